@@ -1,0 +1,13 @@
+// Settings are inlined at bundle time from KIV_* variables; Jest reads them at run time instead,
+// so its transform cache never holds a stale value.
+const SETTING_VARIABLES = require('./src/shell/settingVariables.json');
+
+module.exports = api => {
+  const isTest = api.env('test');
+  return {
+    presets: ['module:@react-native/babel-preset'],
+    plugins: isTest
+      ? []
+      : [['transform-inline-environment-variables', { include: SETTING_VARIABLES }]],
+  };
+};

@@ -1,0 +1,7 @@
+// Native modules are mocked here once, at the edge; tests never mock the module they test.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest'),
+);
+jest.mock('@hot-updater/react-native', () => ({
+  HotUpdater: { init: jest.fn(), checkForUpdate: jest.fn(async () => null) },
+}));

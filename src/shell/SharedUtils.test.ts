@@ -1,0 +1,24 @@
+import { b64encode, dateFormatter } from './SharedUtils';
+
+describe('b64encode', () => {
+  test.each([
+    ['one letter keeps its padding', 'a', 'YQ=='],
+    ['"/" becomes "_"', '???', 'Pz8_'],
+    ['empty text', '', ''],
+    ['"+" becomes "-"', '>>>', 'Pj4-'],
+    ['non-ASCII text is encoded as UTF-8 bytes', 'é✓𝄞', 'w6ninJPwnYSe'],
+    ['playlist JSON', '{"a":1}', 'eyJhIjoxfQ=='],
+  ])('%s', (_name, text, expected) => {
+    expect(b64encode(text)).toBe(expected);
+  });
+});
+
+describe('dateFormatter', () => {
+  test.each([
+    ['a time value', new Date(2020, 2, 7, 15, 30).getTime(), 'March 7, 2020'],
+    ['an ISO text', '2021-12-25T10:00:00', 'December 25, 2021'],
+    ['a day of month without leading zero', '2024-01-05T00:00:00', 'January 5, 2024'],
+  ])('%s', (_name, input, expected) => {
+    expect(dateFormatter(input)).toBe(expected);
+  });
+});

@@ -1,0 +1,76 @@
+import { anyJson, readJson, removeKey, saveJson } from './storage';
+
+/**
+ * A bounded, namespaced cache. The oldest-used entry is dropped when a new key would pass the limit.
+ * `memory` lives as long as the script; `device` keeps its entries in the key-value store under
+ * "<namespace>:<key>", with the use order under "<namespace>:__index".
+ */
+export type CacheBackend = 'memory' | 'device';
+
+export type CacheOptions = {
+  readonly namespace: string;
+  readonly maxEntries: number;
+  readonly backend: CacheBackend;
+};
+
+export class BoundedCache<T> {
+  private readonly memory = new Map<string, T>();
+  private order: string[] | undefined;
+
+  constructor(private readonly options: CacheOptions) {}
+
+  async get(key: string): Promise<T | undefined> {
+    if (this.options.backend === 'memory') {
+      const value = this.memory.get(key);
+      if (value !== undefined) {
+        this.memory.delete(key);
+        this.memory.set(key, value);
+      }
+      return value;
+    }
+    const stored = await readJson(this.entryKey(key), anyJson);
+    return stored.found ? (stored.value as T) : undefined;
+  }
+
+  async set(key: string, value: T): Promise<void> {
+    if (this.options.backend === 'memory') {
+      this.memory.delete(key);
+      this.memory.set(key, value);
+      while (this.memory.size > this.options.maxEntries) {
+        const oldest = this.memory.keys().next().value;
+        if (oldest === undefined) {
+          break;
+        }
+        this.memory.delete(oldest);
+      }
+      return;
+    }
+    const order = (await this.loadOrder()).filter(existing => existing !== key);
+    order.push(key);
+    const dropped = order.splice(0, Math.max(0, order.length - this.options.maxEntries));
+    this.order = order;
+    await saveJson(this.entryKey(key), value);
+    await Promise.all(dropped.map(old => removeKey(this.entryKey(old))));
+    await saveJson(this.indexKey(), order);
+  }
+
+  private async loadOrder(): Promise<string[]> {
+    if (this.order === undefined) {
+      const stored = await readJson(this.indexKey(), isTextArray);
+      this.order = stored.found ? [...stored.value] : [];
+    }
+    return this.order;
+  }
+
+  private entryKey(key: string): string {
+    return `${this.options.namespace}:${key}`;
+  }
+
+  private indexKey(): string {
+    return `${this.options.namespace}:__index`;
+  }
+}
+
+function isTextArray(value: unknown): value is string[] {
+  return Array.isArray(value) && value.every(item => typeof item === 'string');
+}

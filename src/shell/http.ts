@@ -1,0 +1,93 @@
+/** The one HTTP helper: encoded addresses, JSON bodies, `{status, headers, body}` results, cancelling. */
+
+export type QueryValue = string | number | boolean | null | undefined;
+
+export type HttpResponse = {
+  readonly status: number;
+  /** Header names in lower case. */
+  readonly headers: Readonly<Record<string, string>>;
+  /** The body parsed as JSON, or undefined when it is empty or not JSON. */
+  readonly body: unknown;
+  /** The body as received. */
+  readonly text: string;
+};
+
+export type RequestOptions = {
+  readonly method?: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+  readonly headers?: Readonly<Record<string, string>>;
+  /** Sent as JSON with the JSON content type. */
+  readonly json?: unknown;
+  readonly signal?: AbortSignal;
+};
+
+/** Path segments, each percent-encoded on its own, joined under `base`. */
+export function urlPath(base: string, ...segments: readonly (string | number)[]): string {
+  const root = base.replace(/\/+$/, '');
+  return segments.length === 0
+    ? root
+    : `${root}/${segments.map(segment => encodeURIComponent(String(segment))).join('/')}`;
+}
+
+/** `url` with the query appended ("?" or "&" as needed); absent values are left out. */
+export function withQuery(url: string, query: Readonly<Record<string, QueryValue>>): string {
+  const pairs = Object.entries(query)
+    .filter((entry): entry is [string, string | number | boolean] => entry[1] !== undefined && entry[1] !== null)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
+  if (pairs.length === 0) {
+    return url;
+  }
+  return `${url}${url.includes('?') ? '&' : '?'}${pairs.join('&')}`;
+}
+
+export function isCancelled(error: unknown): boolean {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    'name' in error &&
+    (error as { name: unknown }).name === 'AbortError'
+  );
+}
+
+function parseJson(text: string): unknown {
+  if (text === '') {
+    return undefined;
+  }
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+function headerRecord(headers: Headers): Record<string, string> {
+  const out: Record<string, string> = {};
+  headers.forEach((value, name) => {
+    out[name.toLowerCase()] = value;
+  });
+  return out;
+}
+
+/**
+ * Sends one request. Resolves for every HTTP status (the caller decides what a status means);
+ * rejects only when no answer arrived, or with an AbortError when cancelled.
+ */
+export async function request(url: string, options: RequestOptions = {}): Promise<HttpResponse> {
+  const headers: Record<string, string> = { Accept: 'application/json', ...options.headers };
+  let body: string | undefined;
+  if (options.json !== undefined) {
+    headers['Content-Type'] = 'application/json';
+    body = JSON.stringify(options.json);
+  }
+  const response = await fetch(url, {
+    method: options.method ?? (body === undefined ? 'GET' : 'POST'),
+    headers,
+    body,
+    signal: options.signal,
+  });
+  const text = await response.text();
+  return { status: response.status, headers: headerRecord(response.headers), body: parseJson(text), text };
+}
+
+export function isSuccess(response: HttpResponse): boolean {
+  return response.status >= 200 && response.status < 300;
+}

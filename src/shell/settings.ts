@@ -1,0 +1,70 @@
+import { defaultServicesOrigin } from '../platform/servicesOrigin';
+
+/**
+ * Every server address, key and token of the suite. Defaults point at the local sample services;
+ * a build replaces any of them through the KIV_* environment variables listed in .env.example.
+ * The babel plugin inlines each `process.env.KIV_*` read below at bundle time, so they must stay
+ * literal member reads.
+ */
+
+function pick(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+function trimSlash(address: string): string {
+  return address.replace(/\/+$/, '');
+}
+
+const servicesUrl = trimSlash(pick(process.env.KIV_SERVICES_URL, defaultServicesOrigin));
+
+// Sample credentials the local services accept; they open nothing anywhere else.
+const SAMPLE_DEVELOPER_TOKEN =
+  'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJzdWIiOiJsb2NhbC1kZXZlbG9wZXIiLCJhdWQiOiJraXYtc2FtcGxlIiwicGFkIjoieHh4eHh4eHh4eHh4eHh4eHh4eHh4In0.bG9jYWwtc2FtcGxlLXNpZ25hdHVyZQ';
+const SAMPLE_DEMO_GUEST_TOKEN =
+  'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJzdWIiOiJsb2NhbC1kZW1vLWd1ZXN0Iiwicm9sZSI6Imd1ZXN0IiwiYXVkIjoia2l2LXNhbXBsZSIsInNjb3BlIjoibWVkaWE6cmVhZCIsInBhZCI6Inh4eHh4eHh4eHh4eHh4eHh4eHh4eHgifQ.bG9jYWwtc2FtcGxlLWd1ZXN0LXNpZ25hdHVyZS1ub3Qtc2VjcmV0';
+
+export type Settings = {
+  readonly servicesUrl: string;
+  /** Scheme and host of the Bible passage service. */
+  readonly passageServiceBaseAddress: string;
+  /** Full address of the version-details endpoint. */
+  readonly versionDetailsUrl: string;
+  /** Base address of the feed tracking redirect. */
+  readonly trackingRedirectBaseAddress: string;
+  /** The chat backend used when the host passes no address. */
+  readonly chatBackendUrl: string;
+  readonly feedbackFormUrl: string;
+  readonly coverArtAddress: string;
+  readonly placeholderImageAddress: string;
+  readonly gifServiceUrl: string;
+  readonly gifApiKey: string;
+  readonly updateServiceUrl: string;
+  /** Host of the blocks demo's playlist, artwork and background addresses. */
+  readonly demoMediaBaseAddress: string;
+  /** JSON web token of the developer build (without "Bearer "). */
+  readonly developerToken: string;
+  readonly demoGuestToken: string;
+};
+
+export const settings: Settings = Object.freeze({
+  servicesUrl,
+  passageServiceBaseAddress: trimSlash(pick(process.env.KIV_PASSAGE_SERVICE_URL, servicesUrl)),
+  versionDetailsUrl: pick(
+    process.env.KIV_VERSION_DETAILS_URL,
+    `${servicesUrl}/default/fetchBibleVersionDetails`,
+  ),
+  trackingRedirectBaseAddress: trimSlash(pick(process.env.KIV_TRACKING_REDIRECT_URL, servicesUrl)),
+  chatBackendUrl: trimSlash(pick(process.env.KIV_CHAT_BACKEND_URL, `${servicesUrl}/chat`)),
+  feedbackFormUrl: pick(process.env.KIV_FEEDBACK_FORM_URL, `${servicesUrl}/forms/product-feedback/`),
+  coverArtAddress: pick(process.env.KIV_COVER_ART_URL, `${servicesUrl}/images/cover-art.png`),
+  placeholderImageAddress: pick(
+    process.env.KIV_PLACEHOLDER_IMAGE_URL,
+    `${servicesUrl}/images/placeholder.png`,
+  ),
+  gifServiceUrl: trimSlash(pick(process.env.KIV_GIF_SERVICE_URL, `${servicesUrl}/gifs`)),
+  gifApiKey: pick(process.env.KIV_GIF_API_KEY, 'LocalSampleGifKey0000000000000000'),
+  updateServiceUrl: trimSlash(pick(process.env.KIV_UPDATE_SERVICE_URL, `${servicesUrl}/updates`)),
+  demoMediaBaseAddress: trimSlash(pick(process.env.KIV_DEMO_MEDIA_URL, servicesUrl)),
+  developerToken: pick(process.env.KIV_DEVELOPER_TOKEN, SAMPLE_DEVELOPER_TOKEN),
+  demoGuestToken: pick(process.env.KIV_DEMO_GUEST_TOKEN, SAMPLE_DEMO_GUEST_TOKEN),
+});
