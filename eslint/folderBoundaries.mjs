@@ -8,17 +8,17 @@ const OUTSIDE_SRC = ['web', 'dev', 'e2e', 'bench'];
 function areaOf(file, root) {
   const rel = path.relative(root, file).split(path.sep);
   if (rel[0] !== 'src') {
-    return { area: rel[0] ?? '', sub: '' };
+    return { inSrc: false, area: rel[0] ?? '', sub: '' };
   }
-  return { area: rel[1] ?? '', sub: rel[2] ?? '', file: rel[rel.length - 1] ?? '' };
+  return { inSrc: true, area: rel[1] ?? '', sub: rel[2] ?? '', file: rel[rel.length - 1] ?? '' };
 }
 
 function allowed(from, to) {
-  if (to.area === from.area) {
+  if (!from.inSrc || to.area === from.area) {
     return true;
   }
-  if (OUTSIDE_SRC.includes(to.area)) {
-    return false;
+  if (!to.inSrc) {
+    return !OUTSIDE_SRC.includes(to.area);
   }
   switch (from.area) {
     case 'bible':
@@ -54,7 +54,7 @@ export const folderBoundaries = {
       }
       const target = path.resolve(path.dirname(file), source);
       const to = areaOf(target, root);
-      if (from.area !== undefined && !allowed(from, to)) {
+      if (!allowed(from, to)) {
         context.report({ node, messageId: 'crossing', data: { from: from.area, to: to.area, source } });
       }
     }

@@ -1,0 +1,5 @@
+import type { Route } from '../http';
+import { systemRoutes } from './system';
+
+/** Every route of the sample services; each feature adds its own module here. */
+export const allRoutes: readonly Route[] = [...systemRoutes];

@@ -1,0 +1,205 @@
+import { readFile, stat } from 'node:fs/promises';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { FaultTable, isFault } from './faults';
+import type { DevRequest, DevResponse, Route } from './http';
+import { allRoutes } from './routes';
+
+export type ServicesOptions = {
+  /** 0 picks a free port. */
+  readonly port?: number;
+  /** A built web harness to serve at "/". */
+  readonly staticDir?: string;
+  readonly routes?: readonly Route[];
+};
+
+export type RunningServices = {
+  readonly url: string;
+  readonly faults: FaultTable;
+  readonly close: () => Promise<void>;
+};
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.wav': 'audio/wav',
+  '.ttf': 'font/ttf',
+};
+
+const MAX_BODY_BYTES = 1_000_000;
+
+function matchRoute(routes: readonly Route[], method: string, pathname: string) {
+  for (const route of routes) {
+    if (route.method !== method) {
+      continue;
+    }
+    if (typeof route.path === 'string') {
+      if (route.path === pathname) {
+        return { route, params: {} };
+      }
+    } else {
+      const match = route.path.exec(pathname);
+      if (match) {
+        return { route, params: { ...match.groups } };
+      }
+    }
+  }
+  return undefined;
+}
+
+async function readBody(request: IncomingMessage): Promise<string> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of request) {
+    size += (chunk as Buffer).length;
+    if (size > MAX_BODY_BYTES) {
+      throw new Error('request body too large');
+    }
+    chunks.push(chunk as Buffer);
+  }
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return text === '' ? undefined : (JSON.parse(text) as unknown);
+  } catch {
+    return undefined;
+  }
+}
+
+function encodeBody(body: unknown): { data: Buffer; type?: string } {
+  if (body === undefined) {
+    return { data: Buffer.alloc(0) };
+  }
+  if (Buffer.isBuffer(body)) {
+    return { data: body };
+  }
+  if (typeof body === 'string') {
+    return { data: Buffer.from(body), type: 'text/plain; charset=utf-8' };
+  }
+  return { data: Buffer.from(JSON.stringify(body)), type: 'application/json' };
+}
+
+async function serveStatic(root: string, pathname: string): Promise<DevResponse | undefined> {
+  const relative = decodeURIComponent(pathname).replace(/^\/+/, '') || 'index.html';
+  const file = path.resolve(root, relative);
+  if (!file.startsWith(path.resolve(root) + path.sep)) {
+    return undefined;
+  }
+  try {
+    const info = await stat(file);
+    if (!info.isFile()) {
+      return undefined;
+    }
+    const type = CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream';
+    return { status: 200, headers: { 'content-type': type }, body: await readFile(file) };
+  } catch {
+    return undefined;
+  }
+}
+
+const sleep = (ms: number) => new Promise(resolve => setTimeout(resolve, ms));
+
+export function startServices(options: ServicesOptions = {}): Promise<RunningServices> {
+  const routes = options.routes ?? allRoutes;
+  const faults = new FaultTable();
+
+  async function answer(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    const url = new URL(request.url ?? '/', 'http://127.0.0.1');
+    const method = request.method ?? 'GET';
+    response.setHeader('access-control-allow-origin', '*');
+    response.setHeader('access-control-allow-headers', '*');
+    response.setHeader('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
+    response.setHeader('access-control-expose-headers', 'etag');
+    if (method === 'OPTIONS') {
+      response.writeHead(204).end();
+      return;
+    }
+    const text = await readBody(request);
+
+    if (url.pathname === '/__faults') {
+      if (method === 'POST' && isFault(parseJson(text))) {
+        faults.add(parseJson(text) as Parameters<FaultTable['add']>[0]);
+      } else if (method === 'DELETE') {
+        faults.clear();
+      }
+      response.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(faults.list()));
+      return;
+    }
+
+    const fault = faults.take(url.pathname);
+    if (fault?.delayMs) {
+      await sleep(fault.delayMs);
+    }
+    if (fault?.down) {
+      request.socket.destroy();
+      return;
+    }
+
+    let result: DevResponse | undefined;
+    const matched = matchRoute(routes, method, url.pathname);
+    if (matched) {
+      const devRequest: DevRequest = {
+        method,
+        url,
+        params: matched.params,
+        headers: request.headers,
+        body: parseJson(text),
+        text,
+      };
+      result = await matched.route.handle(devRequest);
+    } else if (method === 'GET' && options.staticDir) {
+      result = await serveStatic(options.staticDir, url.pathname);
+    }
+    result ??= { status: 404, body: { error: `no route for ${method} ${url.pathname}` } };
+
+    const status = fault?.status ?? result.status ?? 200;
+    const { data, type } = encodeBody(fault?.status ? { error: `injected ${fault.status}` } : result.body);
+    const headers: Record<string, string> = { ...(type ? { 'content-type': type } : {}), ...result.headers };
+    const sent = fault?.truncate ? data.subarray(0, Math.floor(data.length / 2)) : data;
+    response.writeHead(status, { ...headers, 'content-length': String(sent.length) });
+    response.end(status === 304 ? undefined : sent);
+  }
+
+  const server: Server = createServer((request, response) => {
+    answer(request, response).catch(error => {
+      console.error('sample services:', error);
+      if (!response.headersSent) {
+        response.writeHead(500, { 'content-type': 'application/json' });
+      }
+      response.end(JSON.stringify({ error: 'internal error' }));
+    });
+  });
+
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 8787, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      resolve({
+        url: `http://127.0.0.1:${port}`,
+        faults,
+        close: () =>
+          new Promise<void>(done => {
+            server.closeAllConnections();
+            server.close(() => done());
+          }),
+      });
+    });
+  });
+}
+
+const isMain = process.argv[1] !== undefined && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);
+if (isMain) {
+  const port = Number(process.env.PORT ?? 8787);
+  startServices({ port, staticDir: process.env.KIV_STATIC_DIR }).then(running => {
+    console.log(`sample services on ${running.url}`);
+  });
+}

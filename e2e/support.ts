@@ -1,0 +1,84 @@
+import { existsSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
+import { startServices, type RunningServices } from '../dev/server';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** Where screenshots and other browser-test output go. */
+export const OUTPUT_DIR = path.join(root, 'test-output', 'e2e');
+export const WEB_DIR = path.join(root, 'dist', 'web');
+
+export function chromiumPath(): string | undefined {
+  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
+  return candidates.find((candidate): candidate is string => candidate !== undefined && candidate !== '' && existsSync(candidate));
+}
+
+export type Suite = {
+  readonly services: RunningServices;
+  readonly browser: Browser;
+  /** Opens the harness (the "Dev" launcher unless `root` names another root) in a new page. */
+  open: (options?: OpenOptions) => Promise<Page>;
+  close: () => Promise<void>;
+};
+
+export type OpenOptions = {
+  readonly root?: string;
+  readonly props?: Readonly<Record<string, unknown>>;
+  /** The simulated host's theme answer. */
+  readonly theme?: 'light' | 'dark' | 'system';
+  readonly context?: BrowserContextOptions;
+};
+
+/** Starts the sample services (serving the built harness) on a free port and a headless Chromium. */
+export async function startSuite(): Promise<Suite> {
+  if (!existsSync(path.join(WEB_DIR, 'index.html'))) {
+    throw new Error('the web harness is not built: run "npm run web:build" first');
+  }
+  const executablePath = chromiumPath();
+  if (executablePath === undefined) {
+    throw new Error('Chromium not found: apt-get install -y chromium, or set CHROMIUM_PATH');
+  }
+  mkdirSync(OUTPUT_DIR, { recursive: true });
+  const services = await startServices({ port: 0, staticDir: WEB_DIR });
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-dev-shm-usage', '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+  return {
+    services,
+    browser,
+    open: async (options = {}) => {
+      const context = await browser.newContext({ viewport: { width: 414, height: 860 }, ...options.context });
+      const page = await context.newPage();
+      page.on('pageerror', error => console.error('page error:', error.message));
+      const query = new URLSearchParams();
+      if (options.root) query.set('root', options.root);
+      if (options.props) query.set('props', JSON.stringify(options.props));
+      if (options.theme) query.set('theme', options.theme);
+      await page.goto(`${services.url}/?${query.toString()}`);
+      return page;
+    },
+    close: async () => {
+      await browser.close();
+      await services.close();
+    },
+  };
+}
+
+/** What the suite asked of the simulated host so far. */
+export function hostRecord(page: Page): Promise<{ operation: string; args: unknown[] }[]> {
+  return page.evaluate(() => window.__kivHost.record.map(call => ({ operation: call.operation, args: [...call.args] })));
+}
+
+export function screenshotPath(name: string): string {
+  return path.join(OUTPUT_DIR, `${name}.png`);
+}
+
+declare global {
+  interface Window {
+    __kivHost: { record: { operation: string; args: readonly unknown[] }[] };
+  }
+}
