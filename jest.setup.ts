@@ -5,3 +5,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@hot-updater/react-native', () => ({
   HotUpdater: { init: jest.fn(), checkForUpdate: jest.fn(async () => null) },
 }));
+jest.mock('react-native-haptic-feedback', () => {
+  const trigger = jest.fn();
+  return { __esModule: true, default: { trigger }, trigger };
+});

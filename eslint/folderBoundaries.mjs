@@ -10,12 +10,17 @@ function areaOf(file, root) {
   if (rel[0] !== 'src') {
     return { inSrc: false, area: rel[0] ?? '', sub: '' };
   }
-  return { inSrc: true, area: rel[1] ?? '', sub: rel[2] ?? '', file: rel[rel.length - 1] ?? '' };
+  const name = rel[rel.length - 1] ?? '';
+  return { inSrc: true, area: rel[1] ?? '', sub: rel[2] ?? '', file: name, isTest: /\.test\.tsx?$/.test(name) };
 }
 
 function allowed(from, to) {
   if (!from.inSrc || to.area === from.area) {
     return true;
+  }
+  // Shared test helpers serve every folder's tests, and only tests.
+  if (to.area === 'test') {
+    return from.isTest;
   }
   if (!to.inSrc) {
     return !OUTSIDE_SRC.includes(to.area);

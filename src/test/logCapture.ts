@@ -1,26 +1,41 @@
 import debug from 'debug';
+import { format } from 'node:util';
 
-/** Turns every "kiv:*" channel on and collects what is written, as "<channel> <line>". */
-export function captureLogs(): { readonly lines: string[]; restore: () => void } {
+export type LogEntry = { readonly channel: string; readonly message: string };
+
+/**
+ * Turns every "kiv:*" channel on and collects what is written. `lines` holds each message without
+ * its channel name; `entries` keeps the channel too.
+ */
+export function captureLogs(): {
+  readonly lines: string[];
+  readonly entries: LogEntry[];
+  readonly text: () => string;
+  restore: () => void;
+} {
   const lines: string[] = [];
+  const entries: LogEntry[] = [];
   const previousLog = debug.log;
   const previousPattern = debug.disable();
-  const previousColors = debug.inspectOpts?.colors;
-  if (debug.inspectOpts) {
-    debug.inspectOpts.colors = false;
-  }
+  const options = debug.inspectOpts ?? {};
+  const previousOptions = { colors: options.colors, hideDate: options.hideDate };
+  options.colors = false;
+  options.hideDate = true;
   debug.enable('kiv:*');
-  debug.log = (...args: unknown[]) => {
-    lines.push(args.map(String).join(' '));
+  debug.log = function (this: { namespace: string }, ...args: unknown[]) {
+    const message = format(...args).replace(`${this.namespace} `, '');
+    lines.push(message);
+    entries.push({ channel: this.namespace, message });
   };
   return {
     lines,
+    entries,
+    text: () => entries.map(entry => `${entry.channel} ${entry.message}`).join('\n'),
     restore: () => {
       debug.log = previousLog;
       debug.enable(previousPattern);
-      if (debug.inspectOpts) {
-        debug.inspectOpts.colors = previousColors;
-      }
+      options.colors = previousOptions.colors;
+      options.hideDate = previousOptions.hideDate;
     },
   };
 }

@@ -1,0 +1,46 @@
+#!/usr/bin/env bash
+# Everything that must pass, in order, stopping at the first red step.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+out=test-output
+mkdir -p "$out"
+rm -f "$out/jest.json" "$out/e2e.tap"
+
+step() { printf '\n== %s\n' "$1"; }
+
+step 'type check'
+npx tsc --noEmit
+npx tsc --noEmit -p tsconfig.web.json
+npx tsc --noEmit -p tsconfig.node.json
+
+step 'lint'
+npx eslint . --max-warnings 0
+
+step 'jest'
+npx jest --ci --json --outputFile="$out/jest.json"
+
+step 'native production bundles'
+bundles=$(mktemp -d)
+trap 'rm -rf "$bundles"' EXIT
+bash scripts/bundle.sh "$bundles"
+
+step 'browser tests'
+chromium_bin="${CHROMIUM_PATH:-}"
+if [ -z "$chromium_bin" ]; then
+  chromium_bin=$(command -v chromium || command -v chromium-browser || true)
+fi
+if [ -z "$chromium_bin" ] || [ ! -x "$chromium_bin" ]; then
+  msg='Chromium not found: install it with "apt-get install -y chromium" or name its path in CHROMIUM_PATH.'
+  if [ "${CI:-}" = "true" ]; then
+    echo "$msg" >&2
+    exit 1
+  fi
+  echo "$msg Browser tests not run."
+  exit 0
+fi
+export CHROMIUM_PATH="$chromium_bin"
+npx vite build --config web/vite.config.mts --logLevel warn
+node --import tsx --test --test-concurrency=1 \
+  --test-reporter=spec --test-reporter-destination=stdout \
+  --test-reporter=tap --test-reporter-destination="$out/e2e.tap" \
+  e2e/*.test.ts

@@ -1,0 +1,56 @@
+import { isCancelled, request, urlPath, withQuery } from './http';
+
+describe('addresses', () => {
+  test.each([
+    ['plain segments', ['v1', 'reading-plans', 'abc'], 'http://h/v1/reading-plans/abc'],
+    ['a segment with "/" and "?"', ['v1', 'groups', 'a/b?c'], 'http://h/v1/groups/a%2Fb%3Fc'],
+    ['a number segment', ['v1', 7], 'http://h/v1/7'],
+    ['no segments', [], 'http://h'],
+  ])('urlPath with %s', (_name, segments, expected) => {
+    expect(urlPath('http://h/', ...segments)).toBe(expected);
+  });
+
+  test.each([
+    ['a fresh query', 'http://h/p', { a: 'x y', b: 1 }, 'http://h/p?a=x%20y&b=1'],
+    ['an existing query', 'http://h/p?z=1', { 'filter[osis]': 'Gen.1,Gen.2' }, 'http://h/p?z=1&filter%5Bosis%5D=Gen.1%2CGen.2'],
+    ['values with "&" and "="', 'http://h/p', { q: 'a&b=c' }, 'http://h/p?q=a%26b%3Dc'],
+    ['absent values left out', 'http://h/p', { a: undefined, b: null }, 'http://h/p'],
+  ])('withQuery on %s', (_name, url, query, expected) => {
+    expect(withQuery(url, query)).toBe(expected);
+  });
+});
+
+describe('request', () => {
+  const fetchMock = jest.fn();
+  beforeEach(() => {
+    global.fetch = fetchMock;
+  });
+
+  test('sends JSON with the JSON content type and reports status, headers and body', async () => {
+    fetchMock.mockResolvedValue(new Response('{"ok":true}', { status: 201, headers: { ETag: '"v1"' } }));
+    const result = await request('http://h/x', { json: { a: 1 }, headers: { 'X-Key': 'k' } });
+    const [, init] = fetchMock.mock.calls[0];
+    expect(init).toMatchObject({ method: 'POST', body: '{"a":1}' });
+    expect(init.headers).toMatchObject({ 'Content-Type': 'application/json', 'X-Key': 'k' });
+    expect(result).toEqual({ status: 201, headers: expect.objectContaining({ etag: '"v1"' }), body: { ok: true }, text: '{"ok":true}' });
+  });
+
+  test('a body that is not JSON is kept as text with no parsed body', async () => {
+    fetchMock.mockResolvedValue(new Response('<html>', { status: 500 }));
+    await expect(request('http://h/x')).resolves.toMatchObject({ status: 500, body: undefined, text: '<html>' });
+  });
+
+  test('a cancelled request rejects with a cancellation', async () => {
+    fetchMock.mockImplementation((_url, init: RequestInit) =>
+      new Promise((_resolve, reject) => {
+        init.signal?.addEventListener('abort', () => reject(Object.assign(new Error('aborted'), { name: 'AbortError' })));
+      }),
+    );
+    const controller = new AbortController();
+    const pending = request('http://h/x', { signal: controller.signal });
+    controller.abort();
+    const error = await pending.catch((e: unknown) => e);
+    expect(isCancelled(error)).toBe(true);
+    expect(isCancelled(new Error('offline'))).toBe(false);
+  });
+});

@@ -1,0 +1,55 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { BoundedCache } from './cache';
+import { isRecord, readJson, saveJson } from './storage';
+
+const isLocation = (value: unknown): value is { bookName: string; chapter: number } =>
+  isRecord(value) && typeof value.bookName === 'string' && typeof value.chapter === 'number';
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+});
+
+describe('device storage helper', () => {
+  test('a value round-trips as JSON', async () => {
+    expect(await saveJson('bibleLocation', { bookName: 'John', chapter: 3 })).toBe(true);
+    expect(await readJson('bibleLocation', isLocation)).toEqual({ found: true, value: { bookName: 'John', chapter: 3 } });
+  });
+
+  test.each([
+    ['missing', undefined, 'missing'],
+    ['not JSON', '{"bookName":', 'unparsable'],
+    ['the wrong shape', '{"bookName":"John","chapter":"3"}', 'wrong-shape'],
+  ])('a %s value counts as not stored', async (_name, text, reason) => {
+    if (text !== undefined) {
+      await AsyncStorage.setItem('bibleLocation', text);
+    }
+    expect(await readJson('bibleLocation', isLocation)).toEqual({ found: false, reason });
+  });
+
+  test('a failing device store is reported, not thrown', async () => {
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk'));
+    expect(await readJson('k', isLocation)).toEqual({ found: false, reason: 'unreadable' });
+    expect(await saveJson('k', 1)).toBe(false);
+  });
+});
+
+describe.each(['memory', 'device'] as const)('BoundedCache (%s)', backend => {
+  test('keeps at most its limit, dropping the least recently used', async () => {
+    const cache = new BoundedCache<number>({ namespace: `t-${backend}`, maxEntries: 3, backend });
+    for (const key of ['a', 'b', 'c']) {
+      await cache.set(key, key.charCodeAt(0));
+    }
+    await cache.set('a', 1);
+    await cache.set('d', 4);
+    expect(await cache.get('b')).toBeUndefined();
+    expect(await cache.get('a')).toBe(1);
+    expect(await cache.get('c')).toBe(99);
+    expect(await cache.get('d')).toBe(4);
+  });
+});
+
+test('a device cache is found again by a new instance, as after a restart', async () => {
+  await new BoundedCache<string>({ namespace: 'persist', maxEntries: 2, backend: 'device' }).set('u', 'x');
+  expect(await new BoundedCache<string>({ namespace: 'persist', maxEntries: 2, backend: 'device' }).get('u')).toBe('x');
+});
