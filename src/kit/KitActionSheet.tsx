@@ -1,0 +1,85 @@
+import React, { useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { SCREEN_HEIGHT, SCREEN_WIDTH } from '../shell/SharedUtils';
+import { Palette } from '../shell/theme';
+
+export type KitActionSheetProps = {
+  readonly children?: ReactNode;
+  /** Asked to remove the sheet: after the backdrop's slide-down, or by the caller's own actions. */
+  readonly toggleSheet: () => void;
+};
+
+const MIN_SHEET_HEIGHT = 100;
+const useNativeDriver = Platform.OS !== 'web';
+
+/**
+ * A bottom sheet over a dimmed backdrop. It slides up once laid out; a press on the backdrop slides it
+ * down and then asks the caller to remove it.
+ */
+export function KitActionSheet({ children, toggleSheet }: KitActionSheetProps): React.JSX.Element {
+  const [height, setHeight] = useState(MIN_SHEET_HEIGHT);
+  const [position] = useState(() => new Animated.Value(0));
+  const isClosing = useRef(false);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    if (isClosing.current) {
+      return;
+    }
+    setHeight(event.nativeEvent.layout.height);
+    Animated.spring(position, { toValue: 1, friction: 8, useNativeDriver }).start();
+  };
+
+  const close = () => {
+    if (isClosing.current) {
+      return;
+    }
+    isClosing.current = true;
+    Animated.timing(position, { toValue: 0, duration: 80, easing: Easing.linear, useNativeDriver }).start(
+      // A sheet its caller removed meanwhile must not be toggled back in.
+      ({ finished }) => finished && toggleSheet(),
+    );
+  };
+
+  const translateY = position.interpolate({
+    inputRange: [0, 1],
+    outputRange: [SCREEN_HEIGHT, SCREEN_HEIGHT - height],
+  });
+
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={close}>
+      <View style={styles.screen}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Dismiss" style={styles.backdrop} onPress={close} />
+        <Animated.View testID="KitActionSheet" onLayout={onLayout} style={[styles.sheet, { transform: [{ translateY }] }]}>
+          {children}
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  sheet: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: SCREEN_WIDTH,
+    minHeight: MIN_SHEET_HEIGHT,
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    paddingTop: 10,
+    paddingHorizontal: 20,
+    paddingBottom: 40,
+    backgroundColor: Palette.N0,
+  },
+});

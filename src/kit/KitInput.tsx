@@ -1,0 +1,78 @@
+import React, { useState, type Ref } from 'react';
+import { Platform, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Palette } from '../shell/theme';
+import { parseMarginValue, type MarginValue } from './marginValue';
+
+export type KitInputProps = {
+  /** The text the field starts with; the field then keeps what the member types. */
+  readonly value?: string;
+  readonly onChangeText?: (text: string) => void;
+  readonly placeholder?: string;
+  readonly label?: string;
+  readonly autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
+  readonly autoCorrect?: boolean;
+  readonly autoFocus?: boolean;
+  readonly editable?: boolean;
+  readonly keyboardType?: 'default' | 'number-pad' | 'decimal-pad' | 'numeric' | 'email-address' | 'phone-pad';
+  /** Receives the platform text field, to focus, blur or clear it. */
+  readonly inputRef?: Ref<TextInput>;
+  readonly marginValue?: MarginValue;
+};
+
+export function KitInput({
+  value = '',
+  onChangeText,
+  placeholder = 'New Input',
+  label,
+  autoCapitalize = 'sentences',
+  autoCorrect = true,
+  autoFocus = false,
+  editable = true,
+  keyboardType = 'default',
+  inputRef,
+  marginValue = '0',
+}: KitInputProps): React.JSX.Element {
+  const [focused, setFocused] = useState(false);
+  const hasLabel = label !== undefined && label !== '';
+  const fieldProps: TextInputProps = {
+    defaultValue: value,
+    onChangeText,
+    placeholder,
+    autoCapitalize,
+    autoCorrect,
+    autoFocus,
+    editable,
+    keyboardType,
+  };
+  return (
+    <View style={[parseMarginValue(marginValue), { opacity: editable ? 1 : 0.5 }]}>
+      {hasLabel ? <Text style={styles.label}>{label}</Text> : null}
+      <TextInput
+        {...fieldProps}
+        ref={inputRef}
+        testID="KitInputTest"
+        accessibilityLabel={hasLabel ? label : placeholder}
+        placeholderTextColor={Palette.N500}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[styles.field, { borderColor: focused ? Palette.brand : 'transparent' }]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontSize: 14, fontWeight: '600', lineHeight: 18, marginBottom: 12, color: Palette.N900 },
+  field: {
+    height: 44,
+    fontSize: 17,
+    lineHeight: 20,
+    paddingHorizontal: 14,
+    borderRadius: 8,
+    borderWidth: 2,
+    color: Palette.N900,
+    backgroundColor: Palette.N100,
+    // The browser's own focus ring would draw over the brand border.
+    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
+  },
+});

@@ -1,0 +1,73 @@
+import React from 'react';
+import { Platform, TouchableHighlight, TouchableNativeFeedback, View, type ViewStyle } from 'react-native';
+import { Palette, useTheme } from '../shell/theme';
+import { KitIcon, type KitIconName } from './icons';
+
+export type KitTouchableIconProps = {
+  readonly name?: KitIconName | (string & {});
+  readonly size?: number;
+  /** Width and height of the pressable square. */
+  readonly buttonSize?: number;
+  readonly color?: string;
+  readonly disabled?: boolean;
+  readonly onPress?: () => void;
+};
+
+function doNothing(): void {}
+
+export function touchableIconSquare(buttonSize: number, disabled: boolean): ViewStyle {
+  return {
+    width: buttonSize,
+    height: buttonSize,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'transparent',
+    opacity: disabled ? 0.8 : 1,
+  };
+}
+
+/** An icon in a pressable square, labelled for screen readers by the icon's name. */
+export function KitTouchableIcon({
+  name,
+  size = 20,
+  buttonSize = 56,
+  color,
+  disabled = false,
+  onPress = doNothing,
+}: KitTouchableIconProps): React.JSX.Element {
+  const { colorForScheme } = useTheme();
+  const square = touchableIconSquare(buttonSize, disabled);
+  const icon = <KitIcon name={name} size={size} color={color ?? colorForScheme({ default: Palette.N900 })} />;
+  const accessibility = {
+    accessibilityRole: 'button',
+    accessibilityLabel: name ?? 'edit',
+    accessibilityState: { disabled },
+  } as const;
+
+  if (Platform.OS === 'ios' || Platform.OS === 'web') {
+    // Outside a theme provider the underlay is the platform's own.
+    return (
+      <TouchableHighlight
+        {...accessibility}
+        style={square}
+        underlayColor={colorForScheme({ default: Palette.N100, dark: Palette.N900 })}
+        onPress={onPress}
+        disabled={disabled}>
+        {icon}
+      </TouchableHighlight>
+    );
+  }
+  return (
+    <View style={[square, { overflow: 'hidden' }]}>
+      <TouchableNativeFeedback
+        {...accessibility}
+        onPress={onPress}
+        disabled={disabled}
+        useForeground
+        background={TouchableNativeFeedback.SelectableBackground()}>
+        <View style={[square, { opacity: 1 }]}>{icon}</View>
+      </TouchableNativeFeedback>
+    </View>
+  );
+}
