@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -25,7 +26,33 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch(error => {
+// Measurements that need the React Native renderer run as Jest files named *.bench.ts(x); each prints
+// its name=value lines through console.log, which Jest indents.
+function runRendererBenches(): void {
+  if (only.length > 0 && !only.includes('render')) {
+    return;
+  }
+  const result = spawnSync(
+    'npx',
+    ['jest', '--runInBand', '--testMatch', '**/src/**/*.bench.ts?(x)', '--testPathIgnorePatterns', '/node_modules/', '--passWithNoTests'],
+    { encoding: 'utf8' },
+  );
+  const output = `${result.stdout}\n${result.stderr}`;
+  for (const line of output.split('\n')) {
+    const match = /^\s*([a-z_]+=-?[\d.]+(?:e[-+]?\d+)?)\s*$/.exec(line);
+    if (match) {
+      console.log(match[1]);
+    }
+  }
+  if (result.status !== 0) {
+    console.error(output);
+    throw new Error('a renderer benchmark failed');
+  }
+}
+
+main()
+  .then(runRendererBenches)
+  .catch(error => {
   console.error(error);
   process.exit(1);
 });
