@@ -28,11 +28,29 @@ export function urlPath(base: string, ...segments: readonly (string | number)[])
     : `${root}/${segments.map(segment => encodeURIComponent(String(segment))).join('/')}`;
 }
 
-/** `url` with the query appended ("?" or "&" as needed); absent values are left out. */
-export function withQuery(url: string, query: Readonly<Record<string, QueryValue>>): string {
+// Characters that would end or change a query part; they are encoded whatever `keep` says.
+const QUERY_SYNTAX = /[&=#%+?/\s]/;
+
+/** `encodeURIComponent`, leaving each character of `keep` as it is. */
+function encodePart(text: string, keep: string): string {
+  let encoded = encodeURIComponent(text);
+  for (const character of keep) {
+    if (QUERY_SYNTAX.test(character)) {
+      continue;
+    }
+    encoded = encoded.split(encodeURIComponent(character)).join(character);
+  }
+  return encoded;
+}
+
+/**
+ * `url` with the query appended ("?" or "&" as needed); absent values are left out. Characters of
+ * `keep` that cannot end a key or value (for example "[", "]" or ",") stay unencoded.
+ */
+export function withQuery(url: string, query: Readonly<Record<string, QueryValue>>, keep = ''): string {
   const pairs = Object.entries(query)
     .filter((entry): entry is [string, string | number | boolean] => entry[1] !== undefined && entry[1] !== null)
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
+    .map(([key, value]) => `${encodePart(key, keep)}=${encodePart(String(value), keep)}`);
   if (pairs.length === 0) {
     return url;
   }

@@ -1,0 +1,175 @@
+import { BoundedCache } from '../../shell/cache';
+import { isSuccess, request } from '../../shell/http';
+import { createLogger } from '../../shell/logger';
+import { isRecord } from '../../shell/storage';
+import { passageAddress, readingPlanAddress } from './addresses';
+import { bibleConstants } from './bibleConstants';
+import { toVersionDetailsResponse } from './shapes';
+import type {
+  BibleLocation,
+  OsisReference,
+  PassageRecord,
+  ReadingPlanDocument,
+  VersionDetailsResponse,
+} from './types';
+
+const log = createLogger('kiv:bible:api');
+
+/** Version details by "VERSION_DETAILS" + version id + api identifier, for the life of the script. */
+export const versionDetailsCache = new BoundedCache<VersionDetailsResponse>({
+  namespace: 'bible',
+  maxEntries: 50,
+  backend: 'memory',
+});
+
+export function versionDetailsCacheKey(versionId: string, api: string): string {
+  return `VERSION_DETAILS${versionId}${api}`;
+}
+
+async function getJson(url: string, signal?: AbortSignal): Promise<unknown> {
+  const response = await request(url, { signal });
+  if (!isSuccess(response)) {
+    throw new Error(`${url} answered ${response.status}`);
+  }
+  return response.body;
+}
+
+function passagesOf(body: unknown): readonly PassageRecord[] {
+  const embedded = isRecord(body) ? body._embedded : undefined;
+  const passages = isRecord(embedded) ? embedded.passages : undefined;
+  if (!Array.isArray(passages)) {
+    throw new Error('reply without _embedded.passages');
+  }
+  return passages as readonly PassageRecord[];
+}
+
+function firstPassage(passages: readonly PassageRecord[]): PassageRecord {
+  const first: unknown = passages[0];
+  if (!isRecord(first)) {
+    throw new Error('reply without passages');
+  }
+  return first as PassageRecord;
+}
+
+function isNonEmpty(value: unknown): boolean {
+  if (value === undefined || value === null || value === false || value === '') {
+    return false;
+  }
+  if (Array.isArray(value)) {
+    return value.length > 0;
+  }
+  return !isRecord(value) || Object.keys(value).length > 0;
+}
+
+/** The HTML of one chapter, or undefined (logged) when it cannot be had. The api is not sent. */
+export async function fetchBibleContent(
+  location: BibleLocation,
+  versionId: string,
+  _api: string,
+): Promise<string | undefined> {
+  log('fetchBibleContent() -- start', location);
+  log('new translation', versionId);
+  try {
+    const body = await getJson(passageAddress(versionId, `${location.bookName}.${location.chapter}`));
+    const html = firstPassage(passagesOf(body)).content_html;
+    if (typeof html !== 'string') {
+      throw new Error('passage without content_html');
+    }
+    return html;
+  } catch (error) {
+    log('bibleLocation:', location);
+    log('bibleVersionId:', versionId);
+    log('Error fetching Bible content:', error);
+    return undefined;
+  }
+}
+
+/** Every passage of `osis`, in the order asked. Failures, a cancellation included, reach the caller. */
+export async function fetchBibleContentByOsis(
+  osis: OsisReference,
+  versionId: string,
+  signal?: AbortSignal,
+): Promise<readonly PassageRecord[]> {
+  return passagesOf(await getJson(passageAddress(versionId, osis), signal));
+}
+
+async function cachedVersionDetails(key: string): Promise<VersionDetailsResponse | undefined> {
+  log('checking bible cache...');
+  try {
+    const cached = await versionDetailsCache.get(key);
+    if (cached !== undefined && Object.keys(cached).length > 0) {
+      log(`Bible Data for ${key} retrieved from cache`);
+      return cached;
+    }
+    log(`Bible Data for ${key} not found in cache`);
+  } catch (error) {
+    log('cache lookup failed', error);
+    log(`Error getting Bible VersionDetails Key = ${key} from the cache`);
+  }
+  return undefined;
+}
+
+/**
+ * A translation's description and book table, from the cache or the endpoint; undefined (logged)
+ * when the request fails or the reply has no usable record or book table. Only usable replies
+ * are cached, so a broken answer is asked for again next time.
+ */
+export async function fetchVersionDetails(
+  versionId: string,
+  api: string,
+): Promise<VersionDetailsResponse | undefined> {
+  log('fetchVersionDetails() -- start');
+  const key = versionDetailsCacheKey(versionId, api);
+  const cached = await cachedVersionDetails(key);
+  if (cached !== undefined) {
+    return cached;
+  }
+  try {
+    const response = await request(bibleConstants.routes.FETCH_VERSION_DETAILS_URL, {
+      method: 'POST',
+      json: { bibleVersionId: versionId, bibleApi: api },
+    });
+    log('RESPONSE', { status: response.status, body: response.body });
+    if (!isSuccess(response)) {
+      throw new Error(`version details answered ${response.status}`);
+    }
+    const details = toVersionDetailsResponse(response.body);
+    if (details === undefined) {
+      throw new Error('reply lacks versionDetails or books');
+    }
+    versionDetailsCache.set(key, details).then(
+      () => log(`Bible Data for ${key} cached`),
+      error => log(`Bible Data for ${key} could not be cached`, error),
+    );
+    return details;
+  } catch (error) {
+    log('bibleVersionId:', versionId);
+    log('bibleApi:', api);
+    log('Error fetching Bible Version Details:', error);
+    return undefined;
+  }
+}
+
+export async function fetchReadingPlanData(planId: string): Promise<ReadingPlanDocument | undefined> {
+  try {
+    const body = await getJson(readingPlanAddress(planId));
+    if (!isRecord(body)) {
+      throw new Error('reading plan reply is not a record');
+    }
+    return body as ReadingPlanDocument;
+  } catch (error) {
+    log('Error getting reading plan:', error);
+    return undefined;
+  }
+}
+
+/** Whether Genesis 1 has a recording in the translation; undefined (a console warning) on failure. */
+export async function checkIfAudioAvailableForVersion(versionId: string): Promise<boolean | undefined> {
+  try {
+    const passages = passagesOf(await getJson(passageAddress(versionId, 'Gen.1')));
+    return isNonEmpty(firstPassage(passages).audio);
+  } catch (error) {
+    console.warn(error instanceof Error ? error.message : String(error));
+    return undefined;
+  }
+}

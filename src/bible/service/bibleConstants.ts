@@ -1,0 +1,12 @@
+import { settings } from '../../shell/settings';
+
+export const bibleConstants = {
+  routes: {
+    FETCH_VERSION_DETAILS_URL: settings.versionDetailsUrl,
+  },
+  api: {
+    /** The text provider behind most translations; the default. */
+    BIBLE_GATEWAY: 'biblegateway',
+    LOGOS: 'logos',
+  },
+} as const;

@@ -1,0 +1,123 @@
+import { createLogger } from '../../shell/logger';
+import { readJson, removeKey, saveJson, type Shape, type StoredValue } from '../../shell/storage';
+import {
+  isBibleLocation,
+  isBibleLocationAndContent,
+  isBibleSettings,
+  isHighlightedVerses,
+  isReadingPlanProgress,
+} from './shapes';
+import type {
+  BibleLocation,
+  BibleLocationAndContent,
+  BibleSettings,
+  HighlightedVerses,
+  ReadingPlanProgress,
+} from './types';
+
+const trace = createLogger('kiv:bible:api:bible');
+
+export const bibleDeviceKeys = {
+  location: 'bibleLocation',
+  settings: 'bibleSettings',
+  highlights: 'highlightedVerses',
+  locationAndContent: 'bibleLocationAndContent',
+  readingPlanProgress: 'readingPlanProgress',
+} as const;
+
+type NotStoredReason = Extract<StoredValue<unknown>, { found: false }>['reason'] | 'unwritable';
+
+/** A device value that is not there to be read, or could not be written. */
+export class DeviceValueError extends Error {
+  constructor(
+    readonly key: string,
+    readonly reason: NotStoredReason,
+  ) {
+    super(deviceErrorMessage(key, reason));
+    this.name = 'DeviceValueError';
+  }
+}
+
+function deviceErrorMessage(key: string, reason: NotStoredReason): string {
+  switch (reason) {
+    case 'missing':
+      return `data with key of *${key}* not found on device`;
+    case 'unreadable':
+      return `data with key of *${key}* could not be read from device`;
+    case 'unparsable':
+      return `data with key of *${key}* on device is not JSON`;
+    case 'wrong-shape':
+      return `data with key of *${key}* on device has the wrong shape`;
+    case 'unwritable':
+      return `data with key of *${key}* could not be written to device`;
+  }
+}
+
+/** Writes the value's JSON text under `key`. */
+export async function saveGlobalDataToDevice(key: string, value: unknown): Promise<void> {
+  if (!(await saveJson(key, value))) {
+    throw new DeviceValueError(key, 'unwritable');
+  }
+}
+
+/**
+ * The parsed value under `key`. Fails with a `DeviceValueError` when nothing is stored there, or
+ * when what is stored cannot be read, is not JSON, or does not have the expected shape.
+ */
+export async function retrieveGlobalDataFromDevice(key: string): Promise<unknown>;
+export async function retrieveGlobalDataFromDevice<T>(key: string, shape: Shape<T>): Promise<T>;
+export async function retrieveGlobalDataFromDevice(
+  key: string,
+  shape: Shape<unknown> = (_value: unknown): _value is unknown => true,
+): Promise<unknown> {
+  const stored = await readJson(key, shape);
+  if (!stored.found) {
+    throw new DeviceValueError(key, stored.reason);
+  }
+  return stored.value;
+}
+
+export function removeGlobalDataFromDevice(key: string): Promise<void> {
+  return removeKey(key);
+}
+
+export function saveBibleLocationToDevice(location: BibleLocation): Promise<void> {
+  return saveGlobalDataToDevice(bibleDeviceKeys.location, location);
+}
+
+export function saveBibleSettingsToDevice(value: BibleSettings): Promise<void> {
+  return saveGlobalDataToDevice(bibleDeviceKeys.settings, value);
+}
+
+export function saveHighlightedVersesToDevice(value: HighlightedVerses): Promise<void> {
+  return saveGlobalDataToDevice(bibleDeviceKeys.highlights, value);
+}
+
+export function saveBibleLocationAndContentToDevice(value: BibleLocationAndContent): Promise<void> {
+  return saveGlobalDataToDevice(bibleDeviceKeys.locationAndContent, value);
+}
+
+export function saveReadingPlanProgressToDevice(value: ReadingPlanProgress): Promise<void> {
+  return saveGlobalDataToDevice(bibleDeviceKeys.readingPlanProgress, value);
+}
+
+export function retrieveBibleLocationFromDevice(): Promise<BibleLocation> {
+  return retrieveGlobalDataFromDevice(bibleDeviceKeys.location, isBibleLocation);
+}
+
+export function retrieveBibleSettingsFromDevice(): Promise<BibleSettings> {
+  return retrieveGlobalDataFromDevice(bibleDeviceKeys.settings, isBibleSettings);
+}
+
+export function retrieveHighlightedVersesFromDevice(): Promise<HighlightedVerses> {
+  trace('retrieveHighlightedVersesFromDevice() - start');
+  return retrieveGlobalDataFromDevice(bibleDeviceKeys.highlights, isHighlightedVerses);
+}
+
+export function retrieveBibleLocationAndContentFromDevice(): Promise<BibleLocationAndContent> {
+  return retrieveGlobalDataFromDevice(bibleDeviceKeys.locationAndContent, isBibleLocationAndContent);
+}
+
+export function retrieveReadingPlanProgressFromDevice(): Promise<ReadingPlanProgress> {
+  return retrieveGlobalDataFromDevice(bibleDeviceKeys.readingPlanProgress, isReadingPlanProgress);
+}
