@@ -32,7 +32,8 @@ export class BoundedCache<T> {
     return stored.found ? (stored.value as T) : undefined;
   }
 
-  async set(key: string, value: T): Promise<void> {
+  /** Resolves with whether the entry itself was written. */
+  async set(key: string, value: T): Promise<boolean> {
     if (this.options.backend === 'memory') {
       this.memory.delete(key);
       this.memory.set(key, value);
@@ -43,15 +44,16 @@ export class BoundedCache<T> {
         }
         this.memory.delete(oldest);
       }
-      return;
+      return true;
     }
     const order = (await this.loadOrder()).filter(existing => existing !== key);
     order.push(key);
     const dropped = order.splice(0, Math.max(0, order.length - this.options.maxEntries));
     this.order = order;
-    await saveJson(this.entryKey(key), value);
+    const isWritten = await saveJson(this.entryKey(key), value);
     await Promise.all(dropped.map(old => removeKey(this.entryKey(old))));
     await saveJson(this.indexKey(), order);
+    return isWritten;
   }
 
   private async loadOrder(): Promise<string[]> {

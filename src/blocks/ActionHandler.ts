@@ -1,0 +1,55 @@
+import { Platform } from 'react-native';
+import { createLogger } from '../shell/logger';
+import {
+  dispatchAction,
+  onDownloadStatusChanged,
+  type DownloadStatusEvent,
+  type HostAction,
+} from '../shell/NativeHelpers';
+import { openShareSheet, type ShareContent } from '../platform/share';
+
+const log = createLogger('kiv:shared:ActionHandler');
+
+/** A block action: `handler` names its kind; every other field travels to the host untouched. */
+export type ActionRecord = HostAction;
+
+/** Called with every "DownloadStatusChanged" event after a download was requested. */
+export type StatusFunction = (event: DownloadStatusEvent) => void;
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** The share sheet's content; Android shows only the message, so it carries the text and the address. */
+export function shareContent(action: ActionRecord, os: string = Platform.OS): ShareContent {
+  const title = text(action.shareBody);
+  const url = text(action.shareUrl);
+  return os === 'android' ? { title, url, message: `${title}\n${url}` } : { title, url };
+}
+
+/**
+ * Routes a block's action: a share opens the system sheet, everything else goes to the host. A
+ * playlist download first subscribes `onStatus` to the host's download events; that subscription is
+ * never removed, so the caller decides whether an event still concerns it.
+ */
+export function dispatch(action: ActionRecord | undefined, onStatus?: StatusFunction): void {
+  if (action === undefined) {
+    return;
+  }
+  if (action.handler === 'playlist' && action.command === 'download') {
+    if (onStatus !== undefined) {
+      onDownloadStatusChanged(onStatus);
+    }
+    dispatchAction(action);
+    return;
+  }
+  if (action.handler === 'share') {
+    openShareSheet(shareContent(action)).then(
+      () => log('share completed'),
+      // A sheet that cannot open leaves nothing to tell the member.
+      () => undefined,
+    );
+    return;
+  }
+  dispatchAction(action);
+}

@@ -1,0 +1,161 @@
+import equal from 'fast-deep-equal';
+import { BoundedCache } from '../../shell/cache';
+import { request, withQuery } from '../../shell/http';
+import { createLogger } from '../../shell/logger';
+import { getAppHeaders } from '../../shell/NativeHelpers';
+import { settings } from '../../shell/settings';
+import { isRecord } from '../../shell/storage';
+import { SUITE_VERSION } from './version';
+
+const log = createLogger('kiv:shared:Downloader');
+
+/** The status that tells a caller to keep what it shows. */
+export const NOT_MODIFIED = 304;
+
+export const TRACKING_REDIRECT_PATH = '/api/v1/redirect';
+export const VERSION_HEADER = 'zel-plix-version';
+
+export type DownloadResponse = {
+  /** Header names in lower case; the validator is `etag`. */
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body: unknown;
+  readonly status: number;
+};
+
+export type DownloadOptions = {
+  readonly method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+  /** With a non-empty `appKey`, the request goes through the tracking redirect. */
+  readonly impression?: boolean;
+  readonly appKey?: string;
+  /** Win over every other header of the same name. */
+  readonly extraHeaders?: Readonly<Record<string, string>>;
+};
+
+/** A request that got no answer the downloader accepts; `status` is absent when nothing came back. */
+export class DownloadError extends Error {
+  constructor(
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = 'DownloadError';
+  }
+}
+
+const cache = new BoundedCache<DownloadResponse>({ namespace: 'downloader', maxEntries: 50, backend: 'device' });
+
+function isAccepted(status: number): boolean {
+  return (status >= 200 && status < 300) || status === NOT_MODIFIED;
+}
+
+function validatorHeaders(cached: DownloadResponse | undefined): Record<string, string> {
+  if (cached === undefined) {
+    return {};
+  }
+  if (!isRecord(cached.headers)) {
+    log('could not get etag header');
+    return {};
+  }
+  const etag = cached.headers.etag;
+  return typeof etag === 'string' && etag !== '' ? { 'If-None-Match': etag } : {};
+}
+
+/** The host's headers plus the version header, or none at all when the host gives nothing usable. */
+async function hostHeaders(): Promise<Record<string, string>> {
+  try {
+    const parsed: unknown = JSON.parse(await getAppHeaders());
+    if (!isRecord(parsed)) {
+      throw new Error('host headers are not a JSON object');
+    }
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(parsed)) {
+      if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') {
+        headers[name] = String(value);
+      }
+    }
+    headers[VERSION_HEADER] = SUITE_VERSION;
+    return headers;
+  } catch {
+    log('could not fetch app headers');
+    return {};
+  }
+}
+
+/**
+ * Merges header records in order, a later one replacing an earlier header of the same name whatever
+ * its letter case.
+ */
+export function mergeHeaders(...sources: readonly Readonly<Record<string, string>>[]): Record<string, string> {
+  const merged = new Map<string, [string, string]>();
+  for (const source of sources) {
+    for (const [name, value] of Object.entries(source)) {
+      merged.set(name.toLowerCase(), [name, value]);
+    }
+  }
+  return Object.fromEntries(merged.values());
+}
+
+/** The address actually requested: the time parameter, then the tracking redirect when it applies. */
+export function requestAddress(url: string, options: DownloadOptions, now: number): string {
+  const stamped = withQuery(url, { timestamp: now });
+  if (options.impression !== true || options.appKey === undefined || options.appKey === '') {
+    return stamped;
+  }
+  return withQuery(`${settings.trackingRedirectBaseAddress}${TRACKING_REDIRECT_PATH}`, {
+    destination: stamped,
+    app_key: options.appKey,
+  });
+}
+
+function store(url: string, record: DownloadResponse): void {
+  cache.set(url, record).then(
+    isWritten => (isWritten ? log(`Data for ${url} saved to cache`) : log(`Data for ${url} could not be saved to cache`)),
+    error => log('could not save to cache', error),
+  );
+}
+
+/**
+ * Fetches a JSON document with the host's headers, a time parameter and the cached record's ETag.
+ * An answer that is 304, or whose body equals the cached body, resolves with `NOT_MODIFIED` and is
+ * not stored; any other accepted answer replaces the stored record (without waiting for the store).
+ */
+export async function downloadUrl(
+  url: string,
+  options: DownloadOptions,
+  cached?: DownloadResponse,
+): Promise<DownloadResponse> {
+  log(`downloadUrl() -- start -- ${url}`);
+  const validator = validatorHeaders(cached);
+  const headers = mergeHeaders(await hostHeaders(), validator, options.extraHeaders ?? {});
+  const response = await request(requestAddress(url, options, Date.now()), { method: options.method, headers });
+  if (!isAccepted(response.status)) {
+    throw new DownloadError(`Request failed with status code ${response.status}`, response.status);
+  }
+  const isUnchanged = cached !== undefined && equal(response.body, cached.body);
+  const record: DownloadResponse = {
+    headers: response.headers,
+    body: response.body,
+    status: isUnchanged ? NOT_MODIFIED : response.status,
+  };
+  // A body that did not parse (cut short, not JSON) never replaces a good stored copy.
+  if (record.status !== NOT_MODIFIED && record.body !== undefined) {
+    store(url, record);
+  }
+  return record;
+}
+
+/** The stored record for exactly this URL, or undefined; never fails. */
+export async function getCachedResponse(url: string): Promise<DownloadResponse | undefined> {
+  try {
+    const found = await cache.get(url);
+    if (found === undefined) {
+      log(`Data for ${url} not found in cache`);
+      return undefined;
+    }
+    log(`Data for ${url} retrieved from cache`);
+    return found;
+  } catch (error) {
+    log(`Error getting data = ${url} from the cache`, error);
+    return undefined;
+  }
+}
