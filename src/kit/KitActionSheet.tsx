@@ -19,7 +19,6 @@ export type KitActionSheetProps = {
 };
 
 const MIN_SHEET_HEIGHT = 100;
-const useNativeDriver = Platform.OS !== 'web';
 
 /**
  * A bottom sheet over a dimmed backdrop. It slides up once laid out; a press on the backdrop slides it
@@ -29,6 +28,7 @@ export function KitActionSheet({ children, toggleSheet }: KitActionSheetProps): 
   const [height, setHeight] = useState(MIN_SHEET_HEIGHT);
   const [position] = useState(() => new Animated.Value(0));
   const isClosing = useRef(false);
+  const useNativeDriver = Platform.OS !== 'web';
 
   const onLayout = (event: LayoutChangeEvent) => {
     if (isClosing.current) {

@@ -16,7 +16,7 @@ export function KitModal({ isVisible, toggleModal, header, body }: KitModalProps
     <Modal transparent visible={isVisible} animationType="fade" onRequestClose={toggleModal}>
       <View style={styles.screen}>
         <Pressable accessibilityRole="button" accessibilityLabel="Close" style={styles.backdrop} onPress={toggleModal} />
-        <View accessibilityViewIsModal style={styles.dialog}>
+        <View style={styles.dialog}>
           {header}
           <ScrollView style={styles.body}>{body}</ScrollView>
         </View>

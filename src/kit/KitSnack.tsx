@@ -72,7 +72,7 @@ function SnackBar({ snack }: { readonly snack: Snack }): React.JSX.Element {
 
   return (
     <View style={styles.layer}>
-      <Animated.View accessibilityRole="alert" accessibilityLiveRegion="polite" style={[styles.bar, { opacity }]}>
+      <Animated.View accessible accessibilityRole="alert" accessibilityLiveRegion="polite" style={[styles.bar, { opacity }]}>
         <KitText s7 white>
           {snack.text}
         </KitText>
