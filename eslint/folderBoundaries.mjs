@@ -34,8 +34,13 @@ function allowed(from, to) {
       // The gallery is a development screen that shows the features' own controls.
       return from.sub === 'gallery' ? true : ['shell', 'platform'].includes(to.area);
     case 'shell':
-      // Only the root registry loads features (lazily, when a root starts).
-      return to.area === 'platform' || (from.file === 'registry.ts' && (FEATURES.includes(to.area) || to.area === 'kit'));
+      // Only the root registry loads features (lazily, when a root starts); the developer launcher
+      // draws with the kit's buttons.
+      return (
+        to.area === 'platform' ||
+        (from.file === 'registry.ts' && (FEATURES.includes(to.area) || to.area === 'kit')) ||
+        (from.file === 'DevLauncher.tsx' && to.area === 'kit')
+      );
     case 'platform':
       return false;
     default:

@@ -1,5 +1,7 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { StatusBar, StyleSheet, useColorScheme, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { KitButton } from '../kit';
 import { useRunRoot } from '../platform/rootView';
 import { settings } from './settings';
 import { DEFAULT_APP_KEY, DEFAULT_BRAND_COLOR } from './rootProps';
@@ -26,35 +28,36 @@ export const LAUNCHER_ENTRIES: readonly LauncherEntry[] = [
   { title: 'Blocks', root: 'Blocks', initialProps: {} },
 ];
 
-/** The developer's way into each feature root without a host. */
+export type StatusBarContent = 'default' | 'light-content';
+
+/** Light devices get the platform's default bar; dark ones, or none reported, light content. */
+export function statusBarStyleFor(scheme: string | null | undefined): StatusBarContent {
+  return scheme === 'light' ? 'default' : 'light-content';
+}
+
+/** The developer's way into each feature root without a host; it keeps no state and has no way back. */
 export function DevLauncher(): React.JSX.Element {
   const runRoot = useRunRoot();
+  const scheme = useColorScheme();
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.list}>
-      {LAUNCHER_ENTRIES.map(entry => (
-        <Pressable
-          key={entry.root}
-          accessibilityRole="button"
-          accessibilityLabel={entry.title}
-          style={styles.button}
-          onPress={() => runRoot(entry.root, entry.initialProps)}>
-          <Text style={styles.title}>{entry.title}</Text>
-        </Pressable>
-      ))}
-    </ScrollView>
+    <SafeAreaView style={styles.screen}>
+      <StatusBar barStyle={statusBarStyleFor(scheme)} />
+      <View style={styles.list}>
+        {LAUNCHER_ENTRIES.map(entry => (
+          <KitButton
+            key={entry.root}
+            secondary
+            title={entry.title}
+            marginValue="20px 0 0 0"
+            onPress={() => runRoot(entry.root, entry.initialProps)}
+          />
+        ))}
+      </View>
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.N0 },
-  list: { paddingHorizontal: 18 },
-  button: {
-    marginTop: 20,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Palette.N100,
-  },
-  title: { fontSize: 16, fontWeight: '600', color: Palette.N900 },
+  list: { marginHorizontal: 18, height: '100%' },
 });
