@@ -9,3 +9,6 @@ jest.mock('react-native-haptic-feedback', () => {
   const trigger = jest.fn();
   return { __esModule: true, default: { trigger }, trigger };
 });
+// Navigation needs the gesture handler's and safe-area's shipped Jest stand-ins.
+require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
