@@ -1,0 +1,69 @@
+import dayjs, { type Dayjs } from 'dayjs';
+import type { ReadingPlanDocument, ReadingPlanPassage, ReadingPlanProgress } from '../../service/types';
+
+/** The one plan the list asks for. */
+export const readingPlanId = '1234';
+
+export type ReadingPlan = ReadingPlanDocument & { readonly id: string };
+
+export type PlanDay = {
+  readonly date: Dayjs;
+  readonly osis: string;
+  readonly isRead: boolean;
+  readonly passages: readonly ReadingPlanPassage[];
+};
+
+/** The day's references as one passage request: "Ps.23" and "John.3:16" give "Ps.23,John.3.16". */
+export function joinOsis(passages: readonly ReadingPlanPassage[]): string {
+  return passages.map(passage => passage.osis.replace(/:/g, '.')).join(',');
+}
+
+/** "<UTC ISO date-time>-<osis>-<plan id>", the key of a completed day in the progress map. */
+export function progressKey(date: Dayjs | string, osis: string, planId: string): string {
+  return `${dayjs(date).toISOString()}-${osis}-${planId}`;
+}
+
+/**
+ * The plan's days from day 1 through the day in progress, newest first. The day in progress is the
+ * one that began less than a whole day before `now`; a plan not yet begun or long over lists nothing.
+ */
+export function planDays(plan: ReadingPlan, progress: ReadingPlanProgress, now: Dayjs = dayjs()): PlanDay[] {
+  const start = dayjs(plan.start_date);
+  // The server's document is trusted only this far: a plan without days lists nothing.
+  const planned = Array.isArray(plan.days) ? plan.days : [];
+  const days = planned.map((day, index): PlanDay => {
+    const date = start.add(index, 'day');
+    const passages = Array.isArray(day.passages) ? day.passages : [];
+    const osis = joinOsis(passages);
+    return { date, osis, isRead: progress[progressKey(date, osis, plan.id)] === true, passages };
+  });
+  let current = -1;
+  days.forEach((day, index) => {
+    if (!day.date.isAfter(now) && day.date.diff(now, 'day') === 0) {
+      current = index;
+    }
+  });
+  return days.slice(0, current + 1).reverse();
+}
+
+export function isSameDay(date: Dayjs, now: Dayjs): boolean {
+  return date.isSame(now, 'day');
+}
+
+/** "Today" for today's row, the weekday for the others. */
+export function dayLabel(date: Dayjs, now: Dayjs = dayjs()): string {
+  return isSameDay(date, now) ? 'Today' : date.format('dddd');
+}
+
+/** The day screen's title and the analytics `plan_title`: "Monday, January 6". */
+export function dayTitle(date: Dayjs): string {
+  return date.format('dddd, MMMM D');
+}
+
+export function completeButtonTitle(date: Dayjs): string {
+  return `Complete ${date.format('MMMM D')}`;
+}
+
+export function planAccessedEvent(date: Dayjs): { readonly name: string; readonly parameters: { plan_title: string } } {
+  return { name: 'bible_reading_plan_accessed', parameters: { plan_title: dayTitle(date) } };
+}
