@@ -77,5 +77,4 @@ describe('device storage', () => {
       message: 'retrieveHighlightedVersesFromDevice() - start',
     });
   });
-
 });

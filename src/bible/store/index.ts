@@ -1,0 +1,11 @@
+export * from './actions';
+export * from './bibleVersions';
+export * from './contentActions';
+export { defaultBibleSettings } from './defaultBibleSettings';
+export { defaultContentValue } from './defaultContent';
+export * from './hooks';
+export * from './selectors';
+export * from './settingsActions';
+export * from './store';
+export type * from './types';
+export * from './verseUtils';

@@ -1,0 +1,10 @@
+import type { VerseLocation, VerseRecord } from './types';
+
+/** Same book, chapter and verse, compared as found: the text "3" is not the number 3. */
+export function isLocationEqual(a: VerseLocation | undefined, b: VerseLocation | undefined): boolean {
+  return a !== undefined && b !== undefined && a.book === b.book && a.chapter === b.chapter && a.verse === b.verse;
+}
+
+export function arrayContainsVerse(list: readonly VerseRecord[], verse: VerseRecord): boolean {
+  return list.some(item => isLocationEqual(item.location, verse.location));
+}
