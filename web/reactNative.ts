@@ -6,6 +6,3 @@ export const TurboModuleRegistry = {
   get: (_name: string): null => null,
   getEnforcing: (_name: string): Record<string, never> => ({}),
 };
-
-/** The browser has one root view per page, so there is no root tag to give. */
-export const RootTagContext = { Provider: () => null };
