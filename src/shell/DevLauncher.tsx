@@ -1,6 +1,6 @@
 import React from 'react';
 import { StatusBar, StyleSheet, useColorScheme, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { KitButton } from '../kit';
 import { useRunRoot } from '../platform/rootView';
 import { settings } from './settings';
@@ -39,21 +39,24 @@ export function statusBarStyleFor(scheme: string | null | undefined): StatusBarC
 export function DevLauncher(): React.JSX.Element {
   const runRoot = useRunRoot();
   const scheme = useColorScheme();
+  // The launcher is a root of its own, so it carries the provider that safe-area views read.
   return (
-    <SafeAreaView style={styles.screen}>
-      <StatusBar barStyle={statusBarStyleFor(scheme)} />
-      <View style={styles.list}>
-        {LAUNCHER_ENTRIES.map(entry => (
-          <KitButton
-            key={entry.root}
-            secondary
-            title={entry.title}
-            marginValue="20px 0 0 0"
-            onPress={() => runRoot(entry.root, entry.initialProps)}
-          />
-        ))}
-      </View>
-    </SafeAreaView>
+    <SafeAreaProvider>
+      <SafeAreaView testID="DevLauncher" style={styles.screen}>
+        <StatusBar barStyle={statusBarStyleFor(scheme)} />
+        <View style={styles.list}>
+          {LAUNCHER_ENTRIES.map(entry => (
+            <KitButton
+              key={entry.root}
+              secondary
+              title={entry.title}
+              marginValue="20px 0 0 0"
+              onPress={() => runRoot(entry.root, entry.initialProps)}
+            />
+          ))}
+        </View>
+      </SafeAreaView>
+    </SafeAreaProvider>
   );
 }
 
