@@ -14,7 +14,7 @@ export type FetchAnswer =
   /** Never answers; rejects with an AbortError when the request is cancelled. */
   | 'hang';
 
-export type FetchHandler = (call: FetchCall) => FetchAnswer;
+export type FetchHandler = (call: FetchCall) => FetchAnswer | Promise<FetchAnswer>;
 
 const realFetch = global.fetch;
 
@@ -39,7 +39,7 @@ export function mockFetch(handler: FetchHandler): FetchCall[] {
     if (call.signal?.aborted) {
       throw abortError();
     }
-    const answer = handler(call);
+    const answer = await handler(call);
     if (answer === 'network-error') {
       throw new TypeError('Network request failed');
     }

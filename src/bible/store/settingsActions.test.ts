@@ -1,0 +1,230 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { settings as appSettings } from '../../shell/settings';
+import { captureLogs } from '../../test/logCapture';
+import type { BibleSettings } from '../service/types';
+import { makeVersion, twoBooks, versionDetailsReply } from '../testing/exampleData';
+import { mockFetch, restoreFetch, type FetchAnswer } from '../testing/fetchMock';
+import { sampleServices, servedHtml } from '../testing/sampleAnswers';
+import { updateBibleSettings } from './actions';
+import { addHighlightedAndSaveToDevice } from './contentActions';
+import { defaultBibleSettings } from './defaultBibleSettings';
+import { defaultContentValue } from './defaultContent';
+import { initializeBibleSettingsAndContent, updateBibleVersion } from './settingsActions';
+import { createBibleStore } from './store';
+
+let logs: ReturnType<typeof captureLogs>;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  logs = captureLogs();
+});
+
+afterEach(() => {
+  logs.restore();
+  restoreFetch();
+  jest.restoreAllMocks();
+});
+
+const esvSettings: BibleSettings = { api: 'logos', isLoadingNewVersion: false, versionDetails: makeVersion() };
+const stored = {
+  bibleSettings: JSON.stringify(esvSettings),
+  bibleLocation: JSON.stringify({ bookName: 'Exod', chapter: 3 }),
+  bibleLocationAndContent: JSON.stringify({ bibleLocation: { bookName: 'Exod', chapter: 3 }, htmlValue: '<p>Exodus 3</p>' }),
+  highlightedVerses: JSON.stringify({ 'Exod-3-14': 'yellow' }),
+};
+
+async function storeOnDevice(values: Readonly<Record<string, string | undefined>>): Promise<void> {
+  for (const [key, text] of Object.entries(values)) {
+    await (text === undefined ? AsyncStorage.removeItem(key) : AsyncStorage.setItem(key, text));
+  }
+}
+
+async function deviceValue(key: string): Promise<unknown> {
+  const text = await AsyncStorage.getItem(key);
+  return text === null ? null : (JSON.parse(text) as unknown);
+}
+
+describe('start-up', () => {
+  test('restores settings, location, last chapter and highlights from the device', async () => {
+    await storeOnDevice(stored);
+    const calls = mockFetch(sampleServices());
+    const store = createBibleStore();
+    await store.dispatch(initializeBibleSettingsAndContent());
+    const state = store.getState();
+    expect(state.settings).toEqual(esvSettings);
+    expect(state.content).toMatchObject({ bibleLocation: { bookName: 'Exod', chapter: 3 }, htmlValue: '<p>Exodus 3</p>', isFetchingContent: false });
+    expect(state.verses.highlightedVerses).toEqual({ 'Exod-3-14': 'yellow' });
+    expect(calls).toHaveLength(0);
+    expect(logs.lines).toContain('highlightedVerses from device: { \'Exod-3-14\': \'yellow\' }');
+  });
+
+  test('on a fresh device keeps the defaults and fetches Genesis 1 of the default translation', async () => {
+    const calls = mockFetch(sampleServices());
+    const store = createBibleStore();
+    await store.dispatch(initializeBibleSettingsAndContent());
+    const state = store.getState();
+    expect(state.settings).toBe(defaultBibleSettings);
+    expect(state.content.bibleLocation).toEqual({ bookName: 'Gen', chapter: 1 });
+    expect(calls.map(call => new URL(call.url).search)).toEqual(['?filter[translation_code]=niv&filter[osis]=Gen.1']);
+    expect(state.content.htmlValue).toBe(servedHtml('niv', 'Gen.1'));
+    expect(await deviceValue('bibleLocationAndContent')).toEqual({ bibleLocation: { bookName: 'Gen', chapter: 1 }, htmlValue: servedHtml('niv', 'Gen.1') });
+    expect(await deviceValue('bibleLocation')).toBeNull();
+    expect(await deviceValue('bibleSettings')).toBeNull();
+    expect(logs.lines).toEqual(expect.arrayContaining(['No Bible Settings currently stored on device.', 'No Content currently stored on device.']));
+  });
+
+  test.each([
+    ['missing', undefined],
+    ['not JSON', '{"api":'],
+    ['of the wrong shape', JSON.stringify({ ...esvSettings, versionDetails: { id: 'ESV' } })],
+  ])('settings that are %s leave the default translation', async (_name, text) => {
+    await storeOnDevice({ ...stored, bibleSettings: text });
+    mockFetch(sampleServices());
+    const store = createBibleStore();
+    await store.dispatch(initializeBibleSettingsAndContent());
+    expect(store.getState().settings).toBe(defaultBibleSettings);
+    expect(store.getState().content.bibleLocation).toEqual({ bookName: 'Exod', chapter: 3 });
+    expect(logs.lines).toContain('No Bible Settings currently stored on device.');
+  });
+
+  test.each([
+    ['the location missing', { bibleLocation: undefined }],
+    ['the location not JSON', { bibleLocation: '{"bookName"' }],
+    ['the location with a text chapter', { bibleLocation: '{"bookName":"Exod","chapter":"3"}' }],
+    ['the last chapter missing', { bibleLocationAndContent: undefined }],
+    ['the last chapter not JSON', { bibleLocationAndContent: 'null,' }],
+    ['the last chapter without its HTML', { bibleLocationAndContent: '{"bibleLocation":{"bookName":"Exod","chapter":3}}' }],
+  ])('with %s the stored location is not applied and the current one is fetched', async (_name, values) => {
+    await storeOnDevice({ ...stored, ...values });
+    const calls = mockFetch(sampleServices());
+    const store = createBibleStore();
+    await store.dispatch(initializeBibleSettingsAndContent());
+    expect(store.getState().content.bibleLocation).toEqual({ bookName: 'Gen', chapter: 1 });
+    expect(calls.map(call => new URL(call.url).searchParams.get('filter[osis]'))).toEqual(['Gen.1']);
+    expect(store.getState().settings.versionDetails.id).toBe('ESV');
+    expect(store.getState().content.htmlValue).toBe(servedHtml('esv', 'Gen.1'));
+    expect(logs.lines).toContain('No Content currently stored on device.');
+  });
+
+  test.each([
+    ['missing', undefined],
+    ['not JSON', '{"Gen-1-1":'],
+    ['of the wrong shape', '["Gen-1-1"]'],
+  ])('highlights that are %s leave those in memory', async (_name, text) => {
+    await storeOnDevice({ ...stored, highlightedVerses: text });
+    mockFetch(sampleServices());
+    const store = createBibleStore();
+    store.dispatch(addHighlightedAndSaveToDevice({ 'Gen-1-1': 'blue' }));
+    await storeOnDevice({ highlightedVerses: text });
+    await store.dispatch(initializeBibleSettingsAndContent());
+    expect(store.getState().verses.highlightedVerses).toEqual({ 'Gen-1-1': 'blue' });
+  });
+
+  test('a stored "loading" flag does not leave the reader on its loader', async () => {
+    await storeOnDevice({ ...stored, bibleSettings: JSON.stringify({ ...esvSettings, isLoadingNewVersion: true }) });
+    mockFetch(sampleServices());
+    const store = createBibleStore();
+    await store.dispatch(initializeBibleSettingsAndContent());
+    expect(store.getState().settings).toMatchObject({ isLoadingNewVersion: false, versionDetails: { id: 'ESV' } });
+  });
+
+  test('applies settings, content and highlights in that order whatever order the reads finish in', async () => {
+    await storeOnDevice(stored);
+    mockFetch(sampleServices());
+    const read = AsyncStorage.getItem.bind(AsyncStorage);
+    const slow: Record<string, number> = { bibleSettings: 30, bibleLocation: 20, highlightedVerses: 0, bibleLocationAndContent: 10 };
+    jest.spyOn(AsyncStorage, 'getItem').mockImplementation(
+      key => new Promise(resolve => setTimeout(() => resolve(read(key)), slow[key] ?? 0)),
+    );
+    const store = createBibleStore();
+    const order: string[] = [];
+    store.subscribe(() => {
+      const { settings, content, verses } = store.getState();
+      if (settings.versionDetails.id === 'ESV' && !order.includes('settings')) order.push('settings');
+      if (content.bibleLocation.bookName === 'Exod' && !order.includes('location')) order.push('location');
+      if (verses.highlightedVerses['Exod-3-14'] && !order.includes('highlights')) order.push('highlights');
+    });
+    await store.dispatch(initializeBibleSettingsAndContent());
+    expect(order).toEqual(['settings', 'location', 'highlights']);
+  });
+});
+
+describe('changing the translation', () => {
+  test('loads the record, books and audio flag, then the current chapter in the new translation', async () => {
+    const calls = mockFetch(sampleServices({ audio: ['esv'] }));
+    const store = createBibleStore();
+    const changing = store.dispatch(updateBibleVersion('ESV', 'biblegateway'));
+    expect(store.getState().settings.isLoadingNewVersion).toBe(true);
+    expect(store.getState().settings.versionDetails.id).toBe('NIV');
+    await changing;
+    const { settings, content } = store.getState();
+    expect(settings).toEqual({
+      api: 'biblegateway',
+      isLoadingNewVersion: false,
+      versionDetails: { ...(versionDetailsReply('ESV') as { versionDetails: object }).versionDetails, hasAudio: true, books: twoBooks },
+    });
+    expect(content.htmlValue).toBe(servedHtml('esv', 'Gen.1'));
+    expect(calls[0]).toMatchObject({ url: appSettings.versionDetailsUrl, body: { bibleVersionId: 'ESV', bibleApi: 'biblegateway' } });
+    expect(await deviceValue('bibleSettings')).toEqual(settings);
+  });
+
+  test('the active translation again dispatches nothing and writes nothing', async () => {
+    const calls = mockFetch(sampleServices());
+    const store = createBibleStore();
+    const before = store.getState();
+    await store.dispatch(updateBibleVersion('NIV', 'logos'));
+    expect(store.getState()).toBe(before);
+    expect(calls).toHaveLength(0);
+    expect(await deviceValue('bibleSettings')).toBeNull();
+  });
+
+  test('an audio test that fails counts as no audio', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    mockFetch(call => (call.method === 'POST' ? { body: versionDetailsReply('NLT') } : { status: 500 }));
+    const store = createBibleStore();
+    await store.dispatch(updateBibleVersion('NLT', 'biblegateway'));
+    expect(store.getState().settings.versionDetails).toMatchObject({ id: 'NLT', hasAudio: false });
+  });
+
+  test.each<[string, FetchAnswer]>([
+    ['an answer outside 2xx', { status: 502, body: { error: 'bad gateway' } }],
+    ['no connection', 'network-error'],
+    ['a reply without versionDetails', { body: { books: twoBooks } }],
+    ['a reply without books', { body: { versionDetails: { id: 'RVA', abbrev: 'RVA', name: 'Reina-Valera Antigua' } } }],
+  ])('%s restores the previous translation and its api', async (_name, answer) => {
+    const calls = mockFetch(sampleServices({ versions: { RVA: answer } }));
+    const store = createBibleStore();
+    store.dispatch(updateBibleSettings({ api: 'logos' }));
+    const before = store.getState();
+    await store.dispatch(updateBibleVersion('RVA', 'biblegateway'));
+    const { settings, content } = store.getState();
+    expect(settings).toEqual({ ...before.settings, isLoadingNewVersion: false });
+    expect(settings.versionDetails).toBe(before.settings.versionDetails);
+    expect(content).toBe(before.content);
+    expect(calls).toHaveLength(1);
+    expect(await deviceValue('bibleSettings')).toMatchObject({ api: 'logos', versionDetails: { id: 'NIV' } });
+    expect(logs.lines).toContain('Could not load RVA; staying on NIV');
+  });
+
+  test('a failed change does not undo a translation that another change has set meanwhile', async () => {
+    let answerRva: (answer: FetchAnswer) => void = () => undefined;
+    mockFetch(call => {
+      const id = (call.body as { bibleVersionId?: string } | undefined)?.bibleVersionId;
+      if (id === 'RVA') {
+        return new Promise<FetchAnswer>(resolve => (answerRva = resolve));
+      }
+      return sampleServices()(call);
+    });
+    const store = createBibleStore();
+    store.dispatch(updateBibleSettings({ api: 'logos' }));
+    const failing = store.dispatch(updateBibleVersion('RVA', 'biblegateway'));
+    await store.dispatch(updateBibleVersion('ESV', 'biblegateway'));
+    answerRva({ status: 500 });
+    await failing;
+    expect(store.getState().settings).toMatchObject({ api: 'biblegateway', isLoadingNewVersion: false, versionDetails: { id: 'ESV' } });
+  });
+});
+
+test('the content of a fresh store is the default chapter', () => {
+  expect(createBibleStore().getState().content.htmlValue).toBe(defaultContentValue);
+});
