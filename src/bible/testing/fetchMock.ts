@@ -36,10 +36,10 @@ export function mockFetch(handler: FetchHandler): FetchCall[] {
       signal: init?.signal ?? undefined,
     };
     calls.push(call);
+    const answer = await handler(call);
     if (call.signal?.aborted) {
       throw abortError();
     }
-    const answer = await handler(call);
     if (answer === 'network-error') {
       throw new TypeError('Network request failed');
     }
