@@ -5,6 +5,7 @@ import { raisedStyle } from './depth';
 import { KitLoader } from './KitLoader';
 import { KitText } from './KitText';
 import { parseMarginValue, type MarginValue } from './marginValue';
+import { doNothing } from './doNothing';
 
 export type KitButtonProps = {
   readonly onPress?: () => void;
@@ -34,8 +35,6 @@ export function kitButtonColors(
     label: disabled ? 'rgba(255,255,255,0.4)' : Palette.N0,
   };
 }
-
-function doNothing(): void {}
 
 /** The kit's pill button; a loading button still runs `onPress`, only `disabled` stops it. */
 export function KitButton({

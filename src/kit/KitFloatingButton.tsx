@@ -4,14 +4,13 @@ import { triggerHaptic } from '../platform/haptics';
 import { Palette } from '../shell/theme';
 import { raisedStyle } from './depth';
 import { MessagingIcon, type MessagingIconName } from './icons';
+import { doNothing } from './doNothing';
 
 export type KitFloatingButtonProps = {
   readonly icon?: MessagingIconName | (string & {});
   readonly disabled?: boolean;
   readonly onPress?: () => void;
 };
-
-function doNothing(): void {}
 
 /** The round brand button; a press gives a light haptic before the action. */
 export function KitFloatingButton({ icon, disabled = false, onPress = doNothing }: KitFloatingButtonProps): React.JSX.Element {

@@ -32,7 +32,7 @@ export type KitTextStyleFlags = {
   readonly marginValue?: MarginValue;
 };
 
-export type KitTextProps = KitTextStyleFlags & Omit<TextProps, 'style'> & { readonly style?: TextProps['style'] };
+export type KitTextProps = KitTextStyleFlags & TextProps;
 
 type Resolve = ThemeContextValue['colorForScheme'];
 

@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { triggerHaptic } from '../platform/haptics';
 import { Palette } from '../shell/theme';
+import { doNothing } from './doNothing';
 
 export type KitToggleProps = {
   readonly isOn?: boolean;
@@ -13,8 +14,6 @@ export type KitToggleProps = {
 };
 
 const KNOB_TRAVEL = 16;
-
-function doNothing(): void {}
 
 export function KitToggle({
   isOn = false,

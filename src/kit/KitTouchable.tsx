@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Palette } from '../shell/theme';
+import { doNothing } from './doNothing';
 
 export type KitTouchableProps = {
   readonly children?: ReactNode;
@@ -19,8 +20,6 @@ export type KitTouchableProps = {
   /** Read by screen readers; without it they read the content. */
   readonly accessibilityLabel?: string;
 };
-
-function doNothing(): void {}
 
 /** A highlight takes exactly one child, so several children share one plain view. */
 export function singleChild(children: ReactNode): React.JSX.Element {

@@ -2,6 +2,7 @@ import React from 'react';
 import { Platform, TouchableHighlight, TouchableNativeFeedback, View, type ViewStyle } from 'react-native';
 import { Palette, useTheme } from '../shell/theme';
 import { KitIcon, type KitIconName } from './icons';
+import { doNothing } from './doNothing';
 
 export type KitTouchableIconProps = {
   readonly name?: KitIconName | (string & {});
@@ -12,8 +13,6 @@ export type KitTouchableIconProps = {
   readonly disabled?: boolean;
   readonly onPress?: () => void;
 };
-
-function doNothing(): void {}
 
 export function touchableIconSquare(buttonSize: number, disabled: boolean): ViewStyle {
   return {

@@ -1,18 +1,11 @@
-import React, { type ReactNode } from 'react';
-import { Platform, TouchableHighlight, TouchableNativeFeedback, View, type StyleProp, type ViewStyle } from 'react-native';
+import React from 'react';
+import { Platform, TouchableHighlight, TouchableNativeFeedback, View } from 'react-native';
 import { Palette } from '../shell/theme';
+import { doNothing } from './doNothing';
+import type { KitTouchableProps } from './KitTouchable';
 
-export type ListRowTouchableProps = {
-  readonly children?: ReactNode;
-  readonly onPress?: () => void;
-  /** Shown while pressed on iOS and the web. */
-  readonly underlayColor?: string;
-  /** The row's layout, on a view inside the pressable area. */
-  readonly style?: StyleProp<ViewStyle>;
-  readonly accessibilityLabel?: string;
-};
-
-function doNothing(): void {}
+/** The same properties as `KitTouchable`; here `style` lays out a view inside the pressable area. */
+export type ListRowTouchableProps = KitTouchableProps;
 
 export function ListRowTouchable({
   children,
