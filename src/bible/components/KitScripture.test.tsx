@@ -1,0 +1,196 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet, type TextStyle } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { Palette } from '../../shell/theme';
+import { captureLogs } from '../../test/logCapture';
+import { mockFetch, restoreFetch, type FetchCall } from '../testing/fetchMock';
+import { passagesReply } from '../testing/passages';
+import { KitScripture } from './KitScripture';
+import type { SelectedVerses } from './scriptureMarkup';
+
+const JOHN_3 =
+  '<div><h3>Born again</h3><p>' +
+  '<a href="#" book="John" chapter="3" verse="16"><sup>16</sup>For God so loved the world</a> ' +
+  '<a href="#" book="John" chapter="3" verse="17"><sup>17</sup>For God sent not his Son</a> ' +
+  '<a href="#" book="John" chapter="3" verse="18"><span><sup>18</sup>He that believeth</span></a>' +
+  '</p><p><span class="smallcaps">Lord</span></p></div>';
+
+function textOf(node: ReactTestInstance | string): string {
+  return typeof node === 'string' ? node : node.children.map(textOf).join('');
+}
+
+function verse(text: string): ReactTestInstance {
+  const anchor = screen.getAllByRole('link').find(link => textOf(link).includes(text));
+  if (anchor === undefined) {
+    throw new Error(`no verse reading ${text}`);
+  }
+  return anchor;
+}
+
+function styleOf(node: ReactTestInstance): TextStyle {
+  return StyleSheet.flatten(node.props.style as TextStyle);
+}
+
+let calls: FetchCall[];
+
+function answerWith(html: string, ...more: string[]): void {
+  calls = mockFetch(() => ({ body: passagesReply({ content_html: html }, ...more.map(other => ({ content_html: other }))) }));
+}
+
+afterEach(() => {
+  restoreFetch();
+  jest.restoreAllMocks();
+});
+
+describe('KitScripture fetching', () => {
+  test('asks for the reference in the translation, lower-cased, and shows the first passage only', async () => {
+    answerWith(JOHN_3, '<p>Second passage</p>');
+    render(<KitScripture osis="Gen.1,Gen.2" version="ESV" />);
+    expect(await screen.findByText('Born again')).toBeTruthy();
+    expect(screen.queryByText('Second passage')).toBeNull();
+    expect(calls).toHaveLength(1);
+    expect(calls[0].url).toContain('filter[translation_code]=esv&filter[osis]=Gen.1,Gen.2');
+  });
+
+  test('without a reference nothing is fetched, the loader turns and the heading reads 1', () => {
+    answerWith(JOHN_3);
+    render(<KitScripture showChapter />);
+    expect(calls).toHaveLength(0);
+    expect(screen.getByLabelText('Loading').props.animating).toBe(true);
+    expect(screen.getByText('1')).toBeTruthy();
+  });
+
+  test('the heading shows the chapter of the reference', async () => {
+    answerWith(JOHN_3);
+    render(<KitScripture osis="John.3" version="ESV" showChapter />);
+    expect(await screen.findByText('Born again')).toBeTruthy();
+    expect(screen.getByText('3')).toBeTruthy();
+    expect(screen.getByLabelText('Loading').props.animating).toBe(false);
+  });
+
+  test('closing the view before the reply cancels the request and logs the cancellation, not a failure', async () => {
+    const logs = captureLogs();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    calls = mockFetch(() => 'hang');
+    const view = render(<KitScripture osis="John.3" version="ESV" />);
+    await act(async () => undefined);
+    expect(calls[0].signal?.aborted).toBe(false);
+    view.unmount();
+    expect(calls[0].signal?.aborted).toBe(true);
+    await waitFor(() => expect(logs.lines).toContain('Bible fetch cancelled. John.3'));
+    logs.restore();
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a failed request', { status: 500 }],
+    ['a reply with no passages', { body: passagesReply() }],
+  ])('%s is a console warning and the loader keeps turning', async (_name, answer) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    mockFetch(() => answer);
+    render(<KitScripture osis="John.3" version="ESV" />);
+    await act(async () => undefined);
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^Caught error fetching Bible content: /));
+    expect(screen.getByLabelText('Loading').props.animating).toBe(true);
+  });
+
+  test('a new reference after the passage arrived fetches nothing more', async () => {
+    answerWith(JOHN_3);
+    const view = render(<KitScripture osis="John.3" version="ESV" />);
+    await screen.findByText('Born again');
+    view.rerender(<KitScripture osis="John.4" version="ESV" />);
+    await act(async () => undefined);
+    expect(calls).toHaveLength(1);
+  });
+});
+
+describe('KitScripture verse marks', () => {
+  test('a highlighted verse is drawn on its colour; the others are not', async () => {
+    answerWith(JOHN_3);
+    render(<KitScripture osis="John.3" version="ESV" enableHighlights highlightedVerses={{ 'John-3-16': '#FFF3A3' }} />);
+    await screen.findByText('Born again');
+    expect(styleOf(verse('so loved')).backgroundColor).toBe('#FFF3A3');
+    expect(styleOf(verse('sent not')).backgroundColor).toBeUndefined();
+  });
+
+  test.each([
+    ['without highlightedVerses', { enableHighlights: true }],
+    ['without enableHighlights', { highlightedVerses: { 'John-3-16': '#FFF3A3' } }],
+  ])('nothing is highlighted %s', async (_name, props) => {
+    answerWith(JOHN_3);
+    render(<KitScripture osis="John.3" version="ESV" {...props} />);
+    await screen.findByText('Born again');
+    expect(styleOf(verse('so loved')).backgroundColor).toBeUndefined();
+  });
+
+  test('tapping a verse twice selects it and then clears it; onPress runs both times', async () => {
+    answerWith(JOHN_3);
+    const onPress = jest.fn();
+    render(<KitScripture osis="John.3" version="ESV" enableSelection onPress={onPress} />);
+    await screen.findByText('Born again');
+    fireEvent.press(verse('so loved'));
+    expect(styleOf(verse('so loved'))).toMatchObject({ textDecorationLine: 'underline', backgroundColor: Palette.N100 });
+    expect(styleOf(verse('sent not')).textDecorationLine).toBe('none');
+    fireEvent.press(verse('so loved'));
+    expect(styleOf(verse('so loved')).textDecorationLine).toBe('none');
+    expect(onPress).toHaveBeenCalledTimes(2);
+  });
+
+  test('a selected verse that is highlighted is underlined on the highlight colour', async () => {
+    answerWith(JOHN_3);
+    render(
+      <KitScripture osis="John.3" version="ESV" enableSelection enableHighlights highlightedVerses={{ 'John-3-16': '#C9E4FF' }} />,
+    );
+    await screen.findByText('Born again');
+    fireEvent.press(verse('so loved'));
+    expect(styleOf(verse('so loved'))).toMatchObject({ textDecorationLine: 'underline', backgroundColor: '#C9E4FF' });
+  });
+
+  test('with only highlights on, a tap calls onPress and changes no drawing', async () => {
+    answerWith(JOHN_3);
+    const onPress = jest.fn();
+    render(<KitScripture osis="John.3" version="ESV" enableHighlights onPress={onPress} />);
+    await screen.findByText('Born again');
+    const before = styleOf(verse('so loved'));
+    fireEvent.press(verse('so loved'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(styleOf(verse('so loved'))).toEqual(before);
+  });
+
+  test('the selection reports verse records; a verse wrapped in a further element has no text', async () => {
+    answerWith(JOHN_3);
+    const onSelectionChange = jest.fn<void, [SelectedVerses]>();
+    render(<KitScripture osis="John.3" version="ESV" enableSelection onSelectionChange={onSelectionChange} />);
+    await screen.findByText('Born again');
+    fireEvent.press(verse('so loved'));
+    fireEvent.press(verse('believeth'));
+    expect(onSelectionChange).toHaveBeenLastCalledWith({
+      'John-3-16': {
+        id: 'John-3-16',
+        location: { book: 'John', chapter: '3', verse: '16' },
+        text: 'For God so loved the world',
+      },
+      'John-3-18': { id: 'John-3-18', location: { book: 'John', chapter: '3', verse: '18' } },
+    });
+    expect(styleOf(verse('believeth')).textDecorationLine).toBe('underline');
+  });
+
+  test('a selection held by the caller is drawn as given', async () => {
+    answerWith(JOHN_3);
+    const record = { id: 'John-3-17', location: { book: 'John', chapter: '3', verse: '17' } };
+    const view = render(<KitScripture osis="John.3" version="ESV" enableSelection selectedVerses={{ 'John-3-17': record }} />);
+    await screen.findByText('Born again');
+    expect(styleOf(verse('sent not')).textDecorationLine).toBe('underline');
+    view.rerender(<KitScripture osis="John.3" version="ESV" enableSelection selectedVerses={{}} />);
+    expect(styleOf(verse('sent not')).textDecorationLine).toBe('none');
+  });
+
+  test('verse numbers are small and grey, small caps are small capitals', async () => {
+    answerWith(JOHN_3);
+    render(<KitScripture osis="John.3" version="ESV" />);
+    await screen.findByText('Born again');
+    expect(styleOf(screen.getByText('16'))).toMatchObject({ color: Palette.N500, fontSize: 10 });
+    expect(styleOf(screen.getByText('Lord')).fontVariant).toEqual(['small-caps']);
+  });
+});
