@@ -13,6 +13,7 @@ const passThrough = [
   'uuid',
   '@jsamr',
   '@native-html',
+  'color(-convert|-string|-name)?',
 ];
 
 module.exports = {

@@ -1,8 +1,17 @@
 import React from 'react';
-import { Placeholder } from '../shell/Placeholder';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { resolveBlockPageProps } from '../shell/rootProps';
+import { ThemeProvider } from '../shell/theme';
+import { BlockPage } from './BlockPage';
 
+/** The "BlockPage" root: the page drawn once the host has told its colour scheme. */
 export function BlockPageRoot(props: Readonly<Record<string, unknown>>): React.JSX.Element {
-  const { url } = resolveBlockPageProps(props);
-  return <Placeholder title={url ?? 'Block page'} />;
+  const { url, data, topBarStyle, guestToken, appKey } = resolveBlockPageProps(props);
+  return (
+    <ThemeProvider>
+      <SafeAreaProvider>
+        <BlockPage url={url} data={data} topBarStyle={topBarStyle} guestToken={guestToken} appKey={appKey} />
+      </SafeAreaProvider>
+    </ThemeProvider>
+  );
 }

@@ -1,0 +1,47 @@
+import React from 'react';
+import { Image, StyleSheet, type ViewStyle } from 'react-native';
+import { KitInput } from '../../kit';
+import { settings } from '../../shell/settings';
+import { MediaBannerBlock } from '../banner/MediaBannerBlock';
+import { ButtonBlock } from '../blocks/ButtonBlock';
+import { CircleButtonRow } from '../blocks/CircleButtonRow';
+import { ErrorBlock } from '../blocks/ErrorBlock';
+import { KitAvatar } from '../blocks/KitAvatar';
+import { TextBlock } from '../blocks/TextBlock';
+import type { Block } from './document';
+
+function doNothing(): void {}
+
+/** One element per block type; what each receives besides its own properties is fixed here. */
+export function renderBlock(block: Block, key: string, insetStyle: ViewStyle, serviceToken: string | undefined): React.JSX.Element {
+  switch (block.type) {
+    case 'input':
+      return <KitInput key={key} {...block.props} marginValue="0px 18px 0px 18px" />;
+    case 'button':
+      return <ButtonBlock key={key} {...block.props} insetStyle={insetStyle} />;
+    case 'text':
+      return <TextBlock key={key} {...block.props} insetStyle={insetStyle} />;
+    case 'image':
+      return (
+        <Image
+          key={key}
+          source={{ uri: settings.placeholderImageAddress }}
+          style={styles.image}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+      );
+    case 'avatar':
+      return <KitAvatar key={key} {...block.props} images={block.images} onPress={doNothing} />;
+    case 'mediaBanner':
+      return <MediaBannerBlock key={key} {...block.props} insetStyle={insetStyle} serviceToken={serviceToken} />;
+    case 'circleButtonRow':
+      return <CircleButtonRow key={key} {...block.props} insetStyle={insetStyle} />;
+    case 'error':
+      return <ErrorBlock key={key} {...block.props} insetStyle={insetStyle} />;
+  }
+}
+
+const styles = StyleSheet.create({
+  image: { width: 200, height: 100 },
+});
