@@ -1,5 +1,6 @@
 import type { Route } from '../http';
+import { bibleRoutes } from './bible';
 import { systemRoutes } from './system';
 
 /** Every route of the sample services; each feature adds its own module here. */
-export const allRoutes: readonly Route[] = [...systemRoutes];
+export const allRoutes: readonly Route[] = [...systemRoutes, ...bibleRoutes];
