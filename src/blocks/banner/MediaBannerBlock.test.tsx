@@ -1,0 +1,208 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { installBridge, removeBridge } from '../../test/bridge';
+import { indicatorColor, MediaBannerBlock, STREAM_ENDED } from './MediaBannerBlock';
+import { STARTING_SHORTLY } from './countdown';
+import { isSharedPollRunning } from './sharedPoll';
+
+const NOW = Date.UTC(2030, 0, 15, 12, 0, 0);
+const fetchMock = jest.fn();
+let serial = 0;
+
+type Reply = Response | Error | (() => Response | Error);
+
+/** Answers each request by the address it asked for, without the time parameter. */
+function serve(routes: Record<string, Reply>): void {
+  fetchMock.mockImplementation(async (address: string) => {
+    const path = address.replace(/[?&]timestamp=\d+$/, '');
+    const route = routes[path];
+    const reply = typeof route === 'function' ? route() : route;
+    if (reply === undefined || reply instanceof Error) {
+      throw reply ?? new TypeError('Network request failed');
+    }
+    return reply.clone();
+  });
+}
+
+const json = (body: unknown) => new Response(JSON.stringify(body), { status: 200 });
+
+function playlist(item: Record<string, unknown>): Response {
+  return json({ playlist: [item] });
+}
+
+function broadcastItem(statusUrl: string | undefined, startAt: number, formats: string[] = ['m3u8']) {
+  return {
+    broadcast: { start_at: new Date(startAt).toISOString(), ...(statusUrl ? { _links: { self: { href: statusUrl } } } : {}) },
+    media: formats.map(format => ({ format })),
+  };
+}
+
+function addresses() {
+  serial += 1;
+  return { playlistUrl: `http://media.test/api/v1/media-detail/${serial}?playlist=1`, statusUrl: `http://media.test/broadcasts/${serial}` };
+}
+
+const requestsTo = (address: string) =>
+  fetchMock.mock.calls.filter(([url]) => (url as string).startsWith(address)).length;
+
+async function flush(ms = 0): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+let bridge: Record<string, jest.Mock>;
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  global.fetch = fetchMock;
+  bridge = installBridge({ getHeaders: '{}' });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  fetchMock.mockReset();
+  removeBridge();
+});
+
+test('a playlist without a broadcast offers play and listen once it has arrived, and never asks for a status', async () => {
+  const { playlistUrl } = addresses();
+  serve({ [playlistUrl]: playlist({ media: [{ format: 'mp3' }, { format: 'm3u8' }] }) });
+  render(<MediaBannerBlock playlistUrl={playlistUrl} />);
+  expect(screen.queryByLabelText('Play')).toBeNull();
+  await flush();
+  fireEvent.press(screen.getByLabelText('Play'));
+  fireEvent.press(screen.getByLabelText('Listen'));
+  expect(bridge.dispatchAction.mock.calls).toEqual([[{ handler: 'video', url: playlistUrl }], [{ handler: 'audio', url: playlistUrl }]]);
+  expect(fetchMock).toHaveBeenCalledTimes(1);
+});
+
+test('an empty playlist address shows only the pictures: no indicator, no controls, no request', async () => {
+  render(<MediaBannerBlock posterImageUrl="http://media.test/art?w={width}&h={height}" />);
+  await flush(1000);
+  expect(fetchMock).not.toHaveBeenCalled();
+  expect(screen.queryByLabelText('Loading')).toBeNull();
+  expect(screen.queryByLabelText('Play')).toBeNull();
+});
+
+test('the status request carries the service token and no validator', async () => {
+  const { playlistUrl, statusUrl } = addresses();
+  serve({ [playlistUrl]: playlist(broadcastItem(statusUrl, NOW + 86_400_000)), [statusUrl]: json({ status: 'scheduled' }) });
+  render(<MediaBannerBlock playlistUrl={playlistUrl} serviceToken="guest-token" />);
+  await flush();
+  const [, init] = fetchMock.mock.calls.find(([url]) => (url as string).startsWith(statusUrl)) as [string, RequestInit];
+  expect(init.headers).toMatchObject({ Authorization: 'Bearer guest-token' });
+  expect(init.headers).not.toHaveProperty('If-None-Match');
+  expect(screen.getByText('Days')).toBeTruthy();
+});
+
+test.each([
+  ['live', true, true, null],
+  ['on-demand', false, true, null],
+  ['ended', false, false, STREAM_ENDED],
+  ['never-happened', false, false, STREAM_ENDED],
+  ['something-new', false, false, null],
+])('a status of "%s"', async (status, hasBadge, hasPlay, notice) => {
+  const { playlistUrl, statusUrl } = addresses();
+  serve({ [playlistUrl]: playlist(broadcastItem(statusUrl, NOW - 60_000)), [statusUrl]: json({ status }) });
+  render(<MediaBannerBlock playlistUrl={playlistUrl} />);
+  await flush();
+  expect(screen.queryByLabelText('LIVE') !== null).toBe(hasBadge);
+  expect(screen.queryByLabelText('Play') !== null).toBe(hasPlay);
+  expect(notice === null ? true : screen.queryByText(notice) !== null).toBe(true);
+});
+
+test('a broadcast moves from the countdown to live through the shared 10-second poll', async () => {
+  const { playlistUrl, statusUrl } = addresses();
+  let status = 'scheduled';
+  serve({ [playlistUrl]: playlist(broadcastItem(statusUrl, NOW + 15_000)), [statusUrl]: () => json({ status }) });
+  const view = render(<MediaBannerBlock playlistUrl={playlistUrl} />);
+  await flush();
+  expect(requestsTo(statusUrl)).toBe(1);
+  expect(screen.getByText('15')).toBeTruthy();
+  await flush(5_000);
+  expect(requestsTo(statusUrl)).toBe(1);
+  await flush(1_000);
+  // Fewer than 10 seconds left: one request at once, then one every 10 seconds.
+  expect(requestsTo(statusUrl)).toBe(2);
+  await flush(11_000);
+  expect(screen.getByText(STARTING_SHORTLY)).toBeTruthy();
+  status = 'live';
+  await flush(10_000);
+  expect(screen.getByLabelText('LIVE')).toBeTruthy();
+  expect(screen.getByLabelText('Play')).toBeTruthy();
+  view.unmount();
+  expect(isSharedPollRunning()).toBe(false);
+  const before = fetchMock.mock.calls.length;
+  await flush(60_000);
+  expect(fetchMock.mock.calls.length).toBe(before);
+});
+
+test('a countdown first shown after its start still starts polling', async () => {
+  const { playlistUrl, statusUrl } = addresses();
+  let status = 'scheduled';
+  serve({ [playlistUrl]: playlist(broadcastItem(statusUrl, NOW - 5 * 60_000)), [statusUrl]: () => json({ status }) });
+  const view = render(<MediaBannerBlock playlistUrl={playlistUrl} />);
+  await flush();
+  expect(screen.getByText(STARTING_SHORTLY)).toBeTruthy();
+  expect(requestsTo(statusUrl)).toBe(2);
+  status = 'live';
+  await flush(10_000);
+  expect(screen.getByLabelText('LIVE')).toBeTruthy();
+  view.unmount();
+});
+
+test('two banners share one poll timer, and removing either stops it', async () => {
+  const first = addresses();
+  const second = addresses();
+  serve({
+    [first.playlistUrl]: playlist(broadcastItem(first.statusUrl, NOW + 5_000)),
+    [second.playlistUrl]: playlist(broadcastItem(second.statusUrl, NOW + 5_000)),
+    [first.statusUrl]: json({ status: 'scheduled' }),
+    [second.statusUrl]: json({ status: 'scheduled' }),
+  });
+  const one = render(<MediaBannerBlock playlistUrl={first.playlistUrl} />);
+  const two = render(<MediaBannerBlock playlistUrl={second.playlistUrl} />);
+  await flush();
+  await flush(20_000);
+  // Each banner's first request, then only the first banner's poll.
+  expect(requestsTo(second.statusUrl)).toBe(1);
+  expect(requestsTo(first.statusUrl)).toBeGreaterThanOrEqual(3);
+  two.unmount();
+  expect(isSharedPollRunning()).toBe(false);
+  one.unmount();
+});
+
+test.each([
+  ['the playlist request fails', (a: ReturnType<typeof addresses>) => ({ [a.playlistUrl]: new TypeError('offline') }), 'Could not get media'],
+  [
+    'the playlist answers 500',
+    (a: ReturnType<typeof addresses>) => ({ [a.playlistUrl]: new Response('{}', { status: 500 }) }),
+    'Could not get media',
+  ],
+  [
+    'the broadcast has no status address',
+    (a: ReturnType<typeof addresses>) => ({ [a.playlistUrl]: playlist(broadcastItem(undefined, NOW + 60_000)) }),
+    'Could not get event status',
+  ],
+  [
+    'the status request fails',
+    (a: ReturnType<typeof addresses>) => ({
+      [a.playlistUrl]: playlist(broadcastItem(a.statusUrl, NOW + 60_000)),
+      [a.statusUrl]: new Response('{}', { status: 401 }),
+    }),
+    'Could not get event status',
+  ],
+])('%s: the banner says so', async (_name, routes, message) => {
+  const banner = addresses();
+  serve(routes(banner));
+  render(<MediaBannerBlock playlistUrl={banner.playlistUrl} />);
+  await flush();
+  expect(screen.getByText(message)).toBeTruthy();
+});
+
+test.each([
+  ['white artwork gives a dark indicator', '#FFFFFF', '#000000'],
+  ['black artwork gives a light indicator', '#000000', '#FFFFFF'],
+  ['a colour that does not parse falls back', 'not a colour', '#747578'],
+])('%s', (_name, average, expected) => {
+  expect(indicatorColor(average)).toBe(expected);
+});

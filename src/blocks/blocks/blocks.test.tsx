@@ -1,0 +1,122 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { DeviceEventEmitter } from 'react-native';
+import { ThemeProvider } from '../../shell/theme';
+import { installBridge, removeBridge } from '../../test/bridge';
+import { ButtonBlock } from './ButtonBlock';
+import { CircleButtonRow } from './CircleButtonRow';
+import { ErrorBlock } from './ErrorBlock';
+import { avatarUri } from './KitAvatar';
+import { TextBlock } from './TextBlock';
+
+const DATE = '%{"date":{"value":"2020-03-07T12:00:00Z"}}%';
+
+let bridge: Record<string, jest.Mock>;
+beforeEach(() => {
+  bridge = installBridge({ getMediaDownloadState: 'none' });
+});
+afterEach(removeBridge);
+
+describe('button block', () => {
+  test('without a title it reads "New Button"; without an action its press does nothing', () => {
+    render(<ButtonBlock />);
+    fireEvent.press(screen.getByText('New Button'));
+    expect(bridge.dispatchAction).not.toHaveBeenCalled();
+  });
+});
+
+describe('text block', () => {
+  test.each([
+    ['format absent shows a placeholder literally', { content: `${DATE} • Ada` }, `${DATE} • Ada`],
+    ['format true replaces it', { content: `${DATE} • Ada`, format: true }, 'March 7, 2020 • Ada'],
+    ['no content draws an empty text', { format: true }, ''],
+  ])('%s', (_name, props, expected) => {
+    render(<TextBlock {...props} />);
+    expect(screen.getByText(expected, { exact: true })).toBeTruthy();
+  });
+
+  test('markdown is drawn by the markdown renderer, in the scheme\'s colours', async () => {
+    render(
+      <ThemeProvider theme="dark">
+        <TextBlock markdown content={'# Welcome\n\nSome **bold** words'} />
+      </ThemeProvider>,
+    );
+    const heading = await screen.findByText('Welcome');
+    expect(heading).toHaveStyle({ color: '#FFFFFF', fontSize: 24 });
+    expect(screen.getByText('bold')).toHaveStyle({ fontWeight: 'bold' });
+  });
+});
+
+describe('circle button row', () => {
+  const download = { type: 'mediaDownload', downloadKey: 'media-1', playlistUrl: 'http://media.test/p' };
+
+  test('a row without buttons still draws', () => {
+    render(<CircleButtonRow buttons={[]} />);
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+
+  test('a plain circle button raises its action', () => {
+    const action = { handler: 'note', url: 'http://n', authProviderId: '4' };
+    render(<CircleButtonRow buttons={[{ type: 'default', title: 'Notes', icon: 'edit', action }]} />);
+    fireEvent.press(screen.getByText('Notes'));
+    expect(bridge.dispatchAction).toHaveBeenCalledWith(action);
+  });
+
+  test('a download the host reports completed shows "Downloaded" and opens the downloads', async () => {
+    bridge = installBridge({ getMediaDownloadState: 'completed' });
+    render(<CircleButtonRow buttons={[download]} />);
+    fireEvent.press(await screen.findByText('Downloaded'));
+    expect(bridge.dispatchAction).toHaveBeenCalledWith({ handler: 'mediaDownloads' });
+  });
+
+  test('a download follows the host\'s events for its own key only', async () => {
+    render(<CircleButtonRow buttons={[download]} />);
+    fireEvent.press(await screen.findByText('Download'));
+    expect(bridge.dispatchAction).toHaveBeenCalledWith({ handler: 'playlist', command: 'download', url: 'http://media.test/p' });
+    bridge.getMediaDownloadState.mockImplementation((_key, done: (state: string) => void) => done('in_progress'));
+    act(() => DeviceEventEmitter.emit('DownloadStatusChanged', { key: 'media-2', status: 'completed' }));
+    expect(screen.getByText('Download')).toBeTruthy();
+    await act(async () => DeviceEventEmitter.emit('DownloadStatusChanged', { key: 'media-1', status: 'in_progress' }));
+    expect(screen.getByText('Downloading')).toBeTruthy();
+  });
+
+  test('a download button that has gone ignores later events', async () => {
+    const error = jest.spyOn(console, 'error');
+    const view = render(<CircleButtonRow buttons={[download]} />);
+    fireEvent.press(await screen.findByText('Download'));
+    view.unmount();
+    act(() => DeviceEventEmitter.emit('DownloadStatusChanged', { key: 'media-1', status: 'completed' }));
+    expect(error).not.toHaveBeenCalled();
+    error.mockRestore();
+  });
+});
+
+describe('error block', () => {
+  test.each([
+    [504, 'No connection', 'Ensure that you have an active connection to the internet.'],
+    [550, 'Something went wrong', "We didn't get the response we were expecting to show this content."],
+    [404, 'Something went wrong', 'We had a problem getting the response we need to show this content.'],
+  ])('code %i', (code, title, message) => {
+    render(<ErrorBlock error={code} />);
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByText(`Error code: ${code}`)).toBeTruthy();
+    expect(screen.queryByText('Try Again')).toBeNull();
+  });
+
+  test('"Try Again" runs the retry', () => {
+    const retry = jest.fn();
+    render(<ErrorBlock error={504} callback={retry} />);
+    fireEvent.press(screen.getByText('Try Again'));
+    expect(retry).toHaveBeenCalledTimes(1);
+  });
+});
+
+test.each([
+  ['its source', { source: { uri: 'http://a/me.png' } }, 'http://a/me.png'],
+  ['a templated image at 72 by 72', { images: [{ url: 'http://a/{width}x{height}/{width}', templated: true }] }, 'http://a/72x72/{width}'],
+  ['an image that is not a template', { images: [{ url: 'http://a/{width}' }] }, 'http://a/{width}'],
+  ['nothing', {}, undefined],
+])('the avatar draws %s', (_name, props, expected) => {
+  expect(avatarUri(props)).toBe(expected);
+});
