@@ -18,6 +18,13 @@ describe('addresses', () => {
   ])('withQuery on %s', (_name, url, query, expected) => {
     expect(withQuery(url, query)).toBe(expected);
   });
+
+  test.each([
+    ['brackets and commas', { 'filter[osis]': 'Gen.1,Gen.2' }, '[],', 'http://h/p?filter[osis]=Gen.1,Gen.2'],
+    ['query syntax, which is encoded all the same', { q: 'a&b=c#d%' }, '&=#%', 'http://h/p?q=a%26b%3Dc%23d%25'],
+  ])('withQuery keeping %s', (_name, query, keep, expected) => {
+    expect(withQuery('http://h/p', query, keep)).toBe(expected);
+  });
 });
 
 describe('request', () => {
