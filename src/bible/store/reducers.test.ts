@@ -123,3 +123,22 @@ describe('verses reducer', () => {
     expect(apply(versesReducer, held, action)).toBe(held);
   });
 });
+
+test.each([
+  [updateBibleContent('<p/>'), 'UPDATE_BIBLE_CONTENT'],
+  [updateBibleAudioUrl('a'), 'UPDATE_BIBLE_AUDIO_URL'],
+  [updateBibleLocation({ bookName: 'Gen', chapter: 1 }), 'UPDATE_BIBLE_LOCATION'],
+  [updateBibleChapter(1), 'UPDATE_BIBLE_CHAPTER'],
+  [toggleReadingPlanModal(), 'TOGGLE_READING_PLAN_MODAL'],
+  [updateIsFetchingContent(true), 'BIBLE_IS_FETCHING_CONTENT'],
+  [updateBibleSettings({}), 'BIBLE_UPDATE_SETTINGS'],
+  [updateBibleBooks([]), 'BIBLE_UPDATE_BOOKS'],
+  [isLoadingNewVersion(true), 'IS_LOADING_NEW_VERSION'],
+  [updateHighlights({}), 'BIBLE_UPDATE_HIGHLIGHTED'],
+  [updateSelectedVerses({}), 'BIBLE_UPDATE_SELECTED'],
+  [clearSelectedVerses(), 'BIBLE_CLEAR_SELECTED'],
+  [updateActiveVerse(john316), 'BIBLE_UPDATE_ACTIVE_VERSE'],
+  [setSelectionModalVisible(true), 'SET_SELECTION_MODAL_VISIBLE'],
+])('%j has the type %s', (action, type) => {
+  expect(action.type).toBe(type);
+});
