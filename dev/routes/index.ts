@@ -1,6 +1,7 @@
 import type { Route } from '../http';
 import { bibleRoutes } from './bible';
+import { feedRoutes } from './feeds';
 import { systemRoutes } from './system';
 
 /** Every route of the sample services; each feature adds its own module here. */
-export const allRoutes: readonly Route[] = [...systemRoutes, ...bibleRoutes];
+export const allRoutes: readonly Route[] = [...systemRoutes, ...bibleRoutes, ...feedRoutes];
