@@ -1,0 +1,80 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { settings } from '../../shell/settings';
+import { installBridge, removeBridge } from '../../test/bridge';
+import { BlocksDemoRoot } from './BlocksDemoRoot';
+import { demoSamples } from './samples';
+
+const fetchMock = jest.fn();
+let bridge: Record<string, jest.Mock>;
+
+beforeEach(() => {
+  global.fetch = fetchMock;
+  fetchMock.mockResolvedValue(new Response(JSON.stringify({ playlist: [{ media: [{ format: 'mp3' }] }] }), { status: 200 }));
+  bridge = installBridge({ getTheme: 'light', getHeaders: '{}', getMediaDownloadState: 'none' });
+});
+afterEach(() => {
+  fetchMock.mockReset();
+  removeBridge();
+});
+
+async function open(title: string): Promise<void> {
+  render(<BlocksDemoRoot />);
+  fireEvent.press(screen.getByText(title));
+  await act(async () => undefined);
+}
+
+test('the demo lists the six samples in order', () => {
+  render(<BlocksDemoRoot />);
+  expect(screen.getAllByRole('button').map(node => node.props.accessibilityLabel)).toEqual([
+    'Static Media Detail',
+    'Live Media Detail',
+    'Profile',
+    'Text Test',
+    'Button Test',
+    'Button Group Test',
+  ]);
+});
+
+test.each([
+  ['Static Media Detail', ['Walking in the Light', 'Read 1 John 1', 'Download', 'Notes', 'January 13, 2030 • Pastor Miriam Okafor']],
+  ['Live Media Detail', ['Sunday Service', 'Share']],
+  ['Profile', ['Your Profile', 'Log Out', 'Send Feedback']],
+  ['Text Test', ['Heading one', 'Heading 6', 'A nested item']],
+  ['Button Test', ['No Spacing', 'Large Spacing']],
+  ['Button Group Test', ['Notes', 'Download']],
+])('"%s" shows its blocks', async (title, texts) => {
+  await open(title);
+  for (const text of texts) {
+    expect((await screen.findAllByText(text)).length).toBeGreaterThan(0);
+  }
+});
+
+test('"Text Test" makes no request at all', async () => {
+  await open('Text Test');
+  await screen.findByText('Heading one');
+  expect(fetchMock).not.toHaveBeenCalled();
+});
+
+test('"Static Media Detail" requests only its banner\'s playlist', async () => {
+  await open('Static Media Detail');
+  await screen.findByText('Walking in the Light');
+  await act(async () => undefined);
+  expect(fetchMock.mock.calls.map(([url]) => (url as string).replace(/[?&]timestamp=\d+$/, ''))).toEqual([
+    `${settings.demoMediaBaseAddress}/api/v1/media-detail/sermon-2030?playlist=1`,
+  ]);
+});
+
+test('the "Profile" buttons do nothing: their actions stand beside their properties', async () => {
+  await open('Profile');
+  for (const title of ['Save', 'Send Feedback', 'Log Out']) {
+    fireEvent.press(await screen.findByText(title));
+  }
+  expect(bridge.dispatchAction).not.toHaveBeenCalled();
+});
+
+test('the guest token is a three-part web token of 240 characters', () => {
+  expect(settings.demoGuestToken).toHaveLength(240);
+  expect(settings.demoGuestToken.split('.')).toHaveLength(3);
+  expect(demoSamples('http://h').every(sample => sample.url === undefined && sample.topBarStyle === 'transparent')).toBe(true);
+});
