@@ -1,18 +1,11 @@
 import { isDomText, type Element } from 'react-native-render-html';
 import type { TextStyle } from 'react-native';
 import { Palette } from '../../shell/theme';
+import type { SelectedVerses, VerseRecord } from '../store/types';
 
 type Attributes = Readonly<Record<string, string | undefined>>;
 
-/** A verse as its anchor describes it. */
-export type VerseRecord = {
-  readonly id: string;
-  readonly location: { readonly book: string; readonly chapter: string; readonly verse: string };
-  readonly text?: string;
-};
-
-/** Verse key to verse record. */
-export type SelectedVerses = Readonly<Record<string, VerseRecord>>;
+export type { SelectedVerses, VerseRecord } from '../store/types';
 
 /** Verse key to highlight colour. */
 export type VerseHighlights = Readonly<Record<string, string>>;

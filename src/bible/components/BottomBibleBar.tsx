@@ -1,0 +1,120 @@
+import React, { useCallback, useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { KitIcon, KitText, KitTouchableIcon } from '../../kit';
+import { openMediaPlayer, themeStatusBar } from '../../shell/NativeHelpers';
+import { settings } from '../../shell/settings';
+import { SCREEN_WIDTH } from '../../shell/SharedUtils';
+import { Palette, useTheme } from '../../shell/theme';
+import { BibleNavModal } from '../screens/BibleNavModal';
+import { BibleVersionModal } from '../screens/BibleVersionModal';
+import { ReadingPlanModal } from '../screens/readingPlan/ReadingPlanModal';
+import {
+  bibleBooksSelector,
+  bibleLocationSelector,
+  bibleVersionAbbrevSelector,
+  toggleReadingPlanModal,
+  useBibleDispatch,
+  useBibleSelector,
+  versionHasAudioSelector,
+} from '../store';
+import { buildAudioPlaylist, encodeAudioPlaylist } from './audioPlaylist';
+import { locationLabel } from './barLabels';
+import { PlatformTouchable } from './PlatformTouchable';
+
+type Modals = { readonly nav: boolean; readonly version: boolean };
+
+/** The reader's floating bar: where you are, audio, reading plans and the translation. */
+export function BottomBibleBar(): React.JSX.Element {
+  const dispatch = useBibleDispatch();
+  const { colorForScheme, theme } = useTheme();
+  const location = useBibleSelector(bibleLocationSelector);
+  const books = useBibleSelector(bibleBooksSelector);
+  const abbrev = useBibleSelector(bibleVersionAbbrevSelector);
+  const hasAudio = useBibleSelector(versionHasAudioSelector);
+  const [modals, setModals] = useState<Modals>({ nav: false, version: false });
+  const modalsRef = useRef(modals);
+
+  const openStyle = theme === 'dark' ? 'light' : 'dark';
+  const textColor = colorForScheme({ light: Palette.N900, dark: Palette.N100 }) ?? Palette.N900;
+  const iconColor = colorForScheme({ light: Palette.N400, dark: Palette.N500 }) ?? Palette.N400;
+  const underlay = colorForScheme({ default: Palette.N100, dark: Palette.N900 });
+
+  const flip = useCallback(
+    (which: keyof Modals) => {
+      const before = modalsRef.current;
+      themeStatusBar(before.nav || before.version ? 'default' : openStyle);
+      const next = { ...before, [which]: !before[which] };
+      modalsRef.current = next;
+      setModals(next);
+    },
+    [openStyle],
+  );
+  const toggleNav = useCallback(() => flip('nav'), [flip]);
+  const toggleVersion = useCallback(() => flip('version'), [flip]);
+
+  const playAudio = () => {
+    openMediaPlayer(encodeAudioPlaylist(buildAudioPlaylist(location, books, abbrev, settings.coverArtAddress)));
+  };
+  const openReadingPlan = () => {
+    dispatch(toggleReadingPlanModal());
+    themeStatusBar(openStyle);
+  };
+
+  const label = locationLabel(books, location);
+  return (
+    <>
+      <View
+        style={[styles.bar, { backgroundColor: colorForScheme({ light: Palette.N0, dark: '#121314' }) ?? Palette.N0 }]}>
+        <PlatformTouchable
+          accessibilityLabel={label}
+          onPress={toggleNav}
+          underlayColor={underlay}
+          style={styles.button}
+          childrenStyle={styles.buttonContent}>
+          <KitText semiBold color={textColor}>
+            {label}
+          </KitText>
+          <KitIcon name="close" size={15} color={iconColor} />
+        </PlatformTouchable>
+        {hasAudio ? <KitTouchableIcon name="play" buttonSize={40} color={textColor} onPress={playAudio} /> : null}
+        <KitTouchableIcon name="calendar" buttonSize={40} color={textColor} onPress={openReadingPlan} />
+        <PlatformTouchable
+          accessibilityLabel={`Translation ${abbrev}`}
+          onPress={toggleVersion}
+          underlayColor={underlay}
+          style={styles.button}
+          childrenStyle={styles.buttonContent}>
+          <KitText semiBold color={textColor} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.5}>
+            {abbrev}
+          </KitText>
+          <KitIcon name="close" size={15} color={iconColor} />
+        </PlatformTouchable>
+      </View>
+      <BibleNavModal visible={modals.nav} toggleModal={toggleNav} />
+      <ReadingPlanModal />
+      <BibleVersionModal visible={modals.version} toggleModal={toggleVersion} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    bottom: Platform.OS === 'ios' ? 110 : 24,
+    left: 24,
+    width: SCREEN_WIDTH - 48,
+    height: 48,
+    borderRadius: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowOffset: { width: 0, height: 6 },
+    shadowRadius: 22,
+    elevation: 6,
+  },
+  button: { borderRadius: 20 },
+  buttonContent: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, height: 40, gap: 4 },
+});

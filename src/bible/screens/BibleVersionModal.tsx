@@ -1,0 +1,75 @@
+import React from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { KitText } from '../../kit';
+import { createLogger } from '../../shell/logger';
+import { SCREEN_HEIGHT } from '../../shell/SharedUtils';
+import { Palette, useTheme } from '../../shell/theme';
+import { PlatformTouchable } from '../components/PlatformTouchable';
+import {
+  bibleVersionAbbrevSelector,
+  bibleVersions,
+  updateBibleVersion,
+  useBibleDispatch,
+  useBibleSelector,
+  type BibleVersionEntry,
+} from '../store';
+import { ModalFrame } from './ModalFrame';
+
+const log = createLogger('kiv:bible:screen:BibleNavModal');
+
+export type BibleVersionModalProps = {
+  readonly visible: boolean;
+  readonly toggleModal: () => void;
+};
+
+/** The built-in translations; choosing one starts the change of translation. */
+export function BibleVersionModal({ visible, toggleModal }: BibleVersionModalProps): React.JSX.Element {
+  const dispatch = useBibleDispatch();
+  const activeAbbrev = useBibleSelector(bibleVersionAbbrevSelector);
+  const { colorForScheme } = useTheme();
+  const activeColor = colorForScheme({ light: Palette.N900, dark: Palette.N0 }) ?? Palette.N900;
+
+  const choose = (entry: BibleVersionEntry) => {
+    try {
+      dispatch(updateBibleVersion(entry.id, entry.api)).catch((error: unknown) =>
+        log('handleVersionSelection() -- error: ', error),
+      );
+    } catch (error) {
+      log('handleVersionSelection() -- error: ', error);
+      return;
+    }
+    toggleModal();
+  };
+
+  return (
+    <ModalFrame visible={visible} toggleModal={toggleModal} fadeHeight={30}>
+      <ScrollView contentContainerStyle={[styles.list, { minHeight: SCREEN_HEIGHT }]}>
+        {bibleVersions.map(entry => {
+          const color = entry.abbreviation === activeAbbrev ? activeColor : Palette.N500;
+          return (
+            <PlatformTouchable
+              key={entry.id}
+              accessibilityLabel={`${entry.abbreviation} ${entry.name}`}
+              onPress={() => choose(entry)}
+              underlayColor={colorForScheme({ default: Palette.N100, dark: Palette.N900 })}
+              style={styles.row}
+              childrenStyle={styles.rowContent}>
+              <KitText h1 color={color}>
+                {entry.abbreviation}
+              </KitText>
+              <KitText subtitle color={color}>
+                {entry.name}
+              </KitText>
+            </PlatformTouchable>
+          );
+        })}
+      </ScrollView>
+    </ModalFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingTop: 20 },
+  row: { borderRadius: 4, marginHorizontal: 12 },
+  rowContent: { paddingLeft: 12, paddingTop: 12, paddingBottom: 12 },
+});

@@ -1,0 +1,134 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Buffer } from 'node:buffer';
+import React from 'react';
+import { installBridge, removeBridge } from '../../test/bridge';
+import { mockFetch, restoreFetch } from '../testing/fetchMock';
+import { ContentScreen } from './ContentScreen';
+import { readerServices, renderReader } from './renderReader';
+
+let bridge: Record<string, jest.Mock>;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  bridge = installBridge();
+  mockFetch(readerServices());
+});
+
+afterEach(() => {
+  restoreFetch();
+  removeBridge();
+});
+
+function scrollTo(text: string, y: number): void {
+  fireEvent.scroll(screen.getByText(text), { nativeEvent: { contentOffset: { x: 0, y } } });
+}
+
+function chromeCalls(): unknown[][] {
+  return ['setStatusBarVisibility', 'setNavigationBarVisibility', 'setTabBarVisibility'].flatMap(name =>
+    bridge[name].mock.calls.map(args => [name, ...args]),
+  );
+}
+
+function wait(ms: number): Promise<void> {
+  return act(() => new Promise<void>(resolve => setTimeout(resolve, ms)));
+}
+
+describe('ContentScreen', () => {
+  test('a first opening shows Genesis 1 in NIV, records "bible_launched" once and stores the location', async () => {
+    renderReader(<ContentScreen />);
+    expect(await screen.findByText('niv Gen.1')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Genesis 1' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Translation NIV' })).toBeTruthy();
+    expect(bridge.logEvent.mock.calls).toEqual([['bible_launched', undefined]]);
+    expect(JSON.parse((await AsyncStorage.getItem('bibleLocation')) ?? 'null')).toEqual({ bookName: 'Gen', chapter: 1 });
+  });
+
+  test('a stored location opens its book at its chapter', async () => {
+    await AsyncStorage.setItem('bibleLocation', JSON.stringify({ bookName: 'Exod', chapter: 3 }));
+    await AsyncStorage.setItem(
+      'bibleLocationAndContent',
+      JSON.stringify({ bibleLocation: { bookName: 'Exod', chapter: 3 }, htmlValue: '<p>Exodus 3</p>' }),
+    );
+    const { store } = renderReader(<ContentScreen />);
+    expect(await screen.findByText('niv Exod.3')).toBeTruthy();
+    expect(store.getState().content.bibleLocation).toEqual({ bookName: 'Exod', chapter: 3 });
+    expect(screen.getByRole('button', { name: 'Exodus 3' })).toBeTruthy();
+  });
+
+  test('scrolling down past 200 hides the chrome and the bar; 100 does not show it; 10 does', async () => {
+    renderReader(<ContentScreen />);
+    await screen.findByText('niv Gen.1');
+    scrollTo('niv Gen.1', 250);
+    expect(chromeCalls()).toEqual([
+      ['setStatusBarVisibility', false, true],
+      ['setNavigationBarVisibility', false, true],
+      ['setTabBarVisibility', false, true],
+    ]);
+    expect(screen.queryByRole('button', { name: 'Genesis 1' })).toBeNull();
+    await wait(650);
+    scrollTo('niv Gen.1', 100);
+    expect(screen.queryByRole('button', { name: 'Genesis 1' })).toBeNull();
+    scrollTo('niv Gen.1', 10);
+    expect(screen.getByRole('button', { name: 'Genesis 1' })).toBeTruthy();
+    expect(bridge.setTabBarVisibility.mock.calls.at(-1)).toEqual([true, true]);
+  });
+
+  test('within 600 ms of a direction test a scroll runs no test, but the top still shows the chrome', async () => {
+    renderReader(<ContentScreen />);
+    await screen.findByText('niv Gen.1');
+    scrollTo('niv Gen.1', 100);
+    scrollTo('niv Gen.1', 400);
+    expect(screen.getByRole('button', { name: 'Genesis 1' })).toBeTruthy();
+    expect(bridge.setStatusBarVisibility).not.toHaveBeenCalled();
+    scrollTo('niv Gen.1', 5);
+    expect(bridge.setStatusBarVisibility.mock.calls).toEqual([[true, true]]);
+  });
+
+  test('a tap on the page brings the chrome back', async () => {
+    renderReader(<ContentScreen />);
+    await screen.findByText('niv Gen.1');
+    await wait(650);
+    scrollTo('niv Gen.1', 900);
+    expect(screen.queryByRole('button', { name: 'Genesis 1' })).toBeNull();
+    fireEvent.press(screen.getByText('niv Gen.1'));
+    expect(screen.getByRole('button', { name: 'Genesis 1' })).toBeTruthy();
+  });
+
+  test('the play button hands the host the book\'s chapters as an encoded playlist', async () => {
+    renderReader(<ContentScreen />);
+    await screen.findByText('niv Gen.1');
+    fireEvent.press(screen.getByRole('button', { name: 'play' }));
+    const [link] = bridge.dispatchLink.mock.calls[0] as [string];
+    expect(link.startsWith('quenlatch://zel/')).toBe(true);
+    const payload = link.slice('quenlatch://zel/'.length).replace(/-/g, '+').replace(/_/g, '/');
+    const playlist = JSON.parse(Buffer.from(payload, 'base64').toString('utf8')) as {
+      selectedIndex: number;
+      playlist: { title: string; subtitle: string }[];
+    };
+    expect(playlist.selectedIndex).toBe(0);
+    expect(playlist.playlist).toHaveLength(50);
+    expect(playlist.playlist[49]).toMatchObject({ title: 'Genesis 50', subtitle: 'NIV' });
+  });
+
+  test('selecting a verse and choosing a colour highlights it and stores the highlight', async () => {
+    const { store } = renderReader(<ContentScreen />);
+    await screen.findByText('niv Gen.1');
+    fireEvent.press(screen.getByText('niv Gen.1'));
+    fireEvent.press(screen.getByRole('button', { name: 'Highlight yellow' }));
+    expect(store.getState().verses.highlightedVerses).toEqual({ 'Gen-1-1': '#FFF3A3' });
+    expect(store.getState().verses.selectedVerses).toEqual({});
+    expect(screen.queryByRole('button', { name: 'Highlight yellow' })).toBeNull();
+    await waitFor(async () =>
+      expect(JSON.parse((await AsyncStorage.getItem('highlightedVerses')) ?? '{}')).toEqual({ 'Gen-1-1': '#FFF3A3' }),
+    );
+  });
+
+  test('the calendar button opens the reading plan and sets the status bar dark', async () => {
+    const { store } = renderReader(<ContentScreen />);
+    await screen.findByText('niv Gen.1');
+    fireEvent.press(screen.getByRole('button', { name: 'calendar' }));
+    expect(store.getState().content.readingPlanModalVisible).toBe(true);
+    expect(bridge.setCustomStatusBarStyle.mock.calls.at(-1)).toEqual(['dark']);
+  });
+});

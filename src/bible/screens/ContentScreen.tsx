@@ -1,0 +1,267 @@
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ViewToken,
+} from 'react-native';
+import { KitLoader } from '../../kit';
+import { createLogger } from '../../shell/logger';
+import { setReaderChromeVisible } from '../../shell/NativeHelpers';
+import { logEvent, SCREEN_WIDTH } from '../../shell/SharedUtils';
+import { Palette, useTheme } from '../../shell/theme';
+import { BottomBibleBar } from '../components/BottomBibleBar';
+import { KitScripture } from '../components/KitScripture';
+import type { SelectedVerses } from '../components/scriptureMarkup';
+import { VerseActionBar } from '../components/VerseActionBar';
+import { saveBibleLocationToDevice } from '../service/deviceStorage';
+import {
+  bibleBooksSelector,
+  bibleLocationSelector,
+  bibleVersionIdSelector,
+  highlightedVersesSelector,
+  initializeBibleSettingsAndContent,
+  isLoadingNewVersionSelector,
+  selectedVersesSelector,
+  updateBibleChapter,
+  updateSelectedVerses,
+  useBibleDispatch,
+  useBibleSelector,
+} from '../store';
+import { chapterFromViewability, chapterList, directionTest, showsChromeAt } from './readerPaging';
+
+const log = createLogger('kiv:bible:screen:ContentScreen');
+
+const LIST_DELAY_MS = 50;
+const SCROLL_GUARD_MS = 600;
+const PAGES_AT_FIRST = 3;
+const SCREENS_KEPT = 3;
+const VIEWABILITY = { itemVisiblePercentThreshold: 95, waitForInteraction: true };
+
+// Shared by every page and kept from one showing of the reader to the next.
+let lastScrollOffset = 0;
+
+type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
+
+function pageLayout(_data: ArrayLike<number> | null | undefined, index: number) {
+  return { length: SCREEN_WIDTH, offset: SCREEN_WIDTH * index, index };
+}
+
+function keyOf(chapter: number): string {
+  return String(chapter);
+}
+
+/** The reader: one page per chapter of the current book, the host's chrome hidden while reading. */
+export function ContentScreen(): React.JSX.Element {
+  const dispatch = useBibleDispatch();
+  const { colorForScheme } = useTheme();
+  const location = useBibleSelector(bibleLocationSelector);
+  const versionId = useBibleSelector(bibleVersionIdSelector);
+  const books = useBibleSelector(bibleBooksSelector);
+  const isLoadingNewVersion = useBibleSelector(isLoadingNewVersionSelector);
+  const highlightedVerses = useBibleSelector(highlightedVersesSelector);
+  const selectedVerses = useBibleSelector(selectedVersesSelector);
+  const [chapters, setChapters] = useState<readonly number[]>([]);
+  const [chromeHidden, setChromeHidden] = useState(false);
+  const previousLocation = useRef(location);
+  const chromeHiddenRef = useRef(chromeHidden);
+  const scrollGuard = useRef(false);
+  const pager = useRef<FlatList<number>>(null);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  log('render content screen', location);
+
+  const later = useCallback((delay: number, run: () => void) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      run();
+    }, delay);
+    timers.current.add(timer);
+  }, []);
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
+
+  const buildChapterList = useCallback(
+    (bookName: string) => {
+      const list = chapterList(books, bookName);
+      if (list.length === 0) {
+        log('no book table row for', bookName);
+      }
+      later(LIST_DELAY_MS, () => setChapters(list));
+    },
+    [books, later],
+  );
+
+  const rebuildChapterList = useCallback(
+    (bookName: string) => {
+      setChapters([]);
+      buildChapterList(bookName);
+    },
+    [buildChapterList],
+  );
+
+  useEffect(() => {
+    dispatch(initializeBibleSettingsAndContent()).catch((error: unknown) => log('start-up failed', error));
+    buildChapterList(location.bookName);
+    logEvent('bible_launched');
+    // Once per showing of the reader.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    log('new location ', location);
+    saveBibleLocationToDevice(location).catch(() => undefined);
+    const previous = previousLocation.current;
+    if (location.bookName !== previous.bookName) {
+      rebuildChapterList(location.bookName);
+    } else if (location.chapter !== previous.chapter) {
+      pager.current?.scrollToIndex({ index: location.chapter - 1, animated: false });
+    }
+    previousLocation.current = location;
+    // Follows the location alone; the book table it reads is the one in force.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [location]);
+
+  useEffect(() => {
+    rebuildChapterList(previousLocation.current.bookName);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [versionId]);
+
+  const setChrome = useCallback((visible: boolean) => {
+    log(visible ? 'show chrome' : 'hide chrome');
+    setReaderChromeVisible(visible);
+    chromeHiddenRef.current = !visible;
+    setChromeHidden(!visible);
+  }, []);
+  const showChrome = useCallback(() => setChrome(true), [setChrome]);
+
+  const onScroll = useCallback(
+    (event: ScrollEvent) => {
+      const y = event.nativeEvent.contentOffset.y;
+      if (showsChromeAt(y)) {
+        showChrome();
+      }
+      if (scrollGuard.current) {
+        return;
+      }
+      log('full screen state ', chromeHiddenRef.current);
+      scrollGuard.current = true;
+      const test = directionTest(y, lastScrollOffset);
+      log('onScroll', test.direction, y, lastScrollOffset);
+      lastScrollOffset = test.lastScrollOffset;
+      if (test.hideChrome) {
+        setChrome(false);
+      }
+      later(SCROLL_GUARD_MS, () => {
+        scrollGuard.current = false;
+      });
+    },
+    [later, setChrome, showChrome],
+  );
+
+  const onMomentumScrollEnd = useCallback((event: ScrollEvent) => {
+    log('on momentum end');
+    lastScrollOffset = event.nativeEvent.contentOffset.y;
+  }, []);
+
+  const locationRef = useRef(location);
+  useEffect(() => {
+    locationRef.current = location;
+  });
+  // The list cannot take a new handler once created, so this one reads the location through a reference.
+  const onViewableItemsChanged = useCallback(
+    ({ changed }: { changed: ViewToken[] }) => {
+      log('on page swipe', locationRef.current);
+      const chapter = chapterFromViewability(changed, Platform.OS);
+      if (chapter !== undefined) {
+        dispatch(updateBibleChapter(chapter));
+      }
+    },
+    [dispatch],
+  );
+
+  const onSelectionChange = useCallback(
+    (selected: SelectedVerses) => dispatch(updateSelectedVerses(selected)),
+    [dispatch],
+  );
+
+  const renderPage = useCallback(
+    ({ item: chapter }: ListRenderItemInfo<number>) => (
+      <Pressable accessible={false} onPress={showChrome} style={styles.page}>
+        <KitScripture
+          style={styles.page}
+          osis={`${location.bookName}.${chapter}`}
+          version={versionId}
+          onPress={showChrome}
+          onScroll={onScroll}
+          onMomentumScrollEnd={onMomentumScrollEnd}
+          enableSelection
+          enableHighlights
+          highlightedVerses={highlightedVerses}
+          selectedVerses={selectedVerses}
+          onSelectionChange={onSelectionChange}
+        />
+      </Pressable>
+    ),
+    [location.bookName, versionId, showChrome, onScroll, onMomentumScrollEnd, highlightedVerses, selectedVerses, onSelectionChange],
+  );
+
+  const background = colorForScheme({ light: Palette.N0, dark: Palette.N1000 }) ?? Palette.N0;
+  const initialIndex = useMemo(
+    () => Math.min(Math.max(location.chapter - 1, 0), Math.max(chapters.length - 1, 0)),
+    // A pager starts where the reader is when it is created, and is not moved by this value later.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [chapters],
+  );
+
+  if (isLoadingNewVersion) {
+    return (
+      <View style={[styles.screen, styles.centred, { backgroundColor: background }]}>
+        <KitLoader />
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.screen, { backgroundColor: background }]}>
+      {chapters.length > 0 ? (
+        <FlatList
+          ref={pager}
+          style={{ backgroundColor: background }}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          data={chapters}
+          keyExtractor={keyOf}
+          renderItem={renderPage}
+          getItemLayout={pageLayout}
+          initialScrollIndex={initialIndex}
+          initialNumToRender={PAGES_AT_FIRST}
+          maxToRenderPerBatch={1}
+          windowSize={SCREENS_KEPT}
+          viewabilityConfig={VIEWABILITY}
+          onViewableItemsChanged={onViewableItemsChanged}
+        />
+      ) : null}
+      {chromeHidden ? null : (
+        <>
+          <VerseActionBar />
+          <BottomBibleBar />
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  page: { width: SCREEN_WIDTH, flex: 1 },
+});

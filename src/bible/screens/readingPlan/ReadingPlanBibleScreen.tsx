@@ -1,0 +1,92 @@
+import dayjs from 'dayjs';
+import React, { useEffect, useLayoutEffect, useState } from 'react';
+import { LayoutAnimation, StyleSheet, View } from 'react-native';
+import { KitButton, KitLoader } from '../../../kit';
+import { createLogger } from '../../../shell/logger';
+import { BibleContent } from '../../components/BibleContent';
+import { fetchBibleContentByOsis } from '../../service/BibleService';
+import { retrieveReadingPlanProgressFromDevice, saveReadingPlanProgressToDevice } from '../../service/deviceStorage';
+import type { PassageRecord } from '../../service/types';
+import { bibleVersionIdSelector, useBibleSelector } from '../../store';
+import { completeButtonTitle, progressKey } from './planDays';
+import type { ReadingPlanBibleScreenProps } from './routes';
+
+const log = createLogger('kiv:bible:screen:ReadingPlanBibleScreen');
+
+// Gives the screen its height before the passages arrive.
+const PLACEHOLDER_HTML = '<div style="height: 800px"></div>';
+
+function escapeHtml(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+/** Each passage under its reference as a heading. */
+export function planPassagesHtml(passages: readonly PassageRecord[]): string {
+  return passages.map(passage => `<h3>${escapeHtml(passage.reference ?? '')}</h3>${passage.content_html}`).join('');
+}
+
+/** One plan day's passages and the button that marks the day complete. */
+export function ReadingPlanBibleScreen({ navigation, route }: ReadingPlanBibleScreenProps): React.JSX.Element {
+  const { title, planId, date, osis } = route.params;
+  const versionId = useBibleSelector(bibleVersionIdSelector);
+  const [isLoaded, setIsLoaded] = useState(false);
+  const [html, setHtml] = useState(PLACEHOLDER_HTML);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: title ?? 'Reading plan' });
+  }, [navigation, title]);
+
+  useEffect(() => {
+    let isCurrent = true;
+    fetchBibleContentByOsis(osis, versionId).then(
+      passages => {
+        if (!isCurrent) {
+          return;
+        }
+        LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+        setHtml(planPassagesHtml(passages));
+        setIsLoaded(true);
+      },
+      (error: unknown) => log('passages not fetched', osis, error),
+    );
+    // The request runs on after the screen closes; only its answer is dropped.
+    return () => {
+      isCurrent = false;
+    };
+    // Fetched once, when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const complete = () => {
+    const key = progressKey(date, osis, planId);
+    retrieveReadingPlanProgressFromDevice()
+      .catch(() => ({}))
+      .then(progress => {
+        saveReadingPlanProgressToDevice({ ...progress, [key]: true }).catch((error: unknown) =>
+          log('progress not stored', error),
+        );
+        navigation.goBack();
+      });
+  };
+
+  return (
+    <View style={styles.screen}>
+      <BibleContent
+        bibleContent={html}
+        renderFooter={() => (
+          <KitButton title={completeButtonTitle(dayjs(date))} marginValue="50px 0 50px" onPress={complete} />
+        )}
+      />
+      {isLoaded ? null : (
+        <View style={styles.loader} pointerEvents="none">
+          <KitLoader />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  loader: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,45 @@
+import { render } from '@testing-library/react-native';
+import React, { type ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { ThemeProvider } from '../../shell/theme';
+import { settings } from '../../shell/settings';
+import { versionDetailsReply } from '../testing/exampleData';
+import type { FetchHandler } from '../testing/fetchMock';
+import { passagesReply } from '../testing/passages';
+import { createBibleStore, type BibleStore } from '../store';
+
+/** Draws `element` as the Bible root does, over a store of its own (or the one given). */
+export function renderReader(element: ReactElement, store: BibleStore = createBibleStore()) {
+  const view = render(
+    <Provider store={store}>
+      <ThemeProvider theme="light">
+        <SafeAreaProvider>{element}</SafeAreaProvider>
+      </ThemeProvider>
+    </Provider>,
+  );
+  return { ...view, store };
+}
+
+/** One verse per chapter, reading "<translation code> <reference>", as a verse anchor. */
+export function verseHtml(translationCode: string, osis: string): string {
+  const [book, chapter] = osis.split('.');
+  return `<p><a href="#" book="${book}" chapter="${chapter}" verse="1"><sup>1</sup>${translationCode} ${osis}</a></p>`;
+}
+
+/** The passage service and version-details endpoint as the reader meets them. */
+export function readerServices(): FetchHandler {
+  return call => {
+    if (call.url === settings.versionDetailsUrl) {
+      return { body: versionDetailsReply((call.body as { bibleVersionId: string }).bibleVersionId) };
+    }
+    const url = new URL(call.url);
+    const code = url.searchParams.get('filter[translation_code]') ?? '';
+    const osis = url.searchParams.get('filter[osis]') ?? '';
+    return {
+      body: passagesReply(
+        ...osis.split(',').map(reference => ({ content_html: verseHtml(code, reference), reference, audio: ['a'] })),
+      ),
+    };
+  };
+}
