@@ -1,8 +1,63 @@
-import React from 'react';
-import { Placeholder } from '../shell/Placeholder';
-import { resolveChatProps } from '../shell/rootProps';
+import React, { useEffect } from 'react';
+import { AppState, StyleSheet, useColorScheme, type AppStateStatus } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { Provider } from 'react-redux';
+import { createLogger } from '../shell/logger';
+import { themeStatusBar } from '../shell/NativeHelpers';
+import { getCurrentClient, hasChatClientFactory, installChatClientFactory } from './client/current';
+import { createSendbirdClient } from './client/sendbird';
+import { ChatNavigator } from './navigation/ChatNavigator';
+import { ChatScreenPropsContext } from './navigation/screenProps';
+import { getStore } from './store/store';
+import { sbDisconnect } from './utilities/sendbird/userFunctions';
 
-export function ChatRoot(props: Readonly<Record<string, unknown>>): React.JSX.Element {
-  const { appKey } = resolveChatProps(props);
-  return <Placeholder title={`Messaging (${appKey})`} />;
+export { getAppStore } from './store/store';
+
+const log = createLogger('kiv:chat:Chat');
+
+// The hosted service's SDK serves unless another adapter was installed first.
+if (!hasChatClientFactory()) {
+  installChatClientFactory(createSendbirdClient);
 }
+
+export function onAppStateChange(next: AppStateStatus): void {
+  const client = getCurrentClient();
+  if (next === 'active') {
+    log('App is into foreground');
+    client?.setForegroundState();
+  } else if (next === 'background') {
+    log('App is into background');
+    client?.setBackgroundState();
+  }
+}
+
+/** The "Chat" root: the messaging store and navigator; the host's properties go to every screen. */
+export function ChatRoot(props: Readonly<Record<string, unknown>>): React.JSX.Element {
+  const scheme = useColorScheme();
+
+  useEffect(() => {
+    log('App is launched');
+    themeStatusBar('dark');
+    const subscription = AppState.addEventListener('change', onAppStateChange);
+    return () => {
+      log('App is killed');
+      subscription.remove();
+      sbDisconnect().catch(() => undefined);
+    };
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <Provider store={getStore()}>
+        <ChatScreenPropsContext.Provider value={props}>
+          <NavigationContainer theme={scheme === 'dark' ? DarkTheme : DefaultTheme}>
+            <ChatNavigator />
+          </NavigationContainer>
+        </ChatScreenPropsContext.Provider>
+      </Provider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

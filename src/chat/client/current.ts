@@ -1,0 +1,52 @@
+import type { ChatClient, ChatClientFactory } from './port';
+
+/*
+ * One chat client per process: `sbConnect` makes it for an application id and every other
+ * messaging operation reaches the same one. Which adapter makes it is decided once, at start.
+ */
+let factory: ChatClientFactory | undefined;
+let current: ChatClient | undefined;
+
+export function installChatClientFactory(next: ChatClientFactory): void {
+  factory = next;
+}
+
+export function hasChatClientFactory(): boolean {
+  return factory !== undefined;
+}
+
+export function getCurrentClient(): ChatClient | undefined {
+  return current;
+}
+
+export const NOT_INITIALIZED = 'SendBird is not initialized';
+
+/** The current client; throws "SendBird is not initialized" before the first connection. */
+export function requireCurrentClient(): ChatClient {
+  if (current === undefined) {
+    throw new Error(NOT_INITIALIZED);
+  }
+  return current;
+}
+
+/**
+ * The client for `appId`: the current one when it serves that application, otherwise a new one
+ * (the previous client is disconnected, so two never hold connections at once).
+ */
+export function clientForApp(appId: string): ChatClient {
+  if (current !== undefined && current.appId === appId) {
+    return current;
+  }
+  if (factory === undefined) {
+    throw new Error('no chat client adapter installed');
+  }
+  const previous = current;
+  current = factory(appId);
+  previous?.disconnect().catch(() => undefined);
+  return current;
+}
+
+/** Forgets the current client; tests start each case from none. */
+export function resetCurrentClient(): void {
+  current = undefined;
+}

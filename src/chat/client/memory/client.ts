@@ -1,0 +1,404 @@
+import type {
+  ChannelHandler,
+  ChannelListQueryParams,
+  ChatClient,
+  ChatClientFactory,
+  ConnectionState,
+  FileMessageParams,
+  PageQuery,
+  SendHandlers,
+} from '../port';
+import type { ChatMessage, ChatUser } from '../records';
+import {
+  MemoryChatError,
+  type MemoryChatService,
+  type MemoryOperation,
+  type MemorySession,
+  type StoredChannel,
+} from './service';
+
+/** A page query over a list that is worked out afresh for each page. */
+function pageQuery<T>(limit: number, page: (offset: number, limit: number) => { items: T[]; more: boolean }): PageQuery<T> {
+  let offset = 0;
+  let hasNext = true;
+  let isLoading = false;
+  return {
+    limit,
+    get hasNext() {
+      return hasNext;
+    },
+    get isLoading() {
+      return isLoading;
+    },
+    async next() {
+      isLoading = true;
+      try {
+        const result = page(offset, limit);
+        offset += result.items.length;
+        hasNext = result.more;
+        return result.items;
+      } finally {
+        isLoading = false;
+      }
+    },
+  };
+}
+
+function channelKey(channel: StoredChannel): number {
+  return channel.messages[channel.messages.length - 1]?.createdAt ?? channel.createdAt;
+}
+
+/** One member's client of a `MemoryChatService`. */
+export function createMemoryChatClient(service: MemoryChatService, appId = 'memory-app'): ChatClient {
+  const handlers = new Map<string, ChannelHandler>();
+  let session: MemorySession | undefined;
+  let user: ChatUser | undefined;
+  let state: ConnectionState = 'CLOSED';
+
+  function me(): MemorySession {
+    if (session === undefined) {
+      throw new MemoryChatError('Connection is not made', 800101);
+    }
+    return session;
+  }
+
+  /** Runs one service call on a later turn, failing first when a failure was queued for it. */
+  function call<T>(operation: MemoryOperation, work: () => T): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      service.later(() => {
+        try {
+          service.takeFailure(operation);
+          resolve(work());
+        } catch (error) {
+          reject(error);
+        }
+      });
+    });
+  }
+
+  function send(url: string, pending: ChatMessage, operation: MemoryOperation, handlers_: SendHandlers): void {
+    service.later(() => {
+      handlers_.onPending(pending);
+      service.later(() => {
+        try {
+          service.takeFailure(operation);
+          const sender = me();
+          const channel = service.joinedChannel(url, sender.userId);
+          // The service stamps the time it received the message, as a real one does.
+          const sent: ChatMessage = {
+            ...pending,
+            messageId: service.newMessageId(),
+            createdAt: service.now(),
+            sendingStatus: 'succeeded',
+          };
+          service.storeMessage(channel, sent);
+          handlers_.onSucceeded(sent);
+          service.emit(channel, sender, (handler, record) => handler.onMessageReceived?.(record, sent));
+          service.emit(channel, undefined, (handler, record) => handler.onChannelChanged?.(record));
+        } catch (error) {
+          handlers_.onFailed(error, { ...pending, sendingStatus: 'failed' });
+        }
+      });
+    });
+  }
+
+  function pendingMessage(url: string, fields: Partial<ChatMessage>): ChatMessage {
+    return {
+      messageId: 0,
+      reqId: service.newRequestId(),
+      createdAt: service.now(),
+      updatedAt: 0,
+      customType: '',
+      data: '',
+      messageType: 'user',
+      sender: user,
+      channelUrl: url,
+      sendingStatus: 'pending',
+      ...fields,
+    };
+  }
+
+  function setTyping(url: string, typing: boolean): void {
+    const self = me();
+    const channel = service.joinedChannel(url, self.userId);
+    const changed = typing ? !channel.typing.has(self.userId) : channel.typing.delete(self.userId);
+    if (typing) {
+      channel.typing.add(self.userId);
+    }
+    if (changed) {
+      service.emit(channel, self, (handler, record) => {
+        handler.onTypingStatusUpdated?.(record);
+      });
+    }
+  }
+
+  const client: ChatClient = {
+    appId,
+
+    connect: (userId, token) =>
+      call('connect', () => {
+        const account = service.accounts.get(userId);
+        if (account?.token !== undefined && account.token !== token) {
+          throw new MemoryChatError('Invalid access token', 400302);
+        }
+        if (account === undefined) {
+          service.addUser(userId);
+        }
+        if (session !== undefined) {
+          service.sessions.delete(session);
+        }
+        session = { userId, handlers };
+        service.sessions.add(session);
+        state = 'OPEN';
+        user = service.user(userId);
+        return user;
+      }),
+
+    disconnect: async () => {
+      if (session !== undefined) {
+        service.sessions.delete(session);
+      }
+      session = undefined;
+      user = undefined;
+      state = 'CLOSED';
+    },
+
+    getConnectionState: () => state,
+    getCurrentUser: () => user,
+
+    updateCurrentUserInfo: info =>
+      call('updateCurrentUserInfo', () => {
+        const self = me();
+        const account = service.accounts.get(self.userId);
+        service.accounts.set(self.userId, {
+          nickname: info.nickname,
+          profileUrl: info.profileUrl,
+          token: account?.token,
+        });
+        user = service.user(self.userId);
+        return user;
+      }),
+
+    registerPushToken: (kind, token) =>
+      call('registerPushToken', () => {
+        const tokens = service.pushTokens.get(me().userId) ?? new Set<string>();
+        tokens.add(`${kind}:${token}`);
+        service.pushTokens.set(me().userId, tokens);
+      }),
+
+    unregisterPushToken: (kind, token) =>
+      call('unregisterPushToken', () => {
+        service.pushTokens.get(me().userId)?.delete(`${kind}:${token}`);
+      }),
+
+    setForegroundState: () => undefined,
+    setBackgroundState: () => undefined,
+
+    getTotalUnreadMessageCount: () =>
+      call('getTotalUnreadMessageCount', () => {
+        const userId = me().userId;
+        let total = 0;
+        for (const channel of service.channels.values()) {
+          total += channel.members.get(userId)?.unread ?? 0;
+        }
+        return total;
+      }),
+
+    createApplicationUserListQuery: limit =>
+      pageQuery(limit, (offset, size) => {
+        service.takeFailure('createApplicationUserListQuery');
+        const ids = [...service.accounts.keys()];
+        return { items: ids.slice(offset, offset + size).map(id => service.user(id)), more: offset + size < ids.length };
+      }),
+
+    createMyGroupChannelListQuery: (params: ChannelListQueryParams) =>
+      pageQuery(params.limit, (offset, size) => {
+        service.takeFailure('createMyGroupChannelListQuery');
+        const userId = me().userId;
+        const mine = [...service.channels.values()].filter(channel => {
+          const member = channel.members.get(userId);
+          return member !== undefined && !member.hidden && (params.includeEmpty || channel.messages.length > 0);
+        });
+        mine.sort((a, b) =>
+          params.order === 'latest_last_message' ? channelKey(b) - channelKey(a) : b.createdAt - a.createdAt,
+        );
+        return {
+          items: mine.slice(offset, offset + size).map(channel => service.record(channel, userId)),
+          more: offset + size < mine.length,
+        };
+      }),
+
+    createGroupChannel: params =>
+      call('createGroupChannel', () => service.record(service.createChannel(me().userId, params), me().userId)),
+
+    getGroupChannel: url => call('getGroupChannel', () => service.record(service.joinedChannel(url, me().userId), me().userId)),
+    refreshGroupChannel: url =>
+      call('refreshGroupChannel', () => service.record(service.joinedChannel(url, me().userId), me().userId)),
+
+    leaveGroupChannel: url =>
+      call('leaveGroupChannel', () => {
+        const channel = service.joinedChannel(url, me().userId);
+        channel.members.delete(me().userId);
+        channel.typing.delete(me().userId);
+        service.emit(channel, undefined, (handler, record) => handler.onChannelChanged?.(record));
+      }),
+
+    hideGroupChannel: url =>
+      call('hideGroupChannel', () => {
+        const member = service.joinedChannel(url, me().userId).members.get(me().userId);
+        if (member !== undefined) {
+          member.hidden = true;
+        }
+      }),
+
+    inviteUsers: (url, userIds) =>
+      call('inviteUsers', () => {
+        const self = me();
+        const channel = service.joinedChannel(url, self.userId);
+        const added = service.addMembers(channel, userIds);
+        if (added.length > 0) {
+          const inviter = service.user(self.userId);
+          const invitees = added.map(id => service.user(id));
+          service.emit(channel, self, (handler, record) => handler.onUserReceivedInvitation?.(record, inviter, invitees));
+        }
+        return service.record(channel, self.userId);
+      }),
+
+    banUser: (url, userId) =>
+      call('banUser', () => {
+        const channel = service.joinedChannel(url, me().userId);
+        if (channel.members.get(me().userId)?.role !== 'operator') {
+          throw new MemoryChatError('Not an operator of the channel', 400108);
+        }
+        channel.members.delete(userId);
+        service.emit(channel, undefined, (handler, record) => handler.onChannelChanged?.(record), [userId]);
+      }),
+
+    setMyPushTriggerOption: (url, option) =>
+      call('setMyPushTriggerOption', () => {
+        const member = service.joinedChannel(url, me().userId).members.get(me().userId);
+        if (member !== undefined) {
+          member.pushOption = option;
+        }
+        return option;
+      }),
+
+    getMyPushTriggerOption: url =>
+      call('getMyPushTriggerOption', () => service.joinedChannel(url, me().userId).members.get(me().userId)?.pushOption ?? 'default'),
+
+    startTyping: url => call('startTyping', () => setTyping(url, true)),
+    endTyping: url => call('endTyping', () => setTyping(url, false)),
+
+    getTypingMembers: url => {
+      const channel = service.channels.get(url);
+      const self = user?.userId;
+      return channel === undefined ? [] : [...channel.typing].filter(id => id !== self).map(id => service.user(id));
+    },
+
+    markAsRead: url =>
+      call('markAsRead', () => {
+        const self = me();
+        const channel = service.joinedChannel(url, self.userId);
+        const member = channel.members.get(self.userId);
+        if (member !== undefined && member.unread > 0) {
+          member.unread = 0;
+          service.emit(channel, self, (handler, record) => handler.onUserMarkedRead?.(record, [self.userId]));
+        }
+      }),
+
+    createPreviousMessageListQuery: (url, params) =>
+      call('createPreviousMessageListQuery', () => {
+        service.joinedChannel(url, me().userId);
+        // Pages step back from the oldest message already given; stored messages are in time order.
+        let before = Number.POSITIVE_INFINITY;
+        return pageQuery(params.limit, (_offset, size) => {
+          const messages = service.joinedChannel(url, me().userId).messages;
+          const found = messages.findIndex(message => message.createdAt >= before);
+          const end = found === -1 ? messages.length : found;
+          const page = messages.slice(Math.max(0, end - size), end);
+          before = page[0]?.createdAt ?? before;
+          return { items: params.reverse ? [...page].reverse() : page, more: end - size > 0 };
+        });
+      }),
+
+    sendUserMessage: (url, params, outcome) => {
+      send(url, pendingMessage(url, { message: params.message, customType: params.customType, data: params.data ?? '' }), 'sendUserMessage', outcome);
+    },
+
+    sendFileMessage: (url, params: FileMessageParams, outcome) => {
+      const { file } = params;
+      const isImage = file.type.startsWith('image/');
+      const thumbnails = isImage
+        ? params.thumbnailSizes.map(size => ({ url: `${file.uri}#${size.maxWidth}x${size.maxHeight}`, width: size.maxWidth, height: size.maxHeight }))
+        : [];
+      send(
+        url,
+        pendingMessage(url, {
+          messageType: 'file',
+          customType: params.customType,
+          data: params.data ?? '',
+          url: file.uri,
+          name: file.name,
+          type: file.type,
+          thumbnails,
+        }),
+        'sendFileMessage',
+        outcome,
+      );
+    },
+
+    resendMessage: (url, failed, outcome) => {
+      if (failed.sendingStatus !== 'failed' || failed.sender?.userId !== user?.userId) {
+        service.later(() => outcome.onFailed(new MemoryChatError('Message is not resendable', 800190), undefined));
+        return;
+      }
+      send(url, { ...failed, sendingStatus: 'pending' }, 'resendMessage', outcome);
+    },
+
+    updateUserMessage: (url, messageId, params) =>
+      call('updateUserMessage', () => {
+        const self = me();
+        const channel = service.joinedChannel(url, self.userId);
+        const index = channel.messages.findIndex(message => message.messageId === messageId);
+        const existing = channel.messages[index];
+        if (existing === undefined || existing.sender?.userId !== self.userId) {
+          throw new MemoryChatError('Message cannot be updated', 400111);
+        }
+        const updated: ChatMessage = { ...existing, message: params.message, customType: params.customType, updatedAt: service.now() };
+        channel.messages[index] = updated;
+        service.emit(channel, self, (handler, record) => handler.onMessageUpdated?.(record, updated));
+        return updated;
+      }),
+
+    deleteMessage: (url, message) =>
+      call('deleteMessage', () => {
+        const self = me();
+        const channel = service.joinedChannel(url, self.userId);
+        const index = channel.messages.findIndex(stored => stored.messageId === message.messageId);
+        const stored = channel.messages[index];
+        const mayDelete = stored?.sender?.userId === self.userId || channel.members.get(self.userId)?.role === 'operator';
+        if (stored === undefined || !mayDelete) {
+          throw new MemoryChatError('Message cannot be deleted', 400111);
+        }
+        channel.messages.splice(index, 1);
+        service.emit(channel, undefined, (handler, record) => handler.onMessageDeleted?.(record, stored.messageId));
+      }),
+
+    addChannelHandler: (id, handler) => {
+      handlers.set(id, handler);
+    },
+    removeChannelHandler: id => {
+      handlers.delete(id);
+    },
+    removeAllChannelHandlers: () => {
+      handlers.clear();
+    },
+  };
+
+  return client;
+}
+
+/** A factory that gives every application id a client of the same service. */
+export function memoryClientFactory(service: MemoryChatService): ChatClientFactory {
+  return appId => createMemoryChatClient(service, appId);
+}

@@ -1,0 +1,274 @@
+import type { ChannelHandler, ChatClient } from '../port';
+import type {
+  ChatChannel,
+  ChatMember,
+  ChatMessage,
+  ChatUser,
+  MemberRole,
+  PushTriggerOption,
+} from '../records';
+
+/**
+ * An in-memory stand-in for the hosted chat service: users, group channels, messages, typing and
+ * read state, with events delivered to the other members' clients on later turns of the event
+ * loop, as a real service would. Several clients (one per member) share one service.
+ */
+
+export type MemoryOperation = Exclude<keyof ChatClient, 'appId'>;
+
+type Account = { nickname: string; profileUrl: string; token: string | undefined };
+
+type Membership = {
+  role: MemberRole;
+  unread: number;
+  pushOption: PushTriggerOption;
+  hidden: boolean;
+};
+
+export type StoredChannel = {
+  readonly url: string;
+  name: string;
+  readonly data: string;
+  readonly customType: string;
+  readonly isDistinct: boolean;
+  readonly createdAt: number;
+  readonly members: Map<string, Membership>;
+  /** Oldest first. */
+  readonly messages: ChatMessage[];
+  readonly typing: Set<string>;
+};
+
+/** One connected client as the service sees it. */
+export type MemorySession = {
+  readonly userId: string;
+  readonly handlers: Map<string, ChannelHandler>;
+};
+
+export class MemoryChatError extends Error {
+  constructor(
+    message: string,
+    readonly code: number,
+  ) {
+    super(message);
+    this.name = 'MemoryChatError';
+  }
+}
+
+export type MemoryServiceOptions = {
+  /** The service's clock; message and channel times never go backwards even if it does. */
+  readonly now?: () => number;
+};
+
+export class MemoryChatService {
+  readonly accounts = new Map<string, Account>();
+  readonly channels = new Map<string, StoredChannel>();
+  readonly sessions = new Set<MemorySession>();
+  /** Push tokens registered per user, by kind and token. */
+  readonly pushTokens = new Map<string, Set<string>>();
+  private readonly failures = new Map<MemoryOperation, unknown[]>();
+  private readonly clock: () => number;
+  private lastTime = 0;
+  private nextMessageId = 1;
+  private nextChannel = 1;
+  private nextRequest = 1;
+
+  constructor(options: MemoryServiceOptions = {}) {
+    this.clock = options.now ?? Date.now;
+  }
+
+  /** Registers a user; a token, when given, must be presented to connect. */
+  addUser(userId: string, nickname = userId, token?: string, profileUrl = ''): void {
+    this.accounts.set(userId, { nickname, profileUrl, token });
+  }
+
+  /** The next call of `operation` by any client fails with `error`. */
+  failNext(operation: MemoryOperation, error: unknown = new MemoryChatError(`${operation} failed`, 500)): void {
+    const queue = this.failures.get(operation) ?? [];
+    queue.push(error);
+    this.failures.set(operation, queue);
+  }
+
+  /** Throws the failure queued for `operation`, if any. */
+  takeFailure(operation: MemoryOperation): void {
+    const queue = this.failures.get(operation);
+    if (queue !== undefined && queue.length > 0) {
+      throw queue.shift();
+    }
+  }
+
+  now(): number {
+    this.lastTime = Math.max(this.clock(), this.lastTime + 1);
+    return this.lastTime;
+  }
+
+  newMessageId(): number {
+    return this.nextMessageId++;
+  }
+
+  newRequestId(): string {
+    return `req-${this.nextRequest++}`;
+  }
+
+  newChannelUrl(): string {
+    return `memory_group_channel_${this.nextChannel++}`;
+  }
+
+  /** Runs `task` on a later turn of the event loop, as a network answer would arrive. */
+  later(task: () => void): void {
+    setTimeout(task, 0);
+  }
+
+  isOnline(userId: string): boolean {
+    for (const session of this.sessions) {
+      if (session.userId === userId) {
+        return true;
+      }
+    }
+    return false;
+  }
+
+  user(userId: string): ChatUser {
+    const account = this.accounts.get(userId);
+    return {
+      userId,
+      nickname: account?.nickname ?? userId,
+      profileUrl: account?.profileUrl ?? '',
+      connectionStatus: this.isOnline(userId) ? 'online' : 'offline',
+    };
+  }
+
+  channel(url: string): StoredChannel {
+    const channel = this.channels.get(url);
+    if (channel === undefined) {
+      throw new MemoryChatError(`Channel not found: ${url}`, 400201);
+    }
+    return channel;
+  }
+
+  /** The channel of `url` for one of its members. */
+  joinedChannel(url: string, userId: string): StoredChannel {
+    const channel = this.channel(url);
+    if (!channel.members.has(userId)) {
+      throw new MemoryChatError('Not a member of the channel', 900020);
+    }
+    return channel;
+  }
+
+  /** The channel as `viewer` sees it. */
+  record(channel: StoredChannel, viewer: string): ChatChannel {
+    const members: ChatMember[] = [...channel.members].map(([userId, membership]) => ({
+      ...this.user(userId),
+      role: membership.role,
+    }));
+    const mine = channel.members.get(viewer);
+    return {
+      url: channel.url,
+      name: channel.name,
+      members,
+      memberCount: members.length,
+      lastMessage: channel.messages[channel.messages.length - 1],
+      unreadMessageCount: mine?.unread ?? 0,
+      createdAt: channel.createdAt,
+      myRole: mine?.role ?? 'none',
+      data: channel.data,
+      customType: channel.customType,
+      isDistinct: channel.isDistinct,
+    };
+  }
+
+  createChannel(
+    creator: string,
+    params: { operatorUserIds: readonly string[]; isDistinct: boolean; name: string; data: string },
+  ): StoredChannel {
+    const memberIds = new Set([creator, ...params.operatorUserIds]);
+    if (params.isDistinct) {
+      for (const existing of this.channels.values()) {
+        if (existing.isDistinct && sameMembers(existing, memberIds)) {
+          return existing;
+        }
+      }
+    }
+    const channel: StoredChannel = {
+      url: this.newChannelUrl(),
+      name: params.name,
+      data: params.data,
+      customType: '',
+      isDistinct: params.isDistinct,
+      createdAt: this.now(),
+      members: new Map(),
+      messages: [],
+      typing: new Set(),
+    };
+    for (const userId of memberIds) {
+      channel.members.set(userId, membership(params.operatorUserIds.includes(userId) ? 'operator' : 'none'));
+    }
+    this.channels.set(channel.url, channel);
+    return channel;
+  }
+
+  addMembers(channel: StoredChannel, userIds: readonly string[]): string[] {
+    const added: string[] = [];
+    for (const userId of userIds) {
+      if (!channel.members.has(userId)) {
+        channel.members.set(userId, membership('none'));
+        added.push(userId);
+      }
+    }
+    return added;
+  }
+
+  /** Stores a sent message: unread counts rise for the others and hidden channels reappear. */
+  storeMessage(channel: StoredChannel, message: ChatMessage): void {
+    channel.messages.push(message);
+    channel.typing.delete(message.sender?.userId ?? '');
+    for (const [userId, member] of channel.members) {
+      member.hidden = false;
+      if (userId !== message.sender?.userId) {
+        member.unread += 1;
+      }
+    }
+  }
+
+  /** Deletes a channel as the chat backend does; its members are told. */
+  deleteChannel(url: string): void {
+    const channel = this.channel(url);
+    this.channels.delete(url);
+    this.emit(channel, undefined, handler => handler.onChannelDeleted?.(url));
+  }
+
+  /**
+   * Calls `event` with each handler of every session whose user is a member of `channel` (or in
+   * `alsoTo`), except the session `from`; each session receives the channel as its user sees it.
+   */
+  emit(
+    channel: StoredChannel,
+    from: MemorySession | undefined,
+    event: (handler: ChannelHandler, record: ChatChannel) => void,
+    alsoTo: readonly string[] = [],
+  ): void {
+    const audience = new Set([...channel.members.keys(), ...alsoTo]);
+    for (const session of [...this.sessions]) {
+      if (session === from || !audience.has(session.userId)) {
+        continue;
+      }
+      const record = this.record(channel, session.userId);
+      this.later(() => {
+        for (const handler of [...session.handlers.values()]) {
+          event(handler, record);
+        }
+      });
+    }
+  }
+}
+
+function membership(role: MemberRole): Membership {
+  return { role, unread: 0, pushOption: 'default', hidden: false };
+}
+
+function sameMembers(channel: StoredChannel, userIds: ReadonlySet<string>): boolean {
+  return channel.members.size === userIds.size && [...userIds].every(userId => channel.members.has(userId));
+}
+
+export function createMemoryChatService(options?: MemoryServiceOptions): MemoryChatService {
+  return new MemoryChatService(options);
+}

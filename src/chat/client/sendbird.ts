@@ -1,0 +1,353 @@
+import SendbirdChat, {
+  ChannelType,
+  type BaseChannel,
+  type PushTriggerOption as SdkPushTriggerOption,
+  type User,
+} from '@sendbird/chat';
+import {
+  GroupChannelHandler,
+  GroupChannelListOrder,
+  GroupChannelModule,
+  type GroupChannel,
+  type Member,
+  type SendbirdGroupChat,
+} from '@sendbird/chat/groupChannel';
+import type { BaseMessage, FileMessage, MessageRequestHandler, UserMessage } from '@sendbird/chat/message';
+import type { ChannelHandler, ChatClient, PageQuery, SendHandlers } from './port';
+import type {
+  ChatChannel,
+  ChatMember,
+  ChatMessage,
+  ChatUser,
+  ConnectionStatus,
+  PushTriggerOption,
+  SendingStatus,
+} from './records';
+
+/** How many live message objects are kept for deleting and resending by record. */
+const KEPT_MESSAGES = 500;
+
+export function toUser(user: User): ChatUser {
+  return {
+    userId: user.userId,
+    nickname: user.nickname,
+    profileUrl: user.profileUrl,
+    connectionStatus: user.connectionStatus as ConnectionStatus,
+  };
+}
+
+function toMember(member: Member): ChatMember {
+  return { ...toUser(member), role: member.role === 'operator' ? 'operator' : 'none' };
+}
+
+type Sendable = UserMessage | FileMessage;
+
+function isSendable(message: BaseMessage): message is Sendable {
+  return message.isUserMessage() || message.isFileMessage();
+}
+
+export function toMessage(message: BaseMessage): ChatMessage {
+  const common = {
+    messageId: message.messageId,
+    createdAt: message.createdAt,
+    updatedAt: message.updatedAt,
+    customType: message.customType ?? '',
+    data: message.data ?? '',
+    channelUrl: message.channelUrl,
+  };
+  if (message.isFileMessage()) {
+    return {
+      ...common,
+      messageType: 'file',
+      reqId: message.reqId ?? '',
+      sender: message.sender ? toUser(message.sender) : undefined,
+      sendingStatus: sendingStatus(message),
+      url: message.url,
+      name: message.name,
+      type: message.type,
+      thumbnails: message.thumbnails.map(thumbnail => ({
+        url: thumbnail.url,
+        width: thumbnail.width,
+        height: thumbnail.height,
+      })),
+    };
+  }
+  if (message.isUserMessage()) {
+    return {
+      ...common,
+      messageType: 'user',
+      message: message.message,
+      reqId: message.reqId ?? '',
+      sender: message.sender ? toUser(message.sender) : undefined,
+      sendingStatus: sendingStatus(message),
+    };
+  }
+  return { ...common, messageType: 'admin', message: message.message, reqId: '', sendingStatus: 'succeeded' };
+}
+
+function sendingStatus(message: Sendable): SendingStatus {
+  switch (message.sendingStatus) {
+    case 'pending':
+      return 'pending';
+    case 'failed':
+    case 'canceled':
+      return 'failed';
+    default:
+      return 'succeeded';
+  }
+}
+
+export function toChannel(channel: GroupChannel): ChatChannel {
+  return {
+    url: channel.url,
+    name: channel.name,
+    members: channel.members.map(toMember),
+    memberCount: channel.memberCount,
+    lastMessage: channel.lastMessage ? toMessage(channel.lastMessage) : undefined,
+    unreadMessageCount: channel.unreadMessageCount,
+    createdAt: channel.createdAt,
+    myRole: channel.myRole === 'operator' ? 'operator' : 'none',
+    data: channel.data ?? '',
+    customType: channel.customType ?? '',
+    isDistinct: channel.isDistinct,
+  };
+}
+
+type SdkQuery<T> = { readonly limit: number; readonly hasNext: boolean; readonly isLoading: boolean; next(): Promise<T[]> };
+
+function mappedQuery<S, T>(query: SdkQuery<S>, map: (item: S) => T): PageQuery<T> {
+  return {
+    get limit() {
+      return query.limit;
+    },
+    get hasNext() {
+      return query.hasNext;
+    },
+    get isLoading() {
+      return query.isLoading;
+    },
+    next: async () => (await query.next()).map(map),
+  };
+}
+
+/** The production adapter over the hosted service's SDK (group channel module). */
+export function createSendbirdClient(appId: string): ChatClient {
+  const sb = SendbirdChat.init({
+    appId,
+    modules: [new GroupChannelModule()],
+    // The root reports foreground and background itself.
+    appStateToggleEnabled: false,
+  }) as SendbirdGroupChat;
+  const channels = new Map<string, GroupChannel>();
+  const messages = new Map<string, BaseMessage>();
+
+  function keep(channel: GroupChannel): ChatChannel {
+    channels.set(channel.url, channel);
+    return toChannel(channel);
+  }
+
+  async function channelOf(url: string): Promise<GroupChannel> {
+    const known = channels.get(url);
+    if (known !== undefined) {
+      return known;
+    }
+    const channel = await sb.groupChannel.getChannel(url);
+    channels.set(url, channel);
+    return channel;
+  }
+
+  function remember(message: BaseMessage): ChatMessage {
+    const record = toMessage(message);
+    const key = record.messageId !== 0 ? `id:${record.messageId}` : `req:${record.reqId}`;
+    messages.delete(key);
+    messages.set(key, message);
+    if (messages.size > KEPT_MESSAGES) {
+      const oldest = messages.keys().next().value;
+      if (oldest !== undefined) {
+        messages.delete(oldest);
+      }
+    }
+    return record;
+  }
+
+  function follow(request: Promise<MessageRequestHandler>, handlers: SendHandlers): void {
+    request
+      .then(handler => {
+        handler
+          .onPending(message => handlers.onPending(remember(message)))
+          .onSucceeded(message => handlers.onSucceeded(remember(message)))
+          .onFailed((error, message) => handlers.onFailed(error, message ? remember(message) : undefined));
+      })
+      .catch((error: unknown) => handlers.onFailed(error, undefined));
+  }
+
+  async function sdkMessage(url: string, record: ChatMessage): Promise<BaseMessage> {
+    const kept = messages.get(record.messageId !== 0 ? `id:${record.messageId}` : `req:${record.reqId}`);
+    if (kept !== undefined) {
+      return kept;
+    }
+    const found = await sb.message.getMessage({ channelUrl: url, channelType: ChannelType.GROUP, messageId: record.messageId });
+    if (found === null || !('messageType' in found)) {
+      throw new Error(`message ${record.messageId} not found`);
+    }
+    return found as BaseMessage;
+  }
+
+  function groupOf(channel: BaseChannel): ChatChannel | undefined {
+    return channel.isGroupChannel() ? keep(channel) : undefined;
+  }
+
+  function sdkHandler(handler: ChannelHandler): GroupChannelHandler {
+    return new GroupChannelHandler({
+      onChannelChanged: channel => {
+        const record = groupOf(channel);
+        if (record !== undefined) {
+          handler.onChannelChanged?.(record);
+        }
+      },
+      onChannelDeleted: url => {
+        channels.delete(url);
+        handler.onChannelDeleted?.(url);
+      },
+      onUserReceivedInvitation: (channel, inviter, invitees) =>
+        handler.onUserReceivedInvitation?.(keep(channel), inviter ? toUser(inviter) : undefined, invitees.map(toUser)),
+      onMessageReceived: (channel, message) => {
+        const record = groupOf(channel);
+        if (record !== undefined) {
+          handler.onMessageReceived?.(record, remember(message));
+        }
+      },
+      onMessageUpdated: (channel, message) => {
+        const record = groupOf(channel);
+        if (record !== undefined) {
+          handler.onMessageUpdated?.(record, remember(message));
+        }
+      },
+      onMessageDeleted: (channel, messageId) => {
+        const record = groupOf(channel);
+        if (record !== undefined) {
+          handler.onMessageDeleted?.(record, messageId);
+        }
+      },
+      onTypingStatusUpdated: channel => handler.onTypingStatusUpdated?.(keep(channel)),
+      onUserMarkedRead: (channel, userIds) => handler.onUserMarkedRead?.(keep(channel), userIds),
+    });
+  }
+
+  return {
+    appId,
+    connect: async (userId, token) => toUser(await sb.connect(userId, token)),
+    disconnect: async () => {
+      await sb.disconnect();
+    },
+    getConnectionState: () => sb.connectionState,
+    getCurrentUser: () => (sb.currentUser ? toUser(sb.currentUser) : undefined),
+    updateCurrentUserInfo: async info => toUser(await sb.updateCurrentUserInfo(info)),
+    registerPushToken: async (kind, token) => {
+      await (kind === 'apns' ? sb.registerAPNSPushTokenForCurrentUser(token) : sb.registerFCMPushTokenForCurrentUser(token));
+    },
+    unregisterPushToken: async (kind, token) => {
+      await (kind === 'apns' ? sb.unregisterAPNSPushTokenForCurrentUser(token) : sb.unregisterFCMPushTokenForCurrentUser(token));
+    },
+    setForegroundState: () => sb.setForegroundState(),
+    setBackgroundState: () => sb.setBackgroundState(),
+    getTotalUnreadMessageCount: () => sb.groupChannel.getTotalUnreadMessageCount(),
+    createApplicationUserListQuery: limit => mappedQuery(sb.createApplicationUserListQuery({ limit }), toUser),
+    createMyGroupChannelListQuery: params =>
+      mappedQuery(
+        sb.groupChannel.createMyGroupChannelListQuery({
+          includeEmpty: params.includeEmpty,
+          limit: params.limit,
+          order:
+            params.order === 'latest_last_message'
+              ? GroupChannelListOrder.LATEST_LAST_MESSAGE
+              : GroupChannelListOrder.CHRONOLOGICAL,
+        }),
+        keep,
+      ),
+    createGroupChannel: async params =>
+      keep(
+        await sb.groupChannel.createChannel({
+          operatorUserIds: [...params.operatorUserIds],
+          isDistinct: params.isDistinct,
+          name: params.name,
+          data: params.data,
+        }),
+      ),
+    getGroupChannel: async url => toChannel(await channelOf(url)),
+    refreshGroupChannel: async url => keep(await (await channelOf(url)).refresh()),
+    leaveGroupChannel: async url => {
+      await (await channelOf(url)).leave();
+      channels.delete(url);
+    },
+    hideGroupChannel: async url => {
+      await (await channelOf(url)).hide({});
+    },
+    inviteUsers: async (url, userIds) => keep(await (await channelOf(url)).inviteWithUserIds([...userIds])),
+    banUser: async (url, userId, seconds, description) => {
+      await (await channelOf(url)).banUserWithUserId(userId, seconds, description);
+    },
+    setMyPushTriggerOption: async (url, option) =>
+      (await (await channelOf(url)).setMyPushTriggerOption(option as SdkPushTriggerOption)) as PushTriggerOption,
+    getMyPushTriggerOption: async url => (await (await channelOf(url)).getMyPushTriggerOption()) as PushTriggerOption,
+    startTyping: async url => (await channelOf(url)).startTyping(),
+    endTyping: async url => (await channelOf(url)).endTyping(),
+    getTypingMembers: url => {
+      const channel = channels.get(url);
+      return channel?.isTyping ? channel.getTypingUsers().map(toUser) : [];
+    },
+    markAsRead: async url => (await channelOf(url)).markAsRead(),
+    createPreviousMessageListQuery: async (url, params) => {
+      const query = (await channelOf(url)).createPreviousMessageListQuery(params);
+      return {
+        get limit() {
+          return query.limit;
+        },
+        get hasNext() {
+          return query.hasNext;
+        },
+        get isLoading() {
+          return query.isLoading;
+        },
+        next: async () => (await query.load()).map(message => (remember(message))),
+      };
+    },
+    sendUserMessage: (url, params, handlers) => follow(channelOf(url).then(channel => channel.sendUserMessage({ ...params })), handlers),
+    sendFileMessage: (url, params, handlers) =>
+      follow(
+        channelOf(url).then(channel =>
+          channel.sendFileMessage({
+            file: { ...params.file },
+            customType: params.customType,
+            data: params.data,
+            thumbnailSizes: params.thumbnailSizes.map(size => ({ ...size })),
+          }),
+        ),
+        handlers,
+      ),
+    resendMessage: (url, failed, handlers) => {
+      const kept = messages.get(`req:${failed.reqId}`);
+      if (kept === undefined || !isSendable(kept) || !kept.isResendable) {
+        handlers.onFailed(new Error('message is not resendable'), undefined);
+        return;
+      }
+      follow(
+        channelOf(url).then(channel =>
+          kept.isFileMessage() ? channel.resendMessage(kept) : channel.resendMessage(kept),
+        ),
+        handlers,
+      );
+    },
+    updateUserMessage: async (url, messageId, params) => {
+      const updated = await (await channelOf(url)).updateUserMessage(messageId, { ...params });
+      return remember(updated);
+    },
+    deleteMessage: async (url, record) => {
+      const channel = await channelOf(url);
+      await channel.deleteMessage(await sdkMessage(url, record));
+    },
+    addChannelHandler: (id, handler) => sb.groupChannel.addGroupChannelHandler(id, sdkHandler(handler)),
+    removeChannelHandler: id => sb.groupChannel.removeGroupChannelHandler(id),
+    removeAllChannelHandlers: () => sb.groupChannel.removeAllGroupChannelHandlers(),
+  };
+}

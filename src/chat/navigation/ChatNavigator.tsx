@@ -1,0 +1,131 @@
+import React from 'react';
+import { Platform } from 'react-native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { Palette } from '../../shell/theme';
+import {
+  ChannelDetailsModal,
+  ChannelList,
+  ChatScreen,
+  CreateChannelModal,
+  EditChannelNameModal,
+  GifModal,
+  IntroScreen,
+  InviteScreen,
+  LightboxModal,
+  PhotosModal,
+  RootScreen,
+} from '../screens/placeholders';
+import {
+  CHANNEL_DETAILS_MODAL,
+  CHANNEL_LIST_SCREEN,
+  CHAT_SCREEN,
+  CREATE_CHANNEL_MODAL,
+  EDIT_CHANNEL_NAME_MODAL,
+  GIF_MODAL,
+  INTRO_SCREEN,
+  INVITE_SCREEN,
+  PHOTOS_MODAL,
+  ROOT_SCREEN,
+} from '../store/constants';
+import type {
+  ChannelDetailsParamList,
+  ChatStackParamList,
+  LoadingParamList,
+  ModalsParamList,
+  RootParamList,
+} from './routes';
+import { createSwitchNavigator } from './SwitchNavigator';
+
+/** The one header look of every messaging stack. */
+export const headerLook: StackNavigationOptions = {
+  headerBackButtonDisplayMode: 'minimal',
+  headerStyle: { backgroundColor: Palette.N0, borderBottomWidth: 0, elevation: 0, shadowOpacity: 0 },
+  headerTintColor: Palette.N900,
+  headerTitleStyle: { fontWeight: Platform.OS === 'ios' ? '600' : '300' },
+};
+
+const modalsWithoutHeader: StackNavigationOptions = { presentation: 'modal', headerShown: false };
+
+const Root = createStackNavigator<RootParamList>();
+const Modals = createStackNavigator<ModalsParamList>();
+const Main = createSwitchNavigator();
+const Loading = createStackNavigator<LoadingParamList>();
+const Conversations = createStackNavigator<ChatStackParamList>();
+const Details = createStackNavigator<ChannelDetailsParamList>();
+const Single = createStackNavigator();
+
+function LoadingStack(): React.JSX.Element {
+  return (
+    <Loading.Navigator screenOptions={headerLook}>
+      <Loading.Screen name={ROOT_SCREEN} component={RootScreen} />
+      <Loading.Screen name={INTRO_SCREEN} component={IntroScreen} />
+    </Loading.Navigator>
+  );
+}
+
+function ChatStack(): React.JSX.Element {
+  return (
+    <Conversations.Navigator screenOptions={headerLook}>
+      <Conversations.Screen name={CHANNEL_LIST_SCREEN} component={ChannelList} />
+      <Conversations.Screen name={CHAT_SCREEN} component={ChatScreen} />
+    </Conversations.Navigator>
+  );
+}
+
+function MainSwitch(): React.JSX.Element {
+  return (
+    <Main.Navigator>
+      <Main.Screen name="LoadingStack" component={LoadingStack} />
+      <Main.Screen name="ChatStack" component={ChatStack} />
+    </Main.Navigator>
+  );
+}
+
+function ChannelDetailsStack(): React.JSX.Element {
+  return (
+    <Details.Navigator screenOptions={headerLook}>
+      <Details.Screen name="ChannelDetailsModal" component={ChannelDetailsModal} />
+      <Details.Screen name={INVITE_SCREEN} component={InviteScreen} />
+    </Details.Navigator>
+  );
+}
+
+/** A stack holding one modal screen, with the messaging header. */
+function singleStack(name: string, screen: () => React.JSX.Element): () => React.JSX.Element {
+  function Stack(): React.JSX.Element {
+    return (
+      <Single.Navigator screenOptions={headerLook}>
+        <Single.Screen name={name} component={screen} />
+      </Single.Navigator>
+    );
+  }
+  return Stack;
+}
+
+const CreateChannelStack = singleStack('CreateChannelModal', CreateChannelModal);
+const EditChannelNameStack = singleStack('EditChannelNameModal', EditChannelNameModal);
+const PhotosStack = singleStack('PhotosModal', PhotosModal);
+const GifStack = singleStack('GifModal', GifModal);
+
+function AppWithModals(): React.JSX.Element {
+  return (
+    <Modals.Navigator screenOptions={modalsWithoutHeader}>
+      <Modals.Screen name="Main" component={MainSwitch} />
+      <Modals.Screen name={CREATE_CHANNEL_MODAL} component={CreateChannelStack} />
+      <Modals.Screen name={CHANNEL_DETAILS_MODAL} component={ChannelDetailsStack} />
+      <Modals.Screen name={EDIT_CHANNEL_NAME_MODAL} component={EditChannelNameStack} />
+      <Modals.Screen name={PHOTOS_MODAL} component={PhotosStack} />
+      <Modals.Screen name={GIF_MODAL} component={GifStack} />
+    </Modals.Navigator>
+  );
+}
+
+/** Every messaging screen and modal. */
+export function ChatNavigator(): React.JSX.Element {
+  return (
+    <Root.Navigator screenOptions={modalsWithoutHeader}>
+      <Root.Screen name="AppWithModals" component={AppWithModals} />
+      <Root.Screen name="Lightbox" component={LightboxModal} />
+    </Root.Navigator>
+  );
+}

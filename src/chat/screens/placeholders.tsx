@@ -1,0 +1,23 @@
+import React from 'react';
+import { Placeholder } from '../../shell/Placeholder';
+
+/** Stand-ins for the messaging screens that are not built yet; each shows its route's name. */
+function placeholder(title: string): () => React.JSX.Element {
+  function Screen(): React.JSX.Element {
+    return <Placeholder title={title} />;
+  }
+  Screen.displayName = title;
+  return Screen;
+}
+
+export const RootScreen = placeholder('RootScreen');
+export const IntroScreen = placeholder('IntroScreen');
+export const ChannelList = placeholder('ChannelList');
+export const ChatScreen = placeholder('ChatScreen');
+export const InviteScreen = placeholder('InviteScreen');
+export const CreateChannelModal = placeholder('CreateChannelModal');
+export const ChannelDetailsModal = placeholder('ChannelDetailsModal');
+export const EditChannelNameModal = placeholder('EditChannelNameModal');
+export const PhotosModal = placeholder('PhotosModal');
+export const GifModal = placeholder('GifModal');
+export const LightboxModal = placeholder('LightboxModal');

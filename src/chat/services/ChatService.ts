@@ -1,0 +1,141 @@
+import pluralize from 'pluralize';
+import { request, urlPath, isSuccess, type HttpResponse } from '../../shell/http';
+import { createLogger } from '../../shell/logger';
+import { isRecord } from '../../shell/storage';
+import { ENV_DEFAULT } from '../store/constants';
+import { getAppStore } from '../store/store';
+
+/**
+ * The chat backend's resources: read all, read filtered, read one, patch, post, delete. Every
+ * request reads the base address, access token and app key from the store when it is built.
+ */
+
+const log = createLogger('kiv:chat:service:ChatService');
+
+/** Ordered key and value pairs, sent as "filter[key]=value". */
+export type Filters = readonly (readonly [key: string, value: string])[];
+
+/** One path segment, or several (each encoded on its own), after the resource. */
+export type ResourceId = string | readonly string[];
+
+export type ListMeta = { readonly count?: unknown; readonly total?: unknown };
+
+export type ChatResult<T = unknown> = {
+  readonly meta: ListMeta;
+  readonly status: number;
+  /** One-item operations: the parsed body, absent when empty or not JSON. Lists: `_embedded`. */
+  readonly data: T | undefined;
+};
+
+/** A failed backend operation; `status` is absent when the answer was unusable. */
+export class ChatServiceError extends Error {
+  constructor(
+    readonly status: number | undefined,
+    /** The first error's `detail`, the parsed error body, or the raw text. */
+    readonly detail: unknown,
+  ) {
+    super(typeof detail === 'string' ? detail : JSON.stringify(detail) ?? String(detail));
+    this.name = 'ChatServiceError';
+  }
+}
+
+type Connection = { readonly base: string; readonly headers: Record<string, string> };
+
+function connection(): Connection {
+  const { environment, accessToken, appKey } = getAppStore().getState().system;
+  return {
+    base: environment !== '' ? environment : ENV_DEFAULT,
+    headers: { Authorization: accessToken, 'zel-active-appkey': appKey },
+  };
+}
+
+function segmentsOf(id: ResourceId | undefined): string[] {
+  if (id === undefined) {
+    return [];
+  }
+  return (typeof id === 'string' ? [id] : [...id]).filter(segment => segment !== '');
+}
+
+/** The address of a resource: base, "/v1", the plural name, then the id's segments and filters. */
+export function resourceUrl(base: string, resource: string, id?: ResourceId, filters: Filters = []): string {
+  const path = urlPath(base, 'v1', pluralize(resource), ...segmentsOf(id));
+  const query = filters
+    .map(([key, value]) => `filter[${encodeURIComponent(key)}]=${encodeURIComponent(value)}`)
+    .join('&');
+  return query === '' ? path : `${path}?${query}`;
+}
+
+function failureOf(response: HttpResponse): ChatServiceError {
+  const parsed = response.body;
+  if (parsed === undefined) {
+    return new ChatServiceError(response.status, response.text);
+  }
+  if (isRecord(parsed) && Array.isArray(parsed.errors)) {
+    const first: unknown = parsed.errors[0];
+    return parsed.errors.length > 0
+      ? new ChatServiceError(response.status, isRecord(first) ? first.detail : undefined)
+      : new ChatServiceError(response.status, response.text);
+  }
+  return new ChatServiceError(response.status, parsed);
+}
+
+function one<T>(response: HttpResponse): ChatResult<T> {
+  if (!isSuccess(response)) {
+    throw failureOf(response);
+  }
+  return { meta: {}, status: response.status, data: response.body as T | undefined };
+}
+
+function list<T>(response: HttpResponse): ChatResult<T> {
+  if (!isSuccess(response)) {
+    throw failureOf(response);
+  }
+  const body = response.body;
+  if (body === undefined) {
+    throw new ChatServiceError(undefined, 'the list answer is not JSON');
+  }
+  const record = isRecord(body) ? body : {};
+  return {
+    meta: { count: record.count, total: record.total },
+    status: response.status,
+    data: record._embedded as T | undefined,
+  };
+}
+
+export const ChatService = {
+  async getAll<T = unknown>(resource: string): Promise<ChatResult<T>> {
+    const { base, headers } = connection();
+    return list<T>(await request(resourceUrl(base, resource), { method: 'GET', headers }));
+  },
+
+  async getFiltered<T = unknown>(resource: string, filters: Filters): Promise<ChatResult<T>> {
+    const { base, headers } = connection();
+    return list<T>(await request(resourceUrl(base, resource, undefined, filters), { method: 'GET', headers }));
+  },
+
+  async getOne<T = unknown>(resource: string, id: ResourceId): Promise<ChatResult<T>> {
+    const { base, headers } = connection();
+    return one<T>(await request(resourceUrl(base, resource, id), { method: 'GET', headers }));
+  },
+
+  async patch<T = unknown>(resource: string, id: ResourceId, body: Readonly<Record<string, unknown>>): Promise<ChatResult<T>> {
+    const { base, headers } = connection();
+    const url = resourceUrl(base, resource, id);
+    log('url', url);
+    return one<T>(await request(url, { method: 'PATCH', headers, json: body }));
+  },
+
+  async post<T = unknown>(
+    resource: string,
+    body: Readonly<Record<string, unknown>>,
+    id: ResourceId = '',
+  ): Promise<ChatResult<T>> {
+    const { base, headers } = connection();
+    return one<T>(await request(resourceUrl(base, resource, id), { method: 'POST', headers, json: body }));
+  },
+
+  async delete<T = unknown>(resource: string, id: ResourceId): Promise<ChatResult<T>> {
+    const { base, headers } = connection();
+    return one<T>(await request(resourceUrl(base, resource, id), { method: 'DELETE', headers }));
+  },
+};

@@ -1,0 +1,73 @@
+import { request, isSuccess } from '../../shell/http';
+import { createLogger } from '../../shell/logger';
+import { getHostAccessToken, reportAuthFailed } from '../../shell/NativeHelpers';
+import { isRecord } from '../../shell/storage';
+
+const log = createLogger('kiv:chat:service:userService');
+
+export type ChatUserInfo = {
+  readonly userId: string;
+  readonly canCreateChannels: boolean;
+  /** The chat service's access token for that user. */
+  readonly userToken: string;
+  readonly appId: string;
+};
+
+/** The backend refused the session; the host has been told through `authFailed`. */
+export class SessionRefusedError extends Error {
+  constructor(readonly status: number) {
+    super(`Auth failed: ${status}`);
+    this.name = 'SessionRefusedError';
+  }
+}
+
+async function authorization(fallback: string): Promise<string> {
+  try {
+    const answer = await getHostAccessToken();
+    return typeof answer === 'string' ? answer : fallback;
+  } catch {
+    // No host bridge: the store's token is all there is.
+    return fallback;
+  }
+}
+
+function member(record: unknown, key: string): Record<string, unknown> {
+  const value = isRecord(record) ? record[key] : undefined;
+  return isRecord(value) ? value : {};
+}
+
+function infoOf(body: unknown): ChatUserInfo {
+  const embedded = member(body, '_embedded');
+  const user = member(embedded, 'chat-user');
+  const token = member(embedded, 'chat-token');
+  const app = member(embedded, 'chat-app');
+  const { id } = user;
+  const { token: userToken } = token;
+  const { chat_client_app_id: appId } = app;
+  if (typeof id !== 'string' || typeof userToken !== 'string' || typeof appId !== 'string') {
+    throw new Error('the session answer lacks the chat user, token or app');
+  }
+  return { userId: id, canCreateChannels: user.channel_admin === true, userToken, appId };
+}
+
+/** Opens a chat session at `address` (the "/v1/chat-sessions" resource) for the member. */
+export async function getChatUserInfo(appKey: string, accessToken: string, address: string): Promise<ChatUserInfo> {
+  const headers = {
+    'Content-Type': 'application/json',
+    'zel-active-appkey': appKey,
+    Authorization: await authorization(accessToken),
+  };
+  const response = await request(address, { method: 'POST', headers });
+  log('handleResponse() - ', { status: response.status, body: response.body });
+  if (response.text !== '' && response.body === undefined) {
+    throw new Error(`the session answer (status ${response.status}) is not JSON`);
+  }
+  if (!isSuccess(response)) {
+    log(`Auth failed: ${response.status}`);
+    reportAuthFailed({ status: response.status, body: response.body });
+    throw new SessionRefusedError(response.status);
+  }
+  return infoOf(response.body);
+}
+
+export const userService = { getChatUserInfo };

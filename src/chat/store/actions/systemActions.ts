@@ -1,0 +1,287 @@
+import { createLogger } from '../../../shell/logger';
+import { resolveChatProps } from '../../../shell/rootProps';
+import { urlPath } from '../../../shell/http';
+import { getCurrentClient } from '../../client/current';
+import type { PageQuery } from '../../client/port';
+import type { ChatChannel, PushTriggerOption } from '../../client/records';
+import { ChatService } from '../../services/ChatService';
+import { getChatUserInfo } from '../../services/userService';
+import { showSnack } from '../../snack';
+import { sortChannelsByActivity } from '../../utilities/messageList';
+import { saveAppIdToDevice, saveUserIdToDevice } from '../../utilities/mobileStorage';
+import {
+  sbCreateGroupChannel,
+  sbGetGroupChannelList,
+  sbGetPushPreference,
+  sbLeaveGroupChannel,
+  sbSetPushPreference,
+} from '../../utilities/sendbird/channelFunctions';
+import { sbConnect, sbCreateApplicationUserListQuery, sbGetAppUsers } from '../../utilities/sendbird/userFunctions';
+import { setChannel, setChannelName } from '../chatSlice';
+import { ENV_DEFAULT } from '../constants';
+import type { MessagingThunk } from '../store';
+import {
+  groupChannelListFail,
+  groupChannelProgressStart,
+  initStateAction,
+  loginFail,
+  loginSuccess,
+  resolveNativeAuthSuccess,
+  setAppId,
+  setDeletedChannel,
+  updateChannelList,
+  updatePushPrefAction,
+  updateUserList,
+} from '../systemSlice';
+
+export {
+  clearSelectedGroupChannel,
+  resolveNativeAuthError,
+  resolveSystemError,
+  setAccessToken,
+  setAppId,
+  setDeletedChannel,
+  updateChannelList,
+  updateUserList,
+} from '../systemSlice';
+
+const log = createLogger('kiv:chat:store:actions:SystemActions');
+
+export const CHANNEL_LIST_HANDLER = 'GROUP_CHANNEL_LIST_HANDLER';
+const USER_PAGE_SIZE = 100;
+
+export function updatePushPref(option: string) {
+  log('update push pref: ', option);
+  return updatePushPrefAction(option);
+}
+
+/** Settles the app key, brand colour and backend address from the root's initial properties. */
+export function initState(props: Readonly<Record<string, unknown>> = {}): MessagingThunk {
+  return dispatch => {
+    log('initState()');
+    const { appKey, brandColor, url } = resolveChatProps(props);
+    const values = { appKey, brandColor, environment: url };
+    log('updated state values', values);
+    dispatch(initStateAction(values));
+  };
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Opens the chat session at the backend, keeps the ids on the device, then connects to the chat
+ * service. Completes once the session answer has been handled; `connection` completes once the
+ * connection has succeeded or failed (and its outcome is in the store).
+ */
+export function resolveChatUserThunk(): MessagingThunk<Promise<{ readonly connection?: Promise<void> }>> {
+  return async (dispatch, getState) => {
+    const state = getState();
+    log('resolveChatUserThunk() - App State: ', state);
+    const { appKey, accessToken, environment } = state.system;
+    try {
+      const base = environment !== '' ? environment : ENV_DEFAULT;
+      const info = await getChatUserInfo(appKey, accessToken, urlPath(base, 'v1', 'chat-sessions'));
+      saveAppIdToDevice(info.appId).catch(() => undefined);
+      saveUserIdToDevice(info.userId).catch(() => undefined);
+      const connection = sbConnect({ userId: info.userId, token: info.userToken, appId: info.appId }).then(
+        user => {
+          dispatch(loginSuccess(user));
+        },
+        (error: unknown) => {
+          dispatch(loginFail(errorText(error)));
+        },
+      );
+      dispatch(
+        resolveNativeAuthSuccess({
+          userId: info.userId,
+          userToken: info.userToken,
+          canCreateChannels: info.canCreateChannels,
+        }),
+      );
+      dispatch(setAppId(info.appId));
+      return { connection };
+    } catch (error) {
+      log('Could not get chat user info: ', error);
+      return {};
+    }
+  };
+}
+
+/** Loads the query's next page; the page replaces the list. */
+export function getGroupChannelListThunk(query?: PageQuery<ChatChannel>): MessagingThunk<Promise<void>> {
+  return async dispatch => {
+    log('getGroupChannelListThunk()');
+    dispatch(groupChannelProgressStart());
+    if (query === undefined || !query.hasNext) {
+      dispatch(groupChannelListFail());
+      return;
+    }
+    try {
+      const channels = await sbGetGroupChannelList(query);
+      log('new channels', channels.length);
+      dispatch(updateChannelList(channels));
+    } catch (error) {
+      log('channel page failed', error);
+      dispatch(groupChannelListFail());
+    }
+  };
+}
+
+/** Puts a channel first in the list unless it is listed already. */
+export function addChannelToChannelList(channel: ChatChannel): MessagingThunk {
+  return (dispatch, getState) => {
+    log('addChannelToChannelList()');
+    const list = getState().system.channelsList;
+    if (!list.some(entry => entry.url === channel.url)) {
+      dispatch(updateChannelList([channel, ...list]));
+    }
+  };
+}
+
+function onChannelChanged(channel: ChatChannel): MessagingThunk {
+  return (dispatch, getState) => {
+    log('CHANNEL CHANGED');
+    log('channel', channel.url);
+    const list = getState().system.channelsList;
+    const replaced = list.map(entry => (entry.url === channel.url ? channel : entry));
+    dispatch(updateChannelList(sortChannelsByActivity(replaced)));
+  };
+}
+
+function onChannelDeleted(url: string): MessagingThunk {
+  return (dispatch, getState) => {
+    log('channel DELETED', url);
+    dispatch(setDeletedChannel(url));
+    const list = getState().system.channelsList;
+    const deleted = list.find(entry => entry.url === url);
+    if (deleted !== undefined) {
+      showSnack(`${deleted.name} was deleted.`, 'short');
+    }
+    dispatch(updateChannelList(list.filter(entry => entry.url !== url)));
+  };
+}
+
+/** Keeps the channel list in step with the chat service's channel events. */
+export function createChannelListHandler(): MessagingThunk {
+  return dispatch => {
+    const client = getCurrentClient();
+    if (client === undefined) {
+      log('no chat client: channel events not followed');
+      return;
+    }
+    client.addChannelHandler(CHANNEL_LIST_HANDLER, {
+      onChannelChanged: channel => dispatch(onChannelChanged(channel)),
+      onChannelDeleted: url => dispatch(onChannelDeleted(url)),
+      onUserReceivedInvitation: channel => {
+        log('invited to a channel!');
+        dispatch(addChannelToChannelList(channel));
+      },
+    });
+  };
+}
+
+/** Re-publishes the current list. */
+export function handleOnChannelEvent(event: unknown): MessagingThunk {
+  return (dispatch, getState) => {
+    const list = [...getState().system.channelsList];
+    log('Sync Manager: onChannelEvent() ', event);
+    log('New Channel List: ', list.length);
+    dispatch(updateChannelList(list));
+  };
+}
+
+/** Creates a channel with the member as its only operator; it opens and goes first in the list. */
+export function createNewChannel(isDistinct: boolean, name: string): MessagingThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    log('createNewChannel()');
+    const { appKey, user } = getState().system;
+    try {
+      if (user === undefined) {
+        throw new Error('no connected user');
+      }
+      const channel = await sbCreateGroupChannel(user, isDistinct, name, appKey);
+      dispatch(setChannel(channel));
+      dispatch(addChannelToChannelList(channel));
+    } catch (error) {
+      log('Could not create channel: ', error);
+    }
+  };
+}
+
+export function onLeaveChannelPress(channel: ChatChannel): MessagingThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    try {
+      await sbLeaveGroupChannel(channel.url);
+      dispatch(updateChannelList(getState().system.channelsList.filter(entry => entry.url !== channel.url)));
+    } catch (error) {
+      log('Error leaving channel: ', error);
+    }
+  };
+}
+
+export function deleteChannel(url: string): MessagingThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    try {
+      await ChatService.delete('channels', url);
+      dispatch(updateChannelList(getState().system.channelsList.filter(entry => entry.url !== url)));
+    } catch (error) {
+      log('could not delete channel', error);
+      showSnack('Error deleting channel', 'short');
+    }
+  };
+}
+
+/** Renames at the backend; the open conversation shows the name the backend returned. */
+export function renameChannel(name: string, url: string): MessagingThunk<Promise<void>> {
+  return async dispatch => {
+    try {
+      const result = await ChatService.patch<{ name?: unknown }>('channels', url, { name });
+      log('Successfully renamed channel: ', result);
+      const renamed = typeof result.data?.name === 'string' ? result.data.name : name;
+      dispatch(setChannelName(renamed));
+      showSnack('Channel has been renamed', 'short');
+    } catch (error) {
+      log('Could not rename channel: ', error);
+      showSnack('Error renaming channel', 'short');
+    }
+  };
+}
+
+/** Mutes ("off") or unmutes ("default") a channel's push notifications for the member. */
+export function setPushPreference(off: boolean, url: string): MessagingThunk<Promise<void>> {
+  return async dispatch => {
+    log('setPushPreference()', off);
+    const option: PushTriggerOption = off ? 'off' : 'default';
+    try {
+      await sbSetPushPreference(option, url);
+      dispatch(updatePushPref(option));
+    } catch (error) {
+      log('Error setting push pref: ', error);
+    }
+  };
+}
+
+export function getPushPreference(url: string): MessagingThunk<Promise<void>> {
+  return async dispatch => {
+    try {
+      dispatch(updatePushPref(await sbGetPushPreference(url)));
+    } catch (error) {
+      log('Error getting push pref: ', error);
+    }
+  };
+}
+
+/** Loads the first 100 users of the application. */
+export function getUserList(): MessagingThunk<Promise<void>> {
+  return async dispatch => {
+    log('Get User List');
+    try {
+      const users = await sbGetAppUsers(sbCreateApplicationUserListQuery(USER_PAGE_SIZE));
+      dispatch(updateUserList(users));
+    } catch (error) {
+      log('Error fetching user list: ', error);
+    }
+  };
+}

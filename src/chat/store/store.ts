@@ -1,0 +1,31 @@
+import {
+  combineReducers,
+  configureStore,
+  type ThunkAction,
+  type ThunkDispatch,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
+import { chatReducer } from './chatSlice';
+import { systemReducer } from './systemSlice';
+import type { MessagingState } from './types';
+
+export const messagingReducer = combineReducers({ system: systemReducer, chat: chatReducer });
+
+export function createMessagingStore(preloadedState?: MessagingState) {
+  return configureStore({ reducer: messagingReducer, preloadedState });
+}
+
+export type MessagingStore = ReturnType<typeof createMessagingStore>;
+export type MessagingDispatch = ThunkDispatch<MessagingState, unknown, UnknownAction>;
+export type MessagingThunk<R = void> = ThunkAction<R, MessagingState, unknown, UnknownAction>;
+
+// Made once when messaging first loads and kept for the life of the process, so a reopened root
+// finds the state it left.
+const store = createMessagingStore();
+
+export function getStore(): MessagingStore {
+  return store;
+}
+
+/** The same store, under the name the root gives it. */
+export const getAppStore = getStore;

@@ -1,0 +1,59 @@
+import type { ChatChannel, ChatMember, ChatMessage, ChatUser } from '../client/records';
+
+/** Small factories for messaging tests: `makeX(overrides)`. */
+
+export function makeUser(overrides: Partial<ChatUser> = {}): ChatUser {
+  return { userId: 'ann', nickname: 'Ann', profileUrl: '', connectionStatus: 'online', ...overrides };
+}
+
+export function makeMember(overrides: Partial<ChatMember> = {}): ChatMember {
+  return { ...makeUser(), role: 'none', ...overrides };
+}
+
+let nextId = 1000;
+
+export function makeMessage(overrides: Partial<ChatMessage> = {}): ChatMessage {
+  nextId += 1;
+  return {
+    messageId: nextId,
+    reqId: `r${nextId}`,
+    createdAt: 1_700_000_000_000 + nextId,
+    updatedAt: 0,
+    message: `message ${nextId}`,
+    customType: 'text',
+    data: '',
+    messageType: 'user',
+    sender: makeUser(),
+    channelUrl: 'channel-1',
+    sendingStatus: 'succeeded',
+    ...overrides,
+  };
+}
+
+export function makePending(overrides: Partial<ChatMessage> = {}): ChatMessage {
+  return makeMessage({ messageId: 0, sendingStatus: 'pending', ...overrides });
+}
+
+export function makeChannel(overrides: Partial<ChatChannel> = {}): ChatChannel {
+  return {
+    url: 'channel-1',
+    name: 'Youth group',
+    members: [makeMember()],
+    memberCount: 1,
+    lastMessage: undefined,
+    unreadMessageCount: 0,
+    createdAt: 1_700_000_000_000,
+    myRole: 'operator',
+    data: '{"app_key":"CHURCH"}',
+    customType: '',
+    isDistinct: false,
+    ...overrides,
+  };
+}
+
+/** Lets every pending timer and promise of the in-memory service run. */
+export async function settle(rounds = 5): Promise<void> {
+  for (let i = 0; i < rounds; i += 1) {
+    await new Promise(resolve => setTimeout(resolve, 0));
+  }
+}

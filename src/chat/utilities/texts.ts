@@ -1,0 +1,56 @@
+import emojiRegex from 'emoji-regex';
+import type { ChatUser } from '../client/records';
+
+/** Summary texts of messaging. Pure: safe to load under plain Node. */
+
+/**
+ * One line naming the invitees: "A invited. ", "A and B invited. ", "A, B and C invited. ",
+ * "A, B, C and 3 more invited. ", listing at most `maximum` names before the tail.
+ */
+export function formatSnackList(names: readonly string[], suffix: string, maximum: number): string {
+  const count = names.length;
+  if (count === 0) {
+    return '';
+  }
+  if (count === 1) {
+    return `${names[0]} ${suffix}`;
+  }
+  if (count === 2) {
+    return `${names[0]} and ${names[1]} ${suffix}`;
+  }
+  const listed = Math.min(maximum, count - 1);
+  const rest = count - listed;
+  const tail = rest === 1 ? names[count - 1] : `${rest} more`;
+  return `${names.slice(0, listed).join(', ')} and ${tail} ${suffix}`;
+}
+
+/** The line under the messages that says who is typing; empty when nobody is. */
+export function typingLine(typing: readonly Pick<ChatUser, 'nickname'>[]): string {
+  switch (typing.length) {
+    case 0:
+      return '';
+    case 1:
+      return `${typing[0].nickname} is typing...`;
+    case 2:
+      return `${typing[0].nickname} and ${typing[1].nickname} are typing...`;
+    default:
+      return 'A few people are typing...';
+  }
+}
+
+// Zero to three whole emoji sequences and nothing else.
+const EMOJI_ONLY = new RegExp(`^(?:${emojiRegex().source}){0,3}$`);
+
+/** True when the text is made of zero to three emoji and nothing else (so the empty text counts). */
+export function isEmojiString(text: string): boolean {
+  return EMOJI_ONLY.test(text);
+}
+
+/** Shuffles `list` in place (Fisher–Yates) and returns it. */
+export function shuffleArray<T>(list: T[], random: () => number = Math.random): T[] {
+  for (let i = list.length - 1; i > 0; i -= 1) {
+    const j = Math.floor(random() * (i + 1));
+    [list[i], list[j]] = [list[j], list[i]];
+  }
+  return list;
+}
