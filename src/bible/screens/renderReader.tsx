@@ -11,14 +11,15 @@ import { createBibleStore, type BibleStore } from '../store';
 
 /** Draws `element` as the Bible root does, over a store of its own (or the one given). */
 export function renderReader(element: ReactElement, store: BibleStore = createBibleStore()) {
-  const view = render(
+  const wrap = (inner: ReactElement) => (
     <Provider store={store}>
       <ThemeProvider theme="light">
-        <SafeAreaProvider>{element}</SafeAreaProvider>
+        <SafeAreaProvider>{inner}</SafeAreaProvider>
       </ThemeProvider>
-    </Provider>,
+    </Provider>
   );
-  return { ...view, store };
+  const view = render(wrap(element));
+  return { ...view, store, rerender: (next: ReactElement) => view.rerender(wrap(next)) };
 }
 
 /** One verse per chapter, reading "<translation code> <reference>", as a verse anchor. */

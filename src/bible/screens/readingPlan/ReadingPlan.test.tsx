@@ -1,0 +1,99 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import dayjs from 'dayjs';
+import React from 'react';
+import { installBridge, removeBridge } from '../../../test/bridge';
+import { toggleReadingPlanModal } from '../../store';
+import { mockFetch, restoreFetch, type FetchHandler } from '../../testing/fetchMock';
+import { readerServices, renderReader } from '../renderReader';
+import { progressKey } from './planDays';
+import { ReadingPlanModal } from './ReadingPlanModal';
+
+const start = dayjs().startOf('day').subtract(3, 'day');
+const plan = {
+  start_date: start.format('YYYY-MM-DD'),
+  days: [
+    [{ osis: 'Gen.1', reference: 'Genesis 1' }],
+    [{ osis: 'Gen.2', reference: 'Genesis 2' }],
+    [{ osis: 'Gen.3', reference: 'Genesis 3' }],
+    [
+      { osis: 'Ps.23', reference: 'Psalm 23' },
+      { osis: 'John.3:16', reference: 'John 3:16' },
+    ],
+    [{ osis: 'Gen.5', reference: 'Genesis 5' }],
+  ].map(passages => ({ passages })),
+};
+
+let bridge: Record<string, jest.Mock>;
+
+function services(planAnswer: ReturnType<FetchHandler> = { body: plan }): FetchHandler {
+  const passages = readerServices();
+  return call => (call.url.includes('/v1/reading-plans/1234') ? planAnswer : passages(call));
+}
+
+async function openModal() {
+  const view = renderReader(<ReadingPlanModal />);
+  await act(async () => {
+    view.store.dispatch(toggleReadingPlanModal());
+  });
+  await screen.findByText('Reading plan');
+  return view;
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  bridge = installBridge({ getTheme: 'light' });
+});
+
+afterEach(() => {
+  restoreFetch();
+  removeBridge();
+});
+
+describe('reading plans', () => {
+  test('the list runs from today back to day 1, today labelled "Today"', async () => {
+    mockFetch(services());
+    await openModal();
+    const today = await screen.findByRole('button', { name: 'Today Psalm 23, John 3:16' });
+    expect(today).toBeTruthy();
+    const rows = screen.getAllByRole('button').filter(row => /Genesis|Psalm/.test(String(row.props.accessibilityLabel)));
+    expect(rows.map(row => row.props.accessibilityLabel)).toEqual([
+      'Today Psalm 23, John 3:16',
+      `${start.add(2, 'day').format('dddd')} Genesis 3`,
+      `${start.add(1, 'day').format('dddd')} Genesis 2`,
+      `${start.format('dddd')} Genesis 1`,
+    ]);
+    expect(screen.queryByText('Genesis 5')).toBeNull();
+  });
+
+  test('completing a day records the event, stores its key and ticks it after going back', async () => {
+    mockFetch(services());
+    await openModal();
+    fireEvent.press(await screen.findByRole('button', { name: 'Today Psalm 23, John 3:16' }));
+    const date = start.add(3, 'day');
+    const title = date.format('dddd, MMMM D');
+    expect(bridge.logEvent).toHaveBeenCalledWith('bible_reading_plan_accessed', { plan_title: title });
+    expect(await screen.findByText('niv Ps.23')).toBeTruthy();
+    expect(screen.getByText('niv John.3.16')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: `Complete ${date.format('MMMM D')}` }));
+    expect(await screen.findByRole('button', { name: 'Today Psalm 23, John 3:16, completed' })).toBeTruthy();
+    const stored = JSON.parse((await AsyncStorage.getItem('readingPlanProgress')) ?? '{}') as Record<string, boolean>;
+    expect(stored).toEqual({ [progressKey(date, 'Ps.23,John.3.16', '1234')]: true });
+    expect(Object.keys(stored)[0]).toBe(`${date.toISOString()}-Ps.23,John.3.16-1234`);
+  });
+
+  test('a plan that cannot be fetched leaves the list empty', async () => {
+    mockFetch(services({ status: 500 }));
+    await openModal();
+    await waitFor(() => expect(screen.queryByText('Genesis 1')).toBeNull());
+  });
+
+  test('the close button closes the modal and the status bar returns to "default"', async () => {
+    mockFetch(services());
+    const { store } = await openModal();
+    bridge.setCustomStatusBarStyle.mockClear();
+    fireEvent.press(screen.getByRole('button', { name: 'close' }));
+    expect(store.getState().content.readingPlanModalVisible).toBe(false);
+    await waitFor(() => expect(bridge.setCustomStatusBarStyle).toHaveBeenCalledWith('default'));
+  });
+});
