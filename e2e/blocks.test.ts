@@ -1,0 +1,166 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, test } from 'node:test';
+import type { Page, Response } from 'playwright-core';
+import { hostRecord, screenshotPath, startSuite, type Suite } from './support';
+
+let suite: Suite;
+
+before(async () => {
+  suite = await startSuite();
+});
+
+after(async () => {
+  await suite?.close();
+});
+
+afterEach(() => {
+  suite.services.faults.clear();
+});
+
+const app = (page: Page) => page.locator('#app-root');
+
+async function restartBroadcast(cycle: { scheduledMs: number; liveMs: number; endedMs: number }): Promise<void> {
+  const response = await fetch(`${suite.services.url}/api/v1/broadcasts/live-service/restart`, {
+    method: 'POST',
+    body: JSON.stringify(cycle),
+  });
+  assert.equal(response.status, 200);
+}
+
+describe('the blocks demo', () => {
+  const samples: [string, string[]][] = [
+    ['Static Media Detail', ['Walking in the Light', 'Read 1 John 1', 'Download', 'Notes', 'Listen']],
+    ['Live Media Detail', ['Sunday Service', 'Join us live from anywhere. The stream starts on the hour.']],
+    ['Profile', ['Your Profile', 'Send Feedback', 'Log Out']],
+    ['Text Test', ['Heading one', 'Heading 6', 'A nested item']],
+    ['Button Test', ['No Spacing', 'Large Spacing']],
+    ['Button Group Test', ['Notes', 'Share']],
+  ];
+
+  for (const [title, texts] of samples) {
+    test(`"${title}" shows its blocks`, async () => {
+      const page = await suite.open({ root: 'Blocks' });
+      await app(page).getByRole('button', { name: title }).click();
+      for (const text of texts) {
+        await app(page).getByText(text, { exact: true }).first().waitFor();
+      }
+      await page.screenshot({ path: screenshotPath(`blocks-${title.toLowerCase().replace(/ /g, '-')}`) });
+      await page.context().close();
+    });
+  }
+
+  test('"Live Media Detail" shows the LIVE badge while the sample broadcast is live', async () => {
+    await restartBroadcast({ scheduledMs: 0, liveMs: 600_000, endedMs: 1_000 });
+    const page = await suite.open({ root: 'Blocks' });
+    await app(page).getByRole('button', { name: 'Live Media Detail' }).click();
+    await app(page).getByLabel('LIVE', { exact: true }).waitFor();
+    await app(page).getByRole('button', { name: 'Play' }).click();
+    const actions = (await hostRecord(page)).filter(call => call.operation === 'dispatchAction');
+    assert.deepEqual(actions.at(-1)?.args, [
+      { handler: 'video', url: `${suite.services.url}/api/v1/media-detail/live-service?playlist=1` },
+    ]);
+    await page.screenshot({ path: screenshotPath('blocks-live-badge') });
+    await page.context().close();
+  });
+
+  test('a scheduled broadcast counts down, then goes live through the status poll', { timeout: 60_000 }, async () => {
+    await restartBroadcast({ scheduledMs: 4_000, liveMs: 600_000, endedMs: 1_000 });
+    const page = await suite.open({ root: 'Blocks' });
+    await app(page).getByRole('button', { name: 'Live Media Detail' }).click();
+    await app(page).getByText(/^Live on /).waitFor();
+    await app(page).getByText('Secs.', { exact: true }).waitFor();
+    await app(page).getByLabel('LIVE', { exact: true }).waitFor({ timeout: 30_000 });
+    await page.context().close();
+  });
+});
+
+describe('a block page at a sample service address', () => {
+  const pageUrl = (id: string) => `${suite.services.url}/api/v1/pages/${id}`;
+  const isPageAnswer = (id: string) => (response: Response) => new URL(response.url()).pathname === `/api/v1/pages/${id}`;
+
+  test('is drawn from the cache on reload while the service answers 304 with no body', async () => {
+    const page = await suite.open({ root: 'BlockPage', props: { url: pageUrl('welcome'), appKey: 'CHURCH' } });
+    const redirects: string[] = [];
+    page.on('request', request => {
+      if (new URL(request.url()).pathname === '/api/v1/redirect') {
+        redirects.push(request.url());
+      }
+    });
+    await app(page).getByText('Welcome Home').waitFor();
+    await app(page).getByText('Plan a Visit').waitFor();
+    // The stored copy is written after the page is drawn; give it a moment.
+    await page.waitForTimeout(1_000);
+
+    // A slow service: the page must be on screen before its answer arrives.
+    suite.services.faults.add({ path: '/api/v1/pages/welcome', delayMs: 2_500, times: 1 });
+    const answer = page.waitForResponse(isPageAnswer('welcome'), { timeout: 10_000 });
+    const reloadedAt = Date.now();
+    await page.reload();
+    await app(page).getByText('Welcome Home').waitFor();
+    const drawnAfter = Date.now() - reloadedAt;
+    const response = await answer;
+    assert.ok(drawnAfter < 2_500, `the cached page took ${drawnAfter} ms`);
+    assert.equal(response.status(), 304);
+    // Playwright counts 304 among redirects and keeps no body for it, so read what went over the wire.
+    assert.equal((await response.request().sizes()).responseBodySize, 0);
+    assert.equal((await response.allHeaders())['content-length'], '0');
+    await app(page).getByText('Welcome Home').waitFor();
+    assert.ok(redirects.length >= 2, 'every load went through the tracking redirect');
+    const destination = new URL(redirects[0]).searchParams.get('destination') ?? '';
+    assert.match(destination, new RegExp(`^${pageUrl('welcome')}\\?timestamp=\\d+$`));
+    assert.match(redirects[0], /&app_key=CHURCH$/);
+    await page.context().close();
+  });
+
+  test('keeps the cached page when the service is down', async () => {
+    const page = await suite.open({ root: 'BlockPage', props: { url: pageUrl('sermon') } });
+    await app(page).getByText('A message on 1 John 1').waitFor();
+    await page.waitForTimeout(1_000);
+    suite.services.faults.add({ path: '/api/v1/pages/sermon', down: true });
+    const failed = page.waitForEvent('requestfailed', request => new URL(request.url()).pathname === '/api/v1/pages/sermon');
+    await page.reload();
+    await app(page).getByText('A message on 1 John 1').waitFor();
+    await failed;
+    await page.waitForTimeout(300);
+    assert.equal(await app(page).getByText('No connection').count(), 0);
+    assert.equal(await app(page).getByText('Try Again').count(), 0);
+    await page.context().close();
+  });
+
+  test('shows the error page with a working "Try Again" when nothing was cached', async () => {
+    suite.services.faults.add({ path: '/api/v1/pages/live', down: true });
+    const page = await suite.open({ root: 'BlockPage', props: { url: pageUrl('live'), guestToken: 'sample-guest' } });
+    await app(page).getByText('No connection').waitFor();
+    await app(page).getByText('Error code: 504').waitFor();
+    await page.screenshot({ path: screenshotPath('block-page-no-connection') });
+    suite.services.faults.clear();
+    await app(page).getByRole('button', { name: 'Try Again' }).click();
+    await app(page).getByText('Sunday Service').waitFor();
+    assert.equal(await app(page).getByText('No connection').count(), 0);
+    await page.context().close();
+  });
+
+  test('a malformed document gives the "Something went wrong" page', async () => {
+    const page = await suite.open({ root: 'BlockPage', props: { url: pageUrl('malformed') } });
+    await app(page).getByText('Something went wrong').waitFor();
+    await app(page).getByText('Error code: 550').waitFor();
+    await page.context().close();
+  });
+
+  test('a pressed button block reaches the simulated host as its action record', async () => {
+    const page = await suite.open({ root: 'BlockPage', props: { url: pageUrl('welcome'), topBarStyle: 'transparent' } });
+    await app(page).getByRole('button', { name: 'Plan a Visit' }).click();
+    const record = await hostRecord(page);
+    assert.ok(
+      record.some(
+        call =>
+          call.operation === 'dispatchAction' &&
+          JSON.stringify(call.args) === JSON.stringify([{ handler: 'browser', contentUrl: `${suite.services.url}/visit` }]),
+      ),
+      'the action record reached the host',
+    );
+    assert.ok(record.some(call => call.operation === 'setTopBarStyle' && call.args[0] === 'transparent'));
+    await page.screenshot({ path: screenshotPath('block-page-welcome') });
+    await page.context().close();
+  });
+});
