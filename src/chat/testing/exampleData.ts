@@ -57,3 +57,19 @@ export async function settle(rounds = 5): Promise<void> {
     await new Promise(resolve => setTimeout(resolve, 0));
   }
 }
+
+/** The backend's answer to a session request. */
+export function sessionBody({
+  userId = 'member-1',
+  channelAdmin = true,
+  token = 'chat-service-token',
+  appId = 'app-1',
+}: { userId?: string; channelAdmin?: boolean; token?: string; appId?: string } = {}): string {
+  return JSON.stringify({
+    _embedded: {
+      'chat-user': { id: userId, channel_admin: channelAdmin },
+      'chat-token': { token },
+      'chat-app': { chat_client_app_id: appId },
+    },
+  });
+}

@@ -14,8 +14,15 @@ export function installMemoryChat(): MemoryChatService {
 }
 
 /** Makes the current client and connects it as `userId`, as a session would. */
-export async function connectCurrent(userId: string): Promise<ChatClient> {
+export async function connectCurrent(userId: string, token = ''): Promise<ChatClient> {
   const client = clientForApp(MEMORY_APP_ID);
-  await client.connect(userId, '');
+  await client.connect(userId, token);
   return client;
+}
+
+/** A channel made directly in the service: `operator` runs it, `members` are in it too. */
+export function seedChannel(service: MemoryChatService, operator: string, members: readonly string[], name = 'Youth group'): string {
+  const channel = service.createChannel(operator, { operatorUserIds: [operator], isDistinct: false, name, data: '{"app_key":"CHURCH"}' });
+  service.addMembers(channel, members);
+  return channel.url;
 }

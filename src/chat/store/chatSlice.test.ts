@@ -1,0 +1,82 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { makeChannel, makeMember, makeMessage } from '../testing/exampleData';
+import {
+  ChatActionTypes,
+  chatInitialChatState,
+  chatReducer,
+  initChatScreen,
+  setChannel,
+  setChannelName,
+  setIsLoading,
+  setRemovedMember,
+  setUserTyping,
+  updateInvitedList,
+  updateMemberList,
+  updateMessageList,
+  updateOwnerList,
+} from './chatSlice';
+import type { ChatState, MemberEntry } from './types';
+
+function deepFreeze<T>(value: T): T {
+  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    Object.values(value).forEach(deepFreeze);
+  }
+  return value;
+}
+
+function reduce(state: ChatState, action: UnknownAction): ChatState {
+  return chatReducer(deepFreeze(state), deepFreeze(action));
+}
+
+const messages = [makeMessage(), makeMessage()];
+const members: MemberEntry[] = [{ nickname: 'Bo', profileUrl: '', isOnline: 'offline', userId: 'bo' }];
+const entry: MemberEntry = { nickname: 'Ann', profileUrl: '', isOnline: 'online', userId: 'ann' };
+const channel = makeChannel({ name: 'Choir' });
+const withChannel: ChatState = { ...chatInitialChatState, channel, channelName: 'Choir' };
+
+describe('chat slice', () => {
+  test('every type text equals its name', () => {
+    for (const [name, type] of Object.entries(ChatActionTypes)) {
+      expect(type).toBe(name);
+    }
+  });
+
+  test.each<[string, ChatState, UnknownAction, Partial<ChatState>]>([
+    ['UPDATE_MESSAGE_LIST', chatInitialChatState, updateMessageList(messages), { messageList: messages }],
+    ['SET_USER_TYPING', chatInitialChatState, setUserTyping('Ann is typing...'), { userTyping: 'Ann is typing...' }],
+    ['SET_USER_TYPING with nothing', { ...chatInitialChatState, userTyping: 'x' }, setUserTyping(), { userTyping: undefined }],
+    ['UPDATE_OWNER_LIST', chatInitialChatState, updateOwnerList([makeMember()]), { ownerList: [makeMember()] }],
+    ['UPDATE_MEMBER_LIST', chatInitialChatState, updateMemberList([entry]), { memberList: [entry] }],
+    ['UPDATE_INVITED_LIST', chatInitialChatState, updateInvitedList([{ timestamp: 1, title: '555' }]), { invitedList: [{ timestamp: 1, title: '555' }] }],
+    ['SET_IS_LOADING true', chatInitialChatState, setIsLoading(true), { isLoading: true }],
+    ['SET_IS_LOADING false', { ...chatInitialChatState, isLoading: true }, setIsLoading(false), { isLoading: false }],
+    ['SET_REMOVED_MEMBER', chatInitialChatState, setRemovedMember(entry), { removedUser: entry }],
+    ['SET_CHANNEL', chatInitialChatState, setChannel(channel), { channel, channelName: 'Choir' }],
+    ['SET_CHANNEL with no channel leaves no name', withChannel, setChannel(undefined), { channel: undefined, channelName: undefined }],
+    ['SET_CHANNEL_NAME', withChannel, setChannelName('Choir 2'), { channelName: 'Choir 2' }],
+  ])('%s', (_name, before, action, patch) => {
+    const after = reduce(before, action);
+    expect(after).toEqual({ ...before, ...patch });
+    expect(after).not.toBe(before);
+  });
+
+  test('INIT_CHAT_SCREEN and UPDATE_MESSAGE_LIST store copies holding the same records', () => {
+    const before = { ...chatInitialChatState, messageList: messages };
+    const initialised = reduce(before, initChatScreen());
+    expect(initialised.messageList).toEqual(messages);
+    expect(initialised.messageList).not.toBe(messages);
+    const updated = reduce(before, updateMessageList(messages));
+    expect(updated.messageList).not.toBe(messages);
+    expect(updated.messageList[1]).toBe(messages[1]);
+  });
+
+  test.each<[string, ChatState, UnknownAction]>([
+    ['an unknown type', chatInitialChatState, { type: 'UPDATE_CHANNEL_LIST', payload: [] }],
+    ['the same list again', { ...chatInitialChatState, memberList: members }, updateMemberList(members)],
+    ['the name it already has', withChannel, setChannelName('Choir')],
+    ['loading off when already off', chatInitialChatState, setIsLoading(false)],
+  ])('%s leaves the slice as it was', (_name, before, action) => {
+    expect(reduce(before, action)).toBe(before);
+  });
+});

@@ -1,0 +1,95 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { makeChannel, makeUser } from '../testing/exampleData';
+import {
+  chatInitialSystemState,
+  clearSelectedGroupChannel,
+  groupChannelListFail,
+  groupChannelProgressEnd,
+  groupChannelProgressStart,
+  initSendbird,
+  initStateAction,
+  loginFail,
+  loginSuccess,
+  resolveNativeAuthError,
+  resolveNativeAuthSuccess,
+  resolveSystemError,
+  setAccessToken,
+  setAppId,
+  setCurrentChannel,
+  setDeletedChannel,
+  systemReducer,
+  SystemActionTypes,
+  updateChannelList,
+  updatePushPrefAction,
+  updateUserList,
+} from './systemSlice';
+import type { SystemState } from './types';
+
+function deepFreeze<T>(value: T): T {
+  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    Object.values(value).forEach(deepFreeze);
+  }
+  return value;
+}
+
+function reduce(state: SystemState, action: UnknownAction): SystemState {
+  return systemReducer(deepFreeze(state), deepFreeze(action));
+}
+
+const user = makeUser();
+const channel = makeChannel();
+const channels = [makeChannel({ url: 'a' }), makeChannel({ url: 'b' })];
+const loading = { ...chatInitialSystemState, isLoading: true };
+
+describe('system slice', () => {
+  test('every type text equals its name', () => {
+    for (const [name, type] of Object.entries(SystemActionTypes)) {
+      expect(type).toBe(name);
+    }
+  });
+
+  test.each<[string, SystemState, UnknownAction, Partial<SystemState>]>([
+    ['INIT_STATE', chatInitialSystemState, initStateAction({ appKey: 'K', brandColor: '#000', environment: 'http://e/chat' }), { appKey: 'K', brandColor: '#000', environment: 'http://e/chat' }],
+    ['SET_ACCESS_TOKEN', chatInitialSystemState, setAccessToken('Bearer t'), { accessToken: 'Bearer t' }],
+    ['RESOLVE_NATIVE_AUTH_SUCCESS', chatInitialSystemState, resolveNativeAuthSuccess({ userId: 'u', userToken: 's', canCreateChannels: true }), { userId: 'u', userToken: 's', canCreateChannels: true }],
+    ['RESOLVE_NATIVE_AUTH_ERROR with the host record', chatInitialSystemState, resolveNativeAuthError({ code: 401 }), { systemError: { code: 401 } }],
+    ['RESOLVE_NATIVE_AUTH_ERROR with nothing still shows the error', chatInitialSystemState, resolveNativeAuthError(undefined), { systemError: 'Authorization failed.' }],
+    ['SET_APP_ID', chatInitialSystemState, setAppId('app'), { appId: 'app' }],
+    ['LOGIN_SUCCESS', chatInitialSystemState, loginSuccess(user), { user }],
+    ['LOGIN_FAIL', chatInitialSystemState, loginFail('SendBird Login Failed.'), { systemError: 'SendBird Login Failed.' }],
+    ['GROUP_CHANNEL_PROGRESS_START', chatInitialSystemState, groupChannelProgressStart(), { isLoading: true }],
+    ['GROUP_CHANNEL_PROGRESS_END', loading, groupChannelProgressEnd(), { isLoading: false }],
+    ['UPDATE_CHANNEL_LIST ends loading without PROGRESS_END', loading, updateChannelList(channels), { channelsList: channels, isLoading: false }],
+    ['GROUP_CHANNEL_LIST_FAIL', loading, groupChannelListFail(), { isLoading: false }],
+    ['SET_CURRENT_CHANNEL', chatInitialSystemState, setCurrentChannel(channel), { channel }],
+    ['CLEAR_SELECTED_GROUP_CHANNEL', { ...chatInitialSystemState, channel }, clearSelectedGroupChannel(), { channel: undefined }],
+    ['UPDATE_PUSH_PREF', chatInitialSystemState, updatePushPrefAction('off'), { pushPreference: 'off' }],
+    ['UPDATE_USER_LIST', chatInitialSystemState, updateUserList([user]), { userList: [user] }],
+    ['SET_DELETED_CHANNEL', chatInitialSystemState, setDeletedChannel('gone'), { deletedChannel: 'gone' }],
+  ])('%s', (_name, before, action, patch) => {
+    const after = reduce(before, action);
+    expect(after).toEqual({ ...before, ...patch });
+    expect(after).not.toBe(before);
+  });
+
+  test('UPDATE_CHANNEL_LIST keeps a copy of the list, holding the same records', () => {
+    const after = reduce(chatInitialSystemState, updateChannelList(channels));
+    expect(after.channelsList).not.toBe(channels);
+    expect(after.channelsList[0]).toBe(channels[0]);
+  });
+
+  test.each<[string, SystemState, UnknownAction]>([
+    ['INIT_SENDBIRD', chatInitialSystemState, initSendbird()],
+    ['RESOLVE_SYSTEM_ERROR', { ...chatInitialSystemState, systemError: 'x' }, resolveSystemError('x')],
+    ['an unknown type', chatInitialSystemState, { type: 'SOMETHING_ELSE' }],
+    ['a value equal to the current one', { ...chatInitialSystemState, appId: 'app' }, setAppId('app')],
+    ['loading off when already off', chatInitialSystemState, groupChannelListFail()],
+  ])('%s leaves the slice as it was', (_name, before, action) => {
+    expect(reduce(before, action)).toBe(before);
+  });
+
+  test('starts from its initial state', () => {
+    expect(systemReducer(undefined, { type: '@@INIT' })).toBe(chatInitialSystemState);
+  });
+});
