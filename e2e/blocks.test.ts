@@ -163,4 +163,19 @@ describe('a block page at a sample service address', () => {
     await page.screenshot({ path: screenshotPath('block-page-welcome') });
     await page.context().close();
   });
+
+  test('the circle buttons hand a download to the host and open a share without breaking the page', async () => {
+    const page = await suite.open({ root: 'BlockPage', props: { url: pageUrl('welcome') } });
+    const errors: string[] = [];
+    page.on('pageerror', error => errors.push(error.message));
+    await app(page).getByRole('button', { name: 'Download' }).click();
+    await app(page).getByRole('button', { name: 'Share' }).click();
+    const actions = (await hostRecord(page)).filter(call => call.operation === 'dispatchAction').map(call => call.args[0]);
+    assert.deepEqual(actions, [
+      { handler: 'playlist', command: 'download', url: `${suite.services.url}/api/v1/media-detail/sermon-2030?playlist=1` },
+    ]);
+    await app(page).getByText('Welcome Home').waitFor();
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
 });
