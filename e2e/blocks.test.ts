@@ -175,6 +175,8 @@ describe('a block page at a sample service address', () => {
       { handler: 'playlist', command: 'download', url: `${suite.services.url}/api/v1/media-detail/sermon-2030?playlist=1` },
     ]);
     await app(page).getByText('Welcome Home').waitFor();
+    // The simulated host downloads the playlist like the phone would; the button follows its events.
+    await app(page).getByRole('button', { name: 'Downloaded' }).waitFor();
     assert.deepEqual(errors, []);
     await page.context().close();
   });

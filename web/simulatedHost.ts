@@ -65,6 +65,24 @@ export function createSimulatedHost(): { host: SimulatedHost; bridge: Record<str
     },
   };
 
+  /** Like the phone: fetch the playlist, then report each media file under its address as the download key. */
+  const downloadPlaylist = (url: string) => {
+    fetch(url)
+      .then(response => response.json() as Promise<{ playlist?: { media?: { url?: unknown }[] }[] }>)
+      .then(document => {
+        const keys = (document.playlist ?? []).flatMap(item => item.media ?? []).map(media => media.url);
+        for (const key of keys.filter((value): value is string => typeof value === 'string')) {
+          state.downloads[key] = 'in_progress';
+          host.emit('DownloadStatusChanged', { key, status: 'in_progress' });
+          setTimeout(() => {
+            state.downloads[key] = 'completed';
+            host.emit('DownloadStatusChanged', { key, status: 'completed' });
+          }, 500);
+        }
+      })
+      .catch(() => undefined);
+  };
+
   const bridge: Record<string, unknown> = {
     getTheme: query('getTheme', () => state.theme),
     getHeaders: query('getHeaders', () => JSON.stringify(state.headers)),
@@ -73,14 +91,9 @@ export function createSimulatedHost(): { host: SimulatedHost; bridge: Record<str
     getPushToken: query('getPushToken', () => state.pushToken),
     getAccessToken: query('getAccessToken', () => state.accessToken),
     dispatchAction: command('dispatchAction', action => {
-      const { handler, key } = (action ?? {}) as { handler?: unknown; key?: unknown };
-      if (handler === 'downloadPlaylist' && typeof key === 'string') {
-        state.downloads[key] = 'in_progress';
-        host.emit('DownloadStatusChanged', { key, status: 'in_progress' });
-        setTimeout(() => {
-          state.downloads[key] = 'completed';
-          host.emit('DownloadStatusChanged', { key, status: 'completed' });
-        }, 500);
+      const { handler, command: verb, url } = (action ?? {}) as { handler?: unknown; command?: unknown; url?: unknown };
+      if (handler === 'playlist' && verb === 'download' && typeof url === 'string') {
+        downloadPlaylist(url);
       }
     }),
     dispatchLink: command('dispatchLink'),
