@@ -30,7 +30,11 @@ export function makeTestStore() {
 }
 
 export type BackendAnswer = { readonly status: number; readonly body?: unknown };
-export type BackendRoute = (request: { readonly url: string; readonly body: unknown }) => BackendAnswer;
+export type BackendRoute = (request: {
+  readonly url: string;
+  readonly body: unknown;
+  readonly headers: Readonly<Record<string, string>>;
+}) => BackendAnswer;
 
 /**
  * Answers `fetch` from routes keyed "METHOD path" (path after the backend's "/v1", query left
@@ -43,9 +47,11 @@ export function installFakeBackend(routes: Readonly<Record<string, BackendRoute>
     const method = String(init?.method ?? 'GET');
     const path = url.startsWith(`${TEST_BACKEND}/v1`) ? url.slice(`${TEST_BACKEND}/v1`.length) : url;
     const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as unknown) : undefined;
-    requests.push({ method, path, body, headers: (init?.headers ?? {}) as Record<string, string> });
+    const headers = (init?.headers ?? {}) as Record<string, string>;
+    requests.push({ method, path, body, headers });
     const route = routes[`${method} ${path}`];
-    const answer = route === undefined ? { status: 404, body: { errors: [{ detail: 'no route' }] } } : route({ url, body });
+    const answer =
+      route === undefined ? { status: 404, body: { errors: [{ detail: 'no route' }] } } : route({ url, body, headers });
     const text = answer.body === undefined ? null : typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
     return new Response(text, { status: answer.status });
   }) as typeof fetch;

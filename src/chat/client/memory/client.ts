@@ -303,6 +303,10 @@ export function createMemoryChatClient(service: MemoryChatService, appId = 'memo
         if (member !== undefined && member.unread > 0) {
           member.unread = 0;
           service.emit(channel, self, (handler, record) => handler.onUserMarkedRead?.(record, [self.userId]));
+          // The reader's own clients see the channel's unread count change.
+          service.emitAmong(new Set([self.userId]), channel, undefined, (handler, record) =>
+            handler.onChannelChanged?.(record),
+          );
         }
       }),
 

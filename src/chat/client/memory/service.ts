@@ -246,9 +246,18 @@ export class MemoryChatService {
     event: (handler: ChannelHandler, record: ChatChannel) => void,
     alsoTo: readonly string[] = [],
   ): void {
-    const audience = new Set([...channel.members.keys(), ...alsoTo]);
+    this.emitAmong(new Set([...channel.members.keys(), ...alsoTo]), channel, from, event);
+  }
+
+  /** The same for the sessions of `userIds` only. */
+  emitAmong(
+    userIds: ReadonlySet<string>,
+    channel: StoredChannel,
+    from: MemorySession | undefined,
+    event: (handler: ChannelHandler, record: ChatChannel) => void,
+  ): void {
     for (const session of [...this.sessions]) {
-      if (session === from || !audience.has(session.userId)) {
+      if (session === from || !userIds.has(session.userId)) {
         continue;
       }
       const record = this.record(channel, session.userId);
