@@ -5,6 +5,7 @@ import {
   Pressable,
   StyleSheet,
   View,
+  type LayoutChangeEvent,
   type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -13,7 +14,7 @@ import {
 import { KitLoader } from '../../kit';
 import { createLogger } from '../../shell/logger';
 import { setReaderChromeVisible } from '../../shell/NativeHelpers';
-import { logEvent, SCREEN_WIDTH } from '../../shell/SharedUtils';
+import { logEvent, SCREEN_HEIGHT, SCREEN_WIDTH } from '../../shell/SharedUtils';
 import { Palette, useTheme } from '../../shell/theme';
 import { BottomBibleBar } from '../components/BottomBibleBar';
 import { KitScripture } from '../components/KitScripture';
@@ -68,6 +69,8 @@ export function ContentScreen(): React.JSX.Element {
   const selectedVerses = useBibleSelector(selectedVersesSelector);
   const [chapters, setChapters] = useState<readonly number[]>([]);
   const [chromeHidden, setChromeHidden] = useState(false);
+  // Pages are as tall as the screen's own area, so that each chapter scrolls inside its page.
+  const [pageHeight, setPageHeight] = useState(SCREEN_HEIGHT);
   const previousLocation = useRef(location);
   const chromeHiddenRef = useRef(chromeHidden);
   const scrollGuard = useRef(false);
@@ -195,7 +198,7 @@ export function ContentScreen(): React.JSX.Element {
 
   const renderPage = useCallback(
     ({ item: chapter }: ListRenderItemInfo<number>) => (
-      <Pressable accessible={false} onPress={showChrome} style={styles.page}>
+      <Pressable accessible={false} onPress={showChrome} style={[styles.page, { height: pageHeight }]}>
         <KitScripture
           style={styles.page}
           osis={`${location.bookName}.${chapter}`}
@@ -211,8 +214,27 @@ export function ContentScreen(): React.JSX.Element {
         />
       </Pressable>
     ),
-    [location.bookName, versionId, showChrome, onScroll, onMomentumScrollEnd, highlightedVerses, selectedVerses, onSelectionChange],
+    [
+      location.bookName,
+      versionId,
+      pageHeight,
+      showChrome,
+      onScroll,
+      onMomentumScrollEnd,
+      highlightedVerses,
+      selectedVerses,
+      onSelectionChange,
+    ],
   );
+
+  const initialIndexRef = useRef(0);
+  // Browsers report no drag start, so a pager scroll away from its starting page counts as the
+  // reader's own; native lists record the drag themselves.
+  const onPagerScroll = useCallback((event: ScrollEvent) => {
+    if (event.nativeEvent.contentOffset.x !== initialIndexRef.current * SCREEN_WIDTH) {
+      pager.current?.recordInteraction();
+    }
+  }, []);
 
   const background = colorForScheme({ light: Palette.N0, dark: Palette.N1000 }) ?? Palette.N0;
   const initialIndex = useMemo(
@@ -221,6 +243,9 @@ export function ContentScreen(): React.JSX.Element {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [chapters],
   );
+  useEffect(() => {
+    initialIndexRef.current = initialIndex;
+  }, [initialIndex]);
 
   if (isLoadingNewVersion) {
     return (
@@ -230,7 +255,9 @@ export function ContentScreen(): React.JSX.Element {
     );
   }
   return (
-    <View style={[styles.screen, { backgroundColor: background }]}>
+    <View
+      style={[styles.screen, { backgroundColor: background }]}
+      onLayout={(event: LayoutChangeEvent) => setPageHeight(event.nativeEvent.layout.height)}>
       {chapters.length > 0 ? (
         <FlatList
           ref={pager}
@@ -248,6 +275,8 @@ export function ContentScreen(): React.JSX.Element {
           windowSize={SCREENS_KEPT}
           viewabilityConfig={VIEWABILITY}
           onViewableItemsChanged={onViewableItemsChanged}
+          onScroll={Platform.OS === 'web' ? onPagerScroll : undefined}
+          scrollEventThrottle={Platform.OS === 'web' ? 100 : undefined}
         />
       ) : null}
       {chromeHidden ? null : (

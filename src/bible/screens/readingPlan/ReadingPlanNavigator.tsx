@@ -13,6 +13,8 @@ const screenOptions: StackNavigationOptions = {
   headerTitleStyle: { fontWeight: Platform.OS === 'ios' ? '600' : '300' },
   headerShadowVisible: false,
   headerStyle: { borderBottomWidth: 0, elevation: 0, shadowOpacity: 0 },
+  // In a browser the stack would otherwise hand scrolling to the page, which a modal cannot scroll.
+  ...(Platform.OS === 'web' ? { headerMode: 'float' } : null),
 };
 
 export type ReadingPlanNavigatorProps = { readonly theme: 'light' | 'dark' };
