@@ -7,7 +7,7 @@ import {
   type ChatMessage,
   type ChatUser,
 } from '../client/records';
-import { messageTimeSince } from './timeLabels';
+import { messageTimeLabeller } from './timeLabels';
 
 /**
  * List arithmetic of the open conversation (newest first) and of the channel list. Every function
@@ -161,6 +161,7 @@ export function adjustMessageList(
   now = Date.now(),
 ): DisplayMessage[] {
   const sorted = [...list].sort((a, b) => b.createdAt - a.createdAt);
+  const timeLabel = messageTimeLabeller(now);
   return sorted.map((message, i) => {
     const newer = sorted[i - 1];
     const older = sorted[i + 1];
@@ -176,7 +177,7 @@ export function adjustMessageList(
           };
     return {
       ...message,
-      time: messageTimeSince(message.createdAt, now),
+      time: timeLabel(message.createdAt),
       readCount: 0,
       isUser: sendable && currentUserId !== undefined && message.sender?.userId === currentUserId,
       showTime: i === 0,

@@ -39,41 +39,52 @@ function millis(time: number | Date): number {
   return typeof time === 'number' ? time : time.getTime();
 }
 
-function since(time: number | Date, now: number, patterns: Patterns): string {
-  const then = dayjs(millis(time));
-  const seconds = Math.floor((now - then.valueOf()) / 1000);
-  if (Math.floor(seconds / YEAR) > 1) {
-    return then.format(patterns.otherYear);
-  }
-  if (seconds / MONTH > 1) {
-    return then.format(patterns.overAMonth);
-  }
-  if (then.isSame(dayjs(now).subtract(1, 'day'), 'day')) {
-    return `Yesterday ${then.format(patterns.yesterday)}`;
-  }
-  if (seconds / DAY > 6) {
-    return then.format(patterns.overSixDays);
-  }
-  if (seconds / DAY > 1) {
-    return then.format(patterns.overADay);
-  }
-  if (seconds / HOUR > 1) {
-    return then.format(patterns.overAnHour);
-  }
-  if (seconds / MINUTE > 1) {
-    return `${Math.floor(seconds / MINUTE)} min`;
-  }
-  return 'Just now';
+/** Labels against one clock reading; the day boundaries are worked out once. */
+function labeller(now: number, patterns: Patterns): (time: number | Date) => string {
+  const today = dayjs(now).startOf('day');
+  const yesterdayStart = today.subtract(1, 'day').valueOf();
+  const todayStart = today.valueOf();
+  return time => {
+    const then = millis(time);
+    const seconds = Math.floor((now - then) / 1000);
+    if (Math.floor(seconds / YEAR) > 1) {
+      return dayjs(then).format(patterns.otherYear);
+    }
+    if (seconds / MONTH > 1) {
+      return dayjs(then).format(patterns.overAMonth);
+    }
+    if (then >= yesterdayStart && then < todayStart) {
+      return `Yesterday ${dayjs(then).format(patterns.yesterday)}`;
+    }
+    if (seconds / DAY > 6) {
+      return dayjs(then).format(patterns.overSixDays);
+    }
+    if (seconds / DAY > 1) {
+      return dayjs(then).format(patterns.overADay);
+    }
+    if (seconds / HOUR > 1) {
+      return dayjs(then).format(patterns.overAnHour);
+    }
+    if (seconds / MINUTE > 1) {
+      return `${Math.floor(seconds / MINUTE)} min`;
+    }
+    return 'Just now';
+  };
 }
 
 /** The label shown in a channel row for the time of its last message. */
 export function channelTimeSince(time: number | Date, now = Date.now()): string {
-  return since(time, now, CHANNEL_PATTERNS);
+  return labeller(now, CHANNEL_PATTERNS)(time);
 }
 
 /** The label shown under a message. */
 export function messageTimeSince(time: number | Date, now = Date.now()): string {
-  return since(time, now, MESSAGE_PATTERNS);
+  return labeller(now, MESSAGE_PATTERNS)(time);
+}
+
+/** `messageTimeSince` for many times against one clock reading. */
+export function messageTimeLabeller(now = Date.now()): (time: number | Date) => string {
+  return labeller(now, MESSAGE_PATTERNS);
 }
 
 /** The age of an invitation. */
