@@ -62,6 +62,8 @@ test('paging sideways moves to the next chapter', async () => {
   await page.mouse.wheel(414, 0);
   await barButton(app, 'Genesis 2').waitFor();
   assert.ok(await app.getByText(GENESIS_2).isVisible());
+  const stored = await page.evaluate(() => localStorage.getItem('bibleLocation'));
+  assert.deepEqual(JSON.parse(stored ?? 'null'), { bookName: 'Gen', chapter: 2 });
   await page.context().close();
 });
 
@@ -72,6 +74,7 @@ test('the navigation modal jumps to Psalm 23', async () => {
   await page.getByRole('button', { name: 'Psalm 23', exact: true }).click();
   await app.getByText('is my shepherd; I shall not want.').waitFor();
   await barButton(app, 'Psalm 23').waitFor();
+  await page.getByRole('button', { name: 'Proverbs', exact: true }).waitFor({ state: 'detached' });
   const stored = await page.evaluate(() => localStorage.getItem('bibleLocation'));
   assert.deepEqual(JSON.parse(stored ?? 'null'), { bookName: 'Ps', chapter: 23 });
   await page.screenshot({ path: screenshotPath('bible-psalm-23') });
