@@ -1,6 +1,6 @@
 import { performance } from 'node:perf_hooks';
-import type { ChatMessage } from '../src/chat/client/records.ts';
-import { adjustMessageList, mergePreviousPage } from '../src/chat/utilities/messageList.ts';
+import type { ChatMessage } from '../src/chat/client/records';
+import { adjustMessageList, mergePreviousPage } from '../src/chat/utilities/messageList';
 
 const NOW = Date.UTC(2024, 5, 12, 15, 30);
 // Both sizes span the same time, so they meet the same mix of time labels.

@@ -1,5 +1,5 @@
 import { createLogger } from '../../../shell/logger';
-import { isRecord } from '../../../shell/storage';
+import { isRecord } from '../../utilities/json';
 import { getCurrentClient } from '../../client/current';
 import type { PageQuery } from '../../client/port';
 import type { ChatChannel, ChatMember, ChatMessage } from '../../client/records';

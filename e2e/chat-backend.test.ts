@@ -1,0 +1,114 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+import { resetChatBackend, SAMPLE_ADMIN_INVITE, SAMPLE_CHAT_APP_ID, SAMPLE_CHAT_USER_ID } from '../dev/routes/chat';
+import { startServices, type RunningServices } from '../dev/server';
+import { ChatService, ChatServiceError } from '../src/chat/services/ChatService';
+import { getStore } from '../src/chat/store/store';
+import { initStateAction, setAccessToken } from '../src/chat/store/systemSlice';
+import { settings } from '../src/shell/settings';
+
+// The sample chat backend over HTTP, then messaging's own backend client against it.
+
+const TOKEN = `Bearer ${settings.developerToken}`;
+let services: RunningServices;
+
+before(async () => {
+  services = await startServices({ port: 0 });
+});
+
+after(async () => {
+  await services?.close();
+});
+
+beforeEach(() => {
+  resetChatBackend();
+  getStore().dispatch(initStateAction({ appKey: 'CHURCH', brandColor: '', environment: `${services.url}/chat` }));
+  getStore().dispatch(setAccessToken(TOKEN));
+});
+
+function session(headers: Record<string, string>): Promise<Response> {
+  return fetch(`${services.url}/chat/v1/chat-sessions`, { method: 'POST', headers });
+}
+
+describe('the chat session', () => {
+  test('the sample token and an app key open a session', async () => {
+    const response = await session({ Authorization: TOKEN, 'zel-active-appkey': 'CHURCH' });
+    assert.equal(response.status, 201);
+    const body = (await response.json()) as { _embedded: Record<string, Record<string, unknown>> };
+    assert.equal(body._embedded['chat-user']?.id, SAMPLE_CHAT_USER_ID);
+    assert.equal(body._embedded['chat-user']?.channel_admin, true);
+    assert.equal(typeof body._embedded['chat-token']?.token, 'string');
+    assert.equal(body._embedded['chat-app']?.chat_client_app_id, SAMPLE_CHAT_APP_ID);
+  });
+
+  test('any other token is refused with 401', async () => {
+    const attempts: Record<string, string>[] = [
+      { 'zel-active-appkey': 'CHURCH' },
+      { Authorization: 'Bearer other.token.value', 'zel-active-appkey': 'CHURCH' },
+    ];
+    for (const headers of attempts) {
+      const response = await session(headers);
+      assert.equal(response.status, 401);
+      const body = (await response.json()) as { errors: { detail: string }[] };
+      assert.ok(body.errors[0]?.detail);
+    }
+  });
+
+  test('the app key header is required', async () => {
+    assert.equal((await session({ Authorization: TOKEN })).status, 400);
+  });
+});
+
+describe('messaging\'s backend client against the sample backend', () => {
+  const channel = 'local_group_channel_42';
+
+  test('an invitation is made once; a repeat is 409; accepted ones leave the open list', async () => {
+    const invite = { app_key: 'CHURCH', message_type: 'phone', message_endpoint: '555 0100', chat_client_channel_id: channel };
+    const made = await ChatService.post<{ uuid: string }>('channel-invite', invite);
+    assert.equal(made.status, 201);
+    const repeat = await ChatService.post('channel-invite', invite).catch((error: unknown) => error);
+    assert.ok(repeat instanceof ChatServiceError);
+    assert.equal(repeat.status, 409);
+
+    const filters = [['app_key', 'CHURCH'], ['chat_client_channel_id', channel], ['accepted_at', 'null']] as const;
+    const open = await ChatService.getFiltered<{ 'channel-invites': { message_endpoint: string }[] }>('channel-invites', filters);
+    assert.deepEqual(open.data?.['channel-invites'].map(entry => entry.message_endpoint), ['555 0100']);
+    assert.equal(open.meta.total, 1);
+
+    const accepted = await ChatService.patch<{ chat_client_channel_id: string }>('channel-invite', made.data?.uuid ?? '', { accepted: true });
+    assert.equal(accepted.data?.chat_client_channel_id, channel);
+    const after = await ChatService.getFiltered<{ 'channel-invites': unknown[] }>('channel-invites', filters);
+    assert.deepEqual(after.data?.['channel-invites'], []);
+  });
+
+  test('managers are added, listed and removed, an id with "/" staying one segment', async () => {
+    const odd = 'group/with?odd&chars here';
+    await ChatService.post('channel-owner', { chat_user_id: 'bo' }, odd);
+    const listed = await ChatService.getOne<{ _embedded: { 'chat-users': { id: string }[] } }>('channel-owners', odd);
+    assert.deepEqual(listed.data?._embedded['chat-users'].map(user => user.id), [SAMPLE_CHAT_USER_ID, 'bo']);
+    const removed = await ChatService.delete('channel-owner', [odd, 'bo']);
+    assert.equal(removed.status, 204);
+    assert.equal(removed.data, undefined);
+    const again = await ChatService.delete('channel-owner', [odd, 'bo']).catch((error: unknown) => error);
+    assert.ok(again instanceof ChatServiceError);
+    assert.equal(again.status, 404);
+  });
+
+  test('a channel is renamed, then deleted', async () => {
+    const renamed = await ChatService.patch<{ name: string }>('channels', channel, { name: 'Prayer team' });
+    assert.equal(renamed.data?.name, 'Prayer team');
+    assert.equal((await ChatService.delete('channels', channel)).status, 204);
+  });
+
+  test('an admin invitation is accepted', async () => {
+    const accepted = await ChatService.patch('channel-admin-invite', SAMPLE_ADMIN_INVITE, { accepted: true });
+    assert.equal(accepted.status, 200);
+  });
+
+  test('a request without the sample token is refused', async () => {
+    getStore().dispatch(setAccessToken('Bearer not.the.sample'));
+    const refused = await ChatService.getOne('channel-owners', channel).catch((error: unknown) => error);
+    assert.ok(refused instanceof ChatServiceError);
+    assert.equal(refused.status, 401);
+  });
+});
