@@ -3,16 +3,17 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Buffer } from 'node:buffer';
 import React from 'react';
 import { installBridge, removeBridge } from '../../test/bridge';
-import { mockFetch, restoreFetch } from '../testing/fetchMock';
+import { mockFetch, restoreFetch, type FetchCall } from '../testing/fetchMock';
 import { ContentScreen } from './ContentScreen';
 import { readerServices, renderReader } from './renderReader';
 
 let bridge: Record<string, jest.Mock>;
+let calls: FetchCall[];
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   bridge = installBridge();
-  mockFetch(readerServices());
+  calls = mockFetch(readerServices());
 });
 
 afterEach(() => {
@@ -54,6 +55,22 @@ describe('ContentScreen', () => {
     expect(await screen.findByText('niv Exod.3')).toBeTruthy();
     expect(store.getState().content.bibleLocation).toEqual({ bookName: 'Exod', chapter: 3 });
     expect(screen.getByRole('button', { name: 'Exodus 3' })).toBeTruthy();
+  });
+
+  test('a long book draws only the pages next to the one shown', async () => {
+    await AsyncStorage.setItem('bibleLocation', JSON.stringify({ bookName: 'Ps', chapter: 100 }));
+    await AsyncStorage.setItem(
+      'bibleLocationAndContent',
+      JSON.stringify({ bibleLocation: { bookName: 'Ps', chapter: 100 }, htmlValue: '<p>Psalm 100</p>' }),
+    );
+    calls = mockFetch(readerServices());
+    renderReader(<ContentScreen />);
+    await wait(200);
+    expect(screen.getByText('niv Ps.100')).toBeTruthy();
+    const pages = calls.map(call => new URL(call.url).searchParams.get('filter[osis]')).filter(osis => osis?.startsWith('Ps.'));
+    expect(pages.length).toBeLessThanOrEqual(5);
+    expect(pages).toContain('Ps.100');
+    expect(pages.every(osis => Math.abs(Number(osis?.split('.')[1]) - 100) <= 2)).toBe(true);
   });
 
   test('scrolling down past 200 hides the chrome and the bar; 100 does not show it; 10 does', async () => {
