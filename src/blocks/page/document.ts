@@ -1,3 +1,4 @@
+import type { KitInputProps, KitTextStyleFlags } from '../../kit';
 import { createLogger } from '../../shell/logger';
 import { isRecord } from '../../shell/storage';
 import type { ActionRecord } from '../ActionHandler';
@@ -39,33 +40,7 @@ export type ButtonBlockProps = SpacingProps & {
 };
 
 /** The kit text's style flags that a document may set. */
-export type TextStyleProps = {
-  readonly fontSize?: number;
-  readonly h1?: boolean;
-  readonly subtitle?: boolean;
-  readonly body1?: boolean;
-  readonly s1?: boolean;
-  readonly s2?: boolean;
-  readonly s3?: boolean;
-  readonly s4?: boolean;
-  readonly s5?: boolean;
-  readonly s6?: boolean;
-  readonly s7?: boolean;
-  readonly s8?: boolean;
-  readonly s9?: boolean;
-  readonly fontWeight?: number;
-  readonly extraBold?: boolean;
-  readonly bold?: boolean;
-  readonly semiBold?: boolean;
-  readonly serif?: boolean;
-  readonly color?: string;
-  readonly black?: boolean;
-  readonly white?: boolean;
-  readonly gray?: boolean;
-  readonly brandColor?: boolean | string;
-  readonly center?: boolean;
-  readonly marginValue?: string;
-};
+export type TextStyleProps = KitTextStyleFlags;
 
 export type TextBlockProps = SpacingProps &
   TextStyleProps & {
@@ -95,16 +70,11 @@ export type ErrorBlockProps = SpacingProps & {
   readonly callback?: () => void;
 };
 
-export type InputBlockProps = {
-  readonly value?: string;
-  readonly placeholder?: string;
-  readonly label?: string;
-  readonly autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
-  readonly autoCorrect?: boolean;
-  readonly autoFocus?: boolean;
-  readonly editable?: boolean;
-  readonly keyboardType?: 'default' | 'number-pad' | 'decimal-pad' | 'numeric' | 'email-address' | 'phone-pad';
-};
+/** The kit input's properties that a document may set. */
+export type InputBlockProps = Pick<
+  KitInputProps,
+  'value' | 'placeholder' | 'label' | 'autoCapitalize' | 'autoCorrect' | 'autoFocus' | 'editable' | 'keyboardType'
+>;
 
 export type AvatarImage = {
   /** An address template with "{width}" and "{height}" when `templated`. */
