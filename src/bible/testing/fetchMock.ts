@@ -45,6 +45,10 @@ export function mockFetch(handler: FetchHandler): FetchCall[] {
     }
     if (answer === 'hang') {
       return new Promise<Response>((_resolve, reject) => {
+        // A request cancelled before its handler answered must still reject, as real fetch does.
+        if (call.signal?.aborted) {
+          reject(abortError());
+        }
         call.signal?.addEventListener('abort', () => reject(abortError()));
       });
     }
