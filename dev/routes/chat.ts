@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { settings } from '../../src/shell/settings';
+import { SAMPLE_DEVELOPER_TOKEN } from '../../src/shell/sampleCredentials';
 import { json, type DevRequest, type DevResponse, type Route } from '../http';
 
 /**
@@ -18,6 +18,11 @@ export const SAMPLE_CHANNEL_INVITE = 'channel-invite-0001';
 export const SAMPLE_ADMIN_INVITE = 'admin-invite-0001';
 
 const MAX_INVITES = 500;
+
+/** The token the launcher sends: the sample one, unless the build overrides it as the app does. */
+function developerToken(): string {
+  return process.env.KIV_DEVELOPER_TOKEN || SAMPLE_DEVELOPER_TOKEN;
+}
 
 type Invite = {
   readonly uuid: string;
@@ -82,7 +87,7 @@ function ownersOf(channel: string): Set<string> {
 /** Checks the sample token and the app key header before `handle` runs. */
 function guarded(handle: (request: DevRequest) => DevResponse): (request: DevRequest) => DevResponse {
   return request => {
-    if (request.headers.authorization !== `Bearer ${settings.developerToken}`) {
+    if (request.headers.authorization !== `Bearer ${developerToken()}`) {
       return failure(401, 'The access token is missing, expired or not accepted here.');
     }
     const appKey = request.headers['zel-active-appkey'];

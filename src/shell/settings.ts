@@ -1,4 +1,5 @@
 import { defaultServicesOrigin } from '../platform/servicesOrigin';
+import { SAMPLE_DEMO_GUEST_TOKEN, SAMPLE_DEVELOPER_TOKEN } from './sampleCredentials';
 
 /**
  * Every server address, key and token of the suite. Defaults point at the local sample services;
@@ -17,11 +18,6 @@ function trimSlash(address: string): string {
 
 const servicesUrl = trimSlash(pick(process.env.KIV_SERVICES_URL, defaultServicesOrigin));
 
-// Sample credentials the local services accept; they open nothing anywhere else.
-const SAMPLE_DEVELOPER_TOKEN =
-  'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJzdWIiOiJsb2NhbC1kZXZlbG9wZXIiLCJhdWQiOiJraXYtc2FtcGxlIiwicGFkIjoieHh4eHh4eHh4eHh4eHh4eHh4eHh4In0.bG9jYWwtc2FtcGxlLXNpZ25hdHVyZQ';
-const SAMPLE_DEMO_GUEST_TOKEN =
-  'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJzdWIiOiJsb2NhbC1kZW1vLWd1ZXN0Iiwicm9sZSI6Imd1ZXN0IiwiYXVkIjoia2l2LXNhbXBsZSIsInNjb3BlIjoibWVkaWE6cmVhZCIsInBhZCI6Inh4eHh4eHh4eHh4eHh4eHh4eHh4eHgifQ.bG9jYWwtc2FtcGxlLWd1ZXN0LXNpZ25hdHVyZS1ub3Qtc2VjcmV0';
 
 export type Settings = {
   readonly servicesUrl: string;

@@ -1,0 +1,10 @@
+// Sample credentials that only the local sample services accept; they open nothing anywhere else.
+// Kept apart from the settings so the sample services can check them without loading the settings.
+
+/** A JSON web token of 167 characters, the developer build's default. */
+export const SAMPLE_DEVELOPER_TOKEN =
+  'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJzdWIiOiJsb2NhbC1kZXZlbG9wZXIiLCJhdWQiOiJraXYtc2FtcGxlIiwicGFkIjoieHh4eHh4eHh4eHh4eHh4eHh4eHh4In0.bG9jYWwtc2FtcGxlLXNpZ25hdHVyZQ';
+
+/** A bearer JSON web token of 240 characters, the blocks demo's default guest token. */
+export const SAMPLE_DEMO_GUEST_TOKEN =
+  'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJzdWIiOiJsb2NhbC1kZW1vLWd1ZXN0Iiwicm9sZSI6Imd1ZXN0IiwiYXVkIjoia2l2LXNhbXBsZSIsInNjb3BlIjoibWVkaWE6cmVhZCIsInBhZCI6Inh4eHh4eHh4eHh4eHh4eHh4eHh4eHgifQ.bG9jYWwtc2FtcGxlLWd1ZXN0LXNpZ25hdHVyZS1ub3Qtc2VjcmV0';
