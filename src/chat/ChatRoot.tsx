@@ -21,7 +21,7 @@ if (!hasChatClientFactory()) {
   installChatClientFactory(createSendbirdClient);
 }
 
-export function onAppStateChange(next: AppStateStatus): void {
+function onAppStateChange(next: AppStateStatus): void {
   const client = getCurrentClient();
   if (next === 'active') {
     log('App is into foreground');

@@ -225,8 +225,7 @@ export function getPrevMessageList(query: PageQuery<ChatMessage>): MessagingThun
   };
 }
 
-function embedded(body: unknown, key: string): unknown[] {
-  const holder = isRecord(body) && isRecord(body._embedded) ? body._embedded : body;
+function listIn(holder: unknown, key: string): unknown[] {
   const list = isRecord(holder) ? holder[key] : undefined;
   return Array.isArray(list) ? list : [];
 }
@@ -246,7 +245,8 @@ export function getOwnerList(url: string | undefined): MessagingThunk<Promise<vo
     }
     try {
       const result = await ChatService.getOne('channel-owners', url);
-      const owners = embedded(result.data, 'chat-users')
+      const body = result.data;
+      const owners = listIn(isRecord(body) ? body._embedded : undefined, 'chat-users')
         .map(entry => (isRecord(entry) ? entry.id : undefined))
         .map(id => channel.members.find(member => member.userId === id))
         .filter((member): member is ChatMember => member !== undefined);
@@ -288,7 +288,7 @@ export function getInvitedList(url: string): MessagingThunk<Promise<void>> {
         ['chat_client_channel_id', url],
         ['accepted_at', 'null'],
       ]);
-      const invited: InvitationEntry[] = embedded({ _embedded: result.data }, 'channel-invites')
+      const invited: InvitationEntry[] = listIn(result.data, 'channel-invites')
         .filter(isRecord)
         .map(entry => ({
           timestamp: typeof entry.created_at === 'number' ? entry.created_at : String(entry.created_at ?? ''),
