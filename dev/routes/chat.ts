@@ -195,10 +195,16 @@ export const chatRoutes: readonly Route[] = [
       typeof channel !== 'string' ||
       channel === ''
     ) {
-      return failure(422, 'app_key, message_type ("phone" or "email"), message_endpoint and chat_client_channel_id are required.');
+      return failure(
+        422,
+        'app_key, message_type ("phone" or "email"), message_endpoint and chat_client_channel_id are required.',
+      );
     }
     const repeat = [...invites.values()].some(
-      invite => invite.chat_client_channel_id === channel && invite.message_type === type && invite.message_endpoint === endpoint,
+      invite =>
+        invite.chat_client_channel_id === channel &&
+        invite.message_type === type &&
+        invite.message_endpoint === endpoint,
     );
     if (repeat) {
       return failure(409, `${endpoint} is already invited to this channel.`);

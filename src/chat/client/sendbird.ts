@@ -186,7 +186,11 @@ export function createSendbirdClient(appId: string): ChatClient {
     if (kept !== undefined) {
       return kept;
     }
-    const found = await sb.message.getMessage({ channelUrl: url, channelType: ChannelType.GROUP, messageId: record.messageId });
+    const found = await sb.message.getMessage({
+      channelUrl: url,
+      channelType: ChannelType.GROUP,
+      messageId: record.messageId,
+    });
     if (found === null || !('messageType' in found)) {
       throw new Error(`message ${record.messageId} not found`);
     }
@@ -244,10 +248,14 @@ export function createSendbirdClient(appId: string): ChatClient {
     getCurrentUser: () => (sb.currentUser ? toUser(sb.currentUser) : undefined),
     updateCurrentUserInfo: async info => toUser(await sb.updateCurrentUserInfo(info)),
     registerPushToken: async (kind, token) => {
-      await (kind === 'apns' ? sb.registerAPNSPushTokenForCurrentUser(token) : sb.registerFCMPushTokenForCurrentUser(token));
+      await (kind === 'apns'
+        ? sb.registerAPNSPushTokenForCurrentUser(token)
+        : sb.registerFCMPushTokenForCurrentUser(token));
     },
     unregisterPushToken: async (kind, token) => {
-      await (kind === 'apns' ? sb.unregisterAPNSPushTokenForCurrentUser(token) : sb.unregisterFCMPushTokenForCurrentUser(token));
+      await (kind === 'apns'
+        ? sb.unregisterAPNSPushTokenForCurrentUser(token)
+        : sb.unregisterFCMPushTokenForCurrentUser(token));
     },
     setForegroundState: () => sb.setForegroundState(),
     setBackgroundState: () => sb.setBackgroundState(),
@@ -312,7 +320,11 @@ export function createSendbirdClient(appId: string): ChatClient {
         next: async () => (await query.load()).map(message => (remember(message))),
       };
     },
-    sendUserMessage: (url, params, handlers) => follow(channelOf(url).then(channel => channel.sendUserMessage({ ...params })), handlers),
+    sendUserMessage: (url, params, handlers) =>
+      follow(
+        channelOf(url).then(channel => channel.sendUserMessage({ ...params })),
+        handlers,
+      ),
     sendFileMessage: (url, params, handlers) =>
       follow(
         channelOf(url).then(channel =>

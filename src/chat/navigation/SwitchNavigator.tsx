@@ -18,7 +18,9 @@ type SwitchState = TabNavigationState<ParamListBase>;
  * A tab router that forgets the nested state of every route it leaves, so switching back starts
  * that group of screens afresh, as a switch does.
  */
-export function SwitchRouter(options: TabRouterOptions): Router<SwitchState, Parameters<ReturnType<typeof TabRouter>['getStateForAction']>[1]> {
+type SwitchAction = Parameters<ReturnType<typeof TabRouter>['getStateForAction']>[1];
+
+export function SwitchRouter(options: TabRouterOptions): Router<SwitchState, SwitchAction> {
   const router = TabRouter({ ...options, backBehavior: 'none' });
   return {
     ...router,

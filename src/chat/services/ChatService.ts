@@ -118,7 +118,11 @@ export const ChatService = {
     return one<T>(await request(resourceUrl(base, resource, id), { method: 'GET', headers }));
   },
 
-  async patch<T = unknown>(resource: string, id: ResourceId, body: Readonly<Record<string, unknown>>): Promise<ChatResult<T>> {
+  async patch<T = unknown>(
+    resource: string,
+    id: ResourceId,
+    body: Readonly<Record<string, unknown>>,
+  ): Promise<ChatResult<T>> {
     const { base, headers } = connection();
     const url = resourceUrl(base, resource, id);
     log('url', url);

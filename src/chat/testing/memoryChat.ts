@@ -21,8 +21,18 @@ export async function connectCurrent(userId: string, token = ''): Promise<ChatCl
 }
 
 /** A channel made directly in the service: `operator` runs it, `members` are in it too. */
-export function seedChannel(service: MemoryChatService, operator: string, members: readonly string[], name = 'Youth group'): string {
-  const channel = service.createChannel(operator, { operatorUserIds: [operator], isDistinct: false, name, data: '{"app_key":"CHURCH"}' });
+export function seedChannel(
+  service: MemoryChatService,
+  operator: string,
+  members: readonly string[],
+  name = 'Youth group',
+): string {
+  const channel = service.createChannel(operator, {
+    operatorUserIds: [operator],
+    isDistinct: false,
+    name,
+    data: '{"app_key":"CHURCH"}',
+  });
   service.addMembers(channel, members);
   return channel.url;
 }

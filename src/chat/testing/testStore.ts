@@ -52,7 +52,8 @@ export function installFakeBackend(routes: Readonly<Record<string, BackendRoute>
     const route = routes[`${method} ${path}`];
     const answer =
       route === undefined ? { status: 404, body: { errors: [{ detail: 'no route' }] } } : route({ url, body, headers });
-    const text = answer.body === undefined ? null : typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
+    const { body: answerBody } = answer;
+    const text = answerBody === undefined ? null : typeof answerBody === 'string' ? answerBody : JSON.stringify(answerBody);
     return new Response(text, { status: answer.status });
   }) as typeof fetch;
   return requests;

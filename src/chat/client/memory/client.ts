@@ -231,7 +231,8 @@ export function createMemoryChatClient(service: MemoryChatService, appId = 'memo
     createGroupChannel: params =>
       call('createGroupChannel', () => service.record(service.createChannel(me().userId, params), me().userId)),
 
-    getGroupChannel: url => call('getGroupChannel', () => service.record(service.joinedChannel(url, me().userId), me().userId)),
+    getGroupChannel: url =>
+      call('getGroupChannel', () => service.record(service.joinedChannel(url, me().userId), me().userId)),
     refreshGroupChannel: url =>
       call('refreshGroupChannel', () => service.record(service.joinedChannel(url, me().userId), me().userId)),
 
@@ -284,7 +285,10 @@ export function createMemoryChatClient(service: MemoryChatService, appId = 'memo
       }),
 
     getMyPushTriggerOption: url =>
-      call('getMyPushTriggerOption', () => service.joinedChannel(url, me().userId).members.get(me().userId)?.pushOption ?? 'default'),
+      call(
+        'getMyPushTriggerOption',
+        () => service.joinedChannel(url, me().userId).members.get(me().userId)?.pushOption ?? 'default',
+      ),
 
     startTyping: url => call('startTyping', () => setTyping(url, true)),
     endTyping: url => call('endTyping', () => setTyping(url, false)),
@@ -326,14 +330,19 @@ export function createMemoryChatClient(service: MemoryChatService, appId = 'memo
       }),
 
     sendUserMessage: (url, params, outcome) => {
-      send(url, pendingMessage(url, { message: params.message, customType: params.customType, data: params.data ?? '' }), 'sendUserMessage', outcome);
+      const fields = { message: params.message, customType: params.customType, data: params.data ?? '' };
+      send(url, pendingMessage(url, fields), 'sendUserMessage', outcome);
     },
 
     sendFileMessage: (url, params: FileMessageParams, outcome) => {
       const { file } = params;
       const isImage = file.type.startsWith('image/');
       const thumbnails = isImage
-        ? params.thumbnailSizes.map(size => ({ url: `${file.uri}#${size.maxWidth}x${size.maxHeight}`, width: size.maxWidth, height: size.maxHeight }))
+        ? params.thumbnailSizes.map(size => ({
+            url: `${file.uri}#${size.maxWidth}x${size.maxHeight}`,
+            width: size.maxWidth,
+            height: size.maxHeight,
+          }))
         : [];
       send(
         url,
@@ -368,7 +377,12 @@ export function createMemoryChatClient(service: MemoryChatService, appId = 'memo
         if (existing === undefined || existing.sender?.userId !== self.userId) {
           throw new MemoryChatError('Message cannot be updated', 400111);
         }
-        const updated: ChatMessage = { ...existing, message: params.message, customType: params.customType, updatedAt: service.now() };
+        const updated: ChatMessage = {
+          ...existing,
+          message: params.message,
+          customType: params.customType,
+          updatedAt: service.now(),
+        };
         channel.messages[index] = updated;
         service.emit(channel, self, (handler, record) => handler.onMessageUpdated?.(record, updated));
         return updated;

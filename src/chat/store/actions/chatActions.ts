@@ -23,7 +23,15 @@ import {
   type FileRecord,
   type SendCallbacks,
 } from '../../utilities/sendbird/chatFunctions';
-import { setIsLoading, setRemovedMember, setUserTyping, updateInvitedList, updateMemberList, updateMessageList, updateOwnerList } from '../chatSlice';
+import {
+  setIsLoading,
+  setRemovedMember,
+  setUserTyping,
+  updateInvitedList,
+  updateMemberList,
+  updateMessageList,
+  updateOwnerList,
+} from '../chatSlice';
 import type { MessagingDispatch, MessagingThunk } from '../store';
 import type { InvitationEntry, MemberEntry, MessagingState } from '../types';
 
@@ -367,7 +375,10 @@ function reloadPeople(dispatch: MessagingDispatch, url: string): void {
   dispatch(getOwnerList(url));
 }
 
-export function changeUserToManager(channel: ChatChannel, member: Pick<MemberEntry, 'userId'>): MessagingThunk<Promise<void>> {
+export function changeUserToManager(
+  channel: ChatChannel,
+  member: Pick<MemberEntry, 'userId'>,
+): MessagingThunk<Promise<void>> {
   return async dispatch => {
     try {
       await ChatService.post('channel-owner', { chat_user_id: member.userId }, channel.url);
@@ -378,7 +389,10 @@ export function changeUserToManager(channel: ChatChannel, member: Pick<MemberEnt
   };
 }
 
-export function changeManagerToUser(channel: ChatChannel, member: Pick<MemberEntry, 'userId'>): MessagingThunk<Promise<void>> {
+export function changeManagerToUser(
+  channel: ChatChannel,
+  member: Pick<MemberEntry, 'userId'>,
+): MessagingThunk<Promise<void>> {
   return async dispatch => {
     try {
       await ChatService.delete('channel-owner', [channel.url, member.userId]);

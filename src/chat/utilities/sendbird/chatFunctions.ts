@@ -71,7 +71,11 @@ export function sbIsImageMessage(message: Pick<ChatMessage, 'type'>): boolean {
   return typeof message.type === 'string' && IMAGE_TYPE.test(message.type);
 }
 
-function sendText(channel: ChatChannel, params: { message: string; customType: string; data?: string }, callbacks: SendCallbacks): void {
+function sendText(
+  channel: ChatChannel,
+  params: { message: string; customType: string; data?: string },
+  callbacks: SendCallbacks,
+): void {
   try {
     requireCurrentClient().sendUserMessage(channel.url, params, handlersOf(callbacks));
   } catch (error) {
@@ -93,7 +97,9 @@ export function sbUpdateTextMessage(
 ): void {
   endTypingQuietly(channel);
   Promise.resolve()
-    .then(() => requireCurrentClient().updateUserMessage(channel.url, messageId, { message: text, customType: MessageType.Text }))
+    .then(() =>
+      requireCurrentClient().updateUserMessage(channel.url, messageId, { message: text, customType: MessageType.Text }),
+    )
     .then(
       message => completion(message),
       (error: unknown) => completion(undefined, error),
