@@ -61,6 +61,4 @@ export async function removeKey(key: string): Promise<void> {
 /** Accepts any JSON value. */
 export const anyJson: Shape<unknown> = (_value: unknown): _value is unknown => true;
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord } from './json';

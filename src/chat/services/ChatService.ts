@@ -1,7 +1,7 @@
 import pluralize from 'pluralize';
 import { request, urlPath, isSuccess, type HttpResponse } from '../../shell/http';
 import { createLogger } from '../../shell/logger';
-import { isRecord } from '../utilities/json';
+import { isRecord } from '../../shell/json';
 import { ENV_DEFAULT } from '../store/constants';
 import { getAppStore } from '../store/store';
 

@@ -1,7 +1,7 @@
 import { request, isSuccess } from '../../shell/http';
 import { createLogger } from '../../shell/logger';
 import { getHostAccessToken, reportAuthFailed } from '../../shell/NativeHelpers';
-import { isRecord } from '../utilities/json';
+import { isRecord } from '../../shell/json';
 
 const log = createLogger('kiv:chat:service:userService');
 

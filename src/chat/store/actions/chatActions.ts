@@ -1,5 +1,5 @@
 import { createLogger } from '../../../shell/logger';
-import { isRecord } from '../../utilities/json';
+import { isRecord } from '../../../shell/json';
 import { getCurrentClient } from '../../client/current';
 import type { PageQuery } from '../../client/port';
 import type { ChatChannel, ChatMember, ChatMessage } from '../../client/records';
