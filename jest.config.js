@@ -22,4 +22,6 @@ module.exports = {
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
   transformIgnorePatterns: [`node_modules/(?!(${passThrough.join('|')})/)`],
   clearMocks: true,
+  // A hang guard, not a speed check: a cold first render on a busy machine can pass 5 s.
+  testTimeout: 20000,
 };

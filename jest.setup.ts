@@ -1,4 +1,8 @@
 // Native modules are mocked here once, at the edge; tests never mock the module they test.
+
+// Log channels that a module turns on (the Bible root does at load) stay quiet in test output;
+// tests that read log lines capture them with src/test/logCapture.ts.
+require('debug').log = () => undefined;
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest'),
 );
