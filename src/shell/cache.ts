@@ -16,6 +16,8 @@ export type CacheOptions = {
 export class BoundedCache<T> {
   private readonly memory = new Map<string, T>();
   private order: string[] | undefined;
+  // Device writes run one after another, so overlapping sets cannot drop each other from the index.
+  private writes: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly options: CacheOptions) {}
 
@@ -46,6 +48,12 @@ export class BoundedCache<T> {
       }
       return true;
     }
+    const write = this.writes.then(() => this.setOnDevice(key, value));
+    this.writes = write.catch(() => undefined);
+    return write;
+  }
+
+  private async setOnDevice(key: string, value: T): Promise<boolean> {
     const order = (await this.loadOrder()).filter(existing => existing !== key);
     order.push(key);
     const dropped = order.splice(0, Math.max(0, order.length - this.options.maxEntries));

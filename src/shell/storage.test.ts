@@ -53,3 +53,13 @@ test('a device cache is found again by a new instance, as after a restart', asyn
   await new BoundedCache<string>({ namespace: 'persist', maxEntries: 2, backend: 'device' }).set('u', 'x');
   expect(await new BoundedCache<string>({ namespace: 'persist', maxEntries: 2, backend: 'device' }).get('u')).toBe('x');
 });
+
+test('overlapping device writes keep every entry under the limit and in the index', async () => {
+  const cache = new BoundedCache<number>({ namespace: 'overlap', maxEntries: 50, backend: 'device' });
+  const results = await Promise.all(Array.from({ length: 60 }, (_, index) => cache.set(`k${index}`, index)));
+  expect(results.every(Boolean)).toBe(true);
+  const keys = (await AsyncStorage.getAllKeys()).filter(key => key.startsWith('overlap:') && key !== 'overlap:__index');
+  expect(keys).toHaveLength(50);
+  const index = JSON.parse((await AsyncStorage.getItem('overlap:__index')) ?? '[]') as string[];
+  expect(index).toEqual(Array.from({ length: 50 }, (_, i) => `k${i + 10}`));
+});
