@@ -1,5 +1,6 @@
 import React, { type ReactNode } from 'react';
-import { Platform, TouchableHighlight, TouchableNativeFeedback, View, type ViewStyle } from 'react-native';
+import { Platform, TouchableHighlight, TouchableNativeFeedback, View } from 'react-native';
+import { doNothing, touchableIconSquare } from '../../kit';
 import { Palette, useTheme } from '../../shell/theme';
 
 export type RoundButtonProps = {
@@ -10,20 +11,6 @@ export type RoundButtonProps = {
   readonly accessibilityLabel?: string;
 };
 
-function doNothing(): void {}
-
-function square(buttonSize: number, disabled: boolean): ViewStyle {
-  return {
-    width: buttonSize,
-    height: buttonSize,
-    borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'transparent',
-    opacity: disabled ? 0.8 : 1,
-  };
-}
-
 /** A circle at the default size; dimmed and inert while disabled. */
 export function RoundButton({
   disabled = false,
@@ -33,7 +20,7 @@ export function RoundButton({
   accessibilityLabel,
 }: RoundButtonProps): React.JSX.Element {
   const { colorForScheme } = useTheme();
-  const shape = square(buttonSize, disabled);
+  const shape = touchableIconSquare(buttonSize, disabled);
   const accessibility = {
     accessibilityRole: 'button',
     accessibilityLabel,

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, StyleSheet, type ViewStyle } from 'react-native';
-import { KitInput } from '../../kit';
+import { doNothing, KitInput } from '../../kit';
 import { settings } from '../../shell/settings';
 import { MediaBannerBlock } from '../banner/MediaBannerBlock';
 import { ButtonBlock } from '../blocks/ButtonBlock';
@@ -10,7 +10,6 @@ import { KitAvatar } from '../blocks/KitAvatar';
 import { TextBlock } from '../blocks/TextBlock';
 import type { Block } from './document';
 
-function doNothing(): void {}
 
 /** One element per block type; what each receives besides its own properties is fixed here. */
 export function renderBlock(block: Block, key: string, insetStyle: ViewStyle, serviceToken: string | undefined): React.JSX.Element {
