@@ -1,5 +1,6 @@
 import { defaultServicesOrigin } from '../platform/servicesOrigin';
 import { SAMPLE_DEMO_GUEST_TOKEN, SAMPLE_DEVELOPER_TOKEN } from './sampleCredentials';
+import { SAMPLE_GIF_KEY, SAMPLE_GIF_LIBRARY } from './sampleGifs';
 
 /**
  * Every server address, key and token of the suite. Defaults point at the local sample services;
@@ -10,6 +11,11 @@ import { SAMPLE_DEMO_GUEST_TOKEN, SAMPLE_DEVELOPER_TOKEN } from './sampleCredent
 
 function pick(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
+}
+
+function listOf(value: string | undefined, fallback: readonly string[]): readonly string[] {
+  const items = (value ?? '').split(',').map(item => item.trim()).filter(item => item !== '');
+  return items.length > 0 ? items : fallback;
 }
 
 function trimSlash(address: string): string {
@@ -34,6 +40,8 @@ export type Settings = {
   readonly placeholderImageAddress: string;
   readonly gifServiceUrl: string;
   readonly gifApiKey: string;
+  /** GIF identifiers shown, shuffled, before a member searches (a comma list in KIV_GIF_LIBRARY). */
+  readonly gifLibrary: readonly string[];
   readonly updateServiceUrl: string;
   /** Host of the blocks demo's playlist, artwork and background addresses. */
   readonly demoMediaBaseAddress: string;
@@ -58,7 +66,8 @@ export const settings: Settings = Object.freeze({
     `${servicesUrl}/images/placeholder.png`,
   ),
   gifServiceUrl: trimSlash(pick(process.env.KIV_GIF_SERVICE_URL, `${servicesUrl}/gifs`)),
-  gifApiKey: pick(process.env.KIV_GIF_API_KEY, 'LocalSampleGifKey0000000000000000'),
+  gifApiKey: pick(process.env.KIV_GIF_API_KEY, SAMPLE_GIF_KEY),
+  gifLibrary: listOf(process.env.KIV_GIF_LIBRARY, SAMPLE_GIF_LIBRARY),
   updateServiceUrl: trimSlash(pick(process.env.KIV_UPDATE_SERVICE_URL, `${servicesUrl}/updates`)),
   demoMediaBaseAddress: trimSlash(pick(process.env.KIV_DEMO_MEDIA_URL, servicesUrl)),
   developerToken: pick(process.env.KIV_DEVELOPER_TOKEN, SAMPLE_DEVELOPER_TOKEN),
