@@ -3,7 +3,8 @@ import {
   HOST_OPERATIONS,
   MEDIA_PLAYER_LINK_PREFIX,
   READER_CHROME,
-  type AnalyticsParameters,
+  type AnalyticsEventMap,
+  type AnalyticsEventName,
   type AuthorizationChangedEvent,
   type AuthorizationErrorEvent,
   type DownloadStatusEvent,
@@ -25,6 +26,8 @@ import { createLogger } from './logger';
 
 export {
   MEDIA_PLAYER_LINK_PREFIX,
+  type AnalyticsEventMap,
+  type AnalyticsEventName,
   TopBarStyle,
   type AuthorizationChangedEvent,
   type AuthorizationErrorEvent,
@@ -147,8 +150,8 @@ export function promptLogin(): void {
   command('promptLogin');
 }
 
-/** Calls the host's analytics; a failure is a console warning. */
-export function logHostEvent(name: string, parameters?: AnalyticsParameters): void {
+/** Calls the host's analytics with one of the suite's events; a failure is a console warning. */
+export function logHostEvent<N extends AnalyticsEventName>(name: N, parameters?: AnalyticsEventMap[N]): void {
   try {
     callHost('logEvent', [name, parameters] satisfies HostCommandMap['logEvent']);
   } catch {

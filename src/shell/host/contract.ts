@@ -133,6 +133,15 @@ export const READER_CHROME = {
   hideFailure: 'Could not hide chrome.',
 } as const satisfies { readonly operations: readonly HostCommandName[] } & Record<string, unknown>;
 
+/** The analytics events the suite records through `logEvent`, with their parameters. */
+export type AnalyticsEventMap = {
+  bible_launched: undefined;
+  /** `plan_title`: the day's title, for example "Monday, March 7". */
+  bible_reading_plan_accessed: { readonly plan_title: string };
+};
+export type AnalyticsEventName = keyof AnalyticsEventMap;
+export const ANALYTICS_EVENT_NAMES: readonly AnalyticsEventName[] = ['bible_launched', 'bible_reading_plan_accessed'];
+
 /** The channel the wrappers log on, failed calls and dropped event payloads alike. */
 export const BRIDGE_LOG_CHANNEL = 'kiv:shared:NativeHelpers';
 
