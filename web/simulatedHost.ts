@@ -54,8 +54,8 @@ export type SimulatedHost = {
   emit: (<E extends HostEventName>(event: E, payload: HostEventMap[E]) => void) &
     ((event: string, payload: unknown) => void);
   clearRecord: () => void;
-  /** Called after every recorded call or answer, so a console can redraw. */
-  onRecord?: () => void;
+  /** Calls `listener` after every recorded call, answer or clearing, so a console can redraw; returns the unsubscribe. */
+  listen: (listener: () => void) => () => void;
 };
 
 /** The bridge the harness installs: the contract plus the emitter's bookkeeping pair. */
@@ -83,6 +83,8 @@ export function harnessAccessToken(): string {
 
 export function createSimulatedHost(): { host: SimulatedHost; bridge: SimulatedBridge } {
   const record: HostCall[] = [];
+  const listeners = new Set<() => void>();
+  const changed = () => listeners.forEach(listener => listener());
   const state: HostState = {
     theme: themeParameter(),
     headers: { 'zel-plix-version': '1.0.0-harness', 'zel-app-platform': 'web' },
@@ -98,14 +100,18 @@ export function createSimulatedHost(): { host: SimulatedHost; bridge: SimulatedB
     emit: (event: string, payload: unknown) => DeviceEventEmitter.emit(event, payload),
     clearRecord: () => {
       record.length = 0;
-      host.onRecord?.();
+      changed();
+    },
+    listen: listener => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
     },
   };
 
   const note = (operation: HostOperationName, args: readonly unknown[]): HostCall => {
     const call: HostCall = { operation, args, at: Date.now() };
     record.push(call);
-    host.onRecord?.();
+    changed();
     return call;
   };
 
@@ -118,7 +124,7 @@ export function createSimulatedHost(): { host: SimulatedHost; bridge: SimulatedB
       const call = note(operation, inputs);
       setTimeout(() => {
         call.answer = answer(...inputs);
-        host.onRecord?.();
+        changed();
         completion(call.answer as HostAnswer<N>);
       }, 0);
     };
