@@ -33,6 +33,7 @@ export {
   type AuthorizationErrorEvent,
   type DownloadStatusEvent,
   type HostAction,
+  type HostCommandRecord,
   type MediaDownloadState,
   type ModuleCommandEvent,
   type StatusBarContentStyle,
