@@ -84,7 +84,7 @@ describe('with a host present', () => {
   test('the reader chrome group calls the three visibility operations in order, each with true second', () => {
     const bridge = installBridge();
     expect(NativeHelpers.setReaderChromeVisible(false)).toBe(true);
-    const calls = ['setStatusBarVisibility', 'setNavigationBarVisibility', 'setTabBarVisibility'].map(
+    const calls = (['setStatusBarVisibility', 'setNavigationBarVisibility', 'setTabBarVisibility'] as const).map(
       name => [name, bridge[name].mock.calls, bridge[name].mock.invocationCallOrder[0]] as const,
     );
     for (const [, args] of calls) {

@@ -1,37 +1,66 @@
+import {
+  BRIDGE_LOG_CHANNEL,
+  HOST_OPERATIONS,
+  MEDIA_PLAYER_LINK_PREFIX,
+  READER_CHROME,
+  type AnalyticsEventMap,
+  type AnalyticsEventName,
+  type AuthorizationChangedEvent,
+  type AuthorizationErrorEvent,
+  type DownloadStatusEvent,
+  type HostAction,
+  type HostAnswer,
+  type HostCommandMap,
+  type HostCommandName,
+  type HostOperationName,
+  type HostQueryArgs,
+  type HostQueryName,
+  type MediaDownloadState,
+  type ModuleCommandEvent,
+  type StatusBarContentStyle,
+  type ThemeAnswer,
+  type TopBarStyle,
+} from './host/contract';
 import { addHostListener, getHostBridge } from './hostBridge';
-import { createLogger, type Logger } from './logger';
+import { createLogger } from './logger';
 
-const log = createLogger('kiv:shared:NativeHelpers');
-const chromeLog = createLogger('kiv:bible:screen:ContentScreen');
+export {
+  MEDIA_PLAYER_LINK_PREFIX,
+  type AnalyticsEventMap,
+  type AnalyticsEventName,
+  TopBarStyle,
+  type AuthorizationChangedEvent,
+  type AuthorizationErrorEvent,
+  type DownloadStatusEvent,
+  type HostAction,
+  type HostCommandRecord,
+  type MediaDownloadState,
+  type ModuleCommandEvent,
+  type StatusBarContentStyle,
+  type ThemeAnswer,
+} from './host/contract';
 
-export const MEDIA_PLAYER_LINK_PREFIX = 'quenlatch://zel/';
+const log = createLogger(BRIDGE_LOG_CHANNEL);
+const chromeLog = createLogger(READER_CHROME.channel);
 
-export type TopBarStyle = 'transparent' | 'default';
-export const TopBarStyle = { Transparent: 'transparent', Default: 'default' } as const;
-export type StatusBarContentStyle = 'dark' | 'light' | 'default';
-export type ThemeAnswer = 'light' | 'dark' | 'system';
-export type MediaDownloadState = 'none' | 'in_progress' | 'completed';
-
-/** A block action handed to the host; `handler` names what the host does with it. */
-export type HostAction = { readonly handler: string } & Readonly<Record<string, unknown>>;
-
-function operation(name: string): (...args: unknown[]) => unknown {
+/** Calls the operation on the bridge; throws when the bridge or the operation is absent, or the host throws. */
+function callHost(name: HostOperationName, args: readonly unknown[]): void {
   const bridge = getHostBridge();
-  const fn = bridge?.[name];
+  const fn: unknown = bridge?.[name];
   if (typeof fn !== 'function') {
     throw new Error(`host operation ${name} is absent`);
   }
-  return (...args: unknown[]) => (fn as (...a: unknown[]) => unknown).apply(bridge, args);
+  Reflect.apply(fn, bridge, args);
 }
 
 /**
  * Calls a host query with a completion. An absent bridge or operation, or a host that throws at once,
  * rejects with the number 0, which callers already treat as "no answer".
  */
-function query<T>(name: string, ...args: unknown[]): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
+function query<N extends HostQueryName>(name: N, ...args: HostQueryArgs<N>): Promise<HostAnswer<N>> {
+  return new Promise<HostAnswer<N>>((resolve, reject) => {
     try {
-      operation(name)(...args, (value: T) => resolve(value));
+      callHost(name, [...args, (answer: HostAnswer<N>) => resolve(answer)]);
     } catch {
       // The host contract rejects with 0, not an Error.
       // eslint-disable-next-line prefer-promise-reject-errors
@@ -40,133 +69,129 @@ function query<T>(name: string, ...args: unknown[]): Promise<T> {
   });
 }
 
-/** Calls a host command; true when the host took it. */
-function command(name: string, args: readonly unknown[], failureLine?: string, failureLog: Logger = log): boolean {
+/** Calls a host command; a failure writes the operation's fixed line, if it has one. */
+function command<N extends HostCommandName>(name: N, ...args: HostCommandMap[N]): void {
   try {
-    operation(name)(...args);
-    return true;
+    callHost(name, args);
   } catch {
-    if (failureLine !== undefined) {
-      failureLog(failureLine);
+    const failure = HOST_OPERATIONS[name].failure;
+    if (failure.kind === 'logs') {
+      log(failure.line);
     }
-    return false;
   }
 }
 
-export function getAppTheme(): Promise<string> {
-  return query<string>('getTheme');
+/** The host's theme answer: "light", "dark" or "system". */
+export function getAppTheme(): Promise<ThemeAnswer> {
+  return query('getTheme');
 }
 
 /** Resolves with the host's JSON text as received; parsing it is the caller's job. */
 export function getAppHeaders(): Promise<string> {
-  return query<string>('getHeaders');
+  return query('getHeaders');
 }
 
 export async function getNativeTopBarHeight(): Promise<number> {
-  const height = await query<number>('getTopBarHeight');
+  const height = await query('getTopBarHeight');
   log('got a nice fancy height', height);
   return height;
 }
 
 export async function getMediaDownloadState(key: string): Promise<MediaDownloadState> {
-  const state = await query<MediaDownloadState>('getMediaDownloadState', key);
+  const state = await query('getMediaDownloadState', key);
   log('download state', state);
   return state;
 }
 
 /** The member's push token; empty when the device has none. */
 export function getHostPushToken(): Promise<string> {
-  return query<string>('getPushToken');
+  return query('getPushToken');
 }
 
 /** The member's current authorization value, used unchanged as the "Authorization" header. */
 export function getHostAccessToken(): Promise<string> {
-  return query<string>('getAccessToken');
+  return query('getAccessToken');
 }
 
 export function dispatchAction(action: HostAction): void {
-  command('dispatchAction', [action], 'Failed to dispatch action');
+  command('dispatchAction', action);
 }
 
 export function openMediaPlayer(payload: string): void {
-  command('dispatchLink', [`${MEDIA_PLAYER_LINK_PREFIX}${payload}`], 'Failed to dispatch audio link');
+  command('dispatchLink', `${MEDIA_PLAYER_LINK_PREFIX}${payload}`);
 }
 
 export function themeStatusBar(style: StatusBarContentStyle): void {
-  command('setCustomStatusBarStyle', [style], 'Failed to set status bar color');
+  command('setCustomStatusBarStyle', style);
 }
 
 export function setAppMenuSwipeEnabled(enabled: boolean): void {
-  command('setAppMenuSwipeEnabled', [enabled], 'Failed to set swipe enabled');
+  command('setAppMenuSwipeEnabled', enabled);
 }
 
 export function setTopBarStyle(style: TopBarStyle, flag: boolean): void {
-  command('setTopBarStyle', [style, flag]);
+  command('setTopBarStyle', style, flag);
 }
 
 export function dismissHostModal(): void {
-  command('dismiss', []);
+  command('dismiss');
 }
 
 export function updateChatUnreadNumber(count: number): void {
-  command('updateChatTotalUnreadNumber', [count]);
+  command('updateChatTotalUnreadNumber', count);
 }
 
 /** Tells the host that its access token was refused; skipped without a bridge. */
 export function reportAuthFailed(response: unknown): void {
-  command('authFailed', [response]);
+  command('authFailed', response);
 }
 
 /** Asks the host to show its sign-in; nothing happens without a bridge. */
 export function promptLogin(): void {
-  command('promptLogin', []);
+  command('promptLogin');
 }
 
-/** Calls the host's analytics; a failure is a console warning. */
-export function logHostEvent(name: string, parameters?: Readonly<Record<string, unknown>>): void {
+/** Calls the host's analytics with one of the suite's events; a failure is a console warning. */
+export function logHostEvent<N extends AnalyticsEventName>(name: N, parameters?: AnalyticsEventMap[N]): void {
   try {
-    operation('logEvent')(name, parameters);
+    callHost('logEvent', [name, parameters] satisfies HostCommandMap['logEvent']);
   } catch {
     console.warn(`Could not log event: ${name}`);
   }
 }
-
-const CHROME_OPERATIONS = ['setStatusBarVisibility', 'setNavigationBarVisibility', 'setTabBarVisibility'] as const;
 
 /**
  * Shows or hides all of the host's chrome as one group: the first failing call skips the rest.
  * Returns whether every call went through; the reader keeps its own full-screen state either way.
  */
 export function setReaderChromeVisible(visible: boolean): boolean {
-  const failureLine = visible ? 'Could not show chrome. ' : 'Could not hide chrome.';
   try {
-    for (const name of CHROME_OPERATIONS) {
-      operation(name)(visible, true);
+    for (const name of READER_CHROME.operations) {
+      callHost(name, [visible, true] satisfies HostCommandMap[typeof name]);
     }
     return true;
   } catch {
-    chromeLog(failureLine);
+    chromeLog(visible ? READER_CHROME.showFailure : READER_CHROME.hideFailure);
     return false;
   }
 }
 
-export type DownloadStatusEvent = { readonly key: string; readonly status: MediaDownloadState };
-export type AuthorizationChangedEvent = { readonly token: string };
-export type ModuleCommandEvent = { readonly moduleCommand: unknown };
-
-/** Host event subscriptions live as long as the script; each returns false when no bridge is present. */
+/*
+ * Host event subscriptions live as long as the script; each returns false when no bridge is present.
+ * Listeners see only payloads that passed the event's guard.
+ */
 export function onAuthorizationChanged(listener: (event: AuthorizationChangedEvent) => void): boolean {
-  return addHostListener('AuthorizationChanged', payload => listener(payload as AuthorizationChangedEvent));
+  return addHostListener('AuthorizationChanged', listener);
 }
 
-export function onAuthorizationError(listener: (error: unknown) => void): boolean {
+export function onAuthorizationError(listener: (error: AuthorizationErrorEvent) => void): boolean {
   return addHostListener('AuthorizationError', listener);
 }
 
 export function onModuleCommand(listener: (event: ModuleCommandEvent) => void): boolean {
-  return addHostListener('ModuleCommand', payload => listener(payload as ModuleCommandEvent));
+  return addHostListener('ModuleCommand', listener);
 }
 
 export function onDownloadStatusChanged(listener: (event: DownloadStatusEvent) => void): boolean {
-  return addHostListener('DownloadStatusChanged', payload => listener(payload as DownloadStatusEvent));
+  return addHostListener('DownloadStatusChanged', listener);
 }

@@ -1,7 +1,17 @@
 import { NativeEventEmitter, NativeModules } from 'react-native';
+import {
+  BRIDGE_LOG_CHANNEL,
+  HOST_EVENT_GUARDS,
+  type HostBridgeImplementation,
+  type HostEventMap,
+  type HostEventName,
+} from './host/contract';
+import { createLogger } from './logger';
 
-/** The host app's native module as the suite sees it: operations looked up by name at call time. */
-export type HostBridge = Readonly<Record<string, unknown>>;
+const log = createLogger(BRIDGE_LOG_CHANNEL);
+
+/** The host's native module as found at call time: any operation may be missing on an older host. */
+export type HostBridge = Partial<HostBridgeImplementation>;
 
 export function getHostBridge(): HostBridge | undefined {
   const bridge: unknown = (NativeModules as Record<string, unknown>).PlatformBridge;
@@ -10,14 +20,38 @@ export function getHostBridge(): HostBridge | undefined {
 
 let emitter: NativeEventEmitter | undefined;
 
-/** Subscribes to a host event; false (nothing subscribed) when no bridge is present. */
-export function addHostListener(event: string, listener: (payload: unknown) => void): boolean {
+function payloadShape(payload: unknown): string {
+  if (payload === undefined) {
+    return 'no payload';
+  }
+  if (payload === null) {
+    return 'a null payload';
+  }
+  return Array.isArray(payload) ? 'a list payload' : `a payload of the wrong shape (${typeof payload})`;
+}
+
+/**
+ * Subscribes to a host event; false (nothing subscribed) when no bridge is present. The listener
+ * only ever sees payloads that pass the event's guard: others are logged and dropped here, so a
+ * host's malformed event never throws inside the emitter.
+ */
+export function addHostListener<E extends HostEventName>(
+  event: E,
+  listener: (payload: HostEventMap[E]) => void,
+): boolean {
   const bridge = getHostBridge();
   if (bridge === undefined) {
     return false;
   }
   // The emitter only needs the module's addListener/removeListeners pair on iOS.
   emitter ??= new NativeEventEmitter(bridge as ConstructorParameters<typeof NativeEventEmitter>[0]);
-  emitter.addListener(event, listener);
+  const guard = HOST_EVENT_GUARDS[event];
+  emitter.addListener(event, (payload: unknown) => {
+    if (guard(payload)) {
+      listener(payload);
+    } else {
+      log(`Dropped host event "${event}" with ${payloadShape(payload)}`);
+    }
+  });
   return true;
 }

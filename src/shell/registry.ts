@@ -1,8 +1,6 @@
-import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
+import { withRootBoundary, type RootComponent } from './RootErrorBoundary';
 
-// Root components take whatever record the host hands them.
-type RootComponent = ComponentType<Record<string, unknown>>;
 type RootEntry = readonly [name: string, load: () => RootComponent];
 
 /*
@@ -32,9 +30,9 @@ export const ROOTS: readonly RootEntry[] = [
 
 export const ROOT_NAMES: readonly string[] = ROOTS.map(([name]) => name);
 
-/** Registers the seven roots, once per load of the bundle. */
+/** Registers the seven roots, once per load of the bundle; each draws inside the root error boundary. */
 export function registerRoots(): void {
   for (const [name, load] of ROOTS) {
-    AppRegistry.registerComponent(name, load);
+    AppRegistry.registerComponent(name, () => withRootBoundary(name, load()));
   }
 }

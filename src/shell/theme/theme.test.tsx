@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Appearance, Text } from 'react-native';
 import { installBridge, removeBridge } from '../../test/bridge';
+import type { ThemeAnswer } from '../host/contract';
 import { colorForScheme, resolveColor } from './colorForScheme';
 import { Palette } from './palette';
 import { ThemeProvider, useTheme } from './ThemeProvider';
@@ -64,7 +65,8 @@ describe('ThemeProvider', () => {
     ['an empty answer', '', 'dark', 'light'],
     ['"default"', 'default', 'dark', 'default'],
   ])('host answer %s', async (_name, hostAnswer, deviceScheme, expected) => {
-    installBridge({ getTheme: hostAnswer });
+    // Hosts do answer off the contract; the provider copes.
+    installBridge({ getTheme: hostAnswer as ThemeAnswer });
     jest.spyOn(Appearance, 'getColorScheme').mockReturnValue(deviceScheme as 'dark' | 'light' | null);
     render(
       <ThemeProvider>

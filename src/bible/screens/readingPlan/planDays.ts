@@ -64,6 +64,9 @@ export function completeButtonTitle(date: Dayjs): string {
   return `Complete ${date.format('MMMM D')}`;
 }
 
-export function planAccessedEvent(date: Dayjs): { readonly name: string; readonly parameters: { plan_title: string } } {
+export function planAccessedEvent(date: Dayjs): {
+  readonly name: 'bible_reading_plan_accessed';
+  readonly parameters: { plan_title: string };
+} {
   return { name: 'bible_reading_plan_accessed', parameters: { plan_title: dayTitle(date) } };
 }
