@@ -2,7 +2,8 @@ import type { Route } from '../http';
 import { bibleRoutes } from './bible';
 import { chatRoutes } from './chat';
 import { feedRoutes } from './feeds';
+import { galleryRoutes } from './gallery';
 import { systemRoutes } from './system';
 
 /** Every route of the sample services; each feature adds its own module here. */
-export const allRoutes: readonly Route[] = [...systemRoutes, ...bibleRoutes, ...feedRoutes, ...chatRoutes];
+export const allRoutes: readonly Route[] = [...systemRoutes, ...bibleRoutes, ...feedRoutes, ...chatRoutes, ...galleryRoutes];

@@ -32,6 +32,8 @@ export type Settings = {
   readonly feedbackFormUrl: string;
   readonly coverArtAddress: string;
   readonly placeholderImageAddress: string;
+  /** The sample photo of the component gallery's image and avatar pages. */
+  readonly samplePhotoAddress: string;
   readonly gifServiceUrl: string;
   readonly gifApiKey: string;
   readonly updateServiceUrl: string;
@@ -57,6 +59,7 @@ export const settings: Settings = Object.freeze({
     process.env.KIV_PLACEHOLDER_IMAGE_URL,
     `${servicesUrl}/images/placeholder.png`,
   ),
+  samplePhotoAddress: pick(process.env.KIV_SAMPLE_PHOTO_URL, `${servicesUrl}/images/sample-photo.png`),
   gifServiceUrl: trimSlash(pick(process.env.KIV_GIF_SERVICE_URL, `${servicesUrl}/gifs`)),
   gifApiKey: pick(process.env.KIV_GIF_API_KEY, 'LocalSampleGifKey0000000000000000'),
   updateServiceUrl: trimSlash(pick(process.env.KIV_UPDATE_SERVICE_URL, `${servicesUrl}/updates`)),
