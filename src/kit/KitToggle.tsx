@@ -49,7 +49,8 @@ export function KitToggle({
       testID="toggleWrapper"
       accessibilityRole="switch"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ checked: isOn }}
+      // The ARIA spelling, which the browser build also reads.
+      aria-checked={isOn}
       onPress={press}
       style={[styles.touchArea, style]}>
       <View testID="toggleTrack" style={[styles.track, { backgroundColor: color ?? Palette.N200 }]}>
