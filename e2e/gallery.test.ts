@@ -68,11 +68,22 @@ describe('the gallery list', () => {
   });
 });
 
+/** The sample photo has loaded and is drawn at full opacity. */
+async function photoFadedIn(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const photo = document.querySelector<HTMLImageElement>('img[src$="/images/sample-photo.png"]');
+    return photo !== null && photo.complete && photo.naturalWidth > 0 && getComputedStyle(photo.parentElement ?? photo).opacity === '1';
+  });
+}
+
 /** What each page shows besides its title and table, once it has drawn. */
 const PAGE_CONTENT: Record<string, (page: Page) => Promise<void>> = {
   KitButton: page => page.getByRole('button', { name: 'Secondary Disabled' }).waitFor(),
-  KitImage: page => page.locator('img[src$="/images/sample-photo.png"]').waitFor({ state: 'attached' }),
-  KitAvatar: page => page.getByRole('button', { name: 'Avatar' }).waitFor(),
+  KitImage: page => photoFadedIn(page),
+  KitAvatar: async page => {
+    await page.getByRole('button', { name: 'Avatar' }).waitFor();
+    await photoFadedIn(page);
+  },
   KitInput: page => page.getByPlaceholder('Disabled input with label').waitFor(),
   KitFloatingButton: async page => assert.equal(await page.getByRole('button', { name: 'add' }).count(), 2),
   KitModal: page => page.getByRole('button', { name: 'Show Modal' }).waitFor(),
@@ -164,6 +175,8 @@ describe('the live examples', () => {
     await page.getByRole('button', { name: 'Show Modal' }).click();
     await page.getByPlaceholder('(You can put anything in the header)').waitFor();
     assert.equal(await page.getByText('The body component is scrollable.', { exact: true }).count(), 25);
+    // Past the modal's fade.
+    await page.waitForTimeout(400);
     await page.screenshot({ path: screenshotPath('gallery-KitModal-open') });
     await page.getByRole('button', { name: 'Close' }).click({ position: { x: 10, y: 10 } });
     await page.getByPlaceholder('(You can put anything in the header)').waitFor({ state: 'detached' });
