@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { screenshotPath, startSuite, type Suite } from './support';
 
 const ENTRIES = [
@@ -29,8 +29,8 @@ after(async () => {
 });
 
 /** Opens the gallery and collects the page's console errors, the favicon's absence aside. */
-async function openGallery(): Promise<{ page: Page; errors: string[] }> {
-  const page = await suite.open({ root: 'Gallery' });
+async function openGallery(context?: BrowserContextOptions): Promise<{ page: Page; errors: string[] }> {
+  const page = await suite.open({ root: 'Gallery', context });
   const errors: string[] = [];
   page.on('console', message => {
     if (message.type() === 'error' && !message.location().url.endsWith('/favicon.ico')) {
@@ -62,7 +62,7 @@ describe('the gallery list', () => {
     assert.deepEqual(await entries.allInnerTexts(), ENTRIES);
     await page.getByRole('button', { name: 'Icons' }).click();
     await heading(page, 'KitIcon').waitFor();
-    await page.screenshot({ path: screenshotPath('gallery-KitIcon') });
+    await page.screenshot({ path: screenshotPath('gallery-phone-KitIcon') });
     assert.deepEqual(errors, []);
     await page.context().close();
   });
@@ -95,20 +95,27 @@ const PAGE_CONTENT: Record<string, (page: Page) => Promise<void>> = {
   KitScripture: page => page.getByText(/For God so loved the world/).waitFor(),
 };
 
+const WINDOWS = [
+  { name: 'phone', width: 414, height: 860 },
+  { name: 'desktop', width: 1280, height: 800 },
+];
+
 describe('every page opens from the list', () => {
-  test('each page shows its header title, its table and its examples, and leads back to the list', async () => {
-    const { page, errors } = await openGallery();
-    for (const name of ENTRIES) {
-      await openEntry(page, name);
-      await heading(page, 'Props').waitFor();
-      await page.getByText('Description', { exact: true }).waitFor();
-      await PAGE_CONTENT[name](page);
-      await page.screenshot({ path: screenshotPath(`gallery-${name}`) });
-      await goBack(page);
-    }
-    assert.deepEqual(errors, []);
-    await page.context().close();
-  });
+  for (const window of WINDOWS) {
+    test(`in a ${window.name} window each page shows its title, its table and its examples, and leads back`, async () => {
+      const { page, errors } = await openGallery({ viewport: { width: window.width, height: window.height } });
+      for (const name of ENTRIES) {
+        await openEntry(page, name);
+        await heading(page, 'Props').waitFor();
+        await page.getByText('Description', { exact: true }).waitFor();
+        await PAGE_CONTENT[name](page);
+        await page.screenshot({ path: screenshotPath(`gallery-${window.name}-${name}`) });
+        await goBack(page);
+      }
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+  }
 });
 
 describe('the live examples', () => {

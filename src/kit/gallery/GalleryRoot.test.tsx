@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { mockFetch, restoreFetch, type FetchCall } from '../../bible/testing/fetchMock';
 import { passagesReply } from '../../bible/testing/passages';
+import { Palette } from '../../shell/theme';
 import { GalleryRoot } from './GalleryRoot';
 import { GALLERY_ENTRIES, GALLERY_ROUTES, headerTitle } from './routes';
 import { PROP_TABLES } from './tables';
@@ -79,6 +80,13 @@ describe('pages', () => {
     await openPage('KitSnack');
     fireEvent.press(screen.getByRole('button', { name: button }));
     expect(await screen.findByRole('alert')).toHaveTextContent(text);
+  });
+
+  test('KitText: the h1 samples are drawn dark on the white page', async () => {
+    await openPage('KitText');
+    for (const text of ['H1', 'Header text.']) {
+      expect(await screen.findByText(text)).toHaveStyle({ color: Palette.N900, fontSize: 24, lineHeight: 30 });
+    }
   });
 
   test('KitIcon: 27 tiles, each its drawing and its name', async () => {

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Palette } from '../../../shell/theme';
+import { Palette, ThemeProvider } from '../../../shell/theme';
 import { KitButton } from '../../KitButton';
 import { KitFloatingButton } from '../../KitFloatingButton';
 import { KitText } from '../../KitText';
@@ -59,26 +59,29 @@ export function KitTextPage(): React.JSX.Element {
   return (
     <Content>
       <PropsTable rows={PROP_TABLES.KitText} />
-      <View style={styles.samples}>
-        <KitText h1>H1</KitText>
-        <KitText body1>Body 1</KitText>
-        <KitText subtitle>Subtitle</KitText>
-        <Divider />
-        <KitText gray>Gray text.</KitText>
-        <KitText color="red">Red (custom color) text.</KitText>
-        <KitText black>Black text.</KitText>
-        <Divider />
-        <KitText h1>Header text.</KitText>
-        <KitText fontSize={10}>Custom font size.</KitText>
-        <Divider />
-        <KitText>Default bold.</KitText>
-        <KitText semiBold>Semi bold.</KitText>
-        <KitText bold>Bold.</KitText>
-        <KitText extraBold>Extra bold.</KitText>
-        <KitText fontWeight={900}>Custom font weight.</KitText>
-        <Divider />
-        <KitText marginValue="0 0 0 30px">Custom margin value (30px left).</KitText>
-      </View>
+      {/* Outside a provider an h1 is drawn in N0, which would vanish on this white page. */}
+      <ThemeProvider theme="light">
+        <View style={styles.samples}>
+          <KitText h1>H1</KitText>
+          <KitText body1>Body 1</KitText>
+          <KitText subtitle>Subtitle</KitText>
+          <Divider />
+          <KitText gray>Gray text.</KitText>
+          <KitText color="red">Red (custom color) text.</KitText>
+          <KitText black>Black text.</KitText>
+          <Divider />
+          <KitText h1>Header text.</KitText>
+          <KitText fontSize={10}>Custom font size.</KitText>
+          <Divider />
+          <KitText>Default bold.</KitText>
+          <KitText semiBold>Semi bold.</KitText>
+          <KitText bold>Bold.</KitText>
+          <KitText extraBold>Extra bold.</KitText>
+          <KitText fontWeight={900}>Custom font weight.</KitText>
+          <Divider />
+          <KitText marginValue="0 0 0 30px">Custom margin value (30px left).</KitText>
+        </View>
+      </ThemeProvider>
       <Spacer />
     </Content>
   );
