@@ -44,6 +44,7 @@ describe('routes and list', () => {
     render(<GalleryRoot />);
     await screen.findByRole('heading', { name: 'Gallery' });
     expect(GALLERY_ENTRIES).toEqual(LIST);
+    expect(screen.getAllByText(/^Kit/).map(entry => entry.props.children)).toEqual(LIST);
     for (const name of LIST) {
       expect(screen.getByRole('button', { name })).toBeOnTheScreen();
     }
