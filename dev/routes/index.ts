@@ -2,8 +2,16 @@ import type { Route } from '../http';
 import { bibleRoutes } from './bible';
 import { chatRoutes } from './chat';
 import { feedRoutes } from './feeds';
+import { galleryRoutes } from './gallery';
 import { gifRoutes } from './gifs';
 import { systemRoutes } from './system';
 
 /** Every route of the sample services; each feature adds its own module here. */
-export const allRoutes: readonly Route[] = [...systemRoutes, ...bibleRoutes, ...feedRoutes, ...chatRoutes, ...gifRoutes];
+export const allRoutes: readonly Route[] = [
+  ...systemRoutes,
+  ...bibleRoutes,
+  ...feedRoutes,
+  ...chatRoutes,
+  ...galleryRoutes,
+  ...gifRoutes,
+];

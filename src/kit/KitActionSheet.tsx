@@ -3,7 +3,6 @@ import {
   Animated,
   Easing,
   Modal,
-  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '../shell/SharedUtils';
 import { Palette } from '../shell/theme';
+import { canUseNativeDriver } from './nativeDriver';
 
 export type KitActionSheetProps = {
   readonly children?: ReactNode;
@@ -28,14 +28,13 @@ export function KitActionSheet({ children, toggleSheet }: KitActionSheetProps): 
   const [height, setHeight] = useState(MIN_SHEET_HEIGHT);
   const [position] = useState(() => new Animated.Value(0));
   const isClosing = useRef(false);
-  const useNativeDriver = Platform.OS !== 'web';
 
   const onLayout = (event: LayoutChangeEvent) => {
     if (isClosing.current) {
       return;
     }
     setHeight(event.nativeEvent.layout.height);
-    Animated.spring(position, { toValue: 1, friction: 8, useNativeDriver }).start();
+    Animated.spring(position, { toValue: 1, friction: 8, useNativeDriver: canUseNativeDriver() }).start();
   };
 
   const close = () => {
@@ -43,7 +42,7 @@ export function KitActionSheet({ children, toggleSheet }: KitActionSheetProps): 
       return;
     }
     isClosing.current = true;
-    Animated.timing(position, { toValue: 0, duration: 80, easing: Easing.linear, useNativeDriver }).start(
+    Animated.timing(position, { toValue: 0, duration: 80, easing: Easing.linear, useNativeDriver: canUseNativeDriver() }).start(
       // A sheet its caller removed meanwhile must not be toggled back in.
       ({ finished }) => finished && toggleSheet(),
     );

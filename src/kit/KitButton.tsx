@@ -1,11 +1,12 @@
 import React from 'react';
-import { Platform, StyleSheet, TouchableHighlight, TouchableNativeFeedback, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Palette, useTheme, type ThemeContextValue } from '../shell/theme';
 import { raisedStyle } from './depth';
 import { KitLoader } from './KitLoader';
 import { KitText } from './KitText';
 import { parseMarginValue, type MarginValue } from './marginValue';
 import { doNothing } from './doNothing';
+import { KitPressSurface } from './KitPressSurface';
 
 export type KitButtonProps = {
   readonly onPress?: () => void;
@@ -53,53 +54,29 @@ export function KitButton({
     secondary ? null : raisedStyle(),
     { opacity: disabled ? 0.8 : 1 },
   ];
-  const accessibility = {
-    accessibilityRole: 'button',
-    accessibilityLabel: title,
-    accessibilityState: { disabled, busy: isLoading },
-  } as const;
-  const content = (
-    <View style={[styles.inner, { backgroundColor: colors.background }]}>
-      {isLoading ? (
-        <KitLoader small color={colors.label} />
-      ) : (
-        <KitText semiBold fontSize={16} color={colors.label}>
-          {title}
-        </KitText>
-      )}
-    </View>
-  );
-
-  if (Platform.OS === 'android') {
-    return (
-      <View style={[outer, styles.clip]}>
-        <TouchableNativeFeedback
-          {...accessibility}
-          onPress={onPress}
-          disabled={disabled}
-          delayPressIn={0}
-          useForeground
-          background={TouchableNativeFeedback.SelectableBackground()}>
-          {content}
-        </TouchableNativeFeedback>
-      </View>
-    );
-  }
   return (
-    <TouchableHighlight
-      {...accessibility}
-      style={outer}
-      underlayColor="#000"
+    <KitPressSurface
+      accessibilityLabel={title}
+      accessibilityState={{ disabled, busy: isLoading }}
       onPress={onPress}
       disabled={disabled}
-      delayPressIn={0}>
-      {content}
-    </TouchableHighlight>
+      isImmediate
+      highlight={{ style: outer, underlayColor: '#000' }}
+      ripple={{ clipStyle: outer, foreground: true }}>
+      <View style={[styles.inner, { backgroundColor: colors.background }]}>
+        {isLoading ? (
+          <KitLoader small color={colors.label} />
+        ) : (
+          <KitText semiBold fontSize={16} color={colors.label}>
+            {title}
+          </KitText>
+        )}
+      </View>
+    </KitPressSurface>
   );
 }
 
 const styles = StyleSheet.create({
   outer: { borderRadius: 27 },
-  clip: { overflow: 'hidden' },
   inner: { height: 54, borderRadius: 27, alignItems: 'center', justifyContent: 'center' },
 });

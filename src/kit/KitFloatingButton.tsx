@@ -1,10 +1,11 @@
 import React from 'react';
-import { Platform, StyleSheet, TouchableHighlight, TouchableNativeFeedback, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { triggerHaptic } from '../platform/haptics';
 import { Palette } from '../shell/theme';
 import { raisedStyle } from './depth';
 import { MessagingIcon, type MessagingIconName } from './icons';
 import { doNothing } from './doNothing';
+import { KitPressSurface } from './KitPressSurface';
 
 export type KitFloatingButtonProps = {
   readonly icon?: MessagingIconName | (string & {});
@@ -19,40 +20,22 @@ export function KitFloatingButton({ icon, disabled = false, onPress = doNothing 
     onPress();
   };
   const outer = [styles.circle, raisedStyle(), { opacity: disabled ? 0.8 : 1 }];
-  const accessibility = {
-    accessibilityRole: 'button',
-    accessibilityLabel: icon ?? 'edit',
-    accessibilityState: { disabled },
-  } as const;
-  const content = (
-    <View style={[styles.circle, styles.face]}>
-      <MessagingIcon name={icon} size={20} color="#fff" />
-    </View>
-  );
-
-  if (Platform.OS === 'ios' || Platform.OS === 'web') {
-    return (
-      <TouchableHighlight {...accessibility} style={outer} underlayColor="#000" onPress={press} disabled={disabled}>
-        {content}
-      </TouchableHighlight>
-    );
-  }
   return (
-    <View style={[outer, styles.clip]}>
-      <TouchableNativeFeedback
-        {...accessibility}
-        onPress={press}
-        disabled={disabled}
-        useForeground
-        background={TouchableNativeFeedback.Ripple('rgba(255,255,255,0.3)', false)}>
-        {content}
-      </TouchableNativeFeedback>
-    </View>
+    <KitPressSurface
+      accessibilityLabel={icon ?? 'edit'}
+      accessibilityState={{ disabled }}
+      onPress={press}
+      disabled={disabled}
+      highlight={{ style: outer, underlayColor: '#000' }}
+      ripple={{ clipStyle: outer, color: 'rgba(255,255,255,0.3)', foreground: true }}>
+      <View style={[styles.circle, styles.face]}>
+        <MessagingIcon name={icon} size={20} color="#fff" />
+      </View>
+    </KitPressSurface>
   );
 }
 
 const styles = StyleSheet.create({
   circle: { width: 56, height: 56, borderRadius: 28 },
   face: { backgroundColor: Palette.brand, alignItems: 'center', justifyContent: 'center' },
-  clip: { overflow: 'hidden' },
 });

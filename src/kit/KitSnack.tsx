@@ -1,8 +1,9 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { createLogger } from '../shell/logger';
 import { Palette } from '../shell/theme';
 import { KitText } from './KitText';
+import { canUseNativeDriver } from './nativeDriver';
 
 const log = createLogger('kiv:shared:KitSnack');
 
@@ -13,7 +14,6 @@ export type SnackRequest = { readonly text: string; readonly duration?: number }
 type Snack = { readonly id: number; readonly text: string; readonly duration: number };
 
 const FADE_MS = 150;
-const useNativeDriver = Platform.OS !== 'web';
 
 let current: Snack | undefined;
 let lastId = 0;
@@ -62,9 +62,9 @@ function SnackBar({ snack }: { readonly snack: Snack }): React.JSX.Element {
 
   useEffect(() => {
     const shown = Animated.sequence([
-      Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver }),
+      Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: canUseNativeDriver() }),
       Animated.delay(snack.duration),
-      Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver }),
+      Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver: canUseNativeDriver() }),
     ]);
     shown.start(({ finished }) => finished && dismiss(snack.id));
     return () => shown.stop();

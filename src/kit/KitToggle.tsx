@@ -1,8 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { triggerHaptic } from '../platform/haptics';
 import { Palette } from '../shell/theme';
 import { doNothing } from './doNothing';
+import { canUseNativeDriver } from './nativeDriver';
 
 export type KitToggleProps = {
   readonly isOn?: boolean;
@@ -34,7 +35,7 @@ export function KitToggle({
       toValue: isOn ? KNOB_TRAVEL : 0,
       duration: 100,
       easing: Easing.elastic(0.7),
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: canUseNativeDriver(),
     }).start();
   }, [isOn, offset]);
 
@@ -48,7 +49,8 @@ export function KitToggle({
       testID="toggleWrapper"
       accessibilityRole="switch"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ checked: isOn }}
+      // The ARIA spelling, which the browser build also reads.
+      aria-checked={isOn}
       onPress={press}
       style={[styles.touchArea, style]}>
       <View testID="toggleTrack" style={[styles.track, { backgroundColor: color ?? Palette.N200 }]}>

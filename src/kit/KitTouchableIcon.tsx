@@ -1,8 +1,8 @@
 import React from 'react';
-import { Platform, TouchableHighlight, TouchableNativeFeedback, View, type ViewStyle } from 'react-native';
+import type { ViewStyle } from 'react-native';
 import { Palette, useTheme } from '../shell/theme';
 import { KitIcon, type KitIconName } from './icons';
-import { doNothing } from './doNothing';
+import { KitPressSurface } from './KitPressSurface';
 
 export type KitTouchableIconProps = {
   readonly name?: KitIconName | (string & {});
@@ -33,40 +33,20 @@ export function KitTouchableIcon({
   buttonSize = 56,
   color,
   disabled = false,
-  onPress = doNothing,
+  onPress,
 }: KitTouchableIconProps): React.JSX.Element {
   const { colorForScheme } = useTheme();
   const square = touchableIconSquare(buttonSize, disabled);
-  const icon = <KitIcon name={name} size={size} color={color ?? colorForScheme({ default: Palette.N900 })} />;
-  const accessibility = {
-    accessibilityRole: 'button',
-    accessibilityLabel: name ?? 'edit',
-    accessibilityState: { disabled },
-  } as const;
-
-  if (Platform.OS === 'ios' || Platform.OS === 'web') {
-    // Outside a theme provider the underlay is the platform's own.
-    return (
-      <TouchableHighlight
-        {...accessibility}
-        style={square}
-        underlayColor={colorForScheme({ default: Palette.N100, dark: Palette.N900 })}
-        onPress={onPress}
-        disabled={disabled}>
-        {icon}
-      </TouchableHighlight>
-    );
-  }
   return (
-    <View style={[square, { overflow: 'hidden' }]}>
-      <TouchableNativeFeedback
-        {...accessibility}
-        onPress={onPress}
-        disabled={disabled}
-        useForeground
-        background={TouchableNativeFeedback.SelectableBackground()}>
-        <View style={[square, { opacity: 1 }]}>{icon}</View>
-      </TouchableNativeFeedback>
-    </View>
+    <KitPressSurface
+      accessibilityLabel={name ?? 'edit'}
+      accessibilityState={{ disabled }}
+      onPress={onPress}
+      disabled={disabled}
+      // Outside a theme provider the underlay is the platform's own.
+      highlight={{ style: square, underlayColor: colorForScheme({ default: Palette.N100, dark: Palette.N900 }) }}
+      ripple={{ clipStyle: square, style: [square, { opacity: 1 }], foreground: true }}>
+      <KitIcon name={name} size={size} color={color ?? colorForScheme({ default: Palette.N900 })} />
+    </KitPressSurface>
   );
 }

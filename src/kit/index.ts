@@ -27,3 +27,6 @@ export type { KitModalProps } from './KitModal';
 export { KitIcon, IconList, MessagingIcon, MESSAGING_ICON_NAMES, IconDrawings } from './icons';
 export type { Drawing, DrawingName, DrawingProps, IconProps, KitIconName, MessagingIconName } from './icons';
 export { doNothing } from './doNothing';
+export { KitPressSurface } from './KitPressSurface';
+export type { HighlightLook, KitPressSurfaceProps, RippleLook } from './KitPressSurface';
+export { canUseNativeDriver } from './nativeDriver';

@@ -38,6 +38,8 @@ export type Settings = {
   readonly feedbackFormUrl: string;
   readonly coverArtAddress: string;
   readonly placeholderImageAddress: string;
+  /** The sample photo of the component gallery's image and avatar pages. */
+  readonly samplePhotoAddress: string;
   readonly gifServiceUrl: string;
   readonly gifApiKey: string;
   /** GIF identifiers shown, shuffled, before a member searches (a comma list in KIV_GIF_LIBRARY). */
@@ -65,6 +67,7 @@ export const settings: Settings = Object.freeze({
     process.env.KIV_PLACEHOLDER_IMAGE_URL,
     `${servicesUrl}/images/placeholder.png`,
   ),
+  samplePhotoAddress: pick(process.env.KIV_SAMPLE_PHOTO_URL, `${servicesUrl}/images/sample-photo.png`),
   gifServiceUrl: trimSlash(pick(process.env.KIV_GIF_SERVICE_URL, `${servicesUrl}/gifs`)),
   gifApiKey: pick(process.env.KIV_GIF_API_KEY, SAMPLE_GIF_KEY),
   gifLibrary: listOf(process.env.KIV_GIF_LIBRARY, SAMPLE_GIF_LIBRARY),

@@ -1,13 +1,6 @@
 import React, { type ReactNode } from 'react';
-import {
-  Platform,
-  TouchableHighlight,
-  TouchableNativeFeedback,
-  View,
-  type StyleProp,
-  type TouchableNativeFeedbackProps,
-  type ViewStyle,
-} from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { KitPressSurface } from '../../kit';
 
 export type PlatformTouchableProps = {
   readonly onPress?: () => void;
@@ -17,9 +10,9 @@ export type PlatformTouchableProps = {
   readonly childrenStyle?: StyleProp<ViewStyle>;
   readonly children?: ReactNode;
   readonly accessibilityLabel?: string;
-} & Omit<TouchableNativeFeedbackProps, 'style' | 'children' | 'onPress'>;
+};
 
-/** A press surface: an underlay on iOS and the web, the platform ripple on Android. */
+/** The reader's rows and bar buttons: `style` is the pressable box, `childrenStyle` lays out what it holds. */
 export function PlatformTouchable({
   onPress,
   underlayColor,
@@ -27,30 +20,19 @@ export function PlatformTouchable({
   childrenStyle,
   children,
   accessibilityLabel,
-  ...rest
 }: PlatformTouchableProps): React.JSX.Element {
-  if (Platform.OS === 'android') {
-    return (
-      <TouchableNativeFeedback
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
-        {...rest}
-        onPress={onPress}
-        delayPressIn={0}
-        background={TouchableNativeFeedback.SelectableBackground()}>
-        <View style={[style, childrenStyle]}>{children}</View>
-      </TouchableNativeFeedback>
-    );
-  }
   return (
-    <TouchableHighlight
-      accessibilityRole="button"
+    <KitPressSurface
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
-      underlayColor={underlayColor}
-      style={style}
-      delayPressIn={0}>
-      <View style={childrenStyle}>{children}</View>
-    </TouchableHighlight>
+      isImmediate
+      highlight={{ style, underlayColor }}
+      ripple={{ style }}
+      contentStyle={childrenStyle ?? PLAIN}>
+      {children}
+    </KitPressSurface>
   );
 }
+
+// What the button holds always lives in a view of its own, styled or not.
+const PLAIN: ViewStyle = {};

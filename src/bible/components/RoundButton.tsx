@@ -1,6 +1,6 @@
 import React, { type ReactNode } from 'react';
-import { Platform, TouchableHighlight, TouchableNativeFeedback, View } from 'react-native';
-import { doNothing, touchableIconSquare } from '../../kit';
+import type { ViewStyle } from 'react-native';
+import { KitPressSurface, touchableIconSquare } from '../../kit';
 import { Palette, useTheme } from '../../shell/theme';
 
 export type RoundButtonProps = {
@@ -14,42 +14,27 @@ export type RoundButtonProps = {
 /** A circle at the default size; dimmed and inert while disabled. */
 export function RoundButton({
   disabled = false,
-  onPress = doNothing,
+  onPress,
   buttonSize = 56,
   children,
   accessibilityLabel,
 }: RoundButtonProps): React.JSX.Element {
   const { colorForScheme } = useTheme();
   const shape = touchableIconSquare(buttonSize, disabled);
-  const accessibility = {
-    accessibilityRole: 'button',
-    accessibilityLabel,
-    accessibilityState: { disabled },
-  } as const;
-  if (Platform.OS === 'android') {
-    return (
-      <View style={[shape, { overflow: 'hidden' }]}>
-        <TouchableNativeFeedback
-          {...accessibility}
-          onPress={onPress}
-          disabled={disabled}
-          delayPressIn={0}
-          useForeground
-          background={TouchableNativeFeedback.Ripple(Palette.N200, true)}>
-          <View style={[shape, { opacity: 1 }]}>{children}</View>
-        </TouchableNativeFeedback>
-      </View>
-    );
-  }
   return (
-    <TouchableHighlight
-      {...accessibility}
-      style={shape}
+    <KitPressSurface
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled }}
       onPress={onPress}
       disabled={disabled}
-      delayPressIn={0}
-      underlayColor={colorForScheme({ light: Palette.N200, dark: Palette.N900 }) ?? Palette.N200}>
-      <View>{children}</View>
-    </TouchableHighlight>
+      isImmediate
+      highlight={{ style: shape, underlayColor: colorForScheme({ light: Palette.N200, dark: Palette.N900 }) ?? Palette.N200 }}
+      ripple={{ clipStyle: shape, style: [shape, { opacity: 1 }], color: Palette.N200, borderless: true, foreground: true }}
+      contentStyle={PLAIN}>
+      {children}
+    </KitPressSurface>
   );
 }
+
+// The label sits in a view of its own inside the circle.
+const PLAIN: ViewStyle = {};

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform } from 'react-native';
+import { Animated, Easing } from 'react-native';
+import { canUseNativeDriver } from '../../kit';
 
-/** The browser build has no native animation driver. */
-export const USE_NATIVE_DRIVER = Platform.OS !== 'web';
+export const USE_NATIVE_DRIVER = canUseNativeDriver();
 
 /**
  * An opacity that swings between `from` and `to` without end, 2000 ms each way with an ease-in-out

@@ -1,0 +1,96 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { KitScripture } from '../../../bible/components/KitScripture';
+import { KitImage } from '../../../blocks/banner/KitImage';
+import { KitAvatar } from '../../../blocks/blocks/KitAvatar';
+import { settings } from '../../../shell/settings';
+import { KitIcon, type KitIconName } from '../../icons';
+import { KitText } from '../../KitText';
+import { Content, PropsTable, Spacer, StillContent } from '../parts';
+import { PROP_TABLES } from '../tables';
+
+const SAMPLE_PHOTO = { uri: settings.samplePhotoAddress };
+
+export function KitImagePage(): React.JSX.Element {
+  return (
+    <StillContent>
+      <PropsTable rows={PROP_TABLES.KitImage} />
+      <View style={styles.example}>
+        <KitImage source={SAMPLE_PHOTO} style={styles.photo} />
+      </View>
+      <Spacer />
+    </StillContent>
+  );
+}
+
+export function KitAvatarPage(): React.JSX.Element {
+  return (
+    <StillContent>
+      <PropsTable rows={PROP_TABLES.KitAvatar} />
+      <KitAvatar source={SAMPLE_PHOTO} />
+      <Spacer />
+    </StillContent>
+  );
+}
+
+/** The names the icon page shows, in order. */
+export const GALLERY_ICONS: readonly KitIconName[] = [
+  'action', 'add-s', 'add', 'add-person', 'bar-back-android', 'bar-menu', 'close', 'copy', 'delete',
+  'download', 'edit', 'feedback', 'gif', 'image', 'info', 'leave-channel', 'messaging', 'notifications',
+  'person', 'person-circle', 'remove-s', 'remove', 'send', 'check', 'check-circle', 'calendar', 'play',
+];
+
+export function KitIconPage(): React.JSX.Element {
+  return (
+    <Content>
+      <PropsTable rows={PROP_TABLES.KitIcon} />
+      <View style={styles.grid}>
+        {GALLERY_ICONS.map(name => (
+          <View key={name} style={styles.tile} testID={`icon-${name}`}>
+            <KitIcon name={name} />
+            <KitText fontSize={15} marginValue="0 0 0 10px">
+              {name}
+            </KitText>
+          </View>
+        ))}
+      </View>
+      <Spacer />
+    </Content>
+  );
+}
+
+// One highlighted verse, so that the highlighting shows without a press.
+const SAMPLE_HIGHLIGHTS = { 'John-3-16': '#fdeaa8' };
+
+export function KitScripturePage(): React.JSX.Element {
+  return (
+    <StillContent>
+      <PropsTable rows={PROP_TABLES.KitScripture} />
+      <KitScripture
+        osis="John.3"
+        version="esv"
+        enableHighlights
+        enableSelection
+        highlightedVerses={SAMPLE_HIGHLIGHTS}
+        style={styles.passage}
+      />
+    </StillContent>
+  );
+}
+
+const styles = StyleSheet.create({
+  example: { marginTop: 20, alignItems: 'center' },
+  photo: { width: 300, height: 300 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 20 },
+  tile: {
+    width: '50%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 5,
+    borderColor: '#fff',
+    borderRadius: 10,
+    padding: 10,
+    backgroundColor: '#eee',
+  },
+  passage: { flex: 1, marginTop: 20 },
+});
