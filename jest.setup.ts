@@ -16,6 +16,3 @@ jest.mock('react-native-haptic-feedback', () => {
 // Navigation needs the gesture handler's and safe-area's shipped Jest stand-ins.
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-// findBy* waits up to 5 s instead of 1 s: a cold first render on a busy machine can take longer, and
-// waiting costs nothing once the text is there.
-require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
