@@ -1,4 +1,9 @@
-import { CommonActions, createNavigationContainerRef, type NavigatorScreenParams } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  type NavigationAction,
+  type NavigatorScreenParams,
+} from '@react-navigation/native';
 import { createLogger } from '../../shell/logger';
 import type { ChatChannel } from '../client/records';
 import { CHANNEL_LIST_SCREEN, CHAT_SCREEN, INTRO_SCREEN } from '../store/constants';
@@ -16,18 +21,29 @@ export type ChatNavigation = {
   readonly openConversation: (channel: ChatChannel) => void;
 };
 
+// Moves asked for while the navigator is mounted but not ready yet (a start-up command), in order.
+const waiting: NavigationAction[] = [];
+
+// Registered before any navigator exists, so every later messaging root's navigator gets it.
+chatNavigationRef.addListener('ready', () => {
+  for (const action of waiting.splice(0)) {
+    chatNavigationRef.dispatch(action);
+  }
+});
+
 /**
  * Shows one group of the main switch, closing any modal and the lightbox above it (`pop`), so the
  * destination is what the member sees whatever was open.
  */
 function showMain(params: NavigatorScreenParams<MainParamList>): void {
-  if (!chatNavigationRef.isReady()) {
+  const action = CommonActions.navigate('AppWithModals', { screen: 'Main', params, pop: true }, { pop: true });
+  if (chatNavigationRef.isReady()) {
+    chatNavigationRef.dispatch(action);
+  } else if (chatNavigationRef.current !== null) {
+    waiting.push(action);
+  } else {
     log('no messaging screen is shown; not moving to', params);
-    return;
   }
-  chatNavigationRef.dispatch(
-    CommonActions.navigate({ name: 'AppWithModals', params: { screen: 'Main', params, pop: true }, pop: true }),
-  );
 }
 
 export const chatNavigation: ChatNavigation = {
