@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { installBridge, removeBridge } from '../../test/bridge';
 import { getCurrentClient } from '../client/current';
 import type { MemoryChatService } from '../client/memory/service';
-import { chatNavigationRef } from '../navigation/chatNavigation';
+import { chatNavigation, chatNavigationRef } from '../navigation/chatNavigation';
 import { CHANNEL_LIST_SCREEN, CHAT_SCREEN, CREATE_CHANNEL_MODAL } from '../store/constants';
 import { groupChannelProgressEnd, groupChannelProgressStart } from '../store/systemSlice';
 import { sessionBody } from '../testing/exampleData';
@@ -149,5 +149,19 @@ describe('the channel list', () => {
     unmount();
     expect(store.getState().system.channelsList).toEqual([]);
     expect(removeAll).toHaveBeenCalled();
+  });
+
+  test('shown with no connected user: the empty state and no channel query', async () => {
+    await AsyncStorage.clear();
+    installFakeBackend({});
+    const { store, types } = makeTestStore();
+    renderMessaging(store, PROPS);
+    await settleScreens();
+    act(() => chatNavigation.showChannelList());
+    await settleScreens();
+    expect(currentRoute().name).toBe(CHANNEL_LIST_SCREEN);
+    expect(screen.getByText('Nothing to see here, yet!')).toBeTruthy();
+    expect(types()).not.toContain('UPDATE_CHANNEL_LIST');
+    expect(store.getState().system.isLoading).toBe(false);
   });
 });
