@@ -4,7 +4,8 @@ import { DeviceEventEmitter } from 'react-native';
  * The host app as the browser harness plays it: every bridge operation answers like a phone would,
  * and every call is recorded so browser tests can read what the suite asked of the host.
  */
-export type HostCall = { readonly operation: string; readonly args: readonly unknown[]; readonly at: number };
+/** One call the suite made. A query's `answer` arrives with its completion; commands have none. */
+export type HostCall = { readonly operation: string; readonly args: readonly unknown[]; readonly at: number; answer?: unknown };
 
 export type HostState = {
   theme: string;
@@ -20,6 +21,8 @@ export type SimulatedHost = {
   readonly state: HostState;
   emit: (event: string, payload: unknown) => void;
   clearRecord: () => void;
+  /** Called after every recorded call or answer, so a console can redraw. */
+  onRecord?: () => void;
 };
 
 type Completion = (value: unknown) => void;
@@ -38,16 +41,24 @@ export function createSimulatedHost(): { host: SimulatedHost; bridge: Record<str
     topBarHeight: 56,
     downloads: {},
   };
-  const note = (operation: string, args: readonly unknown[]) => {
-    record.push({ operation, args, at: Date.now() });
+  // `host` is declared below; these helpers run only after it exists.
+  const note = (operation: string, args: readonly unknown[]): HostCall => {
+    const call: HostCall = { operation, args, at: Date.now() };
+    record.push(call);
+    host.onRecord?.();
+    return call;
   };
   const query =
     (operation: string, answer: (...args: unknown[]) => unknown) =>
     (...args: unknown[]) => {
       const completion = args[args.length - 1] as Completion;
       const inputs = args.slice(0, -1);
-      note(operation, inputs);
-      setTimeout(() => completion(answer(...inputs)), 0);
+      const call = note(operation, inputs);
+      setTimeout(() => {
+        call.answer = answer(...inputs);
+        host.onRecord?.();
+        completion(call.answer);
+      }, 0);
     };
   const command =
     (operation: string, effect?: (...args: unknown[]) => void) =>
@@ -62,6 +73,7 @@ export function createSimulatedHost(): { host: SimulatedHost; bridge: Record<str
     emit: (event, payload) => DeviceEventEmitter.emit(event, payload),
     clearRecord: () => {
       record.length = 0;
+      host.onRecord?.();
     },
   };
 
