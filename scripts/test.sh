@@ -29,14 +29,14 @@ chromium_bin="${CHROMIUM_PATH:-}"
 if [ -z "$chromium_bin" ]; then
   chromium_bin=$(command -v chromium || command -v chromium-browser || true)
 fi
-if [ -z "$chromium_bin" ] || [ ! -x "$chromium_bin" ]; then
-  msg='Chromium not found: install it with "apt-get install -y chromium" or name its path in CHROMIUM_PATH.'
-  if [ "${CI:-}" = "true" ]; then
-    echo "$msg" >&2
-    exit 1
-  fi
-  echo "$msg Browser tests not run."
+if [ "${KIV_SKIP_BROWSER_TESTS:-}" = "1" ]; then
+  echo 'Browser tests skipped: KIV_SKIP_BROWSER_TESTS=1 is set. Everything above passed; the browser tests did not run.'
   exit 0
+fi
+if [ -z "$chromium_bin" ] || [ ! -x "$chromium_bin" ]; then
+  echo 'Chromium not found: install it with "apt-get install -y chromium" (or name its path in CHROMIUM_PATH).' >&2
+  echo 'To skip the browser tests on purpose, run KIV_SKIP_BROWSER_TESTS=1 npm test.' >&2
+  exit 1
 fi
 export CHROMIUM_PATH="$chromium_bin"
 npx vite build --config web/vite.config.mts --logLevel warn
