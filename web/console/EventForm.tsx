@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import type { SimulatedHost } from '../simulatedHost';
+import { emitHostEvent } from './hostAccess';
 import { ACCESS_TOKEN_PLACEHOLDER, EVENT_PRESETS, HOST_EVENTS, parsePayload, type HostEventName } from './presets';
 
 const pretty = (payload: unknown) => JSON.stringify(payload, null, 2);
@@ -18,7 +19,7 @@ export function EventForm({ host }: { host: SimulatedHost }): React.JSX.Element 
       setStatus({ ok: false, text: `The payload is not JSON: ${error instanceof Error ? error.message : String(error)}` });
       return;
     }
-    host.emit(event, payload);
+    emitHostEvent(host, event, payload);
     setStatus({ ok: true, text: `Emitted "${event}".` });
   };
 

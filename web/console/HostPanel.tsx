@@ -44,6 +44,7 @@ export function HostPanel({ host, phone }: { host: SimulatedHost; phone: Phone }
       <label>
         Phone{' '}
         <select
+          aria-label="Phone size"
           value={phone.id}
           onChange={change => window.location.assign(addressWith(PHONE_QUERY, change.target.value))}
         >

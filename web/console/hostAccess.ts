@@ -1,3 +1,4 @@
+import { isRecord } from '../../src/shell/json';
 import type { HostState, SimulatedHost } from '../simulatedHost';
 
 // The simulated host is an outside object the console reads and steers; its changes go through here.
@@ -15,4 +16,20 @@ export function watchHostRecord(host: SimulatedHost, listener: () => void): () =
 /** Sets the theme the host answers from now on. */
 export function answerTheme(host: SimulatedHost, theme: HostState['theme']): void {
   host.state.theme = theme;
+}
+
+const DOWNLOAD_STATES: readonly string[] = ['none', 'in_progress', 'completed'];
+
+/**
+ * Emits a host event as the host would. A well-formed "DownloadStatusChanged" also becomes the host's
+ * download state, so the host's later answers to getMediaDownloadState agree with what it announced.
+ */
+export function emitHostEvent(host: SimulatedHost, event: string, payload: unknown): void {
+  if (event === 'DownloadStatusChanged' && isRecord(payload) && typeof payload.key === 'string') {
+    const { key, status } = payload;
+    if (typeof status === 'string' && DOWNLOAD_STATES.includes(status)) {
+      host.state.downloads[key] = status as HostState['downloads'][string];
+    }
+  }
+  host.emit(event, payload);
 }
