@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { after, afterEach, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { hostConsole, PHONE_FRAME, screenshotPath, startSuite, textOutsideFrame, WINDOWS, type Suite } from './support';
@@ -270,6 +271,28 @@ describe('starting a page', () => {
       assert.deepEqual(await alert.getByRole('link').allInnerTexts(), ROOTS);
       await alert.getByRole('link', { name: 'Bible', exact: true }).click();
       await app(page).getByText('In the beginning God created the heaven and the earth.').waitFor();
+      await page.context().close();
+    });
+  }
+
+  // The README's table of addresses to try, each pointed at this run's services.
+  const readme = readFileSync(new URL('../README.md', import.meta.url), 'utf8');
+  const addresses = [...readme.matchAll(/^\| ([^|]+) \| (http:\/\/127\.0\.0\.1:8787\/\S*) \|$/gm)].map(match => [match[1], match[2]]);
+
+  test('the README offers addresses to try', () => {
+    assert.ok(addresses.length >= 10, `found ${addresses.length}`);
+  });
+
+  for (const [what, address] of addresses) {
+    test(`the README's address for ${what} opens without a launch problem`, async () => {
+      const page = await suite.open();
+      const errors: string[] = [];
+      page.on('pageerror', error => errors.push(error.message));
+      await page.goto(address.split('http://127.0.0.1:8787').join(suite.services.url));
+      await hostConsole(page).waitFor();
+      await page.waitForFunction(() => (document.getElementById('app-root')?.innerText ?? '').trim() !== '');
+      assert.equal(await app(page).getByRole('alert').count(), 0);
+      assert.deepEqual(errors, []);
       await page.context().close();
     });
   }
