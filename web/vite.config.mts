@@ -2,7 +2,6 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import type { Plugin as EsbuildPlugin } from 'esbuild';
 import { defineConfig, type Plugin } from 'vite';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -25,6 +24,7 @@ for (const name of settingNames) {
  * portal (a layer over the whole page). The harness draws the suite in a phone frame, so both are
  * replaced by frame-aware modules of the same shape; see web/frame/. The version of react-native-web is
  * pinned, and a moved module fails the build here rather than silently measuring the window again.
+ * The harness is always built (npm start, npm run web:build); the swap applies to builds.
  */
 const webExports = path.join(root, 'node_modules/react-native-web/dist/exports');
 const frameModules = new Map([
@@ -37,22 +37,7 @@ for (const original of frameModules.keys()) {
   }
 }
 
-/** The frame module that stands in for a react-native-web file, if it is one of the two. */
-function frameModuleFor(file: string): string | undefined {
-  return frameModules.get(file) ?? frameModules.get(`${file}.js`) ?? frameModules.get(path.join(file, 'index.js'));
-}
-
-/** The swap for the dev server's dependency pre-bundling, which Vite plugins do not reach. */
-const prebundleFrameModules: EsbuildPlugin = {
-  name: 'kiv-phone-frame-modules',
-  setup(build) {
-    build.onResolve({ filter: /^\.\.?\/(Dimensions|ModalPortal)/ }, args => {
-      const swapped = frameModuleFor(path.resolve(args.resolveDir, args.path));
-      return swapped === undefined ? undefined : { path: swapped };
-    });
-  },
-};
-
+/** Points react-native-web's own imports of the two modules at the frame's. */
 function phoneFrameModules(): Plugin {
   return {
     name: 'kiv-phone-frame-modules',
@@ -62,7 +47,7 @@ function phoneFrameModules(): Plugin {
         return null;
       }
       const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
-      return resolved ? (frameModuleFor(resolved.id) ?? null) : null;
+      return resolved ? (frameModules.get(resolved.id) ?? null) : null;
     },
   };
 }
@@ -83,7 +68,6 @@ export default defineConfig({
   esbuild: { loader: 'tsx', include: /\.[jt]sx?$/, exclude: [] },
   optimizeDeps: {
     esbuildOptions: {
-      plugins: [prebundleFrameModules],
       loader: { '.js': 'jsx' },
       resolveExtensions: ['.web.js', '.js', '.jsx', '.ts', '.tsx', '.json'],
     },
