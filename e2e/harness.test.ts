@@ -26,6 +26,9 @@ test('the harness draws the "Dev" root inside the element "app-root"', async () 
   const launcher = page.locator('#app-root').getByRole('button', { name: 'Bible' });
   await launcher.waitFor();
   assert.equal(await page.locator('#app-root').getByRole('button').count(), 4);
+  // Feature tests open the phone alone ("console=off"), so every button on the page is the suite's.
+  assert.equal(await hostConsole(page).count(), 0);
+  assert.equal(await page.getByRole('button').count(), 4);
   await page.screenshot({ path: screenshotPath('harness-dev-root') });
   await page.context().close();
 });
@@ -78,7 +81,7 @@ describe('the phone frame', () => {
     for (const target of targets) {
       test(`at ${window.viewport.width}×${window.viewport.height} the ${target.name} lies wholly inside the frame`, async () => {
         const props = target.name === 'block-page' ? { url: pageUrl('welcome') } : undefined;
-        const page = await suite.open({ ...target.open, props, context: { viewport: window.viewport } });
+        const page = await suite.open({ ...target.open, props, console: true, context: { viewport: window.viewport } });
         await app(page).getByText(target.ready).waitFor();
         await app(page).getByRole('button', { name: target.bar, exact: true }).waitFor();
         // The phone is 390×844 whatever the window; a small window shows it scaled, never cut.
@@ -97,7 +100,7 @@ describe('the phone frame', () => {
     }
 
     test(`at ${window.viewport.width}×${window.viewport.height} a modal covers the phone, not the page`, async () => {
-      const page = await suite.open({ root: 'Bible', context: { viewport: window.viewport } });
+      const page = await suite.open({ root: 'Bible', console: true, context: { viewport: window.viewport } });
       await app(page).getByRole('button', { name: 'Genesis 1', exact: true }).click();
       const psalms = page.locator(PHONE_FRAME).getByRole('button', { name: 'Psalm', exact: true });
       await psalms.waitFor();
@@ -122,7 +125,7 @@ describe('the phone frame', () => {
   }
 
   test('"?phone=small" gives the suite a 375×667 screen', async () => {
-    const page = await suite.open({ root: 'Bible' });
+    const page = await suite.open({ root: 'Bible', console: true });
     await page.goto(`${page.url()}&phone=small`);
     await app(page).getByText('In the beginning God created the heaven and the earth.').waitFor();
     const size = await page.locator(PHONE_FRAME).evaluate(element => [(element as HTMLElement).offsetWidth, (element as HTMLElement).offsetHeight]);
@@ -135,7 +138,7 @@ describe('the phone frame', () => {
 
 describe('the host console', () => {
   test('an event emitted from the console moves a download button and shows in the call list', async () => {
-    const page = await suite.open({ root: 'BlockPage', props: { url: pageUrl('welcome') }, context: { viewport: WINDOWS[0].viewport } });
+    const page = await suite.open({ root: 'BlockPage', props: { url: pageUrl('welcome') }, console: true, context: { viewport: WINDOWS[0].viewport } });
     const console = hostConsole(page);
     await app(page).getByRole('button', { name: 'Download', exact: true }).click();
     // The simulated host downloads the playlist and reports it done.
@@ -168,7 +171,7 @@ describe('the host console', () => {
   });
 
   test('a payload that is not JSON is refused with a message and nothing is emitted', async () => {
-    const page = await suite.open({ context: { viewport: WINDOWS[0].viewport } });
+    const page = await suite.open({ console: true, context: { viewport: WINDOWS[0].viewport } });
     const console = hostConsole(page);
     await console.getByLabel(/^Payload/).fill('{ "token": ');
     await console.getByRole('button', { name: 'Emit event' }).click();
@@ -178,7 +181,7 @@ describe('the host console', () => {
   });
 
   test('every messaging command has a preset, and the token preset keeps the token off the page', async () => {
-    const page = await suite.open({ context: { viewport: WINDOWS[1].viewport } });
+    const page = await suite.open({ console: true, context: { viewport: WINDOWS[1].viewport } });
     const presets = hostConsole(page).getByRole('group', { name: 'Event presets' }).getByRole('button');
     const names = await presets.allInnerTexts();
     for (const command of ['invite_user', 'handle_notification', 'navigate_group_channel', 'navigate_intro', 'invite_channel_admin', 'refresh_chat_session', 'navigate_channel_list']) {
@@ -192,7 +195,7 @@ describe('the host console', () => {
   });
 
   test('a fault added in the console gives the error page; clearing it lets "Try Again" recover', async () => {
-    const page = await suite.open({ root: 'Dev', context: { viewport: WINDOWS[0].viewport } });
+    const page = await suite.open({ root: 'Dev', console: true, context: { viewport: WINDOWS[0].viewport } });
     const faults = hostConsole(page).getByRole('region', { name: 'Fault switch' });
     await faults.getByLabel('Path prefix').fill('/api/v1/pages/sermon');
     await faults.getByLabel('Status').fill('503');
@@ -213,7 +216,7 @@ describe('the host console', () => {
   });
 
   test('a counted fault, a delay and a dropped connection are described as set', async () => {
-    const page = await suite.open({ context: { viewport: WINDOWS[0].viewport } });
+    const page = await suite.open({ console: true, context: { viewport: WINDOWS[0].viewport } });
     const faults = hostConsole(page).getByRole('region', { name: 'Fault switch' });
     await faults.getByLabel('Path prefix').fill('/api/v1/broadcasts/');
     await faults.getByLabel('Status').fill('');
@@ -230,7 +233,7 @@ describe('the host console', () => {
   });
 
   test('the theme the host answers is chosen in the console and kept for the next load', async () => {
-    const page = await suite.open({ root: 'Bible', context: { viewport: WINDOWS[0].viewport, colorScheme: 'dark' } });
+    const page = await suite.open({ root: 'Bible', console: true, context: { viewport: WINDOWS[0].viewport, colorScheme: 'dark' } });
     const console = hostConsole(page);
     await console.getByText('Device scheme: dark', { exact: false }).waitFor();
     await console.getByRole('radio', { name: 'dark' }).check();

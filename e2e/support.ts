@@ -29,6 +29,8 @@ export type OpenOptions = {
   /** The simulated host's theme answer. */
   readonly theme?: 'light' | 'dark' | 'system';
   readonly context?: BrowserContextOptions;
+  /** Shows the host console beside the phone; off by default, so feature tests see only the phone. */
+  readonly console?: boolean;
 };
 
 /** Starts the sample services (serving the built harness) on a free port and a headless Chromium. */
@@ -58,6 +60,7 @@ export async function startSuite(): Promise<Suite> {
       if (options.root) query.set('root', options.root);
       if (options.props) query.set('props', JSON.stringify(options.props));
       if (options.theme) query.set('theme', options.theme);
+      if (!options.console) query.set('console', 'off');
       await page.goto(`${services.url}/?${query.toString()}`);
       return page;
     },

@@ -35,8 +35,11 @@ if (launch.ok) {
   }
 }
 
+// "?console=off" shows the phone alone (feature tests use it, so the console's texts never meet theirs).
 const consoleElement = document.getElementById('host-console');
-if (consoleElement !== null) {
+if (new URLSearchParams(window.location.search).get('console') === 'off') {
+  consoleElement?.remove();
+} else if (consoleElement !== null) {
   createRoot(consoleElement).render(
     <HostConsole host={host} phone={phone} />,
   );
