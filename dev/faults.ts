@@ -44,7 +44,9 @@ export class FaultTable {
 export type ListedFault = Fault & { readonly remaining?: number };
 
 const isOptional = (value: unknown, check: (present: unknown) => boolean) => value === undefined || check(value);
-const isCount = (value: unknown) => Number.isInteger(value) && (value as number) > 0;
+const isWholeIn = (low: number, high: number) => (value: unknown) =>
+  Number.isInteger(value) && (value as number) >= low && (value as number) <= high;
+const isBoolean = (value: unknown) => typeof value === 'boolean';
 
 /** Why a fault request cannot be used, or undefined when it is a fault. */
 export function faultProblem(value: unknown): string | undefined {
@@ -54,11 +56,11 @@ export function faultProblem(value: unknown): string | undefined {
   const fault = value as Record<string, unknown>;
   const checks: [boolean, string][] = [
     [typeof fault.path === 'string' && fault.path.startsWith('/'), '"path" must be a path prefix starting with "/"'],
-    [isOptional(fault.status, status => Number.isInteger(status) && (status as number) >= 100 && (status as number) <= 599), '"status" must be an HTTP status from 100 to 599'],
-    [isOptional(fault.delayMs, delay => Number.isInteger(delay) && (delay as number) >= 0 && (delay as number) <= 600_000), '"delayMs" must be whole milliseconds up to 600000'],
-    [isOptional(fault.truncate, truncate => typeof truncate === 'boolean'), '"truncate" must be true or false'],
-    [isOptional(fault.down, down => typeof down === 'boolean'), '"down" must be true or false'],
-    [isOptional(fault.times, isCount), '"times" must be a whole number above 0'],
+    [isOptional(fault.status, isWholeIn(100, 599)), '"status" must be an HTTP status from 100 to 599'],
+    [isOptional(fault.delayMs, isWholeIn(0, 600_000)), '"delayMs" must be whole milliseconds up to 600000'],
+    [isOptional(fault.truncate, isBoolean), '"truncate" must be true or false'],
+    [isOptional(fault.down, isBoolean), '"down" must be true or false'],
+    [isOptional(fault.times, isWholeIn(1, Number.MAX_SAFE_INTEGER)), '"times" must be a whole number above 0'],
   ];
   return checks.find(([ok]) => !ok)?.[1];
 }
