@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { FaultTable, isFault } from './faults';
+import { faultProblem, FaultTable, isFault } from './faults';
 import type { DevRequest, DevResponse, Route } from './http';
 import { allRoutes } from './routes';
 
@@ -126,8 +126,15 @@ export function startServices(options: ServicesOptions = {}): Promise<RunningSer
     const text = await readBody(request);
 
     if (url.pathname === '/__faults') {
-      if (method === 'POST' && isFault(parseJson(text))) {
-        faults.add(parseJson(text) as Parameters<FaultTable['add']>[0]);
+      // GET lists the faults in force, POST adds one, DELETE clears them all; each answers the list.
+      const fault = parseJson(text);
+      const problem = method === 'POST' ? faultProblem(fault) : undefined;
+      if (problem !== undefined) {
+        response.writeHead(400, { 'content-type': 'application/json' }).end(JSON.stringify({ error: problem }));
+        return;
+      }
+      if (method === 'POST' && isFault(fault)) {
+        faults.add(fault);
       } else if (method === 'DELETE') {
         faults.clear();
       }

@@ -29,6 +29,8 @@ export type OpenOptions = {
   /** The simulated host's theme answer. */
   readonly theme?: 'light' | 'dark' | 'system';
   readonly context?: BrowserContextOptions;
+  /** Shows the host console beside the phone; off by default, so feature tests see only the phone. */
+  readonly console?: boolean;
 };
 
 /** Starts the sample services (serving the built harness) on a free port and a headless Chromium. */
@@ -58,6 +60,7 @@ export async function startSuite(): Promise<Suite> {
       if (options.root) query.set('root', options.root);
       if (options.props) query.set('props', JSON.stringify(options.props));
       if (options.theme) query.set('theme', options.theme);
+      if (!options.console) query.set('console', 'off');
       await page.goto(`${services.url}/?${query.toString()}`);
       return page;
     },
@@ -66,6 +69,71 @@ export async function startSuite(): Promise<Suite> {
       await services.close();
     },
   };
+}
+
+/** The harness's size classes: a desktop window (console beside the phone) and a phone-sized one (console below). */
+export const WINDOWS = [
+  { name: 'desktop', viewport: { width: 1280, height: 800 } },
+  { name: 'phone', viewport: { width: 414, height: 860 } },
+] as const;
+
+/** The element that plays the phone's screen; every root and modal draws inside it. */
+export const PHONE_FRAME = '#phone-frame';
+
+/** The host console beside (or below) the phone. */
+export function hostConsole(page: Page) {
+  return page.getByRole('region', { name: 'Host console' });
+}
+
+/**
+ * Every text box in the phone that is not scrolled out of view but reaches past the frame's sides,
+ * or its visible part past the frame's top or bottom, described for an assertion message.
+ */
+export function textOutsideFrame(page: Page): Promise<string[]> {
+  return page.evaluate(selector => {
+    const frameElement = document.querySelector(selector);
+    if (frameElement === null) {
+      return [`no element ${selector}`];
+    }
+    const frame = frameElement.getBoundingClientRect();
+    const slack = 1;
+    const found: string[] = [];
+    const walker = document.createTreeWalker(frameElement, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const text = (node.textContent ?? '').trim();
+      if (text === '' || node.parentElement === null || getComputedStyle(node.parentElement).visibility === 'hidden') {
+        continue;
+      }
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const box of Array.from(range.getClientRects())) {
+        // What of the box its clipping ancestors inside the frame (scroll views, pagers) let through.
+        let visible = { left: box.left, right: box.right, top: box.top, bottom: box.bottom };
+        for (let element: Element | null = node.parentElement; element !== null && element !== frameElement; element = element.parentElement) {
+          const style = getComputedStyle(element);
+          if (style.overflowX !== 'visible' || style.overflowY !== 'visible') {
+            const clip = element.getBoundingClientRect();
+            visible = {
+              left: Math.max(visible.left, clip.left),
+              right: Math.min(visible.right, clip.right),
+              top: Math.max(visible.top, clip.top),
+              bottom: Math.min(visible.bottom, clip.bottom),
+            };
+          }
+        }
+        if (box.width === 0 || visible.right <= visible.left || visible.bottom <= visible.top) {
+          continue;
+        }
+        const sideways = box.left < frame.left - slack || box.right > frame.right + slack;
+        const vertically = visible.top < frame.top - slack || visible.bottom > frame.bottom + slack;
+        if (sideways || vertically) {
+          const at = `x ${Math.round(box.left)}..${Math.round(box.right)}, y ${Math.round(visible.top)}..${Math.round(visible.bottom)}`;
+          found.push(`"${text.slice(0, 40)}" at ${at}; frame x ${Math.round(frame.left)}..${Math.round(frame.right)}, y ${Math.round(frame.top)}..${Math.round(frame.bottom)}`);
+        }
+      }
+    }
+    return found;
+  }, PHONE_FRAME);
 }
 
 /** What the suite asked of the simulated host so far. */
@@ -79,6 +147,6 @@ export function screenshotPath(name: string): string {
 
 declare global {
   interface Window {
-    __kivHost: { record: { operation: string; args: readonly unknown[] }[] };
+    __kivHost: { record: { operation: string; args: readonly unknown[] }[]; state: { theme: string } };
   }
 }

@@ -9,3 +9,4 @@ for platform in android ios; do
     || { cat "$out/$platform.log"; echo "the $platform bundle failed" >&2; exit 1; }
   echo "$platform bundle: $(wc -c <"$out/index.$platform.bundle") bytes"
 done
+echo "Bundles written to $out (index.android.bundle, index.ios.bundle, their assets and build logs)."

@@ -8,6 +8,23 @@ rm -f "$out/jest.json" "$out/e2e.tap"
 
 step() { printf '\n== %s\n' "$1"; }
 
+# The browser tests need Chromium: say so before minutes of other steps, never pass without them unasked.
+skip_browser_tests=false
+if [ "${KIV_SKIP_BROWSER_TESTS:-}" = "1" ]; then
+  skip_browser_tests=true
+else
+  chromium_bin="${CHROMIUM_PATH:-}"
+  if [ -z "$chromium_bin" ]; then
+    chromium_bin=$(command -v chromium || command -v chromium-browser || true)
+  fi
+  if [ -z "$chromium_bin" ] || [ ! -x "$chromium_bin" ]; then
+    echo 'Chromium not found: install it with "apt-get install -y chromium" (or name its path in CHROMIUM_PATH).' >&2
+    echo 'To skip the browser tests on purpose, run KIV_SKIP_BROWSER_TESTS=1 npm test.' >&2
+    exit 1
+  fi
+  export CHROMIUM_PATH="$chromium_bin"
+fi
+
 step 'type check'
 npx tsc --noEmit
 npx tsc --noEmit -p tsconfig.web.json
@@ -25,20 +42,10 @@ trap 'rm -rf "$bundles"' EXIT
 bash scripts/bundle.sh "$bundles"
 
 step 'browser tests'
-chromium_bin="${CHROMIUM_PATH:-}"
-if [ -z "$chromium_bin" ]; then
-  chromium_bin=$(command -v chromium || command -v chromium-browser || true)
-fi
-if [ -z "$chromium_bin" ] || [ ! -x "$chromium_bin" ]; then
-  msg='Chromium not found: install it with "apt-get install -y chromium" or name its path in CHROMIUM_PATH.'
-  if [ "${CI:-}" = "true" ]; then
-    echo "$msg" >&2
-    exit 1
-  fi
-  echo "$msg Browser tests not run."
+if [ "$skip_browser_tests" = true ]; then
+  echo 'Browser tests skipped: KIV_SKIP_BROWSER_TESTS=1 is set. Everything above passed; the browser tests did not run.'
   exit 0
 fi
-export CHROMIUM_PATH="$chromium_bin"
 npx vite build --config web/vite.config.mts --logLevel warn
 node --import tsx --test --test-concurrency=1 \
   --test-reporter=spec --test-reporter-destination=stdout \

@@ -1,6 +1,13 @@
+import { createRoot } from 'react-dom/client';
 import { NativeModules } from 'react-native';
-import { registerRoots } from '../src/shell/registry';
-import { runInAppRoot } from '../src/platform/rootView.web';
+import { registerRoots, ROOT_NAMES } from '../src/shell/registry';
+import { runInAppRoot, APP_ROOT_ELEMENT_ID } from '../src/platform/rootView.web';
+import { HostConsole } from './console/HostConsole';
+import { layoutPhoneFrame } from './frame/layout';
+import { chosenPhone } from './frame/phones';
+import './harness.css';
+import { readLaunch } from './launch';
+import { LaunchProblem } from './LaunchProblem';
 import { createSimulatedHost, type SimulatedHost } from './simulatedHost';
 
 declare global {
@@ -14,8 +21,26 @@ window.__kivHost = host;
 // The suite finds its host where a phone app would put it.
 (NativeModules as Record<string, unknown>).PlatformBridge = bridge;
 
+const phone = chosenPhone();
+layoutPhoneFrame(phone);
 registerRoots();
-const params = new URLSearchParams(window.location.search);
-const root = params.get('root') ?? 'Dev';
-const propsText = params.get('props');
-runInAppRoot(root, propsText ? (JSON.parse(propsText) as Record<string, unknown>) : {});
+
+const launch = readLaunch(window.location.search, ROOT_NAMES);
+if (launch.ok) {
+  runInAppRoot(launch.root, launch.props);
+} else {
+  const appRoot = document.getElementById(APP_ROOT_ELEMENT_ID);
+  if (appRoot !== null) {
+    createRoot(appRoot).render(<LaunchProblem problem={launch.problem} rootNames={ROOT_NAMES} />);
+  }
+}
+
+// "?console=off" shows the phone alone (feature tests use it, so the console's texts never meet theirs).
+const consoleElement = document.getElementById('host-console');
+if (new URLSearchParams(window.location.search).get('console') === 'off') {
+  consoleElement?.remove();
+} else if (consoleElement !== null) {
+  createRoot(consoleElement).render(
+    <HostConsole host={host} phone={phone} />,
+  );
+}

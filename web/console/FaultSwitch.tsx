@@ -1,0 +1,127 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import type { Fault, ListedFault } from '../../dev/faults';
+import { settings } from '../../src/shell/settings';
+
+const FAULTS_URL = `${settings.servicesUrl}/__faults`;
+const POLL_MS = 2000;
+
+async function faultRequest(method: 'GET' | 'POST' | 'DELETE', fault?: Fault): Promise<ListedFault[]> {
+  const response = await fetch(FAULTS_URL, { method, body: fault ? JSON.stringify(fault) : undefined });
+  const body = (await response.json()) as unknown;
+  if (!response.ok) {
+    const error = (body as { error?: unknown }).error;
+    throw new Error(typeof error === 'string' ? error : `the sample services answered ${response.status}`);
+  }
+  return body as ListedFault[];
+}
+
+/** A whole number from a form field, or undefined when the field is empty. */
+function wholeNumber(text: string): number | undefined {
+  return text.trim() === '' ? undefined : Number(text);
+}
+
+function describe(fault: ListedFault): string {
+  const effects = [
+    fault.status !== undefined ? `status ${fault.status}` : undefined,
+    fault.delayMs !== undefined ? `delay ${fault.delayMs} ms` : undefined,
+    fault.truncate ? 'truncated body' : undefined,
+    fault.down ? 'dropped connection' : undefined,
+  ].filter(Boolean);
+  const count = fault.remaining === undefined ? 'every request' : `${fault.remaining} more request(s)`;
+  return `${fault.path}: ${effects.join(', ') || 'no effect'}; ${count}`;
+}
+
+/** The sample services' fault switch: faults for a path prefix, listed and cleared. */
+export function FaultSwitch(): React.JSX.Element {
+  const [path, setPath] = useState('/api/v1/pages/');
+  const [status, setStatus] = useState('503');
+  const [delay, setDelay] = useState('');
+  const [truncate, setTruncate] = useState(false);
+  const [down, setDown] = useState(false);
+  const [count, setCount] = useState('');
+  const [faults, setFaults] = useState<readonly ListedFault[]>([]);
+  const [problem, setProblem] = useState<string | undefined>(undefined);
+
+  const run = useCallback(async (method: 'GET' | 'POST' | 'DELETE', fault?: Fault) => {
+    try {
+      setFaults(await faultRequest(method, fault));
+      setProblem(undefined);
+    } catch (error) {
+      setProblem(error instanceof Error ? error.message : String(error));
+    }
+  }, []);
+
+  useEffect(() => {
+    faultRequest('GET').then(setFaults, (error: unknown) => setProblem(error instanceof Error ? error.message : String(error)));
+  }, []);
+
+  // Counted faults wear off as requests use them; follow that only while any is in force.
+  useEffect(() => {
+    if (faults.length === 0) {
+      return undefined;
+    }
+    const timer = setInterval(() => void run('GET'), POLL_MS);
+    return () => clearInterval(timer);
+  }, [faults.length, run]);
+
+  const add = () => {
+    const fault: Fault = {
+      path,
+      status: wholeNumber(status),
+      delayMs: wholeNumber(delay),
+      truncate: truncate || undefined,
+      down: down || undefined,
+      times: wholeNumber(count),
+    };
+    run('POST', fault).catch(() => undefined);
+  };
+
+  return (
+    <section className="console-section" aria-label="Fault switch">
+      <header>
+        <h2>Fault switch (sample services)</h2>
+      </header>
+      <div className="fault-form">
+        <label>
+          Path prefix <input value={path} onChange={change => setPath(change.target.value)} />
+        </label>
+        <label>
+          Status <input inputMode="numeric" size={4} value={status} onChange={change => setStatus(change.target.value)} />
+        </label>
+        <label>
+          Delay (ms) <input inputMode="numeric" size={6} value={delay} onChange={change => setDelay(change.target.value)} />
+        </label>
+        <label className="inline">
+          <input type="checkbox" checked={truncate} onChange={change => setTruncate(change.target.checked)} /> Truncated body
+        </label>
+        <label className="inline">
+          <input type="checkbox" checked={down} onChange={change => setDown(change.target.checked)} /> Dropped connection
+        </label>
+        <label>
+          Count (empty: every request){' '}
+          <input inputMode="numeric" size={4} value={count} onChange={change => setCount(change.target.value)} />
+        </label>
+      </div>
+      <button type="button" className="primary" onClick={add}>
+        Add fault
+      </button>{' '}
+      <button type="button" onClick={() => void run('DELETE')}>
+        Clear faults
+      </button>
+      {problem ? (
+        <p className="console-error" role="alert">
+          {problem}
+        </p>
+      ) : null}
+      {faults.length === 0 ? (
+        <p className="console-empty">No faults in force.</p>
+      ) : (
+        <ul className="fault-list" aria-label="Faults in force">
+          {faults.map((fault, index) => (
+            <li key={`${fault.path}-${index}`}>{describe(fault)}</li>
+          ))}
+        </ul>
+      )}
+    </section>
+  );
+}
