@@ -5,8 +5,7 @@ import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/
 import { Provider } from 'react-redux';
 import { createLogger } from '../shell/logger';
 import { themeStatusBar } from '../shell/NativeHelpers';
-import { getCurrentClient, hasChatClientFactory, installChatClientFactory } from './client/current';
-import { createSendbirdClient } from './client/sendbird';
+import { getCurrentClient } from './client/current';
 import { ChatNavigator } from './navigation/ChatNavigator';
 import { ChatScreenPropsContext } from './navigation/screenProps';
 import { getStore } from './store/store';
@@ -15,11 +14,6 @@ import { sbDisconnect } from './utilities/sendbird/userFunctions';
 export { getAppStore } from './store/store';
 
 const log = createLogger('kiv:chat:Chat');
-
-// The hosted service's SDK serves unless another adapter was installed first.
-if (!hasChatClientFactory()) {
-  installChatClientFactory(createSendbirdClient);
-}
 
 function onAppStateChange(next: AppStateStatus): void {
   const client = getCurrentClient();
