@@ -1,4 +1,5 @@
 import { DeviceEventEmitter } from 'react-native';
+import { SAMPLE_MEMBER_TOKENS } from '../src/shell/sampleCredentials';
 
 /**
  * The host app as the browser harness plays it: every bridge operation answers like a phone would,
@@ -28,12 +29,18 @@ function queryParameter(name: string): string | null {
   return new URLSearchParams(window.location.search).get(name);
 }
 
+/** "?member=2" signs in as the sample chat backend's second member. */
+function memberAccessToken(): string | null {
+  const token = SAMPLE_MEMBER_TOKENS[Number(queryParameter('member')) - 1];
+  return token === undefined ? null : `Bearer ${token}`;
+}
+
 export function createSimulatedHost(): { host: SimulatedHost; bridge: Record<string, unknown> } {
   const record: HostCall[] = [];
   const state: HostState = {
     theme: queryParameter('theme') ?? 'light',
     headers: { 'zel-plix-version': '1.0.0-harness', 'zel-app-platform': 'web' },
-    accessToken: queryParameter('accessToken') ?? '',
+    accessToken: queryParameter('accessToken') ?? memberAccessToken() ?? '',
     pushToken: 'harness-push-token',
     topBarHeight: 56,
     downloads: {},
