@@ -193,6 +193,17 @@ describe('two members in one channel', TIMEOUT, () => {
     assert.deepEqual(daniel.getTypingMembers(SAMPLE_CHANNEL_ID), []);
   });
 
+  test('a member who leaves while typing stops typing for the others', async () => {
+    const [ruth, daniel] = [await member(1), await member(2)];
+    const started = nextEvent(daniel, 'onTypingStatusUpdated');
+    await ruth.startTyping(SAMPLE_CHANNEL_ID);
+    await started;
+    const ended = nextEvent(daniel, 'onTypingStatusUpdated');
+    await ruth.disconnect();
+    await ended;
+    assert.deepEqual(daniel.getTypingMembers(SAMPLE_CHANNEL_ID), []);
+  });
+
   test('unread counts rise with each message and marking read clears them; the sender hears of it', async () => {
     const [ruth, daniel] = [await member(1), await member(2)];
     const before = await daniel.getTotalUnreadMessageCount();

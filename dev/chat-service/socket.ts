@@ -145,6 +145,19 @@ function wireError(error: unknown): WireError {
   return { message: error instanceof Error ? error.message : String(error), code: LocalErrorCode.Internal };
 }
 
+/** A member whose last socket closed stops typing everywhere, as their other members see it. */
+function endTypingOfGone(userId: string | undefined): void {
+  const service = chatService();
+  if (userId === undefined || service.isOnline(userId)) {
+    return;
+  }
+  for (const channel of service.channels.values()) {
+    if (channel.typing.delete(userId)) {
+      service.emit(channel, undefined, (handler, record) => handler.onTypingStatusUpdated?.(record));
+    }
+  }
+}
+
 /** One socket's member: a client of the shared service and the page queries it opened. */
 class Connection {
   private readonly client: ChatClient;
@@ -160,7 +173,11 @@ class Connection {
     });
     socket.on('close', () => {
       this.queries.clear();
-      this.client.disconnect().catch(() => undefined);
+      const userId = this.client.getCurrentUser()?.userId;
+      this.client
+        .disconnect()
+        .then(() => endTypingOfGone(userId))
+        .catch(() => undefined);
     });
     // A broken socket closes; its error alone needs no handling.
     socket.on('error', () => undefined);
