@@ -13,6 +13,10 @@ jest.mock('react-native-haptic-feedback', () => {
   const trigger = jest.fn();
   return { __esModule: true, default: { trigger }, trigger };
 });
+jest.mock('@react-native-community/push-notification-ios', () => ({
+  __esModule: true,
+  default: { setApplicationIconBadgeNumber: jest.fn(), removeAllDeliveredNotifications: jest.fn() },
+}));
 // Navigation needs the gesture handler's and safe-area's shipped Jest stand-ins.
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);

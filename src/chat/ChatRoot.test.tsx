@@ -9,6 +9,9 @@ import { loginSuccess } from './store/systemSlice';
 import { connectCurrent, installMemoryChat } from './testing/memoryChat';
 import { makeUser } from './testing/exampleData';
 
+// With nothing on the device, the root screen's start-up leads to the intro.
+const introShown = () => screen.findByText('Real-time messaging with your crew!');
+
 describe('the "Chat" root', () => {
   afterEach(() => removeBridge());
 
@@ -17,7 +20,7 @@ describe('the "Chat" root', () => {
     const logs = captureLogs();
     try {
       const { unmount } = render(<ChatRoot appKey="GRACE" />);
-      expect(await screen.findByText('RootScreen')).toBeTruthy();
+      expect(await introShown()).toBeTruthy();
       expect(bridge.setCustomStatusBarStyle).toHaveBeenCalledWith('dark');
       unmount();
       expect(logs.lines).toEqual(expect.arrayContaining(['App is launched', 'App is killed']));
@@ -37,7 +40,7 @@ describe('the "Chat" root', () => {
       return { remove: jest.fn() };
     });
     const { unmount } = render(<ChatRoot />);
-    await screen.findByText('RootScreen');
+    await introShown();
     act(() => listeners.forEach(listener => listener('background')));
     act(() => listeners.forEach(listener => listener('inactive')));
     act(() => listeners.forEach(listener => listener('active')));
@@ -52,10 +55,10 @@ describe('the "Chat" root', () => {
     const user = makeUser({ userId: 'kept' });
     getStore().dispatch(loginSuccess(user));
     const first = render(<ChatRoot />);
-    await screen.findByText('RootScreen');
+    await introShown();
     first.unmount();
     render(<ChatRoot />);
-    await screen.findByText('RootScreen');
+    await introShown();
     expect(getAppStore().getState().system.user).toBe(user);
   });
 });

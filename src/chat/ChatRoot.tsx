@@ -3,11 +3,15 @@ import { AppState, StyleSheet, useColorScheme, type AppStateStatus } from 'react
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { Provider } from 'react-redux';
+import { KitSnack, KitSnackHost } from '../kit';
 import { createLogger } from '../shell/logger';
 import { themeStatusBar } from '../shell/NativeHelpers';
 import { getCurrentClient } from './client/current';
+import { followHostEvents } from './hostEvents';
+import { chatNavigationRef } from './navigation/chatNavigation';
 import { ChatNavigator } from './navigation/ChatNavigator';
 import { ChatScreenPropsContext } from './navigation/screenProps';
+import { onSnackRequest, type SnackRequest } from './snack';
 import { getStore } from './store/store';
 import { sbDisconnect } from './utilities/sendbird/userFunctions';
 
@@ -26,17 +30,27 @@ function onAppStateChange(next: AppStateStatus): void {
   }
 }
 
+const SNACK_DURATIONS = { short: KitSnack.duration.SHORT, long: KitSnack.duration.LONG, default: undefined } as const;
+
+/** Draws a messaging snack request with the kit's snack. */
+function drawSnack(request: SnackRequest): void {
+  KitSnack.show({ text: request.text, duration: SNACK_DURATIONS[request.duration] });
+}
+
 /** The "Chat" root: the messaging store and navigator; the host's properties go to every screen. */
 export function ChatRoot(props: Readonly<Record<string, unknown>>): React.JSX.Element {
   const scheme = useColorScheme();
 
   useEffect(() => {
     log('App is launched');
+    followHostEvents();
     themeStatusBar('dark');
     const subscription = AppState.addEventListener('change', onAppStateChange);
+    const stopSnacks = onSnackRequest(drawSnack);
     return () => {
       log('App is killed');
       subscription.remove();
+      stopSnacks();
       sbDisconnect().catch(() => undefined);
     };
   }, []);
@@ -45,9 +59,10 @@ export function ChatRoot(props: Readonly<Record<string, unknown>>): React.JSX.El
     <GestureHandlerRootView style={styles.fill}>
       <Provider store={getStore()}>
         <ChatScreenPropsContext.Provider value={props}>
-          <NavigationContainer theme={scheme === 'dark' ? DarkTheme : DefaultTheme}>
+          <NavigationContainer ref={chatNavigationRef} theme={scheme === 'dark' ? DarkTheme : DefaultTheme}>
             <ChatNavigator />
           </NavigationContainer>
+          <KitSnackHost />
         </ChatScreenPropsContext.Provider>
       </Provider>
     </GestureHandlerRootView>

@@ -2,19 +2,19 @@ import React from 'react';
 import { Platform } from 'react-native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { Palette } from '../../shell/theme';
+import { ChannelList } from '../screens/ChannelList';
+import { IntroScreen } from '../screens/IntroScreen';
 import {
   ChannelDetailsModal,
-  ChannelList,
   ChatScreen,
   CreateChannelModal,
   EditChannelNameModal,
   GifModal,
-  IntroScreen,
   InviteScreen,
   LightboxModal,
   PhotosModal,
-  RootScreen,
 } from '../screens/placeholders';
+import { RootScreen } from '../screens/RootScreen';
 import {
   CHANNEL_DETAILS_MODAL,
   CHANNEL_LIST_SCREEN,

@@ -10,9 +10,6 @@ function placeholder(title: string): () => React.JSX.Element {
   return Screen;
 }
 
-export const RootScreen = placeholder('RootScreen');
-export const IntroScreen = placeholder('IntroScreen');
-export const ChannelList = placeholder('ChannelList');
 export const ChatScreen = placeholder('ChatScreen');
 export const InviteScreen = placeholder('InviteScreen');
 export const CreateChannelModal = placeholder('CreateChannelModal');

@@ -1,0 +1,33 @@
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { KitButton, KitLoader, KitText } from '../../kit';
+
+/** Milliseconds of loader before the error shows, so a quick recovery never flashes the message. */
+export const ERROR_VIEW_DELAY_MS = 2000;
+
+export type ChatErrorViewProps = { readonly onRetryButtonPress: () => void };
+
+export function ChatErrorView({ onRetryButtonPress }: ChatErrorViewProps): React.JSX.Element {
+  const [isShown, setIsShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setIsShown(true), ERROR_VIEW_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  if (!isShown) {
+    return <KitLoader />;
+  }
+  return (
+    <View style={styles.content} accessibilityRole="alert">
+      <KitText s4 bold center black accessibilityRole="header">
+        Something went wrong
+      </KitText>
+      <KitText body1 center gray marginValue="12px 0 24px 0">
+        We had a problem loading some of your content. You might not be logged in.
+      </KitText>
+      <KitButton title="Retry" onPress={onRetryButtonPress} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ content: { paddingHorizontal: 36, alignItems: 'stretch' } });

@@ -1,0 +1,70 @@
+import React from 'react';
+import { Platform, StyleSheet, TouchableHighlight, TouchableNativeFeedback, View } from 'react-native';
+import { MessagingIcon, doNothing, type MessagingIconName } from '../../kit';
+import { Palette } from '../../shell/theme';
+
+export type HeaderIconButtonProps = {
+  readonly name: MessagingIconName;
+  readonly onPress?: () => void;
+  readonly color?: string;
+  readonly disabled?: boolean;
+  readonly size?: number;
+  /** iOS and the web: the square touch target's side. */
+  readonly buttonSize?: number;
+  /** iOS and the web: a light press highlight, for dark backgrounds. */
+  readonly light?: boolean;
+  /** What a screen reader says; the icon's name unless told. */
+  readonly accessibilityLabel?: string;
+};
+
+/** An icon in a round touch target, for messaging headers. */
+export function HeaderIconButton({
+  name,
+  onPress = doNothing,
+  color = Palette.N900,
+  disabled = false,
+  size,
+  buttonSize = 56,
+  light = false,
+  accessibilityLabel = name,
+}: HeaderIconButtonProps): React.JSX.Element {
+  const accessibility = {
+    accessibilityRole: 'button',
+    accessibilityLabel,
+    accessibilityState: { disabled },
+  } as const;
+  const opacity = { opacity: disabled ? 0.8 : 1 };
+
+  if (Platform.OS === 'android') {
+    const target = size ?? 56;
+    return (
+      <View style={[styles.round, styles.clip, { width: target, height: target }, opacity]}>
+        <TouchableNativeFeedback
+          {...accessibility}
+          onPress={onPress}
+          disabled={disabled}
+          useForeground
+          background={TouchableNativeFeedback.Ripple('rgba(0,0,0,0.12)', true)}>
+          <View style={[styles.round, { width: target, height: target }]}>
+            <MessagingIcon name={name} size={size} color={color} />
+          </View>
+        </TouchableNativeFeedback>
+      </View>
+    );
+  }
+  return (
+    <TouchableHighlight
+      {...accessibility}
+      style={[styles.round, { width: buttonSize, height: buttonSize }, opacity]}
+      underlayColor={light ? '#FFFFFF22' : '#0000001e'}
+      onPress={onPress}
+      disabled={disabled}>
+      <MessagingIcon name={name} size={size ?? 22} color={color} />
+    </TouchableHighlight>
+  );
+}
+
+const styles = StyleSheet.create({
+  round: { borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
+  clip: { overflow: 'hidden' },
+});

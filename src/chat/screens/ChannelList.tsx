@@ -1,0 +1,138 @@
+import React, { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { AppState, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import type { CompositeScreenProps } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { KitFloatingButton } from '../../kit';
+import { createLogger } from '../../shell/logger';
+import { setAppMenuSwipeEnabled, themeStatusBar } from '../../shell/NativeHelpers';
+import { Palette } from '../../shell/theme';
+import { getCurrentClient } from '../client/current';
+import type { PageQuery } from '../client/port';
+import type { ChatChannel } from '../client/records';
+import { ChannelListEmptyState } from '../components/ChannelListEmptyState';
+import { ChannelListRow } from '../components/ChannelListRow';
+import { ChatCloseButton } from '../components/ChatCloseButton';
+import { FeedbackButton } from '../components/FeedbackButton';
+import type { ChatStackParamList, ModalsParamList } from '../navigation/routes';
+import { setChannel } from '../store/actions/chatActions';
+import {
+  createChannelListHandler,
+  getGroupChannelListThunk,
+  updateChannelList,
+} from '../store/actions/systemActions';
+import { CHAT_SCREEN, CREATE_CHANNEL_MODAL, type CHANNEL_LIST_SCREEN } from '../store/constants';
+import { useAppDispatch, useAppSelector, useAppStore } from '../store/hooks';
+import {
+  canCreateChannelsSelector,
+  channelListSelector,
+  systemIsLoadingSelector,
+} from '../store/selectors';
+import { sbCreateGroupChannelListQuery } from '../utilities/sendbird/channelFunctions';
+
+const log = createLogger('kiv:chat:screen:ChannelListScreen');
+
+export type ChannelListProps = CompositeScreenProps<
+  StackScreenProps<ChatStackParamList, typeof CHANNEL_LIST_SCREEN>,
+  StackScreenProps<ModalsParamList>
+>;
+
+const keyOfChannel = (channel: ChatChannel) => channel.url;
+
+/** The member's channels, newest activity first, kept in step with the chat service. */
+export function ChannelList({ navigation }: ChannelListProps): React.JSX.Element {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const channels = useAppSelector(channelListSelector);
+  const isLoading = useAppSelector(systemIsLoadingSelector);
+  const canCreateChannels = useAppSelector(canCreateChannelsSelector);
+  const query = useRef<PageQuery<ChatChannel> | undefined>(undefined);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: 'Messaging',
+      headerLeft: () => <ChatCloseButton />,
+      headerRight: () => <FeedbackButton />,
+    });
+  }, [navigation]);
+
+  useEffect(() => {
+    const loadFirstPage = () => {
+      try {
+        query.current = sbCreateGroupChannelListQuery();
+      } catch (error) {
+        log('could not make the channel query', error);
+        return;
+      }
+      dispatch(getGroupChannelListThunk(query.current)).catch(() => undefined);
+    };
+
+    const appState = AppState.addEventListener('change', next => {
+      if (next === 'active') {
+        log('ChannelListScreen is in the foreground');
+        loadFirstPage();
+      } else if (next === 'background') {
+        log('ChannelListScreen is in the background');
+      }
+    });
+    const stopFocus = navigation.addListener('focus', event => {
+      log('willFocus', event);
+      setAppMenuSwipeEnabled(true);
+      dispatch(createChannelListHandler());
+      dispatch(getGroupChannelListThunk(query.current)).catch(() => undefined);
+    });
+    if (store.getState().system.user !== undefined) {
+      getCurrentClient()?.removeAllChannelHandlers();
+      loadFirstPage();
+      dispatch(createChannelListHandler());
+    }
+    themeStatusBar('dark');
+
+    return () => {
+      dispatch(updateChannelList([]));
+      appState.remove();
+      stopFocus();
+      getCurrentClient()?.removeAllChannelHandlers();
+    };
+  }, [dispatch, navigation, store]);
+
+  const openChannel = useCallback(
+    (channel: ChatChannel) => {
+      log('onListItemPressed()', channel.url);
+      dispatch(setChannel(channel));
+      navigation.navigate(CHAT_SCREEN, { channel, channelName: channel.name });
+    },
+    [dispatch, navigation],
+  );
+
+  const renderRow: ListRenderItem<ChatChannel> = useCallback(
+    ({ item }) => <ChannelListRow channel={item} onPress={openChannel} />,
+    [openChannel],
+  );
+
+  return (
+    <View style={styles.screen}>
+      {isLoading || channels.length > 0 ? (
+        <FlatList
+          data={channels}
+          keyExtractor={keyOfChannel}
+          renderItem={renderRow}
+          contentContainerStyle={styles.listEnd}
+          accessibilityLabel="Channels"
+        />
+      ) : (
+        <ChannelListEmptyState />
+      )}
+      {!isLoading && canCreateChannels ? (
+        <View style={styles.addButton}>
+          <KitFloatingButton icon="add" onPress={() => navigation.navigate(CREATE_CHANNEL_MODAL)} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.N0 },
+  listEnd: { paddingBottom: 36 },
+  addButton: { position: 'absolute', right: 24, bottom: 36 },
+});

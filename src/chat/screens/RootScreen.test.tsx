@@ -1,0 +1,182 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { installBridge, removeBridge } from '../../test/bridge';
+import type { MemoryChatService } from '../client/memory/service';
+import { CHANNEL_LIST_SCREEN, CHAT_SCREEN, INTRO_SCREEN } from '../store/constants';
+import { loginFail, loginSuccess, resolveNativeAuthSuccess, setAppId } from '../store/systemSlice';
+import { sessionBody } from '../testing/exampleData';
+import { connectCurrent, installMemoryChat, MEMORY_APP_ID, seedChannel } from '../testing/memoryChat';
+import { currentRoute, renderMessaging, settleScreens } from '../testing/renderMessaging';
+import { installFakeBackend, makeTestStore, TEST_ACCESS_TOKEN, TEST_BACKEND } from '../testing/testStore';
+import { APP_ID_KEY, INTRO_PRESENTED_KEY, PENDING_COMMAND_KEY, USER_ID_KEY } from '../utilities/mobileStorage';
+
+let service: MemoryChatService;
+let channelUrl: string;
+let requests: ReturnType<typeof installFakeBackend>;
+let bridge: Record<string, jest.Mock>;
+
+const PROPS = { appKey: 'GRACE', accessToken: TEST_ACCESS_TOKEN, url: TEST_BACKEND };
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  service = installMemoryChat();
+  service.addUser('ann', 'Ann', 'ann-chat-token');
+  channelUrl = seedChannel(service, 'ann', [], 'Youth group');
+  bridge = installBridge({ getAccessToken: TEST_ACCESS_TOKEN, getPushToken: '' });
+  requests = installFakeBackend({
+    'POST /chat-sessions': () => ({
+      status: 201,
+      body: sessionBody({ userId: 'ann', appId: MEMORY_APP_ID, token: 'ann-chat-token' }),
+    }),
+  });
+});
+afterEach(() => removeBridge());
+
+async function storeKeys(keys: readonly (readonly [string, string])[]): Promise<void> {
+  for (const [key, value] of keys) {
+    await AsyncStorage.setItem(key, value);
+  }
+}
+
+const storeSignInKeys = () => storeKeys([[USER_ID_KEY, '"ann"'], [APP_ID_KEY, `"${MEMORY_APP_ID}"`]]);
+
+const sessionRequests = () => requests.filter(request => request.path === '/chat-sessions');
+
+describe('start-up', () => {
+  test('first opening: the intro, and no backend request until Continue', async () => {
+    const { store } = makeTestStore();
+    renderMessaging(store, PROPS);
+    expect(await screen.findByText('Real-time messaging with your crew!')).toBeTruthy();
+    await settleScreens();
+    expect(currentRoute().name).toBe(INTRO_SCREEN);
+    expect(requests).toEqual([]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    await settleScreens(20);
+    expect(await AsyncStorage.getItem(INTRO_PRESENTED_KEY)).toBe('true');
+    expect(sessionRequests()).toHaveLength(1);
+    expect(store.getState().system.user?.userId).toBe('ann');
+    expect(currentRoute().name).toBe(CHANNEL_LIST_SCREEN);
+    expect(await screen.findByText('Youth group')).toBeTruthy();
+  });
+
+  test.each([
+    ['both ids stored', CHANNEL_LIST_SCREEN, [[USER_ID_KEY, '"ann"'], [APP_ID_KEY, `"${MEMORY_APP_ID}"`]]],
+    ['only "@userId", intro seen', CHANNEL_LIST_SCREEN, [[USER_ID_KEY, '"ann"'], [INTRO_PRESENTED_KEY, 'true']]],
+    ['only "@userId", intro not seen', INTRO_SCREEN, [[USER_ID_KEY, '"ann"']]],
+  ] as const)('%s: leads to %s', async (_name, route, keys) => {
+    await storeKeys(keys);
+    const { store } = makeTestStore();
+    renderMessaging(store, PROPS);
+    await settleScreens(20);
+    expect(currentRoute().name).toBe(route);
+    expect(sessionRequests()).toHaveLength(route === INTRO_SCREEN ? 0 : 1);
+  });
+
+  test('"navigate_channel_list" takes the ordinary way to the channel list', async () => {
+    await storeSignInKeys();
+    const { store } = makeTestStore();
+    renderMessaging(store, { ...PROPS, moduleCommand: { name: 'navigate_channel_list' } });
+    await settleScreens(20);
+    expect(currentRoute().name).toBe(CHANNEL_LIST_SCREEN);
+  });
+
+  test('each focus of the root screen allows the host menu swipe', async () => {
+    const { store } = makeTestStore();
+    renderMessaging(store, PROPS);
+    await settleScreens();
+    expect(bridge.setAppMenuSwipeEnabled).toHaveBeenCalledWith(true);
+  });
+});
+
+describe('a command that waits for sign-in', () => {
+  test('is stored, carried out right after "LOGIN_SUCCESS", and its key deleted; the list is not shown over it', async () => {
+    await storeSignInKeys();
+    const { store, types } = makeTestStore();
+    const command = {
+      name: 'handle_notification',
+      require_login: 'true',
+      sendbird: JSON.stringify({ channel: { channel_url: channelUrl } }),
+    };
+    let storedBeforeSignIn: string | null = null;
+    const unsubscribe = store.subscribe(() => {
+      if (store.getState().system.user === undefined) {
+        return;
+      }
+      unsubscribe();
+      AsyncStorage.getItem(PENDING_COMMAND_KEY).then(value => {
+        storedBeforeSignIn = value;
+      });
+    });
+    renderMessaging(store, { ...PROPS, moduleCommand: command });
+    await settleScreens(30);
+
+    expect(JSON.parse(storedBeforeSignIn ?? 'null')).toEqual(command);
+    expect(await AsyncStorage.getItem(PENDING_COMMAND_KEY)).toBeNull();
+    expect(types().indexOf('SET_CHANNEL')).toBeGreaterThan(types().indexOf('LOGIN_SUCCESS'));
+    expect(currentRoute()).toEqual({
+      name: CHAT_SCREEN,
+      params: expect.objectContaining({ channelName: 'Youth group', channel: expect.objectContaining({ url: channelUrl }) }),
+    });
+    await settleScreens(10);
+    expect(currentRoute().name).toBe(CHAT_SCREEN);
+  });
+});
+
+describe('reopening messaging in the same process', () => {
+  test('a closed connection with kept credentials reconnects before the command runs', async () => {
+    await storeSignInKeys();
+    const { store } = makeTestStore();
+    const client = await connectCurrent('ann', 'ann-chat-token');
+    store.dispatch(resolveNativeAuthSuccess({ userId: 'ann', userToken: 'ann-chat-token', canCreateChannels: true }));
+    store.dispatch(setAppId(MEMORY_APP_ID));
+    store.dispatch(loginSuccess(service.user('ann')));
+    await client.disconnect();
+    const connect = jest.spyOn(client, 'connect');
+    const lookup = jest.spyOn(client, 'getGroupChannel');
+
+    renderMessaging(store, { ...PROPS, moduleCommand: { name: 'navigate_group_channel', chat_client_channel_id: channelUrl } });
+    await settleScreens(30);
+
+    expect(connect).toHaveBeenCalledWith('ann', 'ann-chat-token');
+    expect(lookup).toHaveBeenCalledWith(channelUrl);
+    expect(connect.mock.invocationCallOrder[0]).toBeLessThan(lookup.mock.invocationCallOrder[0]);
+    expect(currentRoute().name).toBe(CHAT_SCREEN);
+  });
+
+  test('a channel that cannot be had leads to the channel list, not an endless loader', async () => {
+    await storeSignInKeys();
+    const { store } = makeTestStore();
+    renderMessaging(store, { ...PROPS, moduleCommand: { name: 'navigate_group_channel', chat_client_channel_id: 'gone' } });
+    await settleScreens(30);
+    expect(currentRoute().name).toBe(CHANNEL_LIST_SCREEN);
+  });
+});
+
+describe('a command that shows the intro', () => {
+  test('after Continue the member reaches the channel list', async () => {
+    await storeSignInKeys();
+    const { store } = makeTestStore();
+    renderMessaging(store, { ...PROPS, moduleCommand: { name: 'navigate_intro' } });
+    await settleScreens(30);
+    expect(currentRoute().name).toBe(INTRO_SCREEN);
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    await settleScreens(30);
+    expect(currentRoute().name).toBe(CHANNEL_LIST_SCREEN);
+  });
+});
+
+describe('the error view', () => {
+  test('replaces the loader while the store holds a system error; Retry asks the host to sign in', async () => {
+    await storeSignInKeys();
+    const { store } = makeTestStore();
+    service.failNext('connect');
+    renderMessaging(store, PROPS);
+    await settleScreens(20);
+    expect(store.getState().system.systemError).toBe('SendBird Login Failed.');
+    expect(currentRoute().name).toBe('root_screen');
+    fireEvent.press(await screen.findByRole('button', { name: 'Retry' }, { timeout: 4000 }));
+    expect(bridge.promptLogin).toHaveBeenCalledTimes(1);
+    store.dispatch(loginFail(''));
+  });
+});

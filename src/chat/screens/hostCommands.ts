@@ -1,0 +1,207 @@
+import { createLogger } from '../../shell/logger';
+import { isRecord } from '../../shell/json';
+import type { ChatChannel } from '../client/records';
+import type { ChatNavigation } from '../navigation/chatNavigation';
+import { ChatService, ChatServiceError } from '../services/ChatService';
+import { showSnack } from '../snack';
+import { setChannel } from '../store/actions/chatActions';
+import { resolveChatUserThunk } from '../store/actions/systemActions';
+import {
+  COMMAND_HANDLE_NOTIFICATION,
+  COMMAND_INVITE_CHANNEL_ADMIN,
+  COMMAND_INVITE_USER,
+  COMMAND_NAVIGATE_GROUP_CHANNEL,
+  COMMAND_NAVIGATE_INTRO,
+  COMMAND_REFRESH_CHAT_SESSION,
+} from '../store/constants';
+import type { MessagingDispatch } from '../store/store';
+import type { MessagingState } from '../store/types';
+import {
+  removePendingCommandFromDevice,
+  retrievePendingCommandFromDevice,
+  savePendingCommandToDevice,
+  type StoredCommand,
+} from '../utilities/mobileStorage';
+import { sbGetGroupChannel } from '../utilities/sendbird/channelFunctions';
+
+const log = createLogger('kiv:chat:screen:RootScreen');
+
+/** A command from the host: the initial property `moduleCommand` or a "ModuleCommand" event's. */
+export type HostCommand = StoredCommand;
+
+export type CommandContext = {
+  readonly dispatch: MessagingDispatch;
+  readonly getState: () => MessagingState;
+  readonly navigation: ChatNavigation;
+};
+
+const MOVING_COMMANDS: ReadonlySet<unknown> = new Set([
+  COMMAND_INVITE_USER,
+  COMMAND_HANDLE_NOTIFICATION,
+  COMMAND_NAVIGATE_GROUP_CHANNEL,
+  COMMAND_NAVIGATE_INTRO,
+  COMMAND_INVITE_CHANNEL_ADMIN,
+  COMMAND_REFRESH_CHAT_SESSION,
+]);
+
+export function asHostCommand(value: unknown): HostCommand | undefined {
+  return isRecord(value) ? value : undefined;
+}
+
+export function requiresLogin(command: HostCommand): boolean {
+  return command.require_login === true || command.require_login === 'true';
+}
+
+/** Whether carrying out `command` now would move the member (false when it has to wait). */
+export function commandMovesMember(command: HostCommand | undefined, isUserConnected: boolean): boolean {
+  if (command === undefined || (requiresLogin(command) && !isUserConnected)) {
+    return false;
+  }
+  return MOVING_COMMANDS.has(command.name);
+}
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** The channel a command names; a missing name fails like a channel that cannot be had. */
+function channelNamed(url: unknown): Promise<ChatChannel> {
+  const named = text(url);
+  if (named === undefined) {
+    log('Error getting group channel: ', 'the command names no channel');
+    return Promise.reject(new Error('the command names no channel'));
+  }
+  return sbGetGroupChannel(named);
+}
+
+/** Opens the conversation of the channel; a channel that cannot be had leads to the channel list. */
+function openChannel(url: unknown, { dispatch, navigation }: CommandContext): void {
+  channelNamed(url).then(
+    channel => {
+      dispatch(setChannel(channel));
+      navigation.openConversation(channel);
+    },
+    () => navigation.showChannelList(),
+  );
+}
+
+function notificationChannelUrl(payload: unknown): unknown {
+  if (typeof payload !== 'string') {
+    return undefined;
+  }
+  try {
+    const parsed: unknown = JSON.parse(payload);
+    return isRecord(parsed) && isRecord(parsed.channel) ? parsed.channel.channel_url : undefined;
+  } catch (error) {
+    log('could not read the notification payload', error);
+    return undefined;
+  }
+}
+
+/** The status code a failed acceptance reports: the backend's status, or the chat service's code. */
+function failureStatus(error: unknown): string {
+  if (error instanceof ChatServiceError && error.status !== undefined) {
+    return String(error.status);
+  }
+  if (isRecord(error) && (typeof error.code === 'number' || typeof error.code === 'string')) {
+    return String(error.code);
+  }
+  return '';
+}
+
+/** Accepts an invitation resource; fails without a request when the command names none. */
+function accept(resource: string, id: unknown) {
+  const uuid = text(id);
+  if (uuid === undefined) {
+    return Promise.reject(new Error(`the command names no ${resource}`));
+  }
+  return ChatService.patch<{ chat_client_channel_id?: unknown }>(resource, uuid, { accepted: true });
+}
+
+function acceptChannelInvite(command: HostCommand, context: CommandContext): void {
+  accept('channel-invite', command.resource_uuid)
+    .then(result => channelNamed(result.data?.chat_client_channel_id))
+    .then(
+      channel => {
+        context.dispatch(setChannel(channel));
+        context.navigation.openConversation(channel);
+      },
+      (error: unknown) => {
+        log('could not accept the channel invite', error);
+        showSnack(`Error accepting channel invite: ${failureStatus(error)}`);
+        context.navigation.showChannelList();
+      },
+    );
+}
+
+function signInAgain({ dispatch, navigation }: CommandContext): Promise<void> {
+  return dispatch(resolveChatUserThunk()).then(() => navigation.showChannelList());
+}
+
+function acceptAdminInvite(command: HostCommand, context: CommandContext): void {
+  accept('channel-admin-invite', command.resource_uuid).then(
+    () => signInAgain(context),
+    (error: unknown) => {
+      log('could not accept the admin invite', error);
+      context.navigation.showChannelList();
+    },
+  );
+}
+
+/**
+ * Carries out a host command and answers at once whether it moves the member; its requests
+ * complete later. A command that needs a connected user while none is connected is kept on the
+ * device under "@pendingCommand" instead.
+ */
+export function carryOutCommand(value: unknown, context: CommandContext): boolean {
+  const command = asHostCommand(value);
+  if (command === undefined) {
+    return false;
+  }
+  const isUserConnected = context.getState().system.user !== undefined;
+  if (requiresLogin(command) && !isUserConnected) {
+    savePendingCommandToDevice(command).then(
+      saved => saved || log('Error storing pending command'),
+      (error: unknown) => log('Error storing pending command', error),
+    );
+    return false;
+  }
+  log('carrying out command', command.name);
+  switch (command.name) {
+    case COMMAND_INVITE_USER:
+      acceptChannelInvite(command, context);
+      break;
+    case COMMAND_HANDLE_NOTIFICATION:
+      openChannel(notificationChannelUrl(command.sendbird), context);
+      break;
+    case COMMAND_NAVIGATE_GROUP_CHANNEL:
+      openChannel(command.chat_client_channel_id, context);
+      break;
+    case COMMAND_NAVIGATE_INTRO:
+      context.navigation.showIntro();
+      break;
+    case COMMAND_INVITE_CHANNEL_ADMIN:
+      acceptAdminInvite(command, context);
+      break;
+    case COMMAND_REFRESH_CHAT_SESSION:
+      signInAgain(context).catch((error: unknown) => log('could not sign in again', error));
+      break;
+    default:
+      break;
+  }
+  return commandMovesMember(command, isUserConnected);
+}
+
+/** Reads and forgets the command kept for after sign-in; nothing when none was kept. */
+export async function takePendingCommand(): Promise<HostCommand | undefined> {
+  let command: HostCommand | undefined;
+  try {
+    command = await retrievePendingCommandFromDevice();
+  } catch (error) {
+    log('Error reading pending commands', error);
+    return undefined;
+  }
+  log('pending command', command);
+  await removePendingCommandFromDevice().catch((error: unknown) => log('Error resetting pending command', error));
+  return command;
+}
