@@ -16,3 +16,8 @@ jest.mock('react-native-haptic-feedback', () => {
 // Navigation needs the gesture handler's and safe-area's shipped Jest stand-ins.
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock('@react-native-clipboard/clipboard', () => jest.requireActual('@react-native-clipboard/clipboard/jest/clipboard-mock.js'));
+jest.mock('@react-native-community/push-notification-ios', () => ({
+  __esModule: true,
+  default: { setApplicationIconBadgeNumber: jest.fn(), removeAllDeliveredNotifications: jest.fn() },
+}));

@@ -5,7 +5,6 @@ import { Palette } from '../../shell/theme';
 import {
   ChannelDetailsModal,
   ChannelList,
-  ChatScreen,
   CreateChannelModal,
   EditChannelNameModal,
   GifModal,
@@ -15,6 +14,7 @@ import {
   PhotosModal,
   RootScreen,
 } from '../screens/placeholders';
+import { ChatScreen } from '../screens/ChatScreen';
 import {
   CHANNEL_DETAILS_MODAL,
   CHANNEL_LIST_SCREEN,

@@ -13,7 +13,6 @@ function placeholder(title: string): () => React.JSX.Element {
 export const RootScreen = placeholder('RootScreen');
 export const IntroScreen = placeholder('IntroScreen');
 export const ChannelList = placeholder('ChannelList');
-export const ChatScreen = placeholder('ChatScreen');
 export const InviteScreen = placeholder('InviteScreen');
 export const CreateChannelModal = placeholder('CreateChannelModal');
 export const ChannelDetailsModal = placeholder('ChannelDetailsModal');
