@@ -36,9 +36,9 @@ export function TextMessageBubble({
   const isEmoji = isEmojiString(message);
   const colors = colorsFor(isUser, editing);
 
-  const openAddress = (url: string) => (event: GestureResponderEvent) => {
+  const openAddress = (url: string) => (event?: GestureResponderEvent) => {
     // The bubble's own press (showing the time) is not meant.
-    event.stopPropagation();
+    event?.stopPropagation?.();
     openLink(url, log).catch(() => undefined);
   };
 
