@@ -108,8 +108,9 @@ export function dismissHostModal(): void {
   command('dismiss', []);
 }
 
-export function updateChatUnreadNumber(count: number): void {
-  command('updateChatTotalUnreadNumber', [count]);
+/** Hands the member's unread count to the host; true when the host took it. */
+export function updateChatUnreadNumber(count: number): boolean {
+  return command('updateChatTotalUnreadNumber', [count]);
 }
 
 /** Tells the host that its access token was refused; skipped without a bridge. */
