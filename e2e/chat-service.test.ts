@@ -294,6 +294,15 @@ describe('channels, invitations, operators, bans and push options', TIMEOUT, () 
     assert.ok((await theirs.next()).some(entry => entry.url === made.url));
   });
 
+  test('a page asked for while the previous one loads is refused, so no page lands twice', async () => {
+    const ruth = await member(1);
+    const list = ruth.createMyGroupChannelListQuery({ includeEmpty: true, limit: 100, order: 'latest_last_message' });
+    const first = list.next();
+    await assert.rejects(list.next(), { code: LocalErrorCode.QueryInProgress });
+    assert.deepEqual((await first).map(channel => channel.url).sort(), [SAMPLE_CHANNEL_ID, SAMPLE_PRAYER_CHANNEL_ID].sort());
+    assert.equal(list.hasNext, false);
+  });
+
   test('accepting the sample invitation at the backend adds the member to the channel', async () => {
     const grace = await member(3);
     await assert.rejects(grace.getGroupChannel(SAMPLE_CHANNEL_ID), LocalChatError);

@@ -275,6 +275,10 @@ export function createLocalChatClient(appId: string, options: LocalClientOptions
         return isLoading;
       },
       async next() {
+        // As the hosted service's SDK does: one page at a time, so a page never lands twice.
+        if (isLoading) {
+          throw new LocalChatError('Query in progress', LocalErrorCode.QueryInProgress);
+        }
         madeIn ??= session;
         if (madeIn !== session) {
           throw new LocalChatError('The query was made on an earlier connection; make a new one', LocalErrorCode.StaleQuery);

@@ -38,6 +38,8 @@ export const LocalErrorCode = {
   ConnectionClosed: 800200,
   /** The service could not be reached. */
   Unreachable: 800210,
+  /** A page asked for while the query's previous page is still loading. */
+  QueryInProgress: 800170,
   /** A page query made on an earlier connection. */
   StaleQuery: 800220,
   Internal: 500901,
