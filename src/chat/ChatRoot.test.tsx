@@ -1,5 +1,6 @@
 import React from 'react';
-import { AppState } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { AppState, DeviceEventEmitter } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { captureLogs } from '../test/logCapture';
 import { installBridge, removeBridge } from '../test/bridge';
@@ -7,12 +8,16 @@ import { ChatRoot, getAppStore } from './ChatRoot';
 import { getStore } from './store/store';
 import { loginSuccess } from './store/systemSlice';
 import { connectCurrent, installMemoryChat } from './testing/memoryChat';
-import { makeUser } from './testing/exampleData';
+import { makeUser, sessionBody } from './testing/exampleData';
+import { installFakeBackend, TEST_ACCESS_TOKEN, TEST_BACKEND } from './testing/testStore';
+import { showSnack } from './snack';
+import type { UnknownAction } from '@reduxjs/toolkit';
 
 // With nothing on the device, the root screen's start-up leads to the intro.
 const introShown = () => screen.findByText('Real-time messaging with your crew!');
 
 describe('the "Chat" root', () => {
+  beforeEach(() => AsyncStorage.clear());
   afterEach(() => removeBridge());
 
   test('shows the root screen first, asks for the dark status bar and logs its life', async () => {
@@ -60,5 +65,48 @@ describe('the "Chat" root', () => {
     render(<ChatRoot />);
     await introShown();
     expect(getAppStore().getState().system.user).toBe(user);
+  });
+
+  test('draws the snacks that messaging asks for', async () => {
+    render(<ChatRoot />);
+    await introShown();
+    act(() => {
+      showSnack('Channel has been renamed', 'short');
+    });
+    expect(await screen.findByText('Channel has been renamed')).toBeTruthy();
+  });
+
+  test('host events are handled once each, however often messaging has opened', async () => {
+    installMemoryChat();
+    installBridge({ getAccessToken: TEST_ACCESS_TOKEN, getPushToken: '' });
+    const requests = installFakeBackend({
+      'POST /chat-sessions': () => ({ status: 201, body: sessionBody({ userId: 'ann', appId: 'memory-app', token: '' }) }),
+    });
+    const props = { accessToken: TEST_ACCESS_TOKEN, url: TEST_BACKEND };
+    for (let opening = 0; opening < 2; opening += 1) {
+      const { unmount } = render(<ChatRoot {...props} />);
+      await introShown();
+      unmount();
+    }
+    render(<ChatRoot {...props} />);
+    await introShown();
+    const dispatch = jest.spyOn(getStore(), 'dispatch');
+    const logs = captureLogs();
+    try {
+      await act(async () => {
+        DeviceEventEmitter.emit('AuthorizationChanged', { token: 'Bearer fresh.token' });
+        DeviceEventEmitter.emit('AuthorizationError', { code: 'expired' });
+        DeviceEventEmitter.emit('ModuleCommand', { moduleCommand: { name: 'navigate_channel_list' } });
+        await new Promise(resolve => setTimeout(resolve, 50));
+      });
+      const types = dispatch.mock.calls.map(([action]) => (action as UnknownAction).type);
+      expect(types.filter(type => type === 'SET_ACCESS_TOKEN')).toHaveLength(1);
+      expect(types.filter(type => type === 'RESOLVE_NATIVE_AUTH_ERROR')).toHaveLength(1);
+      expect(logs.lines.filter(line => line === 'carrying out command navigate_channel_list')).toHaveLength(1);
+      expect(requests.filter(request => request.path === '/chat-sessions')).toHaveLength(1);
+      expect(getStore().getState().system).toMatchObject({ accessToken: 'Bearer fresh.token', systemError: { code: 'expired' } });
+    } finally {
+      logs.restore();
+    }
   });
 });

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef } from 'react';
 import { AppState, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
@@ -55,7 +55,8 @@ export function ChannelList({ navigation }: ChannelListProps): React.JSX.Element
     });
   }, [navigation]);
 
-  useEffect(() => {
+  // Once per shown list: an effect event does not re-run when a value it reads changes.
+  const show = useEffectEvent(() => {
     const loadFirstPage = () => {
       try {
         query.current = sbCreateGroupChannelListQuery();
@@ -93,7 +94,8 @@ export function ChannelList({ navigation }: ChannelListProps): React.JSX.Element
       stopFocus();
       getCurrentClient()?.removeAllChannelHandlers();
     };
-  }, [dispatch, navigation, store]);
+  });
+  useEffect(() => show(), []);
 
   const openChannel = useCallback(
     (channel: ChatChannel) => {

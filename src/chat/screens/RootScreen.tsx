@@ -1,4 +1,4 @@
-import React, { useEffect, useLayoutEffect, useRef, type MutableRefObject } from 'react';
+import React, { useEffect, useEffectEvent, useLayoutEffect, useRef, type MutableRefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { KitLoader } from '../../kit';
@@ -101,7 +101,8 @@ export function RootScreen({ navigation }: RootScreenProps): React.JSX.Element {
     navigation.setOptions({ title: '', headerLeft: () => <ChatCloseButton /> });
   }, [navigation]);
 
-  useEffect(() => {
+  // Once per root screen: effect events keep it from re-running when a value it reads changes.
+  const startUp = useEffectEvent(() => {
     let isClosed = false;
     log('RootScreen started at', Date.now());
     dispatch(initState(props));
@@ -151,9 +152,10 @@ export function RootScreen({ navigation }: RootScreenProps): React.JSX.Element {
       stopBlur();
       stopFocus();
     };
-  }, [dispatch, navigation, props, store]);
+  });
+  useEffect(() => startUp(), []);
 
-  useEffect(() => {
+  const onSessionValues = useEffectEvent(() => {
     const before = previous.current;
     previous.current = { user, appId, userToken };
     const hasChanged = before.user !== user || before.appId !== appId || before.userToken !== userToken;
@@ -176,7 +178,8 @@ export function RootScreen({ navigation }: RootScreenProps): React.JSX.Element {
         }
       })
       .catch((error: unknown) => log('could not move on after sign-in', error));
-  }, [user, appId, userToken, dispatch, navigation, store]);
+  });
+  useEffect(() => onSessionValues(), [user, appId, userToken]);
 
   return (
     <View style={styles.screen}>
