@@ -119,6 +119,8 @@ export function ChatScreen({ navigation, route }: ChatScreenProps): React.JSX.El
   const [deletedAtOpening] = useState(deletedChannel);
   const [adjust] = useState(sbCreateMessageAdjuster);
   const query = useRef<PageQuery<ChatMessage> | undefined>(undefined);
+  // The channel whose messages are loading; a query made for an earlier one is dropped.
+  const loadingUrl = useRef(url);
   const listRef = useRef<FlatList<DisplayMessage>>(null);
   const inputRef = useRef<TextInput>(null);
 
@@ -131,7 +133,7 @@ export function ChatScreen({ navigation, route }: ChatScreenProps): React.JSX.El
   const freshLoad = useEffectEvent((target: ChatChannel) => {
     sbCreatePreviousMessageListQuery(target).then(
       made => {
-        if (target.url !== url) {
+        if (target.url !== loadingUrl.current) {
           return;
         }
         query.current = made;
@@ -160,6 +162,7 @@ export function ChatScreen({ navigation, route }: ChatScreenProps): React.JSX.El
   });
 
   const setUpChannel = useEffectEvent(() => {
+    loadingUrl.current = url;
     refreshChannel();
     dispatch(updateMessageList([]));
     freshLoad(channel);
