@@ -437,7 +437,9 @@ export function ChatScreen({ navigation, route }: ChatScreenProps): React.JSX.El
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.N0 },
+  // Filling the card, not growing with it: in a browser a stack card that fills the page grows with
+  // its content (so the page scrolls), which would push the input bar below the window.
+  screen: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: Palette.N0 },
   list: { flex: 1 },
   // The list is drawn upside down: its top padding is the space below the newest message.
   content: { paddingTop: 12, paddingHorizontal: 12 },
