@@ -119,6 +119,8 @@ export function ChatScreen({ navigation, route }: ChatScreenProps): React.JSX.El
   const [deletedAtOpening] = useState(deletedChannel);
   const [adjust] = useState(sbCreateMessageAdjuster);
   const query = useRef<PageQuery<ChatMessage> | undefined>(undefined);
+  // The channel whose messages are loading; a query made for an earlier one is dropped.
+  const loadingUrl = useRef(url);
   const listRef = useRef<FlatList<DisplayMessage>>(null);
   const inputRef = useRef<TextInput>(null);
 
@@ -131,7 +133,7 @@ export function ChatScreen({ navigation, route }: ChatScreenProps): React.JSX.El
   const freshLoad = useEffectEvent((target: ChatChannel) => {
     sbCreatePreviousMessageListQuery(target).then(
       made => {
-        if (target.url !== url) {
+        if (target.url !== loadingUrl.current) {
           return;
         }
         query.current = made;
@@ -160,6 +162,7 @@ export function ChatScreen({ navigation, route }: ChatScreenProps): React.JSX.El
   });
 
   const setUpChannel = useEffectEvent(() => {
+    loadingUrl.current = url;
     refreshChannel();
     dispatch(updateMessageList([]));
     freshLoad(channel);
@@ -434,7 +437,9 @@ export function ChatScreen({ navigation, route }: ChatScreenProps): React.JSX.El
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.N0 },
+  // Filling the card, not growing with it: in a browser a stack card that fills the page grows with
+  // its content (so the page scrolls), which would push the input bar below the window.
+  screen: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: Palette.N0 },
   list: { flex: 1 },
   // The list is drawn upside down: its top padding is the space below the newest message.
   content: { paddingTop: 12, paddingHorizontal: 12 },

@@ -195,19 +195,24 @@ function isNewestFirst(list: readonly ChatMessage[]): boolean {
   return true;
 }
 
-function sameAnnotation(
-  display: DisplayMessage,
-  time: string,
-  showTime: boolean,
-  showUsername: boolean,
-  showAvatar: boolean,
-): boolean {
+function sameFlags(display: DisplayMessage, showTime: boolean, showUsername: boolean, showAvatar: boolean): boolean {
   return (
-    display.time === time &&
     display.showTime === showTime &&
     (display.sender === undefined ||
       (display.sender.showUsername === showUsername && display.sender.showAvatar === showAvatar))
   );
+}
+
+/**
+ * Adds `time`, formatted when first read: a long conversation draws only a screenful of rows, and
+ * formatting a date costs more than all the rest of a message's annotation.
+ */
+function withLazyTime(fields: Omit<DisplayMessage, 'time'>, label: (time: number) => string): DisplayMessage {
+  let time: string | undefined;
+  return Object.defineProperty(fields, 'time', {
+    enumerable: true,
+    get: () => (time ??= label(fields.createdAt)),
+  }) as DisplayMessage;
 }
 
 type Annotated = {
@@ -248,35 +253,25 @@ export function createMessageAnnotator(): MessageAnnotator {
       const showAvatar = sendable && (i === 0 || fromAnotherSender(sorted[i - 1], message));
       const showTime = i === 0;
       const known = cache.get(message);
-      let time: string;
-      let from = now;
-      let until: number;
-      if (known !== undefined && known.from <= now && now < known.until) {
-        ({ from, until } = known);
-        time = known.display.time;
-      } else {
-        labels ??= messageTimeLabels(now);
-        time = labels.label(message.createdAt);
-        until = labels.changesAt(message.createdAt);
-      }
-      if (known !== undefined && sameAnnotation(known.display, time, showTime, showUsername, showAvatar)) {
-        if (known.from !== from) {
-          cache.set(message, { display: known.display, from, until });
-        }
+      const labelHolds = known !== undefined && known.from <= now && now < known.until;
+      if (labelHolds && sameFlags(known.display, showTime, showUsername, showAvatar)) {
         return known.display;
       }
-      const display: DisplayMessage = {
-        ...message,
-        time,
-        readCount: 0,
-        isUser: sendable && currentUserId !== undefined && message.sender?.userId === currentUserId,
-        showTime,
-        sender:
-          message.sender === undefined
-            ? undefined
-            : { ...message.sender, profileUrl: message.sender.profileUrl ?? '', showUsername, showAvatar },
-      };
-      cache.set(message, { display, from, until });
+      labels ??= messageTimeLabels(now);
+      const display = withLazyTime(
+        {
+          ...message,
+          readCount: 0,
+          isUser: sendable && currentUserId !== undefined && message.sender?.userId === currentUserId,
+          showTime,
+          sender:
+            message.sender === undefined
+              ? undefined
+              : { ...message.sender, profileUrl: message.sender.profileUrl ?? '', showUsername, showAvatar },
+        },
+        labels.label,
+      );
+      cache.set(message, { display, from: now, until: labels.changesAt(message.createdAt) });
       return display;
     });
   };
