@@ -157,8 +157,7 @@ describe('the host and messaging', { timeout: 60_000 }, () => {
       });
     }, SAMPLE_PRAYER_CHANNEL_ID);
     await page.getByText('We meet on Thursday at 7 pm.', { exact: true }).waitFor(WAIT);
-    await page.getByText('Prayer team', { exact: true }).first().waitFor(WAIT);
-    await messageField(page).waitFor(WAIT);
+    await page.getByPlaceholder('Message Prayer team', { exact: true }).waitFor(WAIT);
   });
 
   test('a refused session shows the error view; Retry asks the host to sign in; "AuthorizationChanged" signs in', async () => {

@@ -3,7 +3,7 @@ import { AppState, StyleSheet, useColorScheme, type AppStateStatus } from 'react
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { Provider } from 'react-redux';
-import { KitSnack, KitSnackHost } from '../kit';
+import { KitAlertHost, KitSnack, KitSnackHost } from '../kit';
 import { createLogger } from '../shell/logger';
 import { themeStatusBar } from '../shell/NativeHelpers';
 import { getCurrentClient } from './client/current';
@@ -63,6 +63,8 @@ export function ChatRoot(props: Readonly<Record<string, unknown>>): React.JSX.El
             <ChatNavigator />
           </NavigationContainer>
           <KitSnackHost />
+          {/* Browsers have no system alert with buttons: the kit draws the conversation's confirmations. */}
+          <KitAlertHost />
         </ChatScreenPropsContext.Provider>
       </Provider>
     </GestureHandlerRootView>
