@@ -5,8 +5,9 @@ import type { ChatClient } from './port';
 type Loaded = { readonly sdkEvaluations: () => number };
 
 /** Fresh copies of the modules, with the SDK adapter and the SDK counting their evaluations. */
-function freshModules(adapter: string | undefined, load: () => void): Loaded {
+function freshModules(adapter: string | undefined, load: (loaded: Loaded) => void): Loaded {
   let evaluations = 0;
+  const loaded: Loaded = { sdkEvaluations: () => evaluations };
   const saved = process.env.KIV_CHAT_CLIENT_ADAPTER;
   if (adapter === undefined) {
     delete process.env.KIV_CHAT_CLIENT_ADAPTER;
@@ -24,7 +25,7 @@ function freshModules(adapter: string | undefined, load: () => void): Loaded {
         const fake: Partial<ChatClient> = { appId: 'sdk-app', disconnect: () => Promise.resolve() };
         return { createSendbirdClient: () => fake };
       });
-      load();
+      load(loaded);
     });
   } finally {
     process.env.KIV_CHAT_CLIENT_ADAPTER = saved;
@@ -32,7 +33,7 @@ function freshModules(adapter: string | undefined, load: () => void): Loaded {
       delete process.env.KIV_CHAT_CLIENT_ADAPTER;
     }
   }
-  return { sdkEvaluations: () => evaluations };
+  return loaded;
 }
 
 describe('the chat-client adapter', () => {
@@ -48,16 +49,12 @@ describe('the chat-client adapter', () => {
     let client: ChatClient | undefined;
     let again: ChatClient | undefined;
     let before = -1;
-    const loaded = freshModules('sendbird', () => {
+    const loaded = freshModules('sendbird', counting => {
       const current = require('./current') as typeof import('./current');
-      before = evaluationsSoFar();
+      before = counting.sdkEvaluations();
       client = current.clientForApp('sdk-app');
       again = current.clientForApp('sdk-app');
     });
-    // Counted inside the isolated registry: nothing before the first client.
-    function evaluationsSoFar(): number {
-      return loaded === undefined ? 0 : loaded.sdkEvaluations();
-    }
     expect(before).toBe(0);
     expect(client?.appId).toBe('sdk-app');
     expect(again).toBe(client);
