@@ -32,7 +32,7 @@ export function requireCurrentClient(): ChatClient {
  * The adapter the settings name. The SDK's module is required only when its first client is made,
  * so loading messaging (or a build that uses the local service) never evaluates it.
  */
-export function settingsChatClientFactory(): ChatClientFactory {
+function settingsChatClientFactory(): ChatClientFactory {
   if (settings.chatClientAdapter === 'local') {
     return localClientFactory({ address: settings.localChatServiceUrl });
   }
