@@ -315,6 +315,32 @@ describe('channels, invitations, operators, bans and push options', TIMEOUT, () 
     assert.equal((await grace.getGroupChannel(SAMPLE_CHANNEL_ID)).url, SAMPLE_CHANNEL_ID);
   });
 
+  test('a failed message is sent again under its request id once it can be', async () => {
+    const [grace, ruth] = [await member(3), await member(1)];
+    const failed = await new Promise<ChatMessage | undefined>(resolve => {
+      grace.sendUserMessage(SAMPLE_CHANNEL_ID, { message: 'Can I join?', customType: 'text' }, {
+        onPending: () => undefined,
+        onSucceeded: () => resolve(undefined),
+        onFailed: (_error, message) => resolve(message),
+      });
+    });
+    assert.equal(failed?.sendingStatus, 'failed');
+    await fetch(`${services.url}/chat/v1/channel-invites/channel-invite-0001`, {
+      method: 'PATCH',
+      headers: { Authorization: `Bearer ${SAMPLE_MEMBER_TOKENS[2]}`, 'zel-active-appkey': 'CHURCH' },
+      body: JSON.stringify({ accepted: true }),
+    });
+    const received = nextEvent(ruth, 'onMessageReceived');
+    const sent = await new Promise<ChatMessage>((resolve, reject) => {
+      grace.resendMessage(SAMPLE_CHANNEL_ID, failed as ChatMessage, { onPending: () => undefined, onSucceeded: resolve, onFailed: reject });
+    });
+    assert.equal(sent.reqId, failed?.reqId);
+    assert.ok(sent.messageId > 0);
+    const [, message] = await received;
+    assert.equal(message.message, 'Can I join?');
+    assert.equal(message.sender?.userId, three);
+  });
+
   test('a manager made at the backend is an operator in the chat service, and is told so', async () => {
     const daniel = await member(2);
     assert.equal((await daniel.getGroupChannel(SAMPLE_CHANNEL_ID)).myRole, 'none');

@@ -351,9 +351,20 @@ class Connection {
         return this.sent(handlers => client.sendFileMessage(url, params, handlers), reqId);
       }
       case 'resendMessage': {
+        // Sent afresh from the failed message's content only, under its request id: a client
+        // never supplies a stored message's sender, kind or channel.
         const url = text(args[0], 'url');
-        const failed = record(args[1], 'message') as ChatMessage;
-        return this.sent(handlers => client.resendMessage(url, failed, handlers));
+        const failed = record(args[1], 'message');
+        const reqId = text(failed.reqId, 'reqId');
+        if (failed.sendingStatus !== 'failed') {
+          throw new MemoryChatError('Message is not resendable', 800190);
+        }
+        if (failed.messageType === 'file') {
+          const params = fileParams({ ...failed, file: { uri: failed.url, name: failed.name, type: failed.type } });
+          return this.sent(handlers => client.sendFileMessage(url, params, handlers), reqId);
+        }
+        const params = messageParams(failed);
+        return this.sent(handlers => client.sendUserMessage(url, params, handlers), reqId);
       }
       case 'updateUserMessage': {
         const update = record(args[2], 'params');
