@@ -7,6 +7,7 @@ import type {
   PageQuery,
   SendHandlers,
 } from '../port';
+import { pagedQuery } from '../pagedQuery';
 import type { ChatChannel, ChatMessage, ChatUser } from '../records';
 import { LocalChatError, LocalConnection, type SocketConstructor } from './connection';
 import { LocalErrorCode, type EventFrame, type LocalEvents, type QueryPage, type QuerySpec } from './protocol';
@@ -264,35 +265,18 @@ export function createLocalChatClient(appId: string, options: LocalClientOptions
   /** A query the service knows as `queryId`; bound to the sign-in of its first page unless told. */
   function pageQuery<T>(queryId: string, spec: QuerySpec, limit: number, boundTo?: number): PageQuery<T> {
     let madeIn = boundTo;
-    let hasNext = true;
-    let isLoading = false;
-    return {
+    return pagedQuery(
       limit,
-      get hasNext() {
-        return hasNext;
-      },
-      get isLoading() {
-        return isLoading;
-      },
-      async next() {
-        // As the hosted service's SDK does: one page at a time, so a page never lands twice.
-        if (isLoading) {
-          throw new LocalChatError('Query in progress', LocalErrorCode.QueryInProgress);
-        }
+      async () => {
         madeIn ??= session;
         if (madeIn !== session) {
           throw new LocalChatError('The query was made on an earlier connection; make a new one', LocalErrorCode.StaleQuery);
         }
-        isLoading = true;
-        try {
-          const page = (await connection.request('queryNext', queryId, spec)) as QueryPage<T>;
-          hasNext = page.hasNext;
-          return page.items;
-        } finally {
-          isLoading = false;
-        }
+        return (await connection.request('queryNext', queryId, spec)) as QueryPage<T>;
       },
-    };
+      // As the hosted service's SDK does: one page at a time, so a page never lands twice.
+      () => new LocalChatError('Query in progress', LocalErrorCode.QueryInProgress),
+    );
   }
 
   function send(url: string, pending: ChatMessage, handlers_: SendHandlers, sent: () => Promise<ChatMessage>): void {
