@@ -17,21 +17,25 @@ function afterInteractions(task: () => void): void {
   }
 }
 
-/** After messaging closes, the icon badge and the host learn the unread count over all channels. */
-export async function reportUnreadCount(os: string = Platform.OS): Promise<void> {
-  const count = await sbGetTotalUnreadMessageCount();
-  if (os === 'ios') {
+/** The icon badge (iOS) and the host learn the unread count over all channels. */
+function reportUnreadCount(count: number): void {
+  if (Platform.OS === 'ios') {
     setAppIconBadgeNumber(count);
   }
   updateChatUnreadNumber(count);
 }
 
-/** Leaves messaging: the host closes its modal. */
+/**
+ * Leaves messaging: the host closes its modal, and once the closing has run the unread count is
+ * reported. The count is asked for at the press, while the chat connection is still open: closing
+ * the root disconnects it.
+ */
 export function ChatCloseButton(): React.JSX.Element {
   const close = () => {
+    const count = sbGetTotalUnreadMessageCount();
     dismissHostModal();
     afterInteractions(() => {
-      reportUnreadCount().catch(() => undefined);
+      count.then(reportUnreadCount, () => undefined);
     });
   };
   return (

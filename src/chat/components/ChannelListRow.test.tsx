@@ -1,0 +1,76 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ChatMessage } from '../client/records';
+import { makeChannel, makeMessage, makeUser } from '../testing/exampleData';
+import { ChannelListRow, lastMessagePreview } from './ChannelListRow';
+
+const bo = makeUser({ userId: 'bo', nickname: 'Bo' });
+
+describe('the preview of the last message', () => {
+  test.each<[string, ChatMessage | undefined, string]>([
+    ['no last message: nothing', undefined, ''],
+    ['a text: nickname, ": " and the text', makeMessage({ sender: bo, message: 'See you Sunday' }), 'Bo: See you Sunday'],
+    [
+      'a photo: "Sent a " and its kind',
+      makeMessage({ sender: bo, messageType: 'file', message: undefined, customType: 'photo', type: 'image/jpeg' }),
+      'Bo: Sent a photo',
+    ],
+    ['a GIF: its own text', makeMessage({ sender: bo, customType: 'gif', message: 'Sent a GIF' }), 'Bo: Sent a GIF'],
+    ['several lines: only the first', makeMessage({ sender: bo, message: 'Line one\nLine two\nLine three' }), 'Bo: Line one'],
+    ['Windows line breaks too', makeMessage({ sender: bo, message: 'Line one\r\nLine two' }), 'Bo: Line one'],
+    [
+      'an administrator message: no sender',
+      makeMessage({ sender: undefined, messageType: 'admin', message: 'Welcome to the channel' }),
+      'Welcome to the channel',
+    ],
+  ])('%s', (_name, message, preview) => {
+    expect(lastMessagePreview(message)).toBe(preview);
+  });
+});
+
+function weightOf(text: string): unknown {
+  return StyleSheet.flatten(screen.getByText(text).props.style).fontWeight;
+}
+
+describe('ChannelListRow', () => {
+  test('name, time label and preview; a press hands over the channel', () => {
+    const channel = makeChannel({
+      name: 'Youth group',
+      lastMessage: makeMessage({ sender: bo, message: 'Hello\nthere', createdAt: Date.now() - 5_000 }),
+    });
+    const press = jest.fn();
+    render(<ChannelListRow channel={channel} onPress={press} />);
+    expect(screen.getByText('Youth group')).toBeTruthy();
+    expect(screen.getByText('Just now')).toBeTruthy();
+    expect(screen.getByText('Bo: Hello')).toBeTruthy();
+    expect(screen.getByTestId('avatar-channel-empty')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Youth group, Just now, Bo: Hello' }));
+    expect(press).toHaveBeenCalledWith(channel);
+  });
+
+  test('a channel without messages shows no time and no preview', () => {
+    render(<ChannelListRow channel={makeChannel({ name: 'Quiet' })} onPress={jest.fn()} />);
+    expect(screen.getByRole('button', { name: 'Quiet' })).toBeTruthy();
+    expect(screen.queryByText('Just now')).toBeNull();
+  });
+
+  test('both lines are bold while the channel has unread messages, regular otherwise', () => {
+    const weights = (unreadMessageCount: number) => {
+      const channel = makeChannel({
+        name: 'Youth group',
+        unreadMessageCount,
+        lastMessage: makeMessage({ sender: bo, message: 'Hello', createdAt: Date.now() }),
+      });
+      const { unmount } = render(<ChannelListRow channel={channel} onPress={jest.fn()} />);
+      const found = [weightOf('Youth group'), weightOf('Bo: Hello')];
+      unmount();
+      return found;
+    };
+    const [unreadName, unreadPreview] = weights(3);
+    const [readName, readPreview] = weights(0);
+    expect(unreadName).toBe(unreadPreview);
+    expect(unreadName).not.toBe(readName);
+    expect(unreadPreview).not.toBe(readPreview);
+  });
+});

@@ -1,0 +1,153 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { AppState } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { installBridge, removeBridge } from '../../test/bridge';
+import { getCurrentClient } from '../client/current';
+import type { MemoryChatService } from '../client/memory/service';
+import { chatNavigationRef } from '../navigation/chatNavigation';
+import { CHANNEL_LIST_SCREEN, CHAT_SCREEN, CREATE_CHANNEL_MODAL } from '../store/constants';
+import { groupChannelProgressEnd, groupChannelProgressStart } from '../store/systemSlice';
+import { sessionBody } from '../testing/exampleData';
+import { installMemoryChat, MEMORY_APP_ID, seedChannel } from '../testing/memoryChat';
+import { currentRoute, renderMessaging, settleScreens } from '../testing/renderMessaging';
+import { installFakeBackend, makeTestStore, TEST_ACCESS_TOKEN, TEST_BACKEND } from '../testing/testStore';
+import { APP_ID_KEY, USER_ID_KEY } from '../utilities/mobileStorage';
+
+let service: MemoryChatService;
+let bridge: Record<string, jest.Mock>;
+
+const PROPS = { appKey: 'GRACE', accessToken: TEST_ACCESS_TOKEN, url: TEST_BACKEND };
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem(USER_ID_KEY, '"ann"');
+  await AsyncStorage.setItem(APP_ID_KEY, `"${MEMORY_APP_ID}"`);
+  service = installMemoryChat();
+  service.addUser('ann', 'Ann');
+  service.addUser('bo', 'Bo');
+  bridge = installBridge({ getAccessToken: TEST_ACCESS_TOKEN, getPushToken: '' });
+});
+afterEach(() => {
+  removeBridge();
+  jest.restoreAllMocks();
+});
+
+/** Signs in as Ann through the root screen, which leads on to the channel list. */
+async function openChannelList({ channelAdmin = true } = {}) {
+  installFakeBackend({
+    'POST /chat-sessions': () => ({ status: 201, body: sessionBody({ userId: 'ann', appId: MEMORY_APP_ID, token: '', channelAdmin }) }),
+  });
+  const test = makeTestStore();
+  const rendered = renderMessaging(test.store, PROPS);
+  await settleScreens(20);
+  expect(currentRoute().name).toBe(CHANNEL_LIST_SCREEN);
+  return { ...test, ...rendered };
+}
+
+function sendAs(userId: string, url: string, message: string): void {
+  const channel = service.channel(url);
+  service.storeMessage(channel, {
+    messageId: service.newMessageId(),
+    reqId: '',
+    createdAt: service.now(),
+    updatedAt: 0,
+    message,
+    customType: 'text',
+    data: '',
+    messageType: 'user',
+    sender: service.user(userId),
+    channelUrl: url,
+    sendingStatus: 'succeeded',
+  });
+}
+
+describe('the channel list', () => {
+  test('one row per channel, latest activity first; a press opens the conversation', async () => {
+    const older = seedChannel(service, 'ann', ['bo'], 'Prayer team');
+    const newer = seedChannel(service, 'bo', ['ann'], 'Youth group');
+    sendAs('bo', older, 'first');
+    sendAs('bo', newer, 'See you Sunday\nbring snacks');
+    const { store } = await openChannelList();
+
+    const rows = screen.getAllByRole('button').filter(row => /Prayer team|Youth group/.test(String(row.props.accessibilityLabel)));
+    expect(rows.map(row => String(row.props.accessibilityLabel).split(',')[0])).toEqual(['Youth group', 'Prayer team']);
+    expect(screen.getByText('Bo: See you Sunday')).toBeTruthy();
+
+    fireEvent.press(rows[0]);
+    await settleScreens();
+    expect(currentRoute()).toEqual({
+      name: CHAT_SCREEN,
+      params: expect.objectContaining({ channelName: 'Youth group', channel: expect.objectContaining({ url: newer }) }),
+    });
+    expect(store.getState().chat.channel?.url).toBe(newer);
+  });
+
+  test('returning from a conversation loads the next page: the list stays and loading ends', async () => {
+    seedChannel(service, 'ann', ['bo'], 'Youth group');
+    const { store, types } = await openChannelList();
+    fireEvent.press(screen.getByRole('button', { name: /^Youth group/ }));
+    await settleScreens();
+    const before = store.getState().system.channelsList;
+    const loadsBefore = types().length;
+    act(() => chatNavigationRef.goBack());
+    await settleScreens();
+    expect(currentRoute().name).toBe(CHANNEL_LIST_SCREEN);
+    expect(types().slice(loadsBefore)).toEqual(expect.arrayContaining(['GROUP_CHANNEL_PROGRESS_START', 'GROUP_CHANNEL_LIST_FAIL']));
+    expect(store.getState().system).toMatchObject({ isLoading: false, channelsList: before });
+    expect(bridge.setAppMenuSwipeEnabled).toHaveBeenLastCalledWith(true);
+  });
+
+  test('an empty list shows the empty state; the add button opens channel creation', async () => {
+    await openChannelList();
+    expect(screen.getByText('Create a channel to start!')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'add' }));
+    await settleScreens();
+    expect(currentRoute().name).toBe('CreateChannelModal');
+    expect(JSON.stringify(chatNavigationRef.getRootState())).toContain(`"name":"${CREATE_CHANNEL_MODAL}"`);
+  });
+
+  test('the add button is hidden while a page loads and for members who cannot create channels', async () => {
+    const { store } = await openChannelList();
+    expect(screen.getByRole('button', { name: 'add' })).toBeTruthy();
+    act(() => {
+      store.dispatch(groupChannelProgressStart());
+    });
+    expect(screen.queryByRole('button', { name: 'add' })).toBeNull();
+    act(() => {
+      store.dispatch(groupChannelProgressEnd());
+    });
+    expect(screen.getByRole('button', { name: 'add' })).toBeTruthy();
+  });
+
+  test('members who cannot create channels see no add button and the other empty state', async () => {
+    await openChannelList({ channelAdmin: false });
+    expect(screen.getByText('Nothing to see here, yet!')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'add' })).toBeNull();
+  });
+
+  test('on return to the foreground a new query loads its first page', async () => {
+    seedChannel(service, 'bo', ['ann'], 'Youth group');
+    const listeners: ((state: string) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener as (state: string) => void);
+      return { remove: jest.fn() };
+    });
+    const { store } = await openChannelList();
+    const second = seedChannel(service, 'bo', [], 'Choir');
+    service.addMembers(service.channel(second), ['ann']);
+    act(() => listeners.forEach(listener => listener('active')));
+    await settleScreens();
+    expect(store.getState().system.channelsList.map(channel => channel.name)).toEqual(['Choir', 'Youth group']);
+  });
+
+  test('closing empties the list and removes every channel handler', async () => {
+    seedChannel(service, 'ann', ['bo'], 'Youth group');
+    const { store, unmount } = await openChannelList();
+    expect(store.getState().system.channelsList).toHaveLength(1);
+    const client = getCurrentClient();
+    const removeAll = jest.spyOn(client!, 'removeAllChannelHandlers');
+    unmount();
+    expect(store.getState().system.channelsList).toEqual([]);
+    expect(removeAll).toHaveBeenCalled();
+  });
+});
