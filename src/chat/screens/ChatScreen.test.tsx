@@ -169,7 +169,10 @@ describe('message actions', () => {
   test('copying puts the text on the clipboard and says so', async () => {
     await openConversation({ messages: [{ message: 'copy me' }] });
     fireEvent(screen.getByText('copy me'), 'longPress');
-    fireEvent.press(screen.getByRole('button', { name: 'Copy text' }));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Copy text' }));
+      await settle(1);
+    });
     expect(Clipboard.setString).toHaveBeenCalledWith('copy me');
     expect(getLastSnackRequest()).toMatchObject({ text: 'Text copied', duration: 'short' });
     expect(screen.queryByRole('button', { name: 'Copy text' })).toBeNull();

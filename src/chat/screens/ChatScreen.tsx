@@ -331,10 +331,13 @@ export function ChatScreen({ navigation, route }: ChatScreenProps): React.JSX.El
     } else if (action === 'delete') {
       confirmDeletion(message);
     } else {
-      copyToClipboard(message.message ?? '').catch(() => undefined);
       setSheetShown(false);
       setSelectedMessage(undefined);
-      showSnack('Text copied', 'short');
+      // A browser may refuse the page its clipboard; the member is not told it worked then.
+      copyToClipboard(message.message ?? '').then(
+        copied => showSnack(copied ? 'Text copied' : 'Could not copy text.', 'short'),
+        () => showSnack('Could not copy text.', 'short'),
+      );
     }
   };
 
