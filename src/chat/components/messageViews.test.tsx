@@ -1,9 +1,10 @@
 import React from 'react';
 import { Linking } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { captureLogs } from '../../test/logCapture';
 import { makeMessage } from '../testing/exampleData';
 import { imageBubbleSize, pictureEntries } from './imageBubble';
+import { KitImageLoader } from './KitImageLoader';
 import { linkSegments } from './linkSegments';
 import { deletionPrompt, messageActions } from './messageActions';
 import { MessageAvatar } from './MessageAvatar';
@@ -158,5 +159,28 @@ describe('the avatar', () => {
   ])('shows %s', (_name, props, initial) => {
     render(<MessageAvatar isShow nickname="ann" {...props} />);
     expect(screen.queryByText('A')?.props.children ?? null).toBe(initial);
+  });
+});
+
+describe('the image loader', () => {
+  const sources = () => screen.UNSAFE_root.findAll(node => node.props.source?.uri !== undefined && typeof node.props.onLoad === 'function');
+
+  test('shows the small thumbnail first and the larger one once the small one has loaded', () => {
+    render(<KitImageLoader thumbnails={[{ url: 'https://p.test/75' }, { url: 'https://p.test/780' }]} showLoadingIndicator />);
+    const [first] = sources();
+    expect(first.props.source.uri).toBe('https://p.test/75');
+    act(() => first.props.onLoad());
+    const [next] = sources();
+    expect(next.props.source.uri).toBe('https://p.test/780');
+    act(() => next.props.onLoad());
+    expect(sources()[0].props.source.uri).toBe('https://p.test/780');
+  });
+
+  test('without thumbnails it shows the source; a new list starts again from its first', () => {
+    const view = render(<KitImageLoader thumbnails={[]} source="https://p.test/full.jpg" />);
+    expect(sources()[0].props.source.uri).toBe('https://p.test/full.jpg');
+    act(() => sources()[0].props.onLoad());
+    view.rerender(<KitImageLoader thumbnails={[{ url: 'https://p.test/other' }, { url: 'https://p.test/other-large' }]} />);
+    expect(sources()[0].props.source.uri).toBe('https://p.test/other');
   });
 });

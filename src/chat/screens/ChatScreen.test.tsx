@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, AppState, FlatList } from 'react-native';
 import Clipboard from '@react-native-clipboard/clipboard';
 import { removeBridge, installBridge } from '../../test/bridge';
+import { captureLogs } from '../../test/logCapture';
 import type { MemoryChatService } from '../client/memory/service';
 import type { ChatChannel, ChatMessage } from '../client/records';
 import { getLastSnackRequest } from '../snack';
@@ -168,7 +169,10 @@ describe('message actions', () => {
   test('copying puts the text on the clipboard and says so', async () => {
     await openConversation({ messages: [{ message: 'copy me' }] });
     fireEvent(screen.getByText('copy me'), 'longPress');
-    fireEvent.press(screen.getByRole('button', { name: 'Copy text' }));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Copy text' }));
+      await settle(1);
+    });
     expect(Clipboard.setString).toHaveBeenCalledWith('copy me');
     expect(getLastSnackRequest()).toMatchObject({ text: 'Text copied', duration: 'short' });
     expect(screen.queryByRole('button', { name: 'Copy text' })).toBeNull();
@@ -187,5 +191,57 @@ describe('message actions', () => {
       expect(screen.queryByRole('button', { name: entry }) !== null).toBe(entries.includes(entry as never));
     }
     expect(screen.queryByText('No actions available') !== null).toBe(entries.includes('No actions available' as never));
+  });
+});
+
+describe('coming and going', () => {
+  const annSays = async (service: MemoryChatService, url: string, text: string) => {
+    service.storeMessage(
+      service.channel(url),
+      makeMessage({ channelUrl: url, createdAt: service.now(), messageId: 900 + text.length, sender: service.user('ann'), message: text }),
+    );
+    const message = service.channel(url).messages.at(-1);
+    service.emit(service.channel(url), undefined, (handler, record) => message && handler.onMessageReceived?.(record, message));
+    await act(() => settle(10));
+  };
+
+  test('the photo picker opens with the channel; what arrived meanwhile shows on return', async () => {
+    const { service, url } = await openConversation({ messages: [{ message: 'before' }] });
+    fireEvent.press(screen.getByRole('button', { name: 'Send a photo' }));
+    expect(await screen.findByText(new RegExp(`^photos_modal .*"url":"${url}"`))).toBeTruthy();
+    await annSays(service, url, 'while away');
+    fireEvent.press(screen.getByRole('button', { name: 'Return' }));
+    await act(() => settle(10));
+    expect(screen.getByText('while away')).toBeTruthy();
+    await annSays(service, url, 'after return');
+    expect(screen.getByText('after return')).toBeTruthy();
+  });
+
+  test('scrolling to the oldest end with nothing older left changes nothing', async () => {
+    const logs = captureLogs();
+    const { store } = await openConversation({ messages: [{ message: 'only one' }] });
+    const before = store.getState().chat.messageList;
+    fireEvent(screen.UNSAFE_getByType(FlatList), 'endReached');
+    await act(() => settle());
+    expect(logs.lines).toContain('No more messages to fetch.');
+    expect(store.getState().chat.messageList).toBe(before);
+    logs.restore();
+  });
+
+  test('going to the background reports the read state; closing empties the conversation', async () => {
+    const bridge = installBridge();
+    const { service, url, store } = await openConversation({ messages: [{ message: 'hello' }] });
+    const onChange = jest.mocked(AppState.addEventListener).mock.calls.at(-1)?.[1];
+    bridge.updateChatTotalUnreadNumber.mockClear();
+    await annSays(service, url, 'unseen');
+    service.channel(url).members.get('me')!.unread = 3;
+    await act(async () => {
+      onChange?.('background');
+      await settle();
+    });
+    expect(bridge.updateChatTotalUnreadNumber).toHaveBeenCalledWith(0);
+    expect(service.channel(url).members.get('me')?.unread).toBe(0);
+    screen.unmount();
+    expect(store.getState().chat.messageList).toEqual([]);
   });
 });

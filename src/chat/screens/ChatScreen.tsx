@@ -121,6 +121,7 @@ export function ChatScreen({ navigation, route }: ChatScreenProps): React.JSX.El
   const query = useRef<PageQuery<ChatMessage> | undefined>(undefined);
   // The channel whose messages are loading; a query made for an earlier one is dropped.
   const loadingUrl = useRef(url);
+  const wasFocused = useRef(false);
   const listRef = useRef<FlatList<DisplayMessage>>(null);
   const inputRef = useRef<TextInput>(null);
 
@@ -190,9 +191,15 @@ export function ChatScreen({ navigation, route }: ChatScreenProps): React.JSX.El
   const onFocus = useEffectEvent(() => {
     log('onFocus');
     setAppMenuSwipeEnabled(false);
-    // Events that arrive while another screen is on top still reach the conversation.
-    dispatch(createChatHandler(url));
-    furtherLoad();
+    if (wasFocused.current) {
+      // The handler went with the focus (a picker or the details were on top): follow the
+      // conversation again and fetch what arrived meanwhile.
+      dispatch(createChatHandler(url));
+      freshLoad(channel);
+    } else {
+      furtherLoad();
+    }
+    wasFocused.current = true;
     sbMarkAsRead(channel).catch(() => undefined);
   });
 
@@ -324,10 +331,13 @@ export function ChatScreen({ navigation, route }: ChatScreenProps): React.JSX.El
     } else if (action === 'delete') {
       confirmDeletion(message);
     } else {
-      copyToClipboard(message.message ?? '').catch(() => undefined);
       setSheetShown(false);
       setSelectedMessage(undefined);
-      showSnack('Text copied', 'short');
+      // A browser may refuse the page its clipboard; the member is not told it worked then.
+      copyToClipboard(message.message ?? '').then(
+        copied => showSnack(copied ? 'Text copied' : 'Could not copy text.', 'short'),
+        () => showSnack('Could not copy text.', 'short'),
+      );
     }
   };
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text } from 'react-native';
+import { Button, Text } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
@@ -10,8 +10,19 @@ import type { MessagingStore } from '../store/store';
 const Stack = createStackNavigator();
 
 /** A screen that only shows its own route name and parameters, standing in for a route left out. */
-function RouteStandIn({ route }: { readonly route: { readonly name: string; readonly params?: object } }) {
-  return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
+function RouteStandIn({
+  route,
+  navigation,
+}: {
+  readonly route: { readonly name: string; readonly params?: object };
+  readonly navigation: { goBack: () => void };
+}) {
+  return (
+    <>
+      <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>
+      <Button title="Return" onPress={() => navigation.goBack()} />
+    </>
+  );
 }
 
 const STAND_IN_ROUTES = ['channel_list_screen', 'photos_modal', 'gif_modal', 'channel_details_modal', 'Lightbox'];
