@@ -10,7 +10,8 @@ import type {
 import { pagedQuery } from '../pagedQuery';
 import type { ChatChannel, ChatMessage, ChatUser } from '../records';
 import { LocalChatError, LocalConnection, type SocketConstructor } from './connection';
-import { LocalErrorCode, type EventFrame, type LocalEvents, type QueryPage, type QuerySpec } from './protocol';
+import { deliverEvent } from './events';
+import { LocalErrorCode, type QueryPage, type QuerySpec } from './protocol';
 
 const log = createLogger('kiv:chat:client:LocalChatClient');
 
@@ -111,69 +112,8 @@ export function createLocalChatClient(appId: string, options: LocalClientOptions
         scheduleReconnect();
       }
     },
-    onEvent: frame => deliver(frame),
+    onEvent: frame => deliverEvent(frame, [...handlers.values()], typing),
   });
-
-  function deliver(frame: EventFrame): void {
-    if (frame.url !== undefined && Array.isArray(frame.typing)) {
-      typing.set(frame.url, frame.typing);
-    }
-    const each = (call: (handler: ChannelHandler) => void) => {
-      for (const handler of [...handlers.values()]) {
-        try {
-          call(handler);
-        } catch (error) {
-          log('a channel handler failed', frame.event, error);
-        }
-      }
-    };
-    const args = frame.args;
-    switch (frame.event) {
-      case 'channelChanged': {
-        const [channel] = args as LocalEvents['channelChanged'];
-        each(handler => handler.onChannelChanged?.(channel));
-        break;
-      }
-      case 'channelDeleted': {
-        const [url] = args as LocalEvents['channelDeleted'];
-        typing.delete(url);
-        each(handler => handler.onChannelDeleted?.(url));
-        break;
-      }
-      case 'userReceivedInvitation': {
-        const [channel, inviter, invitees] = args as LocalEvents['userReceivedInvitation'];
-        each(handler => handler.onUserReceivedInvitation?.(channel, inviter ?? undefined, invitees));
-        break;
-      }
-      case 'messageReceived': {
-        const [channel, message] = args as LocalEvents['messageReceived'];
-        each(handler => handler.onMessageReceived?.(channel, message));
-        break;
-      }
-      case 'messageUpdated': {
-        const [channel, message] = args as LocalEvents['messageUpdated'];
-        each(handler => handler.onMessageUpdated?.(channel, message));
-        break;
-      }
-      case 'messageDeleted': {
-        const [channel, messageId] = args as LocalEvents['messageDeleted'];
-        each(handler => handler.onMessageDeleted?.(channel, messageId));
-        break;
-      }
-      case 'typingStatusUpdated': {
-        const [channel] = args as LocalEvents['typingStatusUpdated'];
-        each(handler => handler.onTypingStatusUpdated?.(channel));
-        break;
-      }
-      case 'userMarkedRead': {
-        const [channel, userIds] = args as LocalEvents['userMarkedRead'];
-        each(handler => handler.onUserMarkedRead?.(channel, userIds));
-        break;
-      }
-      default:
-        log('ignored an unknown event', frame.event);
-    }
-  }
 
   function stopKeepAlive(): void {
     if (keepAlive !== undefined) {
