@@ -2,6 +2,7 @@ import React from 'react';
 import { Linking, Platform } from 'react-native';
 import PushNotificationIOS from '@react-native-community/push-notification-ios';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { settings } from '../../shell/settings';
 import { installBridge, removeBridge } from '../../test/bridge';
@@ -12,6 +13,7 @@ import { makeTestStore } from '../testing/testStore';
 import { ChannelListEmptyState } from './ChannelListEmptyState';
 import { ChatCloseButton } from './ChatCloseButton';
 import { ChatErrorView, ERROR_VIEW_DELAY_MS } from './ChatErrorView';
+import { FadeInView } from './FadeInView';
 import { FeedbackButton } from './FeedbackButton';
 import { HeaderIconButton } from './HeaderIconButton';
 
@@ -129,5 +131,25 @@ describe('HeaderIconButton', () => {
     rerender(<HeaderIconButton name="info" onPress={press} />);
     fireEvent.press(screen.getByRole('button', { name: 'info' }));
     expect(press).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('FadeInView', () => {
+  test('fades its content in from transparent over 250 ms', () => {
+    // The JS-driven animation, as in the browser, so the drawn opacity can be read.
+    jest.replaceProperty(Platform, 'OS', 'web');
+    jest.useFakeTimers();
+    render(
+      <FadeInView>
+        <Text>Hello</Text>
+      </FadeInView>,
+    );
+    const opacity = () => StyleSheet.flatten(screen.getByText('Hello').parent?.parent?.props.style).opacity;
+    expect(opacity()).toBe(0);
+    act(() => jest.advanceTimersByTime(120));
+    expect(opacity()).toBeGreaterThan(0);
+    expect(opacity()).toBeLessThan(1);
+    act(() => jest.advanceTimersByTime(200));
+    expect(opacity()).toBe(1);
   });
 });

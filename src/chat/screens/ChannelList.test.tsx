@@ -4,10 +4,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { installBridge, removeBridge } from '../../test/bridge';
 import { getCurrentClient } from '../client/current';
 import type { MemoryChatService } from '../client/memory/service';
-import { chatNavigationRef } from '../navigation/chatNavigation';
+import { chatNavigation, chatNavigationRef } from '../navigation/chatNavigation';
 import { CHANNEL_LIST_SCREEN, CHAT_SCREEN, CREATE_CHANNEL_MODAL } from '../store/constants';
 import { groupChannelProgressEnd, groupChannelProgressStart } from '../store/systemSlice';
-import { sessionBody } from '../testing/exampleData';
+import type { ChatChannel } from '../client/records';
+import { makeChannel, sessionBody } from '../testing/exampleData';
+import * as channelFunctions from '../utilities/sendbird/channelFunctions';
 import { installMemoryChat, MEMORY_APP_ID, seedChannel } from '../testing/memoryChat';
 import { currentRoute, renderMessaging, settleScreens } from '../testing/renderMessaging';
 import { installFakeBackend, makeTestStore, TEST_ACCESS_TOKEN, TEST_BACKEND } from '../testing/testStore';
@@ -149,5 +151,57 @@ describe('the channel list', () => {
     unmount();
     expect(store.getState().system.channelsList).toEqual([]);
     expect(removeAll).toHaveBeenCalled();
+  });
+
+  test('shown with no connected user: the empty state and no channel query', async () => {
+    await AsyncStorage.clear();
+    installFakeBackend({});
+    const { store, types } = makeTestStore();
+    renderMessaging(store, PROPS);
+    await settleScreens();
+    act(() => chatNavigation.showChannelList());
+    await settleScreens();
+    expect(currentRoute().name).toBe(CHANNEL_LIST_SCREEN);
+    expect(screen.getByText('Nothing to see here, yet!')).toBeTruthy();
+    expect(types()).not.toContain('UPDATE_CHANNEL_LIST');
+    expect(store.getState().system.isLoading).toBe(false);
+  });
+
+  test('a first page still on its way is not asked for again at the first focus', async () => {
+    seedChannel(service, 'ann', ['bo'], 'Youth group');
+    const pages: (() => void)[] = [];
+    const next = jest.fn();
+    jest.spyOn(channelFunctions, 'sbCreateGroupChannelListQuery').mockImplementation(() => {
+      const query = {
+        limit: 100,
+        hasNext: true,
+        isLoading: false,
+        next: () => {
+          next();
+          query.isLoading = true;
+          return new Promise<ChatChannel[]>(resolve => {
+            pages.push(() => {
+              query.isLoading = false;
+              query.hasNext = false;
+              resolve([makeChannel({ name: 'Slow channel' })]);
+            });
+          });
+        },
+      };
+      return query;
+    });
+    installFakeBackend({
+      'POST /chat-sessions': () => ({ status: 201, body: sessionBody({ userId: 'ann', appId: MEMORY_APP_ID, token: '' }) }),
+    });
+    const { store } = makeTestStore();
+    renderMessaging(store, PROPS);
+    await settleScreens(20);
+    expect(currentRoute().name).toBe(CHANNEL_LIST_SCREEN);
+    expect(next).toHaveBeenCalledTimes(1);
+    expect(store.getState().system.isLoading).toBe(true);
+    expect(screen.queryByText('Create a channel to start!')).toBeNull();
+    await act(async () => pages.forEach(page => page()));
+    expect(screen.getByText('Slow channel')).toBeTruthy();
+    expect(store.getState().system.isLoading).toBe(false);
   });
 });

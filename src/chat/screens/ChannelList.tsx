@@ -79,7 +79,11 @@ export function ChannelList({ navigation }: ChannelListProps): React.JSX.Element
       log('willFocus', event);
       setAppMenuSwipeEnabled(true);
       dispatch(createChannelListHandler());
-      dispatch(getGroupChannelListThunk(query.current)).catch(() => undefined);
+      // A page still on its way (the first one, at the first focus) is not asked for twice: the
+      // service would refuse the second request and end the loading state before the page arrives.
+      if (query.current?.isLoading !== true) {
+        dispatch(getGroupChannelListThunk(query.current)).catch(() => undefined);
+      }
     });
     if (store.getState().system.user !== undefined) {
       getCurrentClient()?.removeAllChannelHandlers();
