@@ -34,3 +34,17 @@ describe('the alert host', () => {
     expect(screen.queryByText('Second')).toBeNull();
   });
 });
+
+test('a press beside the dialog counts as its cancel button', () => {
+  const onCancel = jest.fn();
+  render(<KitAlertHost />);
+  act(() => {
+    requestAlert('Delete photo', '', [
+      { text: 'Cancel', style: 'cancel', onPress: onCancel },
+      { text: 'Delete', style: 'destructive' },
+    ]);
+  });
+  fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+  expect(onCancel).toHaveBeenCalledTimes(1);
+  expect(screen.queryByText('Delete photo')).toBeNull();
+});

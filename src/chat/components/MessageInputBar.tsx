@@ -1,4 +1,4 @@
-import React, { type RefObject } from 'react';
+import React, { useState, type RefObject } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { MessagingIcon, type MessagingIconName } from '../../kit';
 import { Palette } from '../../shell/theme';
@@ -20,6 +20,8 @@ export type MessageInputBarProps = {
 };
 
 const ICON_GREY = '#434445';
+const MIN_INPUT_HEIGHT = 38;
+const MAX_INPUT_HEIGHT = 300;
 const CANCEL_GREY = '#999b9e';
 const CONFIRM_ENABLED = '#4f63ffff';
 const CONFIRM_DISABLED = '#4f63ff55';
@@ -64,6 +66,8 @@ export function MessageInputBar({
   onConfirmEditingPress,
   inputRef,
 }: MessageInputBarProps): React.JSX.Element {
+  // Grows with its lines up to the most it may take; browsers do not grow a text area themselves.
+  const [inputHeight, setInputHeight] = useState(MIN_INPUT_HEIGHT);
   let buttons: React.JSX.Element;
   if (editing) {
     buttons = (
@@ -100,7 +104,11 @@ export function MessageInputBar({
         onChangeText={onChangeText}
         editable={!disabled}
         multiline
-        style={styles.input}
+        onContentSizeChange={event =>
+          setInputHeight(Math.min(MAX_INPUT_HEIGHT, Math.max(MIN_INPUT_HEIGHT, Math.ceil(event.nativeEvent.contentSize.height))))
+        }
+        // An emptied field (a message sent) starts small again even where it reports no shrinking.
+        style={[styles.input, { height: value === '' ? MIN_INPUT_HEIGHT : inputHeight }]}
       />
       {buttons}
     </View>
@@ -119,8 +127,8 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
-    minHeight: 38,
-    maxHeight: 300,
+    minHeight: MIN_INPUT_HEIGHT,
+    maxHeight: MAX_INPUT_HEIGHT,
     paddingHorizontal: 12,
     paddingTop: 9,
     paddingBottom: 9,

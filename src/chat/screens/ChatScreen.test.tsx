@@ -94,6 +94,24 @@ describe('the conversation', () => {
     expect(service.channel(url).messages.map(message => message.message)).toEqual(['Hello all']);
   });
 
+  test('the typing line appears under the messages while another member types, and goes', async () => {
+    const { service, url } = await openConversation({ messages: [{ message: 'hi' }] });
+    const typingChanged = async (typing: boolean) => {
+      const stored = service.channel(url);
+      if (typing) {
+        stored.typing.add('ann');
+      } else {
+        stored.typing.delete('ann');
+      }
+      service.emit(stored, undefined, (handler, record) => handler.onTypingStatusUpdated?.(record));
+      await act(() => settle());
+    };
+    await typingChanged(true);
+    expect(screen.getByText('Ann is typing...')).toBeTruthy();
+    await typingChanged(false);
+    expect(screen.queryByText('Ann is typing...')).toBeNull();
+  });
+
   test('the read state reaches the host when the conversation opens', async () => {
     const bridge = installBridge();
     await openConversation({ messages: [{ message: 'unread' }] });

@@ -379,7 +379,8 @@ export function ChatScreen({ navigation, route }: ChatScreenProps): React.JSX.El
             nickname={item.sender?.nickname}
             time={item.time}
             isEditing={editing}
-            selectedMessage={selectedMessage}
+            // Only an edit changes how a row looks, so a mere selection redraws no row.
+            selectedMessage={editing ? selectedMessage : undefined}
             handleSelectingMessage={handleSelectingMessage}
           />
         );
@@ -403,7 +404,6 @@ export function ChatScreen({ navigation, route }: ChatScreenProps): React.JSX.El
         data={shownMessages}
         renderItem={renderItem}
         keyExtractor={messageKey}
-        extraData={selectedMessage}
         inverted
         onEndReached={furtherLoad}
         onEndReachedThreshold={0.1}
