@@ -20,3 +20,4 @@ jest.mock('@react-native-community/push-notification-ios', () => ({
 // Navigation needs the gesture handler's and safe-area's shipped Jest stand-ins.
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock('@react-native-clipboard/clipboard', () => jest.requireActual('@react-native-clipboard/clipboard/jest/clipboard-mock.js'));

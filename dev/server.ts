@@ -1,8 +1,11 @@
 import { readFile, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { LOCAL_CHAT_PATH } from '../src/chat/client/local/protocol';
+import { createChatSocketServer } from './chat-service/socket';
 import { faultProblem, FaultTable, isFault } from './faults';
 import type { DevRequest, DevResponse, Route } from './http';
 import { allRoutes } from './routes';
@@ -186,6 +189,20 @@ export function startServices(options: ServicesOptions = {}): Promise<RunningSer
     });
   });
 
+  // The local chat service shares the port: its WebSocket path takes HTTP upgrades, faults included.
+  const chatSockets = createChatSocketServer();
+  server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const pathname = new URL(request.url ?? '/', 'http://127.0.0.1').pathname;
+    const fault = pathname === LOCAL_CHAT_PATH ? faults.take(pathname) : undefined;
+    if (pathname !== LOCAL_CHAT_PATH || fault?.down) {
+      socket.destroy();
+    } else if (fault?.status) {
+      socket.end(`HTTP/1.1 ${fault.status} Injected\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+    } else {
+      chatSockets.handleUpgrade(request, socket, head);
+    }
+  });
+
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 8787, '127.0.0.1', () => {
@@ -193,11 +210,13 @@ export function startServices(options: ServicesOptions = {}): Promise<RunningSer
       resolve({
         url: `http://127.0.0.1:${port}`,
         faults,
-        close: () =>
-          new Promise<void>(done => {
+        close: async () => {
+          await chatSockets.close();
+          await new Promise<void>(done => {
             server.closeAllConnections();
             server.close(() => done());
-          }),
+          });
+        },
       });
     });
   });

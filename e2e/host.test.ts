@@ -47,8 +47,11 @@ test('malformed "DownloadStatusChanged" payloads are dropped; a good one still m
   }, key);
   await app(page).getByRole('button', { name: 'Downloaded' }).waitFor();
 
+  // As a phone does when the download is deleted: its state changes, then it tells the suite.
   await page.evaluate(downloadKey => {
-    (window as unknown as { __kivHost: HarnessHost }).__kivHost.emit('DownloadStatusChanged', { key: downloadKey, status: 'none' });
+    const host = (window as unknown as { __kivHost: HarnessHost }).__kivHost;
+    host.state.downloads[downloadKey] = 'none';
+    host.emit('DownloadStatusChanged', { key: downloadKey, status: 'none' });
   }, key);
   await app(page).getByRole('button', { name: 'Download', exact: true }).waitFor();
   assert.deepEqual(errors, []);

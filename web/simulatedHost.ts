@@ -16,6 +16,7 @@ import {
   type ThemeAnswer,
 } from '../src/shell/host/contract';
 import { isRecord } from '../src/shell/json';
+import { SAMPLE_MEMBER_TOKENS } from '../src/shell/sampleCredentials';
 import { settings } from '../src/shell/settings';
 
 /*
@@ -73,12 +74,18 @@ function themeParameter(): ThemeAnswer {
   return value === 'dark' || value === 'system' ? value : 'light';
 }
 
+/** "?member=2" signs in as the sample chat backend's second member. */
+function memberAccessToken(): string | null {
+  const token = SAMPLE_MEMBER_TOKENS[Number(queryParameter('member')) - 1];
+  return token === undefined ? null : `Bearer ${token}`;
+}
+
 /**
- * The access token the harness's member holds: the page's `?accessToken=` when given, else the one
- * the sample chat backend accepts (the developer token as a bearer value).
+ * The access token the harness's member holds: the page's `?accessToken=` when given, else the sample member
+ * that `?member=` names, else the one the sample chat backend accepts (the developer token as a bearer value).
  */
 export function harnessAccessToken(): string {
-  return queryParameter('accessToken') ?? `Bearer ${settings.developerToken}`;
+  return queryParameter('accessToken') ?? memberAccessToken() ?? `Bearer ${settings.developerToken}`;
 }
 
 export function createSimulatedHost(): { host: SimulatedHost; bridge: SimulatedBridge } {

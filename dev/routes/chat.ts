@@ -1,28 +1,31 @@
 import { randomUUID } from 'node:crypto';
-import { SAMPLE_DEVELOPER_TOKEN } from '../../src/shell/sampleCredentials';
+import { memberOfAuthorization, SAMPLE_CHAT_APP_ID, SAMPLE_CHAT_USER_ID, type SampleMember } from '../chat-service/members';
+import {
+  deleteChannel,
+  joinChannel,
+  operatorsOf,
+  renameChannel,
+  resetChatService,
+  SAMPLE_CHANNEL_ID,
+  setOperator,
+} from '../chat-service/state';
 import { json, type DevRequest, type DevResponse, type Route } from '../http';
 
 /**
  * The church platform's chat backend as messaging meets it, under "/chat/v1": the chat session,
  * channel renames and deletions, channel managers, and invitations by phone or e-mail with their
- * acceptance. Every request needs the harness's sample access token and an app key header.
+ * acceptance. Every request needs the access token of one of the sample members and an app key
+ * header. The session leads to the local chat service (its app id), which holds the channels:
+ * renames, deletions, managers and accepted invitations reach it too.
  */
 
-/** The one sample member the session signs in, and what the chat service should accept from them. */
-export const SAMPLE_CHAT_USER_ID = 'local-member';
-export const SAMPLE_CHAT_TOKEN = 'local-sample-chat-token';
-export const SAMPLE_CHAT_APP_ID = 'local-sample-chat-app';
+export { SAMPLE_CHAT_APP_ID, SAMPLE_CHAT_TOKEN, SAMPLE_CHAT_USER_ID, SAMPLE_MEMBERS } from '../chat-service/members';
+export { SAMPLE_CHANNEL_ID } from '../chat-service/state';
 /** Invitations the host can hand over in a command, ready from the start. */
-export const SAMPLE_CHANNEL_ID = 'local_group_channel_welcome';
 export const SAMPLE_CHANNEL_INVITE = 'channel-invite-0001';
 export const SAMPLE_ADMIN_INVITE = 'admin-invite-0001';
 
 const MAX_INVITES = 500;
-
-/** The token the launcher sends: the sample one, unless the build overrides it as the app does. */
-function developerToken(): string {
-  return process.env.KIV_DEVELOPER_TOKEN || SAMPLE_DEVELOPER_TOKEN;
-}
 
 type Invite = {
   readonly uuid: string;
@@ -42,8 +45,9 @@ const owners = new Map<string, Set<string>>();
 const names = new Map<string, string>();
 const deleted = new Set<string>();
 
-/** Back to the state the services start with. */
+/** Back to the state the services start with, the chat service's included. */
 export function resetChatBackend(): void {
+  resetChatService();
   invites.clear();
   adminInvites.clear();
   owners.clear();
@@ -77,28 +81,31 @@ function param(request: DevRequest, name: string): string {
 function ownersOf(channel: string): Set<string> {
   let set = owners.get(channel);
   if (set === undefined) {
-    // A channel the backend has not seen is managed by the member who made it.
-    set = new Set([SAMPLE_CHAT_USER_ID]);
+    // A channel is first managed by its operators in the chat service, or else by member one.
+    set = new Set(operatorsOf(channel) ?? [SAMPLE_CHAT_USER_ID]);
     owners.set(channel, set);
   }
   return set;
 }
 
-/** Checks the sample token and the app key header before `handle` runs. */
-function guarded(handle: (request: DevRequest) => DevResponse): (request: DevRequest) => DevResponse {
+type Handler = (request: DevRequest, member: SampleMember) => DevResponse;
+
+/** Checks the member's token and the app key header before `handle` runs. */
+function guarded(handle: Handler): (request: DevRequest) => DevResponse {
   return request => {
-    if (request.headers.authorization !== `Bearer ${developerToken()}`) {
+    const member = memberOfAuthorization(request.headers.authorization);
+    if (member === undefined) {
       return failure(401, 'The access token is missing, expired or not accepted here.');
     }
     const appKey = request.headers['zel-active-appkey'];
     if (typeof appKey !== 'string' || appKey === '') {
       return failure(400, 'The zel-active-appkey header is required.');
     }
-    return handle(request);
+    return handle(request, member);
   };
 }
 
-function route(method: Route['method'], path: string | RegExp, handle: (request: DevRequest) => DevResponse): Route {
+function route(method: Route['method'], path: string | RegExp, handle: Handler): Route {
   return { method, path, handle: guarded(handle) };
 }
 
@@ -114,12 +121,12 @@ const SEGMENT = '[^/]+';
 const at = (pattern: string) => new RegExp(`^/chat/v1/${pattern}$`);
 
 export const chatRoutes: readonly Route[] = [
-  route('POST', '/chat/v1/chat-sessions', () =>
+  route('POST', '/chat/v1/chat-sessions', (_request, member) =>
     json(
       {
         _embedded: {
-          'chat-user': { id: SAMPLE_CHAT_USER_ID, channel_admin: true },
-          'chat-token': { token: SAMPLE_CHAT_TOKEN },
+          'chat-user': { id: member.userId, channel_admin: member.canCreateChannels },
+          'chat-token': { token: member.chatToken },
           'chat-app': { chat_client_app_id: SAMPLE_CHAT_APP_ID },
         },
       },
@@ -137,6 +144,7 @@ export const chatRoutes: readonly Route[] = [
       return failure(404, 'No such channel.');
     }
     names.set(url, name);
+    renameChannel(url, name);
     return json({ chat_client_channel_id: url, name });
   }),
 
@@ -146,6 +154,7 @@ export const chatRoutes: readonly Route[] = [
       return failure(404, 'No such channel.');
     }
     deleted.add(url);
+    deleteChannel(url);
     return { status: 204 };
   }),
 
@@ -161,12 +170,18 @@ export const chatRoutes: readonly Route[] = [
     if (typeof userId !== 'string' || userId === '') {
       return failure(422, 'chat_user_id is required.');
     }
-    ownersOf(param(request, 'url')).add(userId);
+    const url = param(request, 'url');
+    ownersOf(url).add(userId);
+    setOperator(url, userId, true);
     return json({ chat_user_id: userId }, 201);
   }),
 
   route('DELETE', at(`channel-owners/(?<url>${SEGMENT})/(?<userId>${SEGMENT})`), request => {
-    const removed = ownersOf(param(request, 'url')).delete(param(request, 'userId'));
+    const [url, userId] = [param(request, 'url'), param(request, 'userId')];
+    const removed = ownersOf(url).delete(userId);
+    if (removed) {
+      setOperator(url, userId, false);
+    }
     return removed ? { status: 204 } : failure(404, 'That member is not a manager of the channel.');
   }),
 
@@ -228,13 +243,15 @@ export const chatRoutes: readonly Route[] = [
     return json(invite, 201);
   }),
 
-  route('PATCH', at(`channel-invites/(?<uuid>${SEGMENT})`), request => {
+  route('PATCH', at(`channel-invites/(?<uuid>${SEGMENT})`), (request, member) => {
     const invite = invites.get(param(request, 'uuid'));
     if (invite === undefined) {
       return failure(404, 'No such invitation.');
     }
     if (isRecord(request.body) && request.body.accepted === true) {
       invite.accepted_at ??= acceptedNow();
+      // The member who accepts joins the channel in the chat service.
+      joinChannel(invite.chat_client_channel_id, member.userId);
     }
     return json(invite);
   }),

@@ -3,11 +3,10 @@ import { AppState, StyleSheet, useColorScheme, type AppStateStatus } from 'react
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { Provider } from 'react-redux';
-import { KitSnack, KitSnackHost } from '../kit';
+import { KitAlertHost, KitSnack, KitSnackHost } from '../kit';
 import { createLogger } from '../shell/logger';
 import { themeStatusBar } from '../shell/NativeHelpers';
-import { getCurrentClient, hasChatClientFactory, installChatClientFactory } from './client/current';
-import { createSendbirdClient } from './client/sendbird';
+import { getCurrentClient } from './client/current';
 import { followHostEvents } from './hostEvents';
 import { chatNavigationRef } from './navigation/chatNavigation';
 import { ChatNavigator } from './navigation/ChatNavigator';
@@ -19,11 +18,6 @@ import { sbDisconnect } from './utilities/sendbird/userFunctions';
 export { getAppStore } from './store/store';
 
 const log = createLogger('kiv:chat:Chat');
-
-// The hosted service's SDK serves unless another adapter was installed first.
-if (!hasChatClientFactory()) {
-  installChatClientFactory(createSendbirdClient);
-}
 
 function onAppStateChange(next: AppStateStatus): void {
   const client = getCurrentClient();
@@ -69,6 +63,8 @@ export function ChatRoot(props: Readonly<Record<string, unknown>>): React.JSX.El
             <ChatNavigator />
           </NavigationContainer>
           <KitSnackHost />
+          {/* Browsers have no system alert with buttons: the kit draws the conversation's confirmations. */}
+          <KitAlertHost />
         </ChatScreenPropsContext.Provider>
       </Provider>
     </GestureHandlerRootView>

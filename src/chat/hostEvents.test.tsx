@@ -6,6 +6,7 @@ import type { MemoryChatService } from './client/memory/service';
 import { followHostEvents } from './hostEvents';
 import { chatNavigationRef } from './navigation/chatNavigation';
 import { CHANNEL_LIST_SCREEN, CHAT_SCREEN, INTRO_SCREEN } from './store/constants';
+import { getStore } from './store/store';
 import { sessionBody } from './testing/exampleData';
 import { installMemoryChat, MEMORY_APP_ID, seedChannel } from './testing/memoryChat';
 import { currentRoute, renderMessaging, settleScreens } from './testing/renderMessaging';
@@ -32,12 +33,12 @@ beforeEach(async () => {
 });
 afterEach(() => removeBridge());
 
+// The host events act on the one messaging store, so the screens are drawn from it too.
 async function showChannelList() {
-  const test = makeTestStore();
-  renderMessaging(test.store, { accessToken: TEST_ACCESS_TOKEN, url: TEST_BACKEND });
+  makeTestStore();
+  renderMessaging(getStore(), { accessToken: TEST_ACCESS_TOKEN, url: TEST_BACKEND });
   await settleScreens(20);
   expect(currentRoute().name).toBe(CHANNEL_LIST_SCREEN);
-  return test;
 }
 
 async function hostCommand(moduleCommand: Record<string, unknown>): Promise<void> {

@@ -24,6 +24,7 @@ export { KitSnack, KitSnackHost } from './KitSnack';
 export type { SnackRequest } from './KitSnack';
 export { KitModal } from './KitModal';
 export type { KitModalProps } from './KitModal';
+export { KitAlertHost } from './KitAlertHost';
 export { KitIcon, IconList, MessagingIcon, MESSAGING_ICON_NAMES, IconDrawings } from './icons';
 export type { Drawing, DrawingName, DrawingProps, IconProps, KitIconName, MessagingIconName } from './icons';
 export { doNothing } from './doNothing';

@@ -69,15 +69,17 @@ function query<N extends HostQueryName>(name: N, ...args: HostQueryArgs<N>): Pro
   });
 }
 
-/** Calls a host command; a failure writes the operation's fixed line, if it has one. */
-function command<N extends HostCommandName>(name: N, ...args: HostCommandMap[N]): void {
+/** Calls a host command; true when the host took it. A failure writes the operation's fixed line, if it has one. */
+function command<N extends HostCommandName>(name: N, ...args: HostCommandMap[N]): boolean {
   try {
     callHost(name, args);
+    return true;
   } catch {
     const failure = HOST_OPERATIONS[name].failure;
     if (failure.kind === 'logs') {
       log(failure.line);
     }
+    return false;
   }
 }
 
@@ -137,8 +139,9 @@ export function dismissHostModal(): void {
   command('dismiss');
 }
 
-export function updateChatUnreadNumber(count: number): void {
-  command('updateChatTotalUnreadNumber', count);
+/** Hands the member's unread count to the host; true when the host took it. */
+export function updateChatUnreadNumber(count: number): boolean {
+  return command('updateChatTotalUnreadNumber', count);
 }
 
 /** Tells the host that its access token was refused; skipped without a bridge. */

@@ -24,6 +24,19 @@ function trimSlash(address: string): string {
 
 const servicesUrl = trimSlash(pick(process.env.KIV_SERVICES_URL, defaultServicesOrigin));
 
+/** Which chat-client adapter messaging connects through. */
+export type ChatClientAdapter = 'local' | 'sendbird';
+
+/** The sample services' own chat service unless a build names the hosted service's SDK. */
+function chatClientAdapter(value: string | undefined): ChatClientAdapter {
+  return value?.trim().toLowerCase() === 'sendbird' ? 'sendbird' : 'local';
+}
+
+/** The WebSocket form of an http(s) address. */
+function socketAddress(address: string): string {
+  return address.replace(/^http(s?):/i, (_match, secure: string) => `ws${secure}:`);
+}
+
 
 export type Settings = {
   readonly servicesUrl: string;
@@ -35,6 +48,10 @@ export type Settings = {
   readonly trackingRedirectBaseAddress: string;
   /** The chat backend used when the host passes no address. */
   readonly chatBackendUrl: string;
+  /** "local" (the sample chat service) for the harness and local builds; "sendbird" for production. */
+  readonly chatClientAdapter: ChatClientAdapter;
+  /** WebSocket address of the local chat service, which the `local` adapter talks to. */
+  readonly localChatServiceUrl: string;
   readonly feedbackFormUrl: string;
   readonly coverArtAddress: string;
   readonly placeholderImageAddress: string;
@@ -61,6 +78,8 @@ export const settings: Settings = Object.freeze({
   ),
   trackingRedirectBaseAddress: trimSlash(pick(process.env.KIV_TRACKING_REDIRECT_URL, servicesUrl)),
   chatBackendUrl: trimSlash(pick(process.env.KIV_CHAT_BACKEND_URL, `${servicesUrl}/chat`)),
+  chatClientAdapter: chatClientAdapter(process.env.KIV_CHAT_CLIENT_ADAPTER),
+  localChatServiceUrl: pick(process.env.KIV_LOCAL_CHAT_SERVICE_URL, `${socketAddress(servicesUrl)}/chat-service/ws`),
   feedbackFormUrl: pick(process.env.KIV_FEEDBACK_FORM_URL, `${servicesUrl}/forms/product-feedback/`),
   coverArtAddress: pick(process.env.KIV_COVER_ART_URL, `${servicesUrl}/images/cover-art.png`),
   placeholderImageAddress: pick(

@@ -6,7 +6,6 @@ import { ChannelList } from '../screens/ChannelList';
 import { IntroScreen } from '../screens/IntroScreen';
 import {
   ChannelDetailsModal,
-  ChatScreen,
   CreateChannelModal,
   EditChannelNameModal,
   GifModal,
@@ -14,6 +13,7 @@ import {
   LightboxModal,
   PhotosModal,
 } from '../screens/placeholders';
+import { ChatScreen } from '../screens/ChatScreen';
 import { RootScreen } from '../screens/RootScreen';
 import {
   CHANNEL_DETAILS_MODAL,

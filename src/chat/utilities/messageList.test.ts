@@ -2,6 +2,7 @@ import type { ChatMessage } from '../client/records';
 import { makeChannel, makeMessage, makePending, makeUser } from '../testing/exampleData';
 import {
   adjustMessageList,
+  createMessageAnnotator,
   findMessageIndex,
   findNewChannelIndex,
   getMessageIndex,
@@ -172,5 +173,60 @@ describe('display fields', () => {
 
   test('without a connected user no message counts as the member\'s own', () => {
     expect(adjustMessageList([at(NOW, { sender: me })], undefined, NOW)[0].isUser).toBe(false);
+  });
+});
+
+describe('annotating a conversation that grows', () => {
+  const NOW = new Date(2024, 5, 12, 15, 30).getTime();
+  const senders = ['me', 'ann', 'bo'].map(userId => makeUser({ userId, nickname: userId }));
+  // Newest first, runs of senders and an admin message now and then.
+  const conversation = (count: number, start = NOW - 3_600_000): ChatMessage[] =>
+    Array.from({ length: count }, (_v, i) =>
+      i % 7 === 3
+        ? at(start - i * 60_000, { messageType: 'admin', sender: undefined })
+        : at(start - i * 60_000, { sender: senders[Math.floor(i / 2) % 3] }),
+    ).reverse().sort((a, b) => b.createdAt - a.createdAt);
+
+  test('gives what a full annotation gives, through arrivals, edits, deletions and unsorted lists', () => {
+    const annotate = createMessageAnnotator();
+    let list = conversation(40);
+    const steps: ((current: ChatMessage[]) => ChatMessage[])[] = [
+      current => putMessages(current, [at(NOW - 1000, { sender: senders[1] })]),
+      current => putMessages(current, [at(NOW - 500, { sender: senders[1] })]),
+      current => replaceMessages(current, [{ ...current[5], message: 'edited' }]),
+      current => removeMessage(current, current[1].messageId),
+      current => mergePreviousPage(current, conversation(10, NOW - 50 * 3_600_000)),
+      current => [...current].reverse(),
+      current => putMessages(current, [at(NOW, { messageType: 'admin', sender: undefined })]),
+    ];
+    for (const [index, step] of steps.entries()) {
+      list = step(list);
+      const now = NOW + index * 30_000;
+      expect(annotate(list, 'me', now)).toEqual(adjustMessageList(list, 'me', now));
+    }
+  });
+
+  test('one new message makes new records only for itself and its older neighbour', () => {
+    const annotate = createMessageAnnotator();
+    const list = conversation(200);
+    const before = annotate(list, 'me', NOW);
+    const arrived = at(NOW - 1000, { sender: senders[2] });
+    const after = annotate(putMessages(list, [arrived]), 'me', NOW);
+    const renewed = after.filter(display => !before.includes(display));
+    expect(renewed.map(display => display.reqId)).toEqual([arrived.reqId, list[0].reqId]);
+  });
+
+  test('labels are read again once the clock passes the reading they hold until', () => {
+    const annotate = createMessageAnnotator();
+    const list = [at(NOW - 30_000, { sender: senders[1] })];
+    expect(annotate(list, 'me', NOW)[0].time).toBe('Just now');
+    expect(annotate(list, 'me', NOW + 45_000)[0].time).toBe('1 min');
+  });
+
+  test('another connected user starts afresh', () => {
+    const annotate = createMessageAnnotator();
+    const list = [at(NOW, { sender: senders[0] })];
+    expect(annotate(list, 'me', NOW)[0].isUser).toBe(true);
+    expect(annotate(list, 'ann', NOW)[0].isUser).toBe(false);
   });
 });

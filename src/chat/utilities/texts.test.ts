@@ -12,6 +12,15 @@ describe('formatSnackList', () => {
   ])('%s', (_name, names, expected) => {
     expect(formatSnackList(names, suffix, 3)).toBe(expected);
   });
+
+  test.each([
+    ['three names with maximum 0', ['A', 'B', 'C'], 0, '3 more invited. '],
+    ['three names with a negative maximum', ['A', 'B', 'C'], -2, '3 more invited. '],
+    ['four names with maximum 1', ['A', 'B', 'C', 'D'], 1, 'A and 3 more invited. '],
+    ['two names ignore the maximum', ['A', 'B'], 0, 'A and B invited. '],
+  ])('%s', (_name, names, maximum, expected) => {
+    expect(formatSnackList(names, suffix, maximum)).toBe(expected);
+  });
 });
 
 describe('typing line', () => {

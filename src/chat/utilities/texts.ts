@@ -18,9 +18,13 @@ export function formatSnackList(names: readonly string[], suffix: string, maximu
   if (count === 2) {
     return `${names[0]} and ${names[1]} ${suffix}`;
   }
-  const listed = Math.min(maximum, count - 1);
+  // A maximum below one lists no names, only the count.
+  const listed = Math.max(0, Math.min(maximum, count - 1));
   const rest = count - listed;
   const tail = rest === 1 ? names[count - 1] : `${rest} more`;
+  if (listed === 0) {
+    return `${tail} ${suffix}`;
+  }
   return `${names.slice(0, listed).join(', ')} and ${tail} ${suffix}`;
 }
 

@@ -8,6 +8,7 @@ import type {
   PageQuery,
   SendHandlers,
 } from '../port';
+import { pagedQuery } from '../pagedQuery';
 import type { ChatMessage, ChatUser } from '../records';
 import {
   MemoryChatError,
@@ -20,28 +21,15 @@ import {
 /** A page query over a list that is worked out afresh for each page. */
 function pageQuery<T>(limit: number, page: (offset: number, limit: number) => { items: T[]; more: boolean }): PageQuery<T> {
   let offset = 0;
-  let hasNext = true;
-  let isLoading = false;
-  return {
+  return pagedQuery(
     limit,
-    get hasNext() {
-      return hasNext;
+    async () => {
+      const result = page(offset, limit);
+      offset += result.items.length;
+      return { items: result.items, hasNext: result.more };
     },
-    get isLoading() {
-      return isLoading;
-    },
-    async next() {
-      isLoading = true;
-      try {
-        const result = page(offset, limit);
-        offset += result.items.length;
-        hasNext = result.more;
-        return result.items;
-      } finally {
-        isLoading = false;
-      }
-    },
-  };
+    () => new MemoryChatError('Query in progress', 800170),
+  );
 }
 
 function channelKey(channel: StoredChannel): number {

@@ -57,6 +57,17 @@ export class MemoryChatError extends Error {
 export type MemoryServiceOptions = {
   /** The service's clock; message and channel times never go backwards even if it does. */
   readonly now?: () => number;
+  /** How new channel URLs begin; a number follows. */
+  readonly channelUrlPrefix?: string;
+};
+
+export type ChannelSeed = {
+  readonly operatorUserIds: readonly string[];
+  readonly isDistinct: boolean;
+  readonly name: string;
+  readonly data: string;
+  /** A fixed URL instead of a new one (sample channels that other services refer to). */
+  readonly url?: string;
 };
 
 export class MemoryChatService {
@@ -67,6 +78,7 @@ export class MemoryChatService {
   readonly pushTokens = new Map<string, Set<string>>();
   private readonly failures = new Map<MemoryOperation, unknown[]>();
   private readonly clock: () => number;
+  private readonly channelUrlPrefix: string;
   private lastTime = 0;
   private nextMessageId = 1;
   private nextChannel = 1;
@@ -74,6 +86,7 @@ export class MemoryChatService {
 
   constructor(options: MemoryServiceOptions = {}) {
     this.clock = options.now ?? Date.now;
+    this.channelUrlPrefix = options.channelUrlPrefix ?? 'memory_group_channel_';
   }
 
   /** Registers a user; a token, when given, must be presented to connect. */
@@ -110,7 +123,7 @@ export class MemoryChatService {
   }
 
   newChannelUrl(): string {
-    return `memory_group_channel_${this.nextChannel++}`;
+    return `${this.channelUrlPrefix}${this.nextChannel++}`;
   }
 
   /** Runs `task` on a later turn of the event loop, as a network answer would arrive. */
@@ -176,10 +189,7 @@ export class MemoryChatService {
     };
   }
 
-  createChannel(
-    creator: string,
-    params: { operatorUserIds: readonly string[]; isDistinct: boolean; name: string; data: string },
-  ): StoredChannel {
+  createChannel(creator: string, params: ChannelSeed): StoredChannel {
     const memberIds = new Set([creator, ...params.operatorUserIds]);
     if (params.isDistinct) {
       for (const existing of this.channels.values()) {
@@ -189,7 +199,7 @@ export class MemoryChatService {
       }
     }
     const channel: StoredChannel = {
-      url: this.newChannelUrl(),
+      url: params.url ?? this.newChannelUrl(),
       name: params.name,
       data: params.data,
       customType: '',

@@ -3,7 +3,7 @@ import { getCurrentClient, requireCurrentClient } from '../../client/current';
 import type { FileUpload, PageQuery } from '../../client/port';
 import type { ChatChannel, ChatMessage } from '../../client/records';
 import { MessageType } from '../enums';
-import { adjustMessageList, type DisplayMessage } from '../messageList';
+import { adjustMessageList, createMessageAnnotator, type DisplayMessage } from '../messageList';
 import { typingLine } from '../texts';
 
 export { messageTimeSince } from '../timeLabels';
@@ -63,6 +63,18 @@ export function sbGetMessageList(query: PageQuery<ChatMessage>): Promise<ChatMes
 export function sbAdjustMessageList(list: readonly ChatMessage[], now = Date.now()): DisplayMessage[] {
   log('adjust message list: ', list.length);
   return adjustMessageList(list, getCurrentClient()?.getCurrentUser()?.userId, now);
+}
+
+/**
+ * `sbAdjustMessageList` for one conversation screen: the same result, but records of messages
+ * that did not change are kept from the previous call (see `createMessageAnnotator`).
+ */
+export function sbCreateMessageAdjuster(): (list: readonly ChatMessage[], now?: number) => DisplayMessage[] {
+  const annotate = createMessageAnnotator();
+  return (list, now = Date.now()) => {
+    log('adjust message list: ', list.length);
+    return annotate(list, getCurrentClient()?.getCurrentUser()?.userId, now);
+  };
 }
 
 const IMAGE_TYPE = /^image\/.+/;

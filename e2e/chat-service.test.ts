@@ -1,0 +1,498 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import { WebSocket, WebSocketServer } from 'ws';
+import { SAMPLE_MEMBERS } from '../dev/chat-service/members';
+import { SAMPLE_CHANNEL_ID, SAMPLE_PRAYER_CHANNEL_ID } from '../dev/chat-service/state';
+import { resetChatBackend } from '../dev/routes/chat';
+import { startServices, type RunningServices } from '../dev/server';
+import { createLocalChatClient } from '../src/chat/client/local/client';
+import { LocalChatError, type SocketConstructor } from '../src/chat/client/local/connection';
+import { LOCAL_CHAT_PATH, LocalErrorCode } from '../src/chat/client/local/protocol';
+import type { ChannelHandler, ChatClient } from '../src/chat/client/port';
+import type { ChatMessage } from '../src/chat/client/records';
+import { SAMPLE_MEMBER_TOKENS } from '../src/shell/sampleCredentials';
+
+// The local chat service over its socket, driven through messaging's `local` adapter by two or
+// three sample members who signed in through the sample chat backend.
+
+// The `ws` client has the platform WebSocket's shape; its event types are its own.
+const NodeSocket = WebSocket as unknown as SocketConstructor;
+const TIMEOUT = { timeout: 10_000 };
+
+let services: RunningServices;
+let address: string;
+const clients: ChatClient[] = [];
+
+before(async () => {
+  services = await startServices({ port: 0 });
+  address = `${services.url.replace(/^http/, 'ws')}${LOCAL_CHAT_PATH}`;
+});
+
+after(async () => {
+  await services?.close();
+});
+
+beforeEach(() => {
+  resetChatBackend();
+  services.faults.clear();
+});
+
+afterEach(async () => {
+  await Promise.all(clients.splice(0).map(client => client.disconnect()));
+});
+
+type Session = { userId: string; token: string; appId: string };
+
+/** Opens a chat session at the sample backend with member `number`'s access token. */
+async function session(number: number): Promise<Session> {
+  const response = await fetch(`${services.url}/chat/v1/chat-sessions`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${SAMPLE_MEMBER_TOKENS[number - 1]}`, 'zel-active-appkey': 'CHURCH' },
+  });
+  assert.equal(response.status, 201);
+  const body = (await response.json()) as { _embedded: Record<string, Record<string, string>> };
+  return {
+    userId: body._embedded['chat-user']?.id ?? '',
+    token: body._embedded['chat-token']?.token ?? '',
+    appId: body._embedded['chat-app']?.chat_client_app_id ?? '',
+  };
+}
+
+function client(appId: string, options: { address?: string; keepAliveMs?: number } = {}): ChatClient {
+  const made = createLocalChatClient(appId, {
+    address: options.address ?? address,
+    WebSocket: NodeSocket,
+    reconnectDelaysMs: [50],
+    keepAliveMs: options.keepAliveMs,
+  });
+  clients.push(made);
+  return made;
+}
+
+/** Member `number`, signed in through the backend's session and connected. */
+async function member(number: number): Promise<ChatClient> {
+  const { userId, token, appId } = await session(number);
+  const made = client(appId);
+  await made.connect(userId, token);
+  return made;
+}
+
+let handlerSerial = 0;
+
+/** The first call of one handler event that `accept` takes; later calls are ignored. */
+function nextEvent<K extends keyof ChannelHandler>(
+  target: ChatClient,
+  event: K,
+  accept: (...args: Parameters<NonNullable<ChannelHandler[K]>>) => boolean = () => true,
+): Promise<Parameters<NonNullable<ChannelHandler[K]>>> {
+  const id = `test-${handlerSerial++}`;
+  return new Promise(resolve => {
+    const listener = (...args: Parameters<NonNullable<ChannelHandler[K]>>) => {
+      if (accept(...args)) {
+        target.removeChannelHandler(id);
+        resolve(args);
+      }
+    };
+    target.addChannelHandler(id, { [event]: listener } as ChannelHandler);
+  });
+}
+
+function sendText(from: ChatClient, url: string, text: string): Promise<{ pending: ChatMessage; sent: ChatMessage }> {
+  return new Promise((resolve, reject) => {
+    let pending: ChatMessage | undefined;
+    from.sendUserMessage(url, { message: text, customType: 'text' }, {
+      onPending: message => {
+        pending = message;
+      },
+      onSucceeded: sent => (pending === undefined ? reject(new Error('sent before pending')) : resolve({ pending, sent })),
+      onFailed: error => reject(error),
+    });
+  });
+}
+
+const [one, two, three] = SAMPLE_MEMBERS.map(sample => sample.userId) as [string, string, string];
+
+describe('sign-in through the session', TIMEOUT, () => {
+  test('each sample member gets their own chat user, and the session leads to the local service', async () => {
+    const sessions = await Promise.all([1, 2, 3].map(session));
+    assert.deepEqual(sessions.map(entry => entry.userId), [one, two, three]);
+    assert.equal(new Set(sessions.map(entry => entry.token)).size, 3);
+    const connected = await member(2);
+    assert.equal(connected.getConnectionState(), 'OPEN');
+    assert.equal(connected.getCurrentUser()?.userId, two);
+    assert.equal(connected.getCurrentUser()?.nickname, 'Daniel Reyes');
+  });
+
+  test('member three may not create channels', async () => {
+    const response = await fetch(`${services.url}/chat/v1/chat-sessions`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${SAMPLE_MEMBER_TOKENS[2]}`, 'zel-active-appkey': 'CHURCH' },
+    });
+    const body = (await response.json()) as { _embedded: { 'chat-user': { channel_admin: boolean } } };
+    assert.equal(body._embedded['chat-user'].channel_admin, false);
+  });
+
+  const refusals: { name: string; appId?: string; userId: string; token: string; code: number }[] = [
+    { name: 'a wrong chat token', userId: one, token: 'not-the-token', code: LocalErrorCode.InvalidToken },
+    { name: 'a user the service does not know', userId: 'stranger', token: 'x', code: LocalErrorCode.InvalidToken },
+    { name: 'another application', appId: 'some-other-app', userId: one, token: 'x', code: LocalErrorCode.UnknownApplication },
+  ];
+  for (const refusal of refusals) {
+    test(`${refusal.name} is refused and the client stays closed`, async () => {
+      const { appId } = await session(1);
+      const refused = client(refusal.appId ?? appId);
+      const error = await refused.connect(refusal.userId, refusal.token).catch((caught: unknown) => caught);
+      assert.ok(error instanceof LocalChatError);
+      assert.equal(error.code, refusal.code);
+      assert.equal(refused.getConnectionState(), 'CLOSED');
+      await assert.rejects(refused.getTotalUnreadMessageCount(), { code: LocalErrorCode.NotConnected });
+    });
+  }
+
+  test('an unreachable service fails the connection at once, with a clear error', async () => {
+    services.faults.add({ path: LOCAL_CHAT_PATH, down: true });
+    const { appId, userId, token } = await session(1);
+    const offline = client(appId);
+    await assert.rejects(offline.connect(userId, token), { code: LocalErrorCode.Unreachable, message: 'Could not reach the chat service' });
+    assert.equal(offline.getConnectionState(), 'CLOSED');
+  });
+
+  test('the chat token never goes over plain ws:// off this machine or network', async () => {
+    const { appId, userId, token } = await session(1);
+    const far = client(appId, { address: 'ws://chat.example.org/chat-service/ws' });
+    await assert.rejects(far.connect(userId, token), { code: LocalErrorCode.Unreachable });
+  });
+});
+
+describe('two members in one channel', TIMEOUT, () => {
+  test('a text sent by one reaches the other, pending first, then sent under the same request id', async () => {
+    const [ruth, daniel] = [await member(1), await member(2)];
+    const received = nextEvent(daniel, 'onMessageReceived');
+    const { pending, sent } = await sendText(ruth, SAMPLE_CHANNEL_ID, 'Hello from Ruth');
+    assert.equal(pending.messageId, 0);
+    assert.equal(pending.sendingStatus, 'pending');
+    assert.equal(sent.reqId, pending.reqId);
+    assert.ok(sent.messageId > 0);
+    const [channel, message] = await received;
+    assert.equal(channel.url, SAMPLE_CHANNEL_ID);
+    assert.equal(message.message, 'Hello from Ruth');
+    assert.equal(message.messageId, sent.messageId);
+    assert.equal(message.sender?.userId, one);
+  });
+
+  test('the typing line: the other member sees who types, then nobody', async () => {
+    const [ruth, daniel] = [await member(1), await member(2)];
+    const started = nextEvent(daniel, 'onTypingStatusUpdated');
+    await ruth.startTyping(SAMPLE_CHANNEL_ID);
+    await started;
+    assert.deepEqual(daniel.getTypingMembers(SAMPLE_CHANNEL_ID).map(user => user.userId), [one]);
+    assert.deepEqual(ruth.getTypingMembers(SAMPLE_CHANNEL_ID), []);
+    const ended = nextEvent(daniel, 'onTypingStatusUpdated');
+    await ruth.endTyping(SAMPLE_CHANNEL_ID);
+    await ended;
+    assert.deepEqual(daniel.getTypingMembers(SAMPLE_CHANNEL_ID), []);
+  });
+
+  test('a member who leaves while typing stops typing for the others', async () => {
+    const [ruth, daniel] = [await member(1), await member(2)];
+    const started = nextEvent(daniel, 'onTypingStatusUpdated');
+    await ruth.startTyping(SAMPLE_CHANNEL_ID);
+    await started;
+    const ended = nextEvent(daniel, 'onTypingStatusUpdated');
+    await ruth.disconnect();
+    await ended;
+    assert.deepEqual(daniel.getTypingMembers(SAMPLE_CHANNEL_ID), []);
+  });
+
+  test('unread counts rise with each message and marking read clears them; the sender hears of it', async () => {
+    const [ruth, daniel] = [await member(1), await member(2)];
+    const before = await daniel.getTotalUnreadMessageCount();
+    const received = nextEvent(daniel, 'onMessageReceived');
+    await sendText(ruth, SAMPLE_CHANNEL_ID, 'Are you coming tonight?');
+    await received;
+    assert.equal(await daniel.getTotalUnreadMessageCount(), before + 1);
+    assert.ok((await daniel.refreshGroupChannel(SAMPLE_CHANNEL_ID)).unreadMessageCount > 0);
+
+    const readByDaniel = nextEvent(ruth, 'onUserMarkedRead');
+    const ownListChanged = nextEvent(daniel, 'onChannelChanged', channel => channel.url === SAMPLE_CHANNEL_ID);
+    await daniel.markAsRead(SAMPLE_CHANNEL_ID);
+    const [, readers] = await readByDaniel;
+    assert.deepEqual(readers, [two]);
+    const [changed] = await ownListChanged;
+    assert.equal(changed.unreadMessageCount, 0);
+    assert.equal((await daniel.refreshGroupChannel(SAMPLE_CHANNEL_ID)).unreadMessageCount, 0);
+  });
+
+  test('an edit and a delete reach the other member', async () => {
+    const [ruth, daniel] = [await member(1), await member(2)];
+    const { sent } = await sendText(ruth, SAMPLE_CHANNEL_ID, 'Meet at 6');
+    const updated = nextEvent(daniel, 'onMessageUpdated');
+    const edited = await ruth.updateUserMessage(SAMPLE_CHANNEL_ID, sent.messageId, { message: 'Meet at 7', customType: 'text' });
+    assert.equal(edited.message, 'Meet at 7');
+    const [, message] = await updated;
+    assert.equal(message.messageId, sent.messageId);
+    assert.equal(message.message, 'Meet at 7');
+
+    await assert.rejects(
+      daniel.updateUserMessage(SAMPLE_CHANNEL_ID, sent.messageId, { message: 'hijacked', customType: 'text' }),
+      LocalChatError,
+    );
+    const deleted = nextEvent(daniel, 'onMessageDeleted');
+    await ruth.deleteMessage(SAMPLE_CHANNEL_ID, edited);
+    const [, messageId] = await deleted;
+    assert.equal(Number(messageId), sent.messageId);
+  });
+
+  test('earlier messages come newest first, a page at a time', async () => {
+    const ruth = await member(1);
+    for (const text of ['one', 'two', 'three']) {
+      await sendText(ruth, SAMPLE_CHANNEL_ID, text);
+    }
+    const query = await ruth.createPreviousMessageListQuery(SAMPLE_CHANNEL_ID, { limit: 2, reverse: true });
+    assert.deepEqual((await query.next()).map(message => message.message), ['three', 'two']);
+    assert.equal(query.hasNext, true);
+    const rest = await query.next();
+    assert.deepEqual(rest.map(message => message.message), ['one', 'Hi everyone, glad to be here.']);
+    assert.equal((await query.next()).at(-1)?.messageType, 'admin');
+    assert.equal(query.hasNext, false);
+  });
+
+  test('a file message names its file by address; other files are refused for now', async () => {
+    const ruth = await member(1);
+    const outcome = (uri: string) =>
+      new Promise<ChatMessage | unknown>(resolve => {
+        ruth.sendFileMessage(
+          SAMPLE_CHANNEL_ID,
+          { file: { uri, name: 'cat.png', type: 'image/png' }, customType: 'photo', data: '{"ratio":1}', thumbnailSizes: [{ maxWidth: 75, maxHeight: 75 }] },
+          { onPending: () => undefined, onSucceeded: resolve, onFailed: error => resolve(error) },
+        );
+      });
+    const sent = (await outcome(`${services.url}/images/cover-art.png`)) as ChatMessage;
+    assert.equal(sent.messageType, 'file');
+    assert.equal(sent.thumbnails?.length, 1);
+    assert.ok(sent.messageId > 0);
+    const refused = await outcome('file:///private/cat.png');
+    assert.ok(refused instanceof LocalChatError);
+  });
+});
+
+describe('channels, invitations, operators, bans and push options', TIMEOUT, () => {
+  test('a new channel with an invitation reaches the invitee, whose list then holds it', async () => {
+    const [ruth, grace] = [await member(1), await member(3)];
+    const made = await ruth.createGroupChannel({ operatorUserIds: [one], isDistinct: false, name: 'Choir', data: '{"app_key":"CHURCH"}' });
+    assert.equal(made.myRole, 'operator');
+    assert.match(made.url, /^local_group_channel_/);
+    const invited = nextEvent(grace, 'onUserReceivedInvitation');
+    await ruth.inviteUsers(made.url, [three]);
+    const [channel, inviter, invitees] = await invited;
+    assert.equal(channel.url, made.url);
+    assert.equal(inviter?.userId, one);
+    assert.deepEqual(invitees.map(user => user.userId), [three]);
+    const list = ruth.createMyGroupChannelListQuery({ includeEmpty: true, limit: 100, order: 'latest_last_message' });
+    assert.ok((await list.next()).some(entry => entry.url === made.url));
+    const theirs = grace.createMyGroupChannelListQuery({ includeEmpty: true, limit: 100, order: 'latest_last_message' });
+    assert.ok((await theirs.next()).some(entry => entry.url === made.url));
+  });
+
+  test('a page asked for while the previous one loads is refused, so no page lands twice', async () => {
+    const ruth = await member(1);
+    const list = ruth.createMyGroupChannelListQuery({ includeEmpty: true, limit: 100, order: 'latest_last_message' });
+    const first = list.next();
+    await assert.rejects(list.next(), { code: LocalErrorCode.QueryInProgress });
+    assert.deepEqual((await first).map(channel => channel.url).sort(), [SAMPLE_CHANNEL_ID, SAMPLE_PRAYER_CHANNEL_ID].sort());
+    assert.equal(list.hasNext, false);
+  });
+
+  test('accepting the sample invitation at the backend adds the member to the channel', async () => {
+    const grace = await member(3);
+    await assert.rejects(grace.getGroupChannel(SAMPLE_CHANNEL_ID), LocalChatError);
+    const response = await fetch(`${services.url}/chat/v1/channel-invites/channel-invite-0001`, {
+      method: 'PATCH',
+      headers: { Authorization: `Bearer ${SAMPLE_MEMBER_TOKENS[2]}`, 'zel-active-appkey': 'CHURCH' },
+      body: JSON.stringify({ accepted: true }),
+    });
+    assert.equal(response.status, 200);
+    assert.equal((await grace.getGroupChannel(SAMPLE_CHANNEL_ID)).url, SAMPLE_CHANNEL_ID);
+  });
+
+  test('a failed message is sent again under its request id once it can be', async () => {
+    const [grace, ruth] = [await member(3), await member(1)];
+    const failed = await new Promise<ChatMessage | undefined>(resolve => {
+      grace.sendUserMessage(SAMPLE_CHANNEL_ID, { message: 'Can I join?', customType: 'text' }, {
+        onPending: () => undefined,
+        onSucceeded: () => resolve(undefined),
+        onFailed: (_error, message) => resolve(message),
+      });
+    });
+    assert.equal(failed?.sendingStatus, 'failed');
+    await fetch(`${services.url}/chat/v1/channel-invites/channel-invite-0001`, {
+      method: 'PATCH',
+      headers: { Authorization: `Bearer ${SAMPLE_MEMBER_TOKENS[2]}`, 'zel-active-appkey': 'CHURCH' },
+      body: JSON.stringify({ accepted: true }),
+    });
+    const received = nextEvent(ruth, 'onMessageReceived');
+    const sent = await new Promise<ChatMessage>((resolve, reject) => {
+      grace.resendMessage(SAMPLE_CHANNEL_ID, failed as ChatMessage, { onPending: () => undefined, onSucceeded: resolve, onFailed: reject });
+    });
+    assert.equal(sent.reqId, failed?.reqId);
+    assert.ok(sent.messageId > 0);
+    const [, message] = await received;
+    assert.equal(message.message, 'Can I join?');
+    assert.equal(message.sender?.userId, three);
+  });
+
+  test('a manager made at the backend is an operator in the chat service, and is told so', async () => {
+    const daniel = await member(2);
+    assert.equal((await daniel.getGroupChannel(SAMPLE_CHANNEL_ID)).myRole, 'none');
+    const promoted = nextEvent(daniel, 'onChannelChanged', channel => channel.myRole === 'operator');
+    const response = await fetch(`${services.url}/chat/v1/channel-owners/${SAMPLE_CHANNEL_ID}`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${SAMPLE_MEMBER_TOKENS[0]}`, 'zel-active-appkey': 'CHURCH' },
+      body: JSON.stringify({ chat_user_id: two }),
+    });
+    assert.equal(response.status, 201);
+    await promoted;
+    const owners = await fetch(`${services.url}/chat/v1/channel-owners/${SAMPLE_CHANNEL_ID}`, {
+      headers: { Authorization: `Bearer ${SAMPLE_MEMBER_TOKENS[0]}`, 'zel-active-appkey': 'CHURCH' },
+    });
+    const body = (await owners.json()) as { _embedded: { 'chat-users': { id: string }[] } };
+    assert.deepEqual(body._embedded['chat-users'].map(user => user.id).sort(), [one, two].sort());
+  });
+
+  test('only an operator bans; the banned member loses the channel and the others see it go', async () => {
+    const [daniel, grace, ruth] = [await member(2), await member(3), await member(1)];
+    // Daniel runs the prayer channel; Grace cannot ban there.
+    await assert.rejects(grace.banUser(SAMPLE_PRAYER_CHANNEL_ID, one, 0, ''), LocalChatError);
+    const changed = nextEvent(ruth, 'onChannelChanged', channel => channel.url === SAMPLE_PRAYER_CHANNEL_ID);
+    const seen = nextEvent(grace, 'onChannelChanged', channel => !channel.members.some(entry => entry.userId === one));
+    await daniel.banUser(SAMPLE_PRAYER_CHANNEL_ID, one, 0, '');
+    await Promise.all([changed, seen]);
+    await assert.rejects(ruth.getGroupChannel(SAMPLE_PRAYER_CHANNEL_ID), LocalChatError);
+  });
+
+  test('push options are kept per member and channel; an unknown option is refused', async () => {
+    const [ruth, daniel] = [await member(1), await member(2)];
+    assert.equal(await ruth.getMyPushTriggerOption(SAMPLE_CHANNEL_ID), 'default');
+    assert.equal(await ruth.setMyPushTriggerOption(SAMPLE_CHANNEL_ID, 'off'), 'off');
+    assert.equal(await ruth.getMyPushTriggerOption(SAMPLE_CHANNEL_ID), 'off');
+    assert.equal(await daniel.getMyPushTriggerOption(SAMPLE_CHANNEL_ID), 'default');
+    await assert.rejects(
+      ruth.setMyPushTriggerOption(SAMPLE_CHANNEL_ID, 'loud' as never),
+      { code: LocalErrorCode.BadRequest },
+    );
+  });
+
+  test('a channel renamed and then deleted at the backend changes and leaves the members\' lists', async () => {
+    const daniel = await member(2);
+    const renamed = nextEvent(daniel, 'onChannelChanged', channel => channel.name === 'New members');
+    const headers = { Authorization: `Bearer ${SAMPLE_MEMBER_TOKENS[0]}`, 'zel-active-appkey': 'CHURCH' };
+    await fetch(`${services.url}/chat/v1/channels/${SAMPLE_CHANNEL_ID}`, { method: 'PATCH', headers, body: JSON.stringify({ name: 'New members' }) });
+    await renamed;
+    const deleted = nextEvent(daniel, 'onChannelDeleted');
+    await fetch(`${services.url}/chat/v1/channels/${SAMPLE_CHANNEL_ID}`, { method: 'DELETE', headers });
+    assert.deepEqual(await deleted, [SAMPLE_CHANNEL_ID]);
+  });
+});
+
+describe('the connection', TIMEOUT, () => {
+  test('a service that drops the socket is reconnected to; events flow again', async () => {
+    const [ruth, daniel] = [await member(1), await member(2)];
+    // The reset closes every socket; both clients come back on their own.
+    resetChatBackend();
+    await Promise.all([ruth, daniel].map(each => waitFor(() => each.getConnectionState() === 'CONNECTING')));
+    await waitFor(() => ruth.getConnectionState() === 'OPEN' && daniel.getConnectionState() === 'OPEN');
+    const received = nextEvent(daniel, 'onMessageReceived');
+    await sendText(ruth, SAMPLE_CHANNEL_ID, 'still here');
+    assert.equal((await received)[1].message, 'still here');
+  });
+
+  test('a page query of an earlier connection fails clearly instead of starting over', async () => {
+    const ruth = await member(1);
+    const query = await ruth.createPreviousMessageListQuery(SAMPLE_CHANNEL_ID, { limit: 1, reverse: true });
+    await query.next();
+    resetChatBackend();
+    await waitFor(() => ruth.getConnectionState() === 'CONNECTING');
+    await waitFor(() => ruth.getConnectionState() === 'OPEN');
+    await assert.rejects(query.next(), { code: LocalErrorCode.StaleQuery });
+  });
+
+  test('after disconnect nothing reconnects and requests fail at once', async () => {
+    const ruth = await member(1);
+    await ruth.disconnect();
+    assert.equal(ruth.getConnectionState(), 'CLOSED');
+    assert.equal(ruth.getCurrentUser(), undefined);
+    await assert.rejects(ruth.getGroupChannel(SAMPLE_CHANNEL_ID), { code: LocalErrorCode.NotConnected });
+    const { userId, token } = await session(1);
+    await ruth.connect(userId, token);
+    assert.equal(ruth.getConnectionState(), 'OPEN');
+  });
+});
+
+describe('never waiting for ever', TIMEOUT, () => {
+  // A service that signs anyone in and then answers nothing, to catch requests left waiting.
+  let silent: WebSocketServer;
+  let silentAddress: string;
+  const sockets = new Set<WebSocket>();
+
+  before(async () => {
+    silent = new WebSocketServer({ port: 0, host: '127.0.0.1' });
+    await new Promise(resolve => silent.once('listening', resolve));
+    const { port } = silent.address() as { port: number };
+    silentAddress = `ws://127.0.0.1:${port}`;
+    silent.on('connection', socket => {
+      sockets.add(socket);
+      socket.on('message', data => {
+        const frame = JSON.parse(data.toString()) as { id: number; op: string };
+        if (frame.op === 'connect') {
+          socket.send(JSON.stringify({ id: frame.id, ok: true, result: { userId: 'u', nickname: 'U', profileUrl: '', connectionStatus: 'online' } }));
+        }
+      });
+    });
+  });
+
+  after(async () => {
+    await new Promise(resolve => silent.close(resolve));
+  });
+
+  test('a request waiting when the socket closes is rejected, and the client reconnects', async () => {
+    const waiting = client('any', { address: silentAddress });
+    await waiting.connect('u', 't');
+    const answer = waiting.getGroupChannel('c');
+    for (const socket of sockets) {
+      socket.terminate();
+    }
+    await assert.rejects(answer, { code: LocalErrorCode.ConnectionClosed });
+    assert.equal(waiting.getConnectionState(), 'CONNECTING');
+    await waitFor(() => waiting.getConnectionState() === 'OPEN');
+  });
+
+  test('a service that stops answering is dropped by the keep-alive check, failing what waits', async () => {
+    const waiting = client('any', { address: silentAddress, keepAliveMs: 50 });
+    await waiting.connect('u', 't');
+    await assert.rejects(waiting.getTotalUnreadMessageCount(), { code: LocalErrorCode.ConnectionClosed });
+  });
+
+  test('a send while the socket is down fails, giving the failed form of the pending message', async () => {
+    const waiting = client('any', { address: silentAddress });
+    await waiting.connect('u', 't');
+    for (const socket of sockets) {
+      socket.terminate();
+    }
+    await waitFor(() => waiting.getConnectionState() === 'CONNECTING');
+    const failed = await new Promise<ChatMessage | undefined>(resolve => {
+      waiting.sendUserMessage('c', { message: 'hi', customType: 'text' }, {
+        onPending: () => undefined,
+        onSucceeded: () => resolve(undefined),
+        onFailed: (_error, message) => resolve(message),
+      });
+    });
+    assert.equal(failed?.sendingStatus, 'failed');
+    assert.equal(failed?.message, 'hi');
+  });
+});
+
+async function waitFor(condition: () => boolean): Promise<void> {
+  while (!condition()) {
+    await new Promise(resolve => setTimeout(resolve, 10));
+  }
+}

@@ -1,0 +1,400 @@
+import { createLogger } from '../../../shell/logger';
+import type {
+  ChannelHandler,
+  ChatClient,
+  ChatClientFactory,
+  ConnectionState,
+  PageQuery,
+  SendHandlers,
+} from '../port';
+import { pagedQuery } from '../pagedQuery';
+import type { ChatChannel, ChatMessage, ChatUser } from '../records';
+import { LocalChatError, LocalConnection, type SocketConstructor } from './connection';
+import { deliverEvent } from './events';
+import { LocalErrorCode, type QueryPage, type QuerySpec } from './protocol';
+
+const log = createLogger('kiv:chat:client:LocalChatClient');
+
+export type LocalClientOptions = {
+  /** The service's WebSocket address ("ws://host:port/chat-service/ws"). */
+  readonly address: string;
+  /** The platform WebSocket unless given; Node tests pass the `ws` package's. */
+  readonly WebSocket?: SocketConstructor;
+  /** Waits before each reconnection attempt; the last one repeats. */
+  readonly reconnectDelaysMs?: readonly number[];
+  /** How often an open connection is checked; a check unanswered by the next one drops it. */
+  readonly keepAliveMs?: number;
+};
+
+const RECONNECT_DELAYS_MS = [500, 1000, 2000, 4000, 8000, 15000, 30000];
+const KEEP_ALIVE_MS = 20000;
+
+function platformWebSocket(): SocketConstructor | undefined {
+  return (globalThis as { WebSocket?: SocketConstructor }).WebSocket;
+}
+
+/** Stands in when the platform has no WebSocket: every connection fails clearly. */
+const missingSocket: SocketConstructor = class {
+  constructor() {
+    throw new Error('this platform has no WebSocket');
+  }
+} as unknown as SocketConstructor;
+
+/**
+ * Whether the chat token may go to `address`: any wss:// address, and plain ws:// only to this
+ * machine or a private network (the harness on a phone reaches the developer's machine that way).
+ */
+export function isAllowedServiceAddress(address: string): boolean {
+  const match = /^(wss?):\/\/(\[[^\]]*\]|[^/:?#]*)/i.exec(address);
+  if (match === null) {
+    return false;
+  }
+  const [, scheme, host] = match as unknown as [string, string, string];
+  if (scheme.toLowerCase() === 'wss') {
+    return host !== '';
+  }
+  const name = host.toLowerCase();
+  if (name === 'localhost' || name === '[::1]' || name.endsWith('.local')) {
+    return true;
+  }
+  const octets = /^(\d{1,3})\.(\d{1,3})\.\d{1,3}\.\d{1,3}$/.exec(name);
+  if (octets === null) {
+    return false;
+  }
+  const [first, second] = [Number(octets[1]), Number(octets[2])];
+  return first === 127 || first === 10 || (first === 192 && second === 168) || (first === 172 && second >= 16 && second <= 31);
+}
+
+/** The service answered the sign-in and said no: trying again will not help. */
+function isRefusal(error: unknown): boolean {
+  return (
+    error instanceof LocalChatError &&
+    (error.code === LocalErrorCode.InvalidToken || error.code === LocalErrorCode.UnknownApplication)
+  );
+}
+
+let requestSerial = 0;
+
+/** Request ids of this process's sends; the time part keeps two tabs' ids apart. */
+function newRequestId(): string {
+  requestSerial += 1;
+  return `local-${Date.now().toString(36)}-${requestSerial}`;
+}
+
+/**
+ * The chat-client port over the local chat service's socket. The connection state follows the
+ * socket: "CONNECTING" while signing in or reconnecting after a drop, "OPEN" when signed in,
+ * "CLOSED" before the first connection, after `disconnect` and when the service refused the member.
+ */
+export function createLocalChatClient(appId: string, options: LocalClientOptions): ChatClient {
+  const Socket = options.WebSocket ?? platformWebSocket();
+  const delays = options.reconnectDelaysMs ?? RECONNECT_DELAYS_MS;
+  const keepAliveMs = options.keepAliveMs ?? KEEP_ALIVE_MS;
+  const handlers = new Map<string, ChannelHandler>();
+  const typing = new Map<string, readonly ChatUser[]>();
+  let state: ConnectionState = 'CLOSED';
+  let user: ChatUser | undefined;
+  let credentials: { userId: string; token: string } | undefined;
+  /** Counts sign-ins; queries of an earlier one are not continued by the service. */
+  let session = 0;
+  let attempt = 0;
+  let reconnectTimer: ReturnType<typeof setTimeout> | undefined;
+  let keepAlive: ReturnType<typeof setInterval> | undefined;
+  let nextQuery = 1;
+  const newQueryId = () => `q${nextQuery++}`;
+
+  const connection = new LocalConnection(Socket ?? missingSocket, options.address, {
+    onDropped: () => {
+      stopKeepAlive();
+      if (credentials !== undefined && state === 'OPEN') {
+        log('connection dropped; reconnecting');
+        state = 'CONNECTING';
+        scheduleReconnect();
+      }
+    },
+    onEvent: frame => deliverEvent(frame, [...handlers.values()], typing),
+  });
+
+  function stopKeepAlive(): void {
+    if (keepAlive !== undefined) {
+      clearInterval(keepAlive);
+      keepAlive = undefined;
+    }
+  }
+
+  function startKeepAlive(): void {
+    stopKeepAlive();
+    let answered = true;
+    keepAlive = setInterval(() => {
+      if (!answered) {
+        log('the chat service did not answer in time');
+        connection.drop();
+        return;
+      }
+      answered = false;
+      connection.request('ping').then(
+        () => {
+          answered = true;
+        },
+        () => undefined,
+      );
+    }, keepAliveMs);
+  }
+
+  /** Opens a socket and signs in with the kept credentials. */
+  async function signIn(): Promise<ChatUser> {
+    if (credentials === undefined) {
+      throw new LocalChatError('No member to sign in', LocalErrorCode.NotConnected);
+    }
+    if (!connection.isOpen) {
+      await connection.open();
+    }
+    const signedIn = await connection.request('connect', appId, credentials.userId, credentials.token);
+    session += 1;
+    attempt = 0;
+    state = 'OPEN';
+    user = signedIn;
+    startKeepAlive();
+    return signedIn;
+  }
+
+  function scheduleReconnect(): void {
+    if (reconnectTimer !== undefined) {
+      return;
+    }
+    const delay = delays[Math.min(attempt, delays.length - 1)] ?? 1000;
+    attempt += 1;
+    reconnectTimer = setTimeout(() => {
+      reconnectTimer = undefined;
+      reconnect();
+    }, delay);
+  }
+
+  function reconnect(): void {
+    if (state !== 'CONNECTING' || credentials === undefined) {
+      return;
+    }
+    signIn().then(
+      () => log('reconnected'),
+      (error: unknown) => {
+        if (state !== 'CONNECTING') {
+          return;
+        }
+        if (isRefusal(error)) {
+          // The service no longer takes these credentials: stop, as after a refused sign-in.
+          log('reconnection refused', error);
+          credentials = undefined;
+          state = 'CLOSED';
+          connection.close();
+          return;
+        }
+        log('reconnection failed; trying again', error);
+        connection.close();
+        scheduleReconnect();
+      },
+    );
+  }
+
+  function stopReconnecting(): void {
+    if (reconnectTimer !== undefined) {
+      clearTimeout(reconnectTimer);
+      reconnectTimer = undefined;
+    }
+  }
+
+  /** A query the service knows as `queryId`; bound to the sign-in of its first page unless told. */
+  function pageQuery<T>(queryId: string, spec: QuerySpec, limit: number, boundTo?: number): PageQuery<T> {
+    let madeIn = boundTo;
+    return pagedQuery(
+      limit,
+      async () => {
+        madeIn ??= session;
+        if (madeIn !== session) {
+          throw new LocalChatError('The query was made on an earlier connection; make a new one', LocalErrorCode.StaleQuery);
+        }
+        return (await connection.request('queryNext', queryId, spec)) as QueryPage<T>;
+      },
+      // As the hosted service's SDK does: one page at a time, so a page never lands twice.
+      () => new LocalChatError('Query in progress', LocalErrorCode.QueryInProgress),
+    );
+  }
+
+  function send(url: string, pending: ChatMessage, handlers_: SendHandlers, sent: () => Promise<ChatMessage>): void {
+    // The pending message shows on a later turn, as a service's would, and before any outcome.
+    Promise.resolve()
+      .then(() => handlers_.onPending(pending))
+      .then(sent)
+      .then(
+        message => handlers_.onSucceeded(message),
+        (error: unknown) => {
+          log('send failed', url, error);
+          handlers_.onFailed(error, { ...pending, sendingStatus: 'failed' });
+        },
+      );
+  }
+
+  function pendingMessage(url: string, fields: Partial<ChatMessage>): ChatMessage {
+    return {
+      messageId: 0,
+      reqId: newRequestId(),
+      createdAt: Date.now(),
+      updatedAt: 0,
+      customType: '',
+      data: '',
+      messageType: 'user',
+      sender: user,
+      channelUrl: url,
+      sendingStatus: 'pending',
+      ...fields,
+    };
+  }
+
+  const client: ChatClient = {
+    appId,
+
+    connect: async (userId, token) => {
+      if (!isAllowedServiceAddress(options.address)) {
+        log('refused to send the chat token to', options.address);
+        throw new LocalChatError('The chat service address must be wss:// off this network', LocalErrorCode.Unreachable);
+      }
+      stopReconnecting();
+      credentials = { userId, token };
+      state = 'CONNECTING';
+      try {
+        return await signIn();
+      } catch (error) {
+        log('sign-in failed', error);
+        credentials = undefined;
+        state = 'CLOSED';
+        stopKeepAlive();
+        connection.close();
+        throw error;
+      }
+    },
+
+    disconnect: async () => {
+      credentials = undefined;
+      user = undefined;
+      state = 'CLOSED';
+      stopReconnecting();
+      stopKeepAlive();
+      typing.clear();
+      connection.close();
+    },
+
+    getConnectionState: () => state,
+    getCurrentUser: () => user,
+
+    updateCurrentUserInfo: async info => {
+      user = await connection.request('updateCurrentUserInfo', { nickname: info.nickname, profileUrl: info.profileUrl });
+      return user;
+    },
+
+    registerPushToken: async (kind, token) => {
+      await connection.request('registerPushToken', kind, token);
+    },
+    unregisterPushToken: async (kind, token) => {
+      await connection.request('unregisterPushToken', kind, token);
+    },
+
+    setForegroundState: () => {
+      // Back in front: a pending reconnection is tried now rather than after its wait.
+      if (state === 'CONNECTING' && reconnectTimer !== undefined) {
+        stopReconnecting();
+        attempt = 0;
+        reconnect();
+      }
+    },
+    setBackgroundState: () => undefined,
+
+    getTotalUnreadMessageCount: () => connection.request('getTotalUnreadMessageCount'),
+
+    createApplicationUserListQuery: limit => pageQuery<ChatUser>(newQueryId(), { kind: 'users', limit }, limit),
+    createMyGroupChannelListQuery: params =>
+      pageQuery<ChatChannel>(newQueryId(), { kind: 'channels', params }, params.limit),
+
+    createGroupChannel: params =>
+      connection.request('createGroupChannel', {
+        operatorUserIds: [...params.operatorUserIds],
+        isDistinct: params.isDistinct,
+        name: params.name,
+        data: params.data,
+      }),
+    getGroupChannel: url => connection.request('getGroupChannel', url),
+    refreshGroupChannel: url => connection.request('refreshGroupChannel', url),
+    leaveGroupChannel: async url => {
+      await connection.request('leaveGroupChannel', url);
+    },
+    hideGroupChannel: async url => {
+      await connection.request('hideGroupChannel', url);
+    },
+    inviteUsers: (url, userIds) => connection.request('inviteUsers', url, [...userIds]),
+    banUser: async (url, userId, seconds, description) => {
+      await connection.request('banUser', url, userId, seconds, description);
+    },
+    setMyPushTriggerOption: (url, option) => connection.request('setMyPushTriggerOption', url, option),
+    getMyPushTriggerOption: url => connection.request('getMyPushTriggerOption', url),
+
+    startTyping: async url => {
+      await connection.request('startTyping', url);
+    },
+    endTyping: async url => {
+      await connection.request('endTyping', url);
+    },
+    getTypingMembers: url => typing.get(url) ?? [],
+    markAsRead: async url => {
+      await connection.request('markAsRead', url);
+    },
+
+    createPreviousMessageListQuery: async (url, params) => {
+      const [queryId, spec]: [string, QuerySpec] = [newQueryId(), { kind: 'messages', url, params }];
+      const madeIn = session;
+      await connection.request('openQuery', queryId, spec);
+      return pageQuery<ChatMessage>(queryId, spec, params.limit, madeIn);
+    },
+
+    sendUserMessage: (url, params, outcome) => {
+      const pending = pendingMessage(url, { message: params.message, customType: params.customType, data: params.data ?? '' });
+      send(url, pending, outcome, () => connection.request('sendUserMessage', url, params, pending.reqId));
+    },
+
+    sendFileMessage: (url, params, outcome) => {
+      const { file } = params;
+      const pending = pendingMessage(url, {
+        messageType: 'file',
+        customType: params.customType,
+        data: params.data ?? '',
+        url: file.uri,
+        name: file.name,
+        type: file.type,
+        thumbnails: [],
+      });
+      const wire = { ...params, thumbnailSizes: [...params.thumbnailSizes] };
+      send(url, pending, outcome, () => connection.request('sendFileMessage', url, wire, pending.reqId));
+    },
+
+    resendMessage: (url, failed, outcome) => {
+      send(url, { ...failed, sendingStatus: 'pending' }, outcome, () => connection.request('resendMessage', url, failed));
+    },
+
+    updateUserMessage: (url, messageId, params) => connection.request('updateUserMessage', url, messageId, params),
+    deleteMessage: async (url, message) => {
+      await connection.request('deleteMessage', url, message);
+    },
+
+    addChannelHandler: (id, handler) => {
+      handlers.set(id, handler);
+    },
+    removeChannelHandler: id => {
+      handlers.delete(id);
+    },
+    removeAllChannelHandlers: () => {
+      handlers.clear();
+    },
+  };
+  return client;
+}
+
+export function localClientFactory(options: LocalClientOptions): ChatClientFactory {
+  return appId => createLocalChatClient(appId, options);
+}

@@ -1,0 +1,21 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { KitText } from '../../kit';
+
+export type AdminProps = { readonly message?: string };
+
+/** An administrator message: a centred grey line. */
+export function Admin({ message = '' }: AdminProps): React.JSX.Element {
+  return (
+    <View style={styles.row}>
+      <KitText fontSize={12} color="#747578" center style={styles.text}>
+        {message}
+      </KitText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingVertical: 6 },
+  text: { lineHeight: 16 },
+});

@@ -1,0 +1,50 @@
+import React, { useMemo } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { createLogger } from '../../shell/logger';
+import { Palette } from '../../shell/theme';
+import type { ChatMessage } from '../client/records';
+import type { RootParamList } from '../navigation/routes';
+import { imageBubbleSize, pictureEntries } from './imageBubble';
+import { KitImageLoader } from './KitImageLoader';
+
+const log = createLogger('kiv:chat:component:ImageMessageBubble');
+
+export type ImageMessageBubbleProps = {
+  readonly isUser: boolean;
+  readonly message: ChatMessage;
+  readonly onLongPress?: () => void;
+};
+
+/** A photo or GIF: a frame of the picture's shape; a press opens it full screen. */
+export function ImageMessageBubble({ isUser, message, onLongPress }: ImageMessageBubbleProps): React.JSX.Element {
+  const navigation = useNavigation<NavigationProp<RootParamList>>();
+  const size = useMemo(() => imageBubbleSize(message), [message]);
+  const entries = useMemo(() => pictureEntries(message), [message]);
+  const last = entries[entries.length - 1];
+
+  const onPress = () => {
+    if (last === undefined) {
+      log('no picture to show for message', message.messageId);
+      return;
+    }
+    navigation.navigate('Lightbox', { picture: last, pictureStyle: { flex: 1, ...size } });
+  };
+
+  return (
+    <Pressable
+      accessibilityRole="imagebutton"
+      accessibilityLabel={isUser ? 'Your picture' : `Picture from ${message.sender?.nickname ?? 'someone'}`}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      delayLongPress={200}
+      style={({ pressed }) => [styles.frame, pressed && styles.pressed]}>
+      <KitImageLoader thumbnails={entries} style={size} showLoadingIndicator />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { maxWidth: 250, borderRadius: 12, overflow: 'hidden', backgroundColor: Palette.N50 },
+  pressed: { opacity: 0.5 },
+});

@@ -1,0 +1,56 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { KitActionSheet, KitText, MessagingIcon, type MessagingIconName } from '../../kit';
+import { Palette } from '../../shell/theme';
+import type { MessageAction } from './messageActions';
+
+const ICON_COLOR = '#4F63FF';
+const GREY = '#747578';
+
+const ENTRIES: Record<Exclude<MessageAction, 'none'>, { readonly text: string; readonly icon: MessagingIconName }> = {
+  edit: { text: 'Edit message', icon: 'edit' },
+  delete: { text: 'Delete message', icon: 'delete' },
+  copy: { text: 'Copy text', icon: 'copy' },
+};
+
+export type MessageActionSheetProps = {
+  readonly actions: readonly MessageAction[];
+  readonly onAction: (action: Exclude<MessageAction, 'none'>) => void;
+  /** The sheet asks to be removed (a press beside it). */
+  readonly onClose: () => void;
+};
+
+/** The actions on a long-pressed message. */
+export function MessageActionSheet({ actions, onAction, onClose }: MessageActionSheetProps): React.JSX.Element {
+  return (
+    <KitActionSheet toggleSheet={onClose}>
+      {actions.map(action =>
+        action === 'none' ? (
+          <View key={action} style={styles.entry}>
+            <KitText s6 color={GREY}>
+              No actions available
+            </KitText>
+          </View>
+        ) : (
+          <Pressable
+            key={action}
+            accessibilityRole="button"
+            accessibilityLabel={ENTRIES[action].text}
+            onPress={() => onAction(action)}
+            style={({ pressed }) => [styles.entry, pressed && styles.pressed]}>
+            <MessagingIcon name={ENTRIES[action].icon} size={24} color={ICON_COLOR} />
+            <KitText s6 color={Palette.N900} style={styles.label}>
+              {ENTRIES[action].text}
+            </KitText>
+          </Pressable>
+        ),
+      )}
+    </KitActionSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  entry: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingVertical: 8 },
+  pressed: { backgroundColor: Palette.N50 },
+  label: { marginLeft: 16 },
+});

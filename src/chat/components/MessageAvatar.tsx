@@ -1,0 +1,34 @@
+import React from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { KitText } from '../../kit';
+import { Palette } from '../../shell/theme';
+
+export type MessageAvatarProps = {
+  readonly isShow: boolean;
+  readonly uri?: string;
+  readonly nickname?: string;
+};
+
+/** The sender's picture beside a message; when hidden the space stays, so bubbles line up. */
+export function MessageAvatar({ isShow, uri, nickname = '' }: MessageAvatarProps): React.JSX.Element {
+  if (!isShow) {
+    return <View style={styles.space} />;
+  }
+  if (uri !== undefined && uri !== '') {
+    return <Image accessibilityLabel={nickname} source={{ uri }} style={[styles.space, styles.circle]} />;
+  }
+  return (
+    <View accessibilityLabel={nickname} style={[styles.space, styles.circle, styles.initialCircle]}>
+      <KitText fontSize={16} color={Palette.N0} style={styles.initial}>
+        {nickname.charAt(0).toUpperCase()}
+      </KitText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  space: { width: 40, height: 40, marginRight: 8 },
+  circle: { borderRadius: 20, overflow: 'hidden' },
+  initialCircle: { alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.N300 },
+  initial: { lineHeight: 20 },
+});

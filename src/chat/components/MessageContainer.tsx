@@ -1,0 +1,108 @@
+import React, { memo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { KitText } from '../../kit';
+import { createLogger } from '../../shell/logger';
+import { Palette } from '../../shell/theme';
+import { isSameMessage, type ChatMessage } from '../client/records';
+import { MessageType } from '../utilities/enums';
+import { sbIsImageMessage } from '../utilities/sendbird/chatFunctions';
+import { ImageMessageBubble } from './ImageMessageBubble';
+import { MessageAvatar } from './MessageAvatar';
+import { TextMessageBubble } from './TextMessageBubble';
+
+const log = createLogger('kiv:chat:component:MessageContainer');
+
+export type MessageContainerProps = {
+  readonly message: ChatMessage;
+  /** The message's custom type. */
+  readonly messageType: string;
+  readonly showUsername: boolean;
+  readonly showAvatar: boolean;
+  readonly showTime: boolean;
+  readonly isUser: boolean;
+  readonly profileUrl?: string;
+  readonly nickname?: string;
+  readonly time: string;
+  readonly isEditing: boolean;
+  readonly selectedMessage?: ChatMessage;
+  readonly handleSelectingMessage: (message: ChatMessage) => void;
+};
+
+/** One user or file message: the bubble for its kind, the sender's avatar and name, the time. */
+function MessageContainerRow({
+  message,
+  messageType,
+  showUsername,
+  showAvatar,
+  showTime,
+  isUser,
+  profileUrl,
+  nickname = '',
+  time,
+  isEditing,
+  selectedMessage,
+  handleSelectingMessage,
+}: MessageContainerProps): React.JSX.Element {
+  const [isTimeShown, setIsTimeShown] = useState(false);
+  const select = () => {
+    log('selected message', message.messageId);
+    handleSelectingMessage(message);
+  };
+  const isBeingEdited = isEditing && selectedMessage !== undefined && isSameMessage(selectedMessage, message);
+
+  let bubble: React.JSX.Element;
+  if (messageType === MessageType.Text) {
+    bubble = (
+      <TextMessageBubble
+        isUser={isUser}
+        message={message.message}
+        editing={isBeingEdited}
+        onPress={() => setIsTimeShown(shown => !shown)}
+        onLongPress={select}
+      />
+    );
+  } else if (messageType === MessageType.Photo || messageType === MessageType.Gif) {
+    bubble = <ImageMessageBubble isUser={isUser} message={message} onLongPress={select} />;
+  } else if (sbIsImageMessage(message)) {
+    bubble = <ImageMessageBubble isUser={isUser} message={message} />;
+  } else {
+    bubble = <TextMessageBubble isUser={isUser} message={message.message} />;
+  }
+
+  const nameShown = !isUser && showUsername;
+  return (
+    <View style={[styles.row, nameShown ? styles.afterName : styles.plain, isUser ? styles.own : styles.other]}>
+      {isUser ? null : <MessageAvatar isShow={showAvatar} uri={profileUrl} nickname={nickname} />}
+      <View style={[styles.column, isUser ? styles.ownColumn : styles.otherColumn]}>
+        {nameShown ? (
+          <KitText fontSize={12} color={Palette.N500} style={styles.nickname}>
+            {nickname}
+          </KitText>
+        ) : null}
+        {bubble}
+        {showTime || isTimeShown ? (
+          <KitText fontSize={12} color="#747578" style={[styles.time, isUser ? styles.right : styles.left]}>
+            {time}
+          </KitText>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+export const MessageContainer = memo(MessageContainerRow);
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-end' },
+  plain: { paddingTop: 6 },
+  afterName: { paddingTop: 18 },
+  own: { justifyContent: 'flex-end' },
+  other: { justifyContent: 'flex-start' },
+  column: { flexShrink: 1, maxWidth: '85%' },
+  ownColumn: { alignItems: 'flex-end' },
+  otherColumn: { alignItems: 'flex-start' },
+  nickname: { lineHeight: 16, marginBottom: 2 },
+  time: { lineHeight: 16, marginTop: 2, alignSelf: 'stretch' },
+  right: { textAlign: 'right' },
+  left: { textAlign: 'left' },
+});

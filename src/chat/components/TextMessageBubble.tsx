@@ -1,0 +1,85 @@
+import React, { useMemo } from 'react';
+import { Pressable, StyleSheet, Text, type GestureResponderEvent } from 'react-native';
+import { doNothing } from '../../kit';
+import { openLink } from '../../shell/links';
+import { createLogger } from '../../shell/logger';
+import { Palette } from '../../shell/theme';
+import { isEmojiString } from '../utilities/texts';
+import { linkSegments } from './linkSegments';
+
+const log = createLogger('kiv:chat:component:TextMessageBubble');
+
+export type TextMessageBubbleProps = {
+  readonly isUser: boolean;
+  readonly message?: string;
+  readonly editing?: boolean;
+  readonly onPress?: () => void;
+  readonly onLongPress?: () => void;
+};
+
+function colorsFor(isUser: boolean, editing: boolean): { bubble: string; text: string } {
+  if (editing) {
+    return { bubble: '#dee1ff', text: '#000' };
+  }
+  return isUser ? { bubble: Palette.brand, text: '#FFF' } : { bubble: Palette.N100, text: Palette.N900 };
+}
+
+/** A text message; addresses in it are underlined and open in the system browser. */
+export function TextMessageBubble({
+  isUser,
+  message = '',
+  editing = false,
+  onPress = doNothing,
+  onLongPress = doNothing,
+}: TextMessageBubbleProps): React.JSX.Element {
+  const segments = useMemo(() => linkSegments(message), [message]);
+  const isEmoji = isEmojiString(message);
+  const colors = colorsFor(isUser, editing);
+
+  const openAddress = (url: string) => (event?: GestureResponderEvent) => {
+    // The bubble's own press (showing the time) is not meant.
+    event?.stopPropagation?.();
+    openLink(url, log).catch(() => undefined);
+  };
+
+  return (
+    <Pressable
+      accessibilityRole="text"
+      accessibilityHint="Long press for message actions"
+      onPress={onPress}
+      onLongPress={onLongPress}
+      delayLongPress={200}
+      style={({ pressed }) => [
+        isEmoji ? styles.emojiBubble : [styles.bubble, { backgroundColor: colors.bubble }],
+        isUser && !isEmoji && styles.own,
+        pressed && styles.pressed,
+      ]}>
+      <Text style={[isEmoji ? styles.emojiText : styles.text, { color: colors.text }]}>
+        {segments.map((segment, index) =>
+          segment.url === undefined ? (
+            segment.text
+          ) : (
+            <Text
+              // Segments never move, so their place is a stable key.
+              key={index}
+              accessibilityRole="link"
+              style={styles.link}
+              onPress={openAddress(segment.url)}>
+              {segment.text}
+            </Text>
+          ),
+        )}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bubble: { borderRadius: 20, paddingVertical: 10, paddingHorizontal: 12 },
+  emojiBubble: { backgroundColor: 'transparent', paddingHorizontal: 8, borderRadius: 8 },
+  own: { marginLeft: 48 },
+  pressed: { opacity: 0.5 },
+  text: { fontSize: 16, lineHeight: 22 },
+  emojiText: { fontSize: 34, lineHeight: 42 },
+  link: { textDecorationLine: 'underline' },
+});

@@ -1,0 +1,265 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert, AppState, FlatList } from 'react-native';
+import Clipboard from '@react-native-clipboard/clipboard';
+import { removeBridge, installBridge } from '../../test/bridge';
+import { captureLogs } from '../../test/logCapture';
+import type { MemoryChatService } from '../client/memory/service';
+import type { ChatChannel, ChatMessage } from '../client/records';
+import { getLastSnackRequest } from '../snack';
+import { setChannel } from '../store/chatSlice';
+import { createMessagingStore, type MessagingStore } from '../store/store';
+import { setDeletedChannel } from '../store/systemSlice';
+import { makeMessage, settle } from '../testing/exampleData';
+import { connectCurrent, installMemoryChat, seedChannel } from '../testing/memoryChat';
+import { renderInStack } from '../testing/renderChat';
+import { ChatScreen } from './ChatScreen';
+
+type Fixture = { service: MemoryChatService; store: MessagingStore; channel: ChatChannel; url: string };
+
+/** Ann runs "Youth group"; the member ("me") is in it; both have written. */
+async function openConversation(
+  { role = 'none', messages = [] }: { role?: 'operator' | 'none'; messages?: Partial<ChatMessage>[] } = {},
+): Promise<Fixture> {
+  const service = installMemoryChat();
+  service.addUser('me', 'Me');
+  service.addUser('ann', 'Ann');
+  const url = seedChannel(service, 'ann', ['me']);
+  const stored = service.channel(url);
+  if (role === 'operator') {
+    const membership = stored.members.get('me');
+    if (membership !== undefined) {
+      membership.role = 'operator';
+    }
+  }
+  for (const [index, fields] of messages.entries()) {
+    service.storeMessage(
+      stored,
+      makeMessage({ channelUrl: url, createdAt: service.now(), messageId: 100 + index, sender: service.user('ann'), ...fields }),
+    );
+  }
+  const client = await connectCurrent('me');
+  const channel = await client.getGroupChannel(url);
+  const store = createMessagingStore();
+  store.dispatch(setChannel(channel));
+  renderInStack(store, 'chat_screen', ChatScreen, { channel, channelName: channel.name });
+  await act(() => settle(10));
+  return { service, store, channel, url };
+}
+
+const mine = (fields: Partial<ChatMessage>): Partial<ChatMessage> => ({ sender: { userId: 'me', nickname: 'Me', profileUrl: '', connectionStatus: 'online' }, ...fields });
+
+/** The alert the screen asked for, with a way to press one of its buttons. */
+function lastAlert() {
+  const call = jest.mocked(Alert.alert).mock.calls.at(-1);
+  if (call === undefined) {
+    throw new Error('no alert was shown');
+  }
+  const [title, message, buttons = []] = call;
+  return { title, message, press: (text: string) => buttons.find(button => button.text === text)?.onPress?.() };
+}
+
+beforeEach(() => {
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  installBridge();
+});
+
+afterEach(() => {
+  removeBridge();
+});
+
+describe('the conversation', () => {
+  test('shows the messages of its channel only, newest at the bottom, with the header title', async () => {
+    const { service, url } = await openConversation({ messages: [{ message: 'first' }, { message: 'second' }] });
+    expect(screen.getByText('first')).toBeTruthy();
+    expect(screen.getByText('second')).toBeTruthy();
+    expect(screen.getAllByText('Youth group').length).toBeGreaterThan(0);
+    const other = seedChannel(service, 'ann', ['me'], 'Other');
+    service.emit(service.channel(url), undefined, handler =>
+      handler.onMessageReceived?.(service.record(service.channel(url), 'me'), makeMessage({ channelUrl: other, message: 'elsewhere' })),
+    );
+    await act(() => settle());
+    expect(screen.queryByText('elsewhere')).toBeNull();
+  });
+
+  test('a message sent from the bar appears, the input empties and typing ends', async () => {
+    const { service, url } = await openConversation();
+    fireEvent.changeText(screen.getByLabelText('Message'), 'Hello all');
+    await act(() => settle());
+    expect(service.channel(url).typing.has('me')).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await act(() => settle(10));
+    expect(screen.getByText('Hello all')).toBeTruthy();
+    expect(screen.getByLabelText('Message').props.value).toBe('');
+    expect(service.channel(url).typing.has('me')).toBe(false);
+    expect(service.channel(url).messages.map(message => message.message)).toEqual(['Hello all']);
+  });
+
+  test('the typing line appears under the messages while another member types, and goes', async () => {
+    const { service, url } = await openConversation({ messages: [{ message: 'hi' }] });
+    const typingChanged = async (typing: boolean) => {
+      const stored = service.channel(url);
+      if (typing) {
+        stored.typing.add('ann');
+      } else {
+        stored.typing.delete('ann');
+      }
+      service.emit(stored, undefined, (handler, record) => handler.onTypingStatusUpdated?.(record));
+      await act(() => settle());
+    };
+    await typingChanged(true);
+    expect(screen.getByText('Ann is typing...')).toBeTruthy();
+    await typingChanged(false);
+    expect(screen.queryByText('Ann is typing...')).toBeNull();
+  });
+
+  test('the read state reaches the host when the conversation opens', async () => {
+    const bridge = installBridge();
+    await openConversation({ messages: [{ message: 'unread' }] });
+    expect(bridge.updateChatTotalUnreadNumber).toHaveBeenCalledWith(0);
+  });
+
+  test('a deletion of this channel goes back to the channel list; one of another channel does not', async () => {
+    const { store, url } = await openConversation();
+    act(() => {
+      store.dispatch(setDeletedChannel('some-other-channel'));
+    });
+    expect(screen.queryAllByText(/^channel_list_screen/)).toHaveLength(0);
+    act(() => {
+      store.dispatch(setDeletedChannel(url));
+    });
+    expect((await screen.findAllByText(/^channel_list_screen/)).length).toBeGreaterThan(0);
+  });
+});
+
+describe('message actions', () => {
+  test('editing puts the text in the bar, saves only a changed text and updates the message', async () => {
+    await openConversation({ messages: [mine({ message: 'helo' })] });
+    fireEvent(screen.getByText('helo'), 'longPress');
+    fireEvent.press(screen.getByRole('button', { name: 'Edit message' }));
+    const input = screen.getByLabelText('Message');
+    expect(input.props.value).toBe('helo');
+    expect(screen.getByRole('button', { name: 'Save edit' })).toBeDisabled();
+    fireEvent.changeText(input, 'hello');
+    fireEvent.press(screen.getByRole('button', { name: 'Save edit' }));
+    await act(() => settle(10));
+    expect(screen.getByText('hello')).toBeTruthy();
+    expect(screen.queryByText('helo')).toBeNull();
+    expect(screen.getByLabelText('Message').props.value).toBe('');
+  });
+
+  test('editing a message to the empty text asks to delete it instead', async () => {
+    await openConversation({ messages: [mine({ message: 'oops' })] });
+    fireEvent(screen.getByText('oops'), 'longPress');
+    fireEvent.press(screen.getByRole('button', { name: 'Edit message' }));
+    fireEvent.changeText(screen.getByLabelText('Message'), '');
+    fireEvent.press(screen.getByRole('button', { name: 'Save edit' }));
+    expect(lastAlert()).toMatchObject({ title: 'Delete message', message: '"oops"' });
+  });
+
+  test('deleting asks first, then the message leaves the list', async () => {
+    await openConversation({ messages: [mine({ message: 'to go' })] });
+    fireEvent(screen.getByText('to go'), 'longPress');
+    fireEvent.press(screen.getByRole('button', { name: 'Delete message' }));
+    const alert = lastAlert();
+    expect(alert).toMatchObject({ title: 'Delete message', message: '"to go"' });
+    await act(async () => {
+      alert.press('Delete');
+      await settle(10);
+    });
+    expect(screen.queryByText('to go')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Edit message' })).toBeNull();
+  });
+
+  test('a refused deletion keeps the message, closes the sheet and says so', async () => {
+    const { service } = await openConversation({ messages: [mine({ message: 'stays' })] });
+    service.failNext('deleteMessage');
+    fireEvent(screen.getByText('stays'), 'longPress');
+    fireEvent.press(screen.getByRole('button', { name: 'Delete message' }));
+    await act(async () => {
+      lastAlert().press('Delete');
+      await settle(10);
+    });
+    expect(screen.getByText('stays')).toBeTruthy();
+    expect(getLastSnackRequest()).toMatchObject({ text: 'Could not delete message.', duration: 'short' });
+    expect(screen.queryByRole('button', { name: 'Delete message' })).toBeNull();
+  });
+
+  test('copying puts the text on the clipboard and says so', async () => {
+    await openConversation({ messages: [{ message: 'copy me' }] });
+    fireEvent(screen.getByText('copy me'), 'longPress');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Copy text' }));
+      await settle(1);
+    });
+    expect(Clipboard.setString).toHaveBeenCalledWith('copy me');
+    expect(getLastSnackRequest()).toMatchObject({ text: 'Text copied', duration: 'short' });
+    expect(screen.queryByRole('button', { name: 'Copy text' })).toBeNull();
+  });
+
+  test.each([
+    ['a member', 'none', ['No actions available']],
+    ['an operator', 'operator', ['Delete message']],
+  ] as const)("another member's photo offers %s: %j", async (_who, role, entries) => {
+    await openConversation({
+      role,
+      messages: [{ messageType: 'file', customType: 'photo', message: undefined, url: 'https://pics.test/p.jpg', type: 'image/jpeg', data: '{ "ratio": "2" }' }],
+    });
+    fireEvent(screen.getByRole('imagebutton'), 'longPress');
+    for (const entry of ['Edit message', 'Delete message', 'Copy text']) {
+      expect(screen.queryByRole('button', { name: entry }) !== null).toBe(entries.includes(entry as never));
+    }
+    expect(screen.queryByText('No actions available') !== null).toBe(entries.includes('No actions available' as never));
+  });
+});
+
+describe('coming and going', () => {
+  const annSays = async (service: MemoryChatService, url: string, text: string) => {
+    service.storeMessage(
+      service.channel(url),
+      makeMessage({ channelUrl: url, createdAt: service.now(), messageId: 900 + text.length, sender: service.user('ann'), message: text }),
+    );
+    const message = service.channel(url).messages.at(-1);
+    service.emit(service.channel(url), undefined, (handler, record) => message && handler.onMessageReceived?.(record, message));
+    await act(() => settle(10));
+  };
+
+  test('the photo picker opens with the channel; what arrived meanwhile shows on return', async () => {
+    const { service, url } = await openConversation({ messages: [{ message: 'before' }] });
+    fireEvent.press(screen.getByRole('button', { name: 'Send a photo' }));
+    expect(await screen.findByText(new RegExp(`^photos_modal .*"url":"${url}"`))).toBeTruthy();
+    await annSays(service, url, 'while away');
+    fireEvent.press(screen.getByRole('button', { name: 'Return' }));
+    await act(() => settle(10));
+    expect(screen.getByText('while away')).toBeTruthy();
+    await annSays(service, url, 'after return');
+    expect(screen.getByText('after return')).toBeTruthy();
+  });
+
+  test('scrolling to the oldest end with nothing older left changes nothing', async () => {
+    const logs = captureLogs();
+    const { store } = await openConversation({ messages: [{ message: 'only one' }] });
+    const before = store.getState().chat.messageList;
+    fireEvent(screen.UNSAFE_getByType(FlatList), 'endReached');
+    await act(() => settle());
+    expect(logs.lines).toContain('No more messages to fetch.');
+    expect(store.getState().chat.messageList).toBe(before);
+    logs.restore();
+  });
+
+  test('going to the background reports the read state; closing empties the conversation', async () => {
+    const bridge = installBridge();
+    const { service, url, store } = await openConversation({ messages: [{ message: 'hello' }] });
+    const onChange = jest.mocked(AppState.addEventListener).mock.calls.at(-1)?.[1];
+    bridge.updateChatTotalUnreadNumber.mockClear();
+    await annSays(service, url, 'unseen');
+    service.channel(url).members.get('me')!.unread = 3;
+    await act(async () => {
+      onChange?.('background');
+      await settle();
+    });
+    expect(bridge.updateChatTotalUnreadNumber).toHaveBeenCalledWith(0);
+    expect(service.channel(url).members.get('me')?.unread).toBe(0);
+    screen.unmount();
+    expect(store.getState().chat.messageList).toEqual([]);
+  });
+});
