@@ -1,6 +1,6 @@
 import { settings } from '../../shell/settings';
 import { captureLogs } from '../../test/logCapture';
-import { versionDetailsReply } from '../testing/exampleData';
+import { twoBooks, versionDetailsReply } from '../testing/exampleData';
 import { mockFetch, rawQuery, restoreFetch, type FetchCall } from '../testing/fetchMock';
 import { chapterHtml, passagesReply } from '../testing/passages';
 import { isCancelled } from '../../shell/http';
@@ -183,6 +183,35 @@ describe('version details', () => {
     expect(logs.lines).toEqual(
       expect.arrayContaining(['bibleVersionId: RVA', 'bibleApi: biblegateway', expect.stringMatching(/^Error fetching Bible Version Details: /)]),
     );
+  });
+});
+
+describe('book tables on arrival', () => {
+  const book = (overrides: Record<string, unknown>) => ({ ...twoBooks[0], ...overrides });
+  test.each([
+    ['0 chapters', book({ chapters: 0 })],
+    ['201 chapters', book({ chapters: 201 })],
+    ['a million chapters', book({ chapters: 1_000_000 })],
+    ['a fractional count', book({ chapters: 2.5 })],
+    ['no display name', book({ display: '' })],
+    ['no osis', book({ osis: undefined })],
+    ['no abbreviation', book({ abbreviation: null })],
+    ['not a record', 'Genesis'],
+  ])('a book with %s is dropped and logged; the good books stay', async (name, bad) => {
+    mockFetch(() => ({ body: { ...(versionDetailsReply(name) as object), books: [bad, ...twoBooks] } }));
+    const reply = await fetchVersionDetails(name, 'logos');
+    expect(reply?.books).toEqual(twoBooks);
+    expect(logs.lines).toContainEqual(expect.stringContaining(`version details of ${name}: left out 1 bad books`));
+  });
+
+  test('a table of 200 chapters is whole; one without a good book is no answer', async () => {
+    mockFetch(call =>
+      (call.body as { bibleVersionId: string }).bibleVersionId === 'A'
+        ? { body: { ...(versionDetailsReply('A') as object), books: [book({ chapters: 200 })] } }
+        : { body: { ...(versionDetailsReply('B') as object), books: [book({ chapters: 201 })] } },
+    );
+    await expect(fetchVersionDetails('A', 'x')).resolves.toMatchObject({ books: [{ chapters: 200 }] });
+    await expect(fetchVersionDetails('B', 'x')).resolves.toBeUndefined();
   });
 });
 

@@ -133,10 +133,14 @@ export async function fetchVersionDetails(
     if (!isSuccess(response)) {
       throw new Error(`version details answered ${response.status}`);
     }
-    const details = toVersionDetailsResponse(response.body);
-    if (details === undefined) {
+    const cleaned = toVersionDetailsResponse(response.body);
+    if (cleaned === undefined) {
       throw new Error('reply lacks versionDetails or books');
     }
+    if (cleaned.dropped.length > 0) {
+      log(`version details of ${versionId}: left out ${cleaned.dropped.length} bad books:`, cleaned.dropped);
+    }
+    const details = cleaned.value;
     versionDetailsCache.set(key, details).then(
       () => log(`Bible Data for ${key} cached`),
       error => log(`Bible Data for ${key} could not be cached`, error),
