@@ -223,6 +223,18 @@ describe('reading plans', () => {
     expect(calls[0]?.url).toBe(`${settings.passageServiceBaseAddress}/v1/reading-plans/1234`);
   });
 
+  test.each([
+    ['null days', { start_date: '2026-01-01', days: [null, { passages: [{ osis: 'Gen.2', reference: 'Genesis 2' }] }] }, { start_date: '2026-01-01', days: [{ passages: [] }, { passages: [{ osis: 'Gen.2', reference: 'Genesis 2' }] }] }],
+    ['readings without osis', { start_date: '2026-01-01', days: [{ passages: [{ reference: 'x' }, null, { osis: 'Gen.1' }] }] }, { start_date: '2026-01-01', days: [{ passages: [{ osis: 'Gen.1', reference: 'Gen.1' }] }] }],
+    ['days that are not a list', { start_date: '2026-01-01', days: { 0: [] } }, undefined],
+    ['a bad start date', { start_date: 'someday', days: [] }, undefined],
+    ['no start date', { days: [] }, undefined],
+    ['a list for a plan', [], undefined],
+  ])('a plan with %s is cleaned or refused', async (_name, body, expected) => {
+    mockFetch(() => ({ body }));
+    await expect(fetchReadingPlanData('1234')).resolves.toEqual(expected);
+  });
+
   test('a missing plan is logged and answers nothing', async () => {
     mockFetch(() => ({ status: 404, body: { error: 'not found' } }));
     await expect(fetchReadingPlanData('9')).resolves.toBeUndefined();

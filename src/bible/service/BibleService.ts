@@ -4,7 +4,7 @@ import { createLogger } from '../../shell/logger';
 import { isRecord } from '../../shell/storage';
 import { passageAddress, readingPlanAddress } from './addresses';
 import { bibleConstants } from './bibleConstants';
-import { toVersionDetailsResponse } from './shapes';
+import { toReadingPlanDocument, toVersionDetailsResponse } from './shapes';
 import type {
   BibleLocation,
   OsisReference,
@@ -156,11 +156,11 @@ export async function fetchVersionDetails(
 
 export async function fetchReadingPlanData(planId: string): Promise<ReadingPlanDocument | undefined> {
   try {
-    const body = await getJson(readingPlanAddress(planId));
-    if (!isRecord(body)) {
-      throw new Error('reading plan reply is not a record');
+    const plan = toReadingPlanDocument(await getJson(readingPlanAddress(planId)));
+    if (plan === undefined) {
+      throw new Error('reading plan reply has no valid start date or days');
     }
-    return body as ReadingPlanDocument;
+    return plan;
   } catch (error) {
     log('Error getting reading plan:', error);
     return undefined;

@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import { isRecord } from '../../shell/json';
 import type {
   BibleLocation,
@@ -6,6 +7,8 @@ import type {
   BibleVersionRecord,
   BookRecord,
   HighlightedVerses,
+  ReadingPlanDocument,
+  ReadingPlanPassage,
   ReadingPlanProgress,
   VersionDetailsResponse,
 } from './types';
@@ -165,4 +168,27 @@ export function toVersionDetailsResponse(body: unknown): Cleaned<VersionDetailsR
     },
     dropped: books.dropped,
   };
+}
+
+function toPlanPassage(value: unknown): ReadingPlanPassage | undefined {
+  if (!isRecord(value) || !isName(value.osis)) {
+    return undefined;
+  }
+  return { osis: value.osis, reference: isText(value.reference) ? value.reference : value.osis };
+}
+
+/**
+ * The reading plan as the plan screens use it, or undefined when it has no valid start date or no
+ * list of days. A day that is not a record keeps its place (the days after it keep their dates)
+ * with no readings; readings without an OSIS reference are left out.
+ */
+export function toReadingPlanDocument(body: unknown): ReadingPlanDocument | undefined {
+  if (!isRecord(body) || !isName(body.start_date) || !dayjs(body.start_date).isValid() || !Array.isArray(body.days)) {
+    return undefined;
+  }
+  const days = body.days.map((day: unknown) => {
+    const passages = isRecord(day) && Array.isArray(day.passages) ? day.passages : [];
+    return { passages: passages.map(toPlanPassage).filter((passage): passage is ReadingPlanPassage => passage !== undefined) };
+  });
+  return { start_date: body.start_date, days };
 }
