@@ -135,6 +135,16 @@ describe('KitScripture fetching', () => {
   });
 });
 
+describe('KitScripture bounds', () => {
+  test('a passage nested thousands of levels deep is drawn flattened, its words kept', async () => {
+    const depth = 4000;
+    answerWith(`<p>${'<span><i>'.repeat(depth)}deep words${'</i></span>'.repeat(depth)}</p><p>after</p>`);
+    render(<KitScripture osis="John.3" version="ESV" />);
+    expect(await screen.findByText('deep words')).toBeTruthy();
+    expect(screen.getByText('after')).toBeTruthy();
+  });
+});
+
 describe('KitScripture offline', () => {
   async function readOnce(html: string): Promise<void> {
     answerWith(html);
