@@ -4,10 +4,13 @@ import { verseKey, type VerseMarkStore } from '../scriptureMarkup';
 import { passageTree, type Attributes, type BlockNode, type InlineNode, type InlineRun } from './markupTree';
 import { elementStyle, type PassageStyles } from './passageStyles';
 
-/** Text characters drawn at once: about two phone screens, so the first screenful never waits. */
-export const FIRST_CHARACTERS = 2400;
+/**
+ * Text characters drawn at once: a little more than a phone screen holds (about 27 lines of 48),
+ * so the first screenful never waits for the rest of a long chapter.
+ */
+export const FIRST_CHARACTERS = 1500;
 /** Text characters added each frame after that, until the whole passage is drawn. */
-export const CHARACTERS_PER_FRAME = 6000;
+export const CHARACTERS_PER_FRAME = 8000;
 
 export type VersePressHandler = (attributes: Attributes) => void;
 
@@ -55,6 +58,10 @@ const Inline = memo(function Inline({ node, inherited }: InlineProps) {
     return <Anchor node={node} inherited={inherited} />;
   }
   const own = elementStyle(node.tag, node.classes, inherited, styles);
+  // An element without a style of its own (a verse's plain span) needs no text of its own.
+  if (Object.keys(own.own).length === 0) {
+    return <>{inlineChildren(node.children, inherited)}</>;
+  }
   return <Text style={own.own}>{inlineChildren(node.children, own.text)}</Text>;
 });
 
