@@ -6,8 +6,10 @@ module.exports = api => {
   const isTest = api.env('test');
   return {
     presets: ['module:@react-native/babel-preset'],
-    plugins: isTest
-      ? []
-      : [['transform-inline-environment-variables', { include: SETTING_VARIABLES }]],
+    plugins: [
+      // Metro takes a package's ESM build where it offers one, and some use `export * as name`.
+      '@babel/plugin-transform-export-namespace-from',
+      ...(isTest ? [] : [['transform-inline-environment-variables', { include: SETTING_VARIABLES }]]),
+    ],
   };
 };

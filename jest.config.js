@@ -11,8 +11,6 @@ const passThrough = [
   'immer',
   'reselect',
   'uuid',
-  '@jsamr',
-  '@native-html',
   'color(-convert|-string|-name)?',
 ];
 

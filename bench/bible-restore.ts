@@ -1,5 +1,5 @@
 import { performance } from 'node:perf_hooks';
-import { isHighlightedVerses } from '../src/bible/service/shapes';
+import { cleanHighlightedVerses } from '../src/bible/service/shapes';
 import { updateHighlights } from '../src/bible/store/actions';
 import { defaultBooks } from '../src/bible/store/bookTable';
 import { highlightedVersesSelector } from '../src/bible/store/selectors';
@@ -31,8 +31,8 @@ function restoreTime(text: string, batch: number): number {
   const stores = Array.from({ length: batch }, () => createBibleStore());
   const started = performance.now();
   for (const store of stores) {
-    const value: unknown = JSON.parse(text);
-    if (!isHighlightedVerses(value)) {
+    const value = cleanHighlightedVerses(JSON.parse(text))?.value;
+    if (value === undefined) {
       throw new Error('generated highlights have the wrong shape');
     }
     store.dispatch(updateHighlights(value));

@@ -1,4 +1,4 @@
-import { isCancelled, request, urlPath, withQuery } from './http';
+import { encodeAddressText, isCancelled, request, urlPath, withQuery } from './http';
 
 describe('addresses', () => {
   test.each([
@@ -59,5 +59,23 @@ describe('request', () => {
     const error = await pending.catch((e: unknown) => e);
     expect(isCancelled(error)).toBe(true);
     expect(isCancelled(new Error('offline'))).toBe(false);
+  });
+});
+
+describe('encoding address text', () => {
+  const lone = '\uD83D';
+  test.each([
+    ['plain text', 'Gen.1', 'Gen.1'],
+    ['a whole emoji pair', 'a\uD83D\uDE00b', 'a%F0%9F%98%80b'],
+    ['a lone high surrogate', `NIV${lone}`, 'NIV%EF%BF%BD'],
+    ['a lone low surrogate first', '\uDE00x', '%EF%BF%BDx'],
+    ['two high surrogates in a row', '\uD83D\uD83D\uDE00', '%EF%BF%BD%F0%9F%98%80'],
+  ])('%s', (_name, text, expected) => {
+    expect(encodeAddressText(text)).toBe(expected);
+  });
+
+  test('urlPath and withQuery never throw on a lone surrogate, keep list included', () => {
+    expect(urlPath('http://h', `a${lone}`)).toBe('http://h/a%EF%BF%BD');
+    expect(withQuery('http://h/p', { [`k${lone}`]: `v${lone}` }, `,${lone}`)).toBe('http://h/p?k%EF%BF%BD=v%EF%BF%BD');
   });
 });

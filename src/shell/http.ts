@@ -20,25 +20,53 @@ export type RequestOptions = {
   readonly signal?: AbortSignal;
 };
 
+const REPLACEMENT_CHARACTER = '\uFFFD';
+
+/**
+ * `encodeURIComponent` that never throws: a lone surrogate, which it refuses, is sent as the
+ * replacement character. Every text that reaches an address goes through here.
+ */
+export function encodeAddressText(text: string): string {
+  let wellFormed = '';
+  for (let index = 0; index < text.length; index += 1) {
+    const code = text.charCodeAt(index);
+    if (code >= 0xd800 && code <= 0xdbff) {
+      const next = text.charCodeAt(index + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        wellFormed += text[index] + text[index + 1];
+        index += 1;
+        continue;
+      }
+      wellFormed += REPLACEMENT_CHARACTER;
+    } else if (code >= 0xdc00 && code <= 0xdfff) {
+      wellFormed += REPLACEMENT_CHARACTER;
+    } else {
+      wellFormed += text[index];
+    }
+  }
+  return encodeURIComponent(wellFormed);
+}
+
 /** Path segments, each percent-encoded on its own, joined under `base`. */
 export function urlPath(base: string, ...segments: readonly (string | number)[]): string {
   const root = base.replace(/\/+$/, '');
   return segments.length === 0
     ? root
-    : `${root}/${segments.map(segment => encodeURIComponent(String(segment))).join('/')}`;
+    : `${root}/${segments.map(segment => encodeAddressText(String(segment))).join('/')}`;
 }
 
-// Characters that would end or change a query part; they are encoded whatever `keep` says.
-const QUERY_SYNTAX = /[&=#%+?/\s]/;
+// Characters that would end or change a query part, and lone surrogates (sent as the replacement
+// character); they are encoded whatever `keep` says.
+const QUERY_SYNTAX = /[&=#%+?/\s]|^[\uD800-\uDFFF]$/;
 
 /** `encodeURIComponent`, leaving each character of `keep` as it is. */
 function encodePart(text: string, keep: string): string {
-  let encoded = encodeURIComponent(text);
+  let encoded = encodeAddressText(text);
   for (const character of keep) {
     if (QUERY_SYNTAX.test(character)) {
       continue;
     }
-    encoded = encoded.split(encodeURIComponent(character)).join(character);
+    encoded = encoded.split(encodeAddressText(character)).join(character);
   }
   return encoded;
 }

@@ -1,70 +1,113 @@
 /*
- * How much longer a long chapter takes to draw than a short one: Psalm 119 (176 verses) against
- * Psalm 23 (6 verses), each rendered from its passage reply until its last verse is on screen.
- * Prints scripture_render_ratio=<median long / median short>.
+ * Long chapter against short: Psalm 119 (176 verses) against Psalm 23 (6 verses), in the passage
+ * service's markup, timed with a high-resolution clock. Prints:
+ * - scripture_render_ratio: from the passage reply until the chapter's last verse is drawn;
+ * - scripture_first_screen_ratio: until the last verse of the first phone screenful is drawn;
+ * - verse_tap_ratio: one verse tap, from the press until the selection is drawn, with the
+ *   selection held by the caller as the reader holds it.
  */
-import { render } from '@testing-library/react-native';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React, { useState } from 'react';
+import { chapterMarkup, median, nowMs } from '../testing/chapterMarkup';
 import { mockFetch, restoreFetch } from '../testing/fetchMock';
 import { passagesReply } from '../testing/passages';
 import { KitScripture } from './KitScripture';
+import type { SelectedVerses } from './scriptureMarkup';
 
 const ROUNDS = 7;
-const fixtures = path.join(__dirname, '..', '..', '..', 'dev', 'fixtures', 'bible', 'kjv');
+// About one screenful of a 414 by 860 phone: 27 lines of about 48 characters.
+const SCREENFUL_CHARACTERS = 27 * 48;
 
-function verses(osis: string): string[] {
-  return readFileSync(path.join(fixtures, `${osis}.txt`), 'utf8')
-    .split('\n')
-    .filter(line => line.trim() !== '')
-    .map(line => line.split('\t')[1] ?? line);
+type Target = { readonly osis: string; readonly html: string; readonly firstScreenLine: string; readonly lastLine: string };
+
+function lastLineOf(text: string): string {
+  return text.split(/(?<=[;:])\s+/).at(-1) ?? text;
 }
 
-function chapterHtml(osis: string): { html: string; lastVerse: string } {
-  const [book, chapter] = osis.split('.');
-  const lines = verses(osis);
-  const anchors = lines.map(
-    (text, index) =>
-      `<a href="#" book="${book}" chapter="${chapter}" verse="${index + 1}"><sup>${index + 1}</sup>${text}</a>`,
-  );
-  const paragraphs: string[] = [];
-  for (let i = 0; i < anchors.length; i += 8) {
-    paragraphs.push(`<p>${anchors.slice(i, i + 8).join(' ')}</p>`);
+function target(osis: string): Target {
+  const { html, verses } = chapterMarkup(osis);
+  let characters = 0;
+  let screenful = verses.length - 1;
+  for (let index = 0; index < verses.length; index += 1) {
+    characters += (verses[index] ?? '').length;
+    if (characters >= SCREENFUL_CHARACTERS) {
+      screenful = index;
+      break;
+    }
   }
-  // The last anchor's text as drawn: its number, then its words.
-  return { html: `<div><h3>${osis}</h3>${paragraphs.join('')}</div>`, lastVerse: `${lines.length}${lines[lines.length - 1]}` };
+  return { osis, html, firstScreenLine: lastLineOf(verses[screenful] ?? ''), lastLine: lastLineOf(verses.at(-1) ?? '') };
 }
 
-async function drawMs(osis: string): Promise<number> {
-  const { html, lastVerse } = chapterHtml(osis);
-  mockFetch(() => ({ body: passagesReply({ content_html: html }) }));
-  const started = performance.now();
-  const view = render(<KitScripture osis={osis} version="kjv" enableSelection enableHighlights highlightedVerses={{}} />);
-  await view.findByText(lastVerse, {}, { timeout: 30000, interval: 1 });
-  const elapsed = performance.now() - started;
+function ReaderPage({ osis }: { readonly osis: string }): React.JSX.Element {
+  const [selected, setSelected] = useState<SelectedVerses>({});
+  return (
+    <KitScripture
+      osis={osis}
+      version="niv"
+      enableSelection
+      enableHighlights
+      highlightedVerses={{}}
+      selectedVerses={selected}
+      onSelectionChange={setSelected}
+    />
+  );
+}
+
+async function drawMs(chapter: Target, until: 'firstScreen' | 'last'): Promise<number> {
+  mockFetch(() => ({ body: passagesReply({ content_html: chapter.html }) }));
+  const started = nowMs();
+  const view = render(<ReaderPage osis={chapter.osis} />);
+  const line = until === 'last' ? chapter.lastLine : chapter.firstScreenLine;
+  await screen.findAllByText(line, { exact: false }, { timeout: 30000, interval: 1 });
+  const elapsed = nowMs() - started;
   view.unmount();
   restoreFetch();
   return elapsed;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+async function tapMs(chapter: Target): Promise<number> {
+  mockFetch(() => ({ body: passagesReply({ content_html: chapter.html }) }));
+  const view = render(<ReaderPage osis={chapter.osis} />);
+  await screen.findAllByText(chapter.lastLine, { exact: false }, { timeout: 30000, interval: 1 });
+  await act(() => new Promise<void>(resolve => setTimeout(resolve, 20)));
+  const times: number[] = [];
+  for (let tap = 0; tap < 2 * ROUNDS; tap += 1) {
+    const verse = screen.getAllByRole('link')[0];
+    const started = nowMs();
+    fireEvent.press(verse);
+    times.push(nowMs() - started);
+  }
+  view.unmount();
+  restoreFetch();
+  return median(times);
 }
 
-test('scripture render ratio', async () => {
-  await drawMs('Ps.23');
-  await drawMs('Ps.119');
-  const short: number[] = [];
-  const long: number[] = [];
+async function ratio(measure: (chapter: Target) => Promise<number>): Promise<number> {
+  const short = target('Ps.23');
+  const long = target('Ps.119');
+  await measure(short);
+  await measure(long);
+  const shortTimes: number[] = [];
+  const longTimes: number[] = [];
   for (let round = 0; round < ROUNDS; round += 1) {
-    short.push(await drawMs('Ps.23'));
-    long.push(await drawMs('Ps.119'));
+    shortTimes.push(await measure(short));
+    longTimes.push(await measure(long));
   }
-  const ratio = median(long) / median(short);
-  // The benchmark runner reads this line from the output.
+  return median(longTimes) / median(shortTimes);
+}
+
+function report(name: string, value: number): void {
+  // The benchmark runner reads these lines from the output.
   // eslint-disable-next-line no-console
-  console.log(`scripture_render_ratio=${ratio.toFixed(2)}`);
-  expect(ratio).toBeGreaterThan(0);
-}, 120000);
+  console.log(`${name}=${value.toFixed(2)}`);
+}
+
+test('scripture render ratios', async () => {
+  const whole = await ratio(chapter => drawMs(chapter, 'last'));
+  const firstScreen = await ratio(chapter => drawMs(chapter, 'firstScreen'));
+  const tap = await ratio(tapMs);
+  report('scripture_render_ratio', whole);
+  report('scripture_first_screen_ratio', firstScreen);
+  report('verse_tap_ratio', tap);
+  expect(Math.min(whole, firstScreen, tap)).toBeGreaterThan(0);
+}, 300000);

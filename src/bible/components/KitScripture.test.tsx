@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
@@ -37,6 +38,10 @@ let calls: FetchCall[];
 function answerWith(html: string, ...more: string[]): void {
   calls = mockFetch(() => ({ body: passagesReply({ content_html: html }, ...more.map(other => ({ content_html: other }))) }));
 }
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+});
 
 afterEach(() => {
   restoreFetch();
@@ -86,13 +91,38 @@ describe('KitScripture fetching', () => {
   test.each([
     ['a failed request', { status: 500 }],
     ['a reply with no passages', { body: passagesReply() }],
-  ])('%s is a console warning and the loader keeps turning', async (_name, answer) => {
+    ['no connection', 'network-error' as const],
+  ])('%s is a console warning and a message with "Try Again", not an endless loader', async (_name, answer) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     mockFetch(() => answer);
     render(<KitScripture osis="John.3" version="ESV" />);
-    await act(async () => undefined);
+    expect(await screen.findByText(/could not be loaded/)).toBeTruthy();
     expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^Caught error fetching Bible content: /));
-    expect(screen.getByLabelText('Loading').props.animating).toBe(true);
+    expect(screen.getByLabelText('Loading').props.animating).toBe(false);
+  });
+
+  test('"Try Again" asks again and shows the passage once it comes', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    let isDown = true;
+    calls = mockFetch(() => (isDown ? 'network-error' : { body: passagesReply({ content_html: JOHN_3 }) }));
+    render(<KitScripture osis="John.3" version="ESV" />);
+    await screen.findByText(/could not be loaded/);
+    isDown = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(await screen.findByText('Born again')).toBeTruthy();
+    expect(screen.queryByText(/could not be loaded/)).toBeNull();
+    expect(calls).toHaveLength(2);
+  });
+
+  test('a failed page asks again each time it becomes the current page', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    calls = mockFetch(() => 'network-error');
+    const view = render(<KitScripture osis="John.3" version="ESV" isCurrent />);
+    await screen.findByText(/could not be loaded/);
+    view.rerender(<KitScripture osis="John.3" version="ESV" isCurrent={false} />);
+    view.rerender(<KitScripture osis="John.3" version="ESV" isCurrent />);
+    await waitFor(() => expect(calls).toHaveLength(2));
+    await screen.findByText(/could not be loaded/);
   });
 
   test('a new reference after the passage arrived fetches nothing more', async () => {
@@ -102,6 +132,65 @@ describe('KitScripture fetching', () => {
     view.rerender(<KitScripture osis="John.4" version="ESV" />);
     await act(async () => undefined);
     expect(calls).toHaveLength(1);
+  });
+});
+
+describe('KitScripture bounds', () => {
+  test('a passage nested thousands of levels deep is drawn flattened, its words kept', async () => {
+    const depth = 4000;
+    answerWith(`<p>${'<span><i>'.repeat(depth)}deep words${'</i></span>'.repeat(depth)}</p><p>after</p>`);
+    render(<KitScripture osis="John.3" version="ESV" />);
+    expect(await screen.findByText('deep words')).toBeTruthy();
+    expect(screen.getByText('after')).toBeTruthy();
+  });
+});
+
+describe('KitScripture offline', () => {
+  async function readOnce(html: string): Promise<void> {
+    answerWith(html);
+    const view = render(<KitScripture osis="John.3" version="ESV" />);
+    await screen.findAllByText(/./);
+    await waitFor(async () => expect((await AsyncStorage.getAllKeys()).some(key => key.endsWith('John.3'))).toBe(true));
+    view.unmount();
+  }
+
+  test('a chapter read before is drawn at once while the network is held back', async () => {
+    await readOnce(JOHN_3);
+    calls = mockFetch(() => 'hang');
+    render(<KitScripture osis="John.3" version="ESV" />);
+    expect(await screen.findByText('Born again')).toBeTruthy();
+    expect(calls).toHaveLength(1);
+  });
+
+  test('the answer replaces the stored chapter only when it differs', async () => {
+    await readOnce(JOHN_3);
+    let answer: (html: string) => void = () => undefined;
+    mockFetch(() => new Promise(resolve => (answer = html => resolve({ body: passagesReply({ content_html: html }) }))));
+    render(<KitScripture osis="John.3" version="ESV" />);
+    const heading = await screen.findByText('Born again');
+    await act(async () => answer(JOHN_3));
+    expect(screen.getByText('Born again')).toBe(heading);
+    render(<KitScripture osis="John.3" version="ESV" />);
+    await act(async () => answer(JOHN_3.replace('Born again', 'Revised')));
+    expect(await screen.findByText('Revised')).toBeTruthy();
+  });
+
+  test('with the service down, a chapter read before is read, and no failure is shown', async () => {
+    await readOnce(JOHN_3);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    mockFetch(() => 'network-error');
+    render(<KitScripture osis="John.3" version="ESV" />);
+    expect(await screen.findByText('Born again')).toBeTruthy();
+    await act(async () => undefined);
+    expect(screen.queryByText(/could not be loaded/)).toBeNull();
+  });
+
+  test('each translation keeps its own chapters', async () => {
+    await readOnce(JOHN_3);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    mockFetch(() => 'network-error');
+    render(<KitScripture osis="John.3" version="NIV" />);
+    expect(await screen.findByText(/could not be loaded/)).toBeTruthy();
   });
 });
 

@@ -1,4 +1,4 @@
-import React, { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import React, { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   LayoutAnimation,
   ScrollView,
@@ -10,11 +10,6 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import RenderHTML, {
-  type CustomBlockRenderer,
-  type CustomMixedRenderer,
-  type RenderersProps,
-} from 'react-native-render-html';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { KitLoader, KitText } from '../../kit';
 import { isCancelled } from '../../shell/http';
@@ -22,26 +17,28 @@ import { createLogger } from '../../shell/logger';
 import { SCREEN_WIDTH } from '../../shell/SharedUtils';
 import { useTheme } from '../../shell/theme';
 import { fetchBibleContentByOsis } from '../service/BibleService';
+import { keepChapter, storedChapter } from '../service/chapterCache';
 import type { OsisReference } from '../service/types';
+import { LoadFailure } from './LoadFailure';
+import type { Attributes } from './passage/markupTree';
+import { PassageView } from './passage/PassageView';
 import {
   chapterHeading,
-  prepareElement,
   toggleVerse,
-  verseMarkStyle,
+  VerseMarkStore,
   type SelectedVerses,
   type VerseHighlights,
   type VerseMarks,
 } from './scriptureMarkup';
-import { scriptureBackground, scriptureStyles, scriptureSystemFonts } from './scriptureStyles';
+import { scriptureBackground, scriptureStyles } from './scriptureStyles';
 
 const log = createLogger('kiv:shared:component:KitScripture');
 
 const UNMOUNT_REASON = 'Bible fetch cancelled because component is unmounted.';
+const FAILURE_MESSAGE = 'This chapter could not be loaded. Check your connection and try again.';
 const SIDE_MARGIN = 0.062;
 const NO_SELECTION: SelectedVerses = {};
 const NO_HIGHLIGHTS: VerseHighlights = {};
-const DOM_VISITORS = { onElement: prepareElement };
-const TEXT_PROPS = { selectable: false };
 
 type ScrollHandler = (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 
@@ -61,28 +58,9 @@ export type KitScriptureProps = {
   readonly selectedVerses?: SelectedVerses;
   /** Called with the whole new selection after each verse press that changes it. */
   readonly onSelectionChange?: (selected: SelectedVerses) => void;
+  /** The page the reader is on; a passage that failed to load asks again each time it becomes current. */
+  readonly isCurrent?: boolean;
 };
-
-const MarksContext = createContext<VerseMarks>({
-  enableSelection: false,
-  enableHighlights: false,
-  selected: NO_SELECTION,
-  highlights: NO_HIGHLIGHTS,
-});
-
-/*
- * Selection and highlights are drawn by the anchor's renderer from context, so that a press
- * redraws the marked verses without parsing the passage again.
- */
-const VerseAnchor: CustomMixedRenderer = props => {
-  const marks = useContext(MarksContext);
-  const { InternalRenderer, style } = props;
-  const mark = verseMarkStyle(props.tnode.attributes, marks);
-  return <InternalRenderer {...props} style={mark === undefined ? style : { ...style, ...mark }} />;
-};
-
-// Verses are anchors inside paragraphs; nothing else needs a renderer of its own.
-const RENDERERS: Readonly<Record<string, CustomMixedRenderer | CustomBlockRenderer>> = { a: VerseAnchor };
 
 function failureMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -94,7 +72,12 @@ function cancellation(): Error {
   return reason;
 }
 
-/** The passage service's HTML of one reference, drawn as native text with verse marks. */
+type Status = 'loading' | 'shown' | 'failed';
+
+/**
+ * The passage service's HTML of one reference, drawn as native text with verse marks. A copy kept
+ * on the device is drawn at once; the service's answer replaces it only when it differs.
+ */
 export function KitScripture({
   osis,
   version,
@@ -109,54 +92,103 @@ export function KitScripture({
   onMomentumScrollEnd,
   selectedVerses,
   onSelectionChange,
+  isCurrent,
 }: KitScriptureProps): React.JSX.Element {
   const { colorForScheme } = useTheme();
   const insets = useContext(SafeAreaInsetsContext);
   const [content, setContent] = useState('');
-  const [contentLoaded, setContentLoaded] = useState(false);
+  const [status, setStatus] = useState<Status>('loading');
+  const [attempt, setAttempt] = useState(0);
   const [ownSelection, setOwnSelection] = useState<SelectedVerses>(NO_SELECTION);
   const [width, setWidth] = useState(SCREEN_WIDTH);
+  const contentRef = useRef(content);
+  const hasAnswered = useRef(false);
+
+  useEffect(() => {
+    contentRef.current = content;
+  }, [content]);
 
   useEffect(() => {
     log('osis: ', osis);
     const controller = new AbortController();
-    if (osis !== undefined && content === '') {
-      fetchBibleContentByOsis(osis, version ?? '', controller.signal)
-        .then(passages => {
-          if (controller.signal.aborted) {
-            throw cancellation();
-          }
-          const first = passages[0];
-          if (first === undefined) {
-            throw new Error(`no passage for ${osis}`);
-          }
-          LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
-          setContent(first.content_html);
-          setContentLoaded(true);
-        })
-        .catch((error: unknown) => {
-          if (isCancelled(error)) {
-            log('Bible fetch cancelled.', osis);
-          } else {
-            console.warn(`Caught error fetching Bible content: ${failureMessage(error)}`);
-          }
-        });
+    // A view fetches once; another translation is another view. "Try Again" asks again.
+    if (osis === undefined || hasAnswered.current) {
+      return undefined;
     }
+    const versionId = version ?? '';
+    const show = (html: string) => {
+      if (controller.signal.aborted || html === contentRef.current) {
+        return;
+      }
+      LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+      contentRef.current = html;
+      setContent(html);
+      setStatus('shown');
+    };
+    storedChapter(versionId, osis).then(stored => {
+      if (stored !== undefined && contentRef.current === '') {
+        show(stored);
+      }
+    });
+    fetchBibleContentByOsis(osis, versionId, controller.signal)
+      .then(passages => {
+        if (controller.signal.aborted) {
+          throw cancellation();
+        }
+        const first = passages[0];
+        if (first === undefined || typeof first.content_html !== 'string') {
+          throw new Error(`no passage for ${osis}`);
+        }
+        hasAnswered.current = true;
+        show(first.content_html);
+        keepChapter(versionId, osis, first.content_html);
+      })
+      .catch((error: unknown) => {
+        if (isCancelled(error)) {
+          log('Bible fetch cancelled.', osis);
+          return;
+        }
+        console.warn(`Caught error fetching Bible content: ${failureMessage(error)}`);
+        if (contentRef.current === '') {
+          setStatus('failed');
+        }
+      });
     // React Native's types omit the reason that browsers pass on to the rejected request.
     return () => (controller.abort as (reason?: unknown) => void).call(controller, cancellation());
-    // A view fetches once; another translation is another view.
+    // Follows the reference and "Try Again"; the translation is fixed for the view's life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [osis]);
+  }, [osis, attempt]);
+
+  const retry = useCallback(() => {
+    setStatus('loading');
+    setAttempt(count => count + 1);
+  }, []);
+
+  // Coming back to a page that failed asks again.
+  const wasCurrent = useRef(isCurrent);
+  useEffect(() => {
+    if (isCurrent === true && wasCurrent.current !== true && status === 'failed') {
+      retry();
+    }
+    wasCurrent.current = isCurrent;
+  }, [isCurrent, status, retry]);
 
   const selected = selectedVerses ?? ownSelection;
-  // The renderer redraws the whole passage when its press handler changes, so the handler stays
-  // one function and reads the latest properties from here.
+  const marks = useMemo<VerseMarks>(
+    () => ({ enableSelection, enableHighlights, selected, highlights: highlightedVerses ?? NO_HIGHLIGHTS }),
+    [enableSelection, enableHighlights, selected, highlightedVerses],
+  );
+  const [markStore] = useState(() => new VerseMarkStore(marks));
+  useLayoutEffect(() => {
+    markStore.update(marks);
+  }, [markStore, marks]);
+
+  // The press handler stays one function, so that the passage is not drawn again for it.
   const latest = useRef({ selected, onPress, enableSelection, enableHighlights, selectedVerses, onSelectionChange });
   useLayoutEffect(() => {
     latest.current = { selected, onPress, enableSelection, enableHighlights, selectedVerses, onSelectionChange };
   });
-
-  const onVersePress = useCallback<NonNullable<RenderersProps['a']['onPress']>>((_event, _href, attributes) => {
+  const onVersePress = useCallback((attributes: Attributes) => {
     const current = latest.current;
     current.onPress?.();
     if (!current.enableSelection && !current.enableHighlights) {
@@ -171,21 +203,21 @@ export function KitScripture({
   }, []);
 
   const styles = useMemo(() => scriptureStyles(colorForScheme), [colorForScheme]);
-  const renderersProps = useMemo(() => ({ a: { onPress: onVersePress } }), [onVersePress]);
-  const marks = useMemo<VerseMarks>(
-    () => ({ enableSelection, enableHighlights, selected, highlights: highlightedVerses ?? NO_HIGHLIGHTS }),
-    [enableSelection, enableHighlights, selected, highlightedVerses],
-  );
-  const source = useMemo(() => ({ html: content }), [content]);
   const onLayout = useCallback((event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width), []);
 
+  const isShown = status === 'shown';
   const sideMargin = width * SIDE_MARGIN;
   return (
     <View style={[layout.container, { backgroundColor: scriptureBackground(colorForScheme) }, style]} onLayout={onLayout}>
       <View style={layout.loader} pointerEvents="none">
-        <KitLoader animating={!contentLoaded} />
+        <KitLoader animating={status === 'loading'} />
       </View>
-      <View style={[layout.fill, { opacity: contentLoaded ? 1 : 0 }]}>
+      {status === 'failed' ? (
+        <View style={layout.failure}>
+          <LoadFailure message={FAILURE_MESSAGE} onRetry={retry} />
+        </View>
+      ) : null}
+      <View style={[layout.fill, { opacity: isShown ? 1 : 0 }]} pointerEvents={isShown ? 'auto' : 'none'}>
         <ScrollView
           style={{ width }}
           contentContainerStyle={{
@@ -201,20 +233,7 @@ export function KitScripture({
               {chapterHeading(osis)}
             </KitText>
           ) : null}
-          <MarksContext.Provider value={marks}>
-            <RenderHTML
-              source={source}
-              contentWidth={width - 2 * sideMargin}
-              baseStyle={styles.baseStyle}
-              tagsStyles={styles.tagsStyles}
-              classesStyles={styles.classesStyles}
-              systemFonts={scriptureSystemFonts as string[]}
-              domVisitors={DOM_VISITORS}
-              renderers={RENDERERS}
-              renderersProps={renderersProps}
-              defaultTextProps={TEXT_PROPS}
-            />
-          </MarksContext.Provider>
+          <PassageView html={content} styles={styles} marks={markStore} onVersePress={onVersePress} />
           {footerComponent}
           <View style={layout.endSpace} />
         </ScrollView>
@@ -226,6 +245,7 @@ export function KitScripture({
 const layout = StyleSheet.create({
   container: { flex: 1 },
   loader: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  failure: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
   fill: { flex: 1 },
   heading: { marginTop: 50, marginBottom: 24 },
   endSpace: { height: 100 },

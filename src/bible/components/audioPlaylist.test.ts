@@ -13,6 +13,12 @@ function decode(payload: string): unknown {
 }
 
 describe('buildAudioPlaylist', () => {
+  test('a lone surrogate in the abbreviation is sent as the replacement character, without throwing', () => {
+    const playlist = buildAudioPlaylist({ bookName: 'Gen', chapter: 1 }, books, 'ES\uD83D', COVER);
+    expect(playlist.playlist[0]?.media[0].url).toContain('filter[translation_code]=ES%EF%BF%BD&');
+    expect(() => encodeAudioPlaylist(playlist)).not.toThrow();
+  });
+
   test('Psalm 23 gives all 150 psalms, starting at index 22', () => {
     const playlist = buildAudioPlaylist({ bookName: 'Ps', chapter: 23 }, books, 'ESV', COVER);
     expect(playlist.selectedIndex).toBe(22);

@@ -1,4 +1,3 @@
-import { isDomText, type Element } from 'react-native-render-html';
 import type { TextStyle } from 'react-native';
 import { Palette } from '../../shell/theme';
 import type { SelectedVerses, VerseRecord } from '../store/types';
@@ -37,23 +36,6 @@ export function toggleVerse(selected: SelectedVerses, attributes: Attributes): S
   return { ...selected, [key]: record };
 }
 
-const VERSE_NUMBER_STYLE = `color: ${Palette.N500}; font-size: 10px;`;
-
-/**
- * The parser's visit of each element: an anchor keeps its verse text for the selection, a verse
- * number gets its small grey style.
- */
-export function prepareElement(element: Element): void {
-  if (element.tagName === 'a') {
-    const text = element.children[1];
-    if (text !== undefined && isDomText(text)) {
-      element.attribs.verseText = text.data;
-    }
-  } else if (element.tagName === 'sup') {
-    element.attribs.style = VERSE_NUMBER_STYLE;
-  }
-}
-
 export type VerseMarks = {
   readonly enableSelection: boolean;
   readonly enableHighlights: boolean;
@@ -62,11 +44,7 @@ export type VerseMarks = {
 };
 
 /** Underline on a light ground for a selected verse; the highlight's colour as the ground when it has one. */
-export function verseMarkStyle(attributes: Attributes, marks: VerseMarks): TextStyle | undefined {
-  const key = verseKey(attributes);
-  if (key === undefined) {
-    return undefined;
-  }
+export function verseMarkStyle(key: string, marks: VerseMarks): TextStyle | undefined {
   let style: TextStyle | undefined;
   if (marks.enableSelection && key in marks.selected) {
     style = { textDecorationLine: 'underline', backgroundColor: Palette.N100 };
@@ -81,4 +59,69 @@ export function verseMarkStyle(attributes: Attributes, marks: VerseMarks): TextS
 /** The chapter number of "Book.3" ("3"); "1" when there is no reference. */
 export function chapterHeading(osis: string | undefined): string {
   return osis?.split('.')[1] ?? '1';
+}
+
+function changedKeys(before: Readonly<Record<string, unknown>>, after: Readonly<Record<string, unknown>>, into: Set<string>): void {
+  if (before === after) {
+    return;
+  }
+  for (const key of Object.keys(before)) {
+    if (before[key] !== after[key]) {
+      into.add(key);
+    }
+  }
+  for (const key of Object.keys(after)) {
+    if (!(key in before)) {
+      into.add(key);
+    }
+  }
+}
+
+/**
+ * The marks of every verse of one passage view. Each verse listens for its own key, so that a
+ * selection or highlight change redraws only the verses whose marks it changes.
+ */
+export class VerseMarkStore {
+  private readonly styles = new Map<string, TextStyle | undefined>();
+  private readonly listeners = new Map<string, Set<() => void>>();
+
+  constructor(private marks: VerseMarks) {}
+
+  styleFor(key: string): TextStyle | undefined {
+    if (!this.styles.has(key)) {
+      this.styles.set(key, verseMarkStyle(key, this.marks));
+    }
+    return this.styles.get(key);
+  }
+
+  subscribe(key: string, listener: () => void): () => void {
+    let keyed = this.listeners.get(key);
+    if (keyed === undefined) {
+      keyed = new Set();
+      this.listeners.set(key, keyed);
+    }
+    keyed.add(listener);
+    return () => {
+      keyed.delete(listener);
+    };
+  }
+
+  update(next: VerseMarks): void {
+    const previous = this.marks;
+    this.marks = next;
+    let changed: Set<string>;
+    if (previous.enableSelection !== next.enableSelection || previous.enableHighlights !== next.enableHighlights) {
+      changed = new Set(this.listeners.keys());
+    } else {
+      changed = new Set();
+      changedKeys(previous.selected, next.selected, changed);
+      changedKeys(previous.highlights, next.highlights, changed);
+    }
+    for (const key of changed) {
+      this.styles.delete(key);
+    }
+    for (const key of changed) {
+      this.listeners.get(key)?.forEach(listener => listener());
+    }
+  }
 }

@@ -1,16 +1,8 @@
 import { Platform } from 'react-native';
-import { defaultSystemFonts, type MixedStyleDeclaration, type MixedStyleRecord } from 'react-native-render-html';
 import { Palette, Spacing, type ThemeContextValue } from '../../shell/theme';
+import type { PassageStyles } from './passage/passageStyles';
 
 type Resolve = ThemeContextValue['colorForScheme'];
-
-/** The renderer drops font families it does not know; ours are supplied with the app. */
-export const scriptureSystemFonts: readonly string[] = [
-  ...defaultSystemFonts,
-  'NewYorkMedium-Regular',
-  'NotoSerif-Regular',
-  'Roboto-Bold',
-];
 
 export function serifFamily(os: string = Platform.OS): string {
   return os === 'ios' ? 'NewYorkMedium-Regular' : 'NotoSerif-Regular';
@@ -24,18 +16,14 @@ export function scriptureBackground(resolve: Resolve): string {
   return resolve({ light: Palette.N0, dark: Palette.N1000 }) ?? Palette.N0;
 }
 
-export type ScriptureStyles = {
-  readonly baseStyle: MixedStyleDeclaration;
-  readonly tagsStyles: MixedStyleRecord;
-  readonly classesStyles: MixedStyleRecord;
-};
-
-export function scriptureStyles(resolve: Resolve, os: string = Platform.OS): ScriptureStyles {
+export function scriptureStyles(resolve: Resolve, os: string = Platform.OS): PassageStyles {
   const color = scriptureTextColor(resolve);
   return {
-    baseStyle: { color, fontSize: os === 'ios' ? 16 : 15, lineHeight: 30.5, letterSpacing: 0 },
-    tagsStyles: {
+    base: { color, fontSize: os === 'ios' ? 16 : 15, lineHeight: 30.5, letterSpacing: 0 },
+    tags: {
       a: { color, textDecorationLine: 'none' },
+      // Verse numbers: small and grey in every scheme.
+      sup: { color: Palette.N500, fontSize: 10 },
       p: { marginBottom: Spacing.m, fontFamily: serifFamily(os) },
       h3: {
         marginTop: Spacing.m,
@@ -52,20 +40,20 @@ export function scriptureStyles(resolve: Resolve, os: string = Platform.OS): Scr
         fontStyle: 'italic',
       },
     },
-    classesStyles: { smallcaps: { fontVariant: ['small-caps'] } },
+    classes: { smallcaps: { fontVariant: ['small-caps'] } },
   };
 }
 
 /** The reading-plan passage view's styles: no headings of its own, tighter paragraphs. */
-export function bibleContentStyles(resolve: Resolve, os: string = Platform.OS): ScriptureStyles {
+export function bibleContentStyles(resolve: Resolve, os: string = Platform.OS): PassageStyles {
   const color = scriptureTextColor(resolve);
   return {
-    baseStyle: { color, fontSize: 16, lineHeight: 30.5, letterSpacing: 0 },
-    tagsStyles: {
+    base: { color, fontSize: 16, lineHeight: 30.5, letterSpacing: 0 },
+    tags: {
       a: { color, textDecorationLine: 'none', fontFamily: serifFamily(os) },
       p: { marginBottom: 10 },
       sup: { color: Palette.N500, fontSize: 10 },
     },
-    classesStyles: { smallcaps: { fontVariant: ['small-caps'] } },
+    classes: { smallcaps: { fontVariant: ['small-caps'] } },
   };
 }

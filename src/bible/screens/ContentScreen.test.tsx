@@ -57,6 +57,55 @@ describe('ContentScreen', () => {
     expect(screen.getByRole('button', { name: 'Exodus 3' })).toBeTruthy();
   });
 
+  test.each([
+    ['device reads that answer at once', 0],
+    ['device reads slower than the chapter list', 120],
+  ])('a stored Psalm 119 opens and stays at Psalm 119, with %s', async (_name, readDelay) => {
+    await AsyncStorage.setItem('bibleLocation', JSON.stringify({ bookName: 'Ps', chapter: 119 }));
+    await AsyncStorage.setItem(
+      'bibleLocationAndContent',
+      JSON.stringify({ bibleLocation: { bookName: 'Ps', chapter: 119 }, htmlValue: '<p>Psalm 119</p>' }),
+    );
+    const read = AsyncStorage.getItem.bind(AsyncStorage);
+    // The reads are issued at once, as the device store orders them; only their answers are late.
+    jest.spyOn(AsyncStorage, 'getItem').mockImplementation(key => {
+      const value = read(key);
+      return new Promise(resolve => setTimeout(() => resolve(value), readDelay));
+    });
+    const { store } = renderReader(<ContentScreen />);
+    expect(await screen.findByText('niv Ps.119', {}, { timeout: 3000 })).toBeTruthy();
+    await wait(400);
+    expect(store.getState().content.bibleLocation).toEqual({ bookName: 'Ps', chapter: 119 });
+    expect(screen.getByRole('button', { name: 'Psalm 119' })).toBeTruthy();
+    expect(JSON.parse((await read('bibleLocation')) ?? 'null')).toEqual({ bookName: 'Ps', chapter: 119 });
+    jest.restoreAllMocks();
+  });
+
+  test('a first opening asks for the current chapter once', async () => {
+    renderReader(<ContentScreen />);
+    await screen.findByText('niv Gen.1');
+    await wait(300);
+    const asked = calls.map(call => new URL(call.url).searchParams.get('filter[osis]'));
+    expect(asked.filter(osis => osis === 'Gen.1')).toEqual(['Gen.1']);
+    expect(asked.sort()).toEqual(['Gen.1', 'Gen.2', 'Gen.3']);
+  });
+
+  test('a reopening draws the stored chapter before any passage answer, and with the service down', async () => {
+    await AsyncStorage.setItem('bibleLocation', JSON.stringify({ bookName: 'John', chapter: 3 }));
+    const first = renderReader(<ContentScreen />);
+    await screen.findByText('niv John.3');
+    await wait(300);
+    first.unmount();
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    calls = mockFetch(() => 'network-error');
+    renderReader(<ContentScreen />);
+    expect(await screen.findByText('niv John.3')).toBeTruthy();
+    await wait(200);
+    expect(screen.getByText('niv John.3')).toBeTruthy();
+    expect(screen.queryByText(/could not be loaded/)).toBeNull();
+    jest.restoreAllMocks();
+  });
+
   test('a long book draws only the pages next to the one shown', async () => {
     await AsyncStorage.setItem('bibleLocation', JSON.stringify({ bookName: 'Ps', chapter: 100 }));
     await AsyncStorage.setItem(

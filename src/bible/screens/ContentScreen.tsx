@@ -43,6 +43,7 @@ const SCROLL_GUARD_MS = 600;
 const PAGES_AT_FIRST = 3;
 const SCREENS_KEPT = 3;
 const VIEWABILITY = { itemVisiblePercentThreshold: 95, waitForInteraction: true };
+const NO_CHAPTERS: readonly number[] = [];
 
 // Shared by every page and kept from one showing of the reader to the next.
 let lastScrollOffset = 0;
@@ -67,7 +68,13 @@ export function ContentScreen(): React.JSX.Element {
   const isLoadingNewVersion = useBibleSelector(isLoadingNewVersionSelector);
   const highlightedVerses = useBibleSelector(highlightedVersesSelector);
   const selectedVerses = useBibleSelector(selectedVersesSelector);
-  const [chapters, setChapters] = useState<readonly number[]>([]);
+  // The chapter list names its book: a list set for another book (by a timer of an earlier
+  // showing of the location) never creates the pager.
+  const [list, setList] = useState<{ readonly bookName: string; readonly chapters: readonly number[] } | undefined>();
+  const chapters = useMemo(
+    () => (list !== undefined && list.bookName === location.bookName ? list.chapters : NO_CHAPTERS),
+    [list, location.bookName],
+  );
   const [chromeHidden, setChromeHidden] = useState(false);
   // Pages are as tall as the screen's own area, so that each chapter scrolls inside its page.
   const [pageHeight, setPageHeight] = useState(SCREEN_HEIGHT);
@@ -76,6 +83,7 @@ export function ContentScreen(): React.JSX.Element {
   const scrollGuard = useRef(false);
   const pager = useRef<FlatList<number>>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const listTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   log('render content screen', location);
 
@@ -89,23 +97,31 @@ export function ContentScreen(): React.JSX.Element {
 
   useEffect(() => {
     const pending = timers.current;
-    return () => pending.forEach(clearTimeout);
+    return () => {
+      pending.forEach(clearTimeout);
+      clearTimeout(listTimer.current);
+    };
   }, []);
 
+  // Only the last list asked for is set: an earlier one still waiting is dropped.
   const buildChapterList = useCallback(
     (bookName: string) => {
-      const list = chapterList(books, bookName);
-      if (list.length === 0) {
+      const built = chapterList(books, bookName);
+      if (built.length === 0) {
         log('no book table row for', bookName);
       }
-      later(LIST_DELAY_MS, () => setChapters(list));
+      clearTimeout(listTimer.current);
+      listTimer.current = setTimeout(() => {
+        listTimer.current = undefined;
+        setList({ bookName, chapters: built });
+      }, LIST_DELAY_MS);
     },
-    [books, later],
+    [books],
   );
 
   const rebuildChapterList = useCallback(
     (bookName: string) => {
-      setChapters([]);
+      setList(undefined);
       buildChapterList(bookName);
     },
     [buildChapterList],
@@ -203,6 +219,7 @@ export function ContentScreen(): React.JSX.Element {
           style={styles.page}
           osis={`${location.bookName}.${chapter}`}
           version={versionId}
+          isCurrent={chapter === location.chapter}
           onPress={showChrome}
           onScroll={onScroll}
           onMomentumScrollEnd={onMomentumScrollEnd}
@@ -216,6 +233,7 @@ export function ContentScreen(): React.JSX.Element {
     ),
     [
       location.bookName,
+      location.chapter,
       versionId,
       pageHeight,
       showChrome,

@@ -1,6 +1,6 @@
 import { settings } from '../../shell/settings';
 import { captureLogs } from '../../test/logCapture';
-import { versionDetailsReply } from '../testing/exampleData';
+import { twoBooks, versionDetailsReply } from '../testing/exampleData';
 import { mockFetch, rawQuery, restoreFetch, type FetchCall } from '../testing/fetchMock';
 import { chapterHtml, passagesReply } from '../testing/passages';
 import { isCancelled } from '../../shell/http';
@@ -186,12 +186,53 @@ describe('version details', () => {
   });
 });
 
+describe('book tables on arrival', () => {
+  const book = (overrides: Record<string, unknown>) => ({ ...twoBooks[0], ...overrides });
+  test.each([
+    ['0 chapters', book({ chapters: 0 })],
+    ['201 chapters', book({ chapters: 201 })],
+    ['a million chapters', book({ chapters: 1_000_000 })],
+    ['a fractional count', book({ chapters: 2.5 })],
+    ['no display name', book({ display: '' })],
+    ['no osis', book({ osis: undefined })],
+    ['no abbreviation', book({ abbreviation: null })],
+    ['not a record', 'Genesis'],
+  ])('a book with %s is dropped and logged; the good books stay', async (name, bad) => {
+    mockFetch(() => ({ body: { ...(versionDetailsReply(name) as object), books: [bad, ...twoBooks] } }));
+    const reply = await fetchVersionDetails(name, 'logos');
+    expect(reply?.books).toEqual(twoBooks);
+    expect(logs.lines).toContainEqual(expect.stringContaining(`version details of ${name}: left out 1 bad books`));
+  });
+
+  test('a table of 200 chapters is whole; one without a good book is no answer', async () => {
+    mockFetch(call =>
+      (call.body as { bibleVersionId: string }).bibleVersionId === 'A'
+        ? { body: { ...(versionDetailsReply('A') as object), books: [book({ chapters: 200 })] } }
+        : { body: { ...(versionDetailsReply('B') as object), books: [book({ chapters: 201 })] } },
+    );
+    await expect(fetchVersionDetails('A', 'x')).resolves.toMatchObject({ books: [{ chapters: 200 }] });
+    await expect(fetchVersionDetails('B', 'x')).resolves.toBeUndefined();
+  });
+});
+
 describe('reading plans', () => {
   test('answers the plan document', async () => {
     const plan = { start_date: '2026-01-01T00:00:00', days: [{ passages: [{ osis: 'Gen.1', reference: 'Genesis 1' }] }] };
     const calls = mockFetch(() => ({ body: plan }));
     await expect(fetchReadingPlanData('1234')).resolves.toEqual(plan);
     expect(calls[0]?.url).toBe(`${settings.passageServiceBaseAddress}/v1/reading-plans/1234`);
+  });
+
+  test.each([
+    ['null days', { start_date: '2026-01-01', days: [null, { passages: [{ osis: 'Gen.2', reference: 'Genesis 2' }] }] }, { start_date: '2026-01-01', days: [{ passages: [] }, { passages: [{ osis: 'Gen.2', reference: 'Genesis 2' }] }] }],
+    ['readings without osis', { start_date: '2026-01-01', days: [{ passages: [{ reference: 'x' }, null, { osis: 'Gen.1' }] }] }, { start_date: '2026-01-01', days: [{ passages: [{ osis: 'Gen.1', reference: 'Gen.1' }] }] }],
+    ['days that are not a list', { start_date: '2026-01-01', days: { 0: [] } }, undefined],
+    ['a bad start date', { start_date: 'someday', days: [] }, undefined],
+    ['no start date', { days: [] }, undefined],
+    ['a list for a plan', [], undefined],
+  ])('a plan with %s is cleaned or refused', async (_name, body, expected) => {
+    mockFetch(() => ({ body }));
+    await expect(fetchReadingPlanData('1234')).resolves.toEqual(expected);
   });
 
   test('a missing plan is logged and answers nothing', async () => {

@@ -1,10 +1,10 @@
 import { BoundedCache } from '../../shell/cache';
-import { isSuccess, request } from '../../shell/http';
+import { isCancelled, isSuccess, request } from '../../shell/http';
 import { createLogger } from '../../shell/logger';
 import { isRecord } from '../../shell/storage';
 import { passageAddress, readingPlanAddress } from './addresses';
 import { bibleConstants } from './bibleConstants';
-import { toVersionDetailsResponse } from './shapes';
+import { toReadingPlanDocument, toVersionDetailsResponse } from './shapes';
 import type {
   BibleLocation,
   OsisReference,
@@ -61,6 +61,82 @@ function isNonEmpty(value: unknown): boolean {
   return !isRecord(value) || Object.keys(value).length > 0;
 }
 
+// Requests for the same passage share one answer: the store and a page that ask for the current
+// chapter at start-up send one request. An answer the store fetched is also left for the next page
+// that asks for that passage soon after, once.
+type Flight = { readonly key: string; readonly promise: Promise<readonly PassageRecord[]>; readonly controller: AbortController; users: number };
+const flights = new Map<string, Flight>();
+const leftAnswers = new Map<string, { readonly passages: readonly PassageRecord[]; readonly at: number }>();
+const LEFT_ANSWER_MS = 10_000;
+
+function cancellationOf(reason: unknown): Error {
+  if (isCancelled(reason)) {
+    return reason as Error;
+  }
+  const error = new Error('The request was cancelled.');
+  error.name = 'AbortError';
+  return error;
+}
+
+function startFlight(key: string, versionId: string, osis: OsisReference): Flight {
+  const controller = new AbortController();
+  const promise = getJson(passageAddress(versionId, osis), controller.signal).then(passagesOf);
+  const flight: Flight = { key, promise, controller, users: 0 };
+  flights.set(key, flight);
+  const land = () => {
+    if (flights.get(key) === flight) {
+      flights.delete(key);
+    }
+  };
+  promise.then(land, land);
+  return flight;
+}
+
+function join(flight: Flight, signal: AbortSignal | undefined): Promise<readonly PassageRecord[]> {
+  flight.users += 1;
+  if (signal === undefined) {
+    return flight.promise;
+  }
+  return new Promise((resolve, reject) => {
+    const leave = () => {
+      // React Native's types omit the reason that an aborted signal carries.
+      const reason = (signal as { readonly reason?: unknown }).reason;
+      flight.users -= 1;
+      // The request itself is cancelled once no one waits for it any more.
+      if (flight.users === 0) {
+        flights.delete(flight.key);
+        (flight.controller.abort as (why?: unknown) => void).call(flight.controller, reason);
+      }
+      reject(cancellationOf(reason));
+    };
+    if (signal.aborted) {
+      leave();
+      return;
+    }
+    signal.addEventListener('abort', leave, { once: true });
+    flight.promise.then(
+      passages => {
+        signal.removeEventListener('abort', leave);
+        resolve(passages);
+      },
+      (error: unknown) => {
+        signal.removeEventListener('abort', leave);
+        reject(error);
+      },
+    );
+  });
+}
+
+function passagesOnce(versionId: string, osis: OsisReference, signal?: AbortSignal): Promise<readonly PassageRecord[]> {
+  const key = `${versionId.toLowerCase()}|${osis}`;
+  const left = leftAnswers.get(key);
+  leftAnswers.delete(key);
+  if (left !== undefined && Date.now() - left.at < LEFT_ANSWER_MS && signal?.aborted !== true) {
+    return Promise.resolve(left.passages);
+  }
+  return join(flights.get(key) ?? startFlight(key, versionId, osis), signal);
+}
+
 /** The HTML of one chapter, or undefined (logged) when it cannot be had. The api is not sent. */
 export async function fetchBibleContent(
   location: BibleLocation,
@@ -69,11 +145,17 @@ export async function fetchBibleContent(
 ): Promise<string | undefined> {
   log('fetchBibleContent() -- start', location);
   log('new translation', versionId);
+  const osis = `${location.bookName}.${location.chapter}`;
   try {
-    const body = await getJson(passageAddress(versionId, `${location.bookName}.${location.chapter}`));
-    const html = firstPassage(passagesOf(body)).content_html;
+    const key = `${versionId.toLowerCase()}|${osis}`;
+    const flight = flights.get(key) ?? startFlight(key, versionId, osis);
+    const passages = await join(flight, undefined);
+    const html = firstPassage(passages).content_html;
     if (typeof html !== 'string') {
       throw new Error('passage without content_html');
+    }
+    if (flight.users === 1) {
+      leftAnswers.set(key, { passages, at: Date.now() });
     }
     return html;
   } catch (error) {
@@ -85,12 +167,12 @@ export async function fetchBibleContent(
 }
 
 /** Every passage of `osis`, in the order asked. Failures, a cancellation included, reach the caller. */
-export async function fetchBibleContentByOsis(
+export function fetchBibleContentByOsis(
   osis: OsisReference,
   versionId: string,
   signal?: AbortSignal,
 ): Promise<readonly PassageRecord[]> {
-  return passagesOf(await getJson(passageAddress(versionId, osis), signal));
+  return passagesOnce(versionId, osis, signal);
 }
 
 async function cachedVersionDetails(key: string): Promise<VersionDetailsResponse | undefined> {
@@ -133,10 +215,14 @@ export async function fetchVersionDetails(
     if (!isSuccess(response)) {
       throw new Error(`version details answered ${response.status}`);
     }
-    const details = toVersionDetailsResponse(response.body);
-    if (details === undefined) {
+    const cleaned = toVersionDetailsResponse(response.body);
+    if (cleaned === undefined) {
       throw new Error('reply lacks versionDetails or books');
     }
+    if (cleaned.dropped.length > 0) {
+      log(`version details of ${versionId}: left out ${cleaned.dropped.length} bad books:`, cleaned.dropped);
+    }
+    const details = cleaned.value;
     versionDetailsCache.set(key, details).then(
       () => log(`Bible Data for ${key} cached`),
       error => log(`Bible Data for ${key} could not be cached`, error),
@@ -152,11 +238,11 @@ export async function fetchVersionDetails(
 
 export async function fetchReadingPlanData(planId: string): Promise<ReadingPlanDocument | undefined> {
   try {
-    const body = await getJson(readingPlanAddress(planId));
-    if (!isRecord(body)) {
-      throw new Error('reading plan reply is not a record');
+    const plan = toReadingPlanDocument(await getJson(readingPlanAddress(planId)));
+    if (plan === undefined) {
+      throw new Error('reading plan reply has no valid start date or days');
     }
-    return body as ReadingPlanDocument;
+    return plan;
   } catch (error) {
     log('Error getting reading plan:', error);
     return undefined;

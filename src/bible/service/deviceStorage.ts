@@ -1,11 +1,12 @@
 import { createLogger } from '../../shell/logger';
-import { readJson, removeKey, saveJson, type Shape, type StoredValue } from '../../shell/storage';
+import { anyJson, readJson, removeKey, saveJson, type Shape, type StoredValue } from '../../shell/storage';
 import {
+  cleanBibleSettings,
+  cleanHighlightedVerses,
+  cleanReadingPlanProgress,
   isBibleLocation,
   isBibleLocationAndContent,
-  isBibleSettings,
-  isHighlightedVerses,
-  isReadingPlanProgress,
+  type Cleaned,
 } from './shapes';
 import type {
   BibleLocation,
@@ -16,6 +17,7 @@ import type {
 } from './types';
 
 const trace = createLogger('kiv:bible:api:bible');
+const log = createLogger('kiv:bible:api');
 
 export const bibleDeviceKeys = {
   location: 'bibleLocation',
@@ -105,13 +107,31 @@ export function retrieveBibleLocationFromDevice(): Promise<BibleLocation> {
   return retrieveGlobalDataFromDevice(bibleDeviceKeys.location, isBibleLocation);
 }
 
+/**
+ * A stored value that may hold some bad entries: they are left out and logged, and the rest is
+ * used (the next write of the key then stores the cleaned value). Only a value that cannot be
+ * cleaned at all counts as not stored.
+ */
+async function retrieveCleaned<T>(key: string, clean: (value: unknown) => Cleaned<T> | undefined): Promise<T> {
+  const stored = await retrieveGlobalDataFromDevice(key, anyJson);
+  const cleaned = clean(stored);
+  if (cleaned === undefined) {
+    log(`stored ${key} has the wrong shape; treated as not stored`);
+    throw new DeviceValueError(key, 'wrong-shape');
+  }
+  if (cleaned.dropped.length > 0) {
+    log(`stored ${key}: left out ${cleaned.dropped.length} bad entries:`, cleaned.dropped);
+  }
+  return cleaned.value;
+}
+
 export function retrieveBibleSettingsFromDevice(): Promise<BibleSettings> {
-  return retrieveGlobalDataFromDevice(bibleDeviceKeys.settings, isBibleSettings);
+  return retrieveCleaned(bibleDeviceKeys.settings, cleanBibleSettings);
 }
 
 export function retrieveHighlightedVersesFromDevice(): Promise<HighlightedVerses> {
   trace('retrieveHighlightedVersesFromDevice() - start');
-  return retrieveGlobalDataFromDevice(bibleDeviceKeys.highlights, isHighlightedVerses);
+  return retrieveCleaned(bibleDeviceKeys.highlights, cleanHighlightedVerses);
 }
 
 export function retrieveBibleLocationAndContentFromDevice(): Promise<BibleLocationAndContent> {
@@ -119,5 +139,5 @@ export function retrieveBibleLocationAndContentFromDevice(): Promise<BibleLocati
 }
 
 export function retrieveReadingPlanProgressFromDevice(): Promise<ReadingPlanProgress> {
-  return retrieveGlobalDataFromDevice(bibleDeviceKeys.readingPlanProgress, isReadingPlanProgress);
+  return retrieveCleaned(bibleDeviceKeys.readingPlanProgress, cleanReadingPlanProgress);
 }

@@ -74,6 +74,8 @@ describe('verse comparison', () => {
     ['text against number', at('3'), at(3), false],
     ['another verse', at('16'), at('17'), false],
     ['an absent location', at('16'), undefined, false],
+    ['a null location', null, at('16'), false],
+    ['both null', null, null, false],
   ])('%s', (_name, a, b, expected) => {
     expect(isLocationEqual(a, b)).toBe(expected);
   });
@@ -82,5 +84,10 @@ describe('verse comparison', () => {
     const list = [{ id: 'John-3-16', location: at('16'), text: 'For God so loved' }];
     expect(arrayContainsVerse(list, { id: 'x', location: at('16') })).toBe(true);
     expect(arrayContainsVerse(list, { id: 'John-3-16', location: at(16) })).toBe(false);
+  });
+
+  test('null entries and a null verse are never contained', () => {
+    expect(arrayContainsVerse([null, undefined], { id: 'x', location: at('16') })).toBe(false);
+    expect(arrayContainsVerse([{ id: 'x', location: at('16') }], null)).toBe(false);
   });
 });

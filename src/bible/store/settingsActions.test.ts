@@ -39,6 +39,11 @@ async function storeOnDevice(values: Readonly<Record<string, string | undefined>
   }
 }
 
+// Device writes are not awaited by the actions; the mock store answers within a few turns.
+function waitForDevice(): Promise<void> {
+  return new Promise(resolve => setTimeout(resolve, 0));
+}
+
 async function deviceValue(key: string): Promise<unknown> {
   const text = await AsyncStorage.getItem(key);
   return text === null ? null : (JSON.parse(text) as unknown);
@@ -55,7 +60,7 @@ describe('start-up', () => {
     expect(state.content).toMatchObject({ bibleLocation: { bookName: 'Exod', chapter: 3 }, htmlValue: '<p>Exodus 3</p>', isFetchingContent: false });
     expect(state.verses.highlightedVerses).toEqual({ 'Exod-3-14': 'yellow' });
     expect(calls).toHaveLength(0);
-    expect(logs.lines).toContain('highlightedVerses from device: { \'Exod-3-14\': \'yellow\' }');
+    expect(logs.lines).toContain('highlightedVerses from device: 1');
   });
 
   test('on a fresh device keeps the defaults and fetches Genesis 1 of the default translation', async () => {
@@ -87,15 +92,39 @@ describe('start-up', () => {
     expect(logs.lines).toContain('No Bible Settings currently stored on device.');
   });
 
+  const contentAt = (chapter: number) =>
+    JSON.stringify({ bibleLocation: { bookName: 'Exod', chapter }, htmlValue: `<p>Exodus ${chapter}</p>` });
+  const BAD_LOCATIONS = [
+    ['missing', undefined],
+    ['not JSON', '{"bookName"'],
+    ['with a text chapter', '{"bookName":"Exod","chapter":"3"}'],
+  ] as const;
+  const BAD_CONTENTS = [
+    ['missing', undefined],
+    ['not JSON', 'null,'],
+    ['without its HTML', '{"bibleLocation":{"bookName":"Exod","chapter":2}}'],
+  ] as const;
+
   test.each([
-    ['the location missing', { bibleLocation: undefined }],
-    ['the location not JSON', { bibleLocation: '{"bookName"' }],
-    ['the location with a text chapter', { bibleLocation: '{"bookName":"Exod","chapter":"3"}' }],
-    ['the last chapter missing', { bibleLocationAndContent: undefined }],
-    ['the last chapter not JSON', { bibleLocationAndContent: 'null,' }],
-    ['the last chapter without its HTML', { bibleLocationAndContent: '{"bibleLocation":{"bookName":"Exod","chapter":3}}' }],
-  ])('with %s the stored location is not applied and the current one is fetched', async (_name, values) => {
-    await storeOnDevice({ ...stored, ...values });
+    ...BAD_LOCATIONS.map(([name, text]) => [`the location ${name}, the last chapter good`, text, contentAt(2), 2, []] as const),
+    ...BAD_CONTENTS.map(([name, text]) => [`the location good, the last chapter ${name}`, stored.bibleLocation, text, 3, ['Exod.3']] as const),
+    ['both good: "bibleLocation" wins', stored.bibleLocation, contentAt(2), 3, []] as const,
+  ])('with %s the reader opens at Exodus %s', async (_name, location, content, chapter, fetched) => {
+    await storeOnDevice({ ...stored, bibleLocation: location, bibleLocationAndContent: content });
+    const calls = mockFetch(sampleServices());
+    const store = createBibleStore();
+    await store.dispatch(initializeBibleSettingsAndContent());
+    expect(store.getState().content.bibleLocation).toEqual({ bookName: 'Exod', chapter });
+    expect(calls.map(call => new URL(call.url).searchParams.get('filter[osis]'))).toEqual(fetched);
+    expect(await deviceValue('bibleLocation')).toEqual({ bookName: 'Exod', chapter });
+  });
+
+  test.each(
+    BAD_LOCATIONS.flatMap(([locationName, location]) =>
+      BAD_CONTENTS.map(([contentName, content]) => [`the location ${locationName}, the last chapter ${contentName}`, location, content] as const),
+    ),
+  )('with %s the current location is fetched', async (_name, location, content) => {
+    await storeOnDevice({ ...stored, bibleLocation: location, bibleLocationAndContent: content });
     const calls = mockFetch(sampleServices());
     const store = createBibleStore();
     await store.dispatch(initializeBibleSettingsAndContent());
@@ -104,6 +133,39 @@ describe('start-up', () => {
     expect(store.getState().settings.versionDetails.id).toBe('ESV');
     expect(store.getState().content.htmlValue).toBe(servedHtml('esv', 'Gen.1'));
     expect(logs.lines).toContain('No Content currently stored on device.');
+  });
+
+  test.each([
+    ['good', { 'Exod-3-14': 'yellow', 'Exod-3-15': 'blue' }, { 'Exod-3-14': 'yellow', 'Exod-3-15': 'blue' }, 0],
+    ['partly bad', { 'Exod-3-14': 'yellow', 'Exod-3-15': 3, 'Exod-3-16': null, 'Exod-3-17': '' }, { 'Exod-3-14': 'yellow' }, 3],
+    ['wholly bad entries', { 'Exod-3-15': 3, 'Exod-3-16': ['x'] }, {}, 2],
+  ])('a highlights map that is %s keeps its good entries, and the next write stores the cleaned map', async (_name, map, kept, dropped) => {
+    await storeOnDevice({ ...stored, highlightedVerses: JSON.stringify(map) });
+    mockFetch(sampleServices());
+    const store = createBibleStore();
+    await store.dispatch(initializeBibleSettingsAndContent());
+    expect(store.getState().verses.highlightedVerses).toEqual(kept);
+    expect(logs.lines).toContain(`highlightedVerses from device: ${Object.keys(kept).length}`);
+    if (dropped > 0) {
+      expect(logs.lines).toContainEqual(expect.stringContaining(`stored highlightedVerses: left out ${dropped} bad entries`));
+    }
+    store.dispatch(addHighlightedAndSaveToDevice({ 'Exod-3-1': 'pink' }));
+    await waitForDevice();
+    expect(await deviceValue('highlightedVerses')).toEqual({ ...kept, 'Exod-3-1': 'pink' });
+  });
+
+  test('settings whose book table has bad rows keep the good books', async () => {
+    const books = [
+      ...twoBooks,
+      { display: 'Huge', chapters: 1_000_000, testament: 'OT', osis: 'Huge', abbreviation: 'Hu' },
+      { display: '', chapters: 3, testament: 'OT', osis: 'Nameless', abbreviation: 'Na' },
+    ];
+    await storeOnDevice({ ...stored, bibleSettings: JSON.stringify({ ...esvSettings, versionDetails: { ...esvSettings.versionDetails, books } }) });
+    mockFetch(sampleServices());
+    const store = createBibleStore();
+    await store.dispatch(initializeBibleSettingsAndContent());
+    expect(store.getState().settings.versionDetails).toMatchObject({ id: 'ESV', books: twoBooks });
+    expect(logs.lines).toContainEqual(expect.stringContaining('stored bibleSettings: left out 2 bad entries'));
   });
 
   test.each([

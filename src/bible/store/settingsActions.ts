@@ -28,7 +28,8 @@ function settle<T>(read: Promise<T>): Promise<Settled<T>> {
 /**
  * Applies what the device holds: settings, then location and last chapter, then highlights, in that
  * order whatever order the reads finish in. A key that is missing or unreadable keeps the state
- * as it is; without a stored chapter the current location is fetched and stored.
+ * as it is, except that either stored location is applied when the other is lost; without a
+ * stored chapter the (restored) location is fetched and stored.
  */
 export function initializeBibleSettingsAndContent(): BibleThunk<Promise<void>> {
   return async dispatch => {
@@ -48,9 +49,13 @@ export function initializeBibleSettingsAndContent(): BibleThunk<Promise<void>> {
 
     const content = await contentRead;
     const location = await locationRead;
+    // The member's place survives either key being lost: "bibleLocation" is the newer of the two.
+    const storedLocation = location.ok ? location.value : content.ok ? content.value.bibleLocation : undefined;
+    if (storedLocation !== undefined) {
+      dispatch(updateBibleLocation(storedLocation));
+    }
     let fetching: Promise<void> | undefined;
-    if (content.ok && location.ok) {
-      dispatch(updateBibleLocation(location.value));
+    if (content.ok) {
       dispatch(updateBibleContent(content.value.htmlValue));
     } else {
       fetching = dispatch(fetchBibleContentAndSaveToDevice());
@@ -59,7 +64,7 @@ export function initializeBibleSettingsAndContent(): BibleThunk<Promise<void>> {
 
     const highlights = await highlightsRead;
     if (highlights.ok) {
-      log('highlightedVerses from device:', highlights.value);
+      log('highlightedVerses from device:', Object.keys(highlights.value).length);
       dispatch(updateHighlights(highlights.value));
     }
     await fetching;

@@ -82,10 +82,31 @@ describe('reading plans', () => {
     expect(Object.keys(stored)[0]).toBe(`${date.toISOString()}-Ps.23,John.3.16-1234`);
   });
 
-  test('a plan that cannot be fetched leaves the list empty', async () => {
-    mockFetch(services({ status: 500 }));
+  test('a plan that cannot be fetched says so, and "Try Again" asks again', async () => {
+    let answer: ReturnType<FetchHandler> = { status: 500 };
+    mockFetch(call => (call.url.includes('/v1/reading-plans/1234') ? answer : services()(call)));
     await openModal();
-    await waitFor(() => expect(screen.queryByText('Genesis 1')).toBeNull());
+    expect(await screen.findByText('The reading plan could not be loaded.')).toBeTruthy();
+    answer = { body: plan };
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(await screen.findByRole('button', { name: 'Today Psalm 23, John 3:16' })).toBeTruthy();
+  });
+
+  test.each([
+    ['null days', { start_date: start.format('YYYY-MM-DD'), days: [null, null, null, null] }],
+    ['a bad date', { start_date: 'not a date', days: plan.days }],
+    ['days that are not a list', { start_date: start.format('YYYY-MM-DD'), days: 'many' }],
+  ])('a plan with %s shows the empty state without an unhandled rejection', async (_name, body) => {
+    const rejections: unknown[] = [];
+    const onRejection = (reason: unknown) => rejections.push(reason);
+    process.on('unhandledRejection', onRejection);
+    mockFetch(services({ body }));
+    await openModal();
+    const message = await screen.findAllByText(/could not be loaded|no readings for today/);
+    expect(message.length).toBeGreaterThan(0);
+    await act(() => new Promise<void>(resolve => setTimeout(resolve, 20)));
+    process.off('unhandledRejection', onRejection);
+    expect(rejections).toEqual([]);
   });
 
   test('the close button closes the modal and the status bar returns to "default"', async () => {

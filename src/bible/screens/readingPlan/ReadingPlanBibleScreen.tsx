@@ -14,7 +14,7 @@ import type { ReadingPlanBibleScreenProps } from './routes';
 const log = createLogger('kiv:bible:screen:ReadingPlanBibleScreen');
 
 // Gives the screen its height before the passages arrive.
-const PLACEHOLDER_HTML = '<div style="height: 800px"></div>';
+const PLACEHOLDER_HEIGHT = 800;
 
 function escapeHtml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
@@ -30,7 +30,7 @@ export function ReadingPlanBibleScreen({ navigation, route }: ReadingPlanBibleSc
   const { title, planId, date, osis } = route.params;
   const versionId = useBibleSelector(bibleVersionIdSelector);
   const [isLoaded, setIsLoaded] = useState(false);
-  const [html, setHtml] = useState(PLACEHOLDER_HTML);
+  const [html, setHtml] = useState('');
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: title ?? 'Reading plan' });
@@ -74,7 +74,10 @@ export function ReadingPlanBibleScreen({ navigation, route }: ReadingPlanBibleSc
       <BibleContent
         bibleContent={html}
         renderFooter={() => (
-          <KitButton title={completeButtonTitle(dayjs(date))} marginValue="50px 0 50px" onPress={complete} />
+          <>
+            {isLoaded ? null : <View style={styles.placeholder} />}
+            <KitButton title={completeButtonTitle(dayjs(date))} marginValue="50px 0 50px" onPress={complete} />
+          </>
         )}
       />
       {isLoaded ? null : (
@@ -89,4 +92,5 @@ export function ReadingPlanBibleScreen({ navigation, route }: ReadingPlanBibleSc
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   loader: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  placeholder: { height: PLACEHOLDER_HEIGHT },
 });

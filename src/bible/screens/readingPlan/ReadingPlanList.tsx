@@ -2,10 +2,11 @@ import { useIsFocused } from '@react-navigation/native';
 import dayjs from 'dayjs';
 import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { KitIcon, KitText, KitTouchableIcon, ListRowTouchable } from '../../../kit';
+import { KitIcon, KitLoader, KitText, KitTouchableIcon, ListRowTouchable } from '../../../kit';
 import { createLogger } from '../../../shell/logger';
 import { logEvent } from '../../../shell/SharedUtils';
 import { Palette, useTheme } from '../../../shell/theme';
+import { LoadFailure } from '../../components/LoadFailure';
 import { fetchReadingPlanData } from '../../service/BibleService';
 import { retrieveReadingPlanProgressFromDevice } from '../../service/deviceStorage';
 import type { ReadingPlanProgress } from '../../service/types';
@@ -62,6 +63,21 @@ function DayRow({ day, onPress }: DayRowProps): React.JSX.Element {
   );
 }
 
+function PlanEmpty({ state, onRetry }: { readonly state: 'loading' | 'failed' | 'loaded'; readonly onRetry: () => void }) {
+  if (state === 'loading') {
+    return (
+      <View style={styles.empty}>
+        <KitLoader />
+      </View>
+    );
+  }
+  return state === 'failed' ? (
+    <LoadFailure message="The reading plan could not be loaded." onRetry={onRetry} />
+  ) : (
+    <LoadFailure message="There are no readings for today in this plan." />
+  );
+}
+
 /** The plan's days up to today, newest first, with the completed ones ticked. */
 export function ReadingPlanList({ navigation }: ReadingPlanListProps): React.JSX.Element {
   const dispatch = useBibleDispatch();
@@ -83,32 +99,53 @@ export function ReadingPlanList({ navigation }: ReadingPlanListProps): React.JSX
     });
   }, [navigation, dispatch, headerBackgroundColor, headerTintColor]);
 
+  // What the list shows while it has no days: the plan is loading, could not be had, or has none.
+  const [planState, setPlanState] = useState<'loading' | 'failed' | 'loaded'>('loading');
+  const [attempt, setAttempt] = useState(0);
+
   useEffect(() => {
     let isCurrent = true;
     const show = (held: ReadingPlan) =>
       readProgress().then(progress => {
         if (isCurrent) {
           setDays(planDays(held, progress, dayjs()));
+          setPlanState('loaded');
         }
       });
     if (days.length === 0) {
-      fetchReadingPlanData(readingPlanId).then(document => {
-        if (document === undefined || !isCurrent) {
-          return;
-        }
-        const held = { ...document, id: readingPlanId };
-        setPlan(held);
-        return show(held);
-      }, (error: unknown) => log('reading plan not shown', error));
+      fetchReadingPlanData(readingPlanId)
+        .then(document => {
+          if (!isCurrent) {
+            return;
+          }
+          if (document === undefined) {
+            setPlanState('failed');
+            return;
+          }
+          const held = { ...document, id: readingPlanId };
+          setPlan(held);
+          return show(held);
+        })
+        .catch((error: unknown) => {
+          log('reading plan not shown', error);
+          if (isCurrent) {
+            setPlanState('failed');
+          }
+        });
     } else if (isFocused && plan !== undefined) {
       show(plan).catch((error: unknown) => log('reading plan days not prepared', error));
     }
     return () => {
       isCurrent = false;
     };
-    // Runs on each gain and loss of focus; the days it sets must not run it again.
+    // Runs on each gain and loss of focus, and on "Try Again"; the days it sets must not run it again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [isFocused]);
+  }, [isFocused, attempt]);
+
+  const retry = useCallback(() => {
+    setPlanState('loading');
+    setAttempt(count => count + 1);
+  }, []);
 
   const openDay = useCallback(
     (day: PlanDay) => {
@@ -129,8 +166,9 @@ export function ReadingPlanList({ navigation }: ReadingPlanListProps): React.JSX
     <FlatList
       style={{ backgroundColor: headerBackgroundColor }}
       data={days}
-      keyExtractor={day => day.osis}
+      keyExtractor={day => `${day.date.toISOString()}-${day.osis}`}
       renderItem={({ item }) => <DayRow day={item} onPress={openDay} />}
+      ListEmptyComponent={<PlanEmpty state={planState} onRetry={retry} />}
     />
   );
 }
@@ -150,4 +188,5 @@ const styles = StyleSheet.create({
   dayOfMonth: { marginTop: -5 },
   textColumn: { flex: 1, marginRight: 12 },
   check: { marginRight: 12 },
+  empty: { paddingVertical: 36, alignItems: 'center' },
 });

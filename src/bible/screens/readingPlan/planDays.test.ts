@@ -63,6 +63,25 @@ describe('planDays', () => {
     ]);
   });
 
+  test.each([
+    ['noon', '2020-01-07T12:00:00'],
+    ['23:00', '2020-01-07T23:00:00'],
+    ['midnight', '2020-01-07T00:00:00'],
+  ])('a plan starting at %s lists today\'s reading as "Today" in the morning', (_name, start) => {
+    const morning = dayjs('2020-01-09T08:00:00');
+    const days = planDays(plan(start, 5), {}, morning);
+    expect(listed(days)).toEqual(['2020-01-09 Ps.3', '2020-01-08 Ps.2', '2020-01-07 Ps.1']);
+    expect(dayLabel(days[0]?.date ?? morning, morning)).toBe('Today');
+  });
+
+  test('a day without readings keeps its place and is not listed', () => {
+    const holey: ReadingPlan = {
+      ...plan('2020-01-07', 3),
+      days: [{ passages: [{ osis: 'Ps.1', reference: 'Psalm 1' }] }, { passages: [] }, { passages: [{ osis: 'Ps.3', reference: 'Psalm 3' }] }],
+    };
+    expect(listed(planDays(holey, {}, NOW))).toEqual(['2020-01-09 Ps.3', '2020-01-07 Ps.1']);
+  });
+
   test('a document without days lists nothing', () => {
     const broken = { start_date: '2020-01-06', id: readingPlanId } as unknown as ReadingPlan;
     expect(planDays(broken, {}, NOW)).toEqual([]);

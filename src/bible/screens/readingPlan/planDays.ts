@@ -24,26 +24,29 @@ export function progressKey(date: Dayjs | string, osis: string, planId: string):
 }
 
 /**
- * The plan's days from day 1 through the day in progress, newest first. The day in progress is the
- * one that began less than a whole day before `now`; a plan not yet begun or long over lists nothing.
+ * The plan's days from day 1 through today's, newest first. Today's day is the one whose calendar
+ * date is today, whatever time of day the plan starts; a plan not yet begun or already over lists
+ * nothing, and days without readings are left out.
  */
 export function planDays(plan: ReadingPlan, progress: ReadingPlanProgress, now: Dayjs = dayjs()): PlanDay[] {
   const start = dayjs(plan.start_date);
-  // The server's document is trusted only this far: a plan without days lists nothing.
+  if (!start.isValid()) {
+    return [];
+  }
   const planned = Array.isArray(plan.days) ? plan.days : [];
-  const days = planned.map((day, index): PlanDay => {
-    const date = start.add(index, 'day');
-    const passages = Array.isArray(day.passages) ? day.passages : [];
-    const osis = joinOsis(passages);
-    return { date, osis, isRead: progress[progressKey(date, osis, plan.id)] === true, passages };
-  });
-  let current = -1;
-  days.forEach((day, index) => {
-    if (!day.date.isAfter(now) && day.date.diff(now, 'day') === 0) {
-      current = index;
+  const today = planned.findIndex((_day, index) => start.add(index, 'day').isSame(now, 'day'));
+  const days: PlanDay[] = [];
+  for (let index = today; index >= 0; index -= 1) {
+    const day = planned[index];
+    const passages = Array.isArray(day?.passages) ? day.passages : [];
+    if (passages.length === 0) {
+      continue;
     }
-  });
-  return days.slice(0, current + 1).reverse();
+    const date = start.add(index, 'day');
+    const osis = joinOsis(passages);
+    days.push({ date, osis, isRead: progress[progressKey(date, osis, plan.id)] === true, passages });
+  }
+  return days;
 }
 
 export function isSameDay(date: Dayjs, now: Dayjs): boolean {

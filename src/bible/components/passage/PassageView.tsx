@@ -1,0 +1,138 @@
+import React, { createContext, memo, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { Text, View, type TextStyle } from 'react-native';
+import { verseKey, type VerseMarkStore } from '../scriptureMarkup';
+import { passageTree, type Attributes, type BlockNode, type InlineNode, type InlineRun } from './markupTree';
+import { elementStyle, type PassageStyles } from './passageStyles';
+
+/**
+ * Text characters drawn at once: a little more than a phone screen holds (about 27 lines of 48),
+ * so the first screenful never waits for the rest of a long chapter.
+ */
+export const FIRST_CHARACTERS = 1500;
+/** Text characters added each frame after that, until the whole passage is drawn. */
+export const CHARACTERS_PER_FRAME = 8000;
+
+export type VersePressHandler = (attributes: Attributes) => void;
+
+type PassageContextValue = {
+  readonly marks?: VerseMarkStore;
+  readonly onVersePress?: VersePressHandler;
+  readonly styles: PassageStyles;
+};
+
+const PassageContext = createContext<PassageContextValue>({ styles: { base: {}, tags: {}, classes: {} } });
+
+const NO_MARK = () => undefined;
+const NO_SUBSCRIPTION = () => () => undefined;
+
+type InlineProps = { readonly node: InlineNode; readonly inherited: TextStyle };
+
+/** An anchor: a verse takes its mark from the store, and only its own mark changes redraw it. */
+const Anchor = memo(function Anchor({ node, inherited }: InlineProps & { node: Extract<InlineNode, { kind: 'inline' }> }) {
+  const { marks, onVersePress, styles } = useContext(PassageContext);
+  const key = verseKey(node.attributes);
+  const subscribe = useMemo(
+    () => (marks === undefined || key === undefined ? NO_SUBSCRIPTION : (listener: () => void) => marks.subscribe(key, listener)),
+    [marks, key],
+  );
+  const mark = useSyncExternalStore(subscribe, marks === undefined || key === undefined ? NO_MARK : () => marks.styleFor(key));
+  const own = useMemo(() => elementStyle(node.tag, node.classes, inherited, styles), [node, inherited, styles]);
+  const children = useMemo(() => inlineChildren(node.children, own.text), [node, own]);
+  return (
+    <Text
+      role="link"
+      accessibilityRole="link"
+      onPress={onVersePress === undefined ? undefined : () => onVersePress(node.attributes)}
+      style={mark === undefined ? own.own : [own.own, mark]}>
+      {children}
+    </Text>
+  );
+});
+
+const Inline = memo(function Inline({ node, inherited }: InlineProps) {
+  const { styles } = useContext(PassageContext);
+  if (node.kind === 'text') {
+    return node.text;
+  }
+  if (node.tag === 'a') {
+    return <Anchor node={node} inherited={inherited} />;
+  }
+  const own = elementStyle(node.tag, node.classes, inherited, styles);
+  // An element without a style of its own (a verse's plain span) needs no text of its own.
+  if (Object.keys(own.own).length === 0) {
+    return <>{inlineChildren(node.children, inherited)}</>;
+  }
+  return <Text style={own.own}>{inlineChildren(node.children, own.text)}</Text>;
+});
+
+// Words beside an element get a text of their own, as each text node is one text on screen.
+function inlineChildren(nodes: readonly InlineNode[], inherited: TextStyle): React.ReactNode[] {
+  const isMixed = nodes.length > 1;
+  return nodes.map((child, index) => {
+    if (child.kind === 'inline') {
+      return <Inline key={index} node={child} inherited={inherited} />;
+    }
+    return isMixed ? <Text key={index}>{child.text}</Text> : child.text;
+  });
+}
+
+const Run = memo(function Run({ run, text }: { readonly run: InlineRun; readonly text: TextStyle }) {
+  return <Text style={text}>{inlineChildren(run.children, text)}</Text>;
+});
+
+type BlockProps = { readonly block: BlockNode; readonly inherited: TextStyle; readonly limit: number | 'all' };
+
+/** A block and what it holds, up to the text offset `limit` while the passage is still being drawn. */
+const Block = memo(function Block({ block, inherited, limit }: BlockProps) {
+  const { styles } = useContext(PassageContext);
+  const style = useMemo(() => elementStyle(block.tag, block.classes, inherited, styles), [block, inherited, styles]);
+  const shown: React.ReactNode[] = [];
+  for (let index = 0; index < block.children.length; index += 1) {
+    const child = block.children[index];
+    if (limit !== 'all' && child.start >= limit && child.end > child.start) {
+      break;
+    }
+    const childLimit = limit === 'all' || child.end <= limit ? 'all' : limit;
+    shown.push(
+      child.kind === 'run' ? (
+        <Run key={index} run={child} text={style.text} />
+      ) : (
+        <Block key={index} block={child} inherited={style.text} limit={childLimit} />
+      ),
+    );
+  }
+  return <View style={style.view}>{shown}</View>;
+});
+
+export type PassageViewProps = {
+  readonly html: string;
+  readonly styles: PassageStyles;
+  readonly marks?: VerseMarkStore;
+  readonly onVersePress?: VersePressHandler;
+};
+
+/**
+ * Passage markup drawn as native text with per-tag and per-class styles. The first screenful is
+ * drawn at once and the rest a frame at a time; verse marks come from `marks`.
+ */
+export function PassageView({ html, styles, marks, onVersePress }: PassageViewProps): React.JSX.Element {
+  const tree = useMemo(() => passageTree(html), [html]);
+  const [drawn, setDrawn] = useState({ tree, limit: FIRST_CHARACTERS });
+  const limit = drawn.tree === tree ? drawn.limit : FIRST_CHARACTERS;
+  if (drawn.tree !== tree) {
+    setDrawn({ tree, limit: FIRST_CHARACTERS });
+  }
+  useEffect(() => {
+    if (limit >= tree.length) {
+      return undefined;
+    }
+    const frame = requestAnimationFrame(() => setDrawn({ tree, limit: limit + CHARACTERS_PER_FRAME }));
+    return () => cancelAnimationFrame(frame);
+  }, [tree, limit]);
+  const context = useMemo(() => ({ marks, onVersePress, styles }), [marks, onVersePress, styles]);
+  return (
+    <PassageContext.Provider value={context}>
+      <Block block={tree.root} inherited={styles.base} limit={limit >= tree.length ? 'all' : limit} />
+    </PassageContext.Provider>
+  );
+}
