@@ -1,4 +1,5 @@
-import { isCancelled, request, urlPath, withQuery } from './http';
+import { captureLogs } from '../test/logCapture';
+import { BadAddressError, hasDotSegment, isCancelled, request, urlPath, withQuery } from './http';
 
 describe('addresses', () => {
   test.each([
@@ -59,5 +60,44 @@ describe('request', () => {
     const error = await pending.catch((e: unknown) => e);
     expect(isCancelled(error)).toBe(true);
     expect(isCancelled(new Error('offline'))).toBe(false);
+  });
+});
+
+describe('addresses that cannot climb or lose their query', () => {
+  const fetchMock = jest.fn();
+  beforeEach(() => {
+    global.fetch = fetchMock;
+    fetchMock.mockReset();
+  });
+
+  test.each([
+    ['an id of ".."', urlPath('http://h', 'v1', 'plans', '..', 'admin'), true],
+    ['an id of "."', urlPath('http://h', 'v1', '.'), true],
+    ['a percent-encoded ".."', 'http://h/v1/%2E%2E/admin', true],
+    ['a mixed ".%2e"', 'http://h/v1/.%2e', true],
+    ['a backslash before ".."', 'http://h/v1\\..', true],
+    ['dots inside a segment', urlPath('http://h', 'v1', 'John.3', '...'), false],
+    ['".." only in the query', 'http://h/v1/x?path=..', false],
+    ['".." only in the fragment', 'http://h/v1/x#..', false],
+    ['a host name with dots', 'http://api.example.org/v1', false],
+  ])('%s', (_name, address, isRefused) => {
+    expect(hasDotSegment(address)).toBe(isRefused);
+  });
+
+  test('a request with a dot segment fails as a bad address, is logged and never sent', async () => {
+    const logs = captureLogs();
+    const outcome = await request(urlPath('http://h', 'v1', 'groups', '..')).catch((error: unknown) => error);
+    logs.restore();
+    expect(outcome).toBeInstanceOf(BadAddressError);
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(logs.lines.some(line => line.startsWith('refused a bad address'))).toBe(true);
+  });
+
+  test.each([
+    ['a fragment', 'http://h/p#top', 'http://h/p?a=1#top'],
+    ['a query and a fragment', 'http://h/p?z=1#top', 'http://h/p?z=1&a=1#top'],
+    ['a "?" inside the fragment only', 'http://h/p#x?y', 'http://h/p?a=1#x?y'],
+  ])('withQuery on an address with %s puts the query before it', (_name, url, expected) => {
+    expect(withQuery(url, { a: 1 })).toBe(expected);
   });
 });
