@@ -17,7 +17,7 @@ import { Palette, useTheme } from '../shell/theme';
 import { GradientBand } from './blocks/GradientBand';
 import { USE_NATIVE_DRIVER } from './blocks/motion';
 import { downloadUrl, getCachedResponse, NOT_MODIFIED, type DownloadResponse } from './downloader/Downloader';
-import { normalisePage, type Block, type PageDocument } from './page/document';
+import { drawablePage, isDrawablePage, type Block, type PageDocument } from './page/document';
 import { generateErrorPage, getStyleForInsets, insetStyleFor } from './page/layout';
 import { renderBlock } from './page/renderBlock';
 
@@ -75,7 +75,7 @@ export function pageReducer(state: PageState, action: PageAction): PageState {
 function initialState(data: unknown): PageState {
   let content: PageDocument | undefined;
   if (data !== undefined) {
-    content = normalisePage(data);
+    content = drawablePage(data);
     if (content === undefined) {
       log('initial data is malformed; waiting for the network');
     }
@@ -112,7 +112,7 @@ export function BlockPage({ url, data, topBarStyle = 'default', guestToken, appK
     }
     let code = typeof answer.status === 'number' ? answer.status : MALFORMED_RESPONSE;
     let error = `status ${code}`;
-    const page = code < 400 ? normalisePage(answer.body) : undefined;
+    const page = code < 400 ? drawablePage(answer.body) : undefined;
     if (page !== undefined) {
       dispatch({ type: 'content', page });
       return;
@@ -131,7 +131,7 @@ export function BlockPage({ url, data, topBarStyle = 'default', guestToken, appK
       if (url === undefined) {
         return;
       }
-      downloadUrl(url, { method: 'GET', impression: true, appKey }, cached).then(
+      downloadUrl(url, { method: 'GET', impression: true, appKey, isUsable: isDrawablePage }, cached).then(
         answer => handle(answer, 'network'),
         error => {
           if (isShown.current) {
@@ -149,7 +149,13 @@ export function BlockPage({ url, data, topBarStyle = 'default', guestToken, appK
     if (url === undefined) {
       log('cache miss');
     } else {
-      getCachedResponse(url).then(cached => {
+      getCachedResponse(url).then(stored => {
+        // A stored copy that draws nothing (left by an older build) is no copy: its ETag would only
+        // earn a 304 for it.
+        const cached = stored === undefined || isDrawablePage(stored.body) ? stored : undefined;
+        if (cached !== stored) {
+          log('stored copy is not a page; loading without it');
+        }
         handle(cached, 'cache');
         if (isShown.current) {
           load(cached);

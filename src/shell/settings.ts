@@ -1,5 +1,6 @@
 import { defaultServicesOrigin } from '../platform/servicesOrigin';
 import { SAMPLE_DEMO_GUEST_TOKEN, SAMPLE_DEVELOPER_TOKEN } from './sampleCredentials';
+import { parseOrigins } from './trustedOrigins';
 
 /**
  * Every server address, key and token of the suite. Defaults point at the local sample services;
@@ -17,7 +18,9 @@ function trimSlash(address: string): string {
 }
 
 const servicesUrl = trimSlash(pick(process.env.KIV_SERVICES_URL, defaultServicesOrigin));
-
+const trackingRedirectBaseAddress = trimSlash(pick(process.env.KIV_TRACKING_REDIRECT_URL, servicesUrl));
+const chatBackendUrl = trimSlash(pick(process.env.KIV_CHAT_BACKEND_URL, `${servicesUrl}/chat`));
+const demoMediaBaseAddress = trimSlash(pick(process.env.KIV_DEMO_MEDIA_URL, servicesUrl));
 
 export type Settings = {
   readonly servicesUrl: string;
@@ -40,6 +43,11 @@ export type Settings = {
   /** JSON web token of the developer build (without "Bearer "). */
   readonly developerToken: string;
   readonly demoGuestToken: string;
+  /**
+   * Origins that may receive the guest token, the access token and the host's headers; any other
+   * origin, and plain http to a host other than this machine, gets none of them.
+   */
+  readonly trustedOrigins: readonly string[];
 };
 
 export const settings: Settings = Object.freeze({
@@ -49,8 +57,8 @@ export const settings: Settings = Object.freeze({
     process.env.KIV_VERSION_DETAILS_URL,
     `${servicesUrl}/default/fetchBibleVersionDetails`,
   ),
-  trackingRedirectBaseAddress: trimSlash(pick(process.env.KIV_TRACKING_REDIRECT_URL, servicesUrl)),
-  chatBackendUrl: trimSlash(pick(process.env.KIV_CHAT_BACKEND_URL, `${servicesUrl}/chat`)),
+  trackingRedirectBaseAddress,
+  chatBackendUrl,
   feedbackFormUrl: pick(process.env.KIV_FEEDBACK_FORM_URL, `${servicesUrl}/forms/product-feedback/`),
   coverArtAddress: pick(process.env.KIV_COVER_ART_URL, `${servicesUrl}/images/cover-art.png`),
   placeholderImageAddress: pick(
@@ -60,7 +68,16 @@ export const settings: Settings = Object.freeze({
   gifServiceUrl: trimSlash(pick(process.env.KIV_GIF_SERVICE_URL, `${servicesUrl}/gifs`)),
   gifApiKey: pick(process.env.KIV_GIF_API_KEY, 'LocalSampleGifKey0000000000000000'),
   updateServiceUrl: trimSlash(pick(process.env.KIV_UPDATE_SERVICE_URL, `${servicesUrl}/updates`)),
-  demoMediaBaseAddress: trimSlash(pick(process.env.KIV_DEMO_MEDIA_URL, servicesUrl)),
+  demoMediaBaseAddress,
   developerToken: pick(process.env.KIV_DEVELOPER_TOKEN, SAMPLE_DEVELOPER_TOKEN),
   demoGuestToken: pick(process.env.KIV_DEMO_GUEST_TOKEN, SAMPLE_DEMO_GUEST_TOKEN),
+  // By default the origins of the configured feed, media and service addresses.
+  trustedOrigins: Object.freeze(
+    parseOrigins(
+      pick(
+        process.env.KIV_TRUSTED_ORIGINS,
+        [servicesUrl, trackingRedirectBaseAddress, demoMediaBaseAddress, chatBackendUrl].join(','),
+      ),
+    ),
+  ),
 });
