@@ -1,4 +1,4 @@
-import { addHostListener, getHostBridge } from './hostBridge';
+import { addHostListener, getHostBridge, subscribeHostEvent } from './hostBridge';
 import { createLogger, type Logger } from './logger';
 
 const log = createLogger('kiv:shared:NativeHelpers');
@@ -169,4 +169,9 @@ export function onModuleCommand(listener: (event: ModuleCommandEvent) => void): 
 
 export function onDownloadStatusChanged(listener: (event: DownloadStatusEvent) => void): boolean {
   return addHostListener('DownloadStatusChanged', payload => listener(payload as DownloadStatusEvent));
+}
+
+/** Listens to "DownloadStatusChanged" until the returned function is called; undefined without a bridge. */
+export function subscribeDownloadStatus(listener: (event: DownloadStatusEvent) => void): (() => void) | undefined {
+  return subscribeHostEvent('DownloadStatusChanged', payload => listener(payload as DownloadStatusEvent));
 }

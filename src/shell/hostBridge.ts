@@ -10,14 +10,22 @@ export function getHostBridge(): HostBridge | undefined {
 
 let emitter: NativeEventEmitter | undefined;
 
-/** Subscribes to a host event; false (nothing subscribed) when no bridge is present. */
-export function addHostListener(event: string, listener: (payload: unknown) => void): boolean {
+/**
+ * Subscribes to a host event until the returned function is called; undefined (nothing subscribed)
+ * when no bridge is present.
+ */
+export function subscribeHostEvent(event: string, listener: (payload: unknown) => void): (() => void) | undefined {
   const bridge = getHostBridge();
   if (bridge === undefined) {
-    return false;
+    return undefined;
   }
   // The emitter only needs the module's addListener/removeListeners pair on iOS.
   emitter ??= new NativeEventEmitter(bridge as ConstructorParameters<typeof NativeEventEmitter>[0]);
-  emitter.addListener(event, listener);
-  return true;
+  const subscription = emitter.addListener(event, listener);
+  return () => subscription.remove();
+}
+
+/** Subscribes to a host event for as long as the script runs; false when no bridge is present. */
+export function addHostListener(event: string, listener: (payload: unknown) => void): boolean {
+  return subscribeHostEvent(event, listener) !== undefined;
 }

@@ -52,11 +52,15 @@ function MediaDownloadButton({ downloadKey = '', playlistUrl }: CircleButtonItem
   const colors = useCircleColors();
   const [state, setState] = useState<MediaDownloadState>('none');
   const isShown = useRef(true);
+  // Removes this button's download listener; each button holds at most one.
+  const stopListening = useRef<(() => void) | undefined>(undefined);
 
   useEffect(() => {
     isShown.current = true;
     return () => {
       isShown.current = false;
+      stopListening.current?.();
+      stopListening.current = undefined;
     };
   }, []);
 
@@ -73,13 +77,22 @@ function MediaDownloadButton({ downloadKey = '', playlistUrl }: CircleButtonItem
       dispatch({ handler: 'mediaDownloads' });
       return;
     }
-    // The host's subscription outlives this button; once it has gone, its events change nothing.
+    let hasStarted = false;
     const onStatus = (event: DownloadStatusEvent) => {
-      if (isShown.current && event.key === downloadKey) {
-        setState(toDownloadState(event.status));
+      if (!isShown.current || event.key !== downloadKey) {
+        return;
+      }
+      const next = toDownloadState(event.status);
+      setState(next);
+      hasStarted ||= next === 'in_progress';
+      // Over once completed, or back at "none" after it had started (cancelled or failed).
+      if (next === 'completed' || (next === 'none' && hasStarted)) {
+        stopListening.current?.();
+        stopListening.current = undefined;
       }
     };
-    dispatch({ handler: 'playlist', command: 'download', url: playlistUrl ?? '' }, onStatus);
+    stopListening.current?.();
+    stopListening.current = dispatch({ handler: 'playlist', command: 'download', url: playlistUrl ?? '' }, onStatus);
   };
 
   const look = DOWNLOAD_LOOK[state];

@@ -80,6 +80,41 @@ describe('circle button row', () => {
     expect(screen.getByText('Downloading')).toBeTruthy();
   });
 
+  describe('its host-event listener', () => {
+    const listeners = () => DeviceEventEmitter.listenerCount('DownloadStatusChanged');
+    const emit = (status: string) => act(() => DeviceEventEmitter.emit('DownloadStatusChanged', { key: 'media-1', status }));
+
+    test.each([
+      ['the button goes away', (view: { unmount: () => void }) => view.unmount()],
+      ['the download completes', () => {
+        emit('in_progress');
+        emit('completed');
+      }],
+      ['the download is cancelled after it started', () => {
+        emit('in_progress');
+        emit('none');
+      }],
+    ])('is removed when %s', async (_name, end) => {
+      const before = listeners();
+      const view = render(<CircleButtonRow buttons={[download]} />);
+      fireEvent.press(await screen.findByText('Download'));
+      expect(listeners()).toBe(before + 1);
+      end(view);
+      expect(listeners()).toBe(before);
+      view.unmount();
+    });
+
+    test('pressing again replaces the listener instead of adding one', async () => {
+      const before = listeners();
+      const view = render(<CircleButtonRow buttons={[download]} />);
+      fireEvent.press(await screen.findByText('Download'));
+      fireEvent.press(screen.getByText('Download'));
+      expect(listeners()).toBe(before + 1);
+      view.unmount();
+      expect(listeners()).toBe(before);
+    });
+  });
+
   test('a download button that has gone ignores later events', async () => {
     const error = jest.spyOn(console, 'error');
     const view = render(<CircleButtonRow buttons={[download]} />);
