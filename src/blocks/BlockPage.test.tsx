@@ -203,7 +203,9 @@ describe('drawing', () => {
     await screen.findByText('a');
     expect(bridge.setTopBarStyle).toHaveBeenLastCalledWith('transparent', true);
     const scroll = (y: number) =>
-      fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), { nativeEvent: { contentOffset: { x: 0, y } } });
+      fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), {
+        nativeEvent: { contentOffset: { x: 0, y }, layoutMeasurement: { width: 414, height: 860 }, contentSize: { width: 414, height: 2000 } },
+      });
     scroll(40);
     expect(bridge.setTopBarStyle).toHaveBeenLastCalledWith('default', true);
     scroll(5);

@@ -2,10 +2,11 @@ import React, { useCallback, useEffect, useMemo, useReducer, useRef, useState } 
 import {
   Animated,
   Easing,
+  FlatList,
   Platform,
-  ScrollView,
   StyleSheet,
   View,
+  type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -17,7 +18,8 @@ import { Palette, useTheme } from '../shell/theme';
 import { GradientBand } from './blocks/GradientBand';
 import { USE_NATIVE_DRIVER } from './blocks/motion';
 import { downloadUrl, getCachedResponse, NOT_MODIFIED, type DownloadResponse } from './downloader/Downloader';
-import { drawablePage, isDrawablePage, type Block, type PageDocument } from './page/document';
+import { planPage, type PlannedBlock } from './page/budget';
+import { drawablePage, isDrawablePage, type PageDocument } from './page/document';
 import { generateErrorPage, getStyleForInsets, insetStyleFor } from './page/layout';
 import { renderBlock } from './page/renderBlock';
 
@@ -26,6 +28,12 @@ const log = createLogger('kiv:blocks:BlockPage');
 /** Every failed request counts as no connection. */
 export const REQUEST_FAILED = 504;
 export const MALFORMED_RESPONSE = 550;
+
+/**
+ * Blocks drawn in the first frame, and per later batch: the page is a windowed list, so a long page
+ * costs about what a short one does before its first frame.
+ */
+export const INITIAL_BLOCKS = 8;
 
 export type BlockPageProps = {
   readonly url?: string;
@@ -209,7 +217,10 @@ export function BlockPage({ url, data, topBarStyle = 'default', guestToken, appK
     [errorCode, retry],
   );
   // A page with content never shows the error page: a failed revalidation keeps the stored page.
-  const blocks: readonly Block[] = isReady ? (content?.blocks ?? errorDocument?.blocks ?? []) : [];
+  const blocks = useMemo(
+    () => (isReady ? planPage(content?.blocks ?? errorDocument?.blocks ?? []) : []),
+    [isReady, content, errorDocument],
+  );
 
   useEffect(() => {
     if (isReady && (content !== undefined || errorDocument !== undefined)) {
@@ -222,23 +233,27 @@ export function BlockPage({ url, data, topBarStyle = 'default', guestToken, appK
   };
 
   const insetStyles = getStyleForInsets(insets);
-  const elements = blocks.map((block, index) =>
-    renderBlock(
-      block,
-      `${generation}-${index}`,
-      insetStyleFor(index, blocks.length, insetStyles, insets.top + topBarHeight),
-      guestToken,
-    ),
-  );
+  const topInset = insets.top + topBarHeight;
+  const renderItem: ListRenderItem<PlannedBlock> = ({ item, index }) =>
+    renderBlock(item, `${generation}-${index}`, insetStyleFor(index, blocks.length, insetStyles, topInset), guestToken);
 
   return (
     <View style={[styles.screen, { backgroundColor: theme === 'dark' ? Palette.N1000 : Palette.N0 }]}>
       <Animated.View style={[styles.fill, { opacity: fade }]}>
-        <ScrollView onScroll={onScroll} scrollEventThrottle={5} contentContainerStyle={styles.content}>
-          {elements}
-        </ScrollView>
+        <FlatList
+          data={blocks}
+          renderItem={renderItem}
+          keyExtractor={(_item, index) => `${generation}-${index}`}
+          extraData={`${generation}|${topInset}|${insets.left}|${insets.right}|${insets.bottom}|${guestToken ?? ''}`}
+          onScroll={onScroll}
+          scrollEventThrottle={5}
+          contentContainerStyle={styles.content}
+          initialNumToRender={INITIAL_BLOCKS}
+          maxToRenderPerBatch={INITIAL_BLOCKS}
+          windowSize={11}
+        />
       </Animated.View>
-      {elements.length === 0 ? (
+      {blocks.length === 0 ? (
         <>
           <GradientBand id="block-page-band" />
           <View style={styles.centre} pointerEvents="none">

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter, Linking } from 'react-native';
+import { MEDIA_PLAYER_LINK_PREFIX } from '../../shell/NativeHelpers';
+import { captureLogs } from '../../test/logCapture';
 import { ThemeProvider } from '../../shell/theme';
 import { installBridge, removeBridge } from '../../test/bridge';
 import { ButtonBlock } from './ButtonBlock';
@@ -44,6 +46,32 @@ describe('text block', () => {
     const heading = await screen.findByText('Welcome');
     expect(heading).toHaveStyle({ color: '#FFFFFF', fontSize: 24 });
     expect(screen.getByText('bold')).toHaveStyle({ fontWeight: 'bold' });
+  });
+});
+
+describe('markdown links', () => {
+  test.each([
+    ['https', 'https://example.org/visit', true],
+    ['http', 'http://example.org/visit', true],
+    ['mailto', 'mailto:office@example.org', true],
+    ['tel', 'tel:+15550100', true],
+    ['intent', 'intent://scan/#Intent;scheme=zxing;end', false],
+    ['market', 'market://details?id=org.example', false],
+    ['itms-services', 'itms-services://?action=download-manifest&url=https://e.org/m.plist', false],
+    ['content', 'content://contacts/people/1', false],
+    ['the host media prefix', `${MEDIA_PLAYER_LINK_PREFIX}play/1`, false],
+    ['another app', 'otherapp://open?x=1', false],
+  ])('a %s link opens: %s', async (_name, address, opens) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const logs = captureLogs();
+    render(<TextBlock markdown content={`Read [the note](${address}) now`} />);
+    fireEvent.press(screen.getByText('the note'));
+    await act(async () => undefined);
+    logs.restore();
+    // Opened once, by the link rule only: never by the renderer's own call as well.
+    expect(openURL.mock.calls).toEqual(opens ? [[address]] : []);
+    expect(logs.lines.some(line => line.startsWith('Unsupported URI: '))).toBe(!opens);
+    openURL.mockRestore();
   });
 });
 
