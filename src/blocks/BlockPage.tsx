@@ -18,7 +18,7 @@ import { Palette, useTheme } from '../shell/theme';
 import { GradientBand } from './blocks/GradientBand';
 import { USE_NATIVE_DRIVER } from './blocks/motion';
 import { downloadUrl, getCachedResponse, NOT_MODIFIED, type DownloadResponse } from './downloader/Downloader';
-import { planPage, type PlannedBlock } from './page/budget';
+import { firstFrameCount, planPage, type PlannedBlock } from './page/budget';
 import { drawablePage, isDrawablePage, type PageDocument } from './page/document';
 import { generateErrorPage, getStyleForInsets, insetStyleFor } from './page/layout';
 import { renderBlock } from './page/renderBlock';
@@ -30,8 +30,9 @@ export const REQUEST_FAILED = 504;
 export const MALFORMED_RESPONSE = 550;
 
 /**
- * Blocks drawn in the first frame, and per later batch: the page is a windowed list, so a long page
- * costs about what a short one does before its first frame.
+ * Most blocks drawn in the first frame, and per later batch: the page is a windowed list, so a long
+ * page costs about what a short one does before its first frame. Heavy markdown draws fewer blocks
+ * in the first frame (the drawing budget's first-frame share).
  */
 export const INITIAL_BLOCKS = 8;
 
@@ -248,7 +249,7 @@ export function BlockPage({ url, data, topBarStyle = 'default', guestToken, appK
           onScroll={onScroll}
           scrollEventThrottle={5}
           contentContainerStyle={styles.content}
-          initialNumToRender={INITIAL_BLOCKS}
+          initialNumToRender={firstFrameCount(blocks, INITIAL_BLOCKS)}
           maxToRenderPerBatch={INITIAL_BLOCKS}
           windowSize={11}
         />

@@ -8,6 +8,7 @@ import { Palette, useTheme, type ThemeContextValue } from '../../shell/theme';
 import { markdownParser, planMarkdown, shownText, type TextPlan } from '../page/budget';
 import type { TextBlockProps } from '../page/document';
 import { BlockContainer } from './BlockContainer';
+import { compactRules } from './markdownRules';
 
 const log = createLogger('kiv:blocks:TextBlock');
 
@@ -72,7 +73,7 @@ export function TextBlock({
     <BlockContainer topSpacing={topSpacing} bottomSpacing={bottomSpacing} insetStyle={insetStyle}>
       {drawn?.kind === 'markdown' ? (
         // The renderer draws a parsed tree as it is, without parsing the text again.
-        <Markdown style={style} markdownit={markdownParser} onLinkPress={onMarkdownLinkPress}>
+        <Markdown style={style} rules={compactRules} markdownit={markdownParser} onLinkPress={onMarkdownLinkPress}>
           {drawn.tree as unknown as React.ReactNode}
         </Markdown>
       ) : (

@@ -5,10 +5,13 @@ import {
   MARKDOWN_BLOCK_BUDGET,
   markdownElementBound,
   markdownParser,
+  FIRST_FRAME_BUDGET,
+  firstFrameCount,
   PAGE_TEXT_BUDGET,
   parseMarkdown,
   planPage,
   type MarkdownTree,
+  type PlannedBlock,
 } from './budget';
 import { normalisePage, type Block } from './document';
 import { MAX_TEXT_LENGTH } from './schema';
@@ -87,5 +90,18 @@ describe('the drawing budget', () => {
   test.each(demoSamples('https://media.example.org').map(sample => [sample.title, sample.document] as const))('the "%s" sample keeps its markdown', (_title, document) => {
     const planned = planPage(blocksOf(document));
     expect(planned.filter(entry => entry.text?.kind === 'plain')).toEqual([]);
+  });
+});
+
+describe('the first frame', () => {
+  const costs = (...values: number[]): PlannedBlock[] => values.map(cost => ({ block: { type: 'image', props: {} }, cost }));
+  test.each([
+    ['light blocks, up to the most it draws', costs(4, 4, 4, 4, 4, 4, 4, 4, 4, 4), 8],
+    ['a heavy block stops it', costs(4, FIRST_FRAME_BUDGET, 4), 1],
+    ['a first block over the budget is still drawn', costs(FIRST_FRAME_BUDGET * 2, 4), 1],
+    ['blocks that just fit', costs(FIRST_FRAME_BUDGET / 2, FIRST_FRAME_BUDGET / 2, 4), 2],
+    ['an empty page', costs(), 1],
+  ])('%s', (_name, planned, expected) => {
+    expect(firstFrameCount(planned, 8)).toBe(expected);
   });
 });

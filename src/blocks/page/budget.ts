@@ -15,9 +15,14 @@ const log = createLogger('kiv:blocks:BlockPage');
 /** Characters of text one page draws; blocks beyond it are skipped. */
 export const PAGE_TEXT_BUDGET = 100_000;
 /** Elements one markdown block may expand to. */
-export const MARKDOWN_BLOCK_BUDGET = 1_200;
+export const MARKDOWN_BLOCK_BUDGET = 400;
 /** Elements all markdown blocks of one page may expand to together. */
-export const PAGE_MARKDOWN_BUDGET = 2_400;
+export const PAGE_MARKDOWN_BUDGET = 1_200;
+
+/** What the first frame of a page may draw; the rest follows in later batches. */
+export const FIRST_FRAME_BUDGET = 400;
+// What a block other than markdown counts against the first frame.
+const BLOCK_COST = 4;
 
 /** One parser for every markdown block: the renderer would otherwise make one per draw. */
 export const markdownParser = MarkdownIt({ typographer: true });
@@ -94,7 +99,12 @@ function textOf(block: Block): number {
   }
 }
 
-export type PlannedBlock = { readonly block: Block; readonly text?: TextPlan };
+export type PlannedBlock = {
+  readonly block: Block;
+  readonly text?: TextPlan;
+  /** The elements it may draw, as counted against the first frame. */
+  readonly cost: number;
+};
 
 /**
  * The blocks of a page as they will be drawn: in order, while the page's text fits its budget, each
@@ -111,17 +121,31 @@ export function planPage(blocks: readonly Block[]): PlannedBlock[] {
       return;
     }
     if (block.type !== 'text' || block.props.markdown !== true) {
-      planned.push({ block });
+      planned.push({ block, cost: BLOCK_COST });
       return;
     }
     const plan = planMarkdown(shownText(block.props.content, block.props.format), PAGE_MARKDOWN_BUDGET - markdown);
     if (plan.kind === 'plain') {
       log('markdown block', index, 'is over its drawing budget; drawn as plain text');
-      planned.push({ block, text: { kind: 'plain' } });
+      planned.push({ block, text: { kind: 'plain' }, cost: BLOCK_COST });
       return;
     }
     markdown += plan.cost;
-    planned.push({ block, text: { kind: 'markdown', tree: plan.tree } });
+    planned.push({ block, text: { kind: 'markdown', tree: plan.tree }, cost: plan.cost });
   });
   return planned;
+}
+
+/** How many leading blocks the first frame draws: those within its budget, at least one, at most `most`. */
+export function firstFrameCount(planned: readonly PlannedBlock[], most: number): number {
+  let cost = 0;
+  let count = 0;
+  while (count < Math.min(most, planned.length)) {
+    cost += planned[count].cost;
+    if (count > 0 && cost > FIRST_FRAME_BUDGET) {
+      break;
+    }
+    count += 1;
+  }
+  return Math.max(count, 1);
 }
