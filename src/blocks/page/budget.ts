@@ -15,12 +15,12 @@ const log = createLogger('kiv:blocks:BlockPage');
 /** Characters of text one page draws; blocks beyond it are skipped. */
 export const PAGE_TEXT_BUDGET = 100_000;
 /** Elements one markdown block may expand to. */
-export const MARKDOWN_BLOCK_BUDGET = 400;
+export const MARKDOWN_BLOCK_BUDGET = 320;
 /** Elements all markdown blocks of one page may expand to together. */
 export const PAGE_MARKDOWN_BUDGET = 1_200;
 
 /** What the first frame of a page may draw; the rest follows in later batches. */
-export const FIRST_FRAME_BUDGET = 400;
+export const FIRST_FRAME_BUDGET = 320;
 // What a block other than markdown counts against the first frame.
 const BLOCK_COST = 4;
 
