@@ -54,7 +54,8 @@ describe('loading', () => {
   test('a page opened with only data shows it, makes no request and logs a cache miss', async () => {
     const logs = captureLogs();
     render(<BlockPageRoot data={page('Only data')} />);
-    expect(await screen.findByText('Only data')).toBeTruthy();
+    // The file's first draw also loads the list and markdown modules; give a busy machine time.
+    expect(await screen.findByText('Only data', {}, { timeout: 5_000 })).toBeTruthy();
     logs.restore();
     expect(fetchMock).not.toHaveBeenCalled();
     expect(logs.lines).toContain('cache miss');
