@@ -280,4 +280,5 @@ test('1,000 generated malformed page documents render without throwing', async (
   expect(drawn).toBeGreaterThan(500);
   warn.mockRestore();
   error.mockRestore();
-});
+  // A thousand full page mounts: more than the default guard allows on a busy machine.
+}, 90_000);

@@ -235,6 +235,8 @@ export function BlockPage({ url, data, topBarStyle = 'default', guestToken, appK
 
   const insetStyles = getStyleForInsets(insets);
   const topInset = insets.top + topBarHeight;
+  // The list redraws its blocks when anything they are drawn with changes, not only the blocks.
+  const drawnWith = useMemo(() => ({ generation, insets, topInset, guestToken }), [generation, insets, topInset, guestToken]);
   const renderItem: ListRenderItem<PlannedBlock> = ({ item, index }) =>
     renderBlock(item, `${generation}-${index}`, insetStyleFor(index, blocks.length, insetStyles, topInset), guestToken);
 
@@ -245,7 +247,7 @@ export function BlockPage({ url, data, topBarStyle = 'default', guestToken, appK
           data={blocks}
           renderItem={renderItem}
           keyExtractor={(_item, index) => `${generation}-${index}`}
-          extraData={`${generation}|${topInset}|${insets.left}|${insets.right}|${insets.bottom}|${guestToken ?? ''}`}
+          extraData={drawnWith}
           onScroll={onScroll}
           scrollEventThrottle={5}
           contentContainerStyle={styles.content}
