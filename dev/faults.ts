@@ -1,4 +1,4 @@
-/** Faults injected per route prefix, for tests: a status, a delay, a cut body, or the route down. */
+/** Faults injected per route prefix, for tests: a status, a delay, a cut or replaced body, or the route down. */
 export type Fault = {
   /** Requests whose path starts with this prefix are affected. */
   readonly path: string;
@@ -8,6 +8,8 @@ export type Fault = {
   readonly truncate?: boolean;
   /** Drops the connection without an answer. */
   readonly down?: boolean;
+  /** Answers with this JSON body in place of the route's, keeping the route's status and headers (its ETag too). */
+  readonly body?: unknown;
   /** How many requests it applies to; unlimited when absent. */
   readonly times?: number;
 };

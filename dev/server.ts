@@ -172,7 +172,8 @@ export function startServices(options: ServicesOptions = {}): Promise<RunningSer
     result ??= { status: 404, body: { error: `no route for ${method} ${url.pathname}` } };
 
     const status = fault?.status ?? result.status ?? 200;
-    const { data, type } = encodeBody(fault?.status ? { error: `injected ${fault.status}` } : result.body);
+    const injected = fault?.body !== undefined ? fault.body : fault?.status ? { error: `injected ${fault.status}` } : result.body;
+    const { data, type } = encodeBody(injected);
     const headers: Record<string, string> = { ...(type ? { 'content-type': type } : {}), ...result.headers };
     const sent = fault?.truncate ? data.subarray(0, Math.floor(data.length / 2)) : data;
     response.writeHead(status, { ...headers, 'content-length': String(sent.length) });

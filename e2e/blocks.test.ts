@@ -180,4 +180,69 @@ describe('a block page at a sample service address', () => {
     assert.deepEqual(errors, []);
     await page.context().close();
   });
+
+  test('an answer that is not a page is never kept: a healthy reload shows the page without pressing anything', async () => {
+    // A first visit answered once with a body that parses but is not a page, with the page's real ETag.
+    suite.services.faults.add({ path: '/api/v1/pages/sermon', body: { error: 'maintenance' }, times: 1 });
+    const page = await suite.open({ root: 'BlockPage', props: { url: pageUrl('sermon') } });
+    await app(page).getByText('Something went wrong').waitFor();
+    await app(page).getByText('Error code: 550').waitFor();
+    await page.reload();
+    await app(page).getByText('A message on 1 John 1').waitFor();
+    assert.equal(await app(page).getByText('Something went wrong').count(), 0);
+
+    // With a good copy stored, one more bad answer keeps the page, and so does the next healthy 304.
+    await page.waitForTimeout(1_000);
+    suite.services.faults.add({ path: '/api/v1/pages/sermon', body: { blocks: [] }, times: 1 });
+    await page.reload();
+    await app(page).getByText('A message on 1 John 1').waitFor();
+    const revalidated = page.waitForResponse(isPageAnswer('sermon'));
+    await page.reload();
+    await app(page).getByText('A message on 1 John 1').waitFor();
+    assert.equal((await revalidated).status(), 304);
+    assert.equal(await app(page).getByText('Something went wrong').count(), 0);
+    await page.context().close();
+  });
+
+  test('a markdown link with an intent: address does not open, while an https one reaches the browser', async () => {
+    const page = await suite.open({ root: 'BlockPage', props: { url: pageUrl('links') } });
+    await page.context().route('https://notes.example.org/**', route =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Notes</title>' }),
+    );
+    const opened: string[] = [];
+    page.context().on('page', popup => opened.push(popup.url()));
+
+    await app(page).getByText('companion app').click();
+    await page.waitForTimeout(700);
+    assert.deepEqual(opened, []);
+
+    const popup = page.context().waitForEvent('page');
+    await app(page).getByText('read the notes').click();
+    const notes = await popup;
+    await notes.waitForURL('https://notes.example.org/sermon-2030');
+    // The page stays as it was, with no host call for the refused link.
+    await app(page).getByText('Links').waitFor();
+    assert.ok(!(await hostRecord(page)).some(call => JSON.stringify(call.args).includes('intent:')));
+    await page.context().close();
+  });
+
+  test('a page with two live banners shows both statuses changing', { timeout: 60_000 }, async () => {
+    for (const id of ['live-service', 'youth-live']) {
+      const response = await fetch(`${suite.services.url}/api/v1/broadcasts/${id}/restart`, {
+        method: 'POST',
+        body: JSON.stringify({ scheduledMs: 4_000, liveMs: 600_000, endedMs: 1_000 }),
+      });
+      assert.equal(response.status, 200);
+    }
+    const page = await suite.open({ root: 'BlockPage', props: { url: pageUrl('double-live'), guestToken: 'sample-guest' } });
+    const countdowns = app(page).getByText('Secs.', { exact: true });
+    await countdowns.nth(1).waitFor();
+    // Both banners leave the countdown for LIVE through their own polls.
+    const badges = app(page).getByLabel('LIVE', { exact: true });
+    await badges.nth(1).waitFor({ timeout: 30_000 });
+    assert.equal(await badges.count(), 2);
+    assert.equal(await countdowns.count(), 0);
+    await page.screenshot({ path: screenshotPath('block-page-two-live-banners') });
+    await page.context().close();
+  });
 });

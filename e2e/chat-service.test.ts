@@ -123,6 +123,15 @@ describe('sign-in through the session', TIMEOUT, () => {
     assert.equal(connected.getCurrentUser()?.nickname, 'Daniel Reyes');
   });
 
+  test('two sign-ins at once as the same member share one connection, and both succeed', async () => {
+    const { userId, token, appId } = await session(1);
+    const made = client(appId);
+    const [first, second] = await Promise.all([made.connect(userId, token), made.connect(userId, token)]);
+    assert.equal(first.userId, one);
+    assert.equal(second.userId, one);
+    assert.equal(made.getConnectionState(), 'OPEN');
+  });
+
   test('member three may not create channels', async () => {
     const response = await fetch(`${services.url}/chat/v1/chat-sessions`, {
       method: 'POST',

@@ -35,6 +35,25 @@ describe('block page documents', () => {
     assert.ok(body.blocks[0].props.playlistUrl?.startsWith(`${services.url}/api/v1/media-detail/`));
   });
 
+  test('a one-time body fault answers 200 with the route\'s ETag and another body, then the page again', async () => {
+    services.faults.add({ path: '/api/v1/pages/welcome', body: { error: 'maintenance' }, times: 1 });
+    const faulty = await get('/api/v1/pages/welcome');
+    const healthy = await get('/api/v1/pages/welcome');
+    assert.equal(faulty.status, 200);
+    assert.deepEqual(await faulty.json(), { error: 'maintenance' });
+    assert.equal(faulty.headers.get('etag'), healthy.headers.get('etag'));
+    assert.ok(((await healthy.json()) as { blocks?: unknown[] }).blocks?.length);
+  });
+
+  test('the two-broadcast page points at two broadcasts of this server', async () => {
+    const body = (await (await get('/api/v1/pages/double-live')).json()) as { blocks: { type: string; props: { playlistUrl?: string } }[] };
+    const banners = body.blocks.filter(block => block.type === 'mediaBanner').map(block => block.props.playlistUrl);
+    assert.deepEqual(banners, [
+      `${services.url}/api/v1/media-detail/live-service?playlist=1`,
+      `${services.url}/api/v1/media-detail/youth-live?playlist=1`,
+    ]);
+  });
+
   test('an unknown page is a 404', async () => {
     assert.equal((await get('/api/v1/pages/nothing-here')).status, 404);
   });

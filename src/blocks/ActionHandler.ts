@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 import { createLogger } from '../shell/logger';
 import {
   dispatchAction,
-  onDownloadStatusChanged,
+  subscribeDownloadStatus,
   type DownloadStatusEvent,
   type HostAction,
 } from '../shell/NativeHelpers';
@@ -29,19 +29,18 @@ export function shareContent(action: ActionRecord, os: string = Platform.OS): Sh
 
 /**
  * Routes a block's action: a share opens the system sheet, everything else goes to the host. A
- * playlist download first subscribes `onStatus` to the host's download events; that subscription is
- * never removed, so the caller decides whether an event still concerns it.
+ * playlist download first subscribes `onStatus` to the host's download events and answers the
+ * function that removes that subscription; the caller removes it when its button goes away, and
+ * decides whether an event concerns it.
  */
-export function dispatch(action: ActionRecord | undefined, onStatus?: StatusFunction): void {
+export function dispatch(action: ActionRecord | undefined, onStatus?: StatusFunction): (() => void) | undefined {
   if (action === undefined) {
-    return;
+    return undefined;
   }
   if (action.handler === 'playlist' && action.command === 'download') {
-    if (onStatus !== undefined) {
-      onDownloadStatusChanged(onStatus);
-    }
+    const stop = onStatus === undefined ? undefined : subscribeDownloadStatus(onStatus);
     dispatchAction(action);
-    return;
+    return stop;
   }
   if (action.handler === 'share') {
     openShareSheet(shareContent(action)).then(
@@ -49,7 +48,8 @@ export function dispatch(action: ActionRecord | undefined, onStatus?: StatusFunc
       // A sheet that cannot open leaves nothing to tell the member.
       () => undefined,
     );
-    return;
+    return undefined;
   }
   dispatchAction(action);
+  return undefined;
 }

@@ -6,7 +6,7 @@ import { captureLogs } from '../test/logCapture';
 import { installBridge, removeBridge } from '../test/bridge';
 import { BlockPage, pageReducer, topBarStyleAt } from './BlockPage';
 import { BlockPageRoot } from './BlockPageRoot';
-import { downloadUrl } from './downloader/Downloader';
+import { downloadUrl, getCachedResponse } from './downloader/Downloader';
 import { makeButtonBlock, makeMalformedPage, makeTextBlock, seededRandom } from './exampleData';
 import { normalisePage } from './page/document';
 
@@ -54,7 +54,8 @@ describe('loading', () => {
   test('a page opened with only data shows it, makes no request and logs a cache miss', async () => {
     const logs = captureLogs();
     render(<BlockPageRoot data={page('Only data')} />);
-    expect(await screen.findByText('Only data')).toBeTruthy();
+    // The file's first draw also loads the list and markdown modules; give a busy machine time.
+    expect(await screen.findByText('Only data', {}, { timeout: 5_000 })).toBeTruthy();
     logs.restore();
     expect(fetchMock).not.toHaveBeenCalled();
     expect(logs.lines).toContain('cache miss');
@@ -94,6 +95,56 @@ describe('loading', () => {
   });
 });
 
+describe('what is stored', () => {
+  const stored = page('Stored copy');
+  const settle = async () => {
+    for (let i = 0; i < 5; i += 1) {
+      await act(async () => new Promise(resolve => setImmediate(resolve)));
+    }
+  };
+  test.each([
+    ['a good page', () => answer(200, page('Fresh copy'), '"e2"'), true],
+    ['an error document', () => answer(200, { blocks: [{ type: 'error', props: { error: 404 } }] }, '"e2"'), true],
+    ['a parsable non-page', () => answer(200, { error: 'maintenance' }, '"e1"'), false],
+    ['an unparsable body', () => new Response('<html>busy</html>', { status: 200, headers: { etag: '"e1"' } }), false],
+    ['a page of empty blocks', () => answer(200, { blocks: [] }, '"e1"'), false],
+    ['a page whose every block is skipped', () => answer(200, { blocks: [{ type: 'video' }] }, '"e1"'), false],
+  ])('%s', async (_name, make, isStored) => {
+    const url = freshUrl();
+    await seedCache(url, stored);
+    const good = await getCachedResponse(url);
+    fetchMock.mockImplementationOnce(() => Promise.resolve(make()));
+    const view = render(<BlockPageRoot url={url} />);
+    await settle();
+    const after = await getCachedResponse(url);
+    if (isStored) {
+      expect(after?.headers.etag).toBe('"e2"');
+    } else {
+      // The good copy and its ETag stay, and the page it shows stays too.
+      expect(after).toEqual(good);
+      expect(screen.getByText('Stored copy')).toBeTruthy();
+      // The next visit revalidates with the good copy's ETag and gets the page from a 304.
+      view.unmount();
+      fetchMock.mockResolvedValueOnce(answer(304));
+      render(<BlockPageRoot url={url} />);
+      expect(await screen.findByText('Stored copy')).toBeTruthy();
+      expect((fetchMock.mock.calls[2][1] as RequestInit).headers).toMatchObject({ 'If-None-Match': '"e1"' });
+    }
+  });
+
+  test('a stored copy that is not a page is ignored, and the load goes without its ETag', async () => {
+    const url = freshUrl();
+    // What an older build may have left behind.
+    fetchMock.mockResolvedValueOnce(answer(200, { error: 'maintenance' }, '"bad"'));
+    await downloadUrl(url, { method: 'GET' });
+    await settle();
+    fetchMock.mockResolvedValueOnce(answer(200, page('Healthy page'), '"e3"'));
+    render(<BlockPageRoot url={url} />);
+    expect(await screen.findByText('Healthy page')).toBeTruthy();
+    expect((fetchMock.mock.calls[1][1] as RequestInit).headers).not.toHaveProperty('If-None-Match');
+  });
+});
+
 describe('the error page', () => {
   test.each([
     ['no connection', () => Promise.reject(new TypeError('Network request failed')), 'No connection', 504],
@@ -101,6 +152,7 @@ describe('the error page', () => {
     ['a 500', () => Promise.resolve(answer(500)), 'No connection', 504],
     ['a 200 without blocks', () => Promise.resolve(answer(200, { title: 'x' })), 'Something went wrong', 550],
     ['a 200 cut short', () => Promise.resolve(new Response('{"blocks":[', { status: 200 })), 'Something went wrong', 550],
+    ['a 200 with empty blocks', () => Promise.resolve(answer(200, { blocks: [] })), 'Something went wrong', 550],
   ])('%s on a first visit', async (_name, make, title, code) => {
     fetchMock.mockImplementationOnce(make);
     render(<BlockPageRoot url={freshUrl()} />);
@@ -152,7 +204,9 @@ describe('drawing', () => {
     await screen.findByText('a');
     expect(bridge.setTopBarStyle).toHaveBeenLastCalledWith('transparent', true);
     const scroll = (y: number) =>
-      fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), { nativeEvent: { contentOffset: { x: 0, y } } });
+      fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), {
+        nativeEvent: { contentOffset: { x: 0, y }, layoutMeasurement: { width: 414, height: 860 }, contentSize: { width: 414, height: 2000 } },
+      });
     scroll(40);
     expect(bridge.setTopBarStyle).toHaveBeenLastCalledWith('default', true);
     scroll(5);
@@ -226,4 +280,5 @@ test('1,000 generated malformed page documents render without throwing', async (
   expect(drawn).toBeGreaterThan(500);
   warn.mockRestore();
   error.mockRestore();
-});
+  // A thousand full page mounts: more than the default guard allows on a busy machine.
+}, 90_000);

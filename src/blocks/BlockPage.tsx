@@ -2,10 +2,11 @@ import React, { useCallback, useEffect, useMemo, useReducer, useRef, useState } 
 import {
   Animated,
   Easing,
+  FlatList,
   Platform,
-  ScrollView,
   StyleSheet,
   View,
+  type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -17,7 +18,8 @@ import { Palette, useTheme } from '../shell/theme';
 import { GradientBand } from './blocks/GradientBand';
 import { USE_NATIVE_DRIVER } from './blocks/motion';
 import { downloadUrl, getCachedResponse, NOT_MODIFIED, type DownloadResponse } from './downloader/Downloader';
-import { normalisePage, type Block, type PageDocument } from './page/document';
+import { firstFrameCount, planPage, type PlannedBlock } from './page/budget';
+import { drawablePage, isDrawablePage, type PageDocument } from './page/document';
 import { generateErrorPage, getStyleForInsets, insetStyleFor } from './page/layout';
 import { renderBlock } from './page/renderBlock';
 
@@ -26,6 +28,13 @@ const log = createLogger('kiv:blocks:BlockPage');
 /** Every failed request counts as no connection. */
 export const REQUEST_FAILED = 504;
 export const MALFORMED_RESPONSE = 550;
+
+/**
+ * Most blocks drawn in the first frame, and per later batch: the page is a windowed list, so a long
+ * page costs about what a short one does before its first frame. Heavy markdown draws fewer blocks
+ * in the first frame (the drawing budget's first-frame share).
+ */
+export const INITIAL_BLOCKS = 8;
 
 export type BlockPageProps = {
   readonly url?: string;
@@ -75,7 +84,7 @@ export function pageReducer(state: PageState, action: PageAction): PageState {
 function initialState(data: unknown): PageState {
   let content: PageDocument | undefined;
   if (data !== undefined) {
-    content = normalisePage(data);
+    content = drawablePage(data);
     if (content === undefined) {
       log('initial data is malformed; waiting for the network');
     }
@@ -112,7 +121,7 @@ export function BlockPage({ url, data, topBarStyle = 'default', guestToken, appK
     }
     let code = typeof answer.status === 'number' ? answer.status : MALFORMED_RESPONSE;
     let error = `status ${code}`;
-    const page = code < 400 ? normalisePage(answer.body) : undefined;
+    const page = code < 400 ? drawablePage(answer.body) : undefined;
     if (page !== undefined) {
       dispatch({ type: 'content', page });
       return;
@@ -131,7 +140,7 @@ export function BlockPage({ url, data, topBarStyle = 'default', guestToken, appK
       if (url === undefined) {
         return;
       }
-      downloadUrl(url, { method: 'GET', impression: true, appKey }, cached).then(
+      downloadUrl(url, { method: 'GET', impression: true, appKey, isUsable: isDrawablePage }, cached).then(
         answer => handle(answer, 'network'),
         error => {
           if (isShown.current) {
@@ -149,7 +158,13 @@ export function BlockPage({ url, data, topBarStyle = 'default', guestToken, appK
     if (url === undefined) {
       log('cache miss');
     } else {
-      getCachedResponse(url).then(cached => {
+      getCachedResponse(url).then(stored => {
+        // A stored copy that draws nothing (left by an older build) is no copy: its ETag would only
+        // earn a 304 for it.
+        const cached = stored === undefined || isDrawablePage(stored.body) ? stored : undefined;
+        if (cached !== stored) {
+          log('stored copy is not a page; loading without it');
+        }
         handle(cached, 'cache');
         if (isShown.current) {
           load(cached);
@@ -203,7 +218,10 @@ export function BlockPage({ url, data, topBarStyle = 'default', guestToken, appK
     [errorCode, retry],
   );
   // A page with content never shows the error page: a failed revalidation keeps the stored page.
-  const blocks: readonly Block[] = isReady ? (content?.blocks ?? errorDocument?.blocks ?? []) : [];
+  const blocks = useMemo(
+    () => (isReady ? planPage(content?.blocks ?? errorDocument?.blocks ?? []) : []),
+    [isReady, content, errorDocument],
+  );
 
   useEffect(() => {
     if (isReady && (content !== undefined || errorDocument !== undefined)) {
@@ -216,23 +234,29 @@ export function BlockPage({ url, data, topBarStyle = 'default', guestToken, appK
   };
 
   const insetStyles = getStyleForInsets(insets);
-  const elements = blocks.map((block, index) =>
-    renderBlock(
-      block,
-      `${generation}-${index}`,
-      insetStyleFor(index, blocks.length, insetStyles, insets.top + topBarHeight),
-      guestToken,
-    ),
-  );
+  const topInset = insets.top + topBarHeight;
+  // The list redraws its blocks when anything they are drawn with changes, not only the blocks.
+  const drawnWith = useMemo(() => ({ generation, insets, topInset, guestToken }), [generation, insets, topInset, guestToken]);
+  const renderItem: ListRenderItem<PlannedBlock> = ({ item, index }) =>
+    renderBlock(item, `${generation}-${index}`, insetStyleFor(index, blocks.length, insetStyles, topInset), guestToken);
 
   return (
     <View style={[styles.screen, { backgroundColor: theme === 'dark' ? Palette.N1000 : Palette.N0 }]}>
       <Animated.View style={[styles.fill, { opacity: fade }]}>
-        <ScrollView onScroll={onScroll} scrollEventThrottle={5} contentContainerStyle={styles.content}>
-          {elements}
-        </ScrollView>
+        <FlatList
+          data={blocks}
+          renderItem={renderItem}
+          keyExtractor={(_item, index) => `${generation}-${index}`}
+          extraData={drawnWith}
+          onScroll={onScroll}
+          scrollEventThrottle={5}
+          contentContainerStyle={styles.content}
+          initialNumToRender={firstFrameCount(blocks, INITIAL_BLOCKS)}
+          maxToRenderPerBatch={INITIAL_BLOCKS}
+          windowSize={11}
+        />
       </Animated.View>
-      {elements.length === 0 ? (
+      {blocks.length === 0 ? (
         <>
           <GradientBand id="block-page-band" />
           <View style={styles.centre} pointerEvents="none">

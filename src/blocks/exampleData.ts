@@ -140,3 +140,26 @@ export function makeMalformedPage(random: () => number): unknown {
     blocks: Array.from({ length: Math.floor(random() * 12) }, () => block(random)),
   };
 }
+
+export type InflatingKind = 'emphasis' | 'table' | 'list' | 'links' | 'edge';
+
+/**
+ * Markdown of `length` characters whose constructs multiply: emphasis runs, a wide table whose
+ * one-"|" rows are each padded to every column, nested lists, links; "edge" packs as much emphasis
+ * as the drawing budget lets a block draw, then plain words up to the length.
+ */
+export function makeInflatingMarkdown(kind: InflatingKind, length: number, edgeMarkup = 0): string {
+  const fill = (unit: string, head = '') => (head + unit.repeat(Math.ceil(length / unit.length))).slice(0, length);
+  switch (kind) {
+    case 'emphasis':
+      return fill('*a* _b_ ');
+    case 'table':
+      return fill('|\n', `${'|h'.repeat(60)}|\n${'|-'.repeat(60)}|\n`);
+    case 'list':
+      return fill('- a\n  - b\n    - c\n');
+    case 'links':
+      return fill('[a](https://example.org/x) ');
+    case 'edge':
+      return `${'*a* '.repeat(edgeMarkup)}${'plain words '.repeat(length)}`.slice(0, length);
+  }
+}

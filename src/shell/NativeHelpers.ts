@@ -21,7 +21,7 @@ import {
   type ThemeAnswer,
   type TopBarStyle,
 } from './host/contract';
-import { addHostListener, getHostBridge } from './hostBridge';
+import { addHostListener, getHostBridge, subscribeHostEvent } from './hostBridge';
 import { createLogger } from './logger';
 
 export {
@@ -197,4 +197,9 @@ export function onModuleCommand(listener: (event: ModuleCommandEvent) => void): 
 
 export function onDownloadStatusChanged(listener: (event: DownloadStatusEvent) => void): boolean {
   return addHostListener('DownloadStatusChanged', listener);
+}
+
+/** Listens to "DownloadStatusChanged" until the returned function is called; undefined without a bridge. */
+export function subscribeDownloadStatus(listener: (event: DownloadStatusEvent) => void): (() => void) | undefined {
+  return subscribeHostEvent('DownloadStatusChanged', listener);
 }

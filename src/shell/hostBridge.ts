@@ -31,27 +31,35 @@ function payloadShape(payload: unknown): string {
 }
 
 /**
- * Subscribes to a host event; false (nothing subscribed) when no bridge is present. The listener
- * only ever sees payloads that pass the event's guard: others are logged and dropped here, so a
- * host's malformed event never throws inside the emitter.
+ * Subscribes to a host event until the returned function is called; undefined (nothing subscribed)
+ * when no bridge is present. The listener only ever sees payloads that pass the event's guard:
+ * others are logged and dropped here, so a host's malformed event never throws inside the emitter.
  */
-export function addHostListener<E extends HostEventName>(
+export function subscribeHostEvent<E extends HostEventName>(
   event: E,
   listener: (payload: HostEventMap[E]) => void,
-): boolean {
+): (() => void) | undefined {
   const bridge = getHostBridge();
   if (bridge === undefined) {
-    return false;
+    return undefined;
   }
   // The emitter only needs the module's addListener/removeListeners pair on iOS.
   emitter ??= new NativeEventEmitter(bridge as ConstructorParameters<typeof NativeEventEmitter>[0]);
   const guard = HOST_EVENT_GUARDS[event];
-  emitter.addListener(event, (payload: unknown) => {
+  const subscription = emitter.addListener(event, (payload: unknown) => {
     if (guard(payload)) {
       listener(payload);
     } else {
       log(`Dropped host event "${event}" with ${payloadShape(payload)}`);
     }
   });
-  return true;
+  return () => subscription.remove();
+}
+
+/** Subscribes to a host event for as long as the script runs; false when no bridge is present. */
+export function addHostListener<E extends HostEventName>(
+  event: E,
+  listener: (payload: HostEventMap[E]) => void,
+): boolean {
+  return subscribeHostEvent(event, listener) !== undefined;
 }

@@ -1,4 +1,5 @@
-import { encodeAddressText, isCancelled, request, urlPath, withQuery } from './http';
+import { captureLogs } from '../test/logCapture';
+import { BadAddressError, encodeAddressText, hasDotSegment, isCancelled, request, urlPath, withQuery } from './http';
 
 describe('addresses', () => {
   test.each([
@@ -77,5 +78,44 @@ describe('encoding address text', () => {
   test('urlPath and withQuery never throw on a lone surrogate, keep list included', () => {
     expect(urlPath('http://h', `a${lone}`)).toBe('http://h/a%EF%BF%BD');
     expect(withQuery('http://h/p', { [`k${lone}`]: `v${lone}` }, `,${lone}`)).toBe('http://h/p?k%EF%BF%BD=v%EF%BF%BD');
+  });
+});
+
+describe('addresses that cannot climb or lose their query', () => {
+  const fetchMock = jest.fn();
+  beforeEach(() => {
+    global.fetch = fetchMock;
+    fetchMock.mockReset();
+  });
+
+  test.each([
+    ['an id of ".."', urlPath('http://h', 'v1', 'plans', '..', 'admin'), true],
+    ['an id of "."', urlPath('http://h', 'v1', '.'), true],
+    ['a percent-encoded ".."', 'http://h/v1/%2E%2E/admin', true],
+    ['a mixed ".%2e"', 'http://h/v1/.%2e', true],
+    ['a backslash before ".."', 'http://h/v1\\..', true],
+    ['dots inside a segment', urlPath('http://h', 'v1', 'John.3', '...'), false],
+    ['".." only in the query', 'http://h/v1/x?path=..', false],
+    ['".." only in the fragment', 'http://h/v1/x#..', false],
+    ['a host name with dots', 'http://api.example.org/v1', false],
+  ])('%s', (_name, address, isRefused) => {
+    expect(hasDotSegment(address)).toBe(isRefused);
+  });
+
+  test('a request with a dot segment fails as a bad address, is logged and never sent', async () => {
+    const logs = captureLogs();
+    const outcome = await request(urlPath('http://h', 'v1', 'groups', '..')).catch((error: unknown) => error);
+    logs.restore();
+    expect(outcome).toBeInstanceOf(BadAddressError);
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(logs.lines.some(line => line.startsWith('refused a bad address'))).toBe(true);
+  });
+
+  test.each([
+    ['a fragment', 'http://h/p#top', 'http://h/p?a=1#top'],
+    ['a query and a fragment', 'http://h/p?z=1#top', 'http://h/p?z=1&a=1#top'],
+    ['a "?" inside the fragment only', 'http://h/p#x?y', 'http://h/p?a=1#x?y'],
+  ])('withQuery on an address with %s puts the query before it', (_name, url, expected) => {
+    expect(withQuery(url, { a: 1 })).toBe(expected);
   });
 });

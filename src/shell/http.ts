@@ -1,4 +1,7 @@
 /** The one HTTP helper: encoded addresses, JSON bodies, `{status, headers, body}` results, cancelling. */
+import { createLogger } from './logger';
+
+const log = createLogger('kiv:shared:http');
 
 export type QueryValue = string | number | boolean | null | undefined;
 
@@ -82,7 +85,31 @@ export function withQuery(url: string, query: Readonly<Record<string, QueryValue
   if (pairs.length === 0) {
     return url;
   }
-  return `${url}${url.includes('?') ? '&' : '?'}${pairs.join('&')}`;
+  // The query belongs before the fragment; after it, the server would never see it.
+  const hash = url.indexOf('#');
+  const address = hash < 0 ? url : url.slice(0, hash);
+  const fragment = hash < 0 ? '' : url.slice(hash);
+  return `${address}${address.includes('?') ? '&' : '?'}${pairs.join('&')}${fragment}`;
+}
+
+/** An address the helper refuses to request, such as one whose path climbs with "." or "..". */
+export class BadAddressError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'BadAddressError';
+  }
+}
+
+// "." or "..", also percent-encoded: address parsing turns "%2E" back into a dot before resolving.
+const DOT_SEGMENT = /^(?:\.|%2e){1,2}$/i;
+
+/**
+ * Whether the path of `url` holds a "." or ".." segment. Such a segment lets an outside value (an id,
+ * a name) move the request to another resource, so no request goes out with one.
+ */
+export function hasDotSegment(url: string): boolean {
+  const path = url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/\\?#]*/i, '').split(/[?#]/, 1)[0];
+  return path.split(/[/\\]/).some(segment => DOT_SEGMENT.test(segment));
 }
 
 export function isCancelled(error: unknown): boolean {
@@ -115,9 +142,14 @@ function headerRecord(headers: Headers): Record<string, string> {
 
 /**
  * Sends one request. Resolves for every HTTP status (the caller decides what a status means);
- * rejects only when no answer arrived, or with an AbortError when cancelled.
+ * rejects when no answer arrived, with an AbortError when cancelled, and with a BadAddressError
+ * (before sending anything) for a path with a "." or ".." segment.
  */
 export async function request(url: string, options: RequestOptions = {}): Promise<HttpResponse> {
+  if (hasDotSegment(url)) {
+    log('refused a bad address: a "." or ".." path segment', url);
+    throw new BadAddressError('bad address: a "." or ".." path segment');
+  }
   const headers: Record<string, string> = { Accept: 'application/json', ...options.headers };
   let body: string | undefined;
   if (options.json !== undefined) {

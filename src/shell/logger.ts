@@ -8,10 +8,20 @@ const SECRET_FIELD = /token|authorization|secret|password|session|cookie|credent
 const BEARER = /\b(Bearer|Basic)\s+[^\s"',]+/gi;
 // Three Base64URL segments: a JSON web token wherever it appears in free text.
 const JWT = /\beyJ[\w-]+\.[\w-]+\.[\w-]*/g;
+// A query value whose name holds a credential word, also inside a percent-encoded address (a
+// tracking redirect carries its destination encoded, so "?", "&" and "=" arrive as %3F, %26, %3D).
+const SECRET_QUERY =
+  /((?:[?&;]|%3F|%26)[\w.~[\]-]*(?:token|auth|key|sig|signature|password|secret|session)[\w.~[\]-]*(?:=|%3D))(?:(?!%26|%23)[^&#\s"'<>])*/gi;
+// User information before "@" in an address ("https://name:password@host/").
+const USER_INFO = /(\b[a-z][a-z0-9+.-]*:(?:\/\/|%2F%2F))[^/\s@?#"'<>]+@/gi;
 const MAX_DEPTH = 6;
 
 function redactText(text: string): string {
-  return text.replace(BEARER, `$1 ${REDACTED}`).replace(JWT, REDACTED);
+  return text
+    .replace(BEARER, `$1 ${REDACTED}`)
+    .replace(JWT, REDACTED)
+    .replace(SECRET_QUERY, `$1${REDACTED}`)
+    .replace(USER_INFO, `$1${REDACTED}@`);
 }
 
 /** A copy of `value` with credentials replaced, safe to write to any log. */

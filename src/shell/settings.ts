@@ -1,6 +1,7 @@
 import { defaultServicesOrigin } from '../platform/servicesOrigin';
 import { SAMPLE_DEMO_GUEST_TOKEN, SAMPLE_DEVELOPER_TOKEN } from './sampleCredentials';
 import { SAMPLE_GIF_KEY, SAMPLE_GIF_LIBRARY } from './sampleGifs';
+import { parseOrigins } from './trustedOrigins';
 
 /**
  * Every server address, key and token of the suite. Defaults point at the local sample services;
@@ -23,6 +24,9 @@ function trimSlash(address: string): string {
 }
 
 const servicesUrl = trimSlash(pick(process.env.KIV_SERVICES_URL, defaultServicesOrigin));
+const trackingRedirectBaseAddress = trimSlash(pick(process.env.KIV_TRACKING_REDIRECT_URL, servicesUrl));
+const chatBackendUrl = trimSlash(pick(process.env.KIV_CHAT_BACKEND_URL, `${servicesUrl}/chat`));
+const demoMediaBaseAddress = trimSlash(pick(process.env.KIV_DEMO_MEDIA_URL, servicesUrl));
 
 /** Which chat-client adapter messaging connects through. */
 export type ChatClientAdapter = 'local' | 'sendbird';
@@ -36,7 +40,6 @@ function chatClientAdapter(value: string | undefined): ChatClientAdapter {
 function socketAddress(address: string): string {
   return address.replace(/^http(s?):/i, (_match, secure: string) => `ws${secure}:`);
 }
-
 
 export type Settings = {
   readonly servicesUrl: string;
@@ -67,6 +70,11 @@ export type Settings = {
   /** JSON web token of the developer build (without "Bearer "). */
   readonly developerToken: string;
   readonly demoGuestToken: string;
+  /**
+   * Origins that may receive the guest token, the access token and the host's headers; any other
+   * origin, and plain http to a host other than this machine, gets none of them.
+   */
+  readonly trustedOrigins: readonly string[];
 };
 
 export const settings: Settings = Object.freeze({
@@ -76,8 +84,8 @@ export const settings: Settings = Object.freeze({
     process.env.KIV_VERSION_DETAILS_URL,
     `${servicesUrl}/default/fetchBibleVersionDetails`,
   ),
-  trackingRedirectBaseAddress: trimSlash(pick(process.env.KIV_TRACKING_REDIRECT_URL, servicesUrl)),
-  chatBackendUrl: trimSlash(pick(process.env.KIV_CHAT_BACKEND_URL, `${servicesUrl}/chat`)),
+  trackingRedirectBaseAddress,
+  chatBackendUrl,
   chatClientAdapter: chatClientAdapter(process.env.KIV_CHAT_CLIENT_ADAPTER),
   localChatServiceUrl: pick(process.env.KIV_LOCAL_CHAT_SERVICE_URL, `${socketAddress(servicesUrl)}/chat-service/ws`),
   feedbackFormUrl: pick(process.env.KIV_FEEDBACK_FORM_URL, `${servicesUrl}/forms/product-feedback/`),
@@ -91,7 +99,16 @@ export const settings: Settings = Object.freeze({
   gifApiKey: pick(process.env.KIV_GIF_API_KEY, SAMPLE_GIF_KEY),
   gifLibrary: listOf(process.env.KIV_GIF_LIBRARY, SAMPLE_GIF_LIBRARY),
   updateServiceUrl: trimSlash(pick(process.env.KIV_UPDATE_SERVICE_URL, `${servicesUrl}/updates`)),
-  demoMediaBaseAddress: trimSlash(pick(process.env.KIV_DEMO_MEDIA_URL, servicesUrl)),
+  demoMediaBaseAddress,
   developerToken: pick(process.env.KIV_DEVELOPER_TOKEN, SAMPLE_DEVELOPER_TOKEN),
   demoGuestToken: pick(process.env.KIV_DEMO_GUEST_TOKEN, SAMPLE_DEMO_GUEST_TOKEN),
+  // By default the origins of the configured feed, media and service addresses.
+  trustedOrigins: Object.freeze(
+    parseOrigins(
+      pick(
+        process.env.KIV_TRUSTED_ORIGINS,
+        [servicesUrl, trackingRedirectBaseAddress, demoMediaBaseAddress, chatBackendUrl].join(','),
+      ),
+    ),
+  ),
 });

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { settings } from '../../shell/settings';
 import { installBridge, removeBridge } from '../../test/bridge';
 import { indicatorColor, MediaBannerBlock, STREAM_ENDED } from './MediaBannerBlock';
 import { STARTING_SHORTLY } from './countdown';
+import { getCachedResponse } from '../downloader/Downloader';
 import { isSharedPollRunning } from './sharedPoll';
 
 const NOW = Date.UTC(2030, 0, 15, 12, 0, 0);
@@ -39,7 +41,8 @@ function broadcastItem(statusUrl: string | undefined, startAt: number, formats: 
 
 function addresses() {
   serial += 1;
-  return { playlistUrl: `http://media.test/api/v1/media-detail/${serial}?playlist=1`, statusUrl: `http://media.test/broadcasts/${serial}` };
+  const media = settings.demoMediaBaseAddress;
+  return { playlistUrl: `${media}/api/v1/media-detail/${serial}?playlist=1`, statusUrl: `${media}/broadcasts/${serial}` };
 }
 
 const requestsTo = (address: string) =>
@@ -49,6 +52,13 @@ async function flush(ms = 0): Promise<void> {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
   });
+}
+
+/** Time passing second by second, so that what each tick draws is drawn before the next. */
+async function pass(ms: number): Promise<void> {
+  for (let left = ms; left > 0; left -= 1_000) {
+    await flush(Math.min(1_000, left));
+  }
 }
 
 let bridge: Record<string, jest.Mock>;
@@ -150,25 +160,58 @@ test('a countdown first shown after its start still starts polling', async () =>
   view.unmount();
 });
 
-test('two banners share one poll timer, and removing either stops it', async () => {
+test('two banners are both polled every 10 seconds, and removing one keeps the other polled', async () => {
   const first = addresses();
   const second = addresses();
+  let firstStatus = 'scheduled';
+  let secondStatus = 'scheduled';
   serve({
     [first.playlistUrl]: playlist(broadcastItem(first.statusUrl, NOW + 5_000)),
-    [second.playlistUrl]: playlist(broadcastItem(second.statusUrl, NOW + 5_000)),
-    [first.statusUrl]: json({ status: 'scheduled' }),
-    [second.statusUrl]: json({ status: 'scheduled' }),
+    // The second starts later, so it joins a poll that is already running.
+    [second.playlistUrl]: playlist(broadcastItem(second.statusUrl, NOW + 12_000)),
+    [first.statusUrl]: () => json({ status: firstStatus }),
+    [second.statusUrl]: () => json({ status: secondStatus }),
   });
   const one = render(<MediaBannerBlock playlistUrl={first.playlistUrl} />);
   const two = render(<MediaBannerBlock playlistUrl={second.playlistUrl} />);
   await flush();
-  await flush(20_000);
-  // Each banner's first request, then only the first banner's poll.
-  expect(requestsTo(second.statusUrl)).toBe(1);
-  expect(requestsTo(first.statusUrl)).toBeGreaterThanOrEqual(3);
+  await pass(40_000);
+  // Each: the first request, one when polling starts, then one every 10 seconds.
+  expect(requestsTo(first.statusUrl)).toBeGreaterThanOrEqual(5);
+  expect(requestsTo(second.statusUrl)).toBeGreaterThanOrEqual(4);
+  firstStatus = 'live';
+  secondStatus = 'live';
+  await pass(10_000);
+  expect(one.getByLabelText('LIVE')).toBeTruthy();
+  expect(two.getByLabelText('LIVE')).toBeTruthy();
+
+  one.unmount();
+  expect(isSharedPollRunning()).toBe(true);
+  const firstBefore = requestsTo(first.statusUrl);
+  const secondBefore = requestsTo(second.statusUrl);
+  await pass(30_000);
+  expect(requestsTo(first.statusUrl)).toBe(firstBefore);
+  expect(requestsTo(second.statusUrl)).toBe(secondBefore + 3);
   two.unmount();
   expect(isSharedPollRunning()).toBe(false);
-  one.unmount();
+});
+
+test.each([
+  ['a playlist that is not a playlist document', { error: 'maintenance' }, 'Could not get media'],
+  ['a status that is not a status document', { state: 'live' }, 'Could not get event status'],
+])('%s is a failure, shown and never stored', async (name, body, message) => {
+  const banner = addresses();
+  const isPlaylist = name.startsWith('a playlist');
+  serve({
+    [banner.playlistUrl]: isPlaylist ? json(body) : playlist(broadcastItem(banner.statusUrl, NOW + 60_000)),
+    [banner.statusUrl]: json(body),
+  });
+  render(<MediaBannerBlock playlistUrl={banner.playlistUrl} />);
+  await flush();
+  expect(screen.getByText(message)).toBeTruthy();
+  await flush();
+  const stored = await getCachedResponse(isPlaylist ? banner.playlistUrl : banner.statusUrl);
+  expect(stored).toBeUndefined();
 });
 
 test.each([

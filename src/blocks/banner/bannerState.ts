@@ -33,6 +33,16 @@ function readBroadcast(value: unknown): Broadcast | undefined {
   };
 }
 
+/** A playlist document: a record with a "playlist" list. Anything else is a failed answer. */
+export function isPlaylistDocument(body: unknown): boolean {
+  return isRecord(body) && Array.isArray(body.playlist);
+}
+
+/** A broadcast status document: a record with a "status" text. */
+export function isStatusDocument(body: unknown): body is { readonly status: string } {
+  return isRecord(body) && typeof body.status === 'string';
+}
+
 /** What a playlist document offers: its first item's broadcast and media kinds. */
 export function readPlaylist(body: unknown): PlaylistInfo {
   const items = isRecord(body) && Array.isArray(body.playlist) ? body.playlist : [];

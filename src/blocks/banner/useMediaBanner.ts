@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { createLogger } from '../../shell/logger';
-import { isRecord } from '../../shell/storage';
 import { downloadUrl, getCachedResponse, NOT_MODIFIED, type DownloadResponse } from '../downloader/Downloader';
-import { readPlaylist, type Broadcast, type BroadcastStatus } from './bannerState';
-import { startSharedPoll, stopSharedPoll } from './sharedPoll';
+import { isPlaylistDocument, isStatusDocument, readPlaylist, type Broadcast, type BroadcastStatus } from './bannerState';
+import { joinSharedPoll } from './sharedPoll';
 
 const log = createLogger('kiv:blocks:MediaBannerBlock');
 
@@ -37,7 +36,7 @@ type Context = 'cache' | 'network';
  * A media banner's playlist and broadcast status: the playlist from the device first, then the
  * network; one status request when a broadcast is known; the shared 10-second poll once the
  * countdown asks for it. Answers that arrive after the banner has gone are dropped, and removing the
- * banner stops the shared poll.
+ * banner stops its own polling only.
  */
 export function useMediaBanner(playlistUrl: string, serviceToken: string): MediaBannerState & { readonly startPolling: () => void } {
   const [state, setState] = useState<MediaBannerState>(INITIAL);
@@ -65,12 +64,19 @@ export function useMediaBanner(playlistUrl: string, serviceToken: string): Media
       showError(COULD_NOT_GET_STATUS);
       return;
     }
-    downloadUrl(url, { method: 'GET', extraHeaders: { Authorization: `Bearer ${latest.current.serviceToken}` } }).then(
+    downloadUrl(url, {
+      method: 'GET',
+      extraHeaders: { Authorization: `Bearer ${latest.current.serviceToken}` },
+      isUsable: isStatusDocument,
+    }).then(
       answer => {
-        if (isRecord(answer.body) && typeof answer.body.status === 'string') {
-          const status = answer.body.status;
-          log('Broacast status: ', status);
-          update(previous => (previous.status === status ? previous : { ...previous, status }));
+        const body = answer.body;
+        if (isStatusDocument(body)) {
+          log('Broacast status: ', body.status);
+          update(previous => (previous.status === body.status ? previous : { ...previous, status: body.status }));
+        } else if (answer.status !== NOT_MODIFIED) {
+          log('Error getting broadcast status: ', 'not a status document');
+          showError(COULD_NOT_GET_STATUS);
         }
       },
       error => {
@@ -102,8 +108,8 @@ export function useMediaBanner(playlistUrl: string, serviceToken: string): Media
         fail(context, code, 'unexpected status');
         return;
       }
-      // A playlist that is not a JSON record can never offer anything: report it, do not wait on it.
-      if (!isRecord(answer.body)) {
+      // A playlist that is not a playlist document can never offer anything: report it, do not wait on it.
+      if (!isPlaylistDocument(answer.body)) {
         fail(context, 550, 'Response data is malformed');
         return;
       }
@@ -120,12 +126,14 @@ export function useMediaBanner(playlistUrl: string, serviceToken: string): Media
     if (playlistUrl === '') {
       handle(undefined, 'cache');
     } else {
-      getCachedResponse(playlistUrl).then(cached => {
+      getCachedResponse(playlistUrl).then(stored => {
         if (!isShown.current) {
           return;
         }
+        // A stored answer that is not a playlist is no copy: its ETag would only earn a 304 for it.
+        const cached = stored === undefined || isPlaylistDocument(stored.body) ? stored : undefined;
         handle(cached, 'cache');
-        downloadUrl(playlistUrl, { method: 'GET' }, cached).then(
+        downloadUrl(playlistUrl, { method: 'GET', isUsable: isPlaylistDocument }, cached).then(
           answer => isShown.current && handle(answer, 'network'),
           error => isShown.current && fail('network', 504, error),
         );
@@ -133,7 +141,6 @@ export function useMediaBanner(playlistUrl: string, serviceToken: string): Media
     }
     return () => {
       isShown.current = false;
-      stopSharedPoll();
     };
     // The playlist loads once, when the banner is first shown; a page regeneration makes a new banner.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -145,11 +152,7 @@ export function useMediaBanner(playlistUrl: string, serviceToken: string): Media
     }
   }, [state.broadcast, requestStatus]);
 
-  useEffect(() => {
-    if (state.isPolling) {
-      startSharedPoll(requestStatus);
-    }
-  }, [state.isPolling, requestStatus]);
+  useEffect(() => (state.isPolling ? joinSharedPoll(requestStatus) : undefined), [state.isPolling, requestStatus]);
 
   const startPolling = useCallback(
     () => update(previous => (previous.isPolling ? previous : { ...previous, isPolling: true })),

@@ -4,12 +4,17 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BlockPage } from '../BlockPage';
 import { downloadUrl } from '../downloader/Downloader';
-import { makePage, makeTextBlock } from '../exampleData';
+import { makeInflatingMarkdown, makePage, makeTextBlock, type InflatingKind } from '../exampleData';
+import { MARKDOWN_BLOCK_BUDGET, markdownElementBound } from '../page/budget';
+import { MAX_TEXT_LENGTH } from '../page/schema';
 
 /*
- * Block page measurements, printed as name=value lines (no host: every bridge call falls back):
- * - block_page_draw_ratio: first draw of a 200-block page over that of a 10-block page (about 20
- *   when drawing grows linearly with the page);
+ * Block page measurements, printed as name=value lines (no host: every bridge call falls back), timed
+ * with process.hrtime.bigint() (the Jest preset's performance.now counts whole milliseconds):
+ * - block_page_draw_ratio: first frame of a 200-block page over that of a 10-block page (about 20
+ *   when every block is drawn before the first frame; goal at most 4);
+ * - markdown_budget_ratio: first frame of a page of ten maximal inflating markdown blocks over the
+ *   same texts drawn plain (goal at most 5);
  * - cached_draw_network_waits: network answers that arrived before a stored page was on screen, with
  *   a slow network (must be 0: the stored copy never waits for the network).
  */
@@ -20,17 +25,16 @@ function report(name: string, value: number): void {
   process.stdout.write(`${name}=${Number(value.toFixed(3))}\n`);
 }
 
-function firstDrawMs(blocks: number): number {
-  const data = makePage(blocks);
+function firstDrawMs(data: unknown): number {
   const samples: number[] = [];
   for (let round = 0; round < ROUNDS; round += 1) {
-    const started = performance.now();
+    const started = process.hrtime.bigint();
     const view = render(
       <SafeAreaProvider>
         <BlockPage data={data} />
       </SafeAreaProvider>,
     );
-    samples.push(performance.now() - started);
+    samples.push(Number(process.hrtime.bigint() - started) / 1e6);
     view.unmount();
   }
   samples.sort((a, b) => a - b);
@@ -38,10 +42,29 @@ function firstDrawMs(blocks: number): number {
 }
 
 test('block page draw ratio', () => {
-  firstDrawMs(10);
-  firstDrawMs(200);
-  const ratio = firstDrawMs(200) / firstDrawMs(10);
+  const short = makePage(10);
+  const long = makePage(200);
+  firstDrawMs(short);
+  firstDrawMs(long);
+  const ratio = firstDrawMs(long) / firstDrawMs(short);
   report('block_page_draw_ratio', ratio);
+  expect(ratio).toBeGreaterThan(0);
+});
+
+test('markdown budget ratio', () => {
+  // The emphasis that brings an "edge" block to just within the block budget.
+  let edge = 0;
+  while (markdownElementBound(makeInflatingMarkdown('edge', MAX_TEXT_LENGTH, edge + 50)) <= MARKDOWN_BLOCK_BUDGET) {
+    edge += 50;
+  }
+  const kinds: InflatingKind[] = ['edge', 'emphasis', 'edge', 'table', 'edge', 'list', 'edge', 'links', 'edge', 'emphasis'];
+  const texts = kinds.map(kind => makeInflatingMarkdown(kind, MAX_TEXT_LENGTH, edge));
+  const markdown = { blocks: texts.map(text => makeTextBlock(text, { markdown: true })) };
+  const plain = { blocks: texts.map(text => makeTextBlock(text)) };
+  firstDrawMs(markdown);
+  firstDrawMs(plain);
+  const ratio = firstDrawMs(markdown) / firstDrawMs(plain);
+  report('markdown_budget_ratio', ratio);
   expect(ratio).toBeGreaterThan(0);
 });
 

@@ -52,11 +52,15 @@ function MediaDownloadButton({ downloadKey = '', playlistUrl }: CircleButtonItem
   const colors = useCircleColors();
   const [state, setState] = useState<MediaDownloadState>('none');
   const isShown = useRef(true);
+  // Removes this button's download listener; each button holds at most one.
+  const stopListening = useRef<(() => void) | undefined>(undefined);
 
   useEffect(() => {
     isShown.current = true;
     return () => {
       isShown.current = false;
+      stopListening.current?.();
+      stopListening.current = undefined;
     };
   }, []);
 
@@ -73,13 +77,15 @@ function MediaDownloadButton({ downloadKey = '', playlistUrl }: CircleButtonItem
       dispatch({ handler: 'mediaDownloads' });
       return;
     }
-    // The host's subscription outlives this button; once it has gone, its events change nothing.
+    // Heard until the button goes away: the host may report this download again later (deleted,
+    // downloaded anew), and the button follows it.
     const onStatus = (event: DownloadStatusEvent) => {
       if (isShown.current && event.key === downloadKey) {
         setState(toDownloadState(event.status));
       }
     };
-    dispatch({ handler: 'playlist', command: 'download', url: playlistUrl ?? '' }, onStatus);
+    stopListening.current?.();
+    stopListening.current = dispatch({ handler: 'playlist', command: 'download', url: playlistUrl ?? '' }, onStatus);
   };
 
   const look = DOWNLOAD_LOOK[state];

@@ -1,13 +1,31 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import Markdown from 'react-native-markdown-display';
 import { KitText } from '../../kit';
+import { openLink } from '../../shell/links';
+import { createLogger } from '../../shell/logger';
 import { Palette, useTheme, type ThemeContextValue } from '../../shell/theme';
+import { markdownParser, planMarkdown, shownText, type TextPlan } from '../page/budget';
 import type { TextBlockProps } from '../page/document';
 import { BlockContainer } from './BlockContainer';
-import { formatPlaceholders } from './placeholders';
+import { compactRules } from './markdownRules';
 
-export type TextBlockViewProps = TextBlockProps & { readonly insetStyle?: StyleProp<ViewStyle> };
+const log = createLogger('kiv:blocks:TextBlock');
+
+export type TextBlockViewProps = TextBlockProps & {
+  readonly insetStyle?: StyleProp<ViewStyle>;
+  /** How the page's drawing budget lets this text draw; a block on its own plans itself. */
+  readonly plan?: TextPlan;
+};
+
+/**
+ * A markdown link goes through the one link rule (http, https, mailto, tel); anything else is logged
+ * and ignored. Answering false keeps the renderer from opening the address itself.
+ */
+export function onMarkdownLinkPress(address: string): boolean {
+  openLink(address, log).catch(() => undefined);
+  return false;
+}
 
 type Resolve = ThemeContextValue['colorForScheme'];
 
@@ -35,14 +53,29 @@ export function TextBlock({
   topSpacing,
   bottomSpacing,
   insetStyle,
+  plan,
   ...textProps
 }: TextBlockViewProps): React.JSX.Element {
   const { colorForScheme } = useTheme();
-  const text = format === true ? formatPlaceholders(content) : content;
+  const text = useMemo(() => shownText(content, format), [content, format]);
+  const drawn = useMemo(() => {
+    if (!markdown) {
+      return undefined;
+    }
+    const chosen = plan ?? planMarkdown(text);
+    if (plan === undefined && chosen.kind === 'plain') {
+      log('markdown text is over its drawing budget; drawn as plain text');
+    }
+    return chosen;
+  }, [markdown, plan, text]);
+  const style = useMemo(() => markdownStyles(colorForScheme), [colorForScheme]);
   return (
     <BlockContainer topSpacing={topSpacing} bottomSpacing={bottomSpacing} insetStyle={insetStyle}>
-      {markdown ? (
-        <Markdown style={markdownStyles(colorForScheme)}>{text}</Markdown>
+      {drawn?.kind === 'markdown' ? (
+        // The renderer draws a parsed tree as it is, without parsing the text again.
+        <Markdown style={style} rules={compactRules} markdownit={markdownParser} onLinkPress={onMarkdownLinkPress}>
+          {drawn.tree as unknown as React.ReactNode}
+        </Markdown>
       ) : (
         <KitText {...textProps} style={styles.left}>
           {text}

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter, Linking } from 'react-native';
+import { MEDIA_PLAYER_LINK_PREFIX } from '../../shell/NativeHelpers';
+import { captureLogs } from '../../test/logCapture';
 import { ThemeProvider } from '../../shell/theme';
 import { installBridge, removeBridge } from '../../test/bridge';
 import { ButtonBlock } from './ButtonBlock';
@@ -47,6 +49,32 @@ describe('text block', () => {
   });
 });
 
+describe('markdown links', () => {
+  test.each([
+    ['https', 'https://example.org/visit', true],
+    ['http', 'http://example.org/visit', true],
+    ['mailto', 'mailto:office@example.org', true],
+    ['tel', 'tel:+15550100', true],
+    ['intent', 'intent://scan/#Intent;scheme=zxing;end', false],
+    ['market', 'market://details?id=org.example', false],
+    ['itms-services', 'itms-services://?action=download-manifest&url=https://e.org/m.plist', false],
+    ['content', 'content://contacts/people/1', false],
+    ['the host media prefix', `${MEDIA_PLAYER_LINK_PREFIX}play/1`, false],
+    ['another app', 'otherapp://open?x=1', false],
+  ])('a %s link opens: %s', async (_name, address, opens) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const logs = captureLogs();
+    render(<TextBlock markdown content={`Read [the note](${address}) now`} />);
+    fireEvent.press(screen.getByText('the note'));
+    await act(async () => undefined);
+    logs.restore();
+    // Opened once, by the link rule only: never by the renderer's own call as well.
+    expect(openURL.mock.calls).toEqual(opens ? [[address]] : []);
+    expect(logs.lines.some(line => line.startsWith('Unsupported URI: '))).toBe(!opens);
+    openURL.mockRestore();
+  });
+});
+
 describe('circle button row', () => {
   const download = { type: 'mediaDownload', downloadKey: 'media-1', playlistUrl: 'http://media.test/p' };
 
@@ -78,6 +106,36 @@ describe('circle button row', () => {
     expect(screen.getByText('Download')).toBeTruthy();
     await act(async () => DeviceEventEmitter.emit('DownloadStatusChanged', { key: 'media-1', status: 'in_progress' }));
     expect(screen.getByText('Downloading')).toBeTruthy();
+  });
+
+  describe('its host-event listener', () => {
+    const listeners = () => DeviceEventEmitter.listenerCount('DownloadStatusChanged');
+    const emit = (status: string) => act(() => DeviceEventEmitter.emit('DownloadStatusChanged', { key: 'media-1', status }));
+
+    test('is removed when the button goes away, and not before: later events still move the button', async () => {
+      const before = listeners();
+      const view = render(<CircleButtonRow buttons={[download]} />);
+      fireEvent.press(await screen.findByText('Download'));
+      expect(listeners()).toBe(before + 1);
+      emit('in_progress');
+      emit('completed');
+      expect(screen.getByText('Downloaded')).toBeTruthy();
+      emit('none');
+      expect(screen.getByText('Download')).toBeTruthy();
+      expect(listeners()).toBe(before + 1);
+      view.unmount();
+      expect(listeners()).toBe(before);
+    });
+
+    test('pressing again replaces the listener instead of adding one', async () => {
+      const before = listeners();
+      const view = render(<CircleButtonRow buttons={[download]} />);
+      fireEvent.press(await screen.findByText('Download'));
+      fireEvent.press(screen.getByText('Download'));
+      expect(listeners()).toBe(before + 1);
+      view.unmount();
+      expect(listeners()).toBe(before);
+    });
   });
 
   test('a download button that has gone ignores later events', async () => {

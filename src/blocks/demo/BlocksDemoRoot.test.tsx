@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { ScrollView } from 'react-native';
 import { settings } from '../../shell/settings';
 import { installBridge, removeBridge } from '../../test/bridge';
 import { BlocksDemoRoot } from './BlocksDemoRoot';
@@ -22,6 +23,10 @@ async function open(title: string): Promise<void> {
   render(<BlocksDemoRoot />);
   fireEvent.press(screen.getByText(title));
   await act(async () => undefined);
+  // The page is a windowed list: it draws the blocks past its first frame once it knows its size.
+  const list = screen.UNSAFE_getByType(ScrollView);
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 414, height: 4000 } } });
+  fireEvent(list, 'contentSizeChange', 414, 100);
 }
 
 test('the demo lists the six samples in order', () => {

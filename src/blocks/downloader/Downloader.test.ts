@@ -12,7 +12,7 @@ let serial = 0;
 /** A fresh address per test: the cache object lives as long as the module. */
 function freshUrl(query = ''): string {
   serial += 1;
-  return `http://feeds.test/page-${serial}${query}`;
+  return `${settings.servicesUrl}/feeds/page-${serial}${query}`;
 }
 
 function answer(status: number, body?: unknown, headers: Record<string, string> = {}): Response {
@@ -141,6 +141,32 @@ describe('the headers sent', () => {
   });
 });
 
+describe('credentials go only to trusted addresses', () => {
+  const local = settings.servicesUrl;
+  const guest = { Authorization: 'Bearer guest', 'X-Trace': 't1' };
+  test.each([
+    ['a configured origin on this machine', `${local}/p`, {}, true],
+    ['the tracking redirect with a configured destination', `${local}/p`, { impression: true, appKey: 'CHURCH' }, true],
+    ['a foreign https origin', 'https://media.elsewhere.example/p', {}, false],
+    ['plain http to another machine', 'http://feeds.example.org/p', {}, false],
+    ['this machine on another port', 'http://127.0.0.1:9/p', {}, false],
+    ['a foreign host dressed as user information', `${local}@evil.example/p`, {}, false],
+    ['the tracking redirect to a foreign destination', 'https://evil.example/p', { impression: true, appKey: 'CHURCH' }, false],
+  ])('%s', async (_name, url, options, isTrusted) => {
+    const logs = captureLogs();
+    fetchMock.mockResolvedValueOnce(answer(200, {}));
+    await downloadUrl(url, { method: 'GET', extraHeaders: guest, ...options });
+    logs.restore();
+    const { headers } = sent();
+    expect(headers.Authorization === 'Bearer guest').toBe(isTrusted);
+    expect('zel-app-platform' in headers).toBe(isTrusted);
+    expect('zel-plix-version' in headers).toBe(isTrusted);
+    // Headers that carry no credential go either way.
+    expect(headers['X-Trace']).toBe('t1');
+    expect(logs.lines.some(line => line.endsWith('is not a trusted address: sent without tokens or host headers'))).toBe(!isTrusted);
+  });
+});
+
 describe('answers and the store', () => {
   const stored = { blocks: [{ type: 'text', props: { content: 'old' } }] };
 
@@ -159,6 +185,16 @@ describe('answers and the store', () => {
     expect(setItem).not.toHaveBeenCalled();
     expect(await getCachedResponse(url)).toEqual(cached);
     setItem.mockRestore();
+  });
+
+  test('an answer the caller cannot use resolves as it came and leaves the stored record and its ETag', async () => {
+    const url = freshUrl();
+    const cached = await seed(url, stored);
+    fetchMock.mockResolvedValueOnce(answer(200, { error: 'maintenance' }, { etag: '"v1"' }));
+    const result = await downloadUrl(url, { method: 'GET', isUsable: body => body !== null && typeof body === 'object' && 'blocks' in body }, cached);
+    await settle();
+    expect(result).toMatchObject({ status: 200, body: { error: 'maintenance' } });
+    expect(await getCachedResponse(url)).toEqual(cached);
   });
 
   test('a changed 200 resolves with 200 and replaces the stored record', async () => {

@@ -5,6 +5,7 @@ import { createLogger } from '../../shell/logger';
 import { getAppHeaders } from '../../shell/NativeHelpers';
 import { settings } from '../../shell/settings';
 import { isRecord } from '../../shell/storage';
+import { isTrustedAddress } from '../../shell/trustedOrigins';
 import { SUITE_VERSION } from './version';
 
 const log = createLogger('kiv:shared:Downloader');
@@ -29,6 +30,11 @@ export type DownloadOptions = {
   readonly appKey?: string;
   /** Win over every other header of the same name. */
   readonly extraHeaders?: Readonly<Record<string, string>>;
+  /**
+   * Whether an answer's body is a document the caller can draw. One that is not is never stored,
+   * so the stored copy and its ETag stay; the caller treats the answer as the failure it is.
+   */
+  readonly isUsable?: (body: unknown) => boolean;
 };
 
 /** A request that got no answer the downloader accepts; `status` is absent when nothing came back. */
@@ -107,6 +113,29 @@ export function requestAddress(url: string, options: DownloadOptions, now: numbe
   });
 }
 
+// Extra headers that carry the caller's credentials (the guest token travels as "Authorization").
+const CREDENTIAL_HEADER = /authorization|cookie|token|key|auth|secret|session/i;
+
+function withoutCredentials(headers: Readonly<Record<string, string>>): Record<string, string> {
+  return Object.fromEntries(Object.entries(headers).filter(([name]) => !CREDENTIAL_HEADER.test(name)));
+}
+
+/**
+ * The headers of one request. The host's headers and the caller's credentials go only to a trusted
+ * address; a request anywhere else (or over plain http to another machine) carries the validator and
+ * nothing secret. With the tracking redirect, both the redirect and its destination must be trusted,
+ * since the redirect hands the request on.
+ */
+async function requestHeaders(url: string, address: string, options: DownloadOptions, cached: DownloadResponse | undefined) {
+  const validator = validatorHeaders(cached);
+  const extra = options.extraHeaders ?? {};
+  if (isTrustedAddress(address, settings.trustedOrigins) && isTrustedAddress(url, settings.trustedOrigins)) {
+    return mergeHeaders(await hostHeaders(), validator, extra);
+  }
+  log(`${url} is not a trusted address: sent without tokens or host headers`);
+  return mergeHeaders(validator, withoutCredentials(extra));
+}
+
 function store(url: string, record: DownloadResponse): void {
   cache.set(url, record).then(
     isWritten => (isWritten ? log(`Data for ${url} saved to cache`) : log(`Data for ${url} could not be saved to cache`)),
@@ -115,9 +144,10 @@ function store(url: string, record: DownloadResponse): void {
 }
 
 /**
- * Fetches a JSON document with the host's headers, a time parameter and the cached record's ETag.
- * An answer that is 304, or whose body equals the cached body, resolves with `NOT_MODIFIED` and is
- * not stored; any other accepted answer replaces the stored record (without waiting for the store).
+ * Fetches a JSON document with the host's headers (trusted addresses only), a time parameter and the
+ * cached record's ETag. An answer that is 304, or whose body equals the cached body, resolves with
+ * `NOT_MODIFIED` and is not stored; any other accepted answer whose body the caller can use replaces
+ * the stored record (without waiting for the store).
  */
 export async function downloadUrl(
   url: string,
@@ -125,9 +155,9 @@ export async function downloadUrl(
   cached?: DownloadResponse,
 ): Promise<DownloadResponse> {
   log(`downloadUrl() -- start -- ${url}`);
-  const validator = validatorHeaders(cached);
-  const headers = mergeHeaders(await hostHeaders(), validator, options.extraHeaders ?? {});
-  const response = await request(requestAddress(url, options, Date.now()), { method: options.method, headers });
+  const address = requestAddress(url, options, Date.now());
+  const headers = await requestHeaders(url, address, options, cached);
+  const response = await request(address, { method: options.method, headers });
   if (!isAccepted(response.status)) {
     throw new DownloadError(`Request failed with status code ${response.status}`, response.status);
   }
@@ -137,10 +167,16 @@ export async function downloadUrl(
     body: response.body,
     status: isUnchanged ? NOT_MODIFIED : response.status,
   };
-  // A body that did not parse (cut short, not JSON) never replaces a good stored copy.
-  if (record.status !== NOT_MODIFIED && record.body !== undefined) {
-    store(url, record);
+  // A body that did not parse (cut short, not JSON), or one the caller cannot draw, never replaces
+  // a good stored copy: stored with the real ETag it would earn 304s for ever after.
+  if (record.status === NOT_MODIFIED || record.body === undefined) {
+    return record;
   }
+  if (options.isUsable !== undefined && !options.isUsable(record.body)) {
+    log(`Data for ${url} is not a usable document; the stored copy stays`);
+    return record;
+  }
+  store(url, record);
   return record;
 }
 

@@ -317,3 +317,28 @@ export function normalisePage(raw: unknown): PageDocument | undefined {
   });
   return { blocks };
 }
+
+// Normalised pages by the body they came from: the downloader's storing rule and the page read the
+// same answer, and its skipped blocks should be logged once.
+const drawable = new WeakMap<object, PageDocument | undefined>();
+
+/**
+ * The page a body draws: it normalises and keeps at least one block (an error document is one). A
+ * body that draws nothing is a failure, never a page, and is never stored.
+ */
+export function drawablePage(body: unknown): PageDocument | undefined {
+  if (!isRecord(body)) {
+    return undefined;
+  }
+  if (drawable.has(body)) {
+    return drawable.get(body);
+  }
+  const page = normalisePage(body);
+  const result = page !== undefined && page.blocks.length > 0 ? page : undefined;
+  drawable.set(body, result);
+  return result;
+}
+
+export function isDrawablePage(body: unknown): boolean {
+  return drawablePage(body) !== undefined;
+}

@@ -8,18 +8,22 @@ import { CircleButtonRow } from '../blocks/CircleButtonRow';
 import { ErrorBlock } from '../blocks/ErrorBlock';
 import { KitAvatar } from '../blocks/KitAvatar';
 import { TextBlock } from '../blocks/TextBlock';
-import type { Block } from './document';
-
+import type { PlannedBlock } from './budget';
 
 /** One element per block type; what each receives besides its own properties is fixed here. */
-export function renderBlock(block: Block, key: string, insetStyle: ViewStyle, serviceToken: string | undefined): React.JSX.Element {
+export function renderBlock(
+  { block, text }: PlannedBlock,
+  key: string,
+  insetStyle: ViewStyle,
+  serviceToken: string | undefined,
+): React.JSX.Element {
   switch (block.type) {
     case 'input':
       return <KitInput key={key} {...block.props} marginValue="0px 18px 0px 18px" />;
     case 'button':
       return <ButtonBlock key={key} {...block.props} insetStyle={insetStyle} />;
     case 'text':
-      return <TextBlock key={key} {...block.props} insetStyle={insetStyle} />;
+      return <TextBlock key={key} {...block.props} plan={text} insetStyle={insetStyle} />;
     case 'image':
       return (
         <Image

@@ -99,6 +99,7 @@ export function createLocalChatClient(appId: string, options: LocalClientOptions
   let session = 0;
   let attempt = 0;
   let reconnectTimer: ReturnType<typeof setTimeout> | undefined;
+  let signingIn: { readonly userId: string; readonly token: string; readonly done: Promise<ChatUser> } | undefined;
   let keepAlive: ReturnType<typeof setInterval> | undefined;
   let nextQuery = 1;
   const newQueryId = () => `q${nextQuery++}`;
@@ -257,19 +258,34 @@ export function createLocalChatClient(appId: string, options: LocalClientOptions
         log('refused to send the chat token to', options.address);
         throw new LocalChatError('The chat service address must be wss:// off this network', LocalErrorCode.Unreachable);
       }
+      // A second sign-in as the same member while one is on its way (two token events in a row)
+      // shares it: two sockets opened at once would close each other.
+      if (signingIn !== undefined && signingIn.userId === userId && signingIn.token === token) {
+        return signingIn.done;
+      }
       stopReconnecting();
       credentials = { userId, token };
       state = 'CONNECTING';
-      try {
-        return await signIn();
-      } catch (error) {
-        log('sign-in failed', error);
-        credentials = undefined;
-        state = 'CLOSED';
-        stopKeepAlive();
-        connection.close();
-        throw error;
-      }
+      const done = signIn().then(
+        signedIn => signedIn,
+        (error: unknown) => {
+          log('sign-in failed', error);
+          credentials = undefined;
+          state = 'CLOSED';
+          stopKeepAlive();
+          connection.close();
+          throw error;
+        },
+      );
+      const attemptMade = { userId, token, done };
+      signingIn = attemptMade;
+      const settled = () => {
+        if (signingIn === attemptMade) {
+          signingIn = undefined;
+        }
+      };
+      done.then(settled, settled);
+      return done;
     },
 
     disconnect: async () => {
