@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, afterEach, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { SAMPLE_MEMBER_TOKENS } from '../src/shell/sampleCredentials';
 import { hostConsole, PHONE_FRAME, screenshotPath, startSuite, textOutsideFrame, WINDOWS, type Suite } from './support';
 
 let suite: Suite;
@@ -137,6 +138,19 @@ describe('the phone frame', () => {
 });
 
 describe('the host console', () => {
+  test('the member menu signs messaging in as another sample member', async () => {
+    const page = await suite.open({ root: 'Chat', console: true, context: { viewport: WINDOWS[0].viewport } });
+    const member = hostConsole(page).getByRole('combobox', { name: 'Sample member' });
+    assert.equal(await member.inputValue(), '1');
+    await Promise.all([page.waitForURL(/member=2/), member.selectOption('2')]);
+    await app(page).getByText('Continue', { exact: true }).click();
+    await app(page).getByText('Welcome', { exact: true }).first().waitFor();
+    const token = await page.evaluate(() => (window as unknown as { __kivHost: { state: { accessToken: string } } }).__kivHost.state.accessToken);
+    assert.equal(token, `Bearer ${SAMPLE_MEMBER_TOKENS[1]}`);
+    assert.equal(await hostConsole(page).getByRole('combobox', { name: 'Sample member' }).inputValue(), '2');
+    await page.context().close();
+  });
+
   test('an event emitted from the console moves a download button and shows in the call list', async () => {
     const page = await suite.open({ root: 'BlockPage', props: { url: pageUrl('welcome') }, console: true, context: { viewport: WINDOWS[0].viewport } });
     const console = hostConsole(page);

@@ -24,3 +24,6 @@ export const SAMPLE_MEMBER_TOKENS: readonly string[] = [
   SAMPLE_MEMBER_TWO_TOKEN,
   SAMPLE_MEMBER_THREE_TOKEN,
 ];
+
+/** The sample members' names, in member order, as the local chat service shows them. */
+export const SAMPLE_MEMBER_NICKNAMES: readonly string[] = ['Ruth Okafor', 'Daniel Reyes', 'Grace Lin'];

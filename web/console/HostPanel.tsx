@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { PHONE_QUERY, PHONES, type Phone } from '../frame/phones';
+import { SAMPLE_MEMBER_NICKNAMES } from '../../src/shell/sampleCredentials';
 import type { SimulatedHost } from '../simulatedHost';
 import { answerTheme } from './hostAccess';
 
@@ -11,6 +12,24 @@ function addressWith(name: string, value: string): string {
   const url = new URL(window.location.href);
   url.searchParams.set(name, value);
   return url.toString();
+}
+
+/** The sample member the page signs in as: "?member=N", none when the page names its own token. */
+function pageMember(): string {
+  const query = new URLSearchParams(window.location.search);
+  if (query.has('accessToken')) {
+    return '';
+  }
+  const member = Number(query.get('member') ?? '1');
+  return member >= 1 && member <= SAMPLE_MEMBER_NICKNAMES.length ? String(member) : '1';
+}
+
+/** Signs in as another sample member: the simulated host answers its token from the next load on. */
+function chooseMember(member: string): void {
+  const url = new URL(window.location.href);
+  url.searchParams.delete('accessToken');
+  url.searchParams.set('member', member);
+  window.location.assign(url.toString());
 }
 
 function useDeviceScheme(): 'dark' | 'light' {
@@ -51,6 +70,17 @@ export function HostPanel({ host, phone }: { host: SimulatedHost; phone: Phone }
           {PHONES.map(item => (
             <option key={item.id} value={item.id}>
               {item.label}
+            </option>
+          ))}
+        </select>
+      </label>
+      <label>
+        Member{' '}
+        <select aria-label="Sample member" value={pageMember()} onChange={change => chooseMember(change.target.value)}>
+          {pageMember() === '' && <option value="">the page&apos;s access token</option>}
+          {SAMPLE_MEMBER_NICKNAMES.map((name, index) => (
+            <option key={name} value={String(index + 1)}>
+              {`${index + 1}: ${name}`}
             </option>
           ))}
         </select>
