@@ -95,3 +95,34 @@ test('a stored Psalm 119 opens at Psalm 119 and stays there', async () => {
   await page.screenshot({ path: screenshotPath('bible-psalm-119') });
   await page.context().close();
 });
+
+test('a plan day whose readings fail says so, and "Try Again" shows them once the service is back', async () => {
+  const page = await readGenesisOnce();
+  const app = page.locator('#app-root');
+  await app.getByRole('button', { name: 'calendar', exact: true }).click();
+  await fault({ path: '/v1/passages', status: 503 });
+  await page.getByRole('button', { name: 'Today John 3', exact: true }).click();
+  await page.getByText("This day's reading could not be loaded", { exact: false }).waitFor();
+  await page.getByRole('button', { name: /^Complete [A-Z][a-z]+ \d{1,2}$/ }).waitFor();
+  await page.screenshot({ path: screenshotPath('bible-plan-day-failed') });
+  await fetch(`${suite.services.url}/__faults`, { method: 'DELETE' });
+  await page.getByRole('button', { name: 'Try Again' }).click();
+  await page.getByText('For God so loved the world', { exact: false }).first().waitFor();
+  await page.context().close();
+});
+
+test('a stored place in a book the translation lacks says so, with the bar still there', async () => {
+  const page = await suite.open();
+  await page.evaluate(() => localStorage.setItem('bibleLocation', JSON.stringify({ bookName: 'Tob', chapter: 2 })));
+  await page.reload();
+  const app = await openBible(page);
+  await app.getByText('This book is not in this translation', { exact: false }).waitFor();
+  await page.screenshot({ path: screenshotPath('bible-book-missing') });
+  // The book list is the way on: choosing a chapter there shows it.
+  await app.getByRole('button', { name: 'Tob 2', exact: true }).click();
+  await page.getByRole('button', { name: 'Genesis', exact: true }).click();
+  await page.getByRole('button', { name: 'Genesis 1', exact: true }).last().click();
+  await app.getByText(GENESIS_1).waitFor();
+  assert.equal(await app.getByText('This book is not in this translation', { exact: false }).count(), 0);
+  await page.context().close();
+});

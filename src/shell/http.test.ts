@@ -94,6 +94,8 @@ describe('addresses that cannot climb or lose their query', () => {
     ['a percent-encoded ".."', 'http://h/v1/%2E%2E/admin', true],
     ['a mixed ".%2e"', 'http://h/v1/.%2e', true],
     ['a backslash before ".."', 'http://h/v1\\..', true],
+    ['".." split by a tab or a line break, which parsing drops', 'http://h/v1/.\t./admin', true],
+    ['a percent-encoded ".." split by a line break', 'http://h/v1/%2e\n%2E', true],
     ['dots inside a segment', urlPath('http://h', 'v1', 'John.3', '...'), false],
     ['".." only in the query', 'http://h/v1/x?path=..', false],
     ['".." only in the fragment', 'http://h/v1/x#..', false],

@@ -102,13 +102,18 @@ export class BadAddressError extends Error {
 
 // "." or "..", also percent-encoded: address parsing turns "%2E" back into a dot before resolving.
 const DOT_SEGMENT = /^(?:\.|%2e){1,2}$/i;
+// Address parsing drops tabs and line breaks wherever they stand, so ".\t." is read as "..".
+const DROPPED_BY_PARSING = /[\t\n\r]/g;
 
 /**
  * Whether the path of `url` holds a "." or ".." segment. Such a segment lets an outside value (an id,
  * a name) move the request to another resource, so no request goes out with one.
  */
 export function hasDotSegment(url: string): boolean {
-  const path = url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/\\?#]*/i, '').split(/[?#]/, 1)[0];
+  const path = url
+    .replace(DROPPED_BY_PARSING, '')
+    .replace(/^[a-z][a-z0-9+.-]*:\/\/[^/\\?#]*/i, '')
+    .split(/[?#]/, 1)[0];
   return path.split(/[/\\]/).some(segment => DOT_SEGMENT.test(segment));
 }
 

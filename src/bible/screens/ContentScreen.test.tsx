@@ -81,6 +81,15 @@ describe('ContentScreen', () => {
     jest.restoreAllMocks();
   });
 
+  test('a stored place in a book the translation lacks says so instead of a blank page, and keeps the place', async () => {
+    await AsyncStorage.setItem('bibleLocation', JSON.stringify({ bookName: 'Tob', chapter: 2 }));
+    const { store } = renderReader(<ContentScreen />);
+    expect(await screen.findByText(/This book is not in this translation/)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Tob 2' })).toBeTruthy();
+    expect(store.getState().content.bibleLocation).toEqual({ bookName: 'Tob', chapter: 2 });
+    expect(JSON.parse((await AsyncStorage.getItem('bibleLocation')) ?? 'null')).toEqual({ bookName: 'Tob', chapter: 2 });
+  });
+
   test('a first opening asks for the current chapter once', async () => {
     renderReader(<ContentScreen />);
     await screen.findByText('niv Gen.1');

@@ -18,6 +18,7 @@ import { logEvent, SCREEN_HEIGHT, SCREEN_WIDTH } from '../../shell/SharedUtils';
 import { Palette, useTheme } from '../../shell/theme';
 import { BottomBibleBar } from '../components/BottomBibleBar';
 import { KitScripture } from '../components/KitScripture';
+import { LoadFailure } from '../components/LoadFailure';
 import type { SelectedVerses } from '../components/scriptureMarkup';
 import { VerseActionBar } from '../components/VerseActionBar';
 import { saveBibleLocationToDevice } from '../service/deviceStorage';
@@ -44,6 +45,7 @@ const PAGES_AT_FIRST = 3;
 const SCREENS_KEPT = 3;
 const VIEWABILITY = { itemVisiblePercentThreshold: 95, waitForInteraction: true };
 const NO_CHAPTERS: readonly number[] = [];
+const NO_SUCH_BOOK = 'This book is not in this translation. Choose another book or translation below.';
 
 // Shared by every page and kept from one showing of the reader to the next.
 let lastScrollOffset = 0;
@@ -71,10 +73,10 @@ export function ContentScreen(): React.JSX.Element {
   // The chapter list names its book: a list set for another book (by a timer of an earlier
   // showing of the location) never creates the pager.
   const [list, setList] = useState<{ readonly bookName: string; readonly chapters: readonly number[] } | undefined>();
-  const chapters = useMemo(
-    () => (list !== undefined && list.bookName === location.bookName ? list.chapters : NO_CHAPTERS),
-    [list, location.bookName],
-  );
+  const isListForBook = list !== undefined && list.bookName === location.bookName;
+  const chapters = useMemo(() => (isListForBook ? list.chapters : NO_CHAPTERS), [isListForBook, list]);
+  // A place in a book the translation's table lacks (or dropped as bad) has no pages to show.
+  const isBookMissing = isListForBook && chapters.length === 0;
   const [chromeHidden, setChromeHidden] = useState(false);
   // Pages are as tall as the screen's own area, so that each chapter scrolls inside its page.
   const [pageHeight, setPageHeight] = useState(SCREEN_HEIGHT);
@@ -296,6 +298,11 @@ export function ContentScreen(): React.JSX.Element {
           onScroll={Platform.OS === 'web' ? onPagerScroll : undefined}
           scrollEventThrottle={Platform.OS === 'web' ? 100 : undefined}
         />
+      ) : null}
+      {isBookMissing ? (
+        <View style={[styles.screen, styles.centred]}>
+          <LoadFailure message={NO_SUCH_BOOK} />
+        </View>
       ) : null}
       {chromeHidden ? null : (
         <>

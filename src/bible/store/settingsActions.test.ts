@@ -33,9 +33,18 @@ const stored = {
   highlightedVerses: JSON.stringify({ 'Exod-3-14': 'yellow' }),
 };
 
+// Stored in place of a value: the device store fails to read that key.
+const READ_FAILS = '<the device store fails to read this key>';
+
 async function storeOnDevice(values: Readonly<Record<string, string | undefined>>): Promise<void> {
   for (const [key, text] of Object.entries(values)) {
     await (text === undefined ? AsyncStorage.removeItem(key) : AsyncStorage.setItem(key, text));
+  }
+  if (Object.values(values).includes(READ_FAILS)) {
+    const read = AsyncStorage.getItem.bind(AsyncStorage);
+    jest.spyOn(AsyncStorage, 'getItem').mockImplementation(async key =>
+      (await read(key)) === READ_FAILS ? Promise.reject(new Error('I/O error')) : read(key),
+    );
   }
 }
 
@@ -96,20 +105,22 @@ describe('start-up', () => {
     JSON.stringify({ bibleLocation: { bookName: 'Exod', chapter }, htmlValue: `<p>Exodus ${chapter}</p>` });
   const BAD_LOCATIONS = [
     ['missing', undefined],
+    ['unreadable', READ_FAILS],
     ['not JSON', '{"bookName"'],
     ['with a text chapter', '{"bookName":"Exod","chapter":"3"}'],
   ] as const;
   const BAD_CONTENTS = [
     ['missing', undefined],
+    ['unreadable', READ_FAILS],
     ['not JSON', 'null,'],
     ['without its HTML', '{"bibleLocation":{"bookName":"Exod","chapter":2}}'],
   ] as const;
 
   test.each([
-    ...BAD_LOCATIONS.map(([name, text]) => [`the location ${name}, the last chapter good`, text, contentAt(2), 2, []] as const),
-    ...BAD_CONTENTS.map(([name, text]) => [`the location good, the last chapter ${name}`, stored.bibleLocation, text, 3, ['Exod.3']] as const),
-    ['both good: "bibleLocation" wins', stored.bibleLocation, contentAt(2), 3, []] as const,
-  ])('with %s the reader opens at Exodus %s', async (_name, location, content, chapter, fetched) => {
+    ...BAD_LOCATIONS.map(([name, text]) => [`the location ${name}, the last chapter good`, 2, text, contentAt(2), []] as const),
+    ...BAD_CONTENTS.map(([name, text]) => [`the location good, the last chapter ${name}`, 3, stored.bibleLocation, text, ['Exod.3']] as const),
+    ['both good ("bibleLocation" wins)', 3, stored.bibleLocation, contentAt(2), []] as const,
+  ])('with %s the reader opens at Exodus %s', async (_name, chapter, location, content, fetched) => {
     await storeOnDevice({ ...stored, bibleLocation: location, bibleLocationAndContent: content });
     const calls = mockFetch(sampleServices());
     const store = createBibleStore();

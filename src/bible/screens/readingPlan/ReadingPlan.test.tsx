@@ -92,6 +92,20 @@ describe('reading plans', () => {
     expect(await screen.findByRole('button', { name: 'Today Psalm 23, John 3:16' })).toBeTruthy();
   });
 
+  test('a day whose readings cannot be fetched says so with "Try Again", which shows them; "Complete" stays meanwhile', async () => {
+    let isDown = true;
+    const up = services();
+    mockFetch(call => (isDown && call.url.includes('/v1/passages') ? 'network-error' : up(call)));
+    await openModal();
+    fireEvent.press(await screen.findByRole('button', { name: 'Today Psalm 23, John 3:16' }));
+    expect(await screen.findByText(/reading could not be loaded/)).toBeTruthy();
+    expect(screen.getByRole('button', { name: `Complete ${start.add(3, 'day').format('MMMM D')}` })).toBeTruthy();
+    isDown = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(await screen.findByText('niv Ps.23')).toBeTruthy();
+    expect(screen.queryByText(/reading could not be loaded/)).toBeNull();
+  });
+
   test.each([
     ['null days', { start_date: start.format('YYYY-MM-DD'), days: [null, null, null, null] }],
     ['a bad date', { start_date: 'not a date', days: plan.days }],

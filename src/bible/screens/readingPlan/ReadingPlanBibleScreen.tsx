@@ -1,9 +1,10 @@
 import dayjs from 'dayjs';
-import React, { useEffect, useLayoutEffect, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { LayoutAnimation, StyleSheet, View } from 'react-native';
 import { KitButton, KitLoader } from '../../../kit';
 import { createLogger } from '../../../shell/logger';
 import { BibleContent } from '../../components/BibleContent';
+import { LoadFailure } from '../../components/LoadFailure';
 import { fetchBibleContentByOsis } from '../../service/BibleService';
 import { retrieveReadingPlanProgressFromDevice, saveReadingPlanProgressToDevice } from '../../service/deviceStorage';
 import type { PassageRecord } from '../../service/types';
@@ -15,6 +16,9 @@ const log = createLogger('kiv:bible:screen:ReadingPlanBibleScreen');
 
 // Gives the screen its height before the passages arrive.
 const PLACEHOLDER_HEIGHT = 800;
+const FAILURE_MESSAGE = "This day's reading could not be loaded. Check your connection and try again.";
+
+type Status = 'loading' | 'shown' | 'failed';
 
 function escapeHtml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
@@ -29,7 +33,8 @@ export function planPassagesHtml(passages: readonly PassageRecord[]): string {
 export function ReadingPlanBibleScreen({ navigation, route }: ReadingPlanBibleScreenProps): React.JSX.Element {
   const { title, planId, date, osis } = route.params;
   const versionId = useBibleSelector(bibleVersionIdSelector);
-  const [isLoaded, setIsLoaded] = useState(false);
+  const [status, setStatus] = useState<Status>('loading');
+  const [attempt, setAttempt] = useState(0);
   const [html, setHtml] = useState('');
 
   useLayoutEffect(() => {
@@ -38,23 +43,34 @@ export function ReadingPlanBibleScreen({ navigation, route }: ReadingPlanBibleSc
 
   useEffect(() => {
     let isCurrent = true;
-    fetchBibleContentByOsis(osis, versionId).then(
-      passages => {
-        if (!isCurrent) {
-          return;
+    fetchBibleContentByOsis(osis, versionId)
+      .then(passages => {
+        if (passages.length === 0) {
+          throw new Error('no passages');
         }
-        LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
-        setHtml(planPassagesHtml(passages));
-        setIsLoaded(true);
-      },
-      (error: unknown) => log('passages not fetched', osis, error),
-    );
+        if (isCurrent) {
+          LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+          setHtml(planPassagesHtml(passages));
+          setStatus('shown');
+        }
+      })
+      .catch((error: unknown) => {
+        log('passages not fetched', osis, error);
+        if (isCurrent) {
+          setStatus('failed');
+        }
+      });
     // The request runs on after the screen closes; only its answer is dropped.
     return () => {
       isCurrent = false;
     };
-    // Fetched once, when the screen is first shown.
+    // Fetched when the screen is first shown, and again by "Try Again".
     // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [attempt]);
+
+  const retry = useCallback(() => {
+    setStatus('loading');
+    setAttempt(count => count + 1);
   }, []);
 
   const complete = () => {
@@ -75,16 +91,17 @@ export function ReadingPlanBibleScreen({ navigation, route }: ReadingPlanBibleSc
         bibleContent={html}
         renderFooter={() => (
           <>
-            {isLoaded ? null : <View style={styles.placeholder} />}
+            {status === 'failed' ? <LoadFailure message={FAILURE_MESSAGE} onRetry={retry} /> : null}
+            {status === 'loading' ? <View style={styles.placeholder} /> : null}
             <KitButton title={completeButtonTitle(dayjs(date))} marginValue="50px 0 50px" onPress={complete} />
           </>
         )}
       />
-      {isLoaded ? null : (
+      {status === 'loading' ? (
         <View style={styles.loader} pointerEvents="none">
           <KitLoader />
         </View>
-      )}
+      ) : null}
     </View>
   );
 }
