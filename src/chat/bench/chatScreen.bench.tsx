@@ -68,6 +68,12 @@ async function openScreen(count = 0) {
   return { store, url, view, started, list };
 }
 
+// Closing reports the read state to the host; that work ends here, not after the run is over.
+async function closeScreen(view: { unmount: () => void }): Promise<void> {
+  view.unmount();
+  await act(() => settle(5));
+}
+
 async function firstDrawMs(count: number): Promise<number> {
   const samples: number[] = [];
   for (let round = 0; round < ROUNDS; round += 1) {
@@ -77,7 +83,7 @@ async function firstDrawMs(count: number): Promise<number> {
     });
     samples.push(elapsedMs(started));
     await act(() => settle(2));
-    view.unmount();
+    await closeScreen(view);
   }
   return median(samples);
 }
@@ -97,7 +103,7 @@ async function appendMs(count: number): Promise<number> {
     });
     samples.push(elapsedMs(started));
   }
-  view.unmount();
+  await closeScreen(view);
   return median(samples);
 }
 
