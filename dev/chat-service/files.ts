@@ -66,7 +66,8 @@ function fileName(request: DevRequest): string {
     name = '';
   }
   // Kept as a label only, never as a path.
-  return name.replace(/[\u0000-\u001f/\\]+/g, '_').slice(0, 200) || 'file';
+  const safe = [...name].map(char => (char < ' ' || char === '/' || char === '\\' ? '_' : char)).join('');
+  return safe.slice(0, 200) || 'file';
 }
 
 function upload(request: DevRequest) {
