@@ -22,7 +22,8 @@ export function clampScale(scale: number): number {
 export function clampOffset(state: ZoomState, content: Size, view: Size): ZoomState {
   const limitX = Math.max(0, (content.width * state.scale - view.width) / 2);
   const limitY = Math.max(0, (content.height * state.scale - view.height) / 2);
-  const clamp = (value: number, limit: number) => Math.min(limit, Math.max(-limit, value));
+  // Adding 0 turns a -0 into 0.
+  const clamp = (value: number, limit: number) => Math.min(limit, Math.max(-limit, value)) + 0;
   return { scale: state.scale, x: clamp(state.x, limitX), y: clamp(state.y, limitY) };
 }
 

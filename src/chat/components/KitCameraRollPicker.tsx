@@ -174,6 +174,7 @@ export function KitCameraRollPicker({
   }
   return (
     <FlatList
+      testID="photos-grid"
       style={{ backgroundColor }}
       contentContainerStyle={{ paddingTop: imageMargin, paddingLeft: imageMargin }}
       data={paging.images}
