@@ -60,7 +60,8 @@ export function createPhotoLibrary({ sampleLibraryUrl }: PhotoLibraryOptions): P
     },
     savePicture: async url => {
       // Fetched first so a failure is reported, and so the download attribute holds across origins.
-      const response = await fetch(url);
+      // Asked of the server again, so a picture it no longer serves is reported rather than saved stale.
+      const response = await fetch(url, { cache: 'no-cache' });
       if (!response.ok) {
         throw new Error(`the picture answered ${response.status}`);
       }
