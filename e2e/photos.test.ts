@@ -86,7 +86,7 @@ describe('photos between two members', { timeout: 90_000 }, () => {
     await two.mouse.dblclick(before.x + before.width / 2, before.y + before.height / 2);
     await two.waitForFunction(
       ([width]) => {
-        const images = [...document.querySelectorAll('[data-testid="lightbox-zoom"] img, [data-testid="lightbox-zoom"] [role="img"]')];
+        const images = Array.from(document.querySelectorAll('[data-testid="lightbox-zoom"] img, [data-testid="lightbox-zoom"] [role="img"]'));
         return images.some(image => image.getBoundingClientRect().width > (width ?? 0) * 2);
       },
       [before.width],

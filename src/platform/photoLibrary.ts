@@ -2,16 +2,7 @@ import { PermissionsAndroid, Platform, type Permission } from 'react-native';
 import { CameraRoll } from '@react-native-camera-roll/camera-roll';
 import type { PhotoLibrary, PhotoLibraryOptions, PermissionRationale } from './photoLibraryTypes';
 
-export type {
-  LibraryPhoto,
-  PermissionRationale,
-  PhotoAssetType,
-  PhotoGroupTypes,
-  PhotoLibrary,
-  PhotoLibraryOptions,
-  PhotoPage,
-  PhotoPageRequest,
-} from './photoLibraryTypes';
+export type * from './photoLibraryTypes';
 
 /** The device's photo library; the sample library's address is only for the browser's stand-in. */
 export function createPhotoLibrary(_options: PhotoLibraryOptions): PhotoLibrary {

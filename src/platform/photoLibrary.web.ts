@@ -1,15 +1,6 @@
 import type { LibraryPhoto, PermissionRationale, PhotoLibrary, PhotoLibraryOptions, PhotoPage } from './photoLibraryTypes';
 
-export type {
-  LibraryPhoto,
-  PermissionRationale,
-  PhotoAssetType,
-  PhotoGroupTypes,
-  PhotoLibrary,
-  PhotoLibraryOptions,
-  PhotoPage,
-  PhotoPageRequest,
-} from './photoLibraryTypes';
+export type * from './photoLibraryTypes';
 
 function isPhoto(value: unknown): value is LibraryPhoto {
   if (typeof value !== 'object' || value === null) {
