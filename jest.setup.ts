@@ -21,3 +21,10 @@ jest.mock('@react-native-community/push-notification-ios', () => ({
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('@react-native-clipboard/clipboard', () => jest.requireActual('@react-native-clipboard/clipboard/jest/clipboard-mock.js'));
+// The photo library is native; the picker's tests hand it a library of their own.
+jest.mock('@react-native-camera-roll/camera-roll', () => ({
+  CameraRoll: {
+    getPhotos: jest.fn(async () => ({ edges: [], page_info: { has_next_page: false } })),
+    saveAsset: jest.fn(async () => ({})),
+  },
+}));

@@ -10,6 +10,8 @@ export type DevRequest = {
   /** The body parsed as JSON, or undefined. */
   readonly body: unknown;
   readonly text: string;
+  /** The body's bytes as received. */
+  readonly raw: Buffer;
 };
 
 export type DevResponse = {
@@ -24,6 +26,8 @@ export type Route = {
   /** An exact path, or a pattern whose named groups become `params`. */
   readonly path: string | RegExp;
   readonly handle: (request: DevRequest) => DevResponse | Promise<DevResponse>;
+  /** Largest body the route takes (1 MB unless given); a larger one is answered 413. */
+  readonly maxBodyBytes?: number;
 };
 
 export function json(body: unknown, status = 200, headers: Record<string, string> = {}): DevResponse {

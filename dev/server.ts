@@ -57,17 +57,18 @@ function matchRoute(routes: readonly Route[], method: string, pathname: string) 
   return undefined;
 }
 
-async function readBody(request: IncomingMessage): Promise<string> {
+/** The body's bytes, or undefined once it grows past `limit`. */
+async function readBody(request: IncomingMessage, limit: number): Promise<Buffer | undefined> {
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of request) {
     size += (chunk as Buffer).length;
-    if (size > MAX_BODY_BYTES) {
-      throw new Error('request body too large');
+    if (size > limit) {
+      return undefined;
     }
     chunks.push(chunk as Buffer);
   }
-  return Buffer.concat(chunks).toString('utf8');
+  return Buffer.concat(chunks);
 }
 
 function parseJson(text: string): unknown {
@@ -126,7 +127,13 @@ export function startServices(options: ServicesOptions = {}): Promise<RunningSer
       response.writeHead(204).end();
       return;
     }
-    const text = await readBody(request);
+    const matched = matchRoute(routes, method, url.pathname);
+    const raw = await readBody(request, matched?.route.maxBodyBytes ?? MAX_BODY_BYTES);
+    if (raw === undefined) {
+      response.writeHead(413, { 'content-type': 'application/json', connection: 'close' }).end(JSON.stringify({ error: 'request body too large' }));
+      return;
+    }
+    const text = raw.toString('utf8');
 
     if (url.pathname === '/__faults') {
       // GET lists the faults in force, POST adds one, DELETE clears them all; each answers the list.
@@ -155,7 +162,6 @@ export function startServices(options: ServicesOptions = {}): Promise<RunningSer
     }
 
     let result: DevResponse | undefined;
-    const matched = matchRoute(routes, method, url.pathname);
     if (matched) {
       const devRequest: DevRequest = {
         method,
@@ -164,6 +170,7 @@ export function startServices(options: ServicesOptions = {}): Promise<RunningSer
         headers: request.headers,
         body: parseJson(text),
         text,
+        raw,
       };
       result = await matched.route.handle(devRequest);
     } else if (method === 'GET' && options.staticDir) {

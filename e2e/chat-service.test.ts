@@ -266,22 +266,63 @@ describe('two members in one channel', TIMEOUT, () => {
     assert.equal(query.hasNext, false);
   });
 
-  test('a file message names its file by address; other files are refused for now', async () => {
-    const ruth = await member(1);
+  test('a file message uploads its picture, which the service serves with thumbnails at the sizes asked; an unreadable file fails the send', async () => {
+    const [ruth, daniel] = [await member(1), await member(2)];
     const outcome = (uri: string) =>
       new Promise<ChatMessage | unknown>(resolve => {
         ruth.sendFileMessage(
           SAMPLE_CHANNEL_ID,
-          { file: { uri, name: 'cat.png', type: 'image/png' }, customType: 'photo', data: '{"ratio":1}', thumbnailSizes: [{ maxWidth: 75, maxHeight: 75 }] },
+          {
+            file: { uri, name: 'IMG_0007.png', type: 'image/*' },
+            customType: 'photo',
+            data: '{ "ratio": "1.3333333333333333" }',
+            thumbnailSizes: [{ maxWidth: 75, maxHeight: 75 }, { maxWidth: 780, maxHeight: 600 }],
+          },
           { onPending: () => undefined, onSucceeded: resolve, onFailed: error => resolve(error) },
         );
       });
-    const sent = (await outcome(`${services.url}/images/cover-art.png`)) as ChatMessage;
+    const original = `${services.url}/photos/files/IMG_0007.png`;
+    const received = nextEvent(daniel, 'onMessageReceived', (_channel, message) => message.messageType === 'file');
+    const sent = (await outcome(original)) as ChatMessage;
     assert.equal(sent.messageType, 'file');
-    assert.equal(sent.thumbnails?.length, 1);
     assert.ok(sent.messageId > 0);
+    assert.equal(sent.data, '{ "ratio": "1.3333333333333333" }');
+    assert.match(sent.url ?? '', new RegExp(`^${services.url}/chat-service/files/[0-9a-f]{24}$`));
+    const [, seen] = await received;
+    assert.equal(seen.url, sent.url);
+    assert.deepEqual(seen.thumbnails?.map(thumbnail => thumbnail.url), [`${sent.url}/thumbnails/75x75`, `${sent.url}/thumbnails/780x600`]);
+
+    const bytes = async (address: string) => Buffer.from(await (await fetch(address)).arrayBuffer());
+    assert.deepEqual(await bytes(sent.url ?? ''), await bytes(original));
+    // The sample picture is 1200 by 900: fitted into each box with its shape kept, never enlarged.
+    const pngSize = (png: Buffer) => [png.readUInt32BE(16), png.readUInt32BE(20)];
+    assert.deepEqual(pngSize(await bytes(`${sent.url}/thumbnails/75x75`)), [75, 56]);
+    assert.deepEqual(pngSize(await bytes(`${sent.url}/thumbnails/780x600`)), [780, 585]);
+    assert.deepEqual(pngSize(await bytes(`${sent.url}/thumbnails/2000x2000`)), [1200, 900]);
+
     const refused = await outcome('file:///private/cat.png');
     assert.ok(refused instanceof LocalChatError);
+    assert.equal(refused.code, LocalErrorCode.UploadFailed);
+  });
+
+  test('the service takes uploads only from a signed-in member, and only pictures', async () => {
+    const { userId, token } = await session(1);
+    const png = Buffer.from(await (await fetch(`${services.url}/photos/files/IMG_0001.png`)).arrayBuffer());
+    const upload = (headers: Record<string, string>, body: Buffer) =>
+      fetch(`${services.url}/chat-service/files`, { method: 'POST', headers, body: new Uint8Array(body) });
+    const signedIn = { Authorization: `Bearer ${token}`, 'X-Chat-User-Id': userId, 'X-File-Name': 'a%20photo.png' };
+    assert.equal((await upload({ ...signedIn, Authorization: 'Bearer wrong' }, png)).status, 401);
+    assert.equal((await upload({ Authorization: `Bearer ${token}` }, png)).status, 401);
+    const page = await upload({ ...signedIn, 'Content-Type': 'image/png' }, Buffer.from('<script>alert(1)</script>'));
+    assert.equal(page.status, 415);
+    const taken = await upload(signedIn, png);
+    assert.equal(taken.status, 201);
+    const { url, type, name } = (await taken.json()) as { url: string; type: string; name: string };
+    assert.deepEqual([type, name], ['image/png', 'a photo.png']);
+    const served = await fetch(`${services.url}${url}`);
+    assert.equal(served.headers.get('content-type'), 'image/png');
+    assert.equal(served.headers.get('x-content-type-options'), 'nosniff');
+    assert.equal((await fetch(`${services.url}/chat-service/files/${'0'.repeat(24)}`)).status, 404);
   });
 });
 

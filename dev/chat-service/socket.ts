@@ -16,6 +16,7 @@ import {
   type WireError,
 } from '../../src/chat/client/local/protocol';
 import type { ChatMessage, PushTriggerOption } from '../../src/chat/client/records';
+import { thumbnailAddress } from './files';
 import { SAMPLE_CHAT_APP_ID } from './members';
 import { chatService, onChatServiceReset } from './state';
 
@@ -165,7 +166,8 @@ class Connection {
   alive = true;
 
   constructor(private readonly socket: WebSocket) {
-    this.client = createMemoryChatClient(chatService(), SAMPLE_CHAT_APP_ID);
+    // Uploaded pictures get thumbnails the service makes at the sizes asked.
+    this.client = createMemoryChatClient(chatService(), SAMPLE_CHAT_APP_ID, { thumbnailAddress });
     this.client.addChannelHandler('socket', this.forwarder());
     socket.on('message', (data, isBinary) => this.receive(data, isBinary));
     socket.on('pong', () => {

@@ -1,9 +1,11 @@
+import { chatFileRoutes } from '../chat-service/files';
 import type { Route } from '../http';
 import { bibleRoutes } from './bible';
 import { chatRoutes } from './chat';
 import { feedRoutes } from './feeds';
 import { galleryRoutes } from './gallery';
 import { gifRoutes } from './gifs';
+import { photoRoutes } from './photos';
 import { systemRoutes } from './system';
 
 /** Every route of the sample services; each feature adds its own module here. */
@@ -12,6 +14,8 @@ export const allRoutes: readonly Route[] = [
   ...bibleRoutes,
   ...feedRoutes,
   ...chatRoutes,
+  ...chatFileRoutes,
   ...galleryRoutes,
   ...gifRoutes,
+  ...photoRoutes,
 ];

@@ -10,9 +10,9 @@ import {
   EditChannelNameModal,
   GifModal,
   InviteScreen,
-  LightboxModal,
-  PhotosModal,
 } from '../screens/placeholders';
+import { LightboxModal } from '../screens/LightboxModal';
+import { PhotosModal } from '../screens/PhotosModal';
 import { ChatScreen } from '../screens/ChatScreen';
 import { RootScreen } from '../screens/RootScreen';
 import {
@@ -90,12 +90,17 @@ function ChannelDetailsStack(): React.JSX.Element {
   );
 }
 
-/** A stack holding one modal screen, with the messaging header. */
-function singleStack(name: string, screen: () => React.JSX.Element): () => React.JSX.Element {
-  function Stack(): React.JSX.Element {
+/** A stack holding one modal screen, with the messaging header; the modal's parameters become the screen's. */
+function singleStack(
+  name: string,
+  // Each modal types its own route; this untyped stack can only take it as any.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  screen: React.ComponentType<any>,
+): (props: { readonly route: { readonly params?: object } }) => React.JSX.Element {
+  function Stack({ route }: { readonly route: { readonly params?: object } }): React.JSX.Element {
     return (
       <Single.Navigator screenOptions={headerLook}>
-        <Single.Screen name={name} component={screen} />
+        <Single.Screen name={name} component={screen} initialParams={route.params} />
       </Single.Navigator>
     );
   }

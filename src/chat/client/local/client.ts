@@ -12,6 +12,7 @@ import type { ChatChannel, ChatMessage, ChatUser } from '../records';
 import { LocalChatError, LocalConnection, type SocketConstructor } from './connection';
 import { deliverEvent } from './events';
 import { LocalErrorCode, type QueryPage, type QuerySpec } from './protocol';
+import { uploadFile, type UploadCredentials } from './upload';
 
 const log = createLogger('kiv:chat:client:LocalChatClient');
 
@@ -234,6 +235,14 @@ export function createLocalChatClient(appId: string, options: LocalClientOptions
       );
   }
 
+  /** The signed-in member, whose chat token uploads files. */
+  function member(): UploadCredentials {
+    if (credentials === undefined) {
+      throw new LocalChatError('Connection is not made', LocalErrorCode.NotConnected);
+    }
+    return credentials;
+  }
+
   function pendingMessage(url: string, fields: Partial<ChatMessage>): ChatMessage {
     return {
       messageId: 0,
@@ -385,12 +394,22 @@ export function createLocalChatClient(appId: string, options: LocalClientOptions
         type: file.type,
         thumbnails: [],
       });
-      const wire = { ...params, thumbnailSizes: [...params.thumbnailSizes] };
-      send(url, pending, outcome, () => connection.request('sendFileMessage', url, wire, pending.reqId));
+      send(url, pending, outcome, async () => {
+        const uri = await uploadFile(file, options.address, member());
+        const wire = { ...params, file: { ...file, uri }, thumbnailSizes: [...params.thumbnailSizes] };
+        return connection.request('sendFileMessage', url, wire, pending.reqId);
+      });
     },
 
     resendMessage: (url, failed, outcome) => {
-      send(url, { ...failed, sendingStatus: 'pending' }, outcome, () => connection.request('resendMessage', url, failed));
+      send(url, { ...failed, sendingStatus: 'pending' }, outcome, async () => {
+        // A file that never reached the service goes up first.
+        const again =
+          failed.messageType === 'file' && failed.url !== undefined
+            ? { ...failed, url: await uploadFile({ uri: failed.url, name: failed.name ?? '', type: failed.type ?? '' }, options.address, member()) }
+            : failed;
+        return connection.request('resendMessage', url, again);
+      });
     },
 
     updateUserMessage: (url, messageId, params) => connection.request('updateUserMessage', url, messageId, params),

@@ -19,11 +19,19 @@ import type { ChatChannel, ChatMessage, ChatUser, PushTriggerOption } from '../r
  *
  * Every request but "connect" and "ping" needs a connected member. Records are the plain records of
  * the chat-client port, so a message, channel or user travels as it is. A file message names its
- * file by `uri`, an address the other members can load; uploading the bytes is a separate step that
- * this protocol leaves to an HTTP upload, so a frame never carries a file.
+ * file by `uri`, an address the other members can load; the bytes go first by an HTTP upload
+ * (`LOCAL_FILES_PATH`), so a frame never carries a file.
  */
 
 export const LOCAL_CHAT_PATH = '/chat-service/ws';
+
+/**
+ * Where a file's bytes are uploaded (POST, the raw bytes, with "Authorization: Bearer <chat token>",
+ * "X-Chat-User-Id" and "X-File-Name" URI-encoded) before the message that names it is sent. The
+ * answer (201) is `{ url, type, name, size }`, `url` a path under the same origin; the service
+ * serves the file there and its thumbnails at `<url>/thumbnails/<maxWidth>x<maxHeight>`.
+ */
+export const LOCAL_FILES_PATH = '/chat-service/files';
 
 /** Failure codes of the service's answers, and of the adapter's own failures. */
 export const LocalErrorCode = {
@@ -42,6 +50,8 @@ export const LocalErrorCode = {
   QueryInProgress: 800170,
   /** A page query made on an earlier connection. */
   StaleQuery: 800220,
+  /** A file message's file could not be read or uploaded. */
+  UploadFailed: 800230,
   Internal: 500901,
 } as const;
 

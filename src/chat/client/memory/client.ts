@@ -7,6 +7,7 @@ import type {
   FileMessageParams,
   PageQuery,
   SendHandlers,
+  ThumbnailSize,
 } from '../port';
 import { pagedQuery } from '../pagedQuery';
 import type { ChatMessage, ChatUser } from '../records';
@@ -37,7 +38,16 @@ function channelKey(channel: StoredChannel): number {
 }
 
 /** One member's client of a `MemoryChatService`. */
-export function createMemoryChatClient(service: MemoryChatService, appId = 'memory-app'): ChatClient {
+export type MemoryClientOptions = {
+  /** Where the service serves a file's thumbnail at a size; undefined keeps the file's own address. */
+  readonly thumbnailAddress?: (fileUri: string, size: ThumbnailSize) => string | undefined;
+};
+
+export function createMemoryChatClient(
+  service: MemoryChatService,
+  appId = 'memory-app',
+  options: MemoryClientOptions = {},
+): ChatClient {
   const handlers = new Map<string, ChannelHandler>();
   let session: MemorySession | undefined;
   let user: ChatUser | undefined;
@@ -327,7 +337,7 @@ export function createMemoryChatClient(service: MemoryChatService, appId = 'memo
       const isImage = file.type.startsWith('image/');
       const thumbnails = isImage
         ? params.thumbnailSizes.map(size => ({
-            url: `${file.uri}#${size.maxWidth}x${size.maxHeight}`,
+            url: options.thumbnailAddress?.(file.uri, size) ?? `${file.uri}#${size.maxWidth}x${size.maxHeight}`,
             width: size.maxWidth,
             height: size.maxHeight,
           }))

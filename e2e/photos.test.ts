@@ -1,0 +1,121 @@
+import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
+import { SAMPLE_MEMBERS } from '../dev/chat-service/members';
+import { resetChatService } from '../dev/chat-service/state';
+import { resetChatBackend } from '../dev/routes/chat';
+import { screenshotPath, startSuite, type Suite } from './support';
+
+// Photos between two members over the live local chat service: one sends two photos from the
+// sample photo library, the other sees them, opens one in the lightbox, zooms it and saves it.
+
+const WAIT = { timeout: 15_000 };
+let suite: Suite;
+const contexts: BrowserContext[] = [];
+
+before(async () => {
+  suite = await startSuite();
+});
+
+after(async () => {
+  await suite?.close();
+});
+
+beforeEach(() => {
+  resetChatBackend();
+  resetChatService();
+  suite.services.faults.clear();
+});
+
+afterEach(async () => {
+  await Promise.all(contexts.splice(0).map(context => context.close()));
+});
+
+/** Member `number` in a tab of their own, in the "Welcome" conversation. */
+async function inWelcome(number: number, viewport: { width: number; height: number }): Promise<Page> {
+  const context = await suite.browser.newContext({ viewport, acceptDownloads: true });
+  contexts.push(context);
+  const page = await context.newPage();
+  page.on('pageerror', error => console.error(`member ${number} page error:`, error.message));
+  await page.goto(`${suite.services.url}/?${new URLSearchParams({ root: 'Chat', member: String(number), console: 'off' }).toString()}`);
+  await page.getByText('Continue', { exact: true }).click(WAIT);
+  await page.getByText('Welcome', { exact: true }).first().click(WAIT);
+  await page.getByLabel('Message', { exact: true }).waitFor(WAIT);
+  return page;
+}
+
+const [ruth] = SAMPLE_MEMBERS as [(typeof SAMPLE_MEMBERS)[number]];
+
+describe('photos between two members', { timeout: 90_000 }, () => {
+  test('two photos sent in one tab show in the other, whose lightbox zooms and saves one', async () => {
+    const [one, two] = await Promise.all([inWelcome(1, { width: 414, height: 860 }), inWelcome(2, { width: 1280, height: 800 })]);
+
+    await one.getByLabel('Send a photo', { exact: true }).click(WAIT);
+    await one.getByText('Photos', { exact: true }).waitFor(WAIT);
+    // IMG_0001 is 640 by 480, IMG_0002 480 by 640.
+    await one.getByLabel('IMG_0001.png', { exact: true }).click(WAIT);
+    await one.getByLabel('IMG_0002.png', { exact: true }).click(WAIT);
+    assert.equal(await one.getByTestId('checkmark').count(), 2);
+    await one.screenshot({ path: screenshotPath('photos-picker-phone') });
+    await one.getByLabel('send', { exact: true }).click(WAIT);
+    await one.getByLabel('Message', { exact: true }).waitFor(WAIT);
+
+    const pictures = two.getByLabel(`Picture from ${ruth.nickname}`, { exact: true });
+    await pictures.nth(1).waitFor(WAIT);
+    assert.equal(await pictures.count(), 2);
+    const shapes = await Promise.all([0, 1].map(async index => {
+      const box = await pictures.nth(index).boundingBox();
+      assert.ok(box);
+      return Math.round((box.width / box.height) * 100) / 100;
+    }));
+    // The portrait photo's bubble is 195 by 260; the landscape one's 260 by 195, cut at the frame's 250.
+    assert.deepEqual([...shapes].sort(), [0.75, 1.28]);
+    // The other member loads the service's own copies, thumbnail first.
+    const shown = await two.locator('img').evaluateAll(images => images.map(image => (image as HTMLImageElement).src));
+    assert.ok(shown.some(src => /\/chat-service\/files\/[0-9a-f]{24}\/thumbnails\/(75x75|780x600)$/.test(src)), shown.join(' '));
+    await two.screenshot({ path: screenshotPath('photos-received-desktop') });
+
+    await pictures.first().click(WAIT);
+    const zoomArea = two.getByTestId('lightbox-zoom');
+    await zoomArea.waitFor(WAIT);
+    await two.getByText(ruth.nickname, { exact: true }).last().waitFor(WAIT);
+    const big = two.getByLabel(`Picture from ${ruth.nickname}`, { exact: true }).last();
+    const before = await big.boundingBox();
+    assert.ok(before);
+    await two.mouse.dblclick(before.x + before.width / 2, before.y + before.height / 2);
+    await two.waitForFunction(
+      ([width]) => {
+        const images = Array.from(document.querySelectorAll('[data-testid="lightbox-zoom"] img, [data-testid="lightbox-zoom"] [role="img"]'));
+        return images.some(image => image.getBoundingClientRect().width > (width ?? 0) * 2);
+      },
+      [before.width],
+      WAIT,
+    );
+    await two.screenshot({ path: screenshotPath('photos-lightbox-zoomed-desktop') });
+
+    const download = two.waitForEvent('download', WAIT);
+    await two.getByLabel('Save picture', { exact: true }).click(WAIT);
+    const saved = await download;
+    await two.getByText('Image saved', { exact: true }).waitFor(WAIT);
+    const bytes = await readFile((await saved.path()) ?? '');
+    assert.deepEqual([...bytes.subarray(1, 4)].map(code => String.fromCharCode(code)).join(''), 'PNG');
+    assert.match(saved.suggestedFilename(), /\.png$/);
+
+    await two.getByLabel('Close picture', { exact: true }).click(WAIT);
+    await zoomArea.waitFor({ state: 'detached', ...WAIT });
+  });
+
+  test('a picture that cannot be saved says so', async () => {
+    const [one, two] = await Promise.all([inWelcome(1, { width: 414, height: 860 }), inWelcome(2, { width: 414, height: 860 })]);
+    await one.getByLabel('Send a photo', { exact: true }).click(WAIT);
+    await one.getByLabel('IMG_0003.png', { exact: true }).click(WAIT);
+    await one.getByLabel('send', { exact: true }).click(WAIT);
+    const picture = two.getByLabel(`Picture from ${ruth.nickname}`, { exact: true });
+    await picture.first().click(WAIT);
+    await two.getByTestId('lightbox-zoom').waitFor(WAIT);
+    suite.services.faults.add({ path: '/chat-service/files/', status: 503 });
+    await two.getByLabel('Save picture', { exact: true }).click(WAIT);
+    await two.getByText('Image could not be saved.', { exact: true }).waitFor(WAIT);
+  });
+});

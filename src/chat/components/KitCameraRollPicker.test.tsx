@@ -1,0 +1,105 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { LibraryPhoto, PhotoLibrary, PhotoPage, PhotoPageRequest } from '../../platform/photoLibrary';
+import { settle } from '../testing/exampleData';
+import { KitCameraRollPicker } from './KitCameraRollPicker';
+
+const photo = (n: number): LibraryPhoto => ({ uri: `ph://${n}`, filename: `IMG_${n}.png`, width: 640, height: 480 });
+const photos = (from: number, count: number) => Array.from({ length: count }, (_, i) => photo(from + i));
+
+/** A library that answers each request with the next of `pages`, recording what was asked. */
+function libraryOf(pages: (PhotoPage | Error)[]) {
+  const requests: PhotoPageRequest[] = [];
+  const library: PhotoLibrary = {
+    getPhotos: async request => {
+      requests.push(request);
+      const next = pages.shift();
+      if (next === undefined || next instanceof Error) {
+        throw next ?? new Error('no more pages');
+      }
+      return next;
+    },
+    savePicture: async () => undefined,
+  };
+  return { library, requests };
+}
+
+async function settled(): Promise<void> {
+  await act(async () => settle(5));
+}
+
+describe('the photo grid', () => {
+  test('the first page draws tiles; a footer loader stays until the library is exhausted', async () => {
+    const { library, requests } = libraryOf([
+      { photos: photos(1, 100), hasNextPage: true, endCursor: 'c1' },
+      { photos: [photo(101), photo(101), photo(102)], hasNextPage: false, endCursor: 'c2' },
+    ]);
+    render(<KitCameraRollPicker library={library} groupTypes="All" />);
+    await settled();
+    expect(screen.getByLabelText('IMG_1.png')).toBeTruthy();
+    expect(screen.getByTestId('photos-footer-loader')).toBeTruthy();
+    expect(requests).toEqual([{ first: 100, after: undefined, assetType: 'Photos', groupTypes: 'All' }]);
+
+    fireEvent(screen.getByTestId('photos-grid'), 'onEndReached');
+    fireEvent(screen.getByTestId('photos-grid'), 'onEndReached');
+    await settled();
+    // One request for two scrolls to the end while the first was running, after the first page's cursor.
+    expect(requests.map(request => request.after)).toEqual([undefined, 'c1']);
+    expect(screen.queryByTestId('photos-footer-loader')).toBeNull();
+    fireEvent(screen.getByTestId('photos-grid'), 'onEndReached');
+    expect(requests).toHaveLength(2);
+  });
+
+  test('a library of exactly 100 photos with no next page shows no footer loader', async () => {
+    const { library } = libraryOf([{ photos: photos(1, 100), hasNextPage: false, endCursor: 'c1' }]);
+    render(<KitCameraRollPicker library={library} />);
+    await settled();
+    expect(screen.getByTestId('photos-grid').props.data).toHaveLength(100);
+    expect(screen.queryByTestId('photos-footer-loader')).toBeNull();
+  });
+
+  test('an empty library shows the empty text', async () => {
+    const { library } = libraryOf([{ photos: [], hasNextPage: false }]);
+    render(<KitCameraRollPicker library={library} emptyText="Nothing here." />);
+    await settled();
+    expect(screen.getByText('Nothing here.')).toBeTruthy();
+  });
+
+  test('a library that cannot be read says so and tries again on request', async () => {
+    const { library } = libraryOf([new Error('denied'), { photos: photos(1, 3), hasNextPage: false }]);
+    render(<KitCameraRollPicker library={library} />);
+    await settled();
+    expect(screen.getByText('Photos could not be loaded.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Try Again'));
+    await settled();
+    expect(screen.getByLabelText('IMG_3.png')).toBeTruthy();
+  });
+
+  test('presses select up to the maximum, deselect, and tell the callback', async () => {
+    const { library } = libraryOf([{ photos: photos(1, 6), hasNextPage: false }]);
+    const callback = jest.fn();
+    render(<KitCameraRollPicker library={library} maximum={2} callback={callback} />);
+    await settled();
+    for (const n of [1, 2, 3]) {
+      fireEvent.press(screen.getByLabelText(`IMG_${n}.png`));
+    }
+    expect(callback.mock.calls.map(([selected, pressed]) => [selected.length, pressed.uri])).toEqual([
+      [1, 'ph://1'],
+      [2, 'ph://2'],
+      [2, 'ph://3'],
+    ]);
+    expect(screen.getAllByTestId('checkmark')).toHaveLength(2);
+    expect(screen.getByLabelText('IMG_3.png').props.accessibilityState).toEqual({ selected: false });
+    fireEvent.press(screen.getByLabelText('IMG_1.png'));
+    expect(screen.getAllByTestId('checkmark')).toHaveLength(1);
+  });
+
+  test('a selection passed later by the caller is taken over', async () => {
+    const { library } = libraryOf([{ photos: photos(1, 3), hasNextPage: false }]);
+    const view = render(<KitCameraRollPicker library={library} selected={[]} />);
+    await settled();
+    expect(screen.queryByTestId('checkmark')).toBeNull();
+    view.rerender(<KitCameraRollPicker library={library} selected={[photo(2), photo(3)]} />);
+    expect(screen.getAllByTestId('checkmark')).toHaveLength(2);
+  });
+});

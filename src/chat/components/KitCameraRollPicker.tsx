@@ -1,0 +1,211 @@
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  View,
+  type ListRenderItemInfo,
+  type TextStyle,
+  type StyleProp,
+} from 'react-native';
+import { KitButton, KitLoader, KitText } from '../../kit';
+import {
+  createPhotoLibrary,
+  type LibraryPhoto,
+  type PhotoAssetType,
+  type PhotoGroupTypes,
+  type PhotoLibrary,
+} from '../../platform/photoLibrary';
+import { createLogger } from '../../shell/logger';
+import { SCREEN_WIDTH } from '../../shell/SharedUtils';
+import { settings } from '../../shell/settings';
+import { initialPaging, PAGE_SIZE, pageArrived, tileSide, toggleSelection, type PagingState } from './cameraRollPicker';
+import { CheckmarkPicture } from './CheckmarkPicture';
+
+const log = createLogger('kiv:chat:screen:KitCameraRollPicker');
+
+const defaultLibrary = createPhotoLibrary({ sampleLibraryUrl: settings.photoLibraryUrl });
+const NO_PHOTOS: readonly LibraryPhoto[] = [];
+
+export type KitCameraRollPickerProps = {
+  readonly initialNumToRender?: number;
+  readonly groupTypes?: PhotoGroupTypes;
+  readonly assetType?: PhotoAssetType;
+  readonly maximum?: number;
+  readonly imagesPerRow?: number;
+  readonly imageMargin?: number;
+  readonly selectSingleItem?: boolean;
+  /** The current selection, owned by the caller. */
+  readonly selected?: readonly LibraryPhoto[];
+  readonly callback?: (selected: LibraryPhoto[], pressed: LibraryPhoto) => void;
+  readonly emptyText?: string;
+  readonly emptyTextStyle?: StyleProp<TextStyle>;
+  readonly selectedMarker?: React.ReactNode;
+  readonly containerWidth?: number;
+  readonly backgroundColor?: string;
+  readonly loader?: React.ReactNode;
+  /** The library to page; the device's (the sample one in the browser) unless given. */
+  readonly library?: PhotoLibrary;
+};
+
+function logSelection(selected: LibraryPhoto[], pressed: LibraryPhoto): void {
+  log('selected', selected.length, 'pressed', pressed.uri);
+}
+
+/** A grid of the photo library's pictures, paged as it scrolls, with a selection of up to `maximum`. */
+export function KitCameraRollPicker({
+  initialNumToRender = 5,
+  groupTypes = 'SavedPhotos',
+  assetType = 'Photos',
+  maximum = 15,
+  imagesPerRow = 3,
+  imageMargin = 5,
+  selectSingleItem = false,
+  selected: selectedProp = NO_PHOTOS,
+  callback = logSelection,
+  emptyText = 'No photos.',
+  emptyTextStyle,
+  selectedMarker,
+  containerWidth = SCREEN_WIDTH,
+  backgroundColor,
+  loader,
+  library = defaultLibrary,
+}: KitCameraRollPickerProps): React.JSX.Element {
+  const [paging, setPaging] = useState<PagingState>(initialPaging);
+  const [failed, setFailed] = useState(false);
+  const [selected, setSelected] = useState<readonly LibraryPhoto[]>(selectedProp);
+  const [selectedGiven, setSelectedGiven] = useState(selectedProp);
+  const fetching = useRef(false);
+  const cursor = useRef<string | undefined>(undefined);
+  const alive = useRef(true);
+
+  // A different list from the caller becomes the selection.
+  if (selectedGiven !== selectedProp) {
+    setSelectedGiven(selectedProp);
+    setSelected(selectedProp);
+  }
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+
+  const fetchPage = useCallback(() => {
+    if (fetching.current) {
+      return;
+    }
+    fetching.current = true;
+    library.getPhotos({ first: PAGE_SIZE, after: cursor.current, assetType, groupTypes }).then(
+      page => {
+        fetching.current = false;
+        if (alive.current) {
+          setPaging(state => {
+            const next = pageArrived(state, page);
+            cursor.current = next.lastCursor;
+            return next;
+          });
+        }
+      },
+      (error: unknown) => {
+        fetching.current = false;
+        log('could not read the photo library', error);
+        if (alive.current) {
+          setFailed(true);
+        }
+      },
+    );
+  }, [library, assetType, groupTypes]);
+
+  useEffect(fetchPage, [fetchPage]);
+
+  const side = tileSide(containerWidth, imagesPerRow, imageMargin);
+  const selectedUris = useMemo(() => new Set(selected.map(photo => photo.uri)), [selected]);
+
+  const press = (photo: LibraryPhoto) => {
+    const next = toggleSelection(selected, photo, { maximum, selectSingleItem });
+    setSelected(next);
+    callback(next, photo);
+  };
+
+  const renderItem = ({ item }: ListRenderItemInfo<LibraryPhoto>) => {
+    const isSelected = selectedUris.has(item.uri);
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={item.filename !== '' ? item.filename : 'Photo'}
+        accessibilityState={{ selected: isSelected }}
+        onPress={() => press(item)}
+        style={[styles.tile, { width: side, height: side, marginBottom: imageMargin, marginRight: imageMargin }]}>
+        <Image source={{ uri: item.uri }} style={styles.fill} resizeMode="cover" />
+        {isSelected ? <View style={styles.marker}>{selectedMarker ?? <CheckmarkPicture size={25} />}</View> : null}
+      </Pressable>
+    );
+  };
+
+  const retry = (
+    <View style={styles.failure}>
+      <KitText>Photos could not be loaded.</KitText>
+      <KitButton
+        title="Try Again"
+        onPress={() => {
+          setFailed(false);
+          fetchPage();
+        }}
+        marginValue="12 0 0 0"
+      />
+    </View>
+  );
+
+  if (paging.initialLoading) {
+    return (
+      <View style={[styles.centred, { backgroundColor }]}>
+        {failed ? retry : (loader ?? <KitLoader />)}
+      </View>
+    );
+  }
+  if (paging.images.length === 0 && paging.noMore) {
+    return (
+      <View style={[styles.centred, { backgroundColor }]}>
+        <KitText style={emptyTextStyle}>{emptyText}</KitText>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      testID="photos-grid"
+      style={{ backgroundColor }}
+      contentContainerStyle={{ paddingTop: imageMargin, paddingLeft: imageMargin }}
+      data={paging.images}
+      numColumns={imagesPerRow}
+      key={imagesPerRow}
+      keyExtractor={photo => photo.uri}
+      renderItem={renderItem}
+      extraData={selectedUris}
+      initialNumToRender={initialNumToRender * imagesPerRow}
+      onEndReached={() => {
+        if (!paging.noMore && !failed) {
+          fetchPage();
+        }
+      }}
+      onEndReachedThreshold={0.5}
+      ListFooterComponent={
+        failed ? retry : paging.noMore ? null : (
+          <View testID="photos-footer-loader" style={styles.footer}>
+            <KitLoader />
+          </View>
+        )
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tile: { backgroundColor: '#f0f0f0', borderRadius: 3, overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
+  marker: { position: 'absolute', top: 5, right: 5, width: 25, height: 25 },
+  footer: { marginVertical: 12 },
+  failure: { alignItems: 'center', padding: 18 },
+});

@@ -1,0 +1,66 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import type { PhotoLibrary } from '../../platform/photoLibrary';
+import { SCREEN_WIDTH } from '../../shell/SharedUtils';
+import { getLastSnackRequest } from '../snack';
+import { settle } from '../testing/exampleData';
+import { lightboxPictureSize } from './lightbox';
+import { LightboxModal, type LightboxModalProps } from './LightboxModal';
+
+test.each([
+  ['a picture shown 260 by 130 is the screen wide and half as high', { width: 260, height: 130 }, 0.5],
+  ['a tall one keeps its shape', { flex: 1, width: 130, height: 260 }, 2],
+  ['without a usable size it is square', { width: 0, height: 130 }, 1],
+  ['without a style it is square', undefined, 1],
+])('lightbox size: %s', (_name, style, heightOverWidth) => {
+  expect(lightboxPictureSize(style, 400)).toEqual({ width: 400, height: 400 * heightOverWidth });
+});
+
+function open(savePicture: PhotoLibrary['savePicture']) {
+  const goBack = jest.fn();
+  const props = {
+    navigation: { goBack },
+    route: {
+      key: 'Lightbox',
+      name: 'Lightbox',
+      params: { picture: { url: 'https://files.test/p.png', senderName: 'Ruth Okafor', senderAvatar: '' }, pictureStyle: { width: 260, height: 130 } },
+    },
+    library: { getPhotos: jest.fn(), savePicture },
+  } as unknown as LightboxModalProps;
+  render(
+    <GestureHandlerRootView>
+      <LightboxModal {...props} />
+    </GestureHandlerRootView>,
+  );
+  return goBack;
+}
+
+describe('the lightbox', () => {
+  test('draws the picture the screen wide at the bubble’s shape, under the sender’s name', () => {
+    open(async () => undefined);
+    expect(screen.getByText('Ruth Okafor')).toBeTruthy();
+    expect(screen.getByLabelText('Picture from Ruth Okafor').props.style).toEqual({ width: SCREEN_WIDTH, height: SCREEN_WIDTH / 2 });
+  });
+
+  test.each([
+    ['a saved picture says so', async () => undefined, 'Image saved', false],
+    ['a failure warns and says the picture could not be saved', async () => Promise.reject(new Error('denied')), 'Image could not be saved.', true],
+  ])('%s', async (_name, savePicture, text, warns) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const save = jest.fn(savePicture);
+    open(save);
+    fireEvent.press(screen.getByLabelText('Save picture'));
+    await act(async () => settle(3));
+    expect(save).toHaveBeenCalledWith('https://files.test/p.png');
+    expect(getLastSnackRequest()).toMatchObject({ text, duration: 'short' });
+    expect(warn.mock.calls.length > 0).toBe(warns);
+    warn.mockRestore();
+  });
+
+  test('the close button goes back', () => {
+    const goBack = open(async () => undefined);
+    fireEvent.press(screen.getByLabelText('Close picture'));
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,97 @@
+import React, { useEffect, useMemo, useState } from 'react';
+import { Image, Platform, StyleSheet, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { KitText } from '../../kit';
+import { PanZoomView } from '../../platform/PanZoomView';
+import { createPhotoLibrary, type PhotoLibrary } from '../../platform/photoLibrary';
+import { createLogger } from '../../shell/logger';
+import { themeStatusBar } from '../../shell/NativeHelpers';
+import { SCREEN_WIDTH } from '../../shell/SharedUtils';
+import { settings } from '../../shell/settings';
+import { HeaderIconButton } from '../components/HeaderIconButton';
+import type { RootParamList } from '../navigation/routes';
+import { showSnack } from '../snack';
+import { lightboxPictureSize } from './lightbox';
+
+const log = createLogger('kiv:chat:screen:LightboxModal');
+
+const defaultLibrary = createPhotoLibrary({ sampleLibraryUrl: settings.photoLibraryUrl });
+
+export type LightboxModalProps = StackScreenProps<RootParamList, 'Lightbox'> & {
+  /** Where pictures are saved; the device's photo library (a download in the browser) unless given. */
+  readonly library?: PhotoLibrary;
+};
+
+/** The sender's round picture, with the placeholder until it has loaded. */
+function SenderAvatar({ uri }: { readonly uri: string | undefined }): React.JSX.Element {
+  const [isLoaded, setIsLoaded] = useState(false);
+  return (
+    <View style={styles.avatar}>
+      {isLoaded ? null : <Image source={{ uri: settings.placeholderImageAddress }} style={StyleSheet.absoluteFill} />}
+      {uri === undefined || uri === '' ? null : (
+        <Image source={{ uri }} style={StyleSheet.absoluteFill} onLoad={() => setIsLoaded(true)} />
+      )}
+    </View>
+  );
+}
+
+/** One picture of a message, full screen on black: zoomable, closed by a swipe down, and saved. */
+export function LightboxModal({ navigation, route, library = defaultLibrary }: LightboxModalProps): React.JSX.Element {
+  const { picture, pictureStyle } = route.params;
+  const size = useMemo(() => lightboxPictureSize(pictureStyle, SCREEN_WIDTH), [pictureStyle]);
+
+  useEffect(() => {
+    themeStatusBar('light');
+    return () => themeStatusBar('dark');
+  }, []);
+
+  const save = () => {
+    log('saving', picture.url);
+    library.savePicture(picture.url).then(
+      () => showSnack('Image saved', 'short'),
+      (error: unknown) => {
+        console.warn(error);
+        showSnack('Image could not be saved.', 'short');
+      },
+    );
+  };
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <View style={styles.header}>
+        <HeaderIconButton
+          name={Platform.OS === 'ios' ? 'close' : 'bar-back-android'}
+          accessibilityLabel="Close picture"
+          color="#fff"
+          light
+          buttonSize={45}
+          onPress={() => navigation.goBack()}
+        />
+        <SenderAvatar uri={picture.senderAvatar} />
+        <View style={styles.sender}>
+          <KitText fontSize={12} fontWeight={500} color="#fff" numberOfLines={1}>
+            {picture.senderName ?? ''}
+          </KitText>
+        </View>
+        <HeaderIconButton name="download" accessibilityLabel="Save picture" color="#fff" light buttonSize={45} onPress={save} />
+      </View>
+      <PanZoomView testID="lightbox-zoom" contentSize={size} onSwipeDown={() => navigation.goBack()} style={styles.area}>
+        <Image
+          accessibilityLabel={`Picture from ${picture.senderName ?? 'someone'}`}
+          source={{ uri: picture.url }}
+          style={size}
+          resizeMode="contain"
+        />
+      </PanZoomView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000' },
+  header: { height: 45, flexDirection: 'row', alignItems: 'center' },
+  avatar: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden', marginRight: 10 },
+  sender: { flex: 1, justifyContent: 'center' },
+  area: { flex: 1 },
+});

@@ -1,0 +1,125 @@
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { KitFloatingButton } from '../../kit';
+import { imagePixelSize } from '../../platform/imageSize';
+import { requestPhotoLibraryAccess, type LibraryPhoto } from '../../platform/photoLibrary';
+import { createLogger } from '../../shell/logger';
+import { Palette } from '../../shell/theme';
+import { HeaderIconButton } from '../components/HeaderIconButton';
+import { CheckmarkPicture } from '../components/CheckmarkPicture';
+import { KitCameraRollPicker } from '../components/KitCameraRollPicker';
+import type { ChannelParams } from '../navigation/routes';
+import { sendFileMessage } from '../store/actions/chatActions';
+import { useAppDispatch } from '../store/hooks';
+import { MessageType } from '../utilities/enums';
+import { photoData } from '../utilities/gifs';
+import type { FileRecord } from '../utilities/sendbird/chatFunctions';
+
+const log = createLogger('kiv:chat:screen:PhotosModal');
+
+const STORAGE_RATIONALE = {
+  title: 'Access Storage',
+  message: 'We need to access your phones storage in order to upload photos.',
+  buttonNeutral: 'Ask Me Later',
+  buttonNegative: 'Cancel',
+  buttonPositive: 'OK',
+};
+
+export type PhotosParamList = { PhotosModal: ChannelParams };
+export type PhotosModalProps = StackScreenProps<PhotosParamList, 'PhotosModal'>;
+
+/** The file record of one photo of the selection, once its pixel size is known. */
+export function photoFileRecord(photo: LibraryPhoto, width: number, height: number): FileRecord {
+  return {
+    uri: photo.uri,
+    name: photo.filename,
+    type: 'image/*',
+    customType: MessageType.Photo,
+    data: photoData(width, height),
+  };
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Picks photos from the library and sends each as a photo message of the conversation. */
+export function PhotosModal({ navigation, route }: PhotosModalProps): React.JSX.Element {
+  const dispatch = useAppDispatch();
+  const { channel } = route.params;
+  const [storagePermission, setStoragePermission] = useState(false);
+  const [selectedPhotos, setSelectedPhotos] = useState<LibraryPhoto[]>([]);
+  const closed = useRef(false);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: 'Photos',
+      headerLeft: () => (
+        <HeaderIconButton
+          name={Platform.OS === 'ios' ? 'close' : 'bar-back-android'}
+          accessibilityLabel="Close photos"
+          onPress={() => navigation.goBack()}
+        />
+      ),
+    });
+  }, [navigation]);
+
+  useEffect(() => {
+    let shown = true;
+    requestPhotoLibraryAccess(STORAGE_RATIONALE).then(
+      granted => {
+        log(granted ? 'Storage permission granted' : 'Storage permission denied');
+        if (shown) {
+          setStoragePermission(granted);
+        }
+      },
+      (error: unknown) => console.warn(error),
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  // Sizes arrive one by one; the first send closes the modal, the rest still go out.
+  const send = () => {
+    for (const photo of selectedPhotos) {
+      imagePixelSize(photo.uri).then(
+        ({ width, height }) => {
+          dispatch(sendFileMessage(channel, photoFileRecord(photo, width, height)));
+          if (!closed.current) {
+            closed.current = true;
+            navigation.goBack();
+          }
+        },
+        (error: unknown) => console.error(`Couldn't get the image size: ${messageOf(error)}`),
+      );
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      {storagePermission ? (
+        <KitCameraRollPicker
+          groupTypes="All"
+          assetType="Photos"
+          selectSingleItem={false}
+          imageMargin={12}
+          selected={selectedPhotos}
+          selectedMarker={<CheckmarkPicture size={25} />}
+          callback={selection => setSelectedPhotos(selection)}
+        />
+      ) : null}
+      {selectedPhotos.length > 0 ? (
+        <View style={styles.send}>
+          <KitFloatingButton icon="send" onPress={send} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.N0 },
+  send: { position: 'absolute', right: 18, bottom: 18 },
+});
