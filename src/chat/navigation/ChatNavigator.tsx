@@ -8,12 +8,12 @@ import {
   ChannelDetailsModal,
   CreateChannelModal,
   EditChannelNameModal,
-  GifModal,
   InviteScreen,
   LightboxModal,
   PhotosModal,
 } from '../screens/placeholders';
 import { ChatScreen } from '../screens/ChatScreen';
+import { GifModal } from '../screens/GifModal';
 import { RootScreen } from '../screens/RootScreen';
 import {
   CHANNEL_DETAILS_MODAL,
@@ -90,12 +90,17 @@ function ChannelDetailsStack(): React.JSX.Element {
   );
 }
 
-/** A stack holding one modal screen, with the messaging header. */
-function singleStack(name: string, screen: () => React.JSX.Element): () => React.JSX.Element {
-  function Stack(): React.JSX.Element {
+/** A stack holding one modal screen, with the messaging header; the screen gets the modal's parameters. */
+function singleStack(
+  name: string,
+  // Each modal types its own route; this untyped one-screen stack can only take it as any.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  screen: React.ComponentType<any>,
+): (props: { route: { params?: object } }) => React.JSX.Element {
+  function Stack({ route }: { route: { params?: object } }): React.JSX.Element {
     return (
       <Single.Navigator screenOptions={headerLook}>
-        <Single.Screen name={name} component={screen} />
+        <Single.Screen name={name} component={screen} initialParams={route.params} />
       </Single.Navigator>
     );
   }

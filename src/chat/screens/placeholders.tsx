@@ -15,5 +15,4 @@ export const CreateChannelModal = placeholder('CreateChannelModal');
 export const ChannelDetailsModal = placeholder('ChannelDetailsModal');
 export const EditChannelNameModal = placeholder('EditChannelNameModal');
 export const PhotosModal = placeholder('PhotosModal');
-export const GifModal = placeholder('GifModal');
 export const LightboxModal = placeholder('LightboxModal');
