@@ -102,6 +102,7 @@ describe('the GIF picker', { timeout: 60_000 }, () => {
     await one.getByLabel('Send a GIF', { exact: true }).click(WAIT);
     await tiles(one).first().click(WAIT);
     await one.getByLabel('send', { exact: true }).waitFor(WAIT);
+    await one.screenshot({ path: screenshotPath('gif-picker-desktop') });
     await one.getByLabel('Close', { exact: true }).click(WAIT);
     await one.getByLabel('Search GIPHY', { exact: true }).waitFor({ state: 'detached', ...WAIT });
     await one.getByLabel('Message', { exact: true }).waitFor(WAIT);
