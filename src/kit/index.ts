@@ -19,6 +19,8 @@ export type { KitInputProps } from './KitInput';
 export { KitActionSheet } from './KitActionSheet';
 export type { KitActionSheetProps } from './KitActionSheet';
 export { KitLoader } from './KitLoader';
+export { KitMasonryGrid } from './KitMasonryGrid';
+export type { KitMasonryGridProps, MasonryTileInfo } from './KitMasonryGrid';
 export type { KitLoaderProps } from './KitLoader';
 export { KitSnack, KitSnackHost } from './KitSnack';
 export type { SnackRequest } from './KitSnack';

@@ -8,12 +8,12 @@ import {
   ChannelDetailsModal,
   CreateChannelModal,
   EditChannelNameModal,
-  GifModal,
   InviteScreen,
 } from '../screens/placeholders';
+import { ChatScreen } from '../screens/ChatScreen';
+import { GifModal } from '../screens/GifModal';
 import { LightboxModal } from '../screens/LightboxModal';
 import { PhotosModal } from '../screens/PhotosModal';
-import { ChatScreen } from '../screens/ChatScreen';
 import { RootScreen } from '../screens/RootScreen';
 import {
   CHANNEL_DETAILS_MODAL,

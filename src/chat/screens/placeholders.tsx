@@ -14,4 +14,3 @@ export const InviteScreen = placeholder('InviteScreen');
 export const CreateChannelModal = placeholder('CreateChannelModal');
 export const ChannelDetailsModal = placeholder('ChannelDetailsModal');
 export const EditChannelNameModal = placeholder('EditChannelNameModal');
-export const GifModal = placeholder('GifModal');

@@ -9,6 +9,7 @@ function answerWith(ids: readonly string[]): void {
     requested.push(new URL(String(input)));
     const data = ids.map(id => ({
       id,
+      title: `${id} GIF`,
       images: { fixed_width: { url: `https://gifs.example/${id}.gif`, width: '200', height: '100' } },
     }));
     return new Response(JSON.stringify({ data, meta: { status: 200, response_id: 'r1' }, pagination: {} }), { status: 200 });
@@ -34,7 +35,7 @@ describe('GIF requests', () => {
     expect(requested[0].searchParams.get('ids')).toBe(library.join(','));
     expect([...library].sort()).toEqual(before);
     expect(requested[0].searchParams.get('api_key')).toBe(settings.gifApiKey);
-    expect(tiles).toEqual([{ uri: 'https://gifs.example/b.gif', width: 200, height: 100 }]);
+    expect(tiles).toEqual([{ uri: 'https://gifs.example/b.gif', width: 200, height: 100, title: 'b GIF' }]);
   });
 
   it('searches a text with a limit of 50 and the "pg" rating', async () => {

@@ -2,8 +2,8 @@ import { GiphyFetch, setServerUrl } from '@giphy/js-fetch-api';
 import { settings } from '../../shell/settings';
 import { shuffleArray } from './texts';
 
-/** One GIF of the picker grid: its fixed-width rendition and that rendition's size. */
-export type GifTile = { readonly uri: string; readonly width: number; readonly height: number };
+/** One GIF of the picker grid: its fixed-width rendition, that rendition's size, and its title. */
+export type GifTile = { readonly uri: string; readonly width: number; readonly height: number; readonly title: string };
 
 const SEARCH_LIMIT = 50;
 const SEARCH_RATING = 'pg';
@@ -30,7 +30,7 @@ export async function requestGifs(text: string, library: string[]): Promise<GifT
       : await gifClient().search(text, { limit: SEARCH_LIMIT, rating: SEARCH_RATING });
   return answer.data.map(gif => {
     const { url, width, height } = gif.images.fixed_width;
-    return { uri: url, width, height };
+    return { uri: url, width, height, title: gif.title ?? '' };
   });
 }
 
