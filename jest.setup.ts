@@ -21,3 +21,5 @@ jest.mock('@react-native-community/push-notification-ios', () => ({
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('@react-native-clipboard/clipboard', () => jest.requireActual('@react-native-clipboard/clipboard/jest/clipboard-mock.js'));
+// An empty address book; tests that need contacts fill it through `getAllWithoutPhotos`.
+jest.mock('react-native-contacts', () => ({ __esModule: true, default: { getAllWithoutPhotos: jest.fn(async () => []) } }));

@@ -1,6 +1,7 @@
 import type { Route } from '../http';
 import { bibleRoutes } from './bible';
 import { chatRoutes } from './chat';
+import { contactRoutes } from './contacts';
 import { feedRoutes } from './feeds';
 import { galleryRoutes } from './gallery';
 import { gifRoutes } from './gifs';
@@ -14,4 +15,5 @@ export const allRoutes: readonly Route[] = [
   ...chatRoutes,
   ...galleryRoutes,
   ...gifRoutes,
+  ...contactRoutes,
 ];

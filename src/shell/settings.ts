@@ -60,6 +60,8 @@ export type Settings = {
   readonly placeholderImageAddress: string;
   /** The sample photo of the component gallery's image and avatar pages. */
   readonly samplePhotoAddress: string;
+  /** The sample address book that the browser harness reads in place of a phone's contacts. */
+  readonly sampleContactsUrl: string;
   readonly gifServiceUrl: string;
   readonly gifApiKey: string;
   /** GIF identifiers shown, shuffled, before a member searches (a comma list in KIV_GIF_LIBRARY). */
@@ -95,6 +97,7 @@ export const settings: Settings = Object.freeze({
     `${servicesUrl}/images/placeholder.png`,
   ),
   samplePhotoAddress: pick(process.env.KIV_SAMPLE_PHOTO_URL, `${servicesUrl}/images/sample-photo.png`),
+  sampleContactsUrl: pick(process.env.KIV_SAMPLE_CONTACTS_URL, `${servicesUrl}/device/contacts`),
   gifServiceUrl: trimSlash(pick(process.env.KIV_GIF_SERVICE_URL, `${servicesUrl}/gifs`)),
   gifApiKey: pick(process.env.KIV_GIF_API_KEY, SAMPLE_GIF_KEY),
   gifLibrary: listOf(process.env.KIV_GIF_LIBRARY, SAMPLE_GIF_LIBRARY),

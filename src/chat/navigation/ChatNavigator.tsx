@@ -4,12 +4,12 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { Palette } from '../../shell/theme';
 import { ChannelList } from '../screens/ChannelList';
 import { IntroScreen } from '../screens/IntroScreen';
+import { InviteScreen } from '../screens/InviteScreen';
 import {
   ChannelDetailsModal,
   CreateChannelModal,
   EditChannelNameModal,
   GifModal,
-  InviteScreen,
   LightboxModal,
   PhotosModal,
 } from '../screens/placeholders';

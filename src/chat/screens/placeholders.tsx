@@ -10,7 +10,6 @@ function placeholder(title: string): () => React.JSX.Element {
   return Screen;
 }
 
-export const InviteScreen = placeholder('InviteScreen');
 export const CreateChannelModal = placeholder('CreateChannelModal');
 export const ChannelDetailsModal = placeholder('ChannelDetailsModal');
 export const EditChannelNameModal = placeholder('EditChannelNameModal');
