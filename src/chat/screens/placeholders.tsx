@@ -11,9 +11,6 @@ function placeholder(title: string): () => React.JSX.Element {
 }
 
 export const InviteScreen = placeholder('InviteScreen');
-export const CreateChannelModal = placeholder('CreateChannelModal');
-export const ChannelDetailsModal = placeholder('ChannelDetailsModal');
-export const EditChannelNameModal = placeholder('EditChannelNameModal');
 export const PhotosModal = placeholder('PhotosModal');
 export const GifModal = placeholder('GifModal');
 export const LightboxModal = placeholder('LightboxModal');
