@@ -5,14 +5,10 @@ import { Palette } from '../../shell/theme';
 import { ChannelList } from '../screens/ChannelList';
 import { IntroScreen } from '../screens/IntroScreen';
 import { InviteScreen } from '../screens/InviteScreen';
-import {
-  ChannelDetailsModal,
-  CreateChannelModal,
-  EditChannelNameModal,
-  GifModal,
-  LightboxModal,
-  PhotosModal,
-} from '../screens/placeholders';
+import { ChannelDetailsModal } from '../screens/ChannelDetailsModal';
+import { CreateChannelModal } from '../screens/CreateChannelModal';
+import { EditChannelNameModal } from '../screens/EditChannelNameModal';
+import { GifModal, LightboxModal, PhotosModal } from '../screens/placeholders';
 import { ChatScreen } from '../screens/ChatScreen';
 import { RootScreen } from '../screens/RootScreen';
 import {
@@ -90,12 +86,12 @@ function ChannelDetailsStack(): React.JSX.Element {
   );
 }
 
-/** A stack holding one modal screen, with the messaging header. */
-function singleStack(name: string, screen: () => React.JSX.Element): () => React.JSX.Element {
-  function Stack(): React.JSX.Element {
+/** A stack holding one modal screen, with the messaging header; the screen gets the modal's parameters. */
+function singleStack(name: string, screen: () => React.JSX.Element) {
+  function Stack({ route }: { readonly route: { readonly params?: object } }): React.JSX.Element {
     return (
       <Single.Navigator screenOptions={headerLook}>
-        <Single.Screen name={name} component={screen} />
+        <Single.Screen name={name} component={screen} initialParams={route.params} />
       </Single.Navigator>
     );
   }

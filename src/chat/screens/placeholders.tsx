@@ -10,9 +10,6 @@ function placeholder(title: string): () => React.JSX.Element {
   return Screen;
 }
 
-export const CreateChannelModal = placeholder('CreateChannelModal');
-export const ChannelDetailsModal = placeholder('ChannelDetailsModal');
-export const EditChannelNameModal = placeholder('EditChannelNameModal');
 export const PhotosModal = placeholder('PhotosModal');
 export const GifModal = placeholder('GifModal');
 export const LightboxModal = placeholder('LightboxModal');
