@@ -195,6 +195,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     fontSize: 17,
     color: Palette.N900,
+    // The grey box is the field's only frame; browsers would add a border and a focus ring.
+    borderWidth: 0,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   list: { flex: 1 },
   listContent: { paddingBottom: 30 },
