@@ -28,3 +28,5 @@ jest.mock('@react-native-camera-roll/camera-roll', () => ({
     saveAsset: jest.fn(async () => ({})),
   },
 }));
+// An empty address book; tests that need contacts fill it through `getAllWithoutPhotos`.
+jest.mock('react-native-contacts', () => ({ __esModule: true, default: { getAllWithoutPhotos: jest.fn(async () => []) } }));

@@ -444,6 +444,94 @@ describe('channels, invitations, operators, bans and push options', TIMEOUT, () 
   });
 });
 
+describe('the chat backend and the chat service in step', TIMEOUT, () => {
+  /** A request to the sample chat backend as member `number`. */
+  async function backend(number: number, method: string, path: string, body?: unknown): Promise<{ status: number; body: unknown }> {
+    const response = await fetch(`${services.url}/chat/v1/${path}`, {
+      method,
+      headers: { Authorization: `Bearer ${SAMPLE_MEMBER_TOKENS[number - 1]}`, 'zel-active-appkey': 'CHURCH' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await response.text();
+    return { status: response.status, body: text === '' ? undefined : (JSON.parse(text) as unknown) };
+  }
+
+  async function managers(url: string): Promise<string[]> {
+    const { body } = await backend(1, 'GET', `channel-owners/${encodeURIComponent(url)}`);
+    return (body as { _embedded: { 'chat-users': { id: string }[] } })._embedded['chat-users'].map(user => user.id);
+  }
+
+  async function openInvitations(url: string): Promise<string[]> {
+    const query = new URLSearchParams({ 'filter[app_key]': 'CHURCH', 'filter[chat_client_channel_id]': url, 'filter[accepted_at]': 'null' });
+    const { body } = await backend(1, 'GET', `channel-invites?${query.toString()}`);
+    return (body as { _embedded: { 'channel-invites': { message_endpoint: string }[] } })._embedded['channel-invites'].map(
+      invite => invite.message_endpoint,
+    );
+  }
+
+  test('a channel made in the chat service is managed by its creator at the backend', async () => {
+    const daniel = await member(2);
+    const made = await daniel.createGroupChannel({ operatorUserIds: [two], isDistinct: false, name: 'Ushers', data: '{"app_key":"CHURCH"}' });
+    assert.deepEqual(await managers(made.url), [two]);
+  });
+
+  test('a demoted manager is told, and the backend lists them no more', async () => {
+    const daniel = await member(2);
+    assert.equal((await backend(1, 'POST', `channel-owners/${SAMPLE_CHANNEL_ID}`, { chat_user_id: two })).status, 201);
+    const demoted = nextEvent(daniel, 'onChannelChanged', channel => channel.myRole === 'none');
+    assert.equal((await backend(1, 'DELETE', `channel-owners/${SAMPLE_CHANNEL_ID}/${two}`)).status, 204);
+    await demoted;
+    assert.deepEqual(await managers(SAMPLE_CHANNEL_ID), [one]);
+  });
+
+  test('a manager removed from the channel, or who leaves it, is no manager any more, even when back', async () => {
+    const [ruth, daniel] = [await member(1), await member(2)];
+    await backend(1, 'POST', `channel-owners/${SAMPLE_CHANNEL_ID}`, { chat_user_id: two });
+    await ruth.banUser(SAMPLE_CHANNEL_ID, two, 0, '');
+    assert.deepEqual(await managers(SAMPLE_CHANNEL_ID), [one]);
+    await ruth.inviteUsers(SAMPLE_CHANNEL_ID, [two]);
+    assert.equal((await daniel.getGroupChannel(SAMPLE_CHANNEL_ID)).myRole, 'none');
+    assert.deepEqual(await managers(SAMPLE_CHANNEL_ID), [one]);
+
+    // Daniel runs the prayer channel with Ruth as a second manager; Daniel leaves.
+    await backend(2, 'POST', `channel-owners/${SAMPLE_PRAYER_CHANNEL_ID}`, { chat_user_id: one });
+    await daniel.leaveGroupChannel(SAMPLE_PRAYER_CHANNEL_ID);
+    assert.deepEqual(await managers(SAMPLE_PRAYER_CHANNEL_ID), [one]);
+  });
+
+  test('only a manager changes managers, renames or deletes; nobody outside the channel becomes one', async () => {
+    const refusals = [
+      backend(2, 'POST', `channel-owners/${SAMPLE_CHANNEL_ID}`, { chat_user_id: two }),
+      backend(2, 'DELETE', `channel-owners/${SAMPLE_CHANNEL_ID}/${one}`),
+      backend(2, 'PATCH', `channels/${SAMPLE_CHANNEL_ID}`, { name: 'Taken over' }),
+      backend(2, 'DELETE', `channels/${SAMPLE_CHANNEL_ID}`),
+    ];
+    assert.deepEqual((await Promise.all(refusals)).map(answer => answer.status), [403, 403, 403, 403]);
+    assert.equal((await backend(1, 'POST', `channel-owners/${SAMPLE_CHANNEL_ID}`, { chat_user_id: three })).status, 404);
+    assert.deepEqual(await managers(SAMPLE_CHANNEL_ID), [one]);
+    const ruth = await member(1);
+    assert.equal((await ruth.getGroupChannel(SAMPLE_CHANNEL_ID)).name, 'Welcome');
+  });
+
+  test('an invitation by e-mail tells the channel\'s members; only members invite', async () => {
+    const daniel = await member(2);
+    const told = nextEvent(daniel, 'onChannelChanged', channel => channel.url === SAMPLE_CHANNEL_ID);
+    const invite = { app_key: 'CHURCH', message_type: 'email', message_endpoint: 'friend@example.org', chat_client_channel_id: SAMPLE_CHANNEL_ID };
+    assert.equal((await backend(1, 'POST', 'channel-invites', invite)).status, 201);
+    await told;
+    assert.deepEqual((await openInvitations(SAMPLE_CHANNEL_ID)).sort(), ['friend@example.org', 'new.member@example.org']);
+    const outsider = await backend(3, 'POST', 'channel-invites', { ...invite, message_endpoint: 'other@example.org' });
+    assert.equal(outsider.status, 403);
+  });
+
+  test('deleting a channel drops its open invitations', async () => {
+    assert.equal((await backend(1, 'DELETE', `channels/${SAMPLE_CHANNEL_ID}`)).status, 204);
+    assert.deepEqual(await openInvitations(SAMPLE_CHANNEL_ID), []);
+    const accepted = await backend(3, 'PATCH', 'channel-invites/channel-invite-0001', { accepted: true });
+    assert.equal(accepted.status, 404);
+  });
+});
+
 describe('the connection', TIMEOUT, () => {
   test('a service that drops the socket is reconnected to; events flow again', async () => {
     const [ruth, daniel] = [await member(1), await member(2)];

@@ -107,6 +107,24 @@ export function deleteChannel(url: string): void {
   }
 }
 
+/** Whether the chat service holds the channel, and `userId` is in it (with its role). */
+export function membershipOf(url: string, userId: string): 'operator' | 'member' | 'none' | undefined {
+  const channel = current.channels.get(url);
+  if (channel === undefined) {
+    return undefined;
+  }
+  const role = channel.members.get(userId)?.role;
+  return role === undefined ? 'none' : role === 'operator' ? 'operator' : 'member';
+}
+
+/** Something the backend holds about a channel changed (its invitations): its members are told. */
+export function touchChannel(url: string): void {
+  const channel = current.channels.get(url);
+  if (channel !== undefined) {
+    channelChanged(channel);
+  }
+}
+
 /** The chat service's operators of a channel, or nothing when it holds no such channel. */
 export function operatorsOf(url: string): string[] | undefined {
   const channel = current.channels.get(url);

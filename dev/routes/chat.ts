@@ -3,11 +3,13 @@ import { memberOfAuthorization, SAMPLE_CHAT_APP_ID, SAMPLE_CHAT_USER_ID, type Sa
 import {
   deleteChannel,
   joinChannel,
+  membershipOf,
   operatorsOf,
   renameChannel,
   resetChatService,
   SAMPLE_CHANNEL_ID,
   setOperator,
+  touchChannel,
 } from '../chat-service/state';
 import { json, type DevRequest, type DevResponse, type Route } from '../http';
 
@@ -16,7 +18,9 @@ import { json, type DevRequest, type DevResponse, type Route } from '../http';
  * channel renames and deletions, channel managers, and invitations by phone or e-mail with their
  * acceptance. Every request needs the access token of one of the sample members and an app key
  * header. The session leads to the local chat service (its app id), which holds the channels:
- * renames, deletions, managers and accepted invitations reach it too.
+ * renames, deletions, managers and invitations reach it too, and its members are told. For a
+ * channel the chat service holds, its managers are the chat service's operators, and only they
+ * may rename, delete or change managers; only its members may invite.
  */
 
 export { SAMPLE_CHAT_APP_ID, SAMPLE_CHAT_TOKEN, SAMPLE_CHAT_USER_ID, SAMPLE_MEMBERS } from '../chat-service/members';
@@ -78,14 +82,30 @@ function param(request: DevRequest, name: string): string {
   return decodeURIComponent(request.params[name] ?? '');
 }
 
-function ownersOf(channel: string): Set<string> {
+/** Managers of a channel the chat service does not hold: first member one, then as told. */
+function unheldOwnersOf(channel: string): Set<string> {
   let set = owners.get(channel);
   if (set === undefined) {
-    // A channel is first managed by its operators in the chat service, or else by member one.
-    set = new Set(operatorsOf(channel) ?? [SAMPLE_CHAT_USER_ID]);
+    set = new Set([SAMPLE_CHAT_USER_ID]);
     owners.set(channel, set);
   }
   return set;
+}
+
+/**
+ * A channel's managers. The chat service's operators when it holds the channel, so that removals,
+ * leaving and new channels need no second record that could drift from it.
+ */
+function ownersOf(channel: string): string[] {
+  return operatorsOf(channel) ?? [...unheldOwnersOf(channel)];
+}
+
+/** The refusal for a member who is in a held channel but not one of its managers. */
+function unlessManager(url: string, member: SampleMember): DevResponse | undefined {
+  const membership = membershipOf(url, member.userId);
+  return membership === undefined || membership === 'operator'
+    ? undefined
+    : failure(403, 'Only a manager of the channel may do that.');
 }
 
 type Handler = (request: DevRequest, member: SampleMember) => DevResponse;
@@ -134,7 +154,7 @@ export const chatRoutes: readonly Route[] = [
     ),
   ),
 
-  route('PATCH', at(`channels/(?<url>${SEGMENT})`), request => {
+  route('PATCH', at(`channels/(?<url>${SEGMENT})`), (request, member) => {
     const url = param(request, 'url');
     const name = isRecord(request.body) ? request.body.name : undefined;
     if (typeof name !== 'string' || name.trim() === '') {
@@ -143,46 +163,78 @@ export const chatRoutes: readonly Route[] = [
     if (deleted.has(url)) {
       return failure(404, 'No such channel.');
     }
+    const refused = unlessManager(url, member);
+    if (refused !== undefined) {
+      return refused;
+    }
     names.set(url, name);
     renameChannel(url, name);
     return json({ chat_client_channel_id: url, name });
   }),
 
-  route('DELETE', at(`channels/(?<url>${SEGMENT})`), request => {
+  route('DELETE', at(`channels/(?<url>${SEGMENT})`), (request, member) => {
     const url = param(request, 'url');
     if (deleted.has(url)) {
       return failure(404, 'No such channel.');
     }
+    const refused = unlessManager(url, member);
+    if (refused !== undefined) {
+      return refused;
+    }
     deleted.add(url);
     deleteChannel(url);
+    // Invitations to a channel that is gone can no longer be accepted.
+    for (const [uuid, invite] of invites) {
+      if (invite.chat_client_channel_id === url) {
+        invites.delete(uuid);
+      }
+    }
     return { status: 204 };
   }),
 
   route('GET', at(`channel-owners/(?<url>${SEGMENT})`), request =>
     list(
       'chat-users',
-      [...ownersOf(param(request, 'url'))].map(id => ({ id })),
+      ownersOf(param(request, 'url')).map(id => ({ id })),
     ),
   ),
 
-  route('POST', at(`channel-owners/(?<url>${SEGMENT})`), request => {
+  route('POST', at(`channel-owners/(?<url>${SEGMENT})`), (request, member) => {
     const userId = isRecord(request.body) ? request.body.chat_user_id : undefined;
     if (typeof userId !== 'string' || userId === '') {
       return failure(422, 'chat_user_id is required.');
     }
     const url = param(request, 'url');
-    ownersOf(url).add(userId);
-    setOperator(url, userId, true);
-    return json({ chat_user_id: userId }, 201);
+    if (membershipOf(url, userId) === undefined) {
+      unheldOwnersOf(url).add(userId);
+      return json({ chat_user_id: userId }, 201);
+    }
+    const refused = unlessManager(url, member);
+    if (refused !== undefined) {
+      return refused;
+    }
+    return setOperator(url, userId, true)
+      ? json({ chat_user_id: userId }, 201)
+      : failure(404, 'That user is not a member of the channel.');
   }),
 
-  route('DELETE', at(`channel-owners/(?<url>${SEGMENT})/(?<userId>${SEGMENT})`), request => {
+  route('DELETE', at(`channel-owners/(?<url>${SEGMENT})/(?<userId>${SEGMENT})`), (request, member) => {
     const [url, userId] = [param(request, 'url'), param(request, 'userId')];
-    const removed = ownersOf(url).delete(userId);
-    if (removed) {
-      setOperator(url, userId, false);
+    const membership = membershipOf(url, userId);
+    if (membership === undefined) {
+      return unheldOwnersOf(url).delete(userId)
+        ? { status: 204 }
+        : failure(404, 'That member is not a manager of the channel.');
     }
-    return removed ? { status: 204 } : failure(404, 'That member is not a manager of the channel.');
+    const refused = unlessManager(url, member);
+    if (refused !== undefined) {
+      return refused;
+    }
+    if (membership !== 'operator') {
+      return failure(404, 'That member is not a manager of the channel.');
+    }
+    setOperator(url, userId, false);
+    return { status: 204 };
   }),
 
   route('GET', '/chat/v1/channel-invites', request => {
@@ -199,7 +251,7 @@ export const chatRoutes: readonly Route[] = [
     return list('channel-invites', found);
   }),
 
-  route('POST', '/chat/v1/channel-invites', request => {
+  route('POST', '/chat/v1/channel-invites', (request, member) => {
     const body = isRecord(request.body) ? request.body : {};
     const { app_key: appKey, message_type: type, message_endpoint: endpoint, chat_client_channel_id: channel } = body;
     if (
@@ -214,6 +266,9 @@ export const chatRoutes: readonly Route[] = [
         422,
         'app_key, message_type ("phone" or "email"), message_endpoint and chat_client_channel_id are required.',
       );
+    }
+    if (membershipOf(channel, member.userId) === 'none') {
+      return failure(403, 'Only a member of the channel may invite to it.');
     }
     const repeat = [...invites.values()].some(
       invite =>
@@ -240,6 +295,8 @@ export const chatRoutes: readonly Route[] = [
         invites.delete(oldest);
       }
     }
+    // The other members' details show the new invitation.
+    touchChannel(channel);
     return json(invite, 201);
   }),
 

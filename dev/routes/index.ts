@@ -2,6 +2,7 @@ import { chatFileRoutes } from '../chat-service/files';
 import type { Route } from '../http';
 import { bibleRoutes } from './bible';
 import { chatRoutes } from './chat';
+import { contactRoutes } from './contacts';
 import { feedRoutes } from './feeds';
 import { galleryRoutes } from './gallery';
 import { gifRoutes } from './gifs';
@@ -18,4 +19,5 @@ export const allRoutes: readonly Route[] = [
   ...galleryRoutes,
   ...gifRoutes,
   ...photoRoutes,
+  ...contactRoutes,
 ];

@@ -62,6 +62,8 @@ export type Settings = {
   readonly samplePhotoAddress: string;
   /** The sample photo library that stands in for the device's in the browser. */
   readonly photoLibraryUrl: string;
+  /** The sample address book that the browser harness reads in place of a phone's contacts. */
+  readonly sampleContactsUrl: string;
   readonly gifServiceUrl: string;
   readonly gifApiKey: string;
   /** GIF identifiers shown, shuffled, before a member searches (a comma list in KIV_GIF_LIBRARY). */
@@ -98,6 +100,7 @@ export const settings: Settings = Object.freeze({
   ),
   samplePhotoAddress: pick(process.env.KIV_SAMPLE_PHOTO_URL, `${servicesUrl}/images/sample-photo.png`),
   photoLibraryUrl: trimSlash(pick(process.env.KIV_PHOTO_LIBRARY_URL, `${servicesUrl}/photos/library`)),
+  sampleContactsUrl: pick(process.env.KIV_SAMPLE_CONTACTS_URL, `${servicesUrl}/device/contacts`),
   gifServiceUrl: trimSlash(pick(process.env.KIV_GIF_SERVICE_URL, `${servicesUrl}/gifs`)),
   gifApiKey: pick(process.env.KIV_GIF_API_KEY, SAMPLE_GIF_KEY),
   gifLibrary: listOf(process.env.KIV_GIF_LIBRARY, SAMPLE_GIF_LIBRARY),

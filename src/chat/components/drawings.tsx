@@ -3,11 +3,15 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { Palette } from '../../shell/theme';
 
 /*
- * The two messaging pictures, drawn here rather than shipped as images: the intro's
- * "graphic-messages-intro" and the generic channel picture "avatar-channel-empty".
+ * The messaging pictures, drawn here rather than shipped as images: the intro's
+ * "graphic-messages-intro", the generic channel picture "avatar-channel-empty" and the create
+ * form's "icon-createchannel-find" and "icon-createchannel-safe".
  */
 
 export type PictureProps = { readonly size: number };
+
+/** A single-colour picture drawn in its tint. */
+export type TintedPictureProps = PictureProps & { readonly tint: string };
 
 /** Three people around a conversation; `size` is the width, the height follows at 3:4. */
 export function MessagesIntroGraphic({ size }: PictureProps): React.JSX.Element {
@@ -42,6 +46,34 @@ export function ChannelAvatarGraphic({ size }: PictureProps): React.JSX.Element 
       <Path d="M7 35c0-5.5 4-9 9-9s9 3.5 9 9z" fill={Palette.N300} />
       <Circle cx={31} cy={18} r={6} fill={Palette.N400} />
       <Path d="M20 35c0-6.5 4.9-11 11-11s11 4.5 11 11z" fill={Palette.N400} />
+    </Svg>
+  );
+}
+
+/** A magnifying glass over a name tag: a name easy to find. */
+export function CreateChannelFindPicture({ size, tint }: TintedPictureProps): React.JSX.Element {
+  return (
+    <Svg testID="icon-createchannel-find" width={size} height={size} viewBox="0 0 32 32">
+      <Rect x={3} y={5} width={18} height={12} rx={3} fill="none" stroke={tint} strokeWidth={2} />
+      <Rect x={7} y={10} width={10} height={2} rx={1} fill={tint} />
+      <Circle cx={20} cy={20} r={6} fill={Palette.N0} stroke={tint} strokeWidth={2} />
+      <Path d="M24.5 24.5L29 29" stroke={tint} strokeWidth={2.5} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+/** A shield with a tick: a safe place for everyone. */
+export function CreateChannelSafePicture({ size, tint }: TintedPictureProps): React.JSX.Element {
+  return (
+    <Svg testID="icon-createchannel-safe" width={size} height={size} viewBox="0 0 32 32">
+      <Path
+        d="M16 3l11 4v8c0 7-4.8 12-11 14C9.8 27 5 22 5 15V7z"
+        fill="none"
+        stroke={tint}
+        strokeWidth={2}
+        strokeLinejoin="round"
+      />
+      <Path d="M11 16l3.5 3.5L21 13" fill="none" stroke={tint} strokeWidth={2.5} strokeLinecap="round" strokeLinejoin="round" />
     </Svg>
   );
 }

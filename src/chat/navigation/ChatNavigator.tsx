@@ -2,16 +2,14 @@ import React from 'react';
 import { Platform } from 'react-native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { Palette } from '../../shell/theme';
+import { ChannelDetailsModal } from '../screens/ChannelDetailsModal';
 import { ChannelList } from '../screens/ChannelList';
-import { IntroScreen } from '../screens/IntroScreen';
-import {
-  ChannelDetailsModal,
-  CreateChannelModal,
-  EditChannelNameModal,
-  InviteScreen,
-} from '../screens/placeholders';
 import { ChatScreen } from '../screens/ChatScreen';
+import { CreateChannelModal } from '../screens/CreateChannelModal';
+import { EditChannelNameModal } from '../screens/EditChannelNameModal';
 import { GifModal } from '../screens/GifModal';
+import { IntroScreen } from '../screens/IntroScreen';
+import { InviteScreen } from '../screens/InviteScreen';
 import { LightboxModal } from '../screens/LightboxModal';
 import { PhotosModal } from '../screens/PhotosModal';
 import { RootScreen } from '../screens/RootScreen';

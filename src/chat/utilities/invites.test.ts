@@ -1,6 +1,6 @@
 import type { ChatUser } from '../client/records';
 import { InviteType } from './enums';
-import { contactFullName, inviteInputType, inviteSuggestions, type PhoneContact } from './invites';
+import { contactFullName, inviteInputType, inviteSuggestions, typedInvite, type PhoneContact } from './invites';
 
 describe('what a typed invite is', () => {
   it.each([
@@ -16,6 +16,15 @@ describe('what a typed invite is', () => {
     ['55 1234 5678', InviteType.None],
     ['555 123 4567\nsee you', InviteType.None],
     ['call me\n555 123 4567', InviteType.None],
+    ['555\n123\n4567', InviteType.None],
+    ['5551234567\n', InviteType.None],
+    ['555 123\r\n4567', InviteType.None],
+    ['555\u2028123 4567', InviteType.None],
+    ['555\t123\t4567', InviteType.Phone],
+    ['+1 (555) 123-4567', InviteType.Phone],
+    ['555-123-456789', InviteType.Phone],
+    ['555-123-4567890', InviteType.None],
+    ['555 123 4567 ext', InviteType.None],
     ['member@example.org', InviteType.Email],
     ['Member@EXAMPLE.ORG', InviteType.Email],
     ["o'neil+chat@mail.example.co.uk", InviteType.Email],
@@ -24,6 +33,11 @@ describe('what a typed invite is', () => {
     ['member@example-.org', InviteType.None],
     ['@example.org', InviteType.None],
     ['member@example.org\nmember2@example.org', InviteType.None],
+    ['member@example.org\n', InviteType.None],
+    ['first last@example.org', InviteType.None],
+    [`member@${'a'.repeat(63)}.org`, InviteType.Email],
+    [`member@${'a'.repeat(64)}.org`, InviteType.None],
+    ['member@example..org', InviteType.None],
     ['Jane', InviteType.None],
     ['', InviteType.None],
   ])('%j is %s', (text, expected) => {
@@ -74,11 +88,42 @@ describe('invite suggestions', () => {
     expect(suggestions.map(s => s.title)).toEqual(['Anna U', ...Array.from({ length: 9 }, (_, i) => `Anna C${i}`)]);
   });
 
+  it.each<[string, PhoneContact, ReturnType<typeof inviteSuggestions>]>([
+    [
+      'two numbers and an address: once, by the first number',
+      contact('Jo', 'Marsh', ['555 0101', '555 0102'], ['jo@example.org']),
+      [{ type: InviteType.Phone, data: '555 0101', title: 'Jo Marsh' }],
+    ],
+    [
+      'an address only: by the address',
+      contact('Jo', 'Marsh', [], ['jo@example.org', 'marsh@example.org']),
+      [{ type: InviteType.Email, data: 'jo@example.org', title: 'Jo Marsh' }],
+    ],
+    ['neither: not at all', contact('Jo', 'Marsh', [], []), []],
+    [
+      'found across the space of the full name',
+      contact('Ajo', 'Marsh', ['555 0101'], []),
+      [{ type: InviteType.Phone, data: '555 0101', title: 'Ajo Marsh' }],
+    ],
+  ])('a contact with %s', (_case, one, expected) => {
+    expect(inviteSuggestions('JO M', [], [one])).toEqual(expected);
+  });
+
   it('suggests nothing for an empty text', () => {
     expect(inviteSuggestions('', users, [contact('A', 'B', ['1'], [])])).toEqual([]);
   });
 
   it('joins a full name with one space, missing parts empty', () => {
     expect(contactFullName(contact(undefined, 'Lee', [], []))).toBe(' Lee');
+  });
+});
+
+describe('the invite of a typed text', () => {
+  it.each([
+    ['(555) 123-4567', InviteType.Phone, { type: InviteType.Phone, data: '(555) 123-4567', title: '(555) 123-4567' }],
+    ['Member@Example.org', InviteType.Email, { type: InviteType.Email, data: 'Member@Example.org', title: 'Member@Example.org' }],
+    ['Jane', InviteType.None, undefined],
+  ])('%j typed as %s', (text, type, expected) => {
+    expect(typedInvite(text, type)).toEqual(expected);
   });
 });

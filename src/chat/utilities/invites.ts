@@ -1,14 +1,10 @@
+import type { DeviceContact } from '../../platform/contactRecords';
 import type { ChatUser } from '../client/records';
 import type { Invitee } from '../store/actions/chatActions';
 import { InviteType } from './enums';
 
 /** A person from the phone's address book, as the invite screen reads it. */
-export type PhoneContact = {
-  readonly givenName?: string;
-  readonly familyName?: string;
-  readonly phoneNumbers: readonly { readonly number: string }[];
-  readonly emailAddresses: readonly { readonly email: string }[];
-};
+export type PhoneContact = DeviceContact;
 
 export type InviteSuggestion = Invitee & { readonly data: ChatUser | string };
 
@@ -76,4 +72,9 @@ export function inviteSuggestions(
     .map(contactInvite)
     .filter((invite): invite is InviteSuggestion => invite !== undefined);
   return [...fromUsers, ...fromContacts];
+}
+
+/** The invite of a typed number or address, its text standing for both; none for other text. */
+export function typedInvite(text: string, type: InviteType): InviteSuggestion | undefined {
+  return type === InviteType.Phone || type === InviteType.Email ? { type, data: text, title: text } : undefined;
 }

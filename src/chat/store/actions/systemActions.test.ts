@@ -237,22 +237,23 @@ describe('creating, leaving, deleting and renaming', () => {
     const { store } = makeTestStore();
     store.dispatch({ type: 'LOGIN_SUCCESS', payload: await (await connectCurrent('ann')).getCurrentUser() });
     store.dispatch(updateChannelList([makeChannel({ url: 'old' })]));
-    await store.dispatch(createNewChannel(false, 'Prayer team'));
+    await expect(store.dispatch(createNewChannel(false, 'Prayer team'))).resolves.toBe(true);
     const [first] = store.getState().system.channelsList;
     expect(first).toMatchObject({ name: 'Prayer team', myRole: 'operator', data: '{"app_key":"GRACE"}' });
     expect(store.getState().chat).toMatchObject({ channel: first, channelName: 'Prayer team' });
   });
 
-  test('a failed creation only logs', async () => {
+  test('a failed creation logs, changes nothing, tells the member and completes with false', async () => {
     const { store, types } = makeTestStore();
     const logs = captureLogs();
     try {
-      await store.dispatch(createNewChannel(false, 'No user'));
+      await expect(store.dispatch(createNewChannel(false, 'No user'))).resolves.toBe(false);
       expect(logs.lines.some(line => line.startsWith('Could not create channel: '))).toBe(true);
     } finally {
       logs.restore();
     }
     expect(types()).toEqual([]);
+    expect(snacks.map(s => [s.text, s.duration])).toEqual([['Could not create channel.', 'short']]);
   });
 
   test('leaving drops the channel from the list as it is after the leave', async () => {

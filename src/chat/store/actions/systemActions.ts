@@ -192,8 +192,11 @@ export function handleOnChannelEvent(event: unknown): MessagingThunk {
   };
 }
 
-/** Creates a channel with the member as its only operator; it opens and goes first in the list. */
-export function createNewChannel(isDistinct: boolean, name: string): MessagingThunk<Promise<void>> {
+/**
+ * Creates a channel with the member as its only operator; it opens and goes first in the list.
+ * Completes with whether it was made, so the form can take input again after a failure.
+ */
+export function createNewChannel(isDistinct: boolean, name: string): MessagingThunk<Promise<boolean>> {
   return async (dispatch, getState) => {
     log('createNewChannel()');
     const { appKey, user } = getState().system;
@@ -204,8 +207,11 @@ export function createNewChannel(isDistinct: boolean, name: string): MessagingTh
       const channel = await sbCreateGroupChannel(user, isDistinct, name, appKey);
       dispatch(setChannel(channel));
       dispatch(addChannelToChannelList(channel));
+      return true;
     } catch (error) {
       log('Could not create channel: ', error);
+      showSnack('Could not create channel.', 'short');
+      return false;
     }
   };
 }

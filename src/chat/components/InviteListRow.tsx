@@ -1,0 +1,80 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { KitText, ListRowTouchable } from '../../kit';
+import { Palette } from '../../shell/theme';
+import { InviteType } from '../utilities/enums';
+import type { InviteSuggestion } from '../utilities/invites';
+import { InviteAvatar } from './InviteAvatar';
+
+const SECONDARY = '#999b9e';
+const INVITE_BLUE = '#4f64ff';
+
+export type InviteListRowProps = {
+  readonly invite: InviteSuggestion;
+  readonly onPress: () => void;
+};
+
+/** A suggestion: a user by picture and name, or a contact's name with the number or address to invite. */
+export function InviteListRow({ invite, onPress }: InviteListRowProps): React.JSX.Element {
+  const user = typeof invite.data === 'string' ? undefined : invite.data;
+  const reach = typeof invite.data === 'string' ? invite.data : undefined;
+  return (
+    <ListRowTouchable
+      onPress={onPress}
+      style={styles.row}
+      accessibilityLabel={reach === undefined ? invite.title : `Invite ${invite.title}, ${reach}`}>
+      <InviteAvatar
+        size={36}
+        pictureUrl={user?.profileUrl}
+        initialOf={invite.title}
+        initialSize={17}
+        icon={invite.type === InviteType.User ? undefined : 'add-person'}
+        iconSize={20}
+        background={Palette.N300}
+      />
+      <View style={styles.names}>
+        <KitText fontSize={16} color={Palette.N900} numberOfLines={1}>
+          {invite.title}
+        </KitText>
+        {reach === undefined ? null : (
+          <KitText fontSize={14} color={SECONDARY} numberOfLines={1}>
+            {reach}
+          </KitText>
+        )}
+      </View>
+      {reach === undefined ? null : (
+        <KitText fontSize={16} color={INVITE_BLUE}>
+          Invite
+        </KitText>
+      )}
+    </ListRowTouchable>
+  );
+}
+
+export type AddTypedRowProps = {
+  readonly text: string;
+  readonly onPress: () => void;
+};
+
+/** The row that invites a typed number or address as it is. */
+export function AddTypedRow({ text, onPress }: AddTypedRowProps): React.JSX.Element {
+  return (
+    <ListRowTouchable onPress={onPress} style={styles.row} accessibilityLabel={`Add ${text}`}>
+      <InviteAvatar size={36} icon="add" iconSize={20} initialSize={17} background={Palette.brand} />
+      <KitText fontSize={16} color={Palette.N900} numberOfLines={1} style={styles.names}>
+        {`Add ${text}`}
+      </KitText>
+    </ListRowTouchable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Palette.N0,
+    paddingHorizontal: 18,
+    paddingVertical: 6,
+  },
+  names: { flex: 1, marginHorizontal: 12 },
+});

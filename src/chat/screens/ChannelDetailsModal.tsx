@@ -1,0 +1,358 @@
+import React, { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import type { CompositeScreenProps } from '@react-navigation/native';
+import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
+import { KitButton, KitText, KitToggle, ListRowTouchable, MessagingIcon } from '../../kit';
+import { showAlert } from '../../platform/alert';
+import { createLogger } from '../../shell/logger';
+import { Palette } from '../../shell/theme';
+import { getCurrentClient } from '../client/current';
+import type { ChatChannel, ChatMember } from '../client/records';
+import {
+  asMemberEntry,
+  deleteConfirmation,
+  detailsButtons,
+  leaveConfirmation,
+  managersList,
+  membersList,
+  removalConfirmation,
+  roleChangeConfirmation,
+  type Confirmation,
+} from '../components/channelDetails';
+import { HeaderIconButton } from '../components/HeaderIconButton';
+import { InvitedPersonRow } from '../components/InvitedPersonRow';
+import { MemberActionSheet, type MemberAction } from '../components/MemberActionSheet';
+import { MemberListRow } from '../components/MemberListRow';
+import { ModalCloseButton } from '../components/ModalCloseButton';
+import { chatNavigation } from '../navigation/chatNavigation';
+import type { ChannelDetailsParamList, ModalsParamList } from '../navigation/routes';
+import { showSnack } from '../snack';
+import {
+  changeManagerToUser,
+  changeUserToManager,
+  getInvitedList,
+  getMemberList,
+  getOwnerList,
+  removeUser,
+  setChannel,
+} from '../store/actions/chatActions';
+import {
+  clearSelectedGroupChannel,
+  deleteChannel,
+  getPushPreference,
+  onLeaveChannelPress,
+  setPushPreference,
+} from '../store/actions/systemActions';
+import { EDIT_CHANNEL_NAME_MODAL, INVITE_SCREEN } from '../store/constants';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import {
+  channelNameSelector,
+  channelSelector,
+  deletedChannelSelector,
+  invitedListSelector,
+  memberListSelector,
+  ownerListSelector,
+  pushPreferenceSelector,
+  removedUserSelector,
+  userIdSelector,
+} from '../store/selectors';
+import type { MemberEntry } from '../store/types';
+
+const log = createLogger('kiv:chat:screen:ChannelDetailsModal');
+
+export type ChannelDetailsModalProps = CompositeScreenProps<
+  StackScreenProps<ChannelDetailsParamList, 'ChannelDetailsModal'>,
+  StackScreenProps<ModalsParamList>
+>;
+
+/** The id under which the details follow their channel's changes made by other members. */
+export const CHANNEL_DETAILS_HANDLER = 'CHANNEL_DETAILS_HANDLER';
+
+const SUBTLE_GREY = '#999b9e';
+const LABEL_GREY = '#747578';
+
+type Selection = { readonly member: MemberEntry | ChatMember; readonly isManager: boolean };
+
+function confirmStep(confirmation: Confirmation, step: () => void): void {
+  showAlert(confirmation.title, confirmation.message, [
+    { text: 'Cancel', style: 'cancel' },
+    { text: confirmation.confirm, style: confirmation.style, onPress: step },
+  ]);
+}
+
+function SectionLabel({ text, spaceAbove = 24 }: { readonly text: string; readonly spaceAbove?: number }) {
+  return (
+    <KitText fontSize={14} semiBold color={LABEL_GREY} style={[styles.sectionLabel, { marginTop: spaceAbove }]}>
+      {text}
+    </KitText>
+  );
+}
+
+/** The settings of the open conversation's channel: muting, name, managers, members, invitations. */
+export function ChannelDetailsModal({ navigation }: ChannelDetailsModalProps): React.JSX.Element {
+  const channel = useAppSelector(channelSelector);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: 'Channel details',
+      headerLeft: () => <ModalCloseButton onPress={() => navigation.goBack()} />,
+    });
+  }, [navigation]);
+
+  if (channel === undefined) {
+    return (
+      <View style={[styles.screen, styles.unavailable]}>
+        <KitText fontSize={16} color={Palette.N500} center>
+          This channel is no longer open. Close the details and choose a channel from the list.
+        </KitText>
+      </View>
+    );
+  }
+  return <ChannelDetails channel={channel} navigation={navigation} />;
+}
+
+function ChannelDetails({
+  channel,
+  navigation,
+}: {
+  readonly channel: ChatChannel;
+  readonly navigation: StackNavigationProp<ChannelDetailsParamList & ModalsParamList>;
+}): React.JSX.Element {
+  const dispatch = useAppDispatch();
+  const { url } = channel;
+  const channelName = useAppSelector(channelNameSelector) ?? channel.name;
+  const owners = useAppSelector(ownerListSelector);
+  const members = useAppSelector(memberListSelector);
+  const invited = useAppSelector(invitedListSelector);
+  const removedUser = useAppSelector(removedUserSelector);
+  const deletedChannel = useAppSelector(deletedChannelSelector);
+  const myUserId = useAppSelector(userIdSelector);
+  const pushPreference = useAppSelector(pushPreferenceSelector);
+
+  const [muted, setMuted] = useState(pushPreference !== 'default');
+  const [shownPreference, setShownPreference] = useState(pushPreference);
+  if (shownPreference !== pushPreference) {
+    setShownPreference(pushPreference);
+    setMuted(pushPreference !== 'default');
+  }
+  const [sheetShown, setSheetShown] = useState(false);
+  const [selected, setSelected] = useState<Selection | undefined>(undefined);
+  const removedAtOpening = useRef(removedUser);
+  const deletedAtOpening = useRef(deletedChannel);
+
+  const reloadPeople = useEffectEvent(() => {
+    dispatch(getOwnerList(url));
+    dispatch(getMemberList(url));
+    dispatch(getInvitedList(url));
+  });
+
+  const show = useEffectEvent(() => {
+    log('shown', url);
+    dispatch(clearSelectedGroupChannel());
+    reloadPeople();
+    dispatch(getPushPreference(url));
+  });
+  useEffect(() => show(), []);
+
+  // Other members promote, demote, remove and invite too: the lists follow the channel's changes.
+  const onChannelChanged = useEffectEvent((changed: ChatChannel) => {
+    if (changed.url !== url) {
+      return;
+    }
+    log('channel changed', url);
+    dispatch(setChannel(changed));
+    reloadPeople();
+  });
+  useEffect(() => {
+    const client = getCurrentClient();
+    if (client === undefined) {
+      return undefined;
+    }
+    client.addChannelHandler(CHANNEL_DETAILS_HANDLER, {
+      onChannelChanged: changed => onChannelChanged(changed),
+      onUserReceivedInvitation: changed => onChannelChanged(changed),
+    });
+    return () => client.removeChannelHandler(CHANNEL_DETAILS_HANDLER);
+  }, [url]);
+
+  useEffect(() => {
+    if (removedUser !== removedAtOpening.current && removedUser !== undefined) {
+      removedAtOpening.current = removedUser;
+      showSnack(`${removedUser.nickname} removed.`);
+    }
+  }, [removedUser]);
+
+  useEffect(() => {
+    if (deletedChannel !== deletedAtOpening.current && deletedChannel === url) {
+      chatNavigation.showChannelList();
+    }
+  }, [deletedChannel, url]);
+
+  const { canManage, showLeave, showDelete } = detailsButtons(channel, owners.length);
+  const managers = managersList(owners, myUserId);
+  const plainMembers = membersList(members, owners);
+
+  const onMuteToggle = (next: boolean) => {
+    setMuted(next);
+    dispatch(setPushPreference(next, url));
+    showSnack(next ? 'Channel muted' : 'Channel unmuted');
+  };
+
+  const openSheet = (member: MemberEntry | ChatMember, isManager: boolean) => {
+    setSelected({ member, isManager });
+    setSheetShown(true);
+  };
+
+  const onSheetAction = (action: MemberAction) => {
+    if (selected === undefined) {
+      return;
+    }
+    const { member } = selected;
+    const { nickname } = member;
+    if (action === 'remove') {
+      confirmStep(removalConfirmation(nickname), () => {
+        setSheetShown(false);
+        dispatch(removeUser(channel, asMemberEntry(member)));
+        setSelected(undefined);
+      });
+      return;
+    }
+    const toManager = action === 'toManager';
+    confirmStep(roleChangeConfirmation(nickname, toManager), () => {
+      dispatch(toManager ? changeUserToManager(channel, member) : changeManagerToUser(channel, member));
+      setSheetShown(false);
+      showSnack(`${nickname} changed to ${toManager ? 'Manager' : 'Member'}`, 'short');
+    });
+  };
+
+  const onLeave = () =>
+    confirmStep(leaveConfirmation(channelName), () => {
+      dispatch(onLeaveChannelPress(channel));
+      chatNavigation.showChannelList();
+      showSnack(`You left ${channelName}`, 'long');
+    });
+
+  const onDelete = () =>
+    confirmStep(deleteConfirmation(channelName), () => {
+      log('Confirm Delete Channel');
+      dispatch(deleteChannel(url));
+      chatNavigation.showChannelList();
+    });
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <SectionLabel text="Settings" spaceAbove={0} />
+        <View style={styles.settingRow}>
+          <View style={styles.grow}>
+            <KitText fontSize={17} color={Palette.N900}>
+              Mute channel
+            </KitText>
+            <KitText fontSize={14} color={SUBTLE_GREY}>
+              Disable notifications on your device
+            </KitText>
+          </View>
+          <KitToggle isOn={muted} onToggle={onMuteToggle} accessibilityLabel="Mute channel" />
+        </View>
+
+        <SectionLabel text="Name" />
+        <View style={styles.nameRow}>
+          <KitText fontSize={17} color={Palette.N900} style={styles.grow} accessibilityLabel="Channel name">
+            {channelName}
+          </KitText>
+          {canManage ? (
+            <HeaderIconButton
+              name="edit"
+              color={SUBTLE_GREY}
+              size={22}
+              buttonSize={40}
+              accessibilityLabel="Edit channel name"
+              onPress={() => navigation.navigate(EDIT_CHANNEL_NAME_MODAL, { channel: { ...channel, name: channelName } })}
+            />
+          ) : null}
+        </View>
+
+        <SectionLabel text={owners.length === 1 ? 'Manager' : 'Managers'} />
+        {managers.map(manager => (
+          <MemberListRow
+            key={manager.userId}
+            member={manager}
+            channel={channel}
+            isSelf={manager.userId === myUserId}
+            onActionPress={member => openSheet(member, true)}
+          />
+        ))}
+
+        <SectionLabel text="Members" />
+        <ListRowTouchable
+          accessibilityLabel="Add people"
+          style={styles.addRow}
+          onPress={() => navigation.navigate(INVITE_SCREEN, { channel })}>
+          <View style={styles.addCircle}>
+            <MessagingIcon name="add" size={20} color={Palette.N0} />
+          </View>
+          <View style={styles.addLines}>
+            <KitText fontSize={16} color={Palette.N900}>
+              Add people
+            </KitText>
+            <KitText fontSize={14} color={Palette.N500}>
+              by name, phone number, or email
+            </KitText>
+          </View>
+        </ListRowTouchable>
+        {plainMembers.map(member => (
+          <MemberListRow
+            key={member.userId}
+            member={member}
+            channel={channel}
+            isSelf={member.userId === myUserId}
+            onActionPress={picked => openSheet(picked, false)}
+          />
+        ))}
+
+        {invited.length > 0 ? (
+          <>
+            <SectionLabel text="Invited people" spaceAbove={36} />
+            {invited.map(invitation => (
+              <InvitedPersonRow key={`${invitation.title} ${invitation.timestamp}`} invitation={invitation} />
+            ))}
+          </>
+        ) : null}
+
+        <View style={styles.buttons}>
+          {showLeave ? <KitButton secondary title="Leave channel" onPress={onLeave} marginValue="12px 0 0" /> : null}
+          {showDelete ? <KitButton secondary title="Delete channel" onPress={onDelete} marginValue="12px 0 0" /> : null}
+        </View>
+      </ScrollView>
+      {sheetShown && selected !== undefined ? (
+        <MemberActionSheet
+          nickname={selected.member.nickname}
+          isManager={selected.isManager}
+          onAction={onSheetAction}
+          onClose={() => setSheetShown(false)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.N0 },
+  unavailable: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  content: { paddingTop: 18, paddingBottom: 36 },
+  sectionLabel: { lineHeight: 18, marginBottom: 12, marginHorizontal: 18 },
+  grow: { flex: 1 },
+  settingRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 18, paddingRight: 6 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 18, paddingRight: 12, minHeight: 40 },
+  addRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, paddingVertical: 6 },
+  addCircle: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Palette.brand,
+  },
+  addLines: { flex: 1, marginLeft: 12 },
+  buttons: { paddingHorizontal: 18, marginTop: 24 },
+});

@@ -1,0 +1,216 @@
+import React from 'react';
+import { Text } from 'react-native';
+import Contacts from 'react-native-contacts';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { captureLogs } from '../../test/logCapture';
+import type { MemoryChatService } from '../client/memory/service';
+import type { ChatChannel } from '../client/records';
+import type { ChannelDetailsParamList } from '../navigation/routes';
+import { getLastSnackRequest } from '../snack';
+import { setIsLoading } from '../store/chatSlice';
+import { INVITE_SCREEN } from '../store/constants';
+import type { MessagingStore } from '../store/store';
+import { settle } from '../testing/exampleData';
+import { connectCurrent, installMemoryChat, seedChannel } from '../testing/memoryChat';
+import { installFakeBackend, makeTestStore } from '../testing/testStore';
+import { InviteScreen } from './InviteScreen';
+
+type AddressBook = Awaited<ReturnType<typeof Contacts.getAllWithoutPhotos>>;
+
+const Stack = createStackNavigator<ChannelDetailsParamList>();
+const PLACEHOLDER = 'Type a name, phone number, or email';
+const NEXT = 'Send invitations';
+
+function DetailsStandIn(): React.JSX.Element {
+  return <Text>channel details</Text>;
+}
+
+const ADDRESS_BOOK = [
+  { givenName: 'Jo', familyName: 'Marsh', phoneNumbers: [{ number: '555 0101' }, { number: '555 0102' }], emailAddresses: [{ email: 'jo@example.org' }] },
+  { givenName: 'Joel', familyName: 'Quiet', phoneNumbers: [], emailAddresses: [] },
+];
+
+type Opened = { service: MemoryChatService; store: MessagingStore; channel: ChatChannel; url: string };
+
+/** The invite screen over the channel details, for "me" in a channel that Ann runs. */
+async function openInvite(): Promise<Opened> {
+  const service = installMemoryChat();
+  service.addUser('me', 'Me');
+  service.addUser('ann', 'Ann');
+  for (let i = 0; i < 11; i += 1) {
+    service.addUser(`anna-${i}`, `Anna ${i}`);
+  }
+  const url = seedChannel(service, 'ann', ['me']);
+  const client = await connectCurrent('me');
+  const channel = await client.getGroupChannel(url);
+  const { store } = makeTestStore();
+  jest.mocked(Contacts.getAllWithoutPhotos).mockResolvedValueOnce(ADDRESS_BOOK as unknown as AddressBook);
+  render(
+    <Provider store={store}>
+      <NavigationContainer
+        initialState={{ routes: [{ name: 'ChannelDetailsModal' }, { name: INVITE_SCREEN, params: { channel } }] }}>
+        <Stack.Navigator>
+          <Stack.Screen name="ChannelDetailsModal" component={DetailsStandIn} />
+          <Stack.Screen name={INVITE_SCREEN} component={InviteScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  await act(() => settle(10));
+  return { service, store, channel, url };
+}
+
+const field = () => screen.getByLabelText(PLACEHOLDER);
+
+async function type(text: string): Promise<void> {
+  fireEvent.changeText(field(), text);
+  await act(() => settle());
+}
+
+async function press(label: string): Promise<void> {
+  fireEvent.press(screen.getByLabelText(label));
+  await act(() => settle());
+}
+
+async function backspace(): Promise<void> {
+  fireEvent(field(), 'keyPress', { nativeEvent: { key: 'Backspace' } });
+  await act(() => settle());
+}
+
+/** Chooses people by what is typed and the row pressed, in order. */
+async function choose(...picks: readonly (readonly [typed: string, row: string])[]): Promise<void> {
+  for (const [typed, row] of picks) {
+    await type(typed);
+    await press(row);
+  }
+}
+
+const chips = () => screen.queryAllByRole('button').map(node => node.props.accessibilityLabel as string);
+
+let backendRequests: ReturnType<typeof installFakeBackend>;
+beforeEach(() => {
+  backendRequests = installFakeBackend({ 'POST /channel-invites': () => ({ status: 201, body: {} }) });
+});
+
+describe('the invite screen', () => {
+  test('shows the empty state and its title until something is typed', async () => {
+    await openInvite();
+    expect(screen.getByText('Add people')).toBeTruthy();
+    expect(screen.getByText('Invite people to join the conversation and build community')).toBeTruthy();
+    expect(screen.getByText('Keep in mind new participants will be able to see the entire channel history.')).toBeTruthy();
+    expect(field().props.placeholder).toBe(PLACEHOLDER);
+    expect(screen.queryByLabelText(NEXT)).toBeNull();
+  });
+
+  test('suggests ten of eleven matching users, then contacts once each, and none without phone or e-mail', async () => {
+    await openInvite();
+    await type('anna');
+    expect(screen.getAllByText(/^Anna \d+$/)).toHaveLength(10);
+    expect(screen.queryByText('Anna 10')).toBeNull();
+    await type('jo');
+    expect(screen.getByLabelText('Invite Jo Marsh, 555 0101')).toBeTruthy();
+    expect(screen.queryByText('555 0102')).toBeNull();
+    expect(screen.queryByText('Joel Quiet')).toBeNull();
+    expect(screen.queryByText('Invite people to join the conversation and build community')).toBeNull();
+  });
+
+  test.each([
+    ['(555) 123-4567', 'Add (555) 123-4567', 'Valid phone'],
+    ['+44 555 123 4567', 'Add +44 555 123 4567', 'Valid phone'],
+    ['Jo@EXAMPLE.org', 'Add Jo@EXAMPLE.org', 'Valid email'],
+    ['1234567', undefined, undefined],
+    ['555 123 4567\nthanks', undefined, undefined],
+    ['jo@example', undefined, undefined],
+  ])('%j offers %s', async (text, row, line) => {
+    await openInvite();
+    const logs = captureLogs();
+    await type(text);
+    logs.restore();
+    if (row === undefined) {
+      expect(screen.queryByLabelText(`Add ${text}`)).toBeNull();
+    } else {
+      expect(screen.getByText(row)).toBeTruthy();
+    }
+    expect(logs.lines.filter(entry => entry.startsWith('Valid'))).toEqual(line === undefined ? [] : [line]);
+  });
+
+  test('a chosen person becomes a chip, the field empties and the next button shows', async () => {
+    await openInvite();
+    await choose(['anna', 'Anna 3'], ['555-123-4567', 'Add 555-123-4567']);
+    expect(chips()).toEqual(expect.arrayContaining(['Anna 3', '555-123-4567', NEXT]));
+    expect(field().props.value).toBe('');
+    expect(field().props.placeholder).toBe('');
+    expect(screen.queryByLabelText('Anna 5')).toBeNull();
+  });
+
+  test('pressing a chip shows its delete button, pressing again hides it, deleting removes it', async () => {
+    await openInvite();
+    await choose(['anna', 'Anna 1'], ['anna', 'Anna 2']);
+    await press('Anna 1');
+    expect(screen.getByLabelText('Remove Anna 1')).toBeTruthy();
+    await press('Anna 1');
+    expect(screen.queryByLabelText('Remove Anna 1')).toBeNull();
+    await press('Anna 1');
+    await press('Remove Anna 1');
+    expect(screen.queryByLabelText('Anna 1')).toBeNull();
+    expect(screen.getByLabelText('Anna 2')).toBeTruthy();
+    expect(screen.getByLabelText(NEXT)).toBeTruthy();
+    await press('Anna 2');
+    await press('Remove Anna 2');
+    expect(screen.queryByLabelText(NEXT)).toBeNull();
+  });
+
+  test.each<[string, string[], string[], boolean]>([
+    ['three chips lose the third', ['Anna 1', 'Anna 2', 'Anna 3'], ['Anna 1', 'Anna 2'], true],
+    ['one chip goes and the next button with it', ['Anna 1'], [], false],
+  ])('backspace in an empty field: %s', async (_case, chosen, left, hasNext) => {
+    await openInvite();
+    await choose(...chosen.map(name => ['anna', name] as const));
+    await backspace();
+    for (const name of chosen) {
+      expect(screen.queryByLabelText(name) !== null).toBe(left.includes(name));
+    }
+    expect(screen.queryByLabelText(NEXT) !== null).toBe(hasNext);
+  });
+
+  test('backspace while text is typed keeps the chips', async () => {
+    await openInvite();
+    await choose(['anna', 'Anna 1']);
+    await type('z');
+    await backspace();
+    expect(screen.getByLabelText('Anna 1')).toBeTruthy();
+  });
+
+  test('the next button sends every chosen invitation, the same person twice as two, and returns', async () => {
+    const { service, url } = await openInvite();
+    await choose(
+      ['anna', 'Anna 4'],
+      ['jo', 'Invite Jo Marsh, 555 0101'],
+      ['jo', 'Invite Jo Marsh, 555 0101'],
+      ['new@example.org', 'Add new@example.org'],
+    );
+    await press(NEXT);
+    await act(() => settle(10));
+    expect(screen.getByText('channel details')).toBeTruthy();
+    expect(service.channel(url).members.has('anna-4')).toBe(true);
+    const posted = backendRequests.filter(request => request.method === 'POST').map(request => request.body);
+    expect(posted).toEqual([
+      expect.objectContaining({ message_type: 'phone', message_endpoint: '555 0101', chat_client_channel_id: url }),
+      expect.objectContaining({ message_type: 'phone', message_endpoint: '555 0101', chat_client_channel_id: url }),
+      expect.objectContaining({ message_type: 'email', message_endpoint: 'new@example.org', chat_client_channel_id: url }),
+    ]);
+    expect(getLastSnackRequest()?.text).toMatch(/Anna 4.*invited\./);
+  });
+
+  test('draws the loader over the screen while invitations are sent', async () => {
+    const { store } = await openInvite();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    await act(async () => {
+      store.dispatch(setIsLoading(true));
+    });
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+  });
+});
