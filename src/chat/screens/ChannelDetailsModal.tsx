@@ -273,15 +273,17 @@ function ChannelDetails({
         </View>
 
         <SectionLabel text={owners.length === 1 ? 'Manager' : 'Managers'} />
-        {managers.map(manager => (
-          <MemberListRow
-            key={manager.userId}
-            member={manager}
-            channel={channel}
-            isSelf={manager.userId === myUserId}
-            onActionPress={member => openSheet(member, true)}
-          />
-        ))}
+        <View testID="details-managers">
+          {managers.map(manager => (
+            <MemberListRow
+              key={manager.userId}
+              member={manager}
+              channel={channel}
+              isSelf={manager.userId === myUserId}
+              onActionPress={member => openSheet(member, true)}
+            />
+          ))}
+        </View>
 
         <SectionLabel text="Members" />
         <ListRowTouchable
@@ -300,15 +302,17 @@ function ChannelDetails({
             </KitText>
           </View>
         </ListRowTouchable>
-        {plainMembers.map(member => (
-          <MemberListRow
-            key={member.userId}
-            member={member}
-            channel={channel}
-            isSelf={member.userId === myUserId}
-            onActionPress={picked => openSheet(picked, false)}
-          />
-        ))}
+        <View testID="details-members">
+          {plainMembers.map(member => (
+            <MemberListRow
+              key={member.userId}
+              member={member}
+              channel={channel}
+              isSelf={member.userId === myUserId}
+              onActionPress={picked => openSheet(picked, false)}
+            />
+          ))}
+        </View>
 
         {invited.length > 0 ? (
           <>
