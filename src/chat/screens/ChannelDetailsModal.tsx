@@ -82,9 +82,12 @@ function confirmStep(confirmation: Confirmation, step: () => void): void {
 
 function SectionLabel({ text, spaceAbove = 24 }: { readonly text: string; readonly spaceAbove?: number }) {
   return (
-    <KitText fontSize={14} semiBold color={LABEL_GREY} style={[styles.sectionLabel, { marginTop: spaceAbove }]}>
-      {text}
-    </KitText>
+    // The kit's text sets its own margins, so the label's spacing lives in a view around it.
+    <View style={[styles.sectionLabel, { marginTop: spaceAbove }]}>
+      <KitText fontSize={14} semiBold color={LABEL_GREY} style={styles.labelText}>
+        {text}
+      </KitText>
+    </View>
   );
 }
 
@@ -257,7 +260,7 @@ function ChannelDetails({
 
         <SectionLabel text="Name" />
         <View style={styles.nameRow}>
-          <KitText fontSize={17} color={Palette.N900} style={styles.grow} accessibilityLabel="Channel name">
+          <KitText fontSize={17} color={Palette.N900} style={styles.grow}>
             {channelName}
           </KitText>
           {canManage ? (
@@ -344,7 +347,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.N0 },
   unavailable: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   content: { paddingTop: 18, paddingBottom: 36 },
-  sectionLabel: { lineHeight: 18, marginBottom: 12, marginHorizontal: 18 },
+  sectionLabel: { marginBottom: 12, paddingHorizontal: 18 },
+  labelText: { lineHeight: 18 },
   grow: { flex: 1 },
   settingRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 18, paddingRight: 6 },
   nameRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 18, paddingRight: 12, minHeight: 40 },
