@@ -8,7 +8,7 @@ import { chosenPhone } from './frame/phones';
 import './harness.css';
 import { readLaunch } from './launch';
 import { LaunchProblem } from './LaunchProblem';
-import { createSimulatedHost, type SimulatedHost } from './simulatedHost';
+import { createSimulatedHost, harnessAccessToken, type SimulatedHost } from './simulatedHost';
 
 declare global {
   interface Window {
@@ -27,7 +27,13 @@ registerRoots();
 
 const launch = readLaunch(window.location.search, ROOT_NAMES);
 if (launch.ok) {
-  runInAppRoot(launch.root, launch.props);
+  // A phone app starts messaging with its member's access token among the initial properties; the
+  // backend requests after the session carry that one.
+  const props =
+    launch.root === 'Chat' && launch.props.accessToken === undefined
+      ? { ...launch.props, accessToken: harnessAccessToken() }
+      : launch.props;
+  runInAppRoot(launch.root, props);
 } else {
   const appRoot = document.getElementById(APP_ROOT_ELEMENT_ID);
   if (appRoot !== null) {

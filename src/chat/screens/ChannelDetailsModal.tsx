@@ -1,4 +1,4 @@
-import React, { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
+import React, { useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
@@ -6,7 +6,6 @@ import { KitButton, KitText, KitToggle, ListRowTouchable, MessagingIcon } from '
 import { showAlert } from '../../platform/alert';
 import { createLogger } from '../../shell/logger';
 import { Palette } from '../../shell/theme';
-import { getCurrentClient } from '../client/current';
 import type { ChatChannel, ChatMember } from '../client/records';
 import {
   asMemberEntry,
@@ -30,16 +29,10 @@ import { showSnack } from '../snack';
 import {
   changeManagerToUser,
   changeUserToManager,
-  getInvitedList,
-  getMemberList,
-  getOwnerList,
   removeUser,
-  setChannel,
 } from '../store/actions/chatActions';
 import {
-  clearSelectedGroupChannel,
   deleteChannel,
-  getPushPreference,
   onLeaveChannelPress,
   setPushPreference,
 } from '../store/actions/systemActions';
@@ -48,15 +41,14 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 import {
   channelNameSelector,
   channelSelector,
-  deletedChannelSelector,
   invitedListSelector,
   memberListSelector,
   ownerListSelector,
   pushPreferenceSelector,
-  removedUserSelector,
   userIdSelector,
 } from '../store/selectors';
 import type { MemberEntry } from '../store/types';
+import { useChannelFollowing } from './useChannelFollowing';
 
 const log = createLogger('kiv:chat:screen:ChannelDetailsModal');
 
@@ -64,9 +56,6 @@ export type ChannelDetailsModalProps = CompositeScreenProps<
   StackScreenProps<ChannelDetailsParamList, 'ChannelDetailsModal'>,
   StackScreenProps<ModalsParamList>
 >;
-
-/** The id under which the details follow their channel's changes made by other members. */
-export const CHANNEL_DETAILS_HANDLER = 'CHANNEL_DETAILS_HANDLER';
 
 const SUBTLE_GREY = '#999b9e';
 const LABEL_GREY = '#747578';
@@ -82,9 +71,12 @@ function confirmStep(confirmation: Confirmation, step: () => void): void {
 
 function SectionLabel({ text, spaceAbove = 24 }: { readonly text: string; readonly spaceAbove?: number }) {
   return (
-    <KitText fontSize={14} semiBold color={LABEL_GREY} style={[styles.sectionLabel, { marginTop: spaceAbove }]}>
-      {text}
-    </KitText>
+    // The kit's text sets its own margins, so the label's spacing lives in a view around it.
+    <View style={[styles.sectionLabel, { marginTop: spaceAbove }]}>
+      <KitText fontSize={14} semiBold color={LABEL_GREY} style={styles.labelText}>
+        {text}
+      </KitText>
+    </View>
   );
 }
 
@@ -124,8 +116,6 @@ function ChannelDetails({
   const owners = useAppSelector(ownerListSelector);
   const members = useAppSelector(memberListSelector);
   const invited = useAppSelector(invitedListSelector);
-  const removedUser = useAppSelector(removedUserSelector);
-  const deletedChannel = useAppSelector(deletedChannelSelector);
   const myUserId = useAppSelector(userIdSelector);
   const pushPreference = useAppSelector(pushPreferenceSelector);
 
@@ -137,56 +127,7 @@ function ChannelDetails({
   }
   const [sheetShown, setSheetShown] = useState(false);
   const [selected, setSelected] = useState<Selection | undefined>(undefined);
-  const removedAtOpening = useRef(removedUser);
-  const deletedAtOpening = useRef(deletedChannel);
-
-  const reloadPeople = useEffectEvent(() => {
-    dispatch(getOwnerList(url));
-    dispatch(getMemberList(url));
-    dispatch(getInvitedList(url));
-  });
-
-  const show = useEffectEvent(() => {
-    log('shown', url);
-    dispatch(clearSelectedGroupChannel());
-    reloadPeople();
-    dispatch(getPushPreference(url));
-  });
-  useEffect(() => show(), []);
-
-  // Other members promote, demote, remove and invite too: the lists follow the channel's changes.
-  const onChannelChanged = useEffectEvent((changed: ChatChannel) => {
-    if (changed.url !== url) {
-      return;
-    }
-    log('channel changed', url);
-    dispatch(setChannel(changed));
-    reloadPeople();
-  });
-  useEffect(() => {
-    const client = getCurrentClient();
-    if (client === undefined) {
-      return undefined;
-    }
-    client.addChannelHandler(CHANNEL_DETAILS_HANDLER, {
-      onChannelChanged: changed => onChannelChanged(changed),
-      onUserReceivedInvitation: changed => onChannelChanged(changed),
-    });
-    return () => client.removeChannelHandler(CHANNEL_DETAILS_HANDLER);
-  }, [url]);
-
-  useEffect(() => {
-    if (removedUser !== removedAtOpening.current && removedUser !== undefined) {
-      removedAtOpening.current = removedUser;
-      showSnack(`${removedUser.nickname} removed.`);
-    }
-  }, [removedUser]);
-
-  useEffect(() => {
-    if (deletedChannel !== deletedAtOpening.current && deletedChannel === url) {
-      chatNavigation.showChannelList();
-    }
-  }, [deletedChannel, url]);
+  useChannelFollowing(channel);
 
   const { canManage, showLeave, showDelete } = detailsButtons(channel, owners.length);
   const managers = managersList(owners, myUserId);
@@ -239,6 +180,20 @@ function ChannelDetails({
       chatNavigation.showChannelList();
     });
 
+  const peopleList = (testID: string, people: readonly (MemberEntry | ChatMember)[], isManager: boolean) => (
+    <View testID={testID}>
+      {people.map(person => (
+        <MemberListRow
+          key={person.userId}
+          member={person}
+          channel={channel}
+          isSelf={person.userId === myUserId}
+          onActionPress={picked => openSheet(picked, isManager)}
+        />
+      ))}
+    </View>
+  );
+
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content}>
@@ -257,7 +212,7 @@ function ChannelDetails({
 
         <SectionLabel text="Name" />
         <View style={styles.nameRow}>
-          <KitText fontSize={17} color={Palette.N900} style={styles.grow} accessibilityLabel="Channel name">
+          <KitText fontSize={17} color={Palette.N900} style={styles.grow}>
             {channelName}
           </KitText>
           {canManage ? (
@@ -273,15 +228,7 @@ function ChannelDetails({
         </View>
 
         <SectionLabel text={owners.length === 1 ? 'Manager' : 'Managers'} />
-        {managers.map(manager => (
-          <MemberListRow
-            key={manager.userId}
-            member={manager}
-            channel={channel}
-            isSelf={manager.userId === myUserId}
-            onActionPress={member => openSheet(member, true)}
-          />
-        ))}
+        {peopleList('details-managers', managers, true)}
 
         <SectionLabel text="Members" />
         <ListRowTouchable
@@ -300,15 +247,7 @@ function ChannelDetails({
             </KitText>
           </View>
         </ListRowTouchable>
-        {plainMembers.map(member => (
-          <MemberListRow
-            key={member.userId}
-            member={member}
-            channel={channel}
-            isSelf={member.userId === myUserId}
-            onActionPress={picked => openSheet(picked, false)}
-          />
-        ))}
+        {peopleList('details-members', plainMembers, false)}
 
         {invited.length > 0 ? (
           <>
@@ -340,7 +279,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.N0 },
   unavailable: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   content: { paddingTop: 18, paddingBottom: 36 },
-  sectionLabel: { lineHeight: 18, marginBottom: 12, marginHorizontal: 18 },
+  sectionLabel: { marginBottom: 12, paddingHorizontal: 18 },
+  labelText: { lineHeight: 18 },
   grow: { flex: 1 },
   settingRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 18, paddingRight: 6 },
   nameRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 18, paddingRight: 12, minHeight: 40 },

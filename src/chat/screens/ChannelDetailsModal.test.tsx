@@ -1,0 +1,250 @@
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+import { installBridge, removeBridge } from '../../test/bridge';
+import type { MemoryChatService } from '../client/memory/service';
+import { onSnackRequest, type SnackRequest } from '../snack';
+import { CHANNEL_LIST_SCREEN } from '../store/constants';
+import { openChannelDetails, signInToChannelList, type BackendInvitation } from '../testing/channelPeople';
+import { TEST_ACCESS_TOKEN } from '../testing/testStore';
+import { settle } from '../testing/exampleData';
+import { installMemoryChat } from '../testing/memoryChat';
+import { currentRoute, settleScreens } from '../testing/renderMessaging';
+
+let service: MemoryChatService;
+let snacks: SnackRequest[];
+let stopSnacks: () => void;
+
+beforeEach(() => {
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  installBridge({ getAccessToken: TEST_ACCESS_TOKEN, getPushToken: '' });
+  service = installMemoryChat();
+  service.addUser('me', 'Mara');
+  service.addUser('ann', 'Ann');
+  service.addUser('bo', 'Bo');
+  snacks = [];
+  stopSnacks = onSnackRequest(request => snacks.push(request));
+});
+
+afterEach(async () => {
+  // Closing the conversation beneath reports its read state; that work ends before the next test.
+  cleanup();
+  await settle();
+  stopSnacks();
+  removeBridge();
+  jest.restoreAllMocks();
+});
+
+type Role = 'only manager' | 'one of two managers' | 'member';
+
+/** "Youth group" with Mara ("me"), Ann and Bo; who manages it depends on `role`. */
+function seedYouthGroup(role: Role): string {
+  const operators = role === 'member' ? ['ann'] : role === 'only manager' ? ['me'] : ['ann', 'me'];
+  const channel = service.createChannel(operators[0], {
+    operatorUserIds: operators,
+    isDistinct: false,
+    name: 'Youth group',
+    data: '{"app_key":"CHURCH"}',
+  });
+  service.addMembers(channel, ['me', 'ann', 'bo']);
+  return channel.url;
+}
+
+async function showDetails(role: Role, invitations?: readonly BackendInvitation[]) {
+  const url = seedYouthGroup(role);
+  const signedIn = await signInToChannelList(service, 'me', invitations);
+  await openChannelDetails(signedIn.store, url);
+  return { ...signedIn, url };
+}
+
+/** The alert the screen asked for last, with a way to press one of its buttons. */
+function lastAlert() {
+  const call = jest.mocked(Alert.alert).mock.calls.at(-1);
+  if (call === undefined) {
+    throw new Error('no alert was shown');
+  }
+  const [title, message, buttons = []] = call;
+  return {
+    title,
+    message,
+    buttons: buttons.map(button => [button.text, button.style]),
+    press: async (text: string) => {
+      act(() => buttons.find(button => button.text === text)?.onPress?.());
+      await settleScreens();
+    },
+  };
+}
+
+/** The nicknames shown in one of the two lists, in order. */
+function namesIn(list: 'details-managers' | 'details-members'): string[] {
+  return within(screen.getByTestId(list))
+    .queryAllByText(/^(Mara \(you\)|Mara|Ann|Bo)$/)
+    .map(node => node.props.children as string);
+}
+
+const button = (name: string) => screen.queryByRole('button', { name });
+const actionButtons = () => screen.queryAllByRole('button', { name: /^Actions for / });
+
+describe('the details by role', () => {
+  test.each([
+    {
+      role: 'only manager' as const,
+      label: 'Manager',
+      managers: ['Mara (you)'],
+      actions: ['Actions for Ann', 'Actions for Bo'],
+      leave: false,
+      del: true,
+      edit: true,
+    },
+    {
+      role: 'one of two managers' as const,
+      label: 'Managers',
+      managers: ['Mara (you)', 'Ann'],
+      actions: ['Actions for Ann', 'Actions for Bo'],
+      leave: true,
+      del: true,
+      edit: true,
+    },
+    { role: 'member' as const, label: 'Manager', managers: ['Ann'], actions: [], leave: true, del: false, edit: false },
+  ])('$role: managers $managers, leave $leave, delete $del, edit $edit', async ({ role, label, managers, actions, leave, del, edit }) => {
+    await showDetails(role);
+    expect(screen.getByText(label)).toBeTruthy();
+    // The member using the app is at the top of the managers; the others are members.
+    expect(namesIn('details-managers')).toEqual(managers);
+    expect(namesIn('details-managers').length + namesIn('details-members').length).toBe(3);
+    expect(actionButtons().map(node => node.props.accessibilityLabel as string).sort()).toEqual(actions);
+    expect(button('Leave channel') !== null).toBe(leave);
+    expect(button('Delete channel') !== null).toBe(del);
+    expect(button('Edit channel name') !== null).toBe(edit);
+    expect(button('Add people')).not.toBeNull();
+  });
+});
+
+describe('muting', () => {
+  test('a stored option other than "default" shows the toggle on; turning it off unmutes, with the snack', async () => {
+    const url = seedYouthGroup('member');
+    const membership = service.channel(url).members.get('me');
+    if (membership !== undefined) {
+      membership.pushOption = 'mention_only';
+    }
+    const { store } = await signInToChannelList(service, 'me');
+    await openChannelDetails(store, url);
+    const toggle = screen.getByRole('switch', { name: 'Mute channel' });
+    expect(toggle).toBeChecked();
+
+    fireEvent.press(toggle);
+    await settleScreens();
+    expect(screen.getByRole('switch', { name: 'Mute channel' })).not.toBeChecked();
+    expect(service.channel(url).members.get('me')?.pushOption).toBe('default');
+    expect(snacks.map(snack => [snack.text, snack.duration])).toEqual([['Channel unmuted', 'default']]);
+
+    fireEvent.press(screen.getByRole('switch', { name: 'Mute channel' }));
+    await settleScreens();
+    expect(service.channel(url).members.get('me')?.pushOption).toBe('off');
+    expect(snacks.at(-1)?.text).toBe('Channel muted');
+  });
+});
+
+describe('the member action sheet', () => {
+  test('a member is offered "Change role to Manager"; cancelling changes nothing, confirming promotes', async () => {
+    const { url } = await showDetails('only manager');
+    fireEvent.press(screen.getByRole('button', { name: 'Actions for Bo' }));
+    expect(screen.getByRole('button', { name: 'Change role to Manager' })).toBeTruthy();
+    expect(button('Change to Member')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Change role to Manager' }));
+    const alert = lastAlert();
+    expect(alert.buttons).toEqual([
+      ['Cancel', 'cancel'],
+      ['Change', 'default'],
+    ]);
+    await alert.press('Cancel');
+    expect(screen.getByRole('button', { name: 'Change role to Manager' })).toBeTruthy();
+    expect(service.channel(url).members.get('bo')?.role).toBe('none');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Change role to Manager' }));
+    await lastAlert().press('Change');
+    expect(service.channel(url).members.get('bo')?.role).toBe('operator');
+    expect(screen.queryByTestId('KitActionSheet')).toBeNull();
+    expect(screen.getByText('Managers')).toBeTruthy();
+    expect(snacks.map(snack => [snack.text, snack.duration])).toEqual([['Bo changed to Manager', 'short']]);
+  });
+
+  test('a manager is offered "Change to Member", which demotes', async () => {
+    const { url } = await showDetails('one of two managers');
+    fireEvent.press(screen.getByRole('button', { name: 'Actions for Ann' }));
+    expect(button('Change role to Manager')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Change to Member' }));
+    await lastAlert().press('Change');
+    expect(service.channel(url).members.get('ann')?.role).toBe('none');
+    expect(screen.getByText('Manager')).toBeTruthy();
+    expect(snacks.at(-1)).toMatchObject({ text: 'Ann changed to Member', duration: 'short' });
+  });
+
+  test('removing a member takes them off the list with the snack', async () => {
+    const { url } = await showDetails('only manager');
+    fireEvent.press(screen.getByRole('button', { name: 'Actions for Bo' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Remove from channel' }));
+    expect(lastAlert().buttons).toEqual([
+      ['Cancel', 'cancel'],
+      ['Remove', 'destructive'],
+    ]);
+    await lastAlert().press('Remove');
+    expect(service.channel(url).members.has('bo')).toBe(false);
+    expect(screen.queryByText('Bo')).toBeNull();
+    expect(snacks.map(snack => [snack.text, snack.duration])).toEqual([['Bo removed.', 'default']]);
+  });
+
+  test('a promotion made by another manager shows without reopening', async () => {
+    const { url } = await showDetails('one of two managers');
+    expect(screen.getByText('Managers')).toBeTruthy();
+    const stored = service.channel(url);
+    const bo = stored.members.get('bo');
+    if (bo !== undefined) {
+      bo.role = 'operator';
+    }
+    service.emit(stored, undefined, (handler, record) => handler.onChannelChanged?.(record));
+    await settleScreens();
+    expect(namesIn('details-managers')).toEqual(['Mara (you)', 'Ann', 'Bo']);
+    expect(namesIn('details-members')).toEqual([]);
+  });
+});
+
+describe('leaving and deleting', () => {
+  test('leaving asks first, then goes to the channel list with the snack', async () => {
+    const { url, store } = await showDetails('member');
+    fireEvent.press(screen.getByRole('button', { name: 'Leave channel' }));
+    await lastAlert().press('Cancel');
+    expect(service.channel(url).members.has('me')).toBe(true);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Leave channel' }));
+    await lastAlert().press('Leave');
+    expect(currentRoute().name).toBe(CHANNEL_LIST_SCREEN);
+    expect(service.channel(url).members.has('me')).toBe(false);
+    expect(store.getState().system.channelsList.some(channel => channel.url === url)).toBe(false);
+    expect(snacks.map(snack => [snack.text, snack.duration])).toContainEqual(['You left Youth group', 'long']);
+  });
+
+  test('deleting asks first, then deletes at the backend and goes to the channel list', async () => {
+    const { url, requests } = await showDetails('only manager');
+    fireEvent.press(screen.getByRole('button', { name: 'Delete channel' }));
+    await lastAlert().press('Delete');
+    expect(requests.some(request => request.method === 'DELETE' && request.path === `/channels/${url}`)).toBe(true);
+    expect(currentRoute().name).toBe(CHANNEL_LIST_SCREEN);
+    expect(service.channels.has(url)).toBe(false);
+  });
+});
+
+describe('invited people', () => {
+  test('pending invitations are listed under their own label; none, no label', async () => {
+    const twoDaysAgo = new Date(Date.now() - 2 * 86_400_000).toISOString();
+    await showDetails('member', [{ created_at: twoDaysAgo, message_endpoint: 'friend@example.org' }]);
+    expect(screen.getByText('Invited people')).toBeTruthy();
+    expect(screen.getByText('friend@example.org')).toBeTruthy();
+    expect(screen.getByText('Invited 2 days ago')).toBeTruthy();
+  });
+
+  test('without invitations there is no such section', async () => {
+    await showDetails('member');
+    expect(screen.queryByText('Invited people')).toBeNull();
+  });
+});
