@@ -2,19 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import debug from 'debug';
 import React from 'react';
-import { installBridge, removeBridge } from '../test/bridge';
+import { installBridge } from '../test/bridge';
 import { BibleRoot } from './BibleRoot';
-import { mockFetch, restoreFetch } from './testing/fetchMock';
-import { readerServices } from './screens/renderReader';
+import { mockFetch } from '../test/fetch';
+import { readerServices } from './testing/renderReader';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   mockFetch(readerServices());
-});
-
-afterEach(() => {
-  restoreFetch();
-  removeBridge();
 });
 
 test('loading the root turns the Bible log channels on, and no others', () => {

@@ -2,8 +2,7 @@ import { DeviceEventEmitter, Share } from 'react-native';
 import { captureLogs } from '../test/logCapture';
 import { installBridge, removeBridge } from '../test/bridge';
 import { dispatch, shareContent, type ActionRecord } from './ActionHandler';
-
-const flush = () => new Promise(resolve => setImmediate(resolve));
+import { settle } from '../test/settle';
 
 let share: jest.SpyInstance;
 beforeEach(() => {
@@ -11,7 +10,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   share.mockRestore();
-  removeBridge();
 });
 
 describe('routing', () => {
@@ -27,7 +25,7 @@ describe('routing', () => {
   ])('%s goes to the %s', async (_name, where, action) => {
     const bridge = installBridge();
     dispatch(action);
-    await flush();
+    await settle(1, 'immediate');
     if (where === 'host') {
       expect(bridge.dispatchAction).toHaveBeenCalledWith(action);
       expect(share).not.toHaveBeenCalled();
@@ -47,10 +45,10 @@ describe('routing', () => {
     installBridge();
     const logs = captureLogs();
     dispatch({ handler: 'share', shareUrl: 'u', shareBody: 'b' });
-    await flush();
+    await settle(1, 'immediate');
     share.mockRejectedValueOnce(new Error('no sheet'));
     dispatch({ handler: 'share', shareUrl: 'u', shareBody: 'b' });
-    await flush();
+    await settle(1, 'immediate');
     logs.restore();
     expect(logs.lines.filter(line => line === 'share completed')).toHaveLength(1);
   });

@@ -3,14 +3,16 @@ import React from 'react';
 import { Platform, ScrollView } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { captureLogs } from '../test/logCapture';
-import { installBridge, removeBridge } from '../test/bridge';
+import { installBridge } from '../test/bridge';
 import { BlockPage, pageReducer, topBarStyleAt } from './BlockPage';
 import { BlockPageRoot } from './BlockPageRoot';
 import { downloadUrl, getCachedResponse } from './downloader/Downloader';
 import { makeButtonBlock, makeMalformedPage, makeTextBlock, seededRandom } from './exampleData';
 import { normalisePage } from './page/document';
+import { stubFetch } from '../test/fetch';
+import { settle, settleScreens } from '../test/settle';
 
-const fetchMock = jest.fn();
+let fetchMock: jest.Mock;
 let serial = 0;
 
 function freshUrl(): string {
@@ -28,9 +30,7 @@ async function seedCache(url: string, body: unknown): Promise<void> {
   fetchMock.mockResolvedValueOnce(answer(200, body));
   await downloadUrl(url, { method: 'GET' });
   // The store is not awaited by the downloader.
-  for (let i = 0; i < 5; i += 1) {
-    await new Promise(resolve => setImmediate(resolve));
-  }
+  await settle(5, 'immediate');
 }
 
 /** A network answer the test releases when it chooses. */
@@ -42,12 +42,8 @@ function heldAnswer(): { release: (response: Response) => void } {
 
 let bridge: Record<string, jest.Mock>;
 beforeEach(() => {
-  global.fetch = fetchMock;
+  fetchMock = stubFetch();
   bridge = installBridge({ getTheme: 'light', getHeaders: '{}', getMediaDownloadState: 'none', getTopBarHeight: 56 });
-});
-afterEach(() => {
-  fetchMock.mockReset();
-  removeBridge();
 });
 
 describe('loading', () => {
@@ -97,11 +93,6 @@ describe('loading', () => {
 
 describe('what is stored', () => {
   const stored = page('Stored copy');
-  const settle = async () => {
-    for (let i = 0; i < 5; i += 1) {
-      await act(async () => new Promise(resolve => setImmediate(resolve)));
-    }
-  };
   test.each([
     ['a good page', () => answer(200, page('Fresh copy'), '"e2"'), true],
     ['an error document', () => answer(200, { blocks: [{ type: 'error', props: { error: 404 } }] }, '"e2"'), true],
@@ -115,7 +106,7 @@ describe('what is stored', () => {
     const good = await getCachedResponse(url);
     fetchMock.mockImplementationOnce(() => Promise.resolve(make()));
     const view = render(<BlockPageRoot url={url} />);
-    await settle();
+    await settleScreens(5, 'immediate');
     const after = await getCachedResponse(url);
     if (isStored) {
       expect(after?.headers.etag).toBe('"e2"');
@@ -137,7 +128,7 @@ describe('what is stored', () => {
     // What an older build may have left behind.
     fetchMock.mockResolvedValueOnce(answer(200, { error: 'maintenance' }, '"bad"'));
     await downloadUrl(url, { method: 'GET' });
-    await settle();
+    await settleScreens(5, 'immediate');
     fetchMock.mockResolvedValueOnce(answer(200, page('Healthy page'), '"e3"'));
     render(<BlockPageRoot url={url} />);
     expect(await screen.findByText('Healthy page')).toBeTruthy();

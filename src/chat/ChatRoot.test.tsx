@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppState, DeviceEventEmitter } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { captureLogs } from '../test/logCapture';
-import { installBridge, removeBridge } from '../test/bridge';
+import { installBridge } from '../test/bridge';
 import { ChatRoot, getAppStore } from './ChatRoot';
 import { getStore } from './store/store';
 import { loginSuccess } from './store/systemSlice';
@@ -18,7 +18,6 @@ const introShown = () => screen.findByText('Real-time messaging with your crew!'
 
 describe('the "Chat" root', () => {
   beforeEach(() => AsyncStorage.clear());
-  afterEach(() => removeBridge());
 
   test('shows the root screen first, asks for the dark status bar and logs its life', async () => {
     const bridge = installBridge();

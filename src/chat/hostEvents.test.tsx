@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
-import { installBridge, removeBridge } from '../test/bridge';
+import { installBridge } from '../test/bridge';
 import type { MemoryChatService } from './client/memory/service';
 import { followHostEvents } from './hostEvents';
 import { chatNavigationRef } from './navigation/chatNavigation';
@@ -9,9 +9,10 @@ import { CHANNEL_LIST_SCREEN, CHAT_SCREEN, INTRO_SCREEN } from './store/constant
 import { getStore } from './store/store';
 import { sessionBody } from './testing/exampleData';
 import { installMemoryChat, MEMORY_APP_ID, seedChannel } from './testing/memoryChat';
-import { currentRoute, renderMessaging, settleScreens } from './testing/renderMessaging';
+import { currentRoute, renderMessaging } from './testing/renderMessaging';
 import { installFakeBackend, makeTestStore, TEST_ACCESS_TOKEN, TEST_BACKEND } from './testing/testStore';
 import { APP_ID_KEY, USER_ID_KEY } from './utilities/mobileStorage';
+import { settleScreens } from '../test/settle';
 
 let service: MemoryChatService;
 let youth: string;
@@ -31,7 +32,6 @@ beforeEach(async () => {
   });
   followHostEvents();
 });
-afterEach(() => removeBridge());
 
 // The host events act on the one messaging store, so the screens are drawn from it too.
 async function showChannelList() {

@@ -1,5 +1,5 @@
 import { format } from 'node:util';
-import { installBridge, removeBridge } from '../test/bridge';
+import { installBridge } from '../test/bridge';
 import { captureLogs } from '../test/logCapture';
 import type { ChatChannel } from './client/records';
 import {
@@ -21,12 +21,13 @@ import {
   startTyping,
 } from './store/actions/chatActions';
 import { getStore } from './store/store';
-import { sessionBody, settle } from './testing/exampleData';
+import { sessionBody } from './testing/exampleData';
 import { installMemoryChat } from './testing/memoryChat';
 import { installFakeBackend, TEST_BACKEND } from './testing/testStore';
 import { sbCreateGroupChannelListQuery } from './utilities/sendbird/channelFunctions';
 import { sbMarkAsRead } from './utilities/sendbird/chatFunctions';
 import { sbRegisterPushToken } from './utilities/sendbird/userFunctions';
+import { settle } from '../test/settle';
 
 const SENTINELS = {
   hostAccess: 'Bearer SENTINEL-HOST-ACCESS-41d9',
@@ -35,8 +36,6 @@ const SENTINELS = {
   push: 'SENTINEL-PUSH-TOKEN-5b7e',
 };
 const BARE = Object.values(SENTINELS).map(value => value.replace('Bearer ', ''));
-
-afterEach(() => removeBridge());
 
 test('a whole session with every log channel on writes no token anywhere', async () => {
   const service = installMemoryChat();

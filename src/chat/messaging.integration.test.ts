@@ -1,7 +1,8 @@
 import { createMemoryChatService, type MemoryChatService } from './client/memory/service';
 import type { ChatChannel } from './client/records';
-import { sessionBody, settle } from './testing/exampleData';
+import { sessionBody } from './testing/exampleData';
 import { installFakeBackend, TEST_BACKEND } from './testing/testStore';
+import { settle } from '../test/settle';
 
 /*
  * Two members, each with the whole messaging module graph of their own (store, current client,

@@ -5,6 +5,7 @@ import { readContacts } from './contacts';
 import { readContacts as readSampleContacts } from './contacts.web';
 import { requestPermission, type PermissionRationale } from './permissions';
 import { requestPermission as grantInBrowser } from './permissions.web';
+import { stubFetch } from '../test/fetch';
 
 const SAMPLE = 'http://services.test/device/contacts';
 const RATIONALE: PermissionRationale = {
@@ -41,7 +42,7 @@ describe('address book entries', () => {
 
 describe('reading the contacts', () => {
   it('reads the phone’s address book, not the sample address', async () => {
-    global.fetch = jest.fn() as typeof fetch;
+    stubFetch();
     jest.mocked(Contacts.getAllWithoutPhotos).mockResolvedValueOnce([
       { givenName: 'Jo', familyName: 'Marsh', phoneNumbers: [{ label: 'm', number: '555' }], emailAddresses: [] },
     ] as unknown as Awaited<ReturnType<typeof Contacts.getAllWithoutPhotos>>);
@@ -52,7 +53,7 @@ describe('reading the contacts', () => {
   });
 
   it('in a browser reads the sample address book', async () => {
-    global.fetch = jest.fn(async () => new Response(JSON.stringify([{ givenName: 'Lydia', phoneNumbers: [{ number: '1' }] }]))) as typeof fetch;
+    stubFetch(async () => new Response(JSON.stringify([{ givenName: 'Lydia', phoneNumbers: [{ number: '1' }] }])));
     await expect(readSampleContacts(SAMPLE)).resolves.toEqual([
       { givenName: 'Lydia', familyName: undefined, phoneNumbers: [{ number: '1' }], emailAddresses: [] },
     ]);
@@ -64,7 +65,7 @@ describe('reading the contacts', () => {
     ['a body that is not JSON', async () => new Response('<html>')],
     ['no answer', async () => Promise.reject(new TypeError('offline'))],
   ])('in a browser rejects on %s', async (_case, answer) => {
-    global.fetch = jest.fn(answer) as typeof fetch;
+    stubFetch(answer);
     await expect(readSampleContacts(SAMPLE)).rejects.toThrow();
   });
 });

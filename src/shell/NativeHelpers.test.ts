@@ -41,7 +41,6 @@ describe.each([
   afterEach(() => {
     logs.restore();
     warn.mockRestore();
-    removeBridge();
   });
 
   test.each(cases)('%s', async (_wrapper, call, outcome) => {
@@ -66,8 +65,6 @@ describe.each([
 });
 
 describe('with a host present', () => {
-  afterEach(removeBridge);
-
   test('openMediaPlayer hands the host the player link with the payload unchanged', () => {
     const bridge = installBridge();
     NativeHelpers.openMediaPlayer('abc');

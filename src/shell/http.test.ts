@@ -1,5 +1,6 @@
 import { captureLogs } from '../test/logCapture';
 import { BadAddressError, encodeAddressText, hasDotSegment, isCancelled, request, urlPath, withQuery } from './http';
+import { stubFetch } from '../test/fetch';
 
 describe('addresses', () => {
   test.each([
@@ -29,9 +30,9 @@ describe('addresses', () => {
 });
 
 describe('request', () => {
-  const fetchMock = jest.fn();
+  let fetchMock: jest.Mock;
   beforeEach(() => {
-    global.fetch = fetchMock;
+    fetchMock = stubFetch();
   });
 
   test('sends JSON with the JSON content type and reports status, headers and body', async () => {
@@ -82,10 +83,9 @@ describe('encoding address text', () => {
 });
 
 describe('addresses that cannot climb or lose their query', () => {
-  const fetchMock = jest.fn();
+  let fetchMock: jest.Mock;
   beforeEach(() => {
-    global.fetch = fetchMock;
-    fetchMock.mockReset();
+    fetchMock = stubFetch();
   });
 
   test.each([

@@ -9,7 +9,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { chapterMarkup, median, nowMs } from '../testing/chapterMarkup';
-import { mockFetch, restoreFetch } from '../testing/fetchMock';
+// eslint-disable-next-line kiv/folder-boundaries -- test code: the rule knows tests only by their *.test name
+import { mockFetch } from '../../test/fetch';
 import { passagesReply } from '../testing/passages';
 import { KitScripture } from './KitScripture';
 import type { SelectedVerses } from './scriptureMarkup';
@@ -61,7 +62,6 @@ async function drawMs(chapter: Target, until: 'firstScreen' | 'last'): Promise<n
   await screen.findAllByText(line, { exact: false }, { timeout: 30000, interval: 1 });
   const elapsed = nowMs() - started;
   view.unmount();
-  restoreFetch();
   return elapsed;
 }
 
@@ -78,7 +78,6 @@ async function tapMs(chapter: Target): Promise<number> {
     times.push(nowMs() - started);
   }
   view.unmount();
-  restoreFetch();
   return median(times);
 }
 

@@ -5,7 +5,7 @@ import { StyleSheet, type TextStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Palette } from '../../shell/theme';
 import { captureLogs } from '../../test/logCapture';
-import { mockFetch, restoreFetch, type FetchCall } from '../testing/fetchMock';
+import { mockFetch, type FetchCall } from '../../test/fetch';
 import { passagesReply } from '../testing/passages';
 import { KitScripture } from './KitScripture';
 import type { SelectedVerses } from './scriptureMarkup';
@@ -44,7 +44,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  restoreFetch();
   jest.restoreAllMocks();
 });
 

@@ -3,13 +3,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 import { Palette } from '../../shell/theme';
-import { installBridge, removeBridge } from '../../test/bridge';
+import { installBridge } from '../../test/bridge';
 import { updateBibleLocation } from '../store';
-import { mockFetch, restoreFetch, type FetchCall } from '../testing/fetchMock';
+import { mockFetch, type FetchCall } from '../../test/fetch';
 import { BibleNavModal } from './BibleNavModal';
 import { BibleVersionModal } from './BibleVersionModal';
 import { ContentScreen } from './ContentScreen';
-import { readerServices, renderReader } from './renderReader';
+import { readerServices, renderReader } from '../testing/renderReader';
 
 let bridge: Record<string, jest.Mock>;
 let calls: FetchCall[];
@@ -18,11 +18,6 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   bridge = installBridge();
   calls = mockFetch(readerServices());
-});
-
-afterEach(() => {
-  restoreFetch();
-  removeBridge();
 });
 
 function textStyle(text: string): TextStyle {

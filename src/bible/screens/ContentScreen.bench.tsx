@@ -7,9 +7,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
-import { mockFetch, restoreFetch, type FetchAnswer } from '../testing/fetchMock';
+// eslint-disable-next-line kiv/folder-boundaries -- test code: the rule knows tests only by their *.test name
+import { mockFetch, type FetchAnswer } from '../../test/fetch';
 import { ContentScreen } from './ContentScreen';
-import { readerServices, renderReader } from './renderReader';
+import { readerServices, renderReader } from '../testing/renderReader';
 
 const TEXT = 'niv Ps.23';
 const MAX_WAITS = 10;
@@ -25,7 +26,6 @@ async function firstShowing(): Promise<void> {
   await screen.findByText(TEXT, {}, { timeout: 10000 });
   await pause(300);
   view.unmount();
-  restoreFetch();
 }
 
 async function reopenWaits(): Promise<number> {
@@ -46,7 +46,6 @@ async function reopenWaits(): Promise<number> {
   held.forEach(release => release());
   await pause(50);
   view.unmount();
-  restoreFetch();
   return waits;
 }
 

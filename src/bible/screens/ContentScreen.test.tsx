@@ -2,10 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Buffer } from 'node:buffer';
 import React from 'react';
-import { installBridge, removeBridge } from '../../test/bridge';
-import { mockFetch, restoreFetch, type FetchCall } from '../testing/fetchMock';
+import { installBridge } from '../../test/bridge';
+import { mockFetch, type FetchCall } from '../../test/fetch';
 import { ContentScreen } from './ContentScreen';
-import { readerServices, renderReader } from './renderReader';
+import { readerServices, renderReader } from '../testing/renderReader';
 
 let bridge: Record<string, jest.Mock>;
 let calls: FetchCall[];
@@ -14,11 +14,6 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   bridge = installBridge();
   calls = mockFetch(readerServices());
-});
-
-afterEach(() => {
-  restoreFetch();
-  removeBridge();
 });
 
 function scrollTo(text: string, y: number): void {

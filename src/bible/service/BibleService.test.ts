@@ -1,7 +1,7 @@
 import { settings } from '../../shell/settings';
 import { captureLogs } from '../../test/logCapture';
 import { twoBooks, versionDetailsReply } from '../testing/exampleData';
-import { mockFetch, rawQuery, restoreFetch, type FetchCall } from '../testing/fetchMock';
+import { mockFetch, rawQuery, type FetchCall } from '../../test/fetch';
 import { chapterHtml, passagesReply } from '../testing/passages';
 import { isCancelled } from '../../shell/http';
 import {
@@ -21,7 +21,6 @@ beforeEach(() => {
 
 afterEach(() => {
   logs.restore();
-  restoreFetch();
 });
 
 describe('passage requests', () => {

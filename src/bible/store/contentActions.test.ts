@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { mockFetch, restoreFetch, type FetchAnswer } from '../testing/fetchMock';
+import { mockFetch, type FetchAnswer } from '../../test/fetch';
 import { passagesReply } from '../testing/passages';
 import { sampleServices, servedHtml } from '../testing/sampleAnswers';
 import { updateBibleChapter, updateBibleLocation, updateSelectedVerses } from './actions';
@@ -16,7 +16,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  restoreFetch();
   jest.restoreAllMocks();
 });
 

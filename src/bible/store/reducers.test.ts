@@ -1,5 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { deepFreeze } from '../testing/deepFreeze';
+import { deepFreeze } from '../../test/deepFreeze';
 import { makeBook, makeVersion } from '../testing/exampleData';
 import {
   clearSelectedVerses,

@@ -3,7 +3,7 @@ import { settings as appSettings } from '../../shell/settings';
 import { captureLogs } from '../../test/logCapture';
 import type { BibleSettings } from '../service/types';
 import { makeVersion, twoBooks, versionDetailsReply } from '../testing/exampleData';
-import { mockFetch, restoreFetch, type FetchAnswer } from '../testing/fetchMock';
+import { mockFetch, type FetchAnswer } from '../../test/fetch';
 import { sampleServices, servedHtml } from '../testing/sampleAnswers';
 import { updateBibleSettings } from './actions';
 import { addHighlightedAndSaveToDevice } from './contentActions';
@@ -11,6 +11,7 @@ import { defaultBibleSettings } from './defaultBibleSettings';
 import { defaultContentValue } from './defaultContent';
 import { initializeBibleSettingsAndContent, updateBibleVersion } from './settingsActions';
 import { createBibleStore } from './store';
+import { settle } from '../../test/settle';
 
 let logs: ReturnType<typeof captureLogs>;
 
@@ -21,7 +22,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   logs.restore();
-  restoreFetch();
   jest.restoreAllMocks();
 });
 
@@ -50,7 +50,7 @@ async function storeOnDevice(values: Readonly<Record<string, string | undefined>
 
 // Device writes are not awaited by the actions; the mock store answers within a few turns.
 function waitForDevice(): Promise<void> {
-  return new Promise(resolve => setTimeout(resolve, 0));
+  return settle(1);
 }
 
 async function deviceValue(key: string): Promise<unknown> {

@@ -1,5 +1,6 @@
 import { settings } from '../../shell/settings';
-import type { FetchAnswer, FetchCall, FetchHandler } from './fetchMock';
+// eslint-disable-next-line kiv/folder-boundaries -- test code: the rule knows tests only by their *.test name
+import type { FetchAnswer, FetchCall, FetchHandler } from '../../test/fetch';
 import { passagesReply } from './passages';
 import { versionDetailsReply } from './exampleData';
 

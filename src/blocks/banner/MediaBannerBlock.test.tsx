@@ -1,14 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { settings } from '../../shell/settings';
-import { installBridge, removeBridge } from '../../test/bridge';
+import { installBridge } from '../../test/bridge';
 import { indicatorColor, MediaBannerBlock, STREAM_ENDED } from './MediaBannerBlock';
 import { STARTING_SHORTLY } from './countdown';
 import { getCachedResponse } from '../downloader/Downloader';
 import { isSharedPollRunning } from './sharedPoll';
+import { stubFetch } from '../../test/fetch';
 
 const NOW = Date.UTC(2030, 0, 15, 12, 0, 0);
-const fetchMock = jest.fn();
+let fetchMock: jest.Mock;
 let serial = 0;
 
 type Reply = Response | Error | (() => Response | Error);
@@ -64,13 +65,11 @@ async function pass(ms: number): Promise<void> {
 let bridge: Record<string, jest.Mock>;
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
-  global.fetch = fetchMock;
+  fetchMock = stubFetch();
   bridge = installBridge({ getHeaders: '{}' });
 });
 afterEach(() => {
   jest.useRealTimers();
-  fetchMock.mockReset();
-  removeBridge();
 });
 
 test('a playlist without a broadcast offers play and listen once it has arrived, and never asks for a status', async () => {

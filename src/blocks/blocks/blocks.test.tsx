@@ -4,7 +4,7 @@ import { DeviceEventEmitter, Linking } from 'react-native';
 import { MEDIA_PLAYER_LINK_PREFIX } from '../../shell/NativeHelpers';
 import { captureLogs } from '../../test/logCapture';
 import { ThemeProvider } from '../../shell/theme';
-import { installBridge, removeBridge } from '../../test/bridge';
+import { installBridge } from '../../test/bridge';
 import { ButtonBlock } from './ButtonBlock';
 import { CircleButtonRow } from './CircleButtonRow';
 import { ErrorBlock } from './ErrorBlock';
@@ -17,7 +17,6 @@ let bridge: Record<string, jest.Mock>;
 beforeEach(() => {
   bridge = installBridge({ getMediaDownloadState: 'none' });
 });
-afterEach(removeBridge);
 
 describe('button block', () => {
   test('without a title it reads "New Button"; without an action its press does nothing', () => {

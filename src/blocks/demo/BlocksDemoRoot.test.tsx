@@ -2,21 +2,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ScrollView } from 'react-native';
 import { settings } from '../../shell/settings';
-import { installBridge, removeBridge } from '../../test/bridge';
+import { installBridge } from '../../test/bridge';
 import { BlocksDemoRoot } from './BlocksDemoRoot';
 import { demoSamples } from './samples';
+import { stubFetch } from '../../test/fetch';
 
-const fetchMock = jest.fn();
+let fetchMock: jest.Mock;
 let bridge: Record<string, jest.Mock>;
 
 beforeEach(() => {
-  global.fetch = fetchMock;
+  fetchMock = stubFetch();
   fetchMock.mockResolvedValue(new Response(JSON.stringify({ playlist: [{ media: [{ format: 'mp3' }] }] }), { status: 200 }));
   bridge = installBridge({ getTheme: 'light', getHeaders: '{}', getMediaDownloadState: 'none' });
-});
-afterEach(() => {
-  fetchMock.mockReset();
-  removeBridge();
 });
 
 async function open(title: string): Promise<void> {

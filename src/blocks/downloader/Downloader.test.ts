@@ -3,9 +3,11 @@ import { settings } from '../../shell/settings';
 import { captureLogs } from '../../test/logCapture';
 import { installBridge, removeBridge } from '../../test/bridge';
 import { downloadUrl, getCachedResponse, NOT_MODIFIED, type DownloadResponse } from './Downloader';
+import { stubFetch } from '../../test/fetch';
+import { settle } from '../../test/settle';
 
 const NOW = 1_700_000_000_000;
-const fetchMock = jest.fn();
+let fetchMock: jest.Mock;
 const redirect = `${settings.trackingRedirectBaseAddress}/api/v1/redirect`;
 let serial = 0;
 
@@ -24,31 +26,22 @@ function sent(): { url: string; headers: Record<string, string> } {
   return { url, headers: init.headers as Record<string, string> };
 }
 
-/** Lets the store that downloadUrl does not wait for run to its end. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i += 1) {
-    await new Promise(resolve => setImmediate(resolve));
-  }
-}
-
 async function seed(url: string, body: unknown, etag = '"v1"'): Promise<DownloadResponse> {
   fetchMock.mockResolvedValueOnce(answer(200, body, { etag }));
   const record = await downloadUrl(url, { method: 'GET' });
-  await settle();
+  await settle(5, 'immediate');
   return record;
 }
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   jest.setSystemTime(NOW);
-  global.fetch = fetchMock;
+  fetchMock = stubFetch();
   installBridge({ getHeaders: JSON.stringify({ 'zel-app-platform': 'ios', Authorization: 'Bearer host' }) });
 });
 
 afterEach(() => {
   jest.useRealTimers();
-  fetchMock.mockReset();
-  removeBridge();
 });
 
 describe('the address requested', () => {
@@ -76,7 +69,7 @@ describe('the address requested', () => {
     fetchMock.mockResolvedValueOnce(answer(200, { blocks: [] }, { etag: '"a"' }));
     await downloadUrl(url, { method: 'GET', ...options });
     expect(sent().url).toBe(expected(url));
-    await settle();
+    await settle(5, 'immediate');
     // The cache key is the address as the caller gave it.
     expect((await getCachedResponse(url))?.body).toEqual({ blocks: [] });
   });
@@ -180,7 +173,7 @@ describe('answers and the store', () => {
     const setItem = jest.spyOn(AsyncStorage, 'setItem');
     fetchMock.mockResolvedValueOnce(make());
     const result = await downloadUrl(url, { method: 'GET' }, cached);
-    await settle();
+    await settle(5, 'immediate');
     expect(result.status).toBe(status);
     expect(setItem).not.toHaveBeenCalled();
     expect(await getCachedResponse(url)).toEqual(cached);
@@ -192,7 +185,7 @@ describe('answers and the store', () => {
     const cached = await seed(url, stored);
     fetchMock.mockResolvedValueOnce(answer(200, { error: 'maintenance' }, { etag: '"v1"' }));
     const result = await downloadUrl(url, { method: 'GET', isUsable: body => body !== null && typeof body === 'object' && 'blocks' in body }, cached);
-    await settle();
+    await settle(5, 'immediate');
     expect(result).toMatchObject({ status: 200, body: { error: 'maintenance' } });
     expect(await getCachedResponse(url)).toEqual(cached);
   });
@@ -204,7 +197,7 @@ describe('answers and the store', () => {
     fetchMock.mockResolvedValueOnce(answer(200, changed, { etag: '"v2"' }));
     const result = await downloadUrl(url, { method: 'GET' }, cached);
     expect(result).toMatchObject({ status: 200, body: changed, headers: { etag: '"v2"' } });
-    await settle();
+    await settle(5, 'immediate');
     expect(await getCachedResponse(url)).toEqual(result);
   });
 
@@ -213,7 +206,7 @@ describe('answers and the store', () => {
     const cached = await seed(url, stored);
     fetchMock.mockResolvedValueOnce(answer(status, { error: 'x' }));
     await expect(downloadUrl(url, { method: 'GET' }, cached)).rejects.toMatchObject({ status });
-    await settle();
+    await settle(5, 'immediate');
     expect(await getCachedResponse(url)).toEqual(cached);
   });
 
@@ -236,7 +229,7 @@ describe('answers and the store', () => {
     const url = freshUrl();
     fetchMock.mockResolvedValueOnce(answer(200, { blocks: [] }));
     await expect(downloadUrl(url, { method: 'GET' })).resolves.toMatchObject({ status: 200 });
-    await settle();
+    await settle(5, 'immediate');
     logs.restore();
     setItem.mockRestore();
     expect(logs.lines).toContain(`Data for ${url} could not be saved to cache`);

@@ -5,10 +5,12 @@ import type { ChatMessage } from '../client/records';
 import { ChatScreen } from '../screens/ChatScreen';
 import { setChannel, updateMessageList } from '../store/chatSlice';
 import { messagingReducer } from '../store/store';
-import { makeMessage, makeUser, settle } from '../testing/exampleData';
+import { makeMessage, makeUser } from '../testing/exampleData';
 import { connectCurrent, installMemoryChat, seedChannel } from '../testing/memoryChat';
 import { renderInStack } from '../testing/renderChat';
 import { putMessages } from '../utilities/messageList';
+// eslint-disable-next-line kiv/folder-boundaries -- test code: the rule knows tests only by their *.test name
+import { settle } from '../../test/settle';
 
 /*
  * Conversation screen measurements, printed as name=value lines, timed with the process's

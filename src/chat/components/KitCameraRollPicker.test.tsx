@@ -1,8 +1,8 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { LibraryPhoto, PhotoLibrary, PhotoPage, PhotoPageRequest } from '../../platform/photoLibrary';
-import { settle } from '../testing/exampleData';
 import { KitCameraRollPicker } from './KitCameraRollPicker';
+import { settleScreens } from '../../test/settle';
 
 const photo = (n: number): LibraryPhoto => ({ uri: `ph://${n}`, filename: `IMG_${n}.png`, width: 640, height: 480 });
 const photos = (from: number, count: number) => Array.from({ length: count }, (_, i) => photo(from + i));
@@ -24,10 +24,6 @@ function libraryOf(pages: (PhotoPage | Error)[]) {
   return { library, requests };
 }
 
-async function settled(): Promise<void> {
-  await act(async () => settle(5));
-}
-
 describe('the photo grid', () => {
   test('the first page draws tiles; a footer loader stays until the library is exhausted', async () => {
     const { library, requests } = libraryOf([
@@ -35,14 +31,14 @@ describe('the photo grid', () => {
       { photos: [photo(101), photo(101), photo(102)], hasNextPage: false, endCursor: 'c2' },
     ]);
     render(<KitCameraRollPicker library={library} groupTypes="All" />);
-    await settled();
+    await settleScreens(5);
     expect(screen.getByLabelText('IMG_1.png')).toBeTruthy();
     expect(screen.getByTestId('photos-footer-loader')).toBeTruthy();
     expect(requests).toEqual([{ first: 100, after: undefined, assetType: 'Photos', groupTypes: 'All' }]);
 
     fireEvent(screen.getByTestId('photos-grid'), 'onEndReached');
     fireEvent(screen.getByTestId('photos-grid'), 'onEndReached');
-    await settled();
+    await settleScreens(5);
     // One request for two scrolls to the end while the first was running, after the first page's cursor.
     expect(requests.map(request => request.after)).toEqual([undefined, 'c1']);
     expect(screen.queryByTestId('photos-footer-loader')).toBeNull();
@@ -53,7 +49,7 @@ describe('the photo grid', () => {
   test('a library of exactly 100 photos with no next page shows no footer loader', async () => {
     const { library } = libraryOf([{ photos: photos(1, 100), hasNextPage: false, endCursor: 'c1' }]);
     render(<KitCameraRollPicker library={library} />);
-    await settled();
+    await settleScreens(5);
     expect(screen.getByTestId('photos-grid').props.data).toHaveLength(100);
     expect(screen.queryByTestId('photos-footer-loader')).toBeNull();
   });
@@ -61,17 +57,17 @@ describe('the photo grid', () => {
   test('an empty library shows the empty text', async () => {
     const { library } = libraryOf([{ photos: [], hasNextPage: false }]);
     render(<KitCameraRollPicker library={library} emptyText="Nothing here." />);
-    await settled();
+    await settleScreens(5);
     expect(screen.getByText('Nothing here.')).toBeTruthy();
   });
 
   test('a library that cannot be read says so and tries again on request', async () => {
     const { library } = libraryOf([new Error('denied'), { photos: photos(1, 3), hasNextPage: false }]);
     render(<KitCameraRollPicker library={library} />);
-    await settled();
+    await settleScreens(5);
     expect(screen.getByText('Photos could not be loaded.')).toBeTruthy();
     fireEvent.press(screen.getByText('Try Again'));
-    await settled();
+    await settleScreens(5);
     expect(screen.getByLabelText('IMG_3.png')).toBeTruthy();
   });
 
@@ -79,7 +75,7 @@ describe('the photo grid', () => {
     const { library } = libraryOf([{ photos: photos(1, 6), hasNextPage: false }]);
     const callback = jest.fn();
     render(<KitCameraRollPicker library={library} maximum={2} callback={callback} />);
-    await settled();
+    await settleScreens(5);
     for (const n of [1, 2, 3]) {
       fireEvent.press(screen.getByLabelText(`IMG_${n}.png`));
     }
@@ -97,7 +93,7 @@ describe('the photo grid', () => {
   test('a selection passed later by the caller is taken over', async () => {
     const { library } = libraryOf([{ photos: photos(1, 3), hasNextPage: false }]);
     const view = render(<KitCameraRollPicker library={library} selected={[]} />);
-    await settled();
+    await settleScreens(5);
     expect(screen.queryByTestId('checkmark')).toBeNull();
     view.rerender(<KitCameraRollPicker library={library} selected={[photo(2), photo(3)]} />);
     expect(screen.getAllByTestId('checkmark')).toHaveLength(2);

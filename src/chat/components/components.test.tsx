@@ -5,9 +5,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { settings } from '../../shell/settings';
-import { installBridge, removeBridge } from '../../test/bridge';
+import { installBridge } from '../../test/bridge';
 import { resolveNativeAuthSuccess } from '../store/systemSlice';
-import { settle } from '../testing/exampleData';
 import { connectCurrent, installMemoryChat, seedChannel } from '../testing/memoryChat';
 import { makeTestStore } from '../testing/testStore';
 import { ChannelListEmptyState } from './ChannelListEmptyState';
@@ -16,9 +15,9 @@ import { ChatErrorView, ERROR_VIEW_DELAY_MS } from './ChatErrorView';
 import { FadeInView } from './FadeInView';
 import { FeedbackButton } from './FeedbackButton';
 import { HeaderIconButton } from './HeaderIconButton';
+import { settle } from '../../test/settle';
 
 afterEach(() => {
-  removeBridge();
   jest.useRealTimers();
 });
 

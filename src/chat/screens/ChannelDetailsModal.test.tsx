@@ -1,14 +1,14 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import { installBridge, removeBridge } from '../../test/bridge';
+import { installBridge } from '../../test/bridge';
 import type { MemoryChatService } from '../client/memory/service';
 import { onSnackRequest, type SnackRequest } from '../snack';
 import { CHANNEL_LIST_SCREEN } from '../store/constants';
 import { openChannelDetails, signInToChannelList, type BackendInvitation } from '../testing/channelPeople';
 import { TEST_ACCESS_TOKEN } from '../testing/testStore';
-import { settle } from '../testing/exampleData';
 import { installMemoryChat } from '../testing/memoryChat';
-import { currentRoute, settleScreens } from '../testing/renderMessaging';
+import { currentRoute } from '../testing/renderMessaging';
+import { settle, settleScreens } from '../../test/settle';
 
 let service: MemoryChatService;
 let snacks: SnackRequest[];
@@ -30,7 +30,6 @@ afterEach(async () => {
   cleanup();
   await settle();
   stopSnacks();
-  removeBridge();
   jest.restoreAllMocks();
 });
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppState } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { installBridge, removeBridge } from '../../test/bridge';
+import { installBridge } from '../../test/bridge';
 import { getCurrentClient } from '../client/current';
 import type { MemoryChatService } from '../client/memory/service';
 import { chatNavigation, chatNavigationRef } from '../navigation/chatNavigation';
@@ -11,9 +11,10 @@ import type { ChatChannel } from '../client/records';
 import { makeChannel, sessionBody } from '../testing/exampleData';
 import * as channelFunctions from '../utilities/sendbird/channelFunctions';
 import { installMemoryChat, MEMORY_APP_ID, seedChannel } from '../testing/memoryChat';
-import { currentRoute, renderMessaging, settleScreens } from '../testing/renderMessaging';
+import { currentRoute, renderMessaging } from '../testing/renderMessaging';
 import { installFakeBackend, makeTestStore, TEST_ACCESS_TOKEN, TEST_BACKEND } from '../testing/testStore';
 import { APP_ID_KEY, USER_ID_KEY } from '../utilities/mobileStorage';
+import { settleScreens } from '../../test/settle';
 
 let service: MemoryChatService;
 let bridge: Record<string, jest.Mock>;
@@ -30,7 +31,6 @@ beforeEach(async () => {
   bridge = installBridge({ getAccessToken: TEST_ACCESS_TOKEN, getPushToken: '' });
 });
 afterEach(() => {
-  removeBridge();
   jest.restoreAllMocks();
 });
 

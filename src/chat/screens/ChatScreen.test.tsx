@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, AppState, FlatList } from 'react-native';
 import Clipboard from '@react-native-clipboard/clipboard';
-import { removeBridge, installBridge } from '../../test/bridge';
+import { installBridge } from '../../test/bridge';
 import { captureLogs } from '../../test/logCapture';
 import type { MemoryChatService } from '../client/memory/service';
 import type { ChatChannel, ChatMessage } from '../client/records';
@@ -9,10 +9,11 @@ import { getLastSnackRequest } from '../snack';
 import { setChannel } from '../store/chatSlice';
 import { createMessagingStore, type MessagingStore } from '../store/store';
 import { setDeletedChannel } from '../store/systemSlice';
-import { makeMessage, settle } from '../testing/exampleData';
+import { makeMessage } from '../testing/exampleData';
 import { connectCurrent, installMemoryChat, seedChannel } from '../testing/memoryChat';
 import { renderInStack } from '../testing/renderChat';
 import { ChatScreen } from './ChatScreen';
+import { settle } from '../../test/settle';
 
 type Fixture = { service: MemoryChatService; store: MessagingStore; channel: ChatChannel; url: string };
 
@@ -61,10 +62,6 @@ function lastAlert() {
 beforeEach(() => {
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   installBridge();
-});
-
-afterEach(() => {
-  removeBridge();
 });
 
 describe('the conversation', () => {

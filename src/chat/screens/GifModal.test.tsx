@@ -12,6 +12,7 @@ import { getLastSnackRequest } from '../snack';
 import { createMessagingStore } from '../store/store';
 import { connectCurrent, installMemoryChat, seedChannel } from '../testing/memoryChat';
 import { GifModal } from './GifModal';
+import { stubFetch } from '../../test/fetch';
 
 // The GIF service and the picture-size query are the edges: the fetch answers by address, and
 // each test says what size a picture reads as.
@@ -22,7 +23,6 @@ type Pending = { readonly url: URL; readonly resolve: (answer: Answer) => void }
 let requested: URL[] = [];
 let held: Pending[] | undefined;
 let searchAnswers: Record<string, readonly string[]> = {};
-const realFetch = global.fetch;
 let clock = Date.now();
 
 function gifResponse(answer: Answer): Response {
@@ -47,7 +47,7 @@ function answerFor(url: URL): Answer {
 
 /** Answers at once, or, after `holdAnswers`, only when the test resolves the request. */
 function installGifService(): void {
-  global.fetch = jest.fn((input: RequestInfo | URL) => {
+  stubFetch((input: RequestInfo | URL) => {
     const url = new URL(String(input));
     requested.push(url);
     if (held === undefined) {
@@ -55,7 +55,7 @@ function installGifService(): void {
     }
     const queue = held;
     return new Promise<Response>(resolve => queue.push({ url, resolve: answer => resolve(gifResponse(answer)) }));
-  }) as typeof fetch;
+  });
 }
 
 function searches(): string[] {
@@ -145,7 +145,6 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
-  global.fetch = realFetch;
   jest.restoreAllMocks();
 });
 
@@ -166,7 +165,7 @@ describe('the GIF picker, when opened', () => {
     await pass(700);
     expect(screen.getByText('No GIFs found.')).toBeTruthy();
 
-    global.fetch = jest.fn(async () => new Response('{}', { status: 500 })) as typeof fetch;
+    stubFetch(async () => new Response('{}', { status: 500 }));
     search('cat');
     await pass(700);
     expect(screen.getByText('Could not load GIFs.')).toBeTruthy();
@@ -184,7 +183,7 @@ describe('the GIF picker, when opened', () => {
   test('a failed request leaves the grid as it was', async () => {
     await openGifModal();
     const before = tileLabels();
-    global.fetch = jest.fn(async () => new Response('{}', { status: 500 })) as typeof fetch;
+    stubFetch(async () => new Response('{}', { status: 500 }));
     search('cat');
     await pass(700);
     expect(tileLabels()).toEqual(before);

@@ -13,10 +13,10 @@ import { getLastSnackRequest } from '../snack';
 import { setIsLoading } from '../store/chatSlice';
 import { INVITE_SCREEN } from '../store/constants';
 import type { MessagingStore } from '../store/store';
-import { settle } from '../testing/exampleData';
 import { connectCurrent, installMemoryChat, seedChannel } from '../testing/memoryChat';
 import { installFakeBackend, makeTestStore } from '../testing/testStore';
 import { InviteScreen } from './InviteScreen';
+import { settle } from '../../test/settle';
 
 type AddressBook = Awaited<ReturnType<typeof Contacts.getAllWithoutPhotos>>;
 

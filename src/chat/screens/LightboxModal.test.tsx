@@ -4,9 +4,9 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import type { PhotoLibrary } from '../../platform/photoLibrary';
 import { SCREEN_WIDTH } from '../../shell/SharedUtils';
 import { getLastSnackRequest } from '../snack';
-import { settle } from '../testing/exampleData';
 import { lightboxPictureSize } from './lightbox';
 import { LightboxModal, type LightboxModalProps } from './LightboxModal';
+import { settle } from '../../test/settle';
 
 test.each([
   ['a picture shown 260 by 130 is the screen wide and half as high', { width: 260, height: 130 }, 0.5],

@@ -6,10 +6,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { CameraRoll } from '@react-native-camera-roll/camera-roll';
 import type { ChatMessage } from '../client/records';
-import { settle } from '../testing/exampleData';
 import { connectCurrent, installMemoryChat, seedChannel } from '../testing/memoryChat';
 import { makeTestStore } from '../testing/testStore';
 import { PhotosModal, type PhotosParamList } from './PhotosModal';
+import { settle } from '../../test/settle';
 
 const Stack = createStackNavigator<{ conversation: undefined } & PhotosParamList>();
 const navigation = createNavigationContainerRef<{ conversation: undefined } & PhotosParamList>();

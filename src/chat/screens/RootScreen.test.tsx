@@ -1,14 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { installBridge, removeBridge } from '../../test/bridge';
+import { installBridge } from '../../test/bridge';
 import type { MemoryChatService } from '../client/memory/service';
 import { CHANNEL_LIST_SCREEN, CHAT_SCREEN, INTRO_SCREEN } from '../store/constants';
 import { loginFail, loginSuccess, resolveNativeAuthSuccess, setAppId } from '../store/systemSlice';
 import { sessionBody } from '../testing/exampleData';
 import { connectCurrent, installMemoryChat, MEMORY_APP_ID, seedChannel } from '../testing/memoryChat';
-import { currentRoute, renderMessaging, settleScreens } from '../testing/renderMessaging';
+import { currentRoute, renderMessaging } from '../testing/renderMessaging';
 import { installFakeBackend, makeTestStore, TEST_ACCESS_TOKEN, TEST_BACKEND } from '../testing/testStore';
 import { APP_ID_KEY, INTRO_PRESENTED_KEY, PENDING_COMMAND_KEY, USER_ID_KEY } from '../utilities/mobileStorage';
+import { settleScreens } from '../../test/settle';
 
 let service: MemoryChatService;
 let channelUrl: string;
@@ -30,7 +31,6 @@ beforeEach(async () => {
     }),
   });
 });
-afterEach(() => removeBridge());
 
 async function storeKeys(keys: readonly (readonly [string, string])[]): Promise<void> {
   for (const [key, value] of keys) {

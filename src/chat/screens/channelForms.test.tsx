@@ -1,14 +1,14 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
-import { installBridge, removeBridge } from '../../test/bridge';
+import { installBridge } from '../../test/bridge';
 import type { MemoryChatService } from '../client/memory/service';
 import { chatNavigationRef } from '../navigation/chatNavigation';
 import { onSnackRequest, type SnackRequest } from '../snack';
 import { CHAT_SCREEN, CREATE_CHANNEL_MODAL } from '../store/constants';
 import { openChannelDetails, signInToChannelList } from '../testing/channelPeople';
-import { settle } from '../testing/exampleData';
 import { installMemoryChat, seedChannel } from '../testing/memoryChat';
-import { currentRoute, settleScreens } from '../testing/renderMessaging';
+import { currentRoute } from '../testing/renderMessaging';
 import { TEST_ACCESS_TOKEN } from '../testing/testStore';
+import { settle, settleScreens } from '../../test/settle';
 
 let service: MemoryChatService;
 let snacks: SnackRequest[];
@@ -27,7 +27,6 @@ afterEach(async () => {
   cleanup();
   await settle();
   stopSnacks();
-  removeBridge();
 });
 
 const nameField = (label: string) => screen.getByLabelText(label);

@@ -1,12 +1,13 @@
 import { getStore } from '../store/store';
 import { initStateAction, setAccessToken } from '../store/systemSlice';
 import { ChatService, ChatServiceError, resourceUrl } from './ChatService';
+import { stubFetch } from '../../test/fetch';
 
 const BASE = 'http://backend.test/chat';
-const fetchMock = jest.fn();
+let fetchMock: jest.Mock;
 
 beforeEach(() => {
-  global.fetch = fetchMock;
+  fetchMock = stubFetch();
   fetchMock.mockResolvedValue(new Response('{}', { status: 200 }));
   getStore().dispatch(initStateAction({ appKey: 'GRACE', brandColor: '#123456', environment: BASE }));
   getStore().dispatch(setAccessToken('Bearer header.payload.signature'));

@@ -1,19 +1,19 @@
-import { installBridge, removeBridge } from '../../test/bridge';
+import { installBridge } from '../../test/bridge';
 import { captureLogs } from '../../test/logCapture';
 import { sessionBody } from '../testing/exampleData';
 import { getChatUserInfo, SessionRefusedError } from './userService';
+import { stubFetch } from '../../test/fetch';
 
 const ADDRESS = 'http://backend.test/chat/v1/chat-sessions';
-const fetchMock = jest.fn();
+let fetchMock: jest.Mock;
 
 function sentInit(): RequestInit & { headers: Record<string, string> } {
   return fetchMock.mock.calls[0][1] as RequestInit & { headers: Record<string, string> };
 }
 
 beforeEach(() => {
-  global.fetch = fetchMock;
+  fetchMock = stubFetch();
 });
-afterEach(() => removeBridge());
 
 describe('opening a chat session', () => {
   test.each([

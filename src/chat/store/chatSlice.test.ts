@@ -16,14 +16,7 @@ import {
   updateOwnerList,
 } from './chatSlice';
 import type { ChatState, MemberEntry } from './types';
-
-function deepFreeze<T>(value: T): T {
-  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
-    Object.freeze(value);
-    Object.values(value).forEach(deepFreeze);
-  }
-  return value;
-}
+import { deepFreeze } from '../../test/deepFreeze';
 
 function reduce(state: ChatState, action: UnknownAction): ChatState {
   return chatReducer(deepFreeze(state), deepFreeze(action));

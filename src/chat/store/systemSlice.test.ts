@@ -24,14 +24,7 @@ import {
   updateUserList,
 } from './systemSlice';
 import type { SystemState } from './types';
-
-function deepFreeze<T>(value: T): T {
-  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
-    Object.freeze(value);
-    Object.values(value).forEach(deepFreeze);
-  }
-  return value;
-}
+import { deepFreeze } from '../../test/deepFreeze';
 
 function reduce(state: SystemState, action: UnknownAction): SystemState {
   return systemReducer(deepFreeze(state), deepFreeze(action));

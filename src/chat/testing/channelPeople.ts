@@ -7,8 +7,10 @@ import { setChannel } from '../store/chatSlice';
 import { APP_ID_KEY, USER_ID_KEY } from '../utilities/mobileStorage';
 import { sessionBody } from './exampleData';
 import { MEMORY_APP_ID } from './memoryChat';
-import { currentRoute, renderMessaging, settleScreens } from './renderMessaging';
+import { currentRoute, renderMessaging } from './renderMessaging';
 import { installFakeBackend, makeTestStore, TEST_ACCESS_TOKEN, TEST_BACKEND, type BackendRoute } from './testStore';
+// eslint-disable-next-line kiv/folder-boundaries -- test code: the rule knows tests only by their *.test name
+import { settleScreens } from '../../test/settle';
 
 /**
  * The chat backend's channel resources over an in-memory chat service, as the sample backend keeps

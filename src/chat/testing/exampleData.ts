@@ -51,13 +51,6 @@ export function makeChannel(overrides: Partial<ChatChannel> = {}): ChatChannel {
   };
 }
 
-/** Lets every pending timer and promise of the in-memory service run. */
-export async function settle(rounds = 5): Promise<void> {
-  for (let i = 0; i < rounds; i += 1) {
-    await new Promise(resolve => setTimeout(resolve, 0));
-  }
-}
-
 /** The backend's answer to a session request. */
 export function sessionBody({
   userId = 'member-1',

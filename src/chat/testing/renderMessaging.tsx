@@ -1,13 +1,12 @@
 import React from 'react';
 import { NavigationContainer } from '@react-navigation/native';
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { KitSnackHost } from '../../kit';
 import { chatNavigationRef } from '../navigation/chatNavigation';
 import { ChatNavigator } from '../navigation/ChatNavigator';
 import { ChatScreenPropsContext } from '../navigation/screenProps';
 import type { MessagingStore } from '../store/store';
-import { settle } from './exampleData';
 
 /**
  * Draws every messaging screen over `store`, as the "Chat" root does, without the root's own
@@ -30,9 +29,4 @@ export function renderMessaging(store: MessagingStore, props: Readonly<Record<st
 export function currentRoute(): { readonly name: string | undefined; readonly params: unknown } {
   const route = chatNavigationRef.getCurrentRoute();
   return { name: route?.name, params: route?.params };
-}
-
-/** Lets pending promises, chat-service turns and navigation settle inside `act`. */
-export async function settleScreens(rounds = 10): Promise<void> {
-  await act(async () => settle(rounds));
 }

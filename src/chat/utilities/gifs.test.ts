@@ -1,11 +1,11 @@
 import { settings } from '../../shell/settings';
 import { gifData, photoData, requestGifs } from './gifs';
+import { stubFetch } from '../../test/fetch';
 
-const realFetch = global.fetch;
 let requested: URL[] = [];
 
 function answerWith(ids: readonly string[]): void {
-  global.fetch = jest.fn(async (input: RequestInfo | URL) => {
+  stubFetch(async (input: RequestInfo | URL) => {
     requested.push(new URL(String(input)));
     const data = ids.map(id => ({
       id,
@@ -13,15 +13,11 @@ function answerWith(ids: readonly string[]): void {
       images: { fixed_width: { url: `https://gifs.example/${id}.gif`, width: '200', height: '100' } },
     }));
     return new Response(JSON.stringify({ data, meta: { status: 200, response_id: 'r1' }, pagination: {} }), { status: 200 });
-  }) as typeof fetch;
+  });
 }
 
 beforeEach(() => {
   requested = [];
-});
-
-afterEach(() => {
-  global.fetch = realFetch;
 });
 
 describe('GIF requests', () => {
@@ -47,7 +43,7 @@ describe('GIF requests', () => {
   });
 
   it('rejects when the service fails, so the grid can stay as it was', async () => {
-    global.fetch = jest.fn(async () => new Response('{}', { status: 500 })) as typeof fetch;
+    stubFetch(async () => new Response('{}', { status: 500 }));
     await expect(requestGifs('no service', [])).rejects.toThrow();
   });
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { mockFetch, restoreFetch, type FetchCall } from '../../bible/testing/fetchMock';
+import { mockFetch, type FetchCall } from '../../test/fetch';
 import { passagesReply } from '../../bible/testing/passages';
 import { Palette } from '../../shell/theme';
 import { GalleryRoot } from './GalleryRoot';
@@ -21,10 +21,6 @@ let calls: FetchCall[];
 
 beforeEach(() => {
   calls = mockFetch(() => ({ body: passagesReply({ content_html: JOHN_3 }) }));
-});
-
-afterEach(() => {
-  restoreFetch();
 });
 
 async function openPage(name: string): Promise<void> {

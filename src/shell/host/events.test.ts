@@ -1,6 +1,6 @@
 import { DeviceEventEmitter } from 'react-native';
 import { captureLogs } from '../../test/logCapture';
-import { installBridge, removeBridge } from '../../test/bridge';
+import { installBridge } from '../../test/bridge';
 import * as NativeHelpers from '../NativeHelpers';
 import { HOST_EVENT_EXAMPLES, HOST_EVENT_NAMES, type HostEventName } from './contract';
 
@@ -52,7 +52,6 @@ describe('host event payloads pass their guard before any listener', () => {
   afterEach(() => {
     logs.restore();
     DeviceEventEmitter.removeAllListeners();
-    removeBridge();
   });
 
   test.each(good)('%s with a good payload reaches the listener: %j', (event, payload) => {

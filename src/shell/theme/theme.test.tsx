@@ -38,7 +38,6 @@ function Probe(): React.JSX.Element {
 
 describe('ThemeProvider', () => {
   afterEach(() => {
-    removeBridge();
     jest.restoreAllMocks();
   });
 

@@ -2,10 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import React from 'react';
-import { installBridge, removeBridge } from '../../../test/bridge';
+import { installBridge } from '../../../test/bridge';
 import { toggleReadingPlanModal } from '../../store';
-import { mockFetch, restoreFetch, type FetchHandler } from '../../testing/fetchMock';
-import { readerServices, renderReader } from '../renderReader';
+import { mockFetch, type FetchHandler } from '../../../test/fetch';
+import { readerServices, renderReader } from '../../testing/renderReader';
 import { progressKey } from './planDays';
 import { ReadingPlanModal } from './ReadingPlanModal';
 
@@ -43,11 +43,6 @@ async function openModal() {
 beforeEach(async () => {
   await AsyncStorage.clear();
   bridge = installBridge({ getTheme: 'light' });
-});
-
-afterEach(() => {
-  restoreFetch();
-  removeBridge();
 });
 
 describe('reading plans', () => {

@@ -4,7 +4,7 @@ import type { MemoryChatService } from '../../client/memory/service';
 import type { ChatClient } from '../../client/port';
 import type { ChatChannel, ChatMessage } from '../../client/records';
 import { onSnackRequest, type SnackRequest } from '../../snack';
-import { makeChannel, makeMessage, makePending, settle } from '../../testing/exampleData';
+import { makeChannel, makeMessage, makePending } from '../../testing/exampleData';
 import { connectCurrent, installMemoryChat, seedChannel } from '../../testing/memoryChat';
 import { installFakeBackend, makeTestStore } from '../../testing/testStore';
 import { sbCreatePreviousMessageListQuery } from '../../utilities/sendbird/chatFunctions';
@@ -31,6 +31,7 @@ import {
   updateMessageList,
   updateTextMessage,
 } from './chatActions';
+import { settle } from '../../../test/settle';
 
 let service: MemoryChatService;
 let bo: ChatClient;

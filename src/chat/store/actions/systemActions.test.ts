@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { installBridge, removeBridge } from '../../../test/bridge';
+import { installBridge } from '../../../test/bridge';
 import { captureLogs } from '../../../test/logCapture';
 import { createMemoryChatClient } from '../../client/memory/client';
 import type { MemoryChatService } from '../../client/memory/service';
 import { onSnackRequest, type SnackRequest } from '../../snack';
-import { makeChannel, sessionBody, settle } from '../../testing/exampleData';
+import { makeChannel, sessionBody } from '../../testing/exampleData';
 import { connectCurrent, installMemoryChat, MEMORY_APP_ID, seedChannel } from '../../testing/memoryChat';
 import { installFakeBackend, makeTestStore, TEST_ACCESS_TOKEN, TEST_BACKEND } from '../../testing/testStore';
 import { sbCreateGroupChannelListQuery } from '../../utilities/sendbird/channelFunctions';
@@ -24,6 +24,7 @@ import {
   resolveChatUserThunk,
   setPushPreference,
 } from './systemActions';
+import { settle } from '../../../test/settle';
 
 let service: MemoryChatService;
 let snacks: SnackRequest[];
@@ -38,7 +39,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   stopSnacks();
-  removeBridge();
 });
 
 describe('initState', () => {

@@ -3,7 +3,6 @@ import { createMemoryChatClient } from '../../client/memory/client';
 import type { MemoryChatService } from '../../client/memory/service';
 import { resetCurrentClient } from '../../client/current';
 import { connectCurrent, installMemoryChat, seedChannel } from '../../testing/memoryChat';
-import { settle } from '../../testing/exampleData';
 import {
   channelData,
   sbCreateGroupChannel,
@@ -17,6 +16,7 @@ import {
   sbRemoveUserFromChannel,
   sbSetPushPreference,
 } from './channelFunctions';
+import { settle } from '../../../test/settle';
 
 let service: MemoryChatService;
 

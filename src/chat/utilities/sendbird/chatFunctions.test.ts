@@ -3,7 +3,7 @@ import { createMemoryChatClient } from '../../client/memory/client';
 import type { MemoryChatService } from '../../client/memory/service';
 import type { ChatClient } from '../../client/port';
 import type { ChatChannel, ChatMessage } from '../../client/records';
-import { makeChannel, settle } from '../../testing/exampleData';
+import { makeChannel } from '../../testing/exampleData';
 import { connectCurrent, installMemoryChat, seedChannel } from '../../testing/memoryChat';
 import {
   sbAdjustMessageList,
@@ -19,6 +19,7 @@ import {
   sbUpdateTextMessage,
   type SendCallbacks,
 } from './chatFunctions';
+import { settle } from '../../../test/settle';
 
 let service: MemoryChatService;
 let ann: ChatClient;

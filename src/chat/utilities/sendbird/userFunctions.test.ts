@@ -1,4 +1,4 @@
-import { installBridge, removeBridge } from '../../../test/bridge';
+import { installBridge } from '../../../test/bridge';
 import { captureLogs } from '../../../test/logCapture';
 import { getCurrentClient, resetCurrentClient } from '../../client/current';
 import type { MemoryChatService } from '../../client/memory/service';
@@ -21,7 +21,6 @@ beforeEach(() => {
   service = installMemoryChat();
   service.addUser('ann', 'Ann', 'ann-token', 'http://img.test/ann.png');
 });
-afterEach(() => removeBridge());
 
 describe('connecting', () => {
   test('connects, re-sends the nickname with an empty profile image and completes with the user', async () => {

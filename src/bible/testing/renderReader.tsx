@@ -4,9 +4,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { ThemeProvider } from '../../shell/theme';
 import { settings } from '../../shell/settings';
-import { versionDetailsReply } from '../testing/exampleData';
-import type { FetchHandler } from '../testing/fetchMock';
-import { passagesReply } from '../testing/passages';
+import { versionDetailsReply } from './exampleData';
+// eslint-disable-next-line kiv/folder-boundaries -- test code: the rule knows tests only by their *.test name
+import type { FetchHandler } from '../../test/fetch';
+import { passagesReply } from './passages';
 import { createBibleStore, type BibleStore } from '../store';
 
 /** Draws `element` as the Bible root does, over a store of its own (or the one given). */

@@ -1,4 +1,7 @@
-/** A stand-in for the global `fetch`, at the edge of the Bible service. */
+/**
+ * The one stand-in for the global `fetch`. Whatever a test puts in its place, jest.afterEnv.ts puts
+ * the real one back after every test, so no test needs to restore it.
+ */
 
 export type FetchCall = {
   readonly url: string;
@@ -16,7 +19,12 @@ export type FetchAnswer =
 
 export type FetchHandler = (call: FetchCall) => FetchAnswer | Promise<FetchAnswer>;
 
-const realFetch = global.fetch;
+/** Replaces `fetch` with a fresh jest mock, answering through `implementation` when one is given. */
+export function stubFetch(implementation?: (input: RequestInfo | URL, init?: RequestInit) => Promise<Response>): jest.Mock {
+  const stand = implementation === undefined ? jest.fn() : jest.fn(implementation);
+  global.fetch = stand as typeof fetch;
+  return stand;
+}
 
 function abortError(): Error {
   const error = new Error('The operation was aborted.');
@@ -24,10 +32,10 @@ function abortError(): Error {
   return error;
 }
 
-/** Replaces `fetch` until `restoreFetch`; every request is recorded in the returned list. */
+/** Replaces `fetch` with one answering through `handler`; every request is recorded in the returned list. */
 export function mockFetch(handler: FetchHandler): FetchCall[] {
   const calls: FetchCall[] = [];
-  global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+  stubFetch(async (input: RequestInfo | URL, init?: RequestInit) => {
     const text = typeof init?.body === 'string' ? init.body : undefined;
     const call: FetchCall = {
       url: String(input),
@@ -54,12 +62,8 @@ export function mockFetch(handler: FetchHandler): FetchCall[] {
     }
     const bodyText = answer.text ?? (answer.body === undefined ? '' : JSON.stringify(answer.body));
     return new Response(bodyText, { status: answer.status ?? 200 });
-  }) as typeof fetch;
+  });
   return calls;
-}
-
-export function restoreFetch(): void {
-  global.fetch = realFetch;
 }
 
 /** The query of a recorded address, undecoded, as it was sent. */
