@@ -16,11 +16,9 @@ import {
   updateOwnerList,
 } from './chatSlice';
 import type { ChatState, MemberEntry } from './types';
-import { deepFreeze } from '../../test/deepFreeze';
+import { frozenReducer } from '../../test/deepFreeze';
 
-function reduce(state: ChatState, action: UnknownAction): ChatState {
-  return chatReducer(deepFreeze(state), deepFreeze(action));
-}
+const reduce = frozenReducer<ChatState, UnknownAction>(chatReducer);
 
 const messages = [makeMessage(), makeMessage()];
 const members: MemberEntry[] = [{ nickname: 'Bo', profileUrl: '', isOnline: 'offline', userId: 'bo' }];

@@ -24,11 +24,9 @@ import {
   updateUserList,
 } from './systemSlice';
 import type { SystemState } from './types';
-import { deepFreeze } from '../../test/deepFreeze';
+import { frozenReducer } from '../../test/deepFreeze';
 
-function reduce(state: SystemState, action: UnknownAction): SystemState {
-  return systemReducer(deepFreeze(state), deepFreeze(action));
-}
+const reduce = frozenReducer<SystemState, UnknownAction>(systemReducer);
 
 const user = makeUser();
 const channel = makeChannel();
