@@ -36,7 +36,7 @@ import {
   onLeaveChannelPress,
   setPushPreference,
 } from '../store/actions/systemActions';
-import { EDIT_CHANNEL_NAME_MODAL, INVITE_SCREEN } from '../store/constants';
+import { EDIT_CHANNEL_NAME_MODAL, INVITE_SCREEN } from '../navigation/routes';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import {
   channelNameSelector,

@@ -20,7 +20,7 @@ import {
   getGroupChannelListThunk,
   updateChannelList,
 } from '../store/actions/systemActions';
-import { CHAT_SCREEN, CREATE_CHANNEL_MODAL, type CHANNEL_LIST_SCREEN } from '../store/constants';
+import { CHAT_SCREEN, CREATE_CHANNEL_MODAL, type CHANNEL_LIST_SCREEN } from '../navigation/routes';
 import { useAppDispatch, useAppSelector, useAppStore } from '../store/hooks';
 import {
   canCreateChannelsSelector,

@@ -44,7 +44,7 @@ import {
   updateMessageList,
   updateTextMessage,
 } from '../store/actions/chatActions';
-import { CHANNEL_DETAILS_MODAL, CHANNEL_LIST_SCREEN, type CHAT_SCREEN, GIF_MODAL, PHOTOS_MODAL } from '../store/constants';
+import { CHANNEL_DETAILS_MODAL, CHANNEL_LIST_SCREEN, type CHAT_SCREEN, GIF_MODAL, PHOTOS_MODAL } from '../navigation/routes';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import {
   channelNameSelector,

@@ -21,7 +21,7 @@ import { KeyboardGap } from '../components/KeyboardGap';
 import type { ChannelDetailsParamList } from '../navigation/routes';
 import { inviteMemberList } from '../store/actions/chatActions';
 import { getUserList } from '../store/actions/systemActions';
-import type { INVITE_SCREEN } from '../store/constants';
+import type { INVITE_SCREEN } from '../navigation/routes';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { chatIsLoadingSelector, userListSelector } from '../store/selectors';
 import { InviteType } from '../utilities/enums';

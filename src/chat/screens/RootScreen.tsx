@@ -14,7 +14,7 @@ import { chatNavigation } from '../navigation/chatNavigation';
 import type { LoadingParamList } from '../navigation/routes';
 import { useChatScreenProps } from '../navigation/screenProps';
 import { initState, resolveChatUserThunk, setAccessToken } from '../store/actions/systemActions';
-import { INTRO_SCREEN, type ROOT_SCREEN } from '../store/constants';
+import { INTRO_SCREEN, type ROOT_SCREEN } from '../navigation/routes';
 import { useAppDispatch, useAppSelector, useAppStore } from '../store/hooks';
 import { appIdSelector, systemErrorSelector, userSelector, userTokenSelector } from '../store/selectors';
 import type { SystemError } from '../store/types';
