@@ -26,11 +26,7 @@ import { ModalCloseButton } from '../components/ModalCloseButton';
 import { chatNavigation } from '../navigation/chatNavigation';
 import type { ChannelDetailsParamList, ModalsParamList } from '../navigation/routes';
 import { showSnack } from '../snack';
-import {
-  changeManagerToUser,
-  changeUserToManager,
-  removeUser,
-} from '../store/actions/chatActions';
+import { changeManagerToUser, changeUserToManager, removeUser } from '../store/actions/membershipActions';
 import {
   deleteChannel,
   onLeaveChannelPress,

@@ -14,7 +14,7 @@ import { ChannelListRow } from '../components/ChannelListRow';
 import { ChatCloseButton } from '../components/ChatCloseButton';
 import { FeedbackButton } from '../components/FeedbackButton';
 import type { ChatStackParamList, ModalsParamList } from '../navigation/routes';
-import { setChannel } from '../store/actions/chatActions';
+import { setChannel } from '../store/actions/conversationActions';
 import {
   createChannelListHandler,
   getGroupChannelListThunk,

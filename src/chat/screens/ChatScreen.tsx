@@ -43,7 +43,7 @@ import {
   startTyping,
   updateMessageList,
   updateTextMessage,
-} from '../store/actions/chatActions';
+} from '../store/actions/conversationActions';
 import { CHANNEL_DETAILS_MODAL, CHANNEL_LIST_SCREEN, type CHAT_SCREEN, GIF_MODAL, PHOTOS_MODAL } from '../navigation/routes';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import {

@@ -11,7 +11,7 @@ import { HeaderIconButton } from '../components/HeaderIconButton';
 import { KitImageLoader } from '../components/KitImageLoader';
 import type { ChannelParams } from '../navigation/routes';
 import { showSnack } from '../snack';
-import { onGifButtonPress } from '../store/actions/chatActions';
+import { onGifButtonPress } from '../store/actions/conversationActions';
 import { useAppDispatch } from '../store/hooks';
 import { MessageType } from '../utilities/enums';
 import { gifData, requestGifs, type GifTile } from '../utilities/gifs';

@@ -19,7 +19,7 @@ import { AddTypedRow, InviteListRow } from '../components/InviteListRow';
 import { InviteNextButton } from '../components/InviteNextButton';
 import { KeyboardGap } from '../components/KeyboardGap';
 import type { ChannelDetailsParamList } from '../navigation/routes';
-import { inviteMemberList } from '../store/actions/chatActions';
+import { inviteMemberList } from '../store/actions/membershipActions';
 import { getUserList } from '../store/actions/systemActions';
 import type { INVITE_SCREEN } from '../navigation/routes';
 import { useAppDispatch, useAppSelector } from '../store/hooks';

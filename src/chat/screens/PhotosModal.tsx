@@ -10,7 +10,7 @@ import { HeaderIconButton } from '../components/HeaderIconButton';
 import { CheckmarkPicture } from '../components/CheckmarkPicture';
 import { KitCameraRollPicker } from '../components/KitCameraRollPicker';
 import type { ChannelParams } from '../navigation/routes';
-import { sendFileMessage } from '../store/actions/chatActions';
+import { sendFileMessage } from '../store/actions/conversationActions';
 import { useAppDispatch } from '../store/hooks';
 import { MessageType } from '../utilities/enums';
 import { photoData } from '../utilities/gifs';
