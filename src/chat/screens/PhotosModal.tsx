@@ -15,6 +15,7 @@ import { useAppDispatch } from '../store/hooks';
 import { MessageType } from '../utilities/enums';
 import { photoData } from '../utilities/gifs';
 import type { FileRecord } from '../utilities/sendbird/chatFunctions';
+import { errorText } from '../utilities/texts';
 
 const log = createLogger('kiv:chat:screen:PhotosModal');
 
@@ -38,10 +39,6 @@ export function photoFileRecord(photo: LibraryPhoto, width: number, height: numb
     customType: MessageType.Photo,
     data: photoData(width, height),
   };
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** Picks photos from the library and sends each as a photo message of the conversation. */
@@ -92,7 +89,7 @@ export function PhotosModal({ navigation, route }: PhotosModalProps): React.JSX.
             navigation.goBack();
           }
         },
-        (error: unknown) => console.error(`Couldn't get the image size: ${messageOf(error)}`),
+        (error: unknown) => console.error(`Couldn't get the image size: ${errorText(error)}`),
       );
     }
   };
