@@ -1,10 +1,9 @@
-import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useLayoutEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { KitFloatingButton } from '../../kit';
 import { imagePixelSize } from '../../platform/imageSize';
-import { requestPhotoLibraryAccess, type LibraryPhoto } from '../../platform/photoLibrary';
-import { createLogger } from '../../shell/logger';
+import type { LibraryPhoto } from '../../platform/photoLibrary';
 import { Palette } from '../../shell/theme';
 import { HeaderIconButton } from '../components/HeaderIconButton';
 import { CheckmarkPicture } from '../components/CheckmarkPicture';
@@ -16,16 +15,7 @@ import { MessageType } from '../utilities/enums';
 import { photoData } from '../utilities/gifs';
 import type { FileRecord } from '../utilities/sendbird/chatFunctions';
 import { errorText } from '../utilities/texts';
-
-const log = createLogger('kiv:chat:screen:PhotosModal');
-
-const STORAGE_RATIONALE = {
-  title: 'Access Storage',
-  message: 'We need to access your phones storage in order to upload photos.',
-  buttonNeutral: 'Ask Me Later',
-  buttonNegative: 'Cancel',
-  buttonPositive: 'OK',
-};
+import { usePhotoLibraryAccess } from './usePhotoLibraryAccess';
 
 export type PhotosParamList = { PhotosModal: ChannelParams };
 export type PhotosModalProps = StackScreenProps<PhotosParamList, 'PhotosModal'>;
@@ -45,7 +35,7 @@ export function photoFileRecord(photo: LibraryPhoto, width: number, height: numb
 export function PhotosModal({ navigation, route }: PhotosModalProps): React.JSX.Element {
   const dispatch = useAppDispatch();
   const { channel } = route.params;
-  const [storagePermission, setStoragePermission] = useState(false);
+  const storagePermission = usePhotoLibraryAccess();
   const [selectedPhotos, setSelectedPhotos] = useState<LibraryPhoto[]>([]);
   const closed = useRef(false);
 
@@ -61,22 +51,6 @@ export function PhotosModal({ navigation, route }: PhotosModalProps): React.JSX.
       ),
     });
   }, [navigation]);
-
-  useEffect(() => {
-    let shown = true;
-    requestPhotoLibraryAccess(STORAGE_RATIONALE).then(
-      granted => {
-        log(granted ? 'Storage permission granted' : 'Storage permission denied');
-        if (shown) {
-          setStoragePermission(granted);
-        }
-      },
-      (error: unknown) => console.warn(error),
-    );
-    return () => {
-      shown = false;
-    };
-  }, []);
 
   // Sizes arrive one by one; the first send closes the modal, the rest still go out.
   const send = () => {
