@@ -70,21 +70,8 @@ export function ChatScreen(props: ChatScreenProps): React.JSX.Element {
   const { bottom } = useSafeAreaInsets();
   const listRef = useRef<FlatList<DisplayMessage>>(null);
   const scrollToNewest = () => listRef.current?.scrollToOffset({ offset: 0, animated: true });
-  const {
-    inputText,
-    setInputText,
-    inputRef,
-    selectedMessage,
-    isEditing,
-    isSheetShown,
-    isOwnSelection,
-    handleSelectingMessage,
-    closeSheet,
-    stopEditing,
-    onAction,
-    onSendPress,
-    onConfirmEditingPress,
-  } = useMessageComposer(channel, scrollToNewest);
+  const composer = useMessageComposer(channel, scrollToNewest);
+  const { isEditing, selectedMessage, handleSelectingMessage } = composer;
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<DisplayMessage>) => {
@@ -139,9 +126,9 @@ export function ChatScreen(props: ChatScreenProps): React.JSX.Element {
       />
       <MessageInputBar
         placeholder={`Message ${channelName}`}
-        value={inputText}
-        onChangeText={setInputText}
-        onSendPress={onSendPress}
+        value={composer.inputText}
+        onChangeText={composer.setInputText}
+        onSendPress={composer.onSendPress}
         onPhotosPress={() => {
           navigation.navigate(PHOTOS_MODAL, { channel });
           scrollToNewest();
@@ -151,17 +138,17 @@ export function ChatScreen(props: ChatScreenProps): React.JSX.Element {
           scrollToNewest();
         }}
         editing={isEditing}
-        textChanged={inputText !== (selectedMessage?.message ?? '')}
-        onCancelEditingPress={stopEditing}
-        onConfirmEditingPress={onConfirmEditingPress}
-        inputRef={inputRef}
+        textChanged={composer.inputText !== (selectedMessage?.message ?? '')}
+        onCancelEditingPress={composer.stopEditing}
+        onConfirmEditingPress={composer.onConfirmEditingPress}
+        inputRef={composer.inputRef}
       />
       <KeyboardGap />
-      {isSheetShown && selectedMessage !== undefined ? (
+      {composer.isSheetShown && selectedMessage !== undefined ? (
         <MessageActionSheet
-          actions={messageActions(selectedMessage, { isOwn: isOwnSelection, myRole: channel.myRole })}
-          onAction={onAction}
-          onClose={closeSheet}
+          actions={messageActions(selectedMessage, { isOwn: composer.isOwnSelection, myRole: channel.myRole })}
+          onAction={composer.onAction}
+          onClose={composer.closeSheet}
         />
       ) : null}
     </View>
