@@ -14,9 +14,10 @@ import { isSendable, toChannel, toMessage, toUser } from './sendbirdRecords';
 /** How many live message objects are kept for deleting and resending by record. */
 const KEPT_MESSAGES = 500;
 
-type SdkQuery<T> = { readonly limit: number; readonly hasNext: boolean; readonly isLoading: boolean; next(): Promise<T[]> };
+type SdkQuery = { readonly limit: number; readonly hasNext: boolean; readonly isLoading: boolean };
 
-function mappedQuery<S, T>(query: SdkQuery<S>, map: (item: S) => T): PageQuery<T> {
+/** A page query of the SDK's, as one of our records; `load` reads its next page. */
+function mappedQuery<S, T>(query: SdkQuery, load: () => Promise<S[]>, map: (item: S) => T): PageQuery<T> {
   return {
     get limit() {
       return query.limit;
@@ -27,7 +28,7 @@ function mappedQuery<S, T>(query: SdkQuery<S>, map: (item: S) => T): PageQuery<T
     get isLoading() {
       return query.isLoading;
     },
-    next: async () => (await query.next()).map(map),
+    next: async () => (await load()).map(map),
   };
 }
 
@@ -161,19 +162,21 @@ export function createSendbirdClient(appId: string): ChatClient {
     setForegroundState: () => sb.setForegroundState(),
     setBackgroundState: () => sb.setBackgroundState(),
     getTotalUnreadMessageCount: () => sb.groupChannel.getTotalUnreadMessageCount(),
-    createApplicationUserListQuery: limit => mappedQuery(sb.createApplicationUserListQuery({ limit }), toUser),
-    createMyGroupChannelListQuery: params =>
-      mappedQuery(
-        sb.groupChannel.createMyGroupChannelListQuery({
-          includeEmpty: params.includeEmpty,
-          limit: params.limit,
-          order:
-            params.order === 'latest_last_message'
-              ? GroupChannelListOrder.LATEST_LAST_MESSAGE
-              : GroupChannelListOrder.CHRONOLOGICAL,
-        }),
-        keep,
-      ),
+    createApplicationUserListQuery: limit => {
+      const query = sb.createApplicationUserListQuery({ limit });
+      return mappedQuery(query, () => query.next(), toUser);
+    },
+    createMyGroupChannelListQuery: params => {
+      const query = sb.groupChannel.createMyGroupChannelListQuery({
+        includeEmpty: params.includeEmpty,
+        limit: params.limit,
+        order:
+          params.order === 'latest_last_message'
+            ? GroupChannelListOrder.LATEST_LAST_MESSAGE
+            : GroupChannelListOrder.CHRONOLOGICAL,
+      });
+      return mappedQuery(query, () => query.next(), keep);
+    },
     createGroupChannel: async params =>
       keep(
         await sb.groupChannel.createChannel({
@@ -208,18 +211,7 @@ export function createSendbirdClient(appId: string): ChatClient {
     markAsRead: async url => (await channelOf(url)).markAsRead(),
     createPreviousMessageListQuery: async (url, params) => {
       const query = (await channelOf(url)).createPreviousMessageListQuery(params);
-      return {
-        get limit() {
-          return query.limit;
-        },
-        get hasNext() {
-          return query.hasNext;
-        },
-        get isLoading() {
-          return query.isLoading;
-        },
-        next: async () => (await query.load()).map(message => (remember(message))),
-      };
+      return mappedQuery(query, () => query.load(), remember);
     },
     sendUserMessage: (url, params, handlers) =>
       follow(
