@@ -5,7 +5,7 @@ import { installBridge } from '../test/bridge';
 import type { MemoryChatService } from './client/memory/service';
 import { followHostEvents } from './hostEvents';
 import { chatNavigationRef } from './navigation/chatNavigation';
-import { CHANNEL_LIST_SCREEN, CHAT_SCREEN, INTRO_SCREEN } from './store/constants';
+import { CHANNEL_LIST_SCREEN, CHAT_SCREEN, INTRO_SCREEN } from './navigation/routes';
 import { getStore } from './store/store';
 import { sessionBody } from './testing/exampleData';
 import { installMemoryChat, MEMORY_APP_ID, seedChannel } from './testing/memoryChat';

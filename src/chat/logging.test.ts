@@ -13,13 +13,13 @@ import {
 } from './store/actions/systemActions';
 import {
   createChatHandler,
-  inviteMemberList,
   onGifButtonPress,
   resendFailedMessage,
   sendFileMessage,
   sendTextMessage,
   startTyping,
-} from './store/actions/chatActions';
+} from './store/actions/conversationActions';
+import { inviteMemberList } from './store/actions/membershipActions';
 import { getStore } from './store/store';
 import { sessionBody } from './testing/exampleData';
 import { installMemoryChat } from './testing/memoryChat';

@@ -12,7 +12,8 @@ import { settle } from '../test/settle';
 type Member = {
   readonly store: ReturnType<typeof import('./store/store').getStore>;
   readonly system: typeof import('./store/actions/systemActions');
-  readonly chat: typeof import('./store/actions/chatActions');
+  readonly chat: typeof import('./store/actions/conversationActions');
+  readonly people: typeof import('./store/actions/membershipActions');
   readonly channels: typeof import('./utilities/sendbird/channelFunctions');
   readonly messages: typeof import('./utilities/sendbird/chatFunctions');
   readonly users: typeof import('./utilities/sendbird/userFunctions');
@@ -28,7 +29,8 @@ function memberOn(service: MemoryChatService): Member {
     member = {
       store: (require('./store/store') as typeof import('./store/store')).getStore(),
       system: require('./store/actions/systemActions'),
-      chat: require('./store/actions/chatActions'),
+      chat: require('./store/actions/conversationActions'),
+      people: require('./store/actions/membershipActions'),
       channels: require('./utilities/sendbird/channelFunctions'),
       messages: require('./utilities/sendbird/chatFunctions'),
       users: require('./utilities/sendbird/userFunctions'),
@@ -86,7 +88,7 @@ test('two members chat through the in-memory service: messages, typing, read sta
   // Ann makes a channel and invites Bo; it appears first in Bo's list.
   await ann.store.dispatch(ann.system.createNewChannel(false, 'Choir'));
   const channel = ann.store.getState().chat.channel as ChatChannel;
-  await ann.store.dispatch(ann.chat.inviteMemberList([{ type: 'user', title: 'Bo', data: { userId: 'bo' } }], channel));
+  await ann.store.dispatch(ann.people.inviteMemberList([{ type: 'user', title: 'Bo', data: { userId: 'bo' } }], channel));
   await settle();
   expect(bo.store.getState().system.channelsList[0]).toMatchObject({ url: channel.url, name: 'Choir' });
   await open(ann, channel);

@@ -1,121 +1,23 @@
-import SendbirdChat, {
-  ChannelType,
-  type BaseChannel,
-  type PushTriggerOption as SdkPushTriggerOption,
-  type User,
-} from '@sendbird/chat';
+import SendbirdChat, { ChannelType, type BaseChannel, type PushTriggerOption as SdkPushTriggerOption } from '@sendbird/chat';
 import {
   GroupChannelHandler,
   GroupChannelListOrder,
   GroupChannelModule,
   type GroupChannel,
-  type Member,
   type SendbirdGroupChat,
 } from '@sendbird/chat/groupChannel';
-import type { BaseMessage, FileMessage, MessageRequestHandler, UserMessage } from '@sendbird/chat/message';
+import type { BaseMessage, MessageRequestHandler } from '@sendbird/chat/message';
 import type { ChannelHandler, ChatClient, PageQuery, SendHandlers } from './port';
-import type {
-  ChatChannel,
-  ChatMember,
-  ChatMessage,
-  ChatUser,
-  ConnectionStatus,
-  PushTriggerOption,
-  SendingStatus,
-} from './records';
+import type { ChatChannel, ChatMessage, PushTriggerOption } from './records';
+import { isSendable, toChannel, toMessage, toUser } from './sendbirdRecords';
 
 /** How many live message objects are kept for deleting and resending by record. */
 const KEPT_MESSAGES = 500;
 
-export function toUser(user: User): ChatUser {
-  return {
-    userId: user.userId,
-    nickname: user.nickname,
-    profileUrl: user.profileUrl,
-    connectionStatus: user.connectionStatus as ConnectionStatus,
-  };
-}
+type SdkQuery = { readonly limit: number; readonly hasNext: boolean; readonly isLoading: boolean };
 
-function toMember(member: Member): ChatMember {
-  return { ...toUser(member), role: member.role === 'operator' ? 'operator' : 'none' };
-}
-
-type Sendable = UserMessage | FileMessage;
-
-function isSendable(message: BaseMessage): message is Sendable {
-  return message.isUserMessage() || message.isFileMessage();
-}
-
-export function toMessage(message: BaseMessage): ChatMessage {
-  const common = {
-    messageId: message.messageId,
-    createdAt: message.createdAt,
-    updatedAt: message.updatedAt,
-    customType: message.customType ?? '',
-    data: message.data ?? '',
-    channelUrl: message.channelUrl,
-  };
-  if (message.isFileMessage()) {
-    return {
-      ...common,
-      messageType: 'file',
-      reqId: message.reqId ?? '',
-      sender: message.sender ? toUser(message.sender) : undefined,
-      sendingStatus: sendingStatus(message),
-      url: message.url,
-      name: message.name,
-      type: message.type,
-      thumbnails: message.thumbnails.map(thumbnail => ({
-        url: thumbnail.url,
-        width: thumbnail.width,
-        height: thumbnail.height,
-      })),
-    };
-  }
-  if (message.isUserMessage()) {
-    return {
-      ...common,
-      messageType: 'user',
-      message: message.message,
-      reqId: message.reqId ?? '',
-      sender: message.sender ? toUser(message.sender) : undefined,
-      sendingStatus: sendingStatus(message),
-    };
-  }
-  return { ...common, messageType: 'admin', message: message.message, reqId: '', sendingStatus: 'succeeded' };
-}
-
-function sendingStatus(message: Sendable): SendingStatus {
-  switch (message.sendingStatus) {
-    case 'pending':
-      return 'pending';
-    case 'failed':
-    case 'canceled':
-      return 'failed';
-    default:
-      return 'succeeded';
-  }
-}
-
-export function toChannel(channel: GroupChannel): ChatChannel {
-  return {
-    url: channel.url,
-    name: channel.name,
-    members: channel.members.map(toMember),
-    memberCount: channel.memberCount,
-    lastMessage: channel.lastMessage ? toMessage(channel.lastMessage) : undefined,
-    unreadMessageCount: channel.unreadMessageCount,
-    createdAt: channel.createdAt,
-    myRole: channel.myRole === 'operator' ? 'operator' : 'none',
-    data: channel.data ?? '',
-    customType: channel.customType ?? '',
-    isDistinct: channel.isDistinct,
-  };
-}
-
-type SdkQuery<T> = { readonly limit: number; readonly hasNext: boolean; readonly isLoading: boolean; next(): Promise<T[]> };
-
-function mappedQuery<S, T>(query: SdkQuery<S>, map: (item: S) => T): PageQuery<T> {
+/** A page query of the SDK's, as one of our records; `load` reads its next page. */
+function mappedQuery<S, T>(query: SdkQuery, load: () => Promise<S[]>, map: (item: S) => T): PageQuery<T> {
   return {
     get limit() {
       return query.limit;
@@ -126,7 +28,7 @@ function mappedQuery<S, T>(query: SdkQuery<S>, map: (item: S) => T): PageQuery<T
     get isLoading() {
       return query.isLoading;
     },
-    next: async () => (await query.next()).map(map),
+    next: async () => (await load()).map(map),
   };
 }
 
@@ -260,19 +162,21 @@ export function createSendbirdClient(appId: string): ChatClient {
     setForegroundState: () => sb.setForegroundState(),
     setBackgroundState: () => sb.setBackgroundState(),
     getTotalUnreadMessageCount: () => sb.groupChannel.getTotalUnreadMessageCount(),
-    createApplicationUserListQuery: limit => mappedQuery(sb.createApplicationUserListQuery({ limit }), toUser),
-    createMyGroupChannelListQuery: params =>
-      mappedQuery(
-        sb.groupChannel.createMyGroupChannelListQuery({
-          includeEmpty: params.includeEmpty,
-          limit: params.limit,
-          order:
-            params.order === 'latest_last_message'
-              ? GroupChannelListOrder.LATEST_LAST_MESSAGE
-              : GroupChannelListOrder.CHRONOLOGICAL,
-        }),
-        keep,
-      ),
+    createApplicationUserListQuery: limit => {
+      const query = sb.createApplicationUserListQuery({ limit });
+      return mappedQuery(query, () => query.next(), toUser);
+    },
+    createMyGroupChannelListQuery: params => {
+      const query = sb.groupChannel.createMyGroupChannelListQuery({
+        includeEmpty: params.includeEmpty,
+        limit: params.limit,
+        order:
+          params.order === 'latest_last_message'
+            ? GroupChannelListOrder.LATEST_LAST_MESSAGE
+            : GroupChannelListOrder.CHRONOLOGICAL,
+      });
+      return mappedQuery(query, () => query.next(), keep);
+    },
     createGroupChannel: async params =>
       keep(
         await sb.groupChannel.createChannel({
@@ -307,18 +211,7 @@ export function createSendbirdClient(appId: string): ChatClient {
     markAsRead: async url => (await channelOf(url)).markAsRead(),
     createPreviousMessageListQuery: async (url, params) => {
       const query = (await channelOf(url)).createPreviousMessageListQuery(params);
-      return {
-        get limit() {
-          return query.limit;
-        },
-        get hasNext() {
-          return query.hasNext;
-        },
-        get isLoading() {
-          return query.isLoading;
-        },
-        next: async () => (await query.load()).map(message => (remember(message))),
-      };
+      return mappedQuery(query, () => query.load(), remember);
     },
     sendUserMessage: (url, params, handlers) =>
       follow(

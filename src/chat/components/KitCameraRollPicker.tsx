@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -20,8 +20,9 @@ import {
 import { createLogger } from '../../shell/logger';
 import { SCREEN_WIDTH } from '../../shell/SharedUtils';
 import { settings } from '../../shell/settings';
-import { initialPaging, PAGE_SIZE, pageArrived, tileSide, toggleSelection, type PagingState } from './cameraRollPicker';
+import { tileSide, toggleSelection } from './cameraRollPicker';
 import { CheckmarkPicture } from './CheckmarkPicture';
+import { usePhotoPages } from './usePhotoPages';
 
 const log = createLogger('kiv:chat:screen:KitCameraRollPicker');
 
@@ -72,53 +73,15 @@ export function KitCameraRollPicker({
   loader,
   library = defaultLibrary,
 }: KitCameraRollPickerProps): React.JSX.Element {
-  const [paging, setPaging] = useState<PagingState>(initialPaging);
-  const [failed, setFailed] = useState(false);
+  const { paging, hasFailed, fetchPage, retry: tryAgain } = usePhotoPages(library, assetType, groupTypes);
   const [selected, setSelected] = useState<readonly LibraryPhoto[]>(selectedProp);
   const [selectedGiven, setSelectedGiven] = useState(selectedProp);
-  const fetching = useRef(false);
-  const cursor = useRef<string | undefined>(undefined);
-  const alive = useRef(true);
 
   // A different list from the caller becomes the selection.
   if (selectedGiven !== selectedProp) {
     setSelectedGiven(selectedProp);
     setSelected(selectedProp);
   }
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
-
-  const fetchPage = useCallback(() => {
-    if (fetching.current) {
-      return;
-    }
-    fetching.current = true;
-    library.getPhotos({ first: PAGE_SIZE, after: cursor.current, assetType, groupTypes }).then(
-      page => {
-        fetching.current = false;
-        if (alive.current) {
-          setPaging(state => {
-            const next = pageArrived(state, page);
-            cursor.current = next.lastCursor;
-            return next;
-          });
-        }
-      },
-      (error: unknown) => {
-        fetching.current = false;
-        log('could not read the photo library', error);
-        if (alive.current) {
-          setFailed(true);
-        }
-      },
-    );
-  }, [library, assetType, groupTypes]);
-
-  useEffect(fetchPage, [fetchPage]);
 
   const side = tileSide(containerWidth, imagesPerRow, imageMargin);
   const selectedUris = useMemo(() => new Set(selected.map(photo => photo.uri)), [selected]);
@@ -149,10 +112,7 @@ export function KitCameraRollPicker({
       <KitText>Photos could not be loaded.</KitText>
       <KitButton
         title="Try Again"
-        onPress={() => {
-          setFailed(false);
-          fetchPage();
-        }}
+        onPress={tryAgain}
         marginValue="12 0 0 0"
       />
     </View>
@@ -161,7 +121,7 @@ export function KitCameraRollPicker({
   if (paging.initialLoading) {
     return (
       <View style={[styles.centred, { backgroundColor }]}>
-        {failed ? retry : (loader ?? <KitLoader />)}
+        {hasFailed ? retry : (loader ?? <KitLoader />)}
       </View>
     );
   }
@@ -185,13 +145,13 @@ export function KitCameraRollPicker({
       extraData={selectedUris}
       initialNumToRender={initialNumToRender * imagesPerRow}
       onEndReached={() => {
-        if (!paging.noMore && !failed) {
+        if (!paging.noMore && !hasFailed) {
           fetchPage();
         }
       }}
       onEndReachedThreshold={0.5}
       ListFooterComponent={
-        failed ? retry : paging.noMore ? null : (
+        hasFailed ? retry : paging.noMore ? null : (
           <View testID="photos-footer-loader" style={styles.footer}>
             <KitLoader />
           </View>

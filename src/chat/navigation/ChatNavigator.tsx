@@ -24,7 +24,7 @@ import {
   INVITE_SCREEN,
   PHOTOS_MODAL,
   ROOT_SCREEN,
-} from '../store/constants';
+} from './routes';
 import type {
   ChannelDetailsParamList,
   ChatStackParamList,

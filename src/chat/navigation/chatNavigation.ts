@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { createLogger } from '../../shell/logger';
 import type { ChatChannel } from '../client/records';
-import { CHANNEL_LIST_SCREEN, CHAT_SCREEN, INTRO_SCREEN } from '../store/constants';
+import { CHANNEL_LIST_SCREEN, CHAT_SCREEN, INTRO_SCREEN } from './routes';
 import type { MainParamList, RootParamList } from './routes';
 
 const log = createLogger('kiv:chat:navigation:chatNavigation');

@@ -1,17 +1,18 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { ChatChannel } from '../client/records';
-import type {
-  CHANNEL_DETAILS_MODAL,
-  CHANNEL_LIST_SCREEN,
-  CHAT_SCREEN,
-  CREATE_CHANNEL_MODAL,
-  EDIT_CHANNEL_NAME_MODAL,
-  GIF_MODAL,
-  INTRO_SCREEN,
-  INVITE_SCREEN,
-  PHOTOS_MODAL,
-  ROOT_SCREEN,
-} from '../store/constants';
+
+/** The names of messaging's routes. */
+export const ROOT_SCREEN = 'root_screen';
+export const INTRO_SCREEN = 'intro_screen';
+export const CHANNEL_LIST_SCREEN = 'channel_list_screen';
+export const CHAT_SCREEN = 'chat_screen';
+export const INVITE_SCREEN = 'invite_screen';
+export const CREATE_CHANNEL_MODAL = 'create_channel_screen';
+export const CHANNEL_DETAILS_MODAL = 'channel_details_modal';
+// The one route name in capitals; other clients of the host already use it.
+export const EDIT_CHANNEL_NAME_MODAL = 'EDIT_CHANNEL_NAME_MODAL';
+export const PHOTOS_MODAL = 'photos_modal';
+export const GIF_MODAL = 'gif_modal';
 
 /** Navigation parameters of every messaging route, one list per navigator. */
 

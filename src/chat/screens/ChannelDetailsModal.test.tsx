@@ -3,7 +3,7 @@ import { Alert } from 'react-native';
 import { installBridge } from '../../test/bridge';
 import type { MemoryChatService } from '../client/memory/service';
 import { onSnackRequest, type SnackRequest } from '../snack';
-import { CHANNEL_LIST_SCREEN } from '../store/constants';
+import { CHANNEL_LIST_SCREEN } from '../navigation/routes';
 import { openChannelDetails, signInToChannelList, type BackendInvitation } from '../testing/channelPeople';
 import { TEST_ACCESS_TOKEN } from '../testing/testStore';
 import { installMemoryChat } from '../testing/memoryChat';

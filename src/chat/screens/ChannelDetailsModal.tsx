@@ -1,56 +1,34 @@
-import React, { useLayoutEffect, useState } from 'react';
+import React, { useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
 import { KitButton, KitText, KitToggle, ListRowTouchable, MessagingIcon } from '../../kit';
-import { showAlert } from '../../platform/alert';
-import { createLogger } from '../../shell/logger';
 import { Palette } from '../../shell/theme';
 import type { ChatChannel, ChatMember } from '../client/records';
-import {
-  asMemberEntry,
-  deleteConfirmation,
-  detailsButtons,
-  leaveConfirmation,
-  managersList,
-  membersList,
-  removalConfirmation,
-  roleChangeConfirmation,
-  type Confirmation,
-} from '../components/channelDetails';
+import { detailsButtons, managersList, membersList } from '../components/channelDetails';
 import { HeaderIconButton } from '../components/HeaderIconButton';
 import { InvitedPersonRow } from '../components/InvitedPersonRow';
-import { MemberActionSheet, type MemberAction } from '../components/MemberActionSheet';
+import { MemberActionSheet } from '../components/MemberActionSheet';
 import { MemberListRow } from '../components/MemberListRow';
 import { ModalCloseButton } from '../components/ModalCloseButton';
-import { chatNavigation } from '../navigation/chatNavigation';
-import type { ChannelDetailsParamList, ModalsParamList } from '../navigation/routes';
-import { showSnack } from '../snack';
 import {
-  changeManagerToUser,
-  changeUserToManager,
-  removeUser,
-} from '../store/actions/chatActions';
-import {
-  deleteChannel,
-  onLeaveChannelPress,
-  setPushPreference,
-} from '../store/actions/systemActions';
-import { EDIT_CHANNEL_NAME_MODAL, INVITE_SCREEN } from '../store/constants';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
+  EDIT_CHANNEL_NAME_MODAL,
+  INVITE_SCREEN,
+  type ChannelDetailsParamList,
+  type ModalsParamList,
+} from '../navigation/routes';
+import { useAppSelector } from '../store/hooks';
 import {
   channelNameSelector,
   channelSelector,
   invitedListSelector,
   memberListSelector,
   ownerListSelector,
-  pushPreferenceSelector,
   userIdSelector,
 } from '../store/selectors';
 import type { MemberEntry } from '../store/types';
+import { useChannelDetailsActions } from './useChannelDetailsActions';
 import { useChannelFollowing } from './useChannelFollowing';
-
-const log = createLogger('kiv:chat:screen:ChannelDetailsModal');
 
 export type ChannelDetailsModalProps = CompositeScreenProps<
   StackScreenProps<ChannelDetailsParamList, 'ChannelDetailsModal'>,
@@ -59,15 +37,6 @@ export type ChannelDetailsModalProps = CompositeScreenProps<
 
 const SUBTLE_GREY = '#999b9e';
 const LABEL_GREY = '#747578';
-
-type Selection = { readonly member: MemberEntry | ChatMember; readonly isManager: boolean };
-
-function confirmStep(confirmation: Confirmation, step: () => void): void {
-  showAlert(confirmation.title, confirmation.message, [
-    { text: 'Cancel', style: 'cancel' },
-    { text: confirmation.confirm, style: confirmation.style, onPress: step },
-  ]);
-}
 
 function SectionLabel({ text, spaceAbove = 24 }: { readonly text: string; readonly spaceAbove?: number }) {
   return (
@@ -110,75 +79,18 @@ function ChannelDetails({
   readonly channel: ChatChannel;
   readonly navigation: StackNavigationProp<ChannelDetailsParamList & ModalsParamList>;
 }): React.JSX.Element {
-  const dispatch = useAppDispatch();
-  const { url } = channel;
   const channelName = useAppSelector(channelNameSelector) ?? channel.name;
   const owners = useAppSelector(ownerListSelector);
   const members = useAppSelector(memberListSelector);
   const invited = useAppSelector(invitedListSelector);
   const myUserId = useAppSelector(userIdSelector);
-  const pushPreference = useAppSelector(pushPreferenceSelector);
-
-  const [muted, setMuted] = useState(pushPreference !== 'default');
-  const [shownPreference, setShownPreference] = useState(pushPreference);
-  if (shownPreference !== pushPreference) {
-    setShownPreference(pushPreference);
-    setMuted(pushPreference !== 'default');
-  }
-  const [sheetShown, setSheetShown] = useState(false);
-  const [selected, setSelected] = useState<Selection | undefined>(undefined);
   useChannelFollowing(channel);
+  const { isMuted, onMuteToggle, selected, isSheetShown, openSheet, closeSheet, onSheetAction, onLeave, onDelete } =
+    useChannelDetailsActions(channel, channelName);
 
   const { canManage, showLeave, showDelete } = detailsButtons(channel, owners.length);
   const managers = managersList(owners, myUserId);
   const plainMembers = membersList(members, owners);
-
-  const onMuteToggle = (next: boolean) => {
-    setMuted(next);
-    dispatch(setPushPreference(next, url));
-    showSnack(next ? 'Channel muted' : 'Channel unmuted');
-  };
-
-  const openSheet = (member: MemberEntry | ChatMember, isManager: boolean) => {
-    setSelected({ member, isManager });
-    setSheetShown(true);
-  };
-
-  const onSheetAction = (action: MemberAction) => {
-    if (selected === undefined) {
-      return;
-    }
-    const { member } = selected;
-    const { nickname } = member;
-    if (action === 'remove') {
-      confirmStep(removalConfirmation(nickname), () => {
-        setSheetShown(false);
-        dispatch(removeUser(channel, asMemberEntry(member)));
-        setSelected(undefined);
-      });
-      return;
-    }
-    const toManager = action === 'toManager';
-    confirmStep(roleChangeConfirmation(nickname, toManager), () => {
-      dispatch(toManager ? changeUserToManager(channel, member) : changeManagerToUser(channel, member));
-      setSheetShown(false);
-      showSnack(`${nickname} changed to ${toManager ? 'Manager' : 'Member'}`, 'short');
-    });
-  };
-
-  const onLeave = () =>
-    confirmStep(leaveConfirmation(channelName), () => {
-      dispatch(onLeaveChannelPress(channel));
-      chatNavigation.showChannelList();
-      showSnack(`You left ${channelName}`, 'long');
-    });
-
-  const onDelete = () =>
-    confirmStep(deleteConfirmation(channelName), () => {
-      log('Confirm Delete Channel');
-      dispatch(deleteChannel(url));
-      chatNavigation.showChannelList();
-    });
 
   const peopleList = (testID: string, people: readonly (MemberEntry | ChatMember)[], isManager: boolean) => (
     <View testID={testID}>
@@ -207,7 +119,7 @@ function ChannelDetails({
               Disable notifications on your device
             </KitText>
           </View>
-          <KitToggle isOn={muted} onToggle={onMuteToggle} accessibilityLabel="Mute channel" />
+          <KitToggle isOn={isMuted} onToggle={onMuteToggle} accessibilityLabel="Mute channel" />
         </View>
 
         <SectionLabel text="Name" />
@@ -263,12 +175,12 @@ function ChannelDetails({
           {showDelete ? <KitButton secondary title="Delete channel" onPress={onDelete} marginValue="12px 0 0" /> : null}
         </View>
       </ScrollView>
-      {sheetShown && selected !== undefined ? (
+      {isSheetShown && selected !== undefined ? (
         <MemberActionSheet
           nickname={selected.member.nickname}
           isManager={selected.isManager}
           onAction={onSheetAction}
-          onClose={() => setSheetShown(false)}
+          onClose={closeSheet}
         />
       ) : null}
     </View>

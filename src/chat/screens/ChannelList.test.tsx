@@ -5,7 +5,7 @@ import { installBridge } from '../../test/bridge';
 import { getCurrentClient } from '../client/current';
 import type { MemoryChatService } from '../client/memory/service';
 import { chatNavigation, chatNavigationRef } from '../navigation/chatNavigation';
-import { CHANNEL_LIST_SCREEN, CHAT_SCREEN, CREATE_CHANNEL_MODAL } from '../store/constants';
+import { CHANNEL_LIST_SCREEN, CHAT_SCREEN, CREATE_CHANNEL_MODAL } from '../navigation/routes';
 import { groupChannelProgressEnd, groupChannelProgressStart } from '../store/systemSlice';
 import type { ChatChannel } from '../client/records';
 import { makeChannel, sessionBody } from '../testing/exampleData';

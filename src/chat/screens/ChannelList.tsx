@@ -14,13 +14,13 @@ import { ChannelListRow } from '../components/ChannelListRow';
 import { ChatCloseButton } from '../components/ChatCloseButton';
 import { FeedbackButton } from '../components/FeedbackButton';
 import type { ChatStackParamList, ModalsParamList } from '../navigation/routes';
-import { setChannel } from '../store/actions/chatActions';
+import { setChannel } from '../store/actions/conversationActions';
 import {
   createChannelListHandler,
   getGroupChannelListThunk,
   updateChannelList,
 } from '../store/actions/systemActions';
-import { CHAT_SCREEN, CREATE_CHANNEL_MODAL, type CHANNEL_LIST_SCREEN } from '../store/constants';
+import { CHAT_SCREEN, CREATE_CHANNEL_MODAL, type CHANNEL_LIST_SCREEN } from '../navigation/routes';
 import { useAppDispatch, useAppSelector, useAppStore } from '../store/hooks';
 import {
   canCreateChannelsSelector,

@@ -10,7 +10,7 @@ import { KeyboardGap } from '../components/KeyboardGap';
 import { ModalCloseButton } from '../components/ModalCloseButton';
 import { chatNavigation } from '../navigation/chatNavigation';
 import type { ModalsParamList } from '../navigation/routes';
-import { setChannel } from '../store/actions/chatActions';
+import { setChannel } from '../store/actions/conversationActions';
 import { createNewChannel } from '../store/actions/systemActions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { channelListSelector } from '../store/selectors';

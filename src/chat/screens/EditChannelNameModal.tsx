@@ -7,7 +7,7 @@ import { Palette } from '../../shell/theme';
 import { ModalCloseButton } from '../components/ModalCloseButton';
 import type { ModalsParamList } from '../navigation/routes';
 import { renameChannel } from '../store/actions/systemActions';
-import { CHANNEL_DETAILS_MODAL, type EDIT_CHANNEL_NAME_MODAL } from '../store/constants';
+import { CHANNEL_DETAILS_MODAL, type EDIT_CHANNEL_NAME_MODAL } from '../navigation/routes';
 import { useAppDispatch } from '../store/hooks';
 
 /** Renames the channel passed as the `channel` parameter. */

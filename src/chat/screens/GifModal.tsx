@@ -1,38 +1,23 @@
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { KitButton, KitFloatingButton, KitInput, KitLoader, KitMasonryGrid, KitText, type MasonryTileInfo } from '../../kit';
-import { imagePixelSize } from '../../platform/imageSize';
-import { createLogger } from '../../shell/logger';
-import { settings } from '../../shell/settings';
 import { Palette } from '../../shell/theme';
 import { CheckmarkPicture } from '../components/CheckmarkPicture';
 import { HeaderIconButton } from '../components/HeaderIconButton';
 import { KitImageLoader } from '../components/KitImageLoader';
 import type { ChannelParams } from '../navigation/routes';
-import { showSnack } from '../snack';
-import { onGifButtonPress } from '../store/actions/chatActions';
-import { useAppDispatch } from '../store/hooks';
-import { MessageType } from '../utilities/enums';
-import { gifData, requestGifs, type GifTile } from '../utilities/gifs';
+import type { GifTile } from '../utilities/gifs';
+import { useGifSearch } from './useGifSearch';
+import { useGifSending } from './useGifSending';
 
-const log = createLogger('kiv:chat:screen:GifModal');
-
-const SEARCH_WAIT_MS = 700;
 const GUTTER = 0.03;
-
-// Shuffled in place by every request without a text, so each shuffle starts from the last order.
-const library: string[] = [...settings.gifLibrary];
 
 type GifModalParamList = { GifModal: ChannelParams };
 export type GifModalProps = StackScreenProps<GifModalParamList, 'GifModal'>;
 
 const tileKey = (tile: GifTile, index: number): string => `${index}:${tile.uri}`;
 const tileRatio = (tile: GifTile): number => tile.width / tile.height;
-
-function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 type GifTileViewProps = {
   readonly tile: GifTile;
@@ -87,16 +72,10 @@ function GridBackdrop({
 
 /** Finds GIFs (the library before a search) and sends the one picked into the conversation. */
 export function GifModal({ navigation, route }: GifModalProps): React.JSX.Element {
-  const dispatch = useAppDispatch();
   const { channel } = route.params;
-  const [tiles, setTiles] = useState<readonly GifTile[]>([]);
+  const { tiles, isLoading, hasFailed, onChangeText, retry } = useGifSearch();
+  const { isSending, send } = useGifSending(navigation, channel);
   const [selectedUri, setSelectedUri] = useState<string | undefined>(undefined);
-  const [searchText, setSearchText] = useState('');
-  const [isLoading, setIsLoading] = useState(true);
-  const [hasFailed, setHasFailed] = useState(false);
-  const [isSending, setIsSending] = useState(false);
-  const searchWait = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const isOpen = useRef(true);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -111,84 +90,11 @@ export function GifModal({ navigation, route }: GifModalProps): React.JSX.Elemen
     });
   }, [navigation]);
 
-  // Requests are not cancelled: whichever answer arrives last fills the grid.
-  const fetchGifs = useCallback((text: string) => {
-    requestGifs(text.trim(), library).then(
-      answer => {
-        setTiles(answer);
-        setIsLoading(false);
-      },
-      (error: unknown) => {
-        log('Could not load GIFs for', JSON.stringify(text), errorMessage(error));
-        setIsLoading(false);
-        setHasFailed(true);
-        showSnack('Could not load GIFs.', 'short');
-      },
-    );
-  }, []);
-
-  const request = (text: string) => {
-    setIsLoading(true);
-    setHasFailed(false);
-    fetchGifs(text);
-  };
-
-  // The screen stays drawn while it slides away; from the moment it starts closing nothing is sent.
-  useEffect(
-    () =>
-      navigation.addListener('blur', () => {
-        isOpen.current = false;
-      }),
-    [navigation],
-  );
-
-  useEffect(() => {
-    isOpen.current = true;
-    // The first request: the picker starts in its loading state.
-    fetchGifs('');
-    return () => {
-      isOpen.current = false;
-      clearTimeout(searchWait.current);
-    };
-  }, [fetchGifs]);
-
-  const onChangeText = (text: string) => {
-    setSearchText(text);
-    clearTimeout(searchWait.current);
-    searchWait.current = setTimeout(() => request(text), SEARCH_WAIT_MS);
-  };
-
   // The same GIF may be in the grid twice; both show the mark. A new grid without it drops it.
   const selected = tiles.find(tile => tile.uri === selectedUri);
   const onTilePress = useCallback((tile: GifTile) => {
     setSelectedUri(current => (current === tile.uri ? undefined : tile.uri));
   }, []);
-
-  const send = () => {
-    if (selected === undefined || isSending) {
-      return;
-    }
-    setIsSending(true);
-    const { uri } = selected;
-    imagePixelSize(uri).then(
-      ({ width, height }) => {
-        // Closed meanwhile: the member went back without sending.
-        if (!isOpen.current) {
-          return;
-        }
-        const data = gifData(uri, width, height);
-        dispatch(onGifButtonPress(channel, { uri, name: 'Gif', type: 'image/*', customType: MessageType.Gif, data }));
-        navigation.goBack();
-      },
-      (error: unknown) => {
-        console.error(`Couldn't get the image size: ${errorMessage(error)}`);
-        if (isOpen.current) {
-          setIsSending(false);
-          showSnack('Could not send the GIF.', 'short');
-        }
-      },
-    );
-  };
 
   const renderTile = ({ item, width, height }: MasonryTileInfo<GifTile>) => (
     <GifTileView tile={item} width={width} height={height} isSelected={item.uri === selectedUri} onPress={onTilePress} />
@@ -204,7 +110,7 @@ export function GifModal({ navigation, route }: GifModalProps): React.JSX.Elemen
           isLoading={isLoading}
           hasFailed={hasFailed}
           isEmpty={tiles.length === 0}
-          onRetry={() => request(searchText)}
+          onRetry={retry}
         />
         {tiles.length === 0 ? null : (
           <KitMasonryGrid
@@ -221,7 +127,7 @@ export function GifModal({ navigation, route }: GifModalProps): React.JSX.Elemen
       </View>
       {selected === undefined ? null : (
         <View style={styles.sendButton}>
-          <KitFloatingButton icon="send" onPress={send} disabled={isSending} />
+          <KitFloatingButton icon="send" onPress={() => send(selected)} disabled={isSending} />
         </View>
       )}
     </View>

@@ -9,7 +9,7 @@ import { MessagesIntroGraphic } from '../components/drawings';
 import { FadeInView } from '../components/FadeInView';
 import type { LoadingParamList } from '../navigation/routes';
 import { resolveChatUserThunk } from '../store/actions/systemActions';
-import type { INTRO_SCREEN } from '../store/constants';
+import type { INTRO_SCREEN } from '../navigation/routes';
 import { useAppDispatch } from '../store/hooks';
 import { saveIntroPresentedToDevice } from '../utilities/mobileStorage';
 

@@ -11,7 +11,7 @@ import type { ChatChannel } from '../client/records';
 import type { ChannelDetailsParamList } from '../navigation/routes';
 import { getLastSnackRequest } from '../snack';
 import { setIsLoading } from '../store/chatSlice';
-import { INVITE_SCREEN } from '../store/constants';
+import { INVITE_SCREEN } from '../navigation/routes';
 import type { MessagingStore } from '../store/store';
 import { connectCurrent, installMemoryChat, seedChannel } from '../testing/memoryChat';
 import { installFakeBackend, makeTestStore } from '../testing/testStore';

@@ -1,41 +1,17 @@
-import React, { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
-import {
-  FlatList,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-  type ListRenderItemInfo,
-  type NativeSyntheticEvent,
-  type TextInputKeyPressEventData,
-} from 'react-native';
+import React, { useRef } from 'react';
+import { FlatList, ScrollView, StyleSheet, TextInput, View, type ListRenderItemInfo } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { KitLoader } from '../../kit';
-import { createLogger } from '../../shell/logger';
 import { Palette } from '../../shell/theme';
 import { InviteChip } from '../components/InviteChip';
 import { InviteEmptyState } from '../components/InviteEmptyState';
 import { AddTypedRow, InviteListRow } from '../components/InviteListRow';
-import { InviteNextButton } from '../components/InviteNextButton';
 import { KeyboardGap } from '../components/KeyboardGap';
-import type { ChannelDetailsParamList } from '../navigation/routes';
-import { inviteMemberList } from '../store/actions/chatActions';
-import { getUserList } from '../store/actions/systemActions';
-import type { INVITE_SCREEN } from '../store/constants';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { chatIsLoadingSelector, userListSelector } from '../store/selectors';
-import { InviteType } from '../utilities/enums';
-import {
-  inviteInputType,
-  inviteSuggestions,
-  typedInvite,
-  type InviteSuggestion,
-  type PhoneContact,
-} from '../utilities/invites';
-import { loadPhoneContacts } from '../utilities/phoneContacts';
-import { emptyInviteForm, inviteFormReducer } from './inviteForm';
-
-const log = createLogger('kiv:chat:screen:InviteScreen');
+import type { ChannelDetailsParamList, INVITE_SCREEN } from '../navigation/routes';
+import { useAppSelector } from '../store/hooks';
+import { chatIsLoadingSelector } from '../store/selectors';
+import type { InviteSuggestion } from '../utilities/invites';
+import { useInviteForm } from './useInviteForm';
 
 export type InviteScreenProps = StackScreenProps<ChannelDetailsParamList, typeof INVITE_SCREEN>;
 
@@ -47,89 +23,12 @@ function suggestionKey(invite: InviteSuggestion, index: number): string {
 }
 
 /** Collects people to invite into a channel, as chips, and sends all the invitations at once. */
-export function InviteScreen({ navigation, route }: InviteScreenProps): React.JSX.Element {
-  const { channel } = route.params;
-  const dispatch = useAppDispatch();
-  const users = useAppSelector(userListSelector);
+export function InviteScreen(props: InviteScreenProps): React.JSX.Element {
   const isLoading = useAppSelector(chatIsLoadingSelector);
-  const [contacts, setContacts] = useState<readonly PhoneContact[]>([]);
-  const [form, update] = useReducer(inviteFormReducer, emptyInviteForm);
-  const inputRef = useRef<TextInput>(null);
+  const { text, suggestions, pending, typed, hasPending, inputRef, onChangeText, onKeyPress, add, remove } =
+    useInviteForm(props);
   const fieldRef = useRef<ScrollView>(null);
-  const isSent = useRef(false);
-  const { text, inputType, suggestions, pending } = form;
 
-  useEffect(() => {
-    let isShown = true;
-    loadPhoneContacts().then(
-      found => {
-        if (isShown) {
-          setContacts(found);
-        }
-      },
-      () => undefined,
-    );
-    dispatch(getUserList()).catch(() => undefined);
-    inputRef.current?.focus();
-    return () => {
-      isShown = false;
-    };
-  }, [dispatch]);
-
-  const focusField = () => inputRef.current?.focus();
-
-  const onChangeText = (typed: string) => {
-    const type = inviteInputType(typed);
-    if (type === InviteType.Email) {
-      log('Valid email');
-    } else if (type === InviteType.Phone) {
-      log('Valid phone');
-    }
-    update({ type: 'typed', text: typed, inputType: type, suggestions: inviteSuggestions(typed, users, contacts) });
-  };
-
-  const add = (invite: InviteSuggestion) => {
-    update({ type: 'added', invite });
-    focusField();
-  };
-
-  const remove = (key: number) => {
-    update({ type: 'removed', key });
-    focusField();
-  };
-
-  const onKeyPress = ({ nativeEvent }: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
-    if (nativeEvent.key === 'Backspace' && text === '' && pending.length > 0) {
-      update({ type: 'backspace' });
-      focusField();
-    }
-  };
-
-  const send = useCallback(() => {
-    // A second tap before the screen has gone sends nothing twice.
-    if (isSent.current || pending.length === 0) {
-      return;
-    }
-    isSent.current = true;
-    dispatch(
-      inviteMemberList(
-        pending.map(entry => entry.invite),
-        channel,
-      ),
-    ).catch(() => undefined);
-    update({ type: 'sent' });
-    navigation.goBack();
-  }, [dispatch, pending, channel, navigation]);
-
-  const hasPending = pending.length > 0;
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      title: 'Add people',
-      headerRight: hasPending ? () => <InviteNextButton onPress={send} /> : () => null,
-    });
-  }, [navigation, hasPending, send]);
-
-  const typed = typedInvite(text, inputType);
   const renderItem = ({ item }: ListRenderItemInfo<InviteSuggestion>) => (
     <InviteListRow invite={item} onPress={() => add(item)} />
   );

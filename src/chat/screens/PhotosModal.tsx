@@ -1,30 +1,21 @@
-import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useLayoutEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { KitFloatingButton } from '../../kit';
 import { imagePixelSize } from '../../platform/imageSize';
-import { requestPhotoLibraryAccess, type LibraryPhoto } from '../../platform/photoLibrary';
-import { createLogger } from '../../shell/logger';
+import type { LibraryPhoto } from '../../platform/photoLibrary';
 import { Palette } from '../../shell/theme';
 import { HeaderIconButton } from '../components/HeaderIconButton';
 import { CheckmarkPicture } from '../components/CheckmarkPicture';
 import { KitCameraRollPicker } from '../components/KitCameraRollPicker';
 import type { ChannelParams } from '../navigation/routes';
-import { sendFileMessage } from '../store/actions/chatActions';
+import { sendFileMessage } from '../store/actions/conversationActions';
 import { useAppDispatch } from '../store/hooks';
 import { MessageType } from '../utilities/enums';
 import { photoData } from '../utilities/gifs';
 import type { FileRecord } from '../utilities/sendbird/chatFunctions';
-
-const log = createLogger('kiv:chat:screen:PhotosModal');
-
-const STORAGE_RATIONALE = {
-  title: 'Access Storage',
-  message: 'We need to access your phones storage in order to upload photos.',
-  buttonNeutral: 'Ask Me Later',
-  buttonNegative: 'Cancel',
-  buttonPositive: 'OK',
-};
+import { errorText } from '../utilities/texts';
+import { usePhotoLibraryAccess } from './usePhotoLibraryAccess';
 
 export type PhotosParamList = { PhotosModal: ChannelParams };
 export type PhotosModalProps = StackScreenProps<PhotosParamList, 'PhotosModal'>;
@@ -40,15 +31,11 @@ export function photoFileRecord(photo: LibraryPhoto, width: number, height: numb
   };
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** Picks photos from the library and sends each as a photo message of the conversation. */
 export function PhotosModal({ navigation, route }: PhotosModalProps): React.JSX.Element {
   const dispatch = useAppDispatch();
   const { channel } = route.params;
-  const [storagePermission, setStoragePermission] = useState(false);
+  const storagePermission = usePhotoLibraryAccess();
   const [selectedPhotos, setSelectedPhotos] = useState<LibraryPhoto[]>([]);
   const closed = useRef(false);
 
@@ -65,22 +52,6 @@ export function PhotosModal({ navigation, route }: PhotosModalProps): React.JSX.
     });
   }, [navigation]);
 
-  useEffect(() => {
-    let shown = true;
-    requestPhotoLibraryAccess(STORAGE_RATIONALE).then(
-      granted => {
-        log(granted ? 'Storage permission granted' : 'Storage permission denied');
-        if (shown) {
-          setStoragePermission(granted);
-        }
-      },
-      (error: unknown) => console.warn(error),
-    );
-    return () => {
-      shown = false;
-    };
-  }, []);
-
   // Sizes arrive one by one; the first send closes the modal, the rest still go out.
   const send = () => {
     for (const photo of selectedPhotos) {
@@ -92,7 +63,7 @@ export function PhotosModal({ navigation, route }: PhotosModalProps): React.JSX.
             navigation.goBack();
           }
         },
-        (error: unknown) => console.error(`Couldn't get the image size: ${messageOf(error)}`),
+        (error: unknown) => console.error(`Couldn't get the image size: ${errorText(error)}`),
       );
     }
   };

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { installBridge } from '../../test/bridge';
 import type { MemoryChatService } from '../client/memory/service';
-import { CHANNEL_LIST_SCREEN, CHAT_SCREEN, INTRO_SCREEN } from '../store/constants';
+import { CHANNEL_LIST_SCREEN, CHAT_SCREEN, INTRO_SCREEN } from '../navigation/routes';
 import { loginFail, loginSuccess, resolveNativeAuthSuccess, setAppId } from '../store/systemSlice';
 import { sessionBody } from '../testing/exampleData';
 import { connectCurrent, installMemoryChat, MEMORY_APP_ID, seedChannel } from '../testing/memoryChat';

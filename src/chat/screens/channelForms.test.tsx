@@ -3,7 +3,7 @@ import { installBridge } from '../../test/bridge';
 import type { MemoryChatService } from '../client/memory/service';
 import { chatNavigationRef } from '../navigation/chatNavigation';
 import { onSnackRequest, type SnackRequest } from '../snack';
-import { CHAT_SCREEN, CREATE_CHANNEL_MODAL } from '../store/constants';
+import { CHAT_SCREEN, CREATE_CHANNEL_MODAL } from '../navigation/routes';
 import { openChannelDetails, signInToChannelList } from '../testing/channelPeople';
 import { installMemoryChat, seedChannel } from '../testing/memoryChat';
 import { currentRoute } from '../testing/renderMessaging';

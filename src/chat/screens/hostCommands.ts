@@ -4,7 +4,7 @@ import type { ChatChannel } from '../client/records';
 import type { ChatNavigation } from '../navigation/chatNavigation';
 import { ChatService, ChatServiceError } from '../services/ChatService';
 import { showSnack } from '../snack';
-import { setChannel } from '../store/actions/chatActions';
+import { setChannel } from '../store/actions/conversationActions';
 import { resolveChatUserThunk } from '../store/actions/systemActions';
 import {
   COMMAND_HANDLE_NOTIFICATION,

@@ -1,6 +1,6 @@
 import type { DeviceContact } from '../../platform/contactRecords';
 import type { ChatUser } from '../client/records';
-import type { Invitee } from '../store/actions/chatActions';
+import type { Invitee } from '../store/actions/membershipActions';
 import { InviteType } from './enums';
 
 /** A person from the phone's address book, as the invite screen reads it. */

@@ -58,3 +58,8 @@ export function shuffleArray<T>(list: T[], random: () => number = Math.random): 
   }
   return list;
 }
+
+/** A failure's message for a log line, whatever was thrown. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

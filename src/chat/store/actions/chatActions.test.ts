@@ -10,27 +10,29 @@ import { installFakeBackend, makeTestStore } from '../../testing/testStore';
 import { sbCreatePreviousMessageListQuery } from '../../utilities/sendbird/chatFunctions';
 import type { MemberEntry } from '../types';
 import {
-  changeManagerToUser,
-  changeUserToManager,
   createChatHandler,
   deleteMessage,
   endTyping,
-  getInvitedList,
-  getMemberList,
-  getOwnerList,
   getPrevMessageList,
-  inviteMemberList,
   onGifButtonPress,
   onPendingMessageEvent,
-  removeUser,
   resendFailedMessage,
   sendFileMessage,
   sendTextMessage,
   startTyping,
-  updateMemberList,
   updateMessageList,
   updateTextMessage,
-} from './chatActions';
+} from './conversationActions';
+import {
+  changeManagerToUser,
+  changeUserToManager,
+  getInvitedList,
+  getMemberList,
+  getOwnerList,
+  inviteMemberList,
+  removeUser,
+  updateMemberList,
+} from './membershipActions';
 import { settle } from '../../../test/settle';
 
 let service: MemoryChatService;

@@ -17,6 +17,7 @@ import {
   sbSetPushPreference,
 } from '../../utilities/sendbird/channelFunctions';
 import { sbConnect, sbCreateApplicationUserListQuery, sbGetAppUsers } from '../../utilities/sendbird/userFunctions';
+import { errorText } from '../../utilities/texts';
 import { setChannel, setChannelName } from '../chatSlice';
 import { ENV_DEFAULT } from '../constants';
 import type { MessagingThunk } from '../store';
@@ -64,10 +65,6 @@ export function initState(props: Readonly<Record<string, unknown>> = {}): Messag
     log('updated state values', values);
     dispatch(initStateAction(values));
   };
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**

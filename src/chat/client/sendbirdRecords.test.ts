@@ -1,6 +1,6 @@
 import type { GroupChannel } from '@sendbird/chat/groupChannel';
 import type { BaseMessage } from '@sendbird/chat/message';
-import { toChannel, toMessage } from './sendbird';
+import { toChannel, toMessage } from './sendbirdRecords';
 
 // Objects shaped as the SDK hands them out, with just the fields and checks the adapter reads.
 const sender = { userId: 'ann', nickname: 'Ann', profileUrl: 'http://img.test/a.png', connectionStatus: 'online', role: 'operator' };

@@ -1,0 +1,208 @@
+import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+import { createLogger } from '../../shell/logger';
+import { setAppMenuSwipeEnabled, themeStatusBar } from '../../shell/NativeHelpers';
+import { getCurrentClient } from '../client/current';
+import type { PageQuery } from '../client/port';
+import type { ChatChannel, ChatMessage } from '../client/records';
+import { ChannelDetailsButton } from '../components/ChannelDetailsButton';
+import { CHANNEL_DETAILS_MODAL, CHANNEL_LIST_SCREEN } from '../navigation/routes';
+import {
+  createChatHandler,
+  getPrevMessageList,
+  setChannelName,
+  updateMessageList,
+} from '../store/actions/conversationActions';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import {
+  channelNameSelector,
+  channelSelector,
+  currentMessagesSelector,
+  deletedChannelSelector,
+} from '../store/selectors';
+import type { DisplayMessage } from '../utilities/messageList';
+import { sbRefreshGroupChannel } from '../utilities/sendbird/channelFunctions';
+import {
+  sbCreateMessageAdjuster,
+  sbCreatePreviousMessageListQuery,
+  sbMarkAsRead,
+} from '../utilities/sendbird/chatFunctions';
+import type { ChatScreenProps } from './ChatScreen';
+import { reportReadState } from './readState';
+
+const log = createLogger('kiv:chat:screen:ChatScreen');
+
+export type Conversation = {
+  readonly channel: ChatChannel;
+  readonly channelName: string;
+  /** The open channel's messages, newest first, annotated for display. */
+  readonly shownMessages: readonly DisplayMessage[];
+  /** Asks for the next page of earlier messages, unless one is on its way. */
+  readonly furtherLoad: () => void;
+};
+
+/**
+ * What the conversation screen loads and follows: the channel's messages page by page, its live
+ * events while focused and in the foreground, the read state, the header, and the way out once
+ * the channel is deleted.
+ */
+export function useConversation({ navigation, route }: ChatScreenProps): Conversation {
+  const dispatch = useAppDispatch();
+  const storeChannel = useAppSelector(channelSelector);
+  const channel: ChatChannel = storeChannel ?? route.params.channel;
+  const { url } = channel;
+  const channelName = useAppSelector(channelNameSelector) ?? channel.name;
+  const messageList = useAppSelector(currentMessagesSelector);
+  const deletedChannel = useAppSelector(deletedChannelSelector);
+
+  const [deletedAtOpening] = useState(deletedChannel);
+  const [adjust] = useState(sbCreateMessageAdjuster);
+  const query = useRef<PageQuery<ChatMessage> | undefined>(undefined);
+  // The channel whose messages are loading; a query made for an earlier one is dropped.
+  const loadingUrl = useRef(url);
+  const wasFocused = useRef(false);
+
+  const shownMessages = useMemo(
+    () => adjust(messageList).filter(message => message.channelUrl === url),
+    [adjust, messageList, url],
+  );
+
+  // Loading: a fresh load holds a new query; further loads page back through it.
+  const freshLoad = useEffectEvent((target: ChatChannel) => {
+    sbCreatePreviousMessageListQuery(target).then(
+      made => {
+        if (target.url !== loadingUrl.current) {
+          return;
+        }
+        query.current = made;
+        dispatch(getPrevMessageList(made)).catch(() => undefined);
+      },
+      (error: unknown) => {
+        log('Error creating previous message list query: ', error);
+        navigation.goBack();
+      },
+    );
+  });
+
+  const furtherLoad = useCallback(() => {
+    const held = query.current;
+    // A page already on its way is not asked for twice.
+    if (held !== undefined && !held.isLoading) {
+      dispatch(getPrevMessageList(held)).catch(() => undefined);
+    }
+  }, [dispatch]);
+
+  const refreshChannel = useEffectEvent(() => {
+    sbRefreshGroupChannel(url).then(
+      () => log('Successfully refreshed channel.'),
+      (error: unknown) => log('Could not refresh channel: ', error),
+    );
+  });
+
+  const setUpChannel = useEffectEvent(() => {
+    loadingUrl.current = url;
+    refreshChannel();
+    dispatch(updateMessageList([]));
+    freshLoad(channel);
+    reportReadState(channel).catch(() => undefined);
+    dispatch(createChatHandler(url));
+  });
+
+  const onAppStateChange = useEffectEvent((next: AppStateStatus) => {
+    if (next === 'active') {
+      log('ChatScreen is in the foreground', channelName);
+      refreshChannel();
+      dispatch(createChatHandler(url));
+      freshLoad(channel);
+    } else if (next === 'background') {
+      reportReadState(channel).catch(() => undefined);
+      log('ChatScreen is in the background');
+    }
+  });
+
+  const onClose = useEffectEvent(() => {
+    reportReadState(channel).catch(() => undefined);
+    dispatch(updateMessageList([]));
+  });
+
+  const onFocus = useEffectEvent(() => {
+    log('onFocus');
+    setAppMenuSwipeEnabled(false);
+    if (wasFocused.current) {
+      // The handler went with the focus (a picker or the details were on top): follow the
+      // conversation again and fetch what arrived meanwhile.
+      dispatch(createChatHandler(url));
+      freshLoad(channel);
+    } else {
+      furtherLoad();
+    }
+    wasFocused.current = true;
+    sbMarkAsRead(channel).catch(() => undefined);
+  });
+
+  const onBlur = useEffectEvent(() => {
+    log('onBlur');
+    sbMarkAsRead(channel).catch(() => undefined);
+    getCurrentClient()?.removeChannelHandler(url);
+  });
+
+  const publishName = useEffectEvent(() => {
+    dispatch(setChannelName(channel.name));
+    themeStatusBar('dark');
+  });
+
+  useEffect(() => {
+    log('ChatScreen shown');
+    const subscription = AppState.addEventListener('change', next => onAppStateChange(next));
+    publishName();
+    return () => {
+      subscription.remove();
+      onClose();
+    };
+  }, []);
+
+  useEffect(() => {
+    setUpChannel();
+  }, [url]);
+
+  useEffect(() => {
+    const offFocus = navigation.addListener('focus', () => onFocus());
+    const offBlur = navigation.addListener('blur', () => onBlur());
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+
+  const openDetails = useCallback(() => {
+    navigation.navigate(CHANNEL_DETAILS_MODAL, { channel });
+  }, [navigation, channel]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: channelName,
+      headerRight: () => <ChannelDetailsButton onPress={openDetails} />,
+    });
+  }, [navigation, channelName, openDetails]);
+
+  useEffect(() => {
+    if (route.params.channelName !== channelName) {
+      navigation.setParams({ channelName });
+    }
+  }, [navigation, route.params.channelName, channelName]);
+
+  const markRead = useEffectEvent(() => {
+    sbMarkAsRead(channel).catch(() => undefined);
+  });
+  useEffect(() => {
+    markRead();
+  }, [messageList]);
+
+  useEffect(() => {
+    if (deletedChannel !== deletedAtOpening && deletedChannel === url) {
+      navigation.navigate(CHANNEL_LIST_SCREEN);
+    }
+  }, [deletedChannel, deletedAtOpening, url, navigation]);
+
+  return { channel, channelName, shownMessages, furtherLoad };
+}

@@ -1,0 +1,169 @@
+import { useEffect, useEffectEvent, useRef, type MutableRefObject } from 'react';
+import { createLogger } from '../../shell/logger';
+import { setAppMenuSwipeEnabled } from '../../shell/NativeHelpers';
+import { resolveChatProps } from '../../shell/rootProps';
+import { getCurrentClient } from '../client/current';
+import type { ConnectionState } from '../client/port';
+import { chatNavigation } from '../navigation/chatNavigation';
+import { INTRO_SCREEN } from '../navigation/routes';
+import { useChatScreenProps } from '../navigation/screenProps';
+import { initState, resolveChatUserThunk, setAccessToken } from '../store/actions/systemActions';
+import { useAppDispatch, useAppSelector, useAppStore } from '../store/hooks';
+import { appIdSelector, userSelector, userTokenSelector } from '../store/selectors';
+import {
+  retrieveAppIdFromDevice,
+  retrieveIntroPresentedFromDevice,
+  retrieveUserIdFromDevice,
+} from '../utilities/mobileStorage';
+import { sbConnect, sbRegisterPushToken } from '../utilities/sendbird/userFunctions';
+import {
+  asHostCommand,
+  carryOutCommand,
+  commandMovesMember,
+  takePendingCommand,
+  type CommandContext,
+  type HostCommand,
+} from './hostCommands';
+import type { RootScreenProps } from './RootScreen';
+
+const log = createLogger('kiv:chat:screen:RootScreen');
+
+function connectionState(): ConnectionState | '' {
+  try {
+    return getCurrentClient()?.getConnectionState() ?? '';
+  } catch (error) {
+    log('Could not resolve Sendbird instance', error);
+    return '';
+  }
+}
+
+/**
+ * The start-up command. Messaging opened before in this process and closed since has a closed
+ * connection: it reconnects with the kept credentials first, and the command waits for that.
+ */
+function startCommand(command: HostCommand, context: CommandContext, handled: MutableRefObject<boolean>): void {
+  const { system } = context.getState();
+  const userId = system.user?.userId;
+  if (userId !== undefined && system.appId !== '' && system.userToken !== '' && connectionState() === 'CLOSED') {
+    // Counted at once, so a sign-in finishing first does not also open the channel list.
+    handled.current = commandMovesMember(command, true);
+    sbConnect({ userId, token: system.userToken, appId: system.appId }).then(
+      () => {
+        handled.current = carryOutCommand(command, context);
+      },
+      (error: unknown) => {
+        log('could not reconnect for the command', error);
+        handled.current = false;
+      },
+    );
+    return;
+  }
+  handled.current = carryOutCommand(command, context);
+}
+
+/** A device value, or nothing when it is not stored or cannot be read. */
+async function readOrNothing<T>(read: () => Promise<T | undefined>): Promise<T | undefined> {
+  try {
+    return await read();
+  } catch (error) {
+    log('could not read a device value', error);
+    return undefined;
+  }
+}
+
+/**
+ * What the root screen starts: the store's settings from the host's properties, the start-up
+ * command, the intro or the sign-in, and once signed in the push token, a waiting command and the
+ * way on to the channel list.
+ */
+export function useMessagingStartUp(navigation: RootScreenProps['navigation']): void {
+  const props = useChatScreenProps();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const user = useAppSelector(userSelector);
+  const appId = useAppSelector(appIdSelector);
+  const userToken = useAppSelector(userTokenSelector);
+  // Whether a command has moved the member, so that start-up does not also open the channel list.
+  const navigationHandled = useRef(false);
+  const previous = useRef({ user, appId, userToken });
+
+  // Once per root screen: effect events keep it from re-running when a value it reads changes.
+  const startUp = useEffectEvent(() => {
+    let isClosed = false;
+    log('RootScreen started at', Date.now());
+    dispatch(initState(props));
+    dispatch(setAccessToken(resolveChatProps(props).accessToken ?? ''));
+    const context: CommandContext = { dispatch, getState: store.getState, navigation: chatNavigation };
+    const command = asHostCommand(props.moduleCommand);
+    if (command !== undefined) {
+      startCommand(command, context, navigationHandled);
+    }
+
+    let hasLeft = false;
+    const stopBlur = navigation.addListener('blur', () => {
+      hasLeft = true;
+    });
+    const stopFocus = navigation.addListener('focus', event => {
+      log('willFocus', event);
+      setAppMenuSwipeEnabled(true);
+      if (hasLeft) {
+        // Back from the intro: whatever moved the member there is over, and the intro's sign-in
+        // leads on to the channel list.
+        navigationHandled.current = false;
+      }
+    });
+
+    const startSession = () => {
+      dispatch(resolveChatUserThunk()).catch((error: unknown) => log('could not sign in', error));
+    };
+    (async () => {
+      log('Getting stuff...');
+      const storedUserId = await readOrNothing(retrieveUserIdFromDevice);
+      const storedAppId = await readOrNothing(retrieveAppIdFromDevice);
+      if (storedUserId !== undefined && storedAppId !== undefined) {
+        startSession();
+        return;
+      }
+      const introPresented = await readOrNothing(retrieveIntroPresentedFromDevice);
+      log('Has the intro been presented? ', introPresented === true ? 'YES' : 'NO');
+      if (introPresented === true) {
+        startSession();
+      } else if (!isClosed) {
+        navigation.navigate(INTRO_SCREEN);
+      }
+    })().catch((error: unknown) => log('start-up failed', error));
+
+    return () => {
+      isClosed = true;
+      stopBlur();
+      stopFocus();
+    };
+  });
+  useEffect(() => startUp(), []);
+
+  const onSessionValues = useEffectEvent(() => {
+    const before = previous.current;
+    previous.current = { user, appId, userToken };
+    const hasChanged = before.user !== user || before.appId !== appId || before.userToken !== userToken;
+    if (!hasChanged || user === undefined) {
+      return;
+    }
+    if (before.user !== undefined && navigationHandled.current) {
+      return;
+    }
+    sbRegisterPushToken().catch((error: unknown) => log('could not register the push token', error));
+    const context: CommandContext = { dispatch, getState: store.getState, navigation: chatNavigation };
+    takePendingCommand()
+      .then(command => {
+        if (command !== undefined && carryOutCommand(command, context)) {
+          navigationHandled.current = true;
+        }
+        // Not over the intro: its Continue signs in again and leads on from here.
+        if (!navigationHandled.current && navigation.isFocused()) {
+          chatNavigation.showChannelList();
+        }
+      })
+      .catch((error: unknown) => log('could not move on after sign-in', error));
+  });
+  useEffect(() => onSessionValues(), [user, appId, userToken]);
+}

@@ -1,0 +1,208 @@
+import { createLogger } from '../../../shell/logger';
+import { getCurrentClient } from '../../client/current';
+import type { PageQuery } from '../../client/port';
+import type { ChatChannel, ChatMessage } from '../../client/records';
+import { showSnack } from '../../snack';
+import { mergePreviousPage, putMessages, removeMessage, replaceMessages } from '../../utilities/messageList';
+import {
+  sbDeleteMessage,
+  sbGetMessageList,
+  sbIsTyping,
+  sbResendMessage,
+  sbSendFileMessage,
+  sbSendGifMessage,
+  sbSendTextMessage,
+  sbTypingEnd,
+  sbTypingStart,
+  sbUpdateTextMessage,
+  type FileRecord,
+  type SendCallbacks,
+} from '../../utilities/sendbird/chatFunctions';
+import { setUserTyping, updateMessageList } from '../chatSlice';
+import type { MessagingDispatch, MessagingThunk } from '../store';
+import type { MessagingState } from '../types';
+
+/** The open conversation: its channel, its messages (sending, editing, deleting, paging), typing and live events. */
+
+export { initChatScreen, setChannel, setChannelName, setUserTyping, updateMessageList } from '../chatSlice';
+
+// One log channel for the chat slice's actions, conversation and membership alike.
+const log = createLogger('kiv:chat:store:actions:ChatActions');
+
+export type GifRecord = { readonly data?: string } & Readonly<Record<string, unknown>>;
+
+type GetState = () => MessagingState;
+
+function put(dispatch: MessagingDispatch, getState: GetState, messages: readonly ChatMessage[], logged: boolean): void {
+  if (logged) {
+    for (const message of messages) {
+      log('Message Sent: ', message);
+    }
+  }
+  dispatch(updateMessageList(putMessages(getState().chat.messageList, messages)));
+}
+
+/**
+ * The steps of one send: the pending message goes in at once, its sent form replaces it, and on
+ * failure its failed form (same request id) replaces it, kept for resending.
+ */
+function sendSteps(dispatch: MessagingDispatch, getState: GetState, failureLine: string): SendCallbacks {
+  return {
+    onPending: pending => put(dispatch, getState, [pending], true),
+    onComplete: (message, error) => {
+      if (error !== undefined) {
+        log(failureLine, error);
+      }
+      if (message !== undefined) {
+        put(dispatch, getState, [message], error === undefined);
+      }
+    },
+  };
+}
+
+export function sendTextMessage(channel: ChatChannel, text: string): MessagingThunk {
+  return (dispatch, getState) => {
+    sbSendTextMessage(channel, text, sendSteps(dispatch, getState, 'Error sending text message: '));
+  };
+}
+
+export function sendFileMessage(channel: ChatChannel, file: FileRecord): MessagingThunk {
+  return (dispatch, getState) => {
+    sbSendFileMessage(channel, file, sendSteps(dispatch, getState, 'Error sending file message: '));
+  };
+}
+
+export function onGifButtonPress(channel: ChatChannel, gif: GifRecord): MessagingThunk {
+  return (dispatch, getState) => {
+    sbSendGifMessage(channel, gif, sendSteps(dispatch, getState, 'Error sending gif: '));
+  };
+}
+
+/** Sends a failed message again; it stays in its place, pending, then sent or failed again. */
+export function resendFailedMessage(channel: ChatChannel, message: ChatMessage): MessagingThunk {
+  return (dispatch, getState) => {
+    if (message.sendingStatus !== 'failed') {
+      return;
+    }
+    sbResendMessage(channel, message, sendSteps(dispatch, getState, 'Error resending message: '));
+  };
+}
+
+export function updateTextMessage(channel: ChatChannel, messageId: number | undefined, text: string): MessagingThunk {
+  return (dispatch, getState) => {
+    if (messageId === undefined || messageId === 0) {
+      return;
+    }
+    sbUpdateTextMessage(channel, messageId, text, (message, error) => {
+      if (message !== undefined) {
+        put(dispatch, getState, [message], true);
+      } else {
+        log('Error updating text message: ', error);
+      }
+    });
+  };
+}
+
+/** Deletes a message; it leaves the list when the service reports the deletion. */
+export function deleteMessage(channel: ChatChannel, message: ChatMessage): MessagingThunk<Promise<void>> {
+  return async () => {
+    try {
+      await sbDeleteMessage(channel, message);
+    } catch (error) {
+      log('Could not delete message: ', error);
+      showSnack('Could not delete message.', 'short');
+    }
+  };
+}
+
+export function startTyping(channel: ChatChannel): MessagingThunk<Promise<void>> {
+  return async dispatch => {
+    try {
+      await sbTypingStart(channel.url);
+      dispatch(setUserTyping(sbIsTyping(channel)));
+    } catch {
+      dispatch(setUserTyping(undefined));
+    }
+  };
+}
+
+export function endTyping(channel: ChatChannel): MessagingThunk<Promise<void>> {
+  return async dispatch => {
+    try {
+      await sbTypingEnd(channel.url);
+      dispatch(setUserTyping(undefined));
+    } catch (error) {
+      log('ERROR ending typing: ', error);
+    }
+  };
+}
+
+function republish(line: string, first: unknown, second: unknown): MessagingThunk {
+  return (dispatch, getState) => {
+    log(line, first, second);
+    dispatch(updateMessageList([...getState().chat.messageList]));
+  };
+}
+
+export const onPendingMessageEvent = (first: unknown, second: unknown) =>
+  republish('onPendingMessageEvent()', first, second);
+export const onFailedMessageEvent = (first: unknown, second: unknown) => republish('onFailedMessageEvent()', first, second);
+export const onSucceededMessageEvent = (first: unknown, second: unknown) =>
+  republish('onSucceededMessageEvent()', first, second);
+
+export function onNewMessage(value: unknown): MessagingThunk {
+  return () => {
+    log('onNewMessage()', value);
+  };
+}
+
+/** Follows the open conversation's live events under the channel URL as handler id. */
+export function createChatHandler(url: string): MessagingThunk {
+  return (dispatch, getState) => {
+    const client = getCurrentClient();
+    if (client === undefined) {
+      log('no chat client: conversation events not followed');
+      return;
+    }
+    client.addChannelHandler(url, {
+      onMessageReceived: (channel, message) => {
+        if (channel.url === url) {
+          put(dispatch, getState, [message], false);
+        }
+      },
+      onMessageUpdated: (channel, message) => {
+        if (channel.url === url) {
+          dispatch(updateMessageList(replaceMessages(getState().chat.messageList, [message])));
+        }
+      },
+      onMessageDeleted: (channel, messageId) => {
+        if (channel.url === url) {
+          dispatch(updateMessageList(removeMessage(getState().chat.messageList, messageId)));
+        }
+      },
+      onTypingStatusUpdated: channel => {
+        if (channel.url === url) {
+          const line = sbIsTyping(channel);
+          log('TYPING', line);
+          dispatch(setUserTyping(line));
+        }
+      },
+    });
+  };
+}
+
+/** Loads the next 30 earlier messages behind the list, each message once. */
+export function getPrevMessageList(query: PageQuery<ChatMessage>): MessagingThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    if (!query.hasNext) {
+      log('No more messages to fetch.');
+      return;
+    }
+    try {
+      const loaded = await sbGetMessageList(query);
+      dispatch(updateMessageList(mergePreviousPage(getState().chat.messageList, loaded)));
+    } catch (error) {
+      log('Error fetching prev message list: ', error);
+    }
+  };
+}
