@@ -19,8 +19,6 @@ import type {
   ChatMember,
   ChatMessage,
   ChatUser,
-  ConnectionStatus,
-  PushTriggerOption,
   SendingStatus,
 } from './records';
 
@@ -32,7 +30,7 @@ export function toUser(user: User): ChatUser {
     userId: user.userId,
     nickname: user.nickname,
     profileUrl: user.profileUrl,
-    connectionStatus: user.connectionStatus as ConnectionStatus,
+    connectionStatus: user.connectionStatus,
   };
 }
 
@@ -296,8 +294,8 @@ export function createSendbirdClient(appId: string): ChatClient {
       await (await channelOf(url)).banUserWithUserId(userId, seconds, description);
     },
     setMyPushTriggerOption: async (url, option) =>
-      (await (await channelOf(url)).setMyPushTriggerOption(option as SdkPushTriggerOption)) as PushTriggerOption,
-    getMyPushTriggerOption: async url => (await (await channelOf(url)).getMyPushTriggerOption()) as PushTriggerOption,
+      await (await channelOf(url)).setMyPushTriggerOption(option as SdkPushTriggerOption),
+    getMyPushTriggerOption: async url => await (await channelOf(url)).getMyPushTriggerOption(),
     startTyping: async url => (await channelOf(url)).startTyping(),
     endTyping: async url => (await channelOf(url)).endTyping(),
     getTypingMembers: url => {
