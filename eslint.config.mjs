@@ -10,7 +10,15 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     plugins: { 'react-hooks': reactHooks, kiv: { rules: { 'folder-boundaries': folderBoundaries } } },
-    languageOptions: { globals: { ...globals.node, ...globals.browser, __DEV__: 'readonly' } },
+    languageOptions: {
+      globals: { ...globals.node, ...globals.browser, __DEV__: 'readonly' },
+      // Type-aware rules need every linted file in one of these programs; a file in none is an error, not a skip.
+      // Listed by name because the project service only finds files called tsconfig.json.
+      parserOptions: {
+        project: ['./tsconfig.json', './tsconfig.web.json', './tsconfig.node.json'],
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
     rules: {
       ...reactHooks.configs.recommended.rules,
       'kiv/folder-boundaries': 'error',
@@ -19,6 +27,16 @@ export default tseslint.config(
       'prefer-promise-reject-errors': 'error',
       'no-console': ['error', { allow: ['warn', 'error'] }],
       eqeqeq: ['error', 'smart'],
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        // node:test reports a failing test itself; the promise its test() returns never rejects.
+        { allowForKnownSafeCalls: [{ from: 'package', package: 'node:test', name: ['describe', 'suite', 'test', 'it'] }] },
+      ],
+      '@typescript-eslint/no-misused-promises': 'error',
+      // A switch without a default must name every case; a default is a deliberate "everything else".
+      '@typescript-eslint/switch-exhaustiveness-check': ['error', { considerDefaultExhaustiveForUnions: true }],
+      '@typescript-eslint/no-unnecessary-type-assertion': 'error',
+      '@typescript-eslint/await-thenable': 'error',
     },
   },
   {

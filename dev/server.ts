@@ -233,7 +233,13 @@ export function startServices(options: ServicesOptions = {}): Promise<RunningSer
 const isMain = process.argv[1] !== undefined && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);
 if (isMain) {
   const port = Number(process.env.PORT ?? 8787);
-  startServices({ port, staticDir: process.env.KIV_STATIC_DIR }).then(running => {
-    console.log(`sample services on ${running.url}`);
-  });
+  startServices({ port, staticDir: process.env.KIV_STATIC_DIR }).then(
+    running => {
+      console.log(`sample services on ${running.url}`);
+    },
+    (error: unknown) => {
+      console.error('the sample services could not start:', error);
+      process.exit(1);
+    },
+  );
 }

@@ -27,7 +27,13 @@ async function main(): Promise<void> {
     throw error;
   }
   const stop = () => {
-    running.close().then(() => process.exit(0));
+    running.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error('the sample services did not close cleanly:', error);
+        process.exit(1);
+      },
+    );
     // Open long-lived connections must not keep a stopped harness alive.
     setTimeout(() => process.exit(0), 2000);
   };

@@ -93,7 +93,7 @@ function nextEvent<K extends keyof ChannelHandler>(
         resolve(args);
       }
     };
-    target.addChannelHandler(id, { [event]: listener } as ChannelHandler);
+    target.addChannelHandler(id, { [event]: listener });
   });
 }
 
@@ -382,7 +382,7 @@ describe('channels, invitations, operators, bans and push options', TIMEOUT, () 
     });
     const received = nextEvent(ruth, 'onMessageReceived');
     const sent = await new Promise<ChatMessage>((resolve, reject) => {
-      grace.resendMessage(SAMPLE_CHANNEL_ID, failed as ChatMessage, { onPending: () => undefined, onSucceeded: resolve, onFailed: reject });
+      grace.resendMessage(SAMPLE_CHANNEL_ID, failed, { onPending: () => undefined, onSucceeded: resolve, onFailed: reject });
     });
     assert.equal(sent.reqId, failed?.reqId);
     assert.ok(sent.messageId > 0);

@@ -184,7 +184,7 @@ describe('the host and messaging', { timeout: 60_000 }, () => {
 function emit(page: Page, event: string, payload: unknown): Promise<void> {
   return page.evaluate(
     ([name, value]) => {
-      (window.__kivHost as unknown as { emit: (event: string, payload: unknown) => void }).emit(name as string, value);
+      (window.__kivHost as unknown as { emit: (event: string, payload: unknown) => void }).emit(name, value);
     },
     [event, payload] as const,
   );

@@ -1,5 +1,6 @@
-// Enforces the folder dependency rule of the suite on every relative import, resolved against the
-// importing file, so a path like "../../chat/x" is caught however it is spelled.
+// Enforces the folder dependency rule of the suite on every relative import, export-from, require()
+// and import(), resolved against the importing file, so a path like "../../chat/x" is caught however
+// it is spelled.
 import path from 'node:path';
 
 const FEATURES = ['bible', 'blocks', 'chat'];
@@ -14,7 +15,12 @@ function areaOf(file, root) {
   return { inSrc: true, area: rel[1] ?? '', sub: rel[2] ?? '', file: name, isTest: /\.test\.tsx?$/.test(name) };
 }
 
-function allowed(from, to) {
+/**
+ * @param {ReturnType<typeof areaOf>} from
+ * @param {ReturnType<typeof areaOf>} to
+ * @param {'static' | 'lazy' | 'type'} how a plain import or export-from, a require() or import(), or types only
+ */
+function allowed(from, to, how) {
   if (!from.inSrc || to.area === from.area) {
     return true;
   }
@@ -34,11 +40,11 @@ function allowed(from, to) {
       // The gallery is a development screen that shows the features' own controls.
       return from.sub === 'gallery' ? true : ['shell', 'platform'].includes(to.area);
     case 'shell':
-      // Only the root registry loads features (lazily, when a root starts); the developer launcher
-      // draws with the kit's buttons.
+      // Only the root registry loads features, and only lazily (when a root starts), so loading the
+      // bundle evaluates none of them; the developer launcher draws with the kit's buttons.
       return (
         to.area === 'platform' ||
-        (from.file === 'registry.ts' && (FEATURES.includes(to.area) || to.area === 'kit')) ||
+        (from.file === 'registry.ts' && how !== 'static' && (FEATURES.includes(to.area) || to.area === 'kit')) ||
         (from.file === 'DevLauncher.tsx' && to.area === 'kit')
       );
     case 'platform':
@@ -48,6 +54,27 @@ function allowed(from, to) {
   }
 }
 
+/** The text of a string literal, or of a template literal without placeholders; otherwise undefined. */
+function constantText(node) {
+  if (node?.type === 'Literal') {
+    return node.value;
+  }
+  if (node?.type === 'TemplateLiteral' && node.expressions.length === 0) {
+    return node.quasis[0]?.value.cooked;
+  }
+  return undefined;
+}
+
+function isTypeOnly(node) {
+  const kind = node.type === 'ImportDeclaration' ? node.importKind : node.exportKind;
+  if (kind === 'type') {
+    return true;
+  }
+  const specifiers = node.specifiers ?? [];
+  return specifiers.length > 0 && specifiers.every(specifier => (specifier.importKind ?? specifier.exportKind) === 'type');
+}
+
+/** @type {import('eslint').Rule.RuleModule} */
 export const folderBoundaries = {
   meta: {
     type: 'problem',
@@ -58,32 +85,30 @@ export const folderBoundaries = {
     const root = context.cwd;
     const file = context.filename;
     const from = areaOf(file, root);
-    function check(node, source) {
+    function check(node, source, how) {
       if (typeof source !== 'string' || !source.startsWith('.')) {
         return;
       }
       const target = path.resolve(path.dirname(file), source);
       const to = areaOf(target, root);
-      if (!allowed(from, to)) {
+      if (!allowed(from, to, how)) {
         context.report({ node, messageId: 'crossing', data: { from: from.area, to: to.area, source } });
       }
     }
+    const declaration = node => check(node, node.source.value, isTypeOnly(node) ? 'type' : 'static');
     return {
-      ImportDeclaration: node => check(node, node.source.value),
-      ExportNamedDeclaration: node => node.source && check(node, node.source.value),
-      ExportAllDeclaration: node => check(node, node.source.value),
-      ImportExpression: node => node.source.type === 'Literal' && check(node, node.source.value),
+      ImportDeclaration: declaration,
+      ExportNamedDeclaration: node => node.source && declaration(node),
+      ExportAllDeclaration: declaration,
+      ImportExpression: node => check(node, constantText(node.source), 'lazy'),
       CallExpression: node => {
-        if (node.callee.type === 'Identifier' && node.callee.name === 'require' && node.arguments[0]?.type === 'Literal') {
-          check(node, node.arguments[0].value);
+        if (node.callee.type === 'Identifier' && node.callee.name === 'require') {
+          check(node, constantText(node.arguments[0]), 'lazy');
         }
       },
-      TSImportType: node => {
-        const literal = node.argument?.literal ?? node.argument;
-        if (literal?.type === 'Literal') {
-          check(node, literal.value);
-        }
-      },
+      // import name = require('...')
+      TSExternalModuleReference: node => check(node, constantText(node.expression), 'static'),
+      TSImportType: node => check(node, constantText(node.argument?.literal ?? node.argument), 'type'),
     };
   },
 };

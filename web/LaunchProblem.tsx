@@ -1,4 +1,4 @@
-import React from 'react';
+import type React from 'react';
 
 /** Drawn in the phone instead of a root when the address names no registered root or bad props. */
 export function LaunchProblem({ problem, rootNames }: { problem: string; rootNames: readonly string[] }): React.JSX.Element {

@@ -62,7 +62,7 @@ function texts(value: unknown, name: string): string[] {
   if (!Array.isArray(value) || !value.every(item => typeof item === 'string')) {
     throw new BadRequest(`${name} must be a list of texts`);
   }
-  return value as string[];
+  return value;
 }
 
 function count(value: unknown, name: string): number {
@@ -193,7 +193,7 @@ class Connection {
 
   private push<K extends LocalEventName>(event: K, args: LocalEvents[K], url?: string): void {
     const typing = url === undefined ? undefined : [...this.client.getTypingMembers(url)];
-    this.send({ event, args, url, typing } as EventFrame);
+    this.send({ event, args, url, typing });
   }
 
   private forwarder(): ChannelHandler {

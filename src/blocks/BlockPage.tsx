@@ -169,7 +169,7 @@ export function BlockPage({ url, data, topBarStyle = 'default', guestToken, appK
         if (isShown.current) {
           load(cached);
         }
-      });
+      }).catch((error: unknown) => log('stored copy not handled', error));
     }
     if (Platform.OS === 'android') {
       getNativeTopBarHeight().then(

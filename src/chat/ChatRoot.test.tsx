@@ -11,7 +11,6 @@ import { connectCurrent, installMemoryChat } from './testing/memoryChat';
 import { makeUser, sessionBody } from './testing/exampleData';
 import { installFakeBackend, TEST_ACCESS_TOKEN, TEST_BACKEND } from './testing/testStore';
 import { showSnack } from './snack';
-import type { UnknownAction } from '@reduxjs/toolkit';
 
 // With nothing on the device, the root screen's start-up leads to the intro.
 const introShown = () => screen.findByText('Real-time messaging with your crew!');
@@ -98,7 +97,7 @@ describe('the "Chat" root', () => {
         DeviceEventEmitter.emit('ModuleCommand', { moduleCommand: { name: 'navigate_channel_list' } });
         await new Promise(resolve => setTimeout(resolve, 50));
       });
-      const types = dispatch.mock.calls.map(([action]) => (action as UnknownAction).type);
+      const types = dispatch.mock.calls.map(([action]) => action.type);
       expect(types.filter(type => type === 'SET_ACCESS_TOKEN')).toHaveLength(1);
       expect(types.filter(type => type === 'RESOLVE_NATIVE_AUTH_ERROR')).toHaveLength(1);
       expect(logs.lines.filter(line => line === 'carrying out command navigate_channel_list')).toHaveLength(1);

@@ -157,6 +157,6 @@ export function KitText({ style, ...props }: KitTextProps): React.JSX.Element {
   for (const [key, value] of Object.entries(props)) {
     (isFlagName(key) ? flags : textProps)[key] = value;
   }
-  const computed = kitTextStyle(flags as KitTextStyleFlags, colorForScheme);
-  return <Text {...(textProps as TextProps)} style={[computed, style]} />;
+  const computed = kitTextStyle(flags, colorForScheme);
+  return <Text {...textProps} style={[computed, style]} />;
 }

@@ -15,7 +15,7 @@ export type HostBridge = Partial<HostBridgeImplementation>;
 
 export function getHostBridge(): HostBridge | undefined {
   const bridge: unknown = (NativeModules as Record<string, unknown>).PlatformBridge;
-  return typeof bridge === 'object' && bridge !== null ? (bridge as HostBridge) : undefined;
+  return typeof bridge === 'object' && bridge !== null ? bridge : undefined;
 }
 
 let emitter: NativeEventEmitter | undefined;

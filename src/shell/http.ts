@@ -122,7 +122,7 @@ export function isCancelled(error: unknown): boolean {
     typeof error === 'object' &&
     error !== null &&
     'name' in error &&
-    (error as { name: unknown }).name === 'AbortError'
+    error.name === 'AbortError'
   );
 }
 

@@ -1,4 +1,5 @@
-import React, { useEffect, useState } from 'react';
+import type React from 'react';
+import { useEffect, useState } from 'react';
 import { DeviceEventEmitter } from 'react-native';
 import type { HostCall, SimulatedHost } from '../simulatedHost';
 import { formatTime, formatValue } from './format';

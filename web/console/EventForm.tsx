@@ -1,4 +1,5 @@
-import React, { useState } from 'react';
+import type React from 'react';
+import { useState } from 'react';
 import type { SimulatedHost } from '../simulatedHost';
 import { emitHostEvent } from './hostAccess';
 import { ACCESS_TOKEN_PLACEHOLDER, EVENT_PRESETS, HOST_EVENTS, parsePayload, type HostEventName } from './presets';

@@ -1,4 +1,5 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import type React from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { Fault, ListedFault } from '../../dev/faults';
 import { settings } from '../../src/shell/settings';
 

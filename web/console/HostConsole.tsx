@@ -1,4 +1,4 @@
-import React from 'react';
+import type React from 'react';
 import type { Phone } from '../frame/phones';
 import type { SimulatedHost } from '../simulatedHost';
 import { CallList } from './CallList';

@@ -1,4 +1,5 @@
-import React, { useEffect, useState } from 'react';
+import type React from 'react';
+import { useEffect, useState } from 'react';
 import { PHONE_QUERY, PHONES, type Phone } from '../frame/phones';
 import { SAMPLE_MEMBER_NICKNAMES } from '../../src/shell/sampleCredentials';
 import type { SimulatedHost } from '../simulatedHost';

@@ -129,7 +129,7 @@ export function KitScripture({
       if (stored !== undefined && contentRef.current === '') {
         show(stored);
       }
-    });
+    }).catch((error: unknown) => log('stored chapter not shown', osis, error));
     fetchBibleContentByOsis(osis, versionId, controller.signal)
       .then(passages => {
         if (controller.signal.aborted) {

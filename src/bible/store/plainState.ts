@@ -5,5 +5,5 @@ import { isDraft, original, type Draft } from '@reduxjs/toolkit';
  * compare references and answer the very same object when nothing changes.
  */
 export function plain<State>(state: State | Draft<State>): State {
-  return isDraft(state) ? (original(state as Draft<State>) as State) : (state as State);
+  return isDraft(state) ? original(state as Draft<State>) : (state as State);
 }

@@ -137,7 +137,7 @@ export function useMediaBanner(playlistUrl: string, serviceToken: string): Media
           answer => isShown.current && handle(answer, 'network'),
           error => isShown.current && fail('network', 504, error),
         );
-      });
+      }).catch((error: unknown) => log('stored playlist not handled', error));
     }
     return () => {
       isShown.current = false;

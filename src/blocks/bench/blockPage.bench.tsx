@@ -71,23 +71,23 @@ test('markdown budget ratio', () => {
 test('network answers awaited before a cached page is drawn', async () => {
   const url = 'http://bench.test/cached-page';
   const answered: Response[] = [];
-  global.fetch = (async () => {
+  global.fetch = async () => {
     const response = new Response(JSON.stringify({ blocks: [makeTextBlock('Stored page')] }), { status: 200 });
     answered.push(response);
     return response;
-  }) as typeof fetch;
+  };
   await downloadUrl(url, { method: 'GET' });
   await act(async () => new Promise(resolve => setTimeout(resolve, 20)));
   const before = answered.length;
   // A slow network: a page that waited for it would count its answer before drawing.
-  global.fetch = (() =>
+  global.fetch = () =>
     new Promise<Response>(resolve =>
       setTimeout(() => {
         const response = new Response(JSON.stringify({ blocks: [makeTextBlock('Fresh page')] }), { status: 200 });
         answered.push(response);
         resolve(response);
       }, 300),
-    )) as typeof fetch;
+    );
   render(
     <SafeAreaProvider>
       <BlockPage url={url} />

@@ -34,7 +34,7 @@ function inheritedTextStyle(parents: readonly ASTNode[], styles: Styles): TextSt
       }
     }
   }
-  return style as TextStyle;
+  return style;
 }
 
 const isInRun = (parents: readonly ASTNode[]) => parents.some(parent => parent.type === 'textgroup');

@@ -8,7 +8,7 @@ import {
 } from '@sendbird/chat/groupChannel';
 import type { BaseMessage, MessageRequestHandler } from '@sendbird/chat/message';
 import type { ChannelHandler, ChatClient, PageQuery, SendHandlers } from './port';
-import type { ChatChannel, ChatMessage, PushTriggerOption } from './records';
+import type { ChatChannel, ChatMessage } from './records';
 import { isSendable, toChannel, toMessage, toUser } from './sendbirdRecords';
 
 /** How many live message objects are kept for deleting and resending by record. */
@@ -200,8 +200,8 @@ export function createSendbirdClient(appId: string): ChatClient {
       await (await channelOf(url)).banUserWithUserId(userId, seconds, description);
     },
     setMyPushTriggerOption: async (url, option) =>
-      (await (await channelOf(url)).setMyPushTriggerOption(option as SdkPushTriggerOption)) as PushTriggerOption,
-    getMyPushTriggerOption: async url => (await (await channelOf(url)).getMyPushTriggerOption()) as PushTriggerOption,
+      await (await channelOf(url)).setMyPushTriggerOption(option as SdkPushTriggerOption),
+    getMyPushTriggerOption: async url => await (await channelOf(url)).getMyPushTriggerOption(),
     startTyping: async url => (await channelOf(url)).startTyping(),
     endTyping: async url => (await channelOf(url)).endTyping(),
     getTypingMembers: url => {

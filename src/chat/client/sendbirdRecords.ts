@@ -1,7 +1,7 @@
 import type { User } from '@sendbird/chat';
 import type { GroupChannel, Member } from '@sendbird/chat/groupChannel';
 import type { BaseMessage, FileMessage, UserMessage } from '@sendbird/chat/message';
-import type { ChatChannel, ChatMember, ChatMessage, ChatUser, ConnectionStatus, SendingStatus } from './records';
+import type { ChatChannel, ChatMember, ChatMessage, ChatUser, SendingStatus } from './records';
 
 /** The SDK's live objects turned into our plain records. */
 
@@ -10,7 +10,7 @@ export function toUser(user: User): ChatUser {
     userId: user.userId,
     nickname: user.nickname,
     profileUrl: user.profileUrl,
-    connectionStatus: user.connectionStatus as ConnectionStatus,
+    connectionStatus: user.connectionStatus,
   };
 }
 

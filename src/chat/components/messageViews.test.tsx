@@ -169,17 +169,23 @@ describe('the image loader', () => {
     render(<KitImageLoader thumbnails={[{ url: 'https://p.test/75' }, { url: 'https://p.test/780' }]} showLoadingIndicator />);
     const [first] = sources();
     expect(first.props.source.uri).toBe('https://p.test/75');
-    act(() => first.props.onLoad());
+    act(() => {
+      first.props.onLoad();
+    });
     const [next] = sources();
     expect(next.props.source.uri).toBe('https://p.test/780');
-    act(() => next.props.onLoad());
+    act(() => {
+      next.props.onLoad();
+    });
     expect(sources()[0].props.source.uri).toBe('https://p.test/780');
   });
 
   test('without thumbnails it shows the source; a new list starts again from its first', () => {
     const view = render(<KitImageLoader thumbnails={[]} source="https://p.test/full.jpg" />);
     expect(sources()[0].props.source.uri).toBe('https://p.test/full.jpg');
-    act(() => sources()[0].props.onLoad());
+    act(() => {
+      sources()[0].props.onLoad();
+    });
     view.rerender(<KitImageLoader thumbnails={[{ url: 'https://p.test/other' }, { url: 'https://p.test/other-large' }]} />);
     expect(sources()[0].props.source.uri).toBe('https://p.test/other');
   });

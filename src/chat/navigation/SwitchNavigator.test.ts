@@ -1,4 +1,4 @@
-import { CommonActions, type NavigationState } from '@react-navigation/native';
+import { CommonActions } from '@react-navigation/native';
 import { SwitchRouter } from './SwitchNavigator';
 
 const routeNames = ['LoadingStack', 'ChatStack'];
@@ -10,7 +10,7 @@ test('switching to another group of screens forgets the one it leaves', () => {
   const nested = { key: 'loading-state', index: 1, routes: [{ key: 'r', name: 'root_screen' }, { key: 'i', name: 'intro_screen' }] };
   const withNested = {
     ...initial,
-    routes: initial.routes.map((route, index) => (index === 0 ? { ...route, state: nested as unknown as NavigationState } : route)),
+    routes: initial.routes.map((route, index) => (index === 0 ? { ...route, state: nested } : route)),
   };
   const next = router.getStateForAction(withNested, CommonActions.navigate('ChatStack'), config);
   expect(next?.index).toBe(1);

@@ -38,7 +38,7 @@ export function EditChannelNameModal(): React.JSX.Element {
   };
 
   const onSave = () => {
-    dispatch(renameChannel(newChannelName, channel.url));
+    void dispatch(renameChannel(newChannelName, channel.url));
     backToDetails();
   };
 

@@ -104,7 +104,7 @@ describe('a command that waits for sign-in', () => {
         return;
       }
       unsubscribe();
-      AsyncStorage.getItem(PENDING_COMMAND_KEY).then(value => {
+      void AsyncStorage.getItem(PENDING_COMMAND_KEY).then(value => {
         storedBeforeSignIn = value;
       });
     });

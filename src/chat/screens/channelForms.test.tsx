@@ -91,7 +91,7 @@ describe('creating a channel', () => {
     await openCreateForm();
     const url = seedChannel(service, 'ann', ['me'], 'Prayer team');
     await act(async () => {
-      await service.emit(service.channel(url), undefined, (handler, record) =>
+      service.emit(service.channel(url), undefined, (handler, record) =>
         handler.onUserReceivedInvitation?.(record, service.user('ann'), [service.user('me')]),
       );
     });

@@ -60,7 +60,7 @@ export function useChannelDetailsActions(channel: ChatChannel, channelName: stri
 
   const onMuteToggle = (next: boolean) => {
     setMuted(next);
-    dispatch(setPushPreference(next, url));
+    void dispatch(setPushPreference(next, url));
     showSnack(next ? 'Channel muted' : 'Channel unmuted');
   };
 
@@ -78,14 +78,14 @@ export function useChannelDetailsActions(channel: ChatChannel, channelName: stri
     if (action === 'remove') {
       confirmStep(removalConfirmation(nickname), () => {
         setSheetShown(false);
-        dispatch(removeUser(channel, asMemberEntry(member)));
+        void dispatch(removeUser(channel, asMemberEntry(member)));
         setSelected(undefined);
       });
       return;
     }
     const toManager = action === 'toManager';
     confirmStep(roleChangeConfirmation(nickname, toManager), () => {
-      dispatch(toManager ? changeUserToManager(channel, member) : changeManagerToUser(channel, member));
+      void dispatch(toManager ? changeUserToManager(channel, member) : changeManagerToUser(channel, member));
       setSheetShown(false);
       showSnack(`${nickname} changed to ${toManager ? 'Manager' : 'Member'}`, 'short');
     });
@@ -93,7 +93,7 @@ export function useChannelDetailsActions(channel: ChatChannel, channelName: stri
 
   const onLeave = () =>
     confirmStep(leaveConfirmation(channelName), () => {
-      dispatch(onLeaveChannelPress(channel));
+      void dispatch(onLeaveChannelPress(channel));
       chatNavigation.showChannelList();
       showSnack(`You left ${channelName}`, 'long');
     });
@@ -101,7 +101,7 @@ export function useChannelDetailsActions(channel: ChatChannel, channelName: stri
   const onDelete = () =>
     confirmStep(deleteConfirmation(channelName), () => {
       log('Confirm Delete Channel');
-      dispatch(deleteChannel(url));
+      void dispatch(deleteChannel(url));
       chatNavigation.showChannelList();
     });
 

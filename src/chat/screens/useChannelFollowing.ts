@@ -28,16 +28,16 @@ export function useChannelFollowing(channel: ChatChannel): void {
   const deletedAtOpening = useRef(deletedChannel);
 
   const reloadPeople = useEffectEvent(() => {
-    dispatch(getOwnerList(url));
-    dispatch(getMemberList(url));
-    dispatch(getInvitedList(url));
+    void dispatch(getOwnerList(url));
+    void dispatch(getMemberList(url));
+    void dispatch(getInvitedList(url));
   });
 
   const show = useEffectEvent(() => {
     log('shown', url);
     dispatch(clearSelectedGroupChannel());
     reloadPeople();
-    dispatch(getPushPreference(url));
+    void dispatch(getPushPreference(url));
   });
   useEffect(() => show(), []);
 

@@ -86,7 +86,7 @@ export function installPeopleBackend(
     return channelRoute(service, method, parts);
   };
   // Routes are looked up by "METHOD path"; these paths carry channel URLs, so they are made on asking.
-  const routes = new Proxy({} as Record<string, BackendRoute>, {
+  const routes = new Proxy({}, {
     get: (_target, key) => (typeof key === 'string' ? route(key) : undefined),
   });
   return installFakeBackend(routes);

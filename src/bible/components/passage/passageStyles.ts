@@ -78,5 +78,5 @@ export function elementStyle(tag: string, classes: readonly string[], inherited:
   for (const [key, value] of Object.entries(mixed)) {
     (TEXT_KEYS.has(key) ? text : view)[key] = value;
   }
-  return { own: mixed, text: text as TextStyle, view: view as ViewStyle };
+  return { own: mixed, text, view };
 }

@@ -82,7 +82,8 @@ export function ReadingPlanBibleScreen({ navigation, route }: ReadingPlanBibleSc
           log('progress not stored', error),
         );
         navigation.goBack();
-      });
+      })
+      .catch((error: unknown) => log('reading not completed', error));
   };
 
   return (

@@ -138,8 +138,8 @@ export function inviteMemberList(invitees: readonly Invitee[], channel: ChatChan
         }
       }),
     );
-    dispatch(getMemberList(channel.url));
-    dispatch(getInvitedList(channel.url));
+    void dispatch(getMemberList(channel.url));
+    void dispatch(getInvitedList(channel.url));
     dispatch(setIsLoading(false));
     const summary = invited.length > 0 ? formatInvited(invited) : '';
     showSnack(`${summary}${failures.join(',')}`, 'long');
@@ -158,7 +158,7 @@ export function removeUser(channel: ChatChannel, member: MemberEntry): Messaging
       await sbRemoveUserFromChannel(channel.url, member.userId);
       dispatch(setRemovedMember(member));
       dispatch(updateMemberList(before.filter(entry => entry.userId !== member.userId)));
-      dispatch(getOwnerList(channel.url));
+      void dispatch(getOwnerList(channel.url));
     } catch (error) {
       log('Error removing member: ', error);
     }
@@ -166,8 +166,8 @@ export function removeUser(channel: ChatChannel, member: MemberEntry): Messaging
 }
 
 function reloadPeople(dispatch: MessagingDispatch, url: string): void {
-  dispatch(getMemberList(url));
-  dispatch(getOwnerList(url));
+  void dispatch(getMemberList(url));
+  void dispatch(getOwnerList(url));
 }
 
 export function changeUserToManager(

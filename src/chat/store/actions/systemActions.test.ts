@@ -235,7 +235,7 @@ describe('live channel events', () => {
 describe('creating, leaving, deleting and renaming', () => {
   test('a new channel becomes the open conversation and the first entry', async () => {
     const { store } = makeTestStore();
-    store.dispatch({ type: 'LOGIN_SUCCESS', payload: await (await connectCurrent('ann')).getCurrentUser() });
+    store.dispatch({ type: 'LOGIN_SUCCESS', payload: (await connectCurrent('ann')).getCurrentUser() });
     store.dispatch(updateChannelList([makeChannel({ url: 'old' })]));
     await expect(store.dispatch(createNewChannel(false, 'Prayer team'))).resolves.toBe(true);
     const [first] = store.getState().system.channelsList;
