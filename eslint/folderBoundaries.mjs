@@ -12,7 +12,9 @@ function areaOf(file, root) {
     return { inSrc: false, area: rel[0] ?? '', sub: '' };
   }
   const name = rel[rel.length - 1] ?? '';
-  return { inSrc: true, area: rel[1] ?? '', sub: rel[2] ?? '', file: name, isTest: /\.test\.tsx?$/.test(name) };
+  // Test code: test files, benchmarks, and a feature's test fixtures and render helpers.
+  const isTest = /\.(test|bench)\.tsx?$/.test(name) || rel.slice(2, -1).includes('testing');
+  return { inSrc: true, area: rel[1] ?? '', sub: rel[2] ?? '', file: name, isTest };
 }
 
 /**

@@ -123,6 +123,8 @@ tester.run('kiv/folder-boundaries: the exceptions', folderBoundaries, {
     { name: 'the developer launcher draws with the kit', filename: file('src/shell/DevLauncher.tsx'), code: "import { KitButton } from '../kit';" },
     { name: 'the gallery shows a feature\'s control', filename: file('src/kit/gallery/pages/ScripturePage.tsx'), code: "import { KitScripture } from '../../../bible/components/KitScripture';" },
     { name: 'a test uses the shared test helpers', filename: file('src/chat/screens/ChatScreen.test.tsx'), code: "import { deepFreeze } from '../../test/deepFreeze';" },
+    { name: 'a benchmark uses the shared test helpers', filename: file('src/chat/bench/chatScreen.bench.tsx'), code: "import { settle } from '../../test/settle';" },
+    { name: "a feature's testing/ helper uses the shared test helpers", filename: file('src/bible/testing/renderReader.tsx'), code: "import { mockFetch } from '../../test/fetch';" },
     { name: 'the harness uses src/', filename: file('web/main.tsx'), code: "import { registerRoots } from '../src/shell/registry';" },
     { name: 'a browser test uses the sample services', filename: file('e2e/chat.test.ts'), code: "import { startServices } from '../dev/server';" },
   ],
@@ -162,6 +164,12 @@ tester.run('kiv/folder-boundaries: the exceptions', folderBoundaries, {
       filename: file('src/chat/screens/ChatScreen.tsx'),
       code: "import { deepFreeze } from '../../test/deepFreeze';",
       errors: [crossing('chat', 'test', '../../test/deepFreeze')],
+    },
+    {
+      name: 'a module merely named like a testing folder is no test',
+      filename: file('src/chat/testingTools.ts'),
+      code: "import { deepFreeze } from '../test/deepFreeze';",
+      errors: [crossing('chat', 'test', '../test/deepFreeze')],
     },
     ...['web', 'dev', 'e2e', 'bench'].map(folder => ({
       name: `src/ may not use ${folder}/`,

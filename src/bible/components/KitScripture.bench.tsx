@@ -9,7 +9,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { chapterMarkup, median, nowMs } from '../testing/chapterMarkup';
-// eslint-disable-next-line kiv/folder-boundaries -- test code: the rule knows tests only by their *.test name
 import { mockFetch } from '../../test/fetch';
 import { passagesReply } from '../testing/passages';
 import { KitScripture } from './KitScripture';

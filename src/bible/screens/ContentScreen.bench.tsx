@@ -7,7 +7,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
-// eslint-disable-next-line kiv/folder-boundaries -- test code: the rule knows tests only by their *.test name
 import { mockFetch, type FetchAnswer } from '../../test/fetch';
 import { ContentScreen } from './ContentScreen';
 import { readerServices, renderReader } from '../testing/renderReader';

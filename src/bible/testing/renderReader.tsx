@@ -5,7 +5,6 @@ import { Provider } from 'react-redux';
 import { ThemeProvider } from '../../shell/theme';
 import { settings } from '../../shell/settings';
 import { versionDetailsReply } from './exampleData';
-// eslint-disable-next-line kiv/folder-boundaries -- test code: the rule knows tests only by their *.test name
 import type { FetchHandler } from '../../test/fetch';
 import { passagesReply } from './passages';
 import { createBibleStore, type BibleStore } from '../store';

@@ -1,5 +1,4 @@
 import { settings } from '../../shell/settings';
-// eslint-disable-next-line kiv/folder-boundaries -- test code: the rule knows tests only by their *.test name
 import type { FetchAnswer, FetchCall, FetchHandler } from '../../test/fetch';
 import { passagesReply } from './passages';
 import { versionDetailsReply } from './exampleData';

@@ -9,7 +9,6 @@ import { makeMessage, makeUser } from '../testing/exampleData';
 import { connectCurrent, installMemoryChat, seedChannel } from '../testing/memoryChat';
 import { renderInStack } from '../testing/renderChat';
 import { putMessages } from '../utilities/messageList';
-// eslint-disable-next-line kiv/folder-boundaries -- test code: the rule knows tests only by their *.test name
 import { settle } from '../../test/settle';
 
 /*

@@ -9,7 +9,6 @@ import { sessionBody } from './exampleData';
 import { MEMORY_APP_ID } from './memoryChat';
 import { currentRoute, renderMessaging } from './renderMessaging';
 import { installFakeBackend, makeTestStore, TEST_ACCESS_TOKEN, TEST_BACKEND, type BackendRoute } from './testStore';
-// eslint-disable-next-line kiv/folder-boundaries -- test code: the rule knows tests only by their *.test name
 import { settleScreens } from '../../test/settle';
 
 /**
