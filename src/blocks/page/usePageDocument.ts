@@ -3,7 +3,8 @@ import { Platform } from 'react-native';
 import { createLogger } from '../../shell/logger';
 import { getNativeTopBarHeight } from '../../shell/NativeHelpers';
 import { MALFORMED_TEXT, useCachedDocument } from '../downloader/useCachedDocument';
-import { drawablePage, type PageDocument } from './document';
+import type { PageDocument } from './blockTypes';
+import { drawablePage } from './document';
 
 const log = createLogger('kiv:blocks:BlockPage');
 
