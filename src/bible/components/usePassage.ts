@@ -63,7 +63,8 @@ export function usePassage(osis: OsisReference | undefined, version: string | un
       setContent(html);
       setStatus('shown');
     };
-    storedChapter(versionId, osis).then(stored => {
+    // Never fails: a copy that cannot be read counts as none.
+    void storedChapter(versionId, osis).then(stored => {
       if (stored !== undefined && contentRef.current === '') {
         show(stored);
       }
