@@ -1,6 +1,5 @@
-import React, { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import React, { useCallback, useContext, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
-  LayoutAnimation,
   ScrollView,
   StyleSheet,
   View,
@@ -12,12 +11,9 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { KitLoader, KitText } from '../../kit';
-import { isCancelled } from '../../shell/http';
 import { createLogger } from '../../shell/logger';
 import { SCREEN_WIDTH } from '../../shell/SharedUtils';
 import { useTheme } from '../../shell/theme';
-import { fetchBibleContentByOsis } from '../service/BibleService';
-import { keepChapter, storedChapter } from '../service/chapterCache';
 import type { OsisReference } from '../service/types';
 import { LoadFailure } from './LoadFailure';
 import type { Attributes } from './passage/markupTree';
@@ -31,10 +27,10 @@ import {
   type VerseMarks,
 } from './scriptureMarkup';
 import { scriptureBackground, scriptureStyles } from './scriptureStyles';
+import { usePassage } from './usePassage';
 
 const log = createLogger('kiv:shared:component:KitScripture');
 
-const UNMOUNT_REASON = 'Bible fetch cancelled because component is unmounted.';
 const FAILURE_MESSAGE = 'This chapter could not be loaded. Check your connection and try again.';
 const SIDE_MARGIN = 0.062;
 const NO_SELECTION: SelectedVerses = {};
@@ -62,18 +58,6 @@ export type KitScriptureProps = {
   readonly isCurrent?: boolean;
 };
 
-function failureMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-function cancellation(): Error {
-  const reason = new Error(UNMOUNT_REASON);
-  reason.name = 'AbortError';
-  return reason;
-}
-
-type Status = 'loading' | 'shown' | 'failed';
-
 /**
  * The passage service's HTML of one reference, drawn as native text with verse marks. A copy kept
  * on the device is drawn at once; the service's answer replaces it only when it differs.
@@ -96,82 +80,9 @@ export function KitScripture({
 }: KitScriptureProps): React.JSX.Element {
   const { colorForScheme } = useTheme();
   const insets = useContext(SafeAreaInsetsContext);
-  const [content, setContent] = useState('');
-  const [status, setStatus] = useState<Status>('loading');
-  const [attempt, setAttempt] = useState(0);
   const [ownSelection, setOwnSelection] = useState<SelectedVerses>(NO_SELECTION);
   const [width, setWidth] = useState(SCREEN_WIDTH);
-  const contentRef = useRef(content);
-  const hasAnswered = useRef(false);
-
-  useEffect(() => {
-    contentRef.current = content;
-  }, [content]);
-
-  useEffect(() => {
-    log('osis: ', osis);
-    const controller = new AbortController();
-    // A view fetches once; another translation is another view. "Try Again" asks again.
-    if (osis === undefined || hasAnswered.current) {
-      return undefined;
-    }
-    const versionId = version ?? '';
-    const show = (html: string) => {
-      if (controller.signal.aborted || html === contentRef.current) {
-        return;
-      }
-      LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
-      contentRef.current = html;
-      setContent(html);
-      setStatus('shown');
-    };
-    storedChapter(versionId, osis).then(stored => {
-      if (stored !== undefined && contentRef.current === '') {
-        show(stored);
-      }
-    }).catch((error: unknown) => log('stored chapter not shown', osis, error));
-    fetchBibleContentByOsis(osis, versionId, controller.signal)
-      .then(passages => {
-        if (controller.signal.aborted) {
-          throw cancellation();
-        }
-        const first = passages[0];
-        if (first === undefined || typeof first.content_html !== 'string') {
-          throw new Error(`no passage for ${osis}`);
-        }
-        hasAnswered.current = true;
-        show(first.content_html);
-        keepChapter(versionId, osis, first.content_html);
-      })
-      .catch((error: unknown) => {
-        if (isCancelled(error)) {
-          log('Bible fetch cancelled.', osis);
-          return;
-        }
-        console.warn(`Caught error fetching Bible content: ${failureMessage(error)}`);
-        if (contentRef.current === '') {
-          setStatus('failed');
-        }
-      });
-    // React Native's types omit the reason that browsers pass on to the rejected request.
-    return () => (controller.abort as (reason?: unknown) => void).call(controller, cancellation());
-    // Follows the reference and "Try Again"; the translation is fixed for the view's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [osis, attempt]);
-
-  const retry = useCallback(() => {
-    setStatus('loading');
-    setAttempt(count => count + 1);
-  }, []);
-
-  // Coming back to a page that failed asks again.
-  const wasCurrent = useRef(isCurrent);
-  useEffect(() => {
-    if (isCurrent === true && wasCurrent.current !== true && status === 'failed') {
-      retry();
-    }
-    wasCurrent.current = isCurrent;
-  }, [isCurrent, status, retry]);
+  const { content, status, retry } = usePassage(osis, version, isCurrent);
 
   const selected = selectedVerses ?? ownSelection;
   const marks = useMemo<VerseMarks>(

@@ -86,10 +86,9 @@ export function BibleNavModal({ visible, toggleModal }: BibleNavModalProps): Rea
 
   useEffect(() => {
     hasScrolled.current = false;
-    // The rows follow each opening and closing of the modal, not each change of location.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the rows are reset by each opening and closing of the modal
     setExpandedRows(rows => (visible ? openingRows(books, location.bookName, rows) : []));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the rows follow each opening and closing of the modal, not each change of location
   }, [visible]);
 
   const currentIndex = books.findIndex(book => book.osis === location.bookName);

@@ -1,4 +1,4 @@
-import { createReducer } from '@reduxjs/toolkit';
+import { assign, on, reducerOf } from '../../shell/reducerCases';
 import {
   toggleReadingPlanModal,
   updateBibleAudioUrl,
@@ -9,7 +9,6 @@ import {
 } from './actions';
 import { defaultContentValue } from './defaultContent';
 import type { BibleLocation, ContentState } from './types';
-import { plain } from './plainState';
 
 export const initialContentState: ContentState = {
   bibleLocation: { bookName: 'Gen', chapter: 1 },
@@ -20,10 +19,6 @@ export const initialContentState: ContentState = {
 };
 
 // Each helper answers `state` itself when nothing changes, so screens do not redraw for nothing.
-
-function withFetching(state: ContentState, isFetchingContent: boolean): ContentState {
-  return state.isFetchingContent === isFetchingContent ? state : { ...state, isFetchingContent };
-}
 
 function withContent(state: ContentState, htmlValue: string): ContentState {
   if (state.htmlValue === htmlValue && !state.isFetchingContent) {
@@ -42,7 +37,7 @@ function withAudioUrl(state: ContentState, audioUrl: string): ContentState {
 function atLocation(state: ContentState, { bookName, chapter }: BibleLocation): ContentState {
   const current = state.bibleLocation;
   if (current.bookName === bookName && current.chapter === chapter) {
-    return withFetching(state, true);
+    return assign(state, { isFetchingContent: true });
   }
   return { ...state, bibleLocation: { bookName, chapter }, isFetchingContent: true };
 }
@@ -55,12 +50,11 @@ function withModalToggled(state: ContentState): ContentState {
   return { ...state, readingPlanModalVisible: !state.readingPlanModalVisible };
 }
 
-export const contentReducer = createReducer(initialContentState, builder => {
-  builder
-    .addCase(updateBibleContent, (state, action) => withContent(plain(state), action.payload))
-    .addCase(updateBibleAudioUrl, (state, action) => withAudioUrl(plain(state), action.payload))
-    .addCase(updateBibleLocation, (state, action) => atLocation(plain(state), action.payload))
-    .addCase(updateBibleChapter, (state, action) => withChapter(plain(state), action.payload))
-    .addCase(toggleReadingPlanModal, state => withModalToggled(plain(state)))
-    .addCase(updateIsFetchingContent, (state, action) => withFetching(plain(state), action.payload));
-});
+export const contentReducer = reducerOf<ContentState>(initialContentState, [
+  on(updateBibleContent, withContent),
+  on(updateBibleAudioUrl, withAudioUrl),
+  on(updateBibleLocation, atLocation),
+  on(updateBibleChapter, withChapter),
+  on(toggleReadingPlanModal, withModalToggled),
+  on(updateIsFetchingContent, (state, isFetchingContent) => assign(state, { isFetchingContent })),
+]);

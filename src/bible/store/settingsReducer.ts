@@ -1,8 +1,7 @@
-import { createReducer } from '@reduxjs/toolkit';
+import { assign, on, reducerOf } from '../../shell/reducerCases';
 import { isLoadingNewVersion, updateBibleBooks, updateBibleSettings } from './actions';
 import { defaultBibleSettings } from './defaultBibleSettings';
 import type { BibleSettings, BookRecord } from './types';
-import { plain } from './plainState';
 
 const SETTINGS_FIELDS = ['api', 'versionDetails', 'isLoadingNewVersion'] as const;
 
@@ -25,14 +24,8 @@ function withBooks(state: BibleSettings, books: readonly BookRecord[]): BibleSet
   return { ...state, versionDetails: { ...state.versionDetails, books } };
 }
 
-function withLoadingFlag(state: BibleSettings, flag: boolean): BibleSettings {
-  return state.isLoadingNewVersion === flag ? state : { ...state, isLoadingNewVersion: flag };
-}
-
-export const settingsReducer = createReducer(defaultBibleSettings, builder => {
-  builder
-    .addCase(updateBibleSettings, (state, action) => mergedSettings(plain(state), action.payload))
-    .addCase(updateBibleBooks, (state, action) => withBooks(plain(state), action.payload))
-    .addCase(isLoadingNewVersion, (state, action) => withLoadingFlag(plain(state), action.payload));
-});
-
+export const settingsReducer = reducerOf<BibleSettings>(defaultBibleSettings, [
+  on(updateBibleSettings, mergedSettings),
+  on(updateBibleBooks, withBooks),
+  on(isLoadingNewVersion, (state, isLoadingNewVersion) => assign(state, { isLoadingNewVersion })),
+]);

@@ -5,7 +5,7 @@ import { KitLoader, KitText } from '../../kit';
 import { SCREEN_WIDTH } from '../../shell/SharedUtils';
 import { Palette, useTheme } from '../../shell/theme';
 import { dispatch } from '../ActionHandler';
-import type { MediaBannerProps } from '../page/document';
+import type { MediaBannerProps } from '../page/blockTypes';
 import { artworkSize, backgroundAddress, chooseOverlay, posterAddress } from './bannerState';
 import { CountdownOverlay } from './CountdownOverlay';
 import { KitImage } from './KitImage';

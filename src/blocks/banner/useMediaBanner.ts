@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { createLogger } from '../../shell/logger';
-import { downloadUrl, getCachedResponse, NOT_MODIFIED, type DownloadResponse } from '../downloader/Downloader';
+import { downloadUrl, NOT_MODIFIED } from '../downloader/Downloader';
+import { useCachedDocument } from '../downloader/useCachedDocument';
 import { isPlaylistDocument, isStatusDocument, readPlaylist, type Broadcast, type BroadcastStatus } from './bannerState';
 import { joinSharedPoll } from './sharedPoll';
 
@@ -29,8 +30,6 @@ const INITIAL: MediaBannerState = {
   hasVideo: false,
   errorMessage: '',
 };
-
-type Context = 'cache' | 'network';
 
 /**
  * A media banner's playlist and broadcast status: the playlist from the device first, then the
@@ -88,63 +87,32 @@ export function useMediaBanner(playlistUrl: string, serviceToken: string): Media
 
   useEffect(() => {
     isShown.current = true;
-    const fail = (context: Context, code: number, error: unknown) => {
-      log('Error downloading playlist data', '| Context:', context, '| Code:', code, '| Error:', error);
-      showError(COULD_NOT_GET_MEDIA);
+    return () => {
+      isShown.current = false;
     };
-    const handle = (answer: DownloadResponse | undefined, context: Context) => {
-      if (answer === undefined) {
-        if (context === 'cache') {
-          log('cache miss');
-        }
-        return;
-      }
-      if (answer.status === NOT_MODIFIED) {
-        log('not modified');
-        return;
-      }
-      const code = answer.status ?? 550;
-      if (code >= 400) {
-        fail(context, code, 'unexpected status');
-        return;
-      }
-      // A playlist that is not a playlist document can never offer anything: report it, do not wait on it.
-      if (!isPlaylistDocument(answer.body)) {
-        fail(context, 550, 'Response data is malformed');
-        return;
-      }
-      const info = readPlaylist(answer.body);
+  }, []);
+
+  // The playlist loads once, when the banner is first shown; a page regeneration makes a new banner.
+  useCachedDocument(playlistUrl === '' ? undefined : playlistUrl, {
+    request: { method: 'GET' },
+    read: body => (isPlaylistDocument(body) ? body : undefined),
+    log,
+    onDocument: playlist => {
+      const info = readPlaylist(playlist);
       update(previous => ({
         ...previous,
-        playlist: answer.body,
+        playlist,
         broadcast: info.broadcast,
         hasAudio: previous.hasAudio || info.hasAudio,
         hasVideo: previous.hasVideo || info.hasVideo,
       }));
-    };
-
-    if (playlistUrl === '') {
-      handle(undefined, 'cache');
-    } else {
-      getCachedResponse(playlistUrl).then(stored => {
-        if (!isShown.current) {
-          return;
-        }
-        // A stored answer that is not a playlist is no copy: its ETag would only earn a 304 for it.
-        const cached = stored === undefined || isPlaylistDocument(stored.body) ? stored : undefined;
-        handle(cached, 'cache');
-        downloadUrl(playlistUrl, { method: 'GET', isUsable: isPlaylistDocument }, cached).then(
-          answer => isShown.current && handle(answer, 'network'),
-          error => isShown.current && fail('network', 504, error),
-        );
-      }).catch((error: unknown) => log('stored playlist not handled', error));
-    }
-    return () => {
-      isShown.current = false;
-    };
-    // The playlist loads once, when the banner is first shown; a page regeneration makes a new banner.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    },
+    // A playlist that is not a playlist document can never offer anything: report it, do not wait on it.
+    onFailure: ({ context, code, reason, error }) => {
+      log('Error downloading playlist data', '| Context:', context, '| Code:', code, '| Error:', reason === 'status' ? 'unexpected status' : error);
+      showError(COULD_NOT_GET_MEDIA);
+    },
+  });
 
   useEffect(() => {
     if (state.broadcast !== undefined) {

@@ -2,7 +2,7 @@ import React, { type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SCREEN_WIDTH } from '../../shell/SharedUtils';
 import { Spacing } from '../../shell/theme';
-import type { SpacingProps } from '../page/document';
+import type { SpacingProps } from '../page/blockTypes';
 import { getMarginForSpacingSize } from '../page/layout';
 
 export type BlockContainerProps = SpacingProps & {

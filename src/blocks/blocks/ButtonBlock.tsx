@@ -2,7 +2,7 @@ import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { KitButton } from '../../kit';
 import { dispatch } from '../ActionHandler';
-import type { ButtonBlockProps } from '../page/document';
+import type { ButtonBlockProps } from '../page/blockTypes';
 import { BlockContainer } from './BlockContainer';
 
 export type ButtonBlockViewProps = ButtonBlockProps & { readonly insetStyle?: StyleProp<ViewStyle> };

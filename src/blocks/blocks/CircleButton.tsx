@@ -4,7 +4,7 @@ import { KitIcon, KitLoader, KitText, KitTouchable } from '../../kit';
 import { getMediaDownloadState, type DownloadStatusEvent, type MediaDownloadState } from '../../shell/NativeHelpers';
 import { Palette, useTheme } from '../../shell/theme';
 import { dispatch } from '../ActionHandler';
-import type { CircleButtonItem } from '../page/document';
+import type { CircleButtonItem } from '../page/blockTypes';
 
 const DOWNLOAD_STATES: readonly string[] = ['none', 'in_progress', 'completed'];
 

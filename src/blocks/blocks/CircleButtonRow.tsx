@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import type { CircleButtonRowProps } from '../page/document';
+import type { CircleButtonRowProps } from '../page/blockTypes';
 import { BlockContainer } from './BlockContainer';
 import { CircleButton } from './CircleButton';
 

@@ -3,7 +3,7 @@ import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'reac
 import { KitButton, KitIcon, KitText } from '../../kit';
 import { SCREEN_HEIGHT } from '../../shell/SharedUtils';
 import { Palette, useTheme } from '../../shell/theme';
-import type { ErrorBlockProps } from '../page/document';
+import type { ErrorBlockProps } from '../page/blockTypes';
 import { BlockContainer } from './BlockContainer';
 import { GradientBand } from './GradientBand';
 import { usePulse } from './motion';

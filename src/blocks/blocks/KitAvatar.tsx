@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { KitTouchable } from '../../kit';
-import type { AvatarBlockProps, AvatarImage } from '../page/document';
+import type { AvatarBlockProps, AvatarImage } from '../page/blockTypes';
 
 const SIZE = 72;
 

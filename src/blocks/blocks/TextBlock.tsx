@@ -6,7 +6,7 @@ import { openLink } from '../../shell/links';
 import { createLogger } from '../../shell/logger';
 import { Palette, useTheme, type ThemeContextValue } from '../../shell/theme';
 import { markdownParser, planMarkdown, shownText, type TextPlan } from '../page/budget';
-import type { TextBlockProps } from '../page/document';
+import type { TextBlockProps } from '../page/blockTypes';
 import { BlockContainer } from './BlockContainer';
 import { compactRules } from './markdownRules';
 

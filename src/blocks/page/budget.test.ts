@@ -13,7 +13,8 @@ import {
   type MarkdownTree,
   type PlannedBlock,
 } from './budget';
-import { normalisePage, type Block } from './document';
+import type { Block } from './blockTypes';
+import { normalisePage } from './document';
 import { MAX_TEXT_LENGTH } from './schema';
 
 function elements(tree: MarkdownTree): number {

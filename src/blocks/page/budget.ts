@@ -1,7 +1,7 @@
 import { MarkdownIt, parser, type ASTNode } from 'react-native-markdown-display';
 import { createLogger } from '../../shell/logger';
 import { formatPlaceholders } from '../blocks/placeholders';
-import type { Block } from './document';
+import type { Block } from './blockTypes';
 
 /**
  * The drawing budget of a page. The normaliser bounds what a document may hold; this bounds what it

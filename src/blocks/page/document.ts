@@ -1,23 +1,17 @@
-import type { KitInputProps, KitTextStyleFlags } from '../../kit';
 import { createLogger } from '../../shell/logger';
 import { isRecord } from '../../shell/storage';
-import type { ActionRecord } from '../ActionHandler';
+import {
+  ComponentType,
+  type AvatarBlockProps,
+  type AvatarImage,
+  type Block,
+  type CircleButtonItem,
+  type CircleButtonRowProps,
+  type PageDocument,
+} from './blockTypes';
 import { isWithinBounds, pickFields, type Checked, type FieldSpec } from './schema';
 
 const log = createLogger('kiv:blocks:BlockPage');
-
-/** The block types a page draws, in the order the platform lists them. */
-export const ComponentType = {
-  Input: 'input',
-  Button: 'button',
-  Text: 'text',
-  Image: 'image',
-  Avatar: 'avatar',
-  MediaBanner: 'mediaBanner',
-  CircleButtonRow: 'circleButtonRow',
-  Error: 'error',
-} as const;
-export type ComponentType = (typeof ComponentType)[keyof typeof ComponentType];
 
 const COMPONENT_TYPES: readonly string[] = Object.values(ComponentType);
 
@@ -28,85 +22,6 @@ export const MAX_BLOCK_DEPTH = 24;
 export const MAX_BLOCK_VALUES = 5_000;
 const MAX_ROW_BUTTONS = 24;
 const MAX_AVATAR_IMAGES = 12;
-
-export type SpacingProps = {
-  readonly topSpacing?: string;
-  readonly bottomSpacing?: string;
-};
-
-export type ButtonBlockProps = SpacingProps & {
-  readonly title?: string;
-  readonly action?: ActionRecord;
-};
-
-/** The kit text's style flags that a document may set. */
-export type TextStyleProps = KitTextStyleFlags;
-
-export type TextBlockProps = SpacingProps &
-  TextStyleProps & {
-    readonly content?: string;
-    readonly markdown?: boolean;
-    readonly format?: boolean;
-  };
-
-export type CircleButtonItem = {
-  /** "mediaDownload" for the download button; anything else is a plain circle button. */
-  readonly type: string;
-  readonly title?: string;
-  readonly icon?: string;
-  readonly action?: ActionRecord;
-  readonly downloadKey?: string;
-  readonly playlistUrl?: string;
-};
-
-export type CircleButtonRowProps = SpacingProps & {
-  readonly buttons: readonly CircleButtonItem[];
-  readonly horizontal?: boolean;
-};
-
-export type ErrorBlockProps = SpacingProps & {
-  readonly error?: number;
-  /** The retry; only pages made in code carry one. */
-  readonly callback?: () => void;
-};
-
-/** The kit input's properties that a document may set. */
-export type InputBlockProps = Pick<
-  KitInputProps,
-  'value' | 'placeholder' | 'label' | 'autoCapitalize' | 'autoCorrect' | 'autoFocus' | 'editable' | 'keyboardType'
->;
-
-export type AvatarImage = {
-  /** An address template with "{width}" and "{height}" when `templated`. */
-  readonly url: string;
-  readonly templated?: boolean;
-  readonly aspectRatio?: number;
-};
-
-export type AvatarBlockProps = {
-  readonly source?: { readonly uri: string };
-};
-
-export type MediaBannerProps = {
-  readonly playlistUrl?: string;
-  readonly posterImageUrl?: string;
-  readonly bannerBackgroundUrl?: string;
-  readonly averageColor?: string;
-  readonly vibrantColor?: string;
-};
-
-export type Block =
-  | { readonly type: 'input'; readonly props: InputBlockProps }
-  | { readonly type: 'button'; readonly props: ButtonBlockProps }
-  | { readonly type: 'text'; readonly props: TextBlockProps }
-  | { readonly type: 'image'; readonly props: Readonly<Record<string, never>> }
-  | { readonly type: 'avatar'; readonly props: AvatarBlockProps; readonly images: readonly AvatarImage[] }
-  | { readonly type: 'mediaBanner'; readonly props: MediaBannerProps }
-  | { readonly type: 'circleButtonRow'; readonly props: CircleButtonRowProps }
-  | { readonly type: 'error'; readonly props: ErrorBlockProps };
-
-/** A page as the screen draws it: only blocks that fit their type. */
-export type PageDocument = { readonly blocks: readonly Block[] };
 
 const SPACING: FieldSpec = { topSpacing: 'string', bottomSpacing: 'string' };
 
@@ -138,7 +53,8 @@ const TEXT_STYLE: FieldSpec = {
   marginValue: 'string',
 };
 
-const FIELDS = {
+/** The kinds whose block is their checked properties and nothing more, with those properties. */
+const SIMPLE_KINDS = {
   input: {
     value: 'string',
     placeholder: 'string',
@@ -158,6 +74,12 @@ const FIELDS = {
     averageColor: 'string',
     vibrantColor: 'string',
   },
+  error: { ...SPACING, error: 'number' },
+} as const satisfies Readonly<Partial<Record<ComponentType, FieldSpec>>>;
+
+type SimpleKind = keyof typeof SIMPLE_KINDS;
+
+const FIELDS = {
   circleButtonRow: { ...SPACING, horizontal: 'boolean' },
   circleButton: {
     type: 'string',
@@ -167,7 +89,6 @@ const FIELDS = {
     downloadKey: 'string',
     playlistUrl: 'string',
   },
-  error: { ...SPACING, error: 'number' },
   avatarImage: { url: 'string', templated: 'boolean', aspectRatio: 'number' },
 } as const satisfies Readonly<Record<string, FieldSpec>>;
 
@@ -229,20 +150,23 @@ function avatarSource(props: Props): Checked<AvatarBlockProps> {
   return { ok: true, value: { source: { uri: source.uri } } };
 }
 
+function isSimpleKind(type: ComponentType): type is SimpleKind {
+  return type in SIMPLE_KINDS;
+}
+
+type BlockOf<K extends ComponentType> = Extract<Block, { readonly type: K }>;
+
+function simpleBlock<K extends SimpleKind>(type: K, props: Props): Checked<BlockOf<K>> {
+  const checked = pickFields<BlockOf<K>['props']>(props, SIMPLE_KINDS[type]);
+  // The kind and its properties come from one row of the table; the compiler cannot pair them.
+  return checked.ok ? { ok: true, value: { type, props: checked.value } as BlockOf<K> } : checked;
+}
+
 function normaliseBlock(raw: Props, type: ComponentType, props: Props): Checked<Block> {
+  if (isSimpleKind(type)) {
+    return simpleBlock(type, props);
+  }
   switch (type) {
-    case 'input': {
-      const checked = pickFields<InputBlockProps>(props, FIELDS.input);
-      return checked.ok ? { ok: true, value: { type, props: checked.value } } : checked;
-    }
-    case 'button': {
-      const checked = pickFields<ButtonBlockProps>(props, FIELDS.button);
-      return checked.ok ? { ok: true, value: { type, props: checked.value } } : checked;
-    }
-    case 'text': {
-      const checked = pickFields<TextBlockProps>(props, FIELDS.text);
-      return checked.ok ? { ok: true, value: { type, props: checked.value } } : checked;
-    }
     case 'image':
       return { ok: true, value: { type, props: {} } };
     case 'avatar': {
@@ -253,10 +177,6 @@ function normaliseBlock(raw: Props, type: ComponentType, props: Props): Checked<
       }
       return images.ok ? { ok: true, value: { type, props: source.value, images: images.value } } : images;
     }
-    case 'mediaBanner': {
-      const checked = pickFields<MediaBannerProps>(props, FIELDS.mediaBanner);
-      return checked.ok ? { ok: true, value: { type, props: checked.value } } : checked;
-    }
     case 'circleButtonRow': {
       const checked = pickFields<Omit<CircleButtonRowProps, 'buttons'>>(props, FIELDS.circleButtonRow);
       const buttons = listOf(props.buttons, 'buttons', MAX_ROW_BUTTONS, circleButton);
@@ -264,10 +184,6 @@ function normaliseBlock(raw: Props, type: ComponentType, props: Props): Checked<
         return checked;
       }
       return buttons.ok ? { ok: true, value: { type, props: { ...checked.value, buttons: buttons.value } } } : buttons;
-    }
-    case 'error': {
-      const checked = pickFields<ErrorBlockProps>(props, FIELDS.error);
-      return checked.ok ? { ok: true, value: { type, props: checked.value } } : checked;
     }
   }
 }

@@ -1,6 +1,6 @@
 import type { ViewStyle } from 'react-native';
 import { Spacing } from '../../shell/theme';
-import type { PageDocument } from './document';
+import type { PageDocument } from './blockTypes';
 
 /** "small" 8, "medium" 18 (the scale's `l`), "large" 24; anything else 0. */
 export function getMarginForSpacingSize(size: unknown): number {

@@ -64,8 +64,7 @@ export function ReadingPlanBibleScreen({ navigation, route }: ReadingPlanBibleSc
     return () => {
       isCurrent = false;
     };
-    // Fetched when the screen is first shown, and again by "Try Again".
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- fetched when the screen is first shown, and again by "Try Again"
   }, [attempt]);
 
   const retry = useCallback(() => {

@@ -138,8 +138,7 @@ export function ReadingPlanList({ navigation }: ReadingPlanListProps): React.JSX
     return () => {
       isCurrent = false;
     };
-    // Runs on each gain and loss of focus, and on "Try Again"; the days it sets must not run it again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs on each gain and loss of focus, and on "Try Again"; the days it sets must not run it again
   }, [isFocused, attempt]);
 
   const retry = useCallback(() => {
