@@ -9,7 +9,9 @@ module.exports = api => {
     plugins: [
       // Metro takes a package's ESM build where it offers one, and some use `export * as name`.
       '@babel/plugin-transform-export-namespace-from',
-      ...(isTest ? [] : [['transform-inline-environment-variables', { include: SETTING_VARIABLES }]]),
+      ...(isTest
+        ? []
+        : [['transform-inline-environment-variables', { include: SETTING_VARIABLES }]]),
     ],
   };
 };

@@ -5,11 +5,16 @@ import tseslint from 'typescript-eslint';
 import { folderBoundaries } from './eslint/folderBoundaries.mjs';
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'build/', 'test-output/', 'coverage/', 'android/', 'ios/'] },
+  {
+    ignores: ['node_modules/', 'dist/', 'build/', 'test-output/', 'coverage/', 'android/', 'ios/'],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
-    plugins: { 'react-hooks': reactHooks, kiv: { rules: { 'folder-boundaries': folderBoundaries } } },
+    plugins: {
+      'react-hooks': reactHooks,
+      kiv: { rules: { 'folder-boundaries': folderBoundaries } },
+    },
     languageOptions: {
       globals: { ...globals.node, ...globals.browser, __DEV__: 'readonly' },
       // Type-aware rules need every linted file in one of these programs; a file in none is an error, not a skip.
@@ -22,19 +27,32 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       'kiv/folder-boundaries': 'error',
-      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false }],
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       'prefer-promise-reject-errors': 'error',
       'no-console': ['error', { allow: ['warn', 'error'] }],
       eqeqeq: ['error', 'smart'],
       '@typescript-eslint/no-floating-promises': [
         'error',
         // node:test reports a failing test itself; the promise its test() returns never rejects.
-        { allowForKnownSafeCalls: [{ from: 'package', package: 'node:test', name: ['describe', 'suite', 'test', 'it'] }] },
+        {
+          allowForKnownSafeCalls: [
+            { from: 'package', package: 'node:test', name: ['describe', 'suite', 'test', 'it'] },
+          ],
+        },
       ],
       '@typescript-eslint/no-misused-promises': 'error',
       // A switch without a default must name every case; a default is a deliberate "everything else".
-      '@typescript-eslint/switch-exhaustiveness-check': ['error', { considerDefaultExhaustiveForUnions: true }],
+      '@typescript-eslint/switch-exhaustiveness-check': [
+        'error',
+        { considerDefaultExhaustiveForUnions: true },
+      ],
       '@typescript-eslint/no-unnecessary-type-assertion': 'error',
       '@typescript-eslint/await-thenable': 'error',
     },

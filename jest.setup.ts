@@ -19,8 +19,13 @@ jest.mock('@react-native-community/push-notification-ios', () => ({
 }));
 // Navigation needs the gesture handler's and safe-area's shipped Jest stand-ins.
 require('react-native-gesture-handler/jestSetup');
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-jest.mock('@react-native-clipboard/clipboard', () => jest.requireActual('@react-native-clipboard/clipboard/jest/clipboard-mock.js'));
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('@react-native-clipboard/clipboard', () =>
+  jest.requireActual('@react-native-clipboard/clipboard/jest/clipboard-mock.js'),
+);
 // The photo library is native; the picker's tests hand it a library of their own.
 jest.mock('@react-native-camera-roll/camera-roll', () => ({
   CameraRoll: {
@@ -29,4 +34,7 @@ jest.mock('@react-native-camera-roll/camera-roll', () => ({
   },
 }));
 // An empty address book; tests that need contacts fill it through `getAllWithoutPhotos`.
-jest.mock('react-native-contacts', () => ({ __esModule: true, default: { getAllWithoutPhotos: jest.fn(async () => []) } }));
+jest.mock('react-native-contacts', () => ({
+  __esModule: true,
+  default: { getAllWithoutPhotos: jest.fn(async () => []) },
+}));

@@ -21,7 +21,8 @@ function storedHighlights(count: number): string {
     const book = defaultBooks[index % defaultBooks.length] ?? defaultBooks[0];
     const chapter = (Math.floor(index / defaultBooks.length) % (book?.chapters ?? 1)) + 1;
     const verse = Math.floor(index / (defaultBooks.length * 50)) + 1;
-    map[`${book?.osis}-${chapter}-${verse}-${index}`] = COLOURS[index % COLOURS.length] ?? '#FFE680';
+    map[`${book?.osis}-${chapter}-${verse}-${index}`] =
+      COLOURS[index % COLOURS.length] ?? '#FFE680';
   }
   return JSON.stringify(map);
 }
@@ -45,7 +46,9 @@ function restoreTime(text: string, batch: number): number {
 
 function medianRestore(text: string, batch: number): number {
   for (let round = 0; round < 5; round += 1) restoreTime(text, batch);
-  const times = Array.from({ length: ROUNDS }, () => restoreTime(text, batch)).sort((a, b) => a - b);
+  const times = Array.from({ length: ROUNDS }, () => restoreTime(text, batch)).sort(
+    (a, b) => a - b,
+  );
   return times[Math.floor(times.length / 2)] ?? Number.NaN;
 }
 

@@ -7,8 +7,21 @@ function bundleBytes(entry: string, out: string): number {
   const file = path.join(out, `${path.basename(path.dirname(entry))}.bundle`);
   execFileSync(
     'npx',
-    ['react-native', 'bundle', '--platform', 'android', '--dev', 'false', '--entry-file', entry,
-      '--bundle-output', file, '--assets-dest', path.join(out, 'assets'), '--reset-cache'],
+    [
+      'react-native',
+      'bundle',
+      '--platform',
+      'android',
+      '--dev',
+      'false',
+      '--entry-file',
+      entry,
+      '--bundle-output',
+      file,
+      '--assets-dest',
+      path.join(out, 'assets'),
+      '--reset-cache',
+    ],
     { stdio: 'ignore' },
   );
   return statSync(file).size;
@@ -20,7 +33,11 @@ export async function run(): Promise<Record<string, number>> {
   try {
     const suite = bundleBytes('index.js', out);
     const hello = bundleBytes('bench/hello/index.js', out);
-    return { bundle_ratio: Number((suite / hello).toFixed(3)), suite_bundle_bytes: suite, hello_bundle_bytes: hello };
+    return {
+      bundle_ratio: Number((suite / hello).toFixed(3)),
+      suite_bundle_bytes: suite,
+      hello_bundle_bytes: hello,
+    };
   } finally {
     rmSync(out, { recursive: true, force: true });
   }

@@ -34,7 +34,15 @@ function runRendererBenches(): void {
   }
   const result = spawnSync(
     'npx',
-    ['jest', '--runInBand', '--testMatch', '**/src/**/*.bench.ts?(x)', '--testPathIgnorePatterns', '/node_modules/', '--passWithNoTests'],
+    [
+      'jest',
+      '--runInBand',
+      '--testMatch',
+      '**/src/**/*.bench.ts?(x)',
+      '--testPathIgnorePatterns',
+      '/node_modules/',
+      '--passWithNoTests',
+    ],
     { encoding: 'utf8' },
   );
   const output = `${result.stdout}\n${result.stderr}`;
@@ -53,6 +61,6 @@ function runRendererBenches(): void {
 main()
   .then(runRendererBenches)
   .catch(error => {
-  console.error(error);
-  process.exit(1);
-});
+    console.error(error);
+    process.exit(1);
+  });

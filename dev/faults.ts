@@ -39,13 +39,16 @@ export class FaultTable {
   list(): ListedFault[] {
     return this.faults
       .filter(item => item.left > 0)
-      .map(item => (Number.isFinite(item.left) ? { ...item.fault, remaining: item.left } : item.fault));
+      .map(item =>
+        Number.isFinite(item.left) ? { ...item.fault, remaining: item.left } : item.fault,
+      );
   }
 }
 
 export type ListedFault = Fault & { readonly remaining?: number };
 
-const isOptional = (value: unknown, check: (present: unknown) => boolean) => value === undefined || check(value);
+const isOptional = (value: unknown, check: (present: unknown) => boolean) =>
+  value === undefined || check(value);
 const isWholeIn = (low: number, high: number) => (value: unknown) =>
   Number.isInteger(value) && (value as number) >= low && (value as number) <= high;
 const isBoolean = (value: unknown) => typeof value === 'boolean';
@@ -57,12 +60,24 @@ export function faultProblem(value: unknown): string | undefined {
   }
   const fault = value as Record<string, unknown>;
   const checks: [boolean, string][] = [
-    [typeof fault.path === 'string' && fault.path.startsWith('/'), '"path" must be a path prefix starting with "/"'],
-    [isOptional(fault.status, isWholeIn(100, 599)), '"status" must be an HTTP status from 100 to 599'],
-    [isOptional(fault.delayMs, isWholeIn(0, 600_000)), '"delayMs" must be whole milliseconds up to 600000'],
+    [
+      typeof fault.path === 'string' && fault.path.startsWith('/'),
+      '"path" must be a path prefix starting with "/"',
+    ],
+    [
+      isOptional(fault.status, isWholeIn(100, 599)),
+      '"status" must be an HTTP status from 100 to 599',
+    ],
+    [
+      isOptional(fault.delayMs, isWholeIn(0, 600_000)),
+      '"delayMs" must be whole milliseconds up to 600000',
+    ],
     [isOptional(fault.truncate, isBoolean), '"truncate" must be true or false'],
     [isOptional(fault.down, isBoolean), '"down" must be true or false'],
-    [isOptional(fault.times, isWholeIn(1, Number.MAX_SAFE_INTEGER)), '"times" must be a whole number above 0'],
+    [
+      isOptional(fault.times, isWholeIn(1, Number.MAX_SAFE_INTEGER)),
+      '"times" must be a whole number above 0',
+    ],
   ];
   return checks.find(([ok]) => !ok)?.[1];
 }

@@ -30,7 +30,11 @@ export type Route = {
   readonly maxBodyBytes?: number;
 };
 
-export function json(body: unknown, status = 200, headers: Record<string, string> = {}): DevResponse {
+export function json(
+  body: unknown,
+  status = 200,
+  headers: Record<string, string> = {},
+): DevResponse {
   return { status, headers, body };
 }
 

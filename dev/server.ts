@@ -130,7 +130,9 @@ export function startServices(options: ServicesOptions = {}): Promise<RunningSer
     const matched = matchRoute(routes, method, url.pathname);
     const raw = await readBody(request, matched?.route.maxBodyBytes ?? MAX_BODY_BYTES);
     if (raw === undefined) {
-      response.writeHead(413, { 'content-type': 'application/json', connection: 'close' }).end(JSON.stringify({ error: 'request body too large' }));
+      response
+        .writeHead(413, { 'content-type': 'application/json', connection: 'close' })
+        .end(JSON.stringify({ error: 'request body too large' }));
       return;
     }
     const text = raw.toString('utf8');
@@ -140,7 +142,9 @@ export function startServices(options: ServicesOptions = {}): Promise<RunningSer
       const fault = parseJson(text);
       const problem = method === 'POST' ? faultProblem(fault) : undefined;
       if (problem !== undefined) {
-        response.writeHead(400, { 'content-type': 'application/json' }).end(JSON.stringify({ error: problem }));
+        response
+          .writeHead(400, { 'content-type': 'application/json' })
+          .end(JSON.stringify({ error: problem }));
         return;
       }
       if (method === 'POST' && isFault(fault)) {
@@ -148,7 +152,9 @@ export function startServices(options: ServicesOptions = {}): Promise<RunningSer
       } else if (method === 'DELETE') {
         faults.clear();
       }
-      response.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(faults.list()));
+      response
+        .writeHead(200, { 'content-type': 'application/json' })
+        .end(JSON.stringify(faults.list()));
       return;
     }
 
@@ -179,9 +185,17 @@ export function startServices(options: ServicesOptions = {}): Promise<RunningSer
     result ??= { status: 404, body: { error: `no route for ${method} ${url.pathname}` } };
 
     const status = fault?.status ?? result.status ?? 200;
-    const injected = fault?.body !== undefined ? fault.body : fault?.status ? { error: `injected ${fault.status}` } : result.body;
+    const injected =
+      fault?.body !== undefined
+        ? fault.body
+        : fault?.status
+          ? { error: `injected ${fault.status}` }
+          : result.body;
     const { data, type } = encodeBody(injected);
-    const headers: Record<string, string> = { ...(type ? { 'content-type': type } : {}), ...result.headers };
+    const headers: Record<string, string> = {
+      ...(type ? { 'content-type': type } : {}),
+      ...result.headers,
+    };
     const sent = fault?.truncate ? data.subarray(0, Math.floor(data.length / 2)) : data;
     response.writeHead(status, { ...headers, 'content-length': String(sent.length) });
     response.end(status === 304 ? undefined : sent);
@@ -205,7 +219,9 @@ export function startServices(options: ServicesOptions = {}): Promise<RunningSer
     if (pathname !== LOCAL_CHAT_PATH || fault?.down) {
       socket.destroy();
     } else if (fault?.status) {
-      socket.end(`HTTP/1.1 ${fault.status} Injected\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+      socket.end(
+        `HTTP/1.1 ${fault.status} Injected\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`,
+      );
     } else {
       chatSockets.handleUpgrade(request, socket, head);
     }
@@ -230,7 +246,8 @@ export function startServices(options: ServicesOptions = {}): Promise<RunningSer
   });
 }
 
-const isMain = process.argv[1] !== undefined && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);
+const isMain =
+  process.argv[1] !== undefined && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);
 if (isMain) {
   const port = Number(process.env.PORT ?? 8787);
   startServices({ port, staticDir: process.env.KIV_STATIC_DIR }).then(

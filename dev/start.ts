@@ -7,7 +7,11 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const webOut = path.join(root, 'dist', 'web');
 
 function isPortInUse(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'EADDRINUSE';
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { code?: unknown }).code === 'EADDRINUSE'
+  );
 }
 
 /*
@@ -21,7 +25,9 @@ async function main(): Promise<void> {
     running = await startServices({ port, staticDir: webOut });
   } catch (error) {
     if (isPortInUse(error)) {
-      console.error(`Port ${port} is already in use: stop what holds it, or run "PORT=0 npm start" for any free port.`);
+      console.error(
+        `Port ${port} is already in use: stop what holds it, or run "PORT=0 npm start" for any free port.`,
+      );
       process.exit(1);
     }
     throw error;

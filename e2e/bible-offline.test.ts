@@ -23,7 +23,10 @@ const GENESIS_1 = 'In the beginning God created the heaven and the earth.';
 const PSALM_119 = 'Blessed are the undefiled in the way';
 
 async function fault(body: Record<string, unknown>): Promise<void> {
-  const response = await fetch(`${suite.services.url}/__faults`, { method: 'POST', body: JSON.stringify(body) });
+  const response = await fetch(`${suite.services.url}/__faults`, {
+    method: 'POST',
+    body: JSON.stringify(body),
+  });
   assert.equal(response.status, 200);
 }
 
@@ -83,7 +86,9 @@ test('a chapter that failed says so, and "Try Again" shows it once the service i
 
 test('a stored Psalm 119 opens at Psalm 119 and stays there', async () => {
   const page = await suite.open();
-  await page.evaluate(() => localStorage.setItem('bibleLocation', JSON.stringify({ bookName: 'Ps', chapter: 119 })));
+  await page.evaluate(() =>
+    localStorage.setItem('bibleLocation', JSON.stringify({ bookName: 'Ps', chapter: 119 })),
+  );
   await page.reload();
   const app = await openBible(page);
   await app.getByText(PSALM_119, { exact: false }).first().waitFor();
@@ -113,7 +118,9 @@ test('a plan day whose readings fail says so, and "Try Again" shows them once th
 
 test('a stored place in a book the translation lacks says so, with the bar still there', async () => {
   const page = await suite.open();
-  await page.evaluate(() => localStorage.setItem('bibleLocation', JSON.stringify({ bookName: 'Tob', chapter: 2 })));
+  await page.evaluate(() =>
+    localStorage.setItem('bibleLocation', JSON.stringify({ bookName: 'Tob', chapter: 2 })),
+  );
   await page.reload();
   const app = await openBible(page);
   await app.getByText('This book is not in this translation', { exact: false }).waitFor();
@@ -123,6 +130,9 @@ test('a stored place in a book the translation lacks says so, with the bar still
   await page.getByRole('button', { name: 'Genesis', exact: true }).click();
   await page.getByRole('button', { name: 'Genesis 1', exact: true }).last().click();
   await app.getByText(GENESIS_1).waitFor();
-  assert.equal(await app.getByText('This book is not in this translation', { exact: false }).count(), 0);
+  assert.equal(
+    await app.getByText('This book is not in this translation', { exact: false }).count(),
+    0,
+  );
   await page.context().close();
 });

@@ -30,7 +30,10 @@ function numberedVerses(html: string): number[] {
 describe('passages', () => {
   test('a list of references answers one passage each, in order', async () => {
     const found = await passages('filter[translation_code]=esv&filter[osis]=Gen.1,Gen.2');
-    assert.deepEqual(found.map(passage => passage.reference), ['Genesis 1', 'Genesis 2']);
+    assert.deepEqual(
+      found.map(passage => passage.reference),
+      ['Genesis 1', 'Genesis 2'],
+    );
     assert.equal(numberedVerses(found[1]?.content_html ?? '').length, 25);
   });
 
@@ -41,7 +44,10 @@ describe('passages', () => {
 
   test('Psalm 119 is whole', async () => {
     const [psalm] = await passages('filter[translation_code]=niv&filter[osis]=Ps.119');
-    assert.deepEqual(numberedVerses(psalm?.content_html ?? ''), Array.from({ length: 176 }, (_, index) => index + 1));
+    assert.deepEqual(
+      numberedVerses(psalm?.content_html ?? ''),
+      Array.from({ length: 176 }, (_, index) => index + 1),
+    );
   });
 
   test('encoded filter names, and a verse written with a colon', async () => {
@@ -58,9 +64,17 @@ describe('passages', () => {
   });
 
   for (const [name, query, count] of [
-    ['a chapter without a fixture answers a placeholder', 'filter[translation_code]=niv&filter[osis]=Gen.3', 1],
+    [
+      'a chapter without a fixture answers a placeholder',
+      'filter[translation_code]=niv&filter[osis]=Gen.3',
+      1,
+    ],
     ['an unknown translation answers none', 'filter[translation_code]=xyz&filter[osis]=Gen.1', 0],
-    ['a chapter past the end of its book answers none', 'filter[translation_code]=niv&filter[osis]=Gen.51', 0],
+    [
+      'a chapter past the end of its book answers none',
+      'filter[translation_code]=niv&filter[osis]=Gen.51',
+      0,
+    ],
     ['an unknown book answers none', 'filter[translation_code]=niv&filter[osis]=Foo.1', 0],
   ] as const) {
     test(name, async () => {
@@ -98,13 +112,19 @@ describe('chapter audio', () => {
 
 describe('version details and reading plans', () => {
   async function details(body: unknown): Promise<Response> {
-    return fetch(`${services.url}/default/fetchBibleVersionDetails`, { method: 'POST', body: JSON.stringify(body) });
+    return fetch(`${services.url}/default/fetchBibleVersionDetails`, {
+      method: 'POST',
+      body: JSON.stringify(body),
+    });
   }
 
   test('every catalogue translation has its record and 66 books', async () => {
     for (const id of ['ASV', 'ESV', 'NIV', 'NLT', 'RVA']) {
       const response = await details({ bibleVersionId: id, bibleApi: 'biblegateway' });
-      const reply = (await response.json()) as { versionDetails: { id: string; abbrev: string }; books: unknown[] };
+      const reply = (await response.json()) as {
+        versionDetails: { id: string; abbrev: string };
+        books: unknown[];
+      };
       assert.equal(reply.versionDetails.id, id);
       assert.equal(reply.books.length, 66);
     }
@@ -117,7 +137,10 @@ describe('version details and reading plans', () => {
 
   test('the sample plan started three days ago at local midnight', async () => {
     const response = await fetch(`${services.url}/v1/reading-plans/1234`);
-    const plan = (await response.json()) as { start_date: string; days: { passages: { osis: string; reference: string }[] }[] };
+    const plan = (await response.json()) as {
+      start_date: string;
+      days: { passages: { osis: string; reference: string }[] }[];
+    };
     const today = new Date();
     const expected = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 3);
     assert.equal(new Date(plan.start_date).getTime(), expected.getTime());
@@ -128,11 +151,15 @@ describe('version details and reading plans', () => {
   });
 });
 
-describe('the reader\'s data service against the sample services', () => {
+describe("the reader's data service against the sample services", () => {
   test('fetches chapters, audio flags, version details and the plan', async () => {
     process.env.KIV_SERVICES_URL = services.url;
     const service = await import('../src/bible/service/BibleService');
-    const html = await service.fetchBibleContent({ bookName: 'John', chapter: 3 }, 'ESV', 'biblegateway');
+    const html = await service.fetchBibleContent(
+      { bookName: 'John', chapter: 3 },
+      'ESV',
+      'biblegateway',
+    );
     assert.match(html ?? '', /For God so loved the world/);
     assert.equal((await service.fetchBibleContentByOsis('Gen.1,Gen.2', 'NIV')).length, 2);
     assert.equal(await service.checkIfAudioAvailableForVersion('NIV'), true);

@@ -51,7 +51,10 @@ test('opening "Bible" from the launcher shows Genesis 1 from the sample service'
   await barButton(app, 'Genesis 1').waitFor();
   await barButton(app, 'Translation NIV').waitFor();
   const launched = (await hostRecord(page)).filter(call => call.operation === 'logEvent');
-  assert.deepEqual(launched.map(call => call.args[0]), ['bible_launched']);
+  assert.deepEqual(
+    launched.map(call => call.args[0]),
+    ['bible_launched'],
+  );
   await page.screenshot({ path: screenshotPath('bible-genesis-1') });
   await page.context().close();
 });
@@ -81,12 +84,15 @@ test('the navigation modal jumps to Psalm 23', async () => {
   await page.context().close();
 });
 
-test('switching translation shows the other translation\'s text', async () => {
+test("switching translation shows the other translation's text", async () => {
   const { page, app } = await openBible();
   await barButton(app, 'Translation NIV').click();
   await page.getByRole('button', { name: 'ASV American Standard Version' }).click();
   await barButton(app, 'Translation ASV').waitFor();
-  await app.getByText('The local sample service holds no text for this chapter.', { exact: false }).first().waitFor();
+  await app
+    .getByText('The local sample service holds no text for this chapter.', { exact: false })
+    .first()
+    .waitFor();
   assert.equal(await app.getByText(GENESIS_1).count(), 0);
   await page.context().close();
 });
@@ -102,13 +108,16 @@ test('a highlighted verse is still highlighted after a reload', async () => {
   await openBible(page);
   assert.equal(await settledBackground(verse, yellow), yellow);
   assert.equal(
-    await app.getByRole('link').filter({ hasText: 'And the earth was without form' }).evaluate(element => getComputedStyle(element).backgroundColor),
+    await app
+      .getByRole('link')
+      .filter({ hasText: 'And the earth was without form' })
+      .evaluate(element => getComputedStyle(element).backgroundColor),
     'rgba(0, 0, 0, 0)',
   );
   await page.context().close();
 });
 
-test('scrolling down a chapter hides the host\'s chrome and the bar', async () => {
+test("scrolling down a chapter hides the host's chrome and the bar", async () => {
   const { page, app } = await openBible();
   // A reader scrolls on for longer than the 600 ms between two direction tests.
   await page.mouse.move(200, 400);
@@ -116,7 +125,9 @@ test('scrolling down a chapter hides the host\'s chrome and the bar', async () =
   await page.waitForTimeout(700);
   await page.mouse.wheel(0, 500);
   await barButton(app, 'Genesis 1').waitFor({ state: 'detached' });
-  const hidden = (await hostRecord(page)).filter(call => call.operation.endsWith('Visibility') && call.args[0] === false);
+  const hidden = (await hostRecord(page)).filter(
+    call => call.operation.endsWith('Visibility') && call.args[0] === false,
+  );
   assert.deepEqual(hidden, [
     { operation: 'setStatusBarVisibility', args: [false, true] },
     { operation: 'setNavigationBarVisibility', args: [false, true] },
@@ -125,7 +136,7 @@ test('scrolling down a chapter hides the host\'s chrome and the bar', async () =
   await page.context().close();
 });
 
-test('the play button hands the host a playlist of the book\'s chapters', async () => {
+test("the play button hands the host a playlist of the book's chapters", async () => {
   const { page, app } = await openBible();
   await app.getByRole('button', { name: 'play', exact: true }).click();
   const links = (await hostRecord(page)).filter(call => call.operation === 'dispatchLink');
@@ -135,7 +146,11 @@ test('the play button hands the host a playlist of the book\'s chapters', async 
   const playlist = decodePayload(link) as {
     handler: string;
     selectedIndex: number;
-    playlist: { title: string; subtitle: string; media: { url: string; images: { url: string }[] }[] }[];
+    playlist: {
+      title: string;
+      subtitle: string;
+      media: { url: string; images: { url: string }[] }[];
+    }[];
   };
   assert.equal(playlist.handler, 'audio');
   assert.equal(playlist.selectedIndex, 0);
@@ -149,7 +164,7 @@ test('the play button hands the host a playlist of the book\'s chapters', async 
   await page.context().close();
 });
 
-test('completing today\'s reading ticks it in the plan list', async () => {
+test("completing today's reading ticks it in the plan list", async () => {
   const { page } = await openBible();
   await page.getByRole('button', { name: 'calendar', exact: true }).click();
   const today = page.getByRole('button', { name: 'Today John 3', exact: true });
@@ -158,10 +173,17 @@ test('completing today\'s reading ticks it in the plan list', async () => {
   const complete = page.getByRole('button', { name: /^Complete [A-Z][a-z]+ \d{1,2}$/ });
   await complete.click();
   await page.getByRole('button', { name: 'Today John 3, completed', exact: true }).waitFor();
-  const accessed = (await hostRecord(page)).filter(call => call.operation === 'logEvent' && call.args[0] === 'bible_reading_plan_accessed');
+  const accessed = (await hostRecord(page)).filter(
+    call => call.operation === 'logEvent' && call.args[0] === 'bible_reading_plan_accessed',
+  );
   assert.equal(accessed.length, 1);
-  assert.match(String((accessed[0].args[1] as { plan_title: string }).plan_title), /^[A-Z][a-z]+day, [A-Z][a-z]+ \d{1,2}$/);
-  const progress = JSON.parse((await page.evaluate(() => localStorage.getItem('readingPlanProgress'))) ?? '{}') as Record<string, boolean>;
+  assert.match(
+    String((accessed[0].args[1] as { plan_title: string }).plan_title),
+    /^[A-Z][a-z]+day, [A-Z][a-z]+ \d{1,2}$/,
+  );
+  const progress = JSON.parse(
+    (await page.evaluate(() => localStorage.getItem('readingPlanProgress'))) ?? '{}',
+  ) as Record<string, boolean>;
   assert.deepEqual(Object.values(progress), [true]);
   assert.match(Object.keys(progress)[0], /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z-John\.3-1234$/);
   await page.screenshot({ path: screenshotPath('bible-reading-plan') });

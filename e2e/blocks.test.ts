@@ -19,7 +19,11 @@ afterEach(() => {
 
 const app = (page: Page) => page.locator('#app-root');
 
-async function restartBroadcast(cycle: { scheduledMs: number; liveMs: number; endedMs: number }): Promise<void> {
+async function restartBroadcast(cycle: {
+  scheduledMs: number;
+  liveMs: number;
+  endedMs: number;
+}): Promise<void> {
   const response = await fetch(`${suite.services.url}/api/v1/broadcasts/live-service/restart`, {
     method: 'POST',
     body: JSON.stringify(cycle),
@@ -29,8 +33,14 @@ async function restartBroadcast(cycle: { scheduledMs: number; liveMs: number; en
 
 describe('the blocks demo', () => {
   const samples: [string, string[]][] = [
-    ['Static Media Detail', ['Walking in the Light', 'Read 1 John 1', 'Download', 'Notes', 'Listen']],
-    ['Live Media Detail', ['Sunday Service', 'Join us live from anywhere. The stream starts on the hour.']],
+    [
+      'Static Media Detail',
+      ['Walking in the Light', 'Read 1 John 1', 'Download', 'Notes', 'Listen'],
+    ],
+    [
+      'Live Media Detail',
+      ['Sunday Service', 'Join us live from anywhere. The stream starts on the hour.'],
+    ],
     ['Profile', ['Your Profile', 'Send Feedback', 'Log Out']],
     ['Text Test', ['Heading one', 'Heading 6', 'A nested item']],
     ['Button Test', ['No Spacing', 'Large Spacing']],
@@ -44,7 +54,9 @@ describe('the blocks demo', () => {
       for (const text of texts) {
         await app(page).getByText(text, { exact: true }).first().waitFor();
       }
-      await page.screenshot({ path: screenshotPath(`blocks-${title.toLowerCase().replace(/ /g, '-')}`) });
+      await page.screenshot({
+        path: screenshotPath(`blocks-${title.toLowerCase().replace(/ /g, '-')}`),
+      });
       await page.context().close();
     });
   }
@@ -57,29 +69,42 @@ describe('the blocks demo', () => {
     await app(page).getByRole('button', { name: 'Play' }).click();
     const actions = (await hostRecord(page)).filter(call => call.operation === 'dispatchAction');
     assert.deepEqual(actions.at(-1)?.args, [
-      { handler: 'video', url: `${suite.services.url}/api/v1/media-detail/live-service?playlist=1` },
+      {
+        handler: 'video',
+        url: `${suite.services.url}/api/v1/media-detail/live-service?playlist=1`,
+      },
     ]);
     await page.screenshot({ path: screenshotPath('blocks-live-badge') });
     await page.context().close();
   });
 
-  test('a scheduled broadcast counts down, then goes live through the status poll', { timeout: 60_000 }, async () => {
-    await restartBroadcast({ scheduledMs: 4_000, liveMs: 600_000, endedMs: 1_000 });
-    const page = await suite.open({ root: 'Blocks' });
-    await app(page).getByRole('button', { name: 'Live Media Detail' }).click();
-    await app(page).getByText(/^Live on /).waitFor();
-    await app(page).getByText('Secs.', { exact: true }).waitFor();
-    await app(page).getByLabel('LIVE', { exact: true }).waitFor({ timeout: 30_000 });
-    await page.context().close();
-  });
+  test(
+    'a scheduled broadcast counts down, then goes live through the status poll',
+    { timeout: 60_000 },
+    async () => {
+      await restartBroadcast({ scheduledMs: 4_000, liveMs: 600_000, endedMs: 1_000 });
+      const page = await suite.open({ root: 'Blocks' });
+      await app(page).getByRole('button', { name: 'Live Media Detail' }).click();
+      await app(page)
+        .getByText(/^Live on /)
+        .waitFor();
+      await app(page).getByText('Secs.', { exact: true }).waitFor();
+      await app(page).getByLabel('LIVE', { exact: true }).waitFor({ timeout: 30_000 });
+      await page.context().close();
+    },
+  );
 });
 
 describe('a block page at a sample service address', () => {
   const pageUrl = (id: string) => `${suite.services.url}/api/v1/pages/${id}`;
-  const isPageAnswer = (id: string) => (response: Response) => new URL(response.url()).pathname === `/api/v1/pages/${id}`;
+  const isPageAnswer = (id: string) => (response: Response) =>
+    new URL(response.url()).pathname === `/api/v1/pages/${id}`;
 
   test('is drawn from the cache on reload while the service answers 304 with no body', async () => {
-    const page = await suite.open({ root: 'BlockPage', props: { url: pageUrl('welcome'), appKey: 'CHURCH' } });
+    const page = await suite.open({
+      root: 'BlockPage',
+      props: { url: pageUrl('welcome'), appKey: 'CHURCH' },
+    });
     const redirects: string[] = [];
     page.on('request', request => {
       if (new URL(request.url()).pathname === '/api/v1/redirect') {
@@ -117,7 +142,10 @@ describe('a block page at a sample service address', () => {
     await app(page).getByText('A message on 1 John 1').waitFor();
     await page.waitForTimeout(1_000);
     suite.services.faults.add({ path: '/api/v1/pages/sermon', down: true });
-    const failed = page.waitForEvent('requestfailed', request => new URL(request.url()).pathname === '/api/v1/pages/sermon');
+    const failed = page.waitForEvent(
+      'requestfailed',
+      request => new URL(request.url()).pathname === '/api/v1/pages/sermon',
+    );
     await page.reload();
     await app(page).getByText('A message on 1 John 1').waitFor();
     await failed;
@@ -129,7 +157,10 @@ describe('a block page at a sample service address', () => {
 
   test('shows the error page with a working "Try Again" when nothing was cached', async () => {
     suite.services.faults.add({ path: '/api/v1/pages/live', down: true });
-    const page = await suite.open({ root: 'BlockPage', props: { url: pageUrl('live'), guestToken: 'sample-guest' } });
+    const page = await suite.open({
+      root: 'BlockPage',
+      props: { url: pageUrl('live'), guestToken: 'sample-guest' },
+    });
     await app(page).getByText('No connection').waitFor();
     await app(page).getByText('Error code: 504').waitFor();
     await page.screenshot({ path: screenshotPath('block-page-no-connection') });
@@ -148,18 +179,24 @@ describe('a block page at a sample service address', () => {
   });
 
   test('a pressed button block reaches the simulated host as its action record', async () => {
-    const page = await suite.open({ root: 'BlockPage', props: { url: pageUrl('welcome'), topBarStyle: 'transparent' } });
+    const page = await suite.open({
+      root: 'BlockPage',
+      props: { url: pageUrl('welcome'), topBarStyle: 'transparent' },
+    });
     await app(page).getByRole('button', { name: 'Plan a Visit' }).click();
     const record = await hostRecord(page);
     assert.ok(
       record.some(
         call =>
           call.operation === 'dispatchAction' &&
-          JSON.stringify(call.args) === JSON.stringify([{ handler: 'browser', contentUrl: `${suite.services.url}/visit` }]),
+          JSON.stringify(call.args) ===
+            JSON.stringify([{ handler: 'browser', contentUrl: `${suite.services.url}/visit` }]),
       ),
       'the action record reached the host',
     );
-    assert.ok(record.some(call => call.operation === 'setTopBarStyle' && call.args[0] === 'transparent'));
+    assert.ok(
+      record.some(call => call.operation === 'setTopBarStyle' && call.args[0] === 'transparent'),
+    );
     await page.screenshot({ path: screenshotPath('block-page-welcome') });
     await page.context().close();
   });
@@ -170,9 +207,15 @@ describe('a block page at a sample service address', () => {
     page.on('pageerror', error => errors.push(error.message));
     await app(page).getByRole('button', { name: 'Download' }).click();
     await app(page).getByRole('button', { name: 'Share' }).click();
-    const actions = (await hostRecord(page)).filter(call => call.operation === 'dispatchAction').map(call => call.args[0]);
+    const actions = (await hostRecord(page))
+      .filter(call => call.operation === 'dispatchAction')
+      .map(call => call.args[0]);
     assert.deepEqual(actions, [
-      { handler: 'playlist', command: 'download', url: `${suite.services.url}/api/v1/media-detail/sermon-2030?playlist=1` },
+      {
+        handler: 'playlist',
+        command: 'download',
+        url: `${suite.services.url}/api/v1/media-detail/sermon-2030?playlist=1`,
+      },
     ]);
     await app(page).getByText('Welcome Home').waitFor();
     // The simulated host downloads the playlist like the phone would; the button follows its events.
@@ -183,7 +226,11 @@ describe('a block page at a sample service address', () => {
 
   test('an answer that is not a page is never kept: a healthy reload shows the page without pressing anything', async () => {
     // A first visit answered once with a body that parses but is not a page, with the page's real ETag.
-    suite.services.faults.add({ path: '/api/v1/pages/sermon', body: { error: 'maintenance' }, times: 1 });
+    suite.services.faults.add({
+      path: '/api/v1/pages/sermon',
+      body: { error: 'maintenance' },
+      times: 1,
+    });
     const page = await suite.open({ root: 'BlockPage', props: { url: pageUrl('sermon') } });
     await app(page).getByText('Something went wrong').waitFor();
     await app(page).getByText('Error code: 550').waitFor();
@@ -206,9 +253,11 @@ describe('a block page at a sample service address', () => {
 
   test('a markdown link with an intent: address does not open, while an https one reaches the browser', async () => {
     const page = await suite.open({ root: 'BlockPage', props: { url: pageUrl('links') } });
-    await page.context().route('https://notes.example.org/**', route =>
-      route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Notes</title>' }),
-    );
+    await page
+      .context()
+      .route('https://notes.example.org/**', route =>
+        route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Notes</title>' }),
+      );
     const opened: string[] = [];
     page.context().on('page', popup => opened.push(popup.url()));
 
@@ -222,27 +271,36 @@ describe('a block page at a sample service address', () => {
     await notes.waitForURL('https://notes.example.org/sermon-2030');
     // The page stays as it was, with no host call for the refused link.
     await app(page).getByText('Links').waitFor();
-    assert.ok(!(await hostRecord(page)).some(call => JSON.stringify(call.args).includes('intent:')));
+    assert.ok(
+      !(await hostRecord(page)).some(call => JSON.stringify(call.args).includes('intent:')),
+    );
     await page.context().close();
   });
 
-  test('a page with two live banners shows both statuses changing', { timeout: 60_000 }, async () => {
-    for (const id of ['live-service', 'youth-live']) {
-      const response = await fetch(`${suite.services.url}/api/v1/broadcasts/${id}/restart`, {
-        method: 'POST',
-        body: JSON.stringify({ scheduledMs: 4_000, liveMs: 600_000, endedMs: 1_000 }),
+  test(
+    'a page with two live banners shows both statuses changing',
+    { timeout: 60_000 },
+    async () => {
+      for (const id of ['live-service', 'youth-live']) {
+        const response = await fetch(`${suite.services.url}/api/v1/broadcasts/${id}/restart`, {
+          method: 'POST',
+          body: JSON.stringify({ scheduledMs: 4_000, liveMs: 600_000, endedMs: 1_000 }),
+        });
+        assert.equal(response.status, 200);
+      }
+      const page = await suite.open({
+        root: 'BlockPage',
+        props: { url: pageUrl('double-live'), guestToken: 'sample-guest' },
       });
-      assert.equal(response.status, 200);
-    }
-    const page = await suite.open({ root: 'BlockPage', props: { url: pageUrl('double-live'), guestToken: 'sample-guest' } });
-    const countdowns = app(page).getByText('Secs.', { exact: true });
-    await countdowns.nth(1).waitFor();
-    // Both banners leave the countdown for LIVE through their own polls.
-    const badges = app(page).getByLabel('LIVE', { exact: true });
-    await badges.nth(1).waitFor({ timeout: 30_000 });
-    assert.equal(await badges.count(), 2);
-    assert.equal(await countdowns.count(), 0);
-    await page.screenshot({ path: screenshotPath('block-page-two-live-banners') });
-    await page.context().close();
-  });
+      const countdowns = app(page).getByText('Secs.', { exact: true });
+      await countdowns.nth(1).waitFor();
+      // Both banners leave the countdown for LIVE through their own polls.
+      const badges = app(page).getByLabel('LIVE', { exact: true });
+      await badges.nth(1).waitFor({ timeout: 30_000 });
+      assert.equal(await badges.count(), 2);
+      assert.equal(await countdowns.count(), 0);
+      await page.screenshot({ path: screenshotPath('block-page-two-live-banners') });
+      await page.context().close();
+    },
+  );
 });

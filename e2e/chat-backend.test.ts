@@ -1,6 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
-import { resetChatBackend, SAMPLE_ADMIN_INVITE, SAMPLE_CHAT_APP_ID, SAMPLE_CHAT_USER_ID } from '../dev/routes/chat';
+import {
+  resetChatBackend,
+  SAMPLE_ADMIN_INVITE,
+  SAMPLE_CHAT_APP_ID,
+  SAMPLE_CHAT_USER_ID,
+} from '../dev/routes/chat';
 import { startServices, type RunningServices } from '../dev/server';
 import { ChatService, ChatServiceError } from '../src/chat/services/ChatService';
 import { getStore } from '../src/chat/store/store';
@@ -22,7 +27,9 @@ after(async () => {
 
 beforeEach(() => {
   resetChatBackend();
-  getStore().dispatch(initStateAction({ appKey: 'CHURCH', brandColor: '', environment: `${services.url}/chat` }));
+  getStore().dispatch(
+    initStateAction({ appKey: 'CHURCH', brandColor: '', environment: `${services.url}/chat` }),
+  );
   getStore().dispatch(setAccessToken(TOKEN));
 });
 
@@ -59,55 +66,92 @@ describe('the chat session', () => {
   });
 });
 
-describe('messaging\'s backend client against the sample backend', () => {
+describe("messaging's backend client against the sample backend", () => {
   const channel = 'local_group_channel_42';
 
   test('an invitation is made once; a repeat is 409; accepted ones leave the open list', async () => {
-    const invite = { app_key: 'CHURCH', message_type: 'phone', message_endpoint: '555 0100', chat_client_channel_id: channel };
+    const invite = {
+      app_key: 'CHURCH',
+      message_type: 'phone',
+      message_endpoint: '555 0100',
+      chat_client_channel_id: channel,
+    };
     const made = await ChatService.post<{ uuid: string }>('channel-invite', invite);
     assert.equal(made.status, 201);
-    const repeat = await ChatService.post('channel-invite', invite).catch((error: unknown) => error);
+    const repeat = await ChatService.post('channel-invite', invite).catch(
+      (error: unknown) => error,
+    );
     assert.ok(repeat instanceof ChatServiceError);
     assert.equal(repeat.status, 409);
 
-    const filters = [['app_key', 'CHURCH'], ['chat_client_channel_id', channel], ['accepted_at', 'null']] as const;
-    const open = await ChatService.getFiltered<{ 'channel-invites': { message_endpoint: string }[] }>('channel-invites', filters);
-    assert.deepEqual(open.data?.['channel-invites'].map(entry => entry.message_endpoint), ['555 0100']);
+    const filters = [
+      ['app_key', 'CHURCH'],
+      ['chat_client_channel_id', channel],
+      ['accepted_at', 'null'],
+    ] as const;
+    const open = await ChatService.getFiltered<{
+      'channel-invites': { message_endpoint: string }[];
+    }>('channel-invites', filters);
+    assert.deepEqual(
+      open.data?.['channel-invites'].map(entry => entry.message_endpoint),
+      ['555 0100'],
+    );
     assert.equal(open.meta.total, 1);
 
-    const accepted = await ChatService.patch<{ chat_client_channel_id: string }>('channel-invite', made.data?.uuid ?? '', { accepted: true });
+    const accepted = await ChatService.patch<{ chat_client_channel_id: string }>(
+      'channel-invite',
+      made.data?.uuid ?? '',
+      { accepted: true },
+    );
     assert.equal(accepted.data?.chat_client_channel_id, channel);
-    const after = await ChatService.getFiltered<{ 'channel-invites': unknown[] }>('channel-invites', filters);
+    const after = await ChatService.getFiltered<{ 'channel-invites': unknown[] }>(
+      'channel-invites',
+      filters,
+    );
     assert.deepEqual(after.data?.['channel-invites'], []);
   });
 
   test('managers are added, listed and removed, an id with "/" staying one segment', async () => {
     const odd = 'group/with?odd&chars here';
     await ChatService.post('channel-owner', { chat_user_id: 'bo' }, odd);
-    const listed = await ChatService.getOne<{ _embedded: { 'chat-users': { id: string }[] } }>('channel-owners', odd);
-    assert.deepEqual(listed.data?._embedded['chat-users'].map(user => user.id), [SAMPLE_CHAT_USER_ID, 'bo']);
+    const listed = await ChatService.getOne<{ _embedded: { 'chat-users': { id: string }[] } }>(
+      'channel-owners',
+      odd,
+    );
+    assert.deepEqual(
+      listed.data?._embedded['chat-users'].map(user => user.id),
+      [SAMPLE_CHAT_USER_ID, 'bo'],
+    );
     const removed = await ChatService.delete('channel-owner', [odd, 'bo']);
     assert.equal(removed.status, 204);
     assert.equal(removed.data, undefined);
-    const again = await ChatService.delete('channel-owner', [odd, 'bo']).catch((error: unknown) => error);
+    const again = await ChatService.delete('channel-owner', [odd, 'bo']).catch(
+      (error: unknown) => error,
+    );
     assert.ok(again instanceof ChatServiceError);
     assert.equal(again.status, 404);
   });
 
   test('a channel is renamed, then deleted', async () => {
-    const renamed = await ChatService.patch<{ name: string }>('channels', channel, { name: 'Prayer team' });
+    const renamed = await ChatService.patch<{ name: string }>('channels', channel, {
+      name: 'Prayer team',
+    });
     assert.equal(renamed.data?.name, 'Prayer team');
     assert.equal((await ChatService.delete('channels', channel)).status, 204);
   });
 
   test('an admin invitation is accepted', async () => {
-    const accepted = await ChatService.patch('channel-admin-invite', SAMPLE_ADMIN_INVITE, { accepted: true });
+    const accepted = await ChatService.patch('channel-admin-invite', SAMPLE_ADMIN_INVITE, {
+      accepted: true,
+    });
     assert.equal(accepted.status, 200);
   });
 
   test('a request without the sample token is refused', async () => {
     getStore().dispatch(setAccessToken('Bearer not.the.sample'));
-    const refused = await ChatService.getOne('channel-owners', channel).catch((error: unknown) => error);
+    const refused = await ChatService.getOne('channel-owners', channel).catch(
+      (error: unknown) => error,
+    );
     assert.ok(refused instanceof ChatServiceError);
     assert.equal(refused.status, 401);
   });

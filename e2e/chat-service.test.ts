@@ -47,7 +47,10 @@ type Session = { userId: string; token: string; appId: string };
 async function session(number: number): Promise<Session> {
   const response = await fetch(`${services.url}/chat/v1/chat-sessions`, {
     method: 'POST',
-    headers: { Authorization: `Bearer ${SAMPLE_MEMBER_TOKENS[number - 1]}`, 'zel-active-appkey': 'CHURCH' },
+    headers: {
+      Authorization: `Bearer ${SAMPLE_MEMBER_TOKENS[number - 1]}`,
+      'zel-active-appkey': 'CHURCH',
+    },
   });
   assert.equal(response.status, 201);
   const body = (await response.json()) as { _embedded: Record<string, Record<string, string>> };
@@ -58,7 +61,10 @@ async function session(number: number): Promise<Session> {
   };
 }
 
-function client(appId: string, options: { address?: string; keepAliveMs?: number } = {}): ChatClient {
+function client(
+  appId: string,
+  options: { address?: string; keepAliveMs?: number } = {},
+): ChatClient {
   const made = createLocalChatClient(appId, {
     address: options.address ?? address,
     WebSocket: NodeSocket,
@@ -97,16 +103,27 @@ function nextEvent<K extends keyof ChannelHandler>(
   });
 }
 
-function sendText(from: ChatClient, url: string, text: string): Promise<{ pending: ChatMessage; sent: ChatMessage }> {
+function sendText(
+  from: ChatClient,
+  url: string,
+  text: string,
+): Promise<{ pending: ChatMessage; sent: ChatMessage }> {
   return new Promise((resolve, reject) => {
     let pending: ChatMessage | undefined;
-    from.sendUserMessage(url, { message: text, customType: 'text' }, {
-      onPending: message => {
-        pending = message;
+    from.sendUserMessage(
+      url,
+      { message: text, customType: 'text' },
+      {
+        onPending: message => {
+          pending = message;
+        },
+        onSucceeded: sent =>
+          pending === undefined
+            ? reject(new Error('sent before pending'))
+            : resolve({ pending, sent }),
+        onFailed: error => reject(error),
       },
-      onSucceeded: sent => (pending === undefined ? reject(new Error('sent before pending')) : resolve({ pending, sent })),
-      onFailed: error => reject(error),
-    });
+    );
   });
 }
 
@@ -115,7 +132,10 @@ const [one, two, three] = SAMPLE_MEMBERS.map(sample => sample.userId) as [string
 describe('sign-in through the session', TIMEOUT, () => {
   test('each sample member gets their own chat user, and the session leads to the local service', async () => {
     const sessions = await Promise.all([1, 2, 3].map(session));
-    assert.deepEqual(sessions.map(entry => entry.userId), [one, two, three]);
+    assert.deepEqual(
+      sessions.map(entry => entry.userId),
+      [one, two, three],
+    );
     assert.equal(new Set(sessions.map(entry => entry.token)).size, 3);
     const connected = await member(2);
     assert.equal(connected.getConnectionState(), 'OPEN');
@@ -126,7 +146,10 @@ describe('sign-in through the session', TIMEOUT, () => {
   test('two sign-ins at once as the same member share one connection, and both succeed', async () => {
     const { userId, token, appId } = await session(1);
     const made = client(appId);
-    const [first, second] = await Promise.all([made.connect(userId, token), made.connect(userId, token)]);
+    const [first, second] = await Promise.all([
+      made.connect(userId, token),
+      made.connect(userId, token),
+    ]);
     assert.equal(first.userId, one);
     assert.equal(second.userId, one);
     assert.equal(made.getConnectionState(), 'OPEN');
@@ -135,26 +158,52 @@ describe('sign-in through the session', TIMEOUT, () => {
   test('member three may not create channels', async () => {
     const response = await fetch(`${services.url}/chat/v1/chat-sessions`, {
       method: 'POST',
-      headers: { Authorization: `Bearer ${SAMPLE_MEMBER_TOKENS[2]}`, 'zel-active-appkey': 'CHURCH' },
+      headers: {
+        Authorization: `Bearer ${SAMPLE_MEMBER_TOKENS[2]}`,
+        'zel-active-appkey': 'CHURCH',
+      },
     });
-    const body = (await response.json()) as { _embedded: { 'chat-user': { channel_admin: boolean } } };
+    const body = (await response.json()) as {
+      _embedded: { 'chat-user': { channel_admin: boolean } };
+    };
     assert.equal(body._embedded['chat-user'].channel_admin, false);
   });
 
-  const refusals: { name: string; appId?: string; userId: string; token: string; code: number }[] = [
-    { name: 'a wrong chat token', userId: one, token: 'not-the-token', code: LocalErrorCode.InvalidToken },
-    { name: 'a user the service does not know', userId: 'stranger', token: 'x', code: LocalErrorCode.InvalidToken },
-    { name: 'another application', appId: 'some-other-app', userId: one, token: 'x', code: LocalErrorCode.UnknownApplication },
-  ];
+  const refusals: { name: string; appId?: string; userId: string; token: string; code: number }[] =
+    [
+      {
+        name: 'a wrong chat token',
+        userId: one,
+        token: 'not-the-token',
+        code: LocalErrorCode.InvalidToken,
+      },
+      {
+        name: 'a user the service does not know',
+        userId: 'stranger',
+        token: 'x',
+        code: LocalErrorCode.InvalidToken,
+      },
+      {
+        name: 'another application',
+        appId: 'some-other-app',
+        userId: one,
+        token: 'x',
+        code: LocalErrorCode.UnknownApplication,
+      },
+    ];
   for (const refusal of refusals) {
     test(`${refusal.name} is refused and the client stays closed`, async () => {
       const { appId } = await session(1);
       const refused = client(refusal.appId ?? appId);
-      const error = await refused.connect(refusal.userId, refusal.token).catch((caught: unknown) => caught);
+      const error = await refused
+        .connect(refusal.userId, refusal.token)
+        .catch((caught: unknown) => caught);
       assert.ok(error instanceof LocalChatError);
       assert.equal(error.code, refusal.code);
       assert.equal(refused.getConnectionState(), 'CLOSED');
-      await assert.rejects(refused.getTotalUnreadMessageCount(), { code: LocalErrorCode.NotConnected });
+      await assert.rejects(refused.getTotalUnreadMessageCount(), {
+        code: LocalErrorCode.NotConnected,
+      });
     });
   }
 
@@ -162,7 +211,10 @@ describe('sign-in through the session', TIMEOUT, () => {
     services.faults.add({ path: LOCAL_CHAT_PATH, down: true });
     const { appId, userId, token } = await session(1);
     const offline = client(appId);
-    await assert.rejects(offline.connect(userId, token), { code: LocalErrorCode.Unreachable, message: 'Could not reach the chat service' });
+    await assert.rejects(offline.connect(userId, token), {
+      code: LocalErrorCode.Unreachable,
+      message: 'Could not reach the chat service',
+    });
     assert.equal(offline.getConnectionState(), 'CLOSED');
   });
 
@@ -194,7 +246,10 @@ describe('two members in one channel', TIMEOUT, () => {
     const started = nextEvent(daniel, 'onTypingStatusUpdated');
     await ruth.startTyping(SAMPLE_CHANNEL_ID);
     await started;
-    assert.deepEqual(daniel.getTypingMembers(SAMPLE_CHANNEL_ID).map(user => user.userId), [one]);
+    assert.deepEqual(
+      daniel.getTypingMembers(SAMPLE_CHANNEL_ID).map(user => user.userId),
+      [one],
+    );
     assert.deepEqual(ruth.getTypingMembers(SAMPLE_CHANNEL_ID), []);
     const ended = nextEvent(daniel, 'onTypingStatusUpdated');
     await ruth.endTyping(SAMPLE_CHANNEL_ID);
@@ -223,7 +278,11 @@ describe('two members in one channel', TIMEOUT, () => {
     assert.ok((await daniel.refreshGroupChannel(SAMPLE_CHANNEL_ID)).unreadMessageCount > 0);
 
     const readByDaniel = nextEvent(ruth, 'onUserMarkedRead');
-    const ownListChanged = nextEvent(daniel, 'onChannelChanged', channel => channel.url === SAMPLE_CHANNEL_ID);
+    const ownListChanged = nextEvent(
+      daniel,
+      'onChannelChanged',
+      channel => channel.url === SAMPLE_CHANNEL_ID,
+    );
     await daniel.markAsRead(SAMPLE_CHANNEL_ID);
     const [, readers] = await readByDaniel;
     assert.deepEqual(readers, [two]);
@@ -236,14 +295,20 @@ describe('two members in one channel', TIMEOUT, () => {
     const [ruth, daniel] = [await member(1), await member(2)];
     const { sent } = await sendText(ruth, SAMPLE_CHANNEL_ID, 'Meet at 6');
     const updated = nextEvent(daniel, 'onMessageUpdated');
-    const edited = await ruth.updateUserMessage(SAMPLE_CHANNEL_ID, sent.messageId, { message: 'Meet at 7', customType: 'text' });
+    const edited = await ruth.updateUserMessage(SAMPLE_CHANNEL_ID, sent.messageId, {
+      message: 'Meet at 7',
+      customType: 'text',
+    });
     assert.equal(edited.message, 'Meet at 7');
     const [, message] = await updated;
     assert.equal(message.messageId, sent.messageId);
     assert.equal(message.message, 'Meet at 7');
 
     await assert.rejects(
-      daniel.updateUserMessage(SAMPLE_CHANNEL_ID, sent.messageId, { message: 'hijacked', customType: 'text' }),
+      daniel.updateUserMessage(SAMPLE_CHANNEL_ID, sent.messageId, {
+        message: 'hijacked',
+        customType: 'text',
+      }),
       LocalChatError,
     );
     const deleted = nextEvent(daniel, 'onMessageDeleted');
@@ -257,11 +322,20 @@ describe('two members in one channel', TIMEOUT, () => {
     for (const text of ['one', 'two', 'three']) {
       await sendText(ruth, SAMPLE_CHANNEL_ID, text);
     }
-    const query = await ruth.createPreviousMessageListQuery(SAMPLE_CHANNEL_ID, { limit: 2, reverse: true });
-    assert.deepEqual((await query.next()).map(message => message.message), ['three', 'two']);
+    const query = await ruth.createPreviousMessageListQuery(SAMPLE_CHANNEL_ID, {
+      limit: 2,
+      reverse: true,
+    });
+    assert.deepEqual(
+      (await query.next()).map(message => message.message),
+      ['three', 'two'],
+    );
     assert.equal(query.hasNext, true);
     const rest = await query.next();
-    assert.deepEqual(rest.map(message => message.message), ['one', 'Hi everyone, glad to be here.']);
+    assert.deepEqual(
+      rest.map(message => message.message),
+      ['one', 'Hi everyone, glad to be here.'],
+    );
     assert.equal((await query.next()).at(-1)?.messageType, 'admin');
     assert.equal(query.hasNext, false);
   });
@@ -276,13 +350,20 @@ describe('two members in one channel', TIMEOUT, () => {
             file: { uri, name: 'IMG_0007.png', type: 'image/*' },
             customType: 'photo',
             data: '{ "ratio": "1.3333333333333333" }',
-            thumbnailSizes: [{ maxWidth: 75, maxHeight: 75 }, { maxWidth: 780, maxHeight: 600 }],
+            thumbnailSizes: [
+              { maxWidth: 75, maxHeight: 75 },
+              { maxWidth: 780, maxHeight: 600 },
+            ],
           },
           { onPending: () => undefined, onSucceeded: resolve, onFailed: error => resolve(error) },
         );
       });
     const original = `${services.url}/photos/files/IMG_0007.png`;
-    const received = nextEvent(daniel, 'onMessageReceived', (_channel, message) => message.messageType === 'file');
+    const received = nextEvent(
+      daniel,
+      'onMessageReceived',
+      (_channel, message) => message.messageType === 'file',
+    );
     const sent = (await outcome(original)) as ChatMessage;
     assert.equal(sent.messageType, 'file');
     assert.ok(sent.messageId > 0);
@@ -290,9 +371,13 @@ describe('two members in one channel', TIMEOUT, () => {
     assert.match(sent.url ?? '', new RegExp(`^${services.url}/chat-service/files/[0-9a-f]{24}$`));
     const [, seen] = await received;
     assert.equal(seen.url, sent.url);
-    assert.deepEqual(seen.thumbnails?.map(thumbnail => thumbnail.url), [`${sent.url}/thumbnails/75x75`, `${sent.url}/thumbnails/780x600`]);
+    assert.deepEqual(
+      seen.thumbnails?.map(thumbnail => thumbnail.url),
+      [`${sent.url}/thumbnails/75x75`, `${sent.url}/thumbnails/780x600`],
+    );
 
-    const bytes = async (address: string) => Buffer.from(await (await fetch(address)).arrayBuffer());
+    const bytes = async (address: string) =>
+      Buffer.from(await (await fetch(address)).arrayBuffer());
     assert.deepEqual(await bytes(sent.url ?? ''), await bytes(original));
     // The sample picture is 1200 by 900: fitted into each box with its shape kept, never enlarged.
     const pngSize = (png: Buffer) => [png.readUInt32BE(16), png.readUInt32BE(20)];
@@ -307,13 +392,26 @@ describe('two members in one channel', TIMEOUT, () => {
 
   test('the service takes uploads only from a signed-in member, and only pictures', async () => {
     const { userId, token } = await session(1);
-    const png = Buffer.from(await (await fetch(`${services.url}/photos/files/IMG_0001.png`)).arrayBuffer());
+    const png = Buffer.from(
+      await (await fetch(`${services.url}/photos/files/IMG_0001.png`)).arrayBuffer(),
+    );
     const upload = (headers: Record<string, string>, body: Buffer) =>
-      fetch(`${services.url}/chat-service/files`, { method: 'POST', headers, body: new Uint8Array(body) });
-    const signedIn = { Authorization: `Bearer ${token}`, 'X-Chat-User-Id': userId, 'X-File-Name': 'a%20photo.png' };
+      fetch(`${services.url}/chat-service/files`, {
+        method: 'POST',
+        headers,
+        body: new Uint8Array(body),
+      });
+    const signedIn = {
+      Authorization: `Bearer ${token}`,
+      'X-Chat-User-Id': userId,
+      'X-File-Name': 'a%20photo.png',
+    };
     assert.equal((await upload({ ...signedIn, Authorization: 'Bearer wrong' }, png)).status, 401);
     assert.equal((await upload({ Authorization: `Bearer ${token}` }, png)).status, 401);
-    const page = await upload({ ...signedIn, 'Content-Type': 'image/png' }, Buffer.from('<script>alert(1)</script>'));
+    const page = await upload(
+      { ...signedIn, 'Content-Type': 'image/png' },
+      Buffer.from('<script>alert(1)</script>'),
+    );
     assert.equal(page.status, 415);
     const taken = await upload(signedIn, png);
     assert.equal(taken.status, 201);
@@ -329,7 +427,12 @@ describe('two members in one channel', TIMEOUT, () => {
 describe('channels, invitations, operators, bans and push options', TIMEOUT, () => {
   test('a new channel with an invitation reaches the invitee, whose list then holds it', async () => {
     const [ruth, grace] = [await member(1), await member(3)];
-    const made = await ruth.createGroupChannel({ operatorUserIds: [one], isDistinct: false, name: 'Choir', data: '{"app_key":"CHURCH"}' });
+    const made = await ruth.createGroupChannel({
+      operatorUserIds: [one],
+      isDistinct: false,
+      name: 'Choir',
+      data: '{"app_key":"CHURCH"}',
+    });
     assert.equal(made.myRole, 'operator');
     assert.match(made.url, /^local_group_channel_/);
     const invited = nextEvent(grace, 'onUserReceivedInvitation');
@@ -337,19 +440,37 @@ describe('channels, invitations, operators, bans and push options', TIMEOUT, () 
     const [channel, inviter, invitees] = await invited;
     assert.equal(channel.url, made.url);
     assert.equal(inviter?.userId, one);
-    assert.deepEqual(invitees.map(user => user.userId), [three]);
-    const list = ruth.createMyGroupChannelListQuery({ includeEmpty: true, limit: 100, order: 'latest_last_message' });
+    assert.deepEqual(
+      invitees.map(user => user.userId),
+      [three],
+    );
+    const list = ruth.createMyGroupChannelListQuery({
+      includeEmpty: true,
+      limit: 100,
+      order: 'latest_last_message',
+    });
     assert.ok((await list.next()).some(entry => entry.url === made.url));
-    const theirs = grace.createMyGroupChannelListQuery({ includeEmpty: true, limit: 100, order: 'latest_last_message' });
+    const theirs = grace.createMyGroupChannelListQuery({
+      includeEmpty: true,
+      limit: 100,
+      order: 'latest_last_message',
+    });
     assert.ok((await theirs.next()).some(entry => entry.url === made.url));
   });
 
   test('a page asked for while the previous one loads is refused, so no page lands twice', async () => {
     const ruth = await member(1);
-    const list = ruth.createMyGroupChannelListQuery({ includeEmpty: true, limit: 100, order: 'latest_last_message' });
+    const list = ruth.createMyGroupChannelListQuery({
+      includeEmpty: true,
+      limit: 100,
+      order: 'latest_last_message',
+    });
     const first = list.next();
     await assert.rejects(list.next(), { code: LocalErrorCode.QueryInProgress });
-    assert.deepEqual((await first).map(channel => channel.url).sort(), [SAMPLE_CHANNEL_ID, SAMPLE_PRAYER_CHANNEL_ID].sort());
+    assert.deepEqual(
+      (await first).map(channel => channel.url).sort(),
+      [SAMPLE_CHANNEL_ID, SAMPLE_PRAYER_CHANNEL_ID].sort(),
+    );
     assert.equal(list.hasNext, false);
   });
 
@@ -358,7 +479,10 @@ describe('channels, invitations, operators, bans and push options', TIMEOUT, () 
     await assert.rejects(grace.getGroupChannel(SAMPLE_CHANNEL_ID), LocalChatError);
     const response = await fetch(`${services.url}/chat/v1/channel-invites/channel-invite-0001`, {
       method: 'PATCH',
-      headers: { Authorization: `Bearer ${SAMPLE_MEMBER_TOKENS[2]}`, 'zel-active-appkey': 'CHURCH' },
+      headers: {
+        Authorization: `Bearer ${SAMPLE_MEMBER_TOKENS[2]}`,
+        'zel-active-appkey': 'CHURCH',
+      },
       body: JSON.stringify({ accepted: true }),
     });
     assert.equal(response.status, 200);
@@ -368,21 +492,32 @@ describe('channels, invitations, operators, bans and push options', TIMEOUT, () 
   test('a failed message is sent again under its request id once it can be', async () => {
     const [grace, ruth] = [await member(3), await member(1)];
     const failed = await new Promise<ChatMessage | undefined>(resolve => {
-      grace.sendUserMessage(SAMPLE_CHANNEL_ID, { message: 'Can I join?', customType: 'text' }, {
-        onPending: () => undefined,
-        onSucceeded: () => resolve(undefined),
-        onFailed: (_error, message) => resolve(message),
-      });
+      grace.sendUserMessage(
+        SAMPLE_CHANNEL_ID,
+        { message: 'Can I join?', customType: 'text' },
+        {
+          onPending: () => undefined,
+          onSucceeded: () => resolve(undefined),
+          onFailed: (_error, message) => resolve(message),
+        },
+      );
     });
     assert.equal(failed?.sendingStatus, 'failed');
     await fetch(`${services.url}/chat/v1/channel-invites/channel-invite-0001`, {
       method: 'PATCH',
-      headers: { Authorization: `Bearer ${SAMPLE_MEMBER_TOKENS[2]}`, 'zel-active-appkey': 'CHURCH' },
+      headers: {
+        Authorization: `Bearer ${SAMPLE_MEMBER_TOKENS[2]}`,
+        'zel-active-appkey': 'CHURCH',
+      },
       body: JSON.stringify({ accepted: true }),
     });
     const received = nextEvent(ruth, 'onMessageReceived');
     const sent = await new Promise<ChatMessage>((resolve, reject) => {
-      grace.resendMessage(SAMPLE_CHANNEL_ID, failed, { onPending: () => undefined, onSucceeded: resolve, onFailed: reject });
+      grace.resendMessage(SAMPLE_CHANNEL_ID, failed, {
+        onPending: () => undefined,
+        onSucceeded: resolve,
+        onFailed: reject,
+      });
     });
     assert.equal(sent.reqId, failed?.reqId);
     assert.ok(sent.messageId > 0);
@@ -394,16 +529,26 @@ describe('channels, invitations, operators, bans and push options', TIMEOUT, () 
   test('a manager made at the backend is an operator in the chat service, and is told so', async () => {
     const daniel = await member(2);
     assert.equal((await daniel.getGroupChannel(SAMPLE_CHANNEL_ID)).myRole, 'none');
-    const promoted = nextEvent(daniel, 'onChannelChanged', channel => channel.myRole === 'operator');
+    const promoted = nextEvent(
+      daniel,
+      'onChannelChanged',
+      channel => channel.myRole === 'operator',
+    );
     const response = await fetch(`${services.url}/chat/v1/channel-owners/${SAMPLE_CHANNEL_ID}`, {
       method: 'POST',
-      headers: { Authorization: `Bearer ${SAMPLE_MEMBER_TOKENS[0]}`, 'zel-active-appkey': 'CHURCH' },
+      headers: {
+        Authorization: `Bearer ${SAMPLE_MEMBER_TOKENS[0]}`,
+        'zel-active-appkey': 'CHURCH',
+      },
       body: JSON.stringify({ chat_user_id: two }),
     });
     assert.equal(response.status, 201);
     await promoted;
     const owners = await fetch(`${services.url}/chat/v1/channel-owners/${SAMPLE_CHANNEL_ID}`, {
-      headers: { Authorization: `Bearer ${SAMPLE_MEMBER_TOKENS[0]}`, 'zel-active-appkey': 'CHURCH' },
+      headers: {
+        Authorization: `Bearer ${SAMPLE_MEMBER_TOKENS[0]}`,
+        'zel-active-appkey': 'CHURCH',
+      },
     });
     const body = (await owners.json()) as { _embedded: { 'chat-users': { id: string }[] } };
     assert.deepEqual(body._embedded['chat-users'].map(user => user.id).sort(), [one, two].sort());
@@ -413,8 +558,16 @@ describe('channels, invitations, operators, bans and push options', TIMEOUT, () 
     const [daniel, grace, ruth] = [await member(2), await member(3), await member(1)];
     // Daniel runs the prayer channel; Grace cannot ban there.
     await assert.rejects(grace.banUser(SAMPLE_PRAYER_CHANNEL_ID, one, 0, ''), LocalChatError);
-    const changed = nextEvent(ruth, 'onChannelChanged', channel => channel.url === SAMPLE_PRAYER_CHANNEL_ID);
-    const seen = nextEvent(grace, 'onChannelChanged', channel => !channel.members.some(entry => entry.userId === one));
+    const changed = nextEvent(
+      ruth,
+      'onChannelChanged',
+      channel => channel.url === SAMPLE_PRAYER_CHANNEL_ID,
+    );
+    const seen = nextEvent(
+      grace,
+      'onChannelChanged',
+      channel => !channel.members.some(entry => entry.userId === one),
+    );
     await daniel.banUser(SAMPLE_PRAYER_CHANNEL_ID, one, 0, '');
     await Promise.all([changed, seen]);
     await assert.rejects(ruth.getGroupChannel(SAMPLE_PRAYER_CHANNEL_ID), LocalChatError);
@@ -426,60 +579,102 @@ describe('channels, invitations, operators, bans and push options', TIMEOUT, () 
     assert.equal(await ruth.setMyPushTriggerOption(SAMPLE_CHANNEL_ID, 'off'), 'off');
     assert.equal(await ruth.getMyPushTriggerOption(SAMPLE_CHANNEL_ID), 'off');
     assert.equal(await daniel.getMyPushTriggerOption(SAMPLE_CHANNEL_ID), 'default');
-    await assert.rejects(
-      ruth.setMyPushTriggerOption(SAMPLE_CHANNEL_ID, 'loud' as never),
-      { code: LocalErrorCode.BadRequest },
-    );
+    await assert.rejects(ruth.setMyPushTriggerOption(SAMPLE_CHANNEL_ID, 'loud' as never), {
+      code: LocalErrorCode.BadRequest,
+    });
   });
 
-  test('a channel renamed and then deleted at the backend changes and leaves the members\' lists', async () => {
+  test("a channel renamed and then deleted at the backend changes and leaves the members' lists", async () => {
     const daniel = await member(2);
-    const renamed = nextEvent(daniel, 'onChannelChanged', channel => channel.name === 'New members');
-    const headers = { Authorization: `Bearer ${SAMPLE_MEMBER_TOKENS[0]}`, 'zel-active-appkey': 'CHURCH' };
-    await fetch(`${services.url}/chat/v1/channels/${SAMPLE_CHANNEL_ID}`, { method: 'PATCH', headers, body: JSON.stringify({ name: 'New members' }) });
+    const renamed = nextEvent(
+      daniel,
+      'onChannelChanged',
+      channel => channel.name === 'New members',
+    );
+    const headers = {
+      Authorization: `Bearer ${SAMPLE_MEMBER_TOKENS[0]}`,
+      'zel-active-appkey': 'CHURCH',
+    };
+    await fetch(`${services.url}/chat/v1/channels/${SAMPLE_CHANNEL_ID}`, {
+      method: 'PATCH',
+      headers,
+      body: JSON.stringify({ name: 'New members' }),
+    });
     await renamed;
     const deleted = nextEvent(daniel, 'onChannelDeleted');
-    await fetch(`${services.url}/chat/v1/channels/${SAMPLE_CHANNEL_ID}`, { method: 'DELETE', headers });
+    await fetch(`${services.url}/chat/v1/channels/${SAMPLE_CHANNEL_ID}`, {
+      method: 'DELETE',
+      headers,
+    });
     assert.deepEqual(await deleted, [SAMPLE_CHANNEL_ID]);
   });
 });
 
 describe('the chat backend and the chat service in step', TIMEOUT, () => {
   /** A request to the sample chat backend as member `number`. */
-  async function backend(number: number, method: string, path: string, body?: unknown): Promise<{ status: number; body: unknown }> {
+  async function backend(
+    number: number,
+    method: string,
+    path: string,
+    body?: unknown,
+  ): Promise<{ status: number; body: unknown }> {
     const response = await fetch(`${services.url}/chat/v1/${path}`, {
       method,
-      headers: { Authorization: `Bearer ${SAMPLE_MEMBER_TOKENS[number - 1]}`, 'zel-active-appkey': 'CHURCH' },
+      headers: {
+        Authorization: `Bearer ${SAMPLE_MEMBER_TOKENS[number - 1]}`,
+        'zel-active-appkey': 'CHURCH',
+      },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const text = await response.text();
-    return { status: response.status, body: text === '' ? undefined : (JSON.parse(text) as unknown) };
+    return {
+      status: response.status,
+      body: text === '' ? undefined : (JSON.parse(text) as unknown),
+    };
   }
 
   async function managers(url: string): Promise<string[]> {
     const { body } = await backend(1, 'GET', `channel-owners/${encodeURIComponent(url)}`);
-    return (body as { _embedded: { 'chat-users': { id: string }[] } })._embedded['chat-users'].map(user => user.id);
+    return (body as { _embedded: { 'chat-users': { id: string }[] } })._embedded['chat-users'].map(
+      user => user.id,
+    );
   }
 
   async function openInvitations(url: string): Promise<string[]> {
-    const query = new URLSearchParams({ 'filter[app_key]': 'CHURCH', 'filter[chat_client_channel_id]': url, 'filter[accepted_at]': 'null' });
+    const query = new URLSearchParams({
+      'filter[app_key]': 'CHURCH',
+      'filter[chat_client_channel_id]': url,
+      'filter[accepted_at]': 'null',
+    });
     const { body } = await backend(1, 'GET', `channel-invites?${query.toString()}`);
-    return (body as { _embedded: { 'channel-invites': { message_endpoint: string }[] } })._embedded['channel-invites'].map(
-      invite => invite.message_endpoint,
-    );
+    return (body as { _embedded: { 'channel-invites': { message_endpoint: string }[] } })._embedded[
+      'channel-invites'
+    ].map(invite => invite.message_endpoint);
   }
 
   test('a channel made in the chat service is managed by its creator at the backend', async () => {
     const daniel = await member(2);
-    const made = await daniel.createGroupChannel({ operatorUserIds: [two], isDistinct: false, name: 'Ushers', data: '{"app_key":"CHURCH"}' });
+    const made = await daniel.createGroupChannel({
+      operatorUserIds: [two],
+      isDistinct: false,
+      name: 'Ushers',
+      data: '{"app_key":"CHURCH"}',
+    });
     assert.deepEqual(await managers(made.url), [two]);
   });
 
   test('a demoted manager is told, and the backend lists them no more', async () => {
     const daniel = await member(2);
-    assert.equal((await backend(1, 'POST', `channel-owners/${SAMPLE_CHANNEL_ID}`, { chat_user_id: two })).status, 201);
+    assert.equal(
+      (await backend(1, 'POST', `channel-owners/${SAMPLE_CHANNEL_ID}`, { chat_user_id: two }))
+        .status,
+      201,
+    );
     const demoted = nextEvent(daniel, 'onChannelChanged', channel => channel.myRole === 'none');
-    assert.equal((await backend(1, 'DELETE', `channel-owners/${SAMPLE_CHANNEL_ID}/${two}`)).status, 204);
+    assert.equal(
+      (await backend(1, 'DELETE', `channel-owners/${SAMPLE_CHANNEL_ID}/${two}`)).status,
+      204,
+    );
     await demoted;
     assert.deepEqual(await managers(SAMPLE_CHANNEL_ID), [one]);
   });
@@ -506,28 +701,52 @@ describe('the chat backend and the chat service in step', TIMEOUT, () => {
       backend(2, 'PATCH', `channels/${SAMPLE_CHANNEL_ID}`, { name: 'Taken over' }),
       backend(2, 'DELETE', `channels/${SAMPLE_CHANNEL_ID}`),
     ];
-    assert.deepEqual((await Promise.all(refusals)).map(answer => answer.status), [403, 403, 403, 403]);
-    assert.equal((await backend(1, 'POST', `channel-owners/${SAMPLE_CHANNEL_ID}`, { chat_user_id: three })).status, 404);
+    assert.deepEqual(
+      (await Promise.all(refusals)).map(answer => answer.status),
+      [403, 403, 403, 403],
+    );
+    assert.equal(
+      (await backend(1, 'POST', `channel-owners/${SAMPLE_CHANNEL_ID}`, { chat_user_id: three }))
+        .status,
+      404,
+    );
     assert.deepEqual(await managers(SAMPLE_CHANNEL_ID), [one]);
     const ruth = await member(1);
     assert.equal((await ruth.getGroupChannel(SAMPLE_CHANNEL_ID)).name, 'Welcome');
   });
 
-  test('an invitation by e-mail tells the channel\'s members; only members invite', async () => {
+  test("an invitation by e-mail tells the channel's members; only members invite", async () => {
     const daniel = await member(2);
-    const told = nextEvent(daniel, 'onChannelChanged', channel => channel.url === SAMPLE_CHANNEL_ID);
-    const invite = { app_key: 'CHURCH', message_type: 'email', message_endpoint: 'friend@example.org', chat_client_channel_id: SAMPLE_CHANNEL_ID };
+    const told = nextEvent(
+      daniel,
+      'onChannelChanged',
+      channel => channel.url === SAMPLE_CHANNEL_ID,
+    );
+    const invite = {
+      app_key: 'CHURCH',
+      message_type: 'email',
+      message_endpoint: 'friend@example.org',
+      chat_client_channel_id: SAMPLE_CHANNEL_ID,
+    };
     assert.equal((await backend(1, 'POST', 'channel-invites', invite)).status, 201);
     await told;
-    assert.deepEqual((await openInvitations(SAMPLE_CHANNEL_ID)).sort(), ['friend@example.org', 'new.member@example.org']);
-    const outsider = await backend(3, 'POST', 'channel-invites', { ...invite, message_endpoint: 'other@example.org' });
+    assert.deepEqual((await openInvitations(SAMPLE_CHANNEL_ID)).sort(), [
+      'friend@example.org',
+      'new.member@example.org',
+    ]);
+    const outsider = await backend(3, 'POST', 'channel-invites', {
+      ...invite,
+      message_endpoint: 'other@example.org',
+    });
     assert.equal(outsider.status, 403);
   });
 
   test('deleting a channel drops its open invitations', async () => {
     assert.equal((await backend(1, 'DELETE', `channels/${SAMPLE_CHANNEL_ID}`)).status, 204);
     assert.deepEqual(await openInvitations(SAMPLE_CHANNEL_ID), []);
-    const accepted = await backend(3, 'PATCH', 'channel-invites/channel-invite-0001', { accepted: true });
+    const accepted = await backend(3, 'PATCH', 'channel-invites/channel-invite-0001', {
+      accepted: true,
+    });
     assert.equal(accepted.status, 404);
   });
 });
@@ -537,8 +756,12 @@ describe('the connection', TIMEOUT, () => {
     const [ruth, daniel] = [await member(1), await member(2)];
     // The reset closes every socket; both clients come back on their own.
     resetChatBackend();
-    await Promise.all([ruth, daniel].map(each => waitFor(() => each.getConnectionState() === 'CONNECTING')));
-    await waitFor(() => ruth.getConnectionState() === 'OPEN' && daniel.getConnectionState() === 'OPEN');
+    await Promise.all(
+      [ruth, daniel].map(each => waitFor(() => each.getConnectionState() === 'CONNECTING')),
+    );
+    await waitFor(
+      () => ruth.getConnectionState() === 'OPEN' && daniel.getConnectionState() === 'OPEN',
+    );
     const received = nextEvent(daniel, 'onMessageReceived');
     await sendText(ruth, SAMPLE_CHANNEL_ID, 'still here');
     assert.equal((await received)[1].message, 'still here');
@@ -546,7 +769,10 @@ describe('the connection', TIMEOUT, () => {
 
   test('a page query of an earlier connection fails clearly instead of starting over', async () => {
     const ruth = await member(1);
-    const query = await ruth.createPreviousMessageListQuery(SAMPLE_CHANNEL_ID, { limit: 1, reverse: true });
+    const query = await ruth.createPreviousMessageListQuery(SAMPLE_CHANNEL_ID, {
+      limit: 1,
+      reverse: true,
+    });
     await query.next();
     resetChatBackend();
     await waitFor(() => ruth.getConnectionState() === 'CONNECTING');
@@ -559,7 +785,9 @@ describe('the connection', TIMEOUT, () => {
     await ruth.disconnect();
     assert.equal(ruth.getConnectionState(), 'CLOSED');
     assert.equal(ruth.getCurrentUser(), undefined);
-    await assert.rejects(ruth.getGroupChannel(SAMPLE_CHANNEL_ID), { code: LocalErrorCode.NotConnected });
+    await assert.rejects(ruth.getGroupChannel(SAMPLE_CHANNEL_ID), {
+      code: LocalErrorCode.NotConnected,
+    });
     const { userId, token } = await session(1);
     await ruth.connect(userId, token);
     assert.equal(ruth.getConnectionState(), 'OPEN');
@@ -582,7 +810,13 @@ describe('never waiting for ever', TIMEOUT, () => {
       socket.on('message', data => {
         const frame = JSON.parse(data.toString()) as { id: number; op: string };
         if (frame.op === 'connect') {
-          socket.send(JSON.stringify({ id: frame.id, ok: true, result: { userId: 'u', nickname: 'U', profileUrl: '', connectionStatus: 'online' } }));
+          socket.send(
+            JSON.stringify({
+              id: frame.id,
+              ok: true,
+              result: { userId: 'u', nickname: 'U', profileUrl: '', connectionStatus: 'online' },
+            }),
+          );
         }
       });
     });
@@ -607,7 +841,9 @@ describe('never waiting for ever', TIMEOUT, () => {
   test('a service that stops answering is dropped by the keep-alive check, failing what waits', async () => {
     const waiting = client('any', { address: silentAddress, keepAliveMs: 50 });
     await waiting.connect('u', 't');
-    await assert.rejects(waiting.getTotalUnreadMessageCount(), { code: LocalErrorCode.ConnectionClosed });
+    await assert.rejects(waiting.getTotalUnreadMessageCount(), {
+      code: LocalErrorCode.ConnectionClosed,
+    });
   });
 
   test('a send while the socket is down fails, giving the failed form of the pending message', async () => {
@@ -618,11 +854,15 @@ describe('never waiting for ever', TIMEOUT, () => {
     }
     await waitFor(() => waiting.getConnectionState() === 'CONNECTING');
     const failed = await new Promise<ChatMessage | undefined>(resolve => {
-      waiting.sendUserMessage('c', { message: 'hi', customType: 'text' }, {
-        onPending: () => undefined,
-        onSucceeded: () => resolve(undefined),
-        onFailed: (_error, message) => resolve(message),
-      });
+      waiting.sendUserMessage(
+        'c',
+        { message: 'hi', customType: 'text' },
+        {
+          onPending: () => undefined,
+          onSucceeded: () => resolve(undefined),
+          onFailed: (_error, message) => resolve(message),
+        },
+      );
     });
     assert.equal(failed?.sendingStatus, 'failed');
     assert.equal(failed?.message, 'hi');

@@ -33,7 +33,10 @@ function bearer(number: number): string {
 }
 
 /** Opens the "Chat" root as member `number` in a tab of its own, at the intro. */
-async function openMessaging(number: number, viewport = { width: 414, height: 860 }): Promise<Page> {
+async function openMessaging(
+  number: number,
+  viewport = { width: 414, height: 860 },
+): Promise<Page> {
   const context = await suite.browser.newContext({ viewport });
   contexts.push(context);
   const page = await context.newPage();
@@ -44,7 +47,10 @@ async function openMessaging(number: number, viewport = { width: 414, height: 86
 }
 
 /** Member `number` past the intro, on the channel list. */
-async function signedIn(number: number, viewport?: { width: number; height: number }): Promise<Page> {
+async function signedIn(
+  number: number,
+  viewport?: { width: number; height: number },
+): Promise<Page> {
   const page = await openMessaging(number, viewport);
   await page.getByText('Continue', { exact: true }).click(WAIT);
   await page.getByText('Welcome', { exact: true }).first().waitFor(WAIT);
@@ -89,7 +95,10 @@ function unreadOf(userId: string): number {
   return total;
 }
 
-const [ruth, daniel] = SAMPLE_MEMBERS as [(typeof SAMPLE_MEMBERS)[number], (typeof SAMPLE_MEMBERS)[number]];
+const [ruth, daniel] = SAMPLE_MEMBERS as [
+  (typeof SAMPLE_MEMBERS)[number],
+  (typeof SAMPLE_MEMBERS)[number],
+];
 
 describe('two members chatting in two tabs', { timeout: 60_000 }, () => {
   test('a text sent in one tab appears in the other, with the typing line while it is written', async () => {
@@ -140,7 +149,9 @@ describe('two members chatting in two tabs', { timeout: 60_000 }, () => {
     const expected = unreadOf(daniel.userId);
     assert.ok(expected > 0);
     await two.getByLabel('Close messaging', { exact: true }).click(WAIT);
-    await waitForRecord(two, calls => calls.some(call => call.operation === 'updateChatTotalUnreadNumber'));
+    await waitForRecord(two, calls =>
+      calls.some(call => call.operation === 'updateChatTotalUnreadNumber'),
+    );
     const calls = await hostRecord(two);
     assert.ok(calls.some(call => call.operation === 'dismiss'));
     const reported = calls.filter(call => call.operation === 'updateChatTotalUnreadNumber').at(-1);
@@ -152,9 +163,12 @@ describe('the host and messaging', { timeout: 60_000 }, () => {
   test('a "ModuleCommand" from the host opens the channel it names', async () => {
     const page = await signedIn(2);
     await page.evaluate(channel => {
-      (window.__kivHost as unknown as { emit: (event: string, payload: unknown) => void }).emit('ModuleCommand', {
-        moduleCommand: { name: 'navigate_group_channel', chat_client_channel_id: channel },
-      });
+      (window.__kivHost as unknown as { emit: (event: string, payload: unknown) => void }).emit(
+        'ModuleCommand',
+        {
+          moduleCommand: { name: 'navigate_group_channel', chat_client_channel_id: channel },
+        },
+      );
     }, SAMPLE_PRAYER_CHANNEL_ID);
     await page.getByText('We meet on Thursday at 7 pm.', { exact: true }).waitFor(WAIT);
     await page.getByPlaceholder('Message Prayer team', { exact: true }).waitFor(WAIT);
@@ -184,7 +198,10 @@ describe('the host and messaging', { timeout: 60_000 }, () => {
 function emit(page: Page, event: string, payload: unknown): Promise<void> {
   return page.evaluate(
     ([name, value]) => {
-      (window.__kivHost as unknown as { emit: (event: string, payload: unknown) => void }).emit(name, value);
+      (window.__kivHost as unknown as { emit: (event: string, payload: unknown) => void }).emit(
+        name,
+        value,
+      );
     },
     [event, payload] as const,
   );

@@ -27,7 +27,10 @@ beforeEach(async () => {
   suite.services.faults.clear();
 });
 
-const [ruth, daniel] = SAMPLE_MEMBERS as [(typeof SAMPLE_MEMBERS)[number], (typeof SAMPLE_MEMBERS)[number]];
+const [ruth, daniel] = SAMPLE_MEMBERS as [
+  (typeof SAMPLE_MEMBERS)[number],
+  (typeof SAMPLE_MEMBERS)[number],
+];
 
 /** Member `number` signed in through the sample backend, past the intro, on the channel list. */
 async function memberTab(number: number, viewport = { width: 414, height: 860 }): Promise<Page> {
@@ -74,7 +77,10 @@ function gone(page: Page, text: string) {
 
 describe('channel details in two tabs', { timeout: 90_000 }, () => {
   test('promoting, demoting and removing change the lists in both tabs', async () => {
-    const [one, two] = await Promise.all([memberTab(1, { width: 1280, height: 800 }), memberTab(2)]);
+    const [one, two] = await Promise.all([
+      memberTab(1, { width: 1280, height: 800 }),
+      memberTab(2),
+    ]);
     await Promise.all([openDetails(one, 'Welcome'), openDetails(two, 'Welcome')]);
     await members(one).getByText(daniel.nickname, { exact: true }).waitFor(WAIT);
     await members(two).getByText(`${daniel.nickname} (you)`, { exact: true }).waitFor(WAIT);
@@ -93,12 +99,16 @@ describe('channel details in two tabs', { timeout: 90_000 }, () => {
     await actOn(one, daniel.nickname, 'Change to Member', 'Change');
     await members(one).getByText(daniel.nickname, { exact: true }).waitFor(WAIT);
     await members(two).getByText(`${daniel.nickname} (you)`, { exact: true }).waitFor(WAIT);
-    await two.getByRole('button', { name: 'Delete channel', exact: true }).waitFor({ state: 'detached', ...WAIT });
+    await two
+      .getByRole('button', { name: 'Delete channel', exact: true })
+      .waitFor({ state: 'detached', ...WAIT });
 
     await actOn(one, daniel.nickname, 'Remove from channel', 'Remove');
     await shown(one, `${daniel.nickname} removed.`);
     // The conversation beneath still shows what Daniel wrote; the lists no longer hold him.
-    await members(one).getByText(daniel.nickname, { exact: true }).waitFor({ state: 'detached', ...WAIT });
+    await members(one)
+      .getByText(daniel.nickname, { exact: true })
+      .waitFor({ state: 'detached', ...WAIT });
     await gone(two, `${daniel.nickname} (you)`);
     assert.equal(chatService().channel(SAMPLE_CHANNEL_ID).members.has(daniel.userId), false);
   });

@@ -23,7 +23,9 @@ describe('block page documents', () => {
     assert.equal(first.status, 200);
     const etag = first.headers.get('etag');
     assert.ok(etag);
-    const body = (await first.json()) as { blocks: { type: string; props: Record<string, unknown> }[] };
+    const body = (await first.json()) as {
+      blocks: { type: string; props: Record<string, unknown> }[];
+    };
     assert.ok(body.blocks.length > 3);
     const again = await get('/api/v1/pages/welcome', { 'If-None-Match': etag });
     assert.equal(again.status, 304);
@@ -31,12 +33,18 @@ describe('block page documents', () => {
   });
 
   test('point their media back at this server', async () => {
-    const body = (await (await get('/api/v1/pages/sermon')).json()) as { blocks: { props: { playlistUrl?: string } }[] };
+    const body = (await (await get('/api/v1/pages/sermon')).json()) as {
+      blocks: { props: { playlistUrl?: string } }[];
+    };
     assert.ok(body.blocks[0].props.playlistUrl?.startsWith(`${services.url}/api/v1/media-detail/`));
   });
 
-  test('a one-time body fault answers 200 with the route\'s ETag and another body, then the page again', async () => {
-    services.faults.add({ path: '/api/v1/pages/welcome', body: { error: 'maintenance' }, times: 1 });
+  test("a one-time body fault answers 200 with the route's ETag and another body, then the page again", async () => {
+    services.faults.add({
+      path: '/api/v1/pages/welcome',
+      body: { error: 'maintenance' },
+      times: 1,
+    });
     const faulty = await get('/api/v1/pages/welcome');
     const healthy = await get('/api/v1/pages/welcome');
     assert.equal(faulty.status, 200);
@@ -46,8 +54,12 @@ describe('block page documents', () => {
   });
 
   test('the two-broadcast page points at two broadcasts of this server', async () => {
-    const body = (await (await get('/api/v1/pages/double-live')).json()) as { blocks: { type: string; props: { playlistUrl?: string } }[] };
-    const banners = body.blocks.filter(block => block.type === 'mediaBanner').map(block => block.props.playlistUrl);
+    const body = (await (await get('/api/v1/pages/double-live')).json()) as {
+      blocks: { type: string; props: { playlistUrl?: string } }[];
+    };
+    const banners = body.blocks
+      .filter(block => block.type === 'mediaBanner')
+      .map(block => block.props.playlistUrl);
     assert.deepEqual(banners, [
       `${services.url}/api/v1/media-detail/live-service?playlist=1`,
       `${services.url}/api/v1/media-detail/youth-live?playlist=1`,
@@ -64,7 +76,10 @@ describe('media', () => {
     const body = (await (await get('/api/v1/media-detail/sermon-2030?playlist=1')).json()) as {
       playlist: { media: { format: string }[]; broadcast?: unknown }[];
     };
-    assert.deepEqual(body.playlist[0].media.map(entry => entry.format), ['mp3', 'm3u8']);
+    assert.deepEqual(
+      body.playlist[0].media.map(entry => entry.format),
+      ['mp3', 'm3u8'],
+    );
     assert.equal(body.playlist[0].broadcast, undefined);
   });
 
@@ -75,7 +90,11 @@ describe('media', () => {
         body: JSON.stringify({ scheduledMs, liveMs, endedMs: 60_000 }),
       });
     const status = async () =>
-      ((await (await get('/api/v1/broadcasts/live-service', { Authorization: 'Bearer guest' })).json()) as { status: string }).status;
+      (
+        (await (
+          await get('/api/v1/broadcasts/live-service', { Authorization: 'Bearer guest' })
+        ).json()) as { status: string }
+      ).status;
     await restart(60_000, 60_000);
     assert.equal(await status(), 'scheduled');
     await restart(0, 60_000);
@@ -86,7 +105,10 @@ describe('media', () => {
     const playlist = (await (await get('/api/v1/media-detail/live-service?playlist=1')).json()) as {
       playlist: { broadcast: { _links: { self: { href: string } }; start_at: string } }[];
     };
-    assert.equal(playlist.playlist[0].broadcast._links.self.href, `${services.url}/api/v1/broadcasts/live-service`);
+    assert.equal(
+      playlist.playlist[0].broadcast._links.self.href,
+      `${services.url}/api/v1/broadcasts/live-service`,
+    );
     assert.ok(!Number.isNaN(Date.parse(playlist.playlist[0].broadcast.start_at)));
   });
 
@@ -97,7 +119,10 @@ describe('media', () => {
     ['in the next cycle', 105_000, 'scheduled'],
   ] as const) {
     test(`the broadcast cycle ${name}`, () => {
-      assert.equal(broadcastPhase(0, { scheduledMs: 20_000, liveMs: 60_000, endedMs: 20_000 }, now).status, status);
+      assert.equal(
+        broadcastPhase(0, { scheduledMs: 20_000, liveMs: 60_000, endedMs: 20_000 }, now).status,
+        status,
+      );
     });
   }
 
@@ -110,11 +135,17 @@ describe('media', () => {
     assert.equal(data.readUInt32BE(20), 1200);
     const idatStart = data.indexOf('IDAT') + 4;
     const idatLength = data.readUInt32BE(idatStart - 8);
-    assert.equal(inflateSync(data.subarray(idatStart, idatStart + idatLength)).length, 1200 * (1 + 300 * 3));
+    assert.equal(
+      inflateSync(data.subarray(idatStart, idatStart + idatLength)).length,
+      1200 * (1 + 300 * 3),
+    );
   });
 
   test('a background picture and the placeholder are PNGs', async () => {
-    for (const path of ['/api/v1/images/background/sermon-2030/5/5/blur.jpg', '/images/placeholder.png']) {
+    for (const path of [
+      '/api/v1/images/background/sermon-2030/5/5/blur.jpg',
+      '/images/placeholder.png',
+    ]) {
       const response = await get(path);
       assert.equal(response.status, 200, path);
       assert.equal(response.headers.get('content-type'), 'image/png', path);
@@ -125,7 +156,9 @@ describe('media', () => {
 describe('the tracking redirect', () => {
   test('sends the client on to an address on this server', async () => {
     const destination = `${services.url}/api/v1/pages/welcome?timestamp=1`;
-    const response = await get(`/api/v1/redirect?destination=${encodeURIComponent(destination)}&app_key=CHURCH`);
+    const response = await get(
+      `/api/v1/redirect?destination=${encodeURIComponent(destination)}&app_key=CHURCH`,
+    );
     assert.equal(response.status, 302);
     assert.equal(response.headers.get('location'), destination);
   });
@@ -136,7 +169,8 @@ describe('the tracking redirect', () => {
     ['text that is not an address', 'not a url'],
   ] as const) {
     test(`refuses ${name}`, async () => {
-      const query = destination === undefined ? '' : `destination=${encodeURIComponent(destination)}&`;
+      const query =
+        destination === undefined ? '' : `destination=${encodeURIComponent(destination)}&`;
       assert.equal((await get(`/api/v1/redirect?${query}app_key=CHURCH`)).status, 400);
     });
   }

@@ -29,7 +29,9 @@ after(async () => {
 });
 
 /** Opens the gallery and collects the page's console errors, the favicon's absence aside. */
-async function openGallery(context?: BrowserContextOptions): Promise<{ page: Page; errors: string[] }> {
+async function openGallery(
+  context?: BrowserContextOptions,
+): Promise<{ page: Page; errors: string[] }> {
   const page = await suite.open({ root: 'Gallery', context });
   const errors: string[] = [];
   page.on('console', message => {
@@ -72,7 +74,12 @@ describe('the gallery list', () => {
 async function photoFadedIn(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const photo = document.querySelector<HTMLImageElement>('img[src$="/images/sample-photo.png"]');
-    return photo !== null && photo.complete && photo.naturalWidth > 0 && getComputedStyle(photo.parentElement ?? photo).opacity === '1';
+    return (
+      photo !== null &&
+      photo.complete &&
+      photo.naturalWidth > 0 &&
+      getComputedStyle(photo.parentElement ?? photo).opacity === '1'
+    );
   });
 }
 
@@ -85,7 +92,8 @@ const PAGE_CONTENT: Record<string, (page: Page) => Promise<void>> = {
     await photoFadedIn(page);
   },
   KitInput: page => page.getByPlaceholder('Disabled input with label').waitFor(),
-  KitFloatingButton: async page => assert.equal(await page.getByRole('button', { name: 'add' }).count(), 2),
+  KitFloatingButton: async page =>
+    assert.equal(await page.getByRole('button', { name: 'add' }).count(), 2),
   KitModal: page => page.getByRole('button', { name: 'Show Modal' }).waitFor(),
   KitSnack: page => page.getByRole('button', { name: 'Show Long Snack' }).waitFor(),
   KitText: page => page.getByText('Custom margin value (30px left).', { exact: true }).waitFor(),
@@ -103,7 +111,9 @@ const WINDOWS = [
 describe('every page opens from the list', () => {
   for (const window of WINDOWS) {
     test(`in a ${window.name} window each page shows its title, its table and its examples, and leads back`, async () => {
-      const { page, errors } = await openGallery({ viewport: { width: window.width, height: window.height } });
+      const { page, errors } = await openGallery({
+        viewport: { width: window.width, height: window.height },
+      });
       for (const name of ENTRIES) {
         await openEntry(page, name);
         await heading(page, 'Props').waitFor();
@@ -121,7 +131,9 @@ describe('every page opens from the list', () => {
 describe('the live examples', () => {
   test('the sample photo comes from the sample services', async () => {
     const { page } = await openGallery();
-    const photo = page.waitForResponse(response => response.url().endsWith('/images/sample-photo.png'));
+    const photo = page.waitForResponse(response =>
+      response.url().endsWith('/images/sample-photo.png'),
+    );
     await openEntry(page, 'KitImage');
     const response = await photo;
     assert.equal(response.status(), 200);
@@ -181,26 +193,40 @@ describe('the live examples', () => {
     await openEntry(page, 'KitModal');
     await page.getByRole('button', { name: 'Show Modal' }).click();
     await page.getByPlaceholder('(You can put anything in the header)').waitFor();
-    assert.equal(await page.getByText('The body component is scrollable.', { exact: true }).count(), 25);
+    assert.equal(
+      await page.getByText('The body component is scrollable.', { exact: true }).count(),
+      25,
+    );
     // Past the modal's fade.
     await page.waitForTimeout(400);
     await page.screenshot({ path: screenshotPath('gallery-KitModal-open') });
     await page.getByRole('button', { name: 'Close' }).click({ position: { x: 10, y: 10 } });
-    await page.getByPlaceholder('(You can put anything in the header)').waitFor({ state: 'detached' });
+    await page
+      .getByPlaceholder('(You can put anything in the header)')
+      .waitFor({ state: 'detached' });
     await page.context().close();
   });
 
   test('John 3 in the ESV: a tapped verse is selected and a second tap clears it', async () => {
     const { page } = await openGallery();
     await openEntry(page, 'KitScripture');
-    const verse = page.getByRole('link').filter({ hasText: /Nicodemus/ }).first();
+    const verse = page
+      .getByRole('link')
+      .filter({ hasText: /Nicodemus/ })
+      .first();
     await verse.waitFor();
     const decoration = () => verse.evaluate(node => getComputedStyle(node).textDecorationLine);
     assert.equal(await decoration(), 'none');
     await verse.click();
-    await page.waitForFunction(node => getComputedStyle(node as Element).textDecorationLine === 'underline', await verse.elementHandle());
+    await page.waitForFunction(
+      node => getComputedStyle(node as Element).textDecorationLine === 'underline',
+      await verse.elementHandle(),
+    );
     await verse.click();
-    await page.waitForFunction(node => getComputedStyle(node as Element).textDecorationLine === 'none', await verse.elementHandle());
+    await page.waitForFunction(
+      node => getComputedStyle(node as Element).textDecorationLine === 'none',
+      await verse.elementHandle(),
+    );
     await page.context().close();
   });
 });

@@ -28,12 +28,17 @@ afterEach(async () => {
 });
 
 /** Member `number` in a tab of their own, in the "Welcome" conversation. */
-async function inWelcome(number: number, viewport: { width: number; height: number }): Promise<Page> {
+async function inWelcome(
+  number: number,
+  viewport: { width: number; height: number },
+): Promise<Page> {
   const context = await suite.browser.newContext({ viewport });
   contexts.push(context);
   const page = await context.newPage();
   page.on('pageerror', error => console.error(`member ${number} page error:`, error.message));
-  await page.goto(`${suite.services.url}/?${new URLSearchParams({ root: 'Chat', member: String(number) }).toString()}`);
+  await page.goto(
+    `${suite.services.url}/?${new URLSearchParams({ root: 'Chat', member: String(number) }).toString()}`,
+  );
   await page.getByText('Continue', { exact: true }).click(WAIT);
   await page.getByText('Welcome', { exact: true }).first().click(WAIT);
   await page.getByLabel('Message', { exact: true }).waitFor(WAIT);
@@ -61,7 +66,11 @@ describe('the GIF picker', { timeout: 60_000 }, () => {
     await one.screenshot({ path: screenshotPath('gif-picker-library-phone') });
 
     await one.getByLabel('Search GIPHY', { exact: true }).pressSequentially('puppy', { delay: 60 });
-    await one.waitForFunction(() => document.querySelectorAll('[data-testid="gif-grid"] [aria-label]').length === 1, undefined, WAIT);
+    await one.waitForFunction(
+      () => document.querySelectorAll('[data-testid="gif-grid"] [aria-label]').length === 1,
+      undefined,
+      WAIT,
+    );
     const puppy = one.getByLabel('Puppy GIF', { exact: true });
     assert.equal(await one.getByLabel('send', { exact: true }).count(), 0);
 
@@ -79,21 +88,30 @@ describe('the GIF picker', { timeout: 60_000 }, () => {
     const received = two.getByLabel(`Picture from ${ruth.nickname}`, { exact: true }).last();
     await received.waitFor(WAIT);
     await two.waitForFunction(
-      () => Array.from(document.images).some(image => image.src.includes('/gifs/media/samplePuppy/200w.gif') && image.complete),
+      () =>
+        Array.from(document.images).some(
+          image => image.src.includes('/gifs/media/samplePuppy/200w.gif') && image.complete,
+        ),
       undefined,
       WAIT,
     );
     // Drawn at the GIF's own shape (the harness may scale the whole phone to fit the window).
     const box = await received.boundingBox();
     assert.ok(box);
-    assert.ok(Math.abs(box.width / box.height - gif.width / gif.height) < 0.01, `${box.width} by ${box.height}`);
+    assert.ok(
+      Math.abs(box.width / box.height - gif.width / gif.height) < 0.01,
+      `${box.width} by ${box.height}`,
+    );
     await two.screenshot({ path: screenshotPath('gif-received-desktop') });
 
     const sent = chatService().channel(SAMPLE_CHANNEL_ID).messages.at(-1);
     assert.equal(sent?.customType, 'gif');
     assert.equal(sent?.message, 'Sent a GIF');
     const uri = `${suite.services.url}/gifs/media/samplePuppy/200w.gif`;
-    assert.equal(sent?.data, `{ "uri": ${JSON.stringify(uri)}, "ratio": ${JSON.stringify(String(gif.width / gif.height))} }`);
+    assert.equal(
+      sent?.data,
+      `{ "uri": ${JSON.stringify(uri)}, "ratio": ${JSON.stringify(String(gif.width / gif.height))} }`,
+    );
   });
 
   test('closing the picker sends nothing', async () => {

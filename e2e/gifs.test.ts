@@ -14,12 +14,21 @@ after(async () => {
 });
 
 type GifAnswer = {
-  data: { id: string; rating: string; images: { fixed_width: { url: string; width: string; height: string } } }[];
+  data: {
+    id: string;
+    rating: string;
+    images: { fixed_width: { url: string; width: string; height: string } };
+  }[];
   meta: { status: number; response_id: string };
 };
 
-async function gifs(path: string, query: Record<string, string>): Promise<{ status: number; body: GifAnswer }> {
-  const response = await fetch(`${services.url}/gifs/v1/${path}?${new URLSearchParams(query).toString()}`);
+async function gifs(
+  path: string,
+  query: Record<string, string>,
+): Promise<{ status: number; body: GifAnswer }> {
+  const response = await fetch(
+    `${services.url}/gifs/v1/${path}?${new URLSearchParams(query).toString()}`,
+  );
   return { status: response.status, body: (await response.json()) as GifAnswer };
 }
 
@@ -31,21 +40,43 @@ describe('the sample GIF service', () => {
   });
 
   test('answers GIFs by identifiers in the order asked, repeats included, unknown ones left out', async () => {
-    const { status, body } = await gifs('gifs', { ids: 'sampleAmen,nothing,sampleHello,sampleAmen', api_key: SAMPLE_GIF_KEY });
+    const { status, body } = await gifs('gifs', {
+      ids: 'sampleAmen,nothing,sampleHello,sampleAmen',
+      api_key: SAMPLE_GIF_KEY,
+    });
     assert.equal(status, 200);
-    assert.deepEqual(body.data.map(gif => gif.id), ['sampleAmen', 'sampleHello', 'sampleAmen']);
+    assert.deepEqual(
+      body.data.map(gif => gif.id),
+      ['sampleAmen', 'sampleHello', 'sampleAmen'],
+    );
     assert.ok(body.meta.response_id.length > 0);
   });
 
   test('searches with a limit and a content rating', async () => {
     const all = await gifs('gifs/search', { q: 'e', api_key: SAMPLE_GIF_KEY });
-    const pg = await gifs('gifs/search', { q: 'e', rating: 'pg', limit: '50', api_key: SAMPLE_GIF_KEY });
+    const pg = await gifs('gifs/search', {
+      q: 'e',
+      rating: 'pg',
+      limit: '50',
+      api_key: SAMPLE_GIF_KEY,
+    });
     const few = await gifs('gifs/search', { q: 'e', limit: '3', api_key: SAMPLE_GIF_KEY });
     assert.ok(all.body.data.some(gif => gif.rating === 'pg-13'));
-    assert.ok(pg.body.data.length > 3 && pg.body.data.every(gif => gif.rating === 'g' || gif.rating === 'pg'));
+    assert.ok(
+      pg.body.data.length > 3 &&
+        pg.body.data.every(gif => gif.rating === 'g' || gif.rating === 'pg'),
+    );
     assert.equal(few.body.data.length, 3);
-    assert.deepEqual((await gifs('gifs/search', { q: 'thanks', api_key: SAMPLE_GIF_KEY })).body.data.map(gif => gif.id), ['sampleThanks']);
-    assert.deepEqual((await gifs('gifs/search', { q: 'nothing-like-it', api_key: SAMPLE_GIF_KEY })).body.data, []);
+    assert.deepEqual(
+      (await gifs('gifs/search', { q: 'thanks', api_key: SAMPLE_GIF_KEY })).body.data.map(
+        gif => gif.id,
+      ),
+      ['sampleThanks'],
+    );
+    assert.deepEqual(
+      (await gifs('gifs/search', { q: 'nothing-like-it', api_key: SAMPLE_GIF_KEY })).body.data,
+      [],
+    );
   });
 
   test('refuses requests without the sample key', async () => {
@@ -64,7 +95,11 @@ describe('the sample GIF service', () => {
     assert.equal(data.readUInt16LE(8), Number(rendition.height));
     assert.ok(data.includes(Buffer.from('NETSCAPE2.0', 'ascii')), 'loops');
     let frames = 0;
-    for (let at = data.indexOf(Buffer.from([0x21, 0xf9, 0x04])); at !== -1; at = data.indexOf(Buffer.from([0x21, 0xf9, 0x04]), at + 1)) {
+    for (
+      let at = data.indexOf(Buffer.from([0x21, 0xf9, 0x04]));
+      at !== -1;
+      at = data.indexOf(Buffer.from([0x21, 0xf9, 0x04]), at + 1)
+    ) {
       frames += 1;
     }
     assert.ok(frames > 1, `animated (${frames} frames)`);

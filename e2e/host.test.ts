@@ -35,7 +35,10 @@ test('malformed "DownloadStatusChanged" payloads are dropped; a good one still m
   const errors = watchErrors(page);
   await app(page).getByRole('button', { name: 'Download' }).click();
   await app(page).getByRole('button', { name: 'Downloaded' }).waitFor();
-  const key = await page.evaluate(() => Object.keys((window as unknown as { __kivHost: HarnessHost }).__kivHost.state.downloads)[0]);
+  const key = await page.evaluate(
+    () =>
+      Object.keys((window as unknown as { __kivHost: HarnessHost }).__kivHost.state.downloads)[0],
+  );
   assert.equal(typeof key, 'string');
 
   await page.evaluate(downloadKey => {
@@ -63,7 +66,11 @@ async function sessionStatus(page: Page): Promise<number> {
     const host = (window as unknown as { __kivHost: HarnessHost }).__kivHost;
     const response = await fetch('/chat/v1/chat-sessions', {
       method: 'POST',
-      headers: { Authorization: host.state.accessToken, 'zel-active-appkey': 'CHURCH', 'Content-Type': 'application/json' },
+      headers: {
+        Authorization: host.state.accessToken,
+        'zel-active-appkey': 'CHURCH',
+        'Content-Type': 'application/json',
+      },
       body: '{}',
     });
     return response.status;
@@ -75,9 +82,16 @@ test('the simulated host answers the access token the sample chat backend accept
   await app(page).getByRole('button', { name: 'Bible' }).waitFor();
   assert.equal(await sessionStatus(page), 201);
 
-  await page.goto(`${suite.services.url}/?accessToken=${encodeURIComponent('Bearer not-a-member')}`);
+  await page.goto(
+    `${suite.services.url}/?accessToken=${encodeURIComponent('Bearer not-a-member')}`,
+  );
   await app(page).getByRole('button', { name: 'Bible' }).waitFor();
-  assert.equal(await page.evaluate(() => (window as unknown as { __kivHost: HarnessHost }).__kivHost.state.accessToken), 'Bearer not-a-member');
+  assert.equal(
+    await page.evaluate(
+      () => (window as unknown as { __kivHost: HarnessHost }).__kivHost.state.accessToken,
+    ),
+    'Bearer not-a-member',
+  );
   assert.equal(await sessionStatus(page), 401);
   await page.context().close();
 });

@@ -17,7 +17,10 @@ const NEW_ADDRESS = 'new.friend@example.org';
 let suite: Suite;
 const contexts: BrowserContext[] = [];
 
-const [ruth, daniel] = SAMPLE_MEMBERS as [(typeof SAMPLE_MEMBERS)[number], (typeof SAMPLE_MEMBERS)[number]];
+const [ruth, daniel] = SAMPLE_MEMBERS as [
+  (typeof SAMPLE_MEMBERS)[number],
+  (typeof SAMPLE_MEMBERS)[number],
+];
 
 before(async () => {
   suite = await startSuite();
@@ -46,7 +49,10 @@ function seedChoir(): string {
 }
 
 /** Member `number` signed in, past the intro, on the channel list. */
-async function signedIn(number: number, viewport: { width: number; height: number }): Promise<Page> {
+async function signedIn(
+  number: number,
+  viewport: { width: number; height: number },
+): Promise<Page> {
   const context = await suite.browser.newContext({ viewport });
   contexts.push(context);
   const page = await context.newPage();
@@ -54,7 +60,11 @@ async function signedIn(number: number, viewport: { width: number; height: numbe
   const accessToken = `Bearer ${SAMPLE_MEMBER_TOKENS[number - 1]}`;
   // The host hands the token both ways, as a phone app does: its answer signs in, the initial
   // property reaches the backend's other resources.
-  const query = new URLSearchParams({ root: 'Chat', accessToken, props: JSON.stringify({ accessToken }) });
+  const query = new URLSearchParams({
+    root: 'Chat',
+    accessToken,
+    props: JSON.stringify({ accessToken }),
+  });
   await page.goto(`${suite.services.url}/?${query.toString()}`);
   await page.getByText('Continue', { exact: true }).click(WAIT);
   await page.getByText('Welcome', { exact: true }).first().waitFor(WAIT);
@@ -77,14 +87,21 @@ describe('inviting people into a channel', { timeout: 90_000 }, () => {
   for (const window of WINDOWS) {
     test(`a member by name and a new address by e-mail, then the address again (${window.name})`, async () => {
       const url = seedChoir();
-      const [one, two] = await Promise.all([signedIn(1, window.viewport), signedIn(2, window.viewport)]);
+      const [one, two] = await Promise.all([
+        signedIn(1, window.viewport),
+        signedIn(2, window.viewport),
+      ]);
       await openInvite(one);
-      await one.getByText('Invite people to join the conversation and build community', { exact: true }).waitFor(WAIT);
+      await one
+        .getByText('Invite people to join the conversation and build community', { exact: true })
+        .waitFor(WAIT);
 
       // The member by name: the chat user is offered first, the address book's namesake after.
       await one.screenshot({ path: screenshotPath(`invite-empty-${window.name}`) });
       await inviteField(one).pressSequentially('dan');
-      await one.getByLabel(`Invite ${daniel.nickname}, (555) 201-3344`, { exact: true }).waitFor(WAIT);
+      await one
+        .getByLabel(`Invite ${daniel.nickname}, (555) 201-3344`, { exact: true })
+        .waitFor(WAIT);
       await one.screenshot({ path: screenshotPath(`invite-suggestions-${window.name}`) });
       await one.getByLabel(daniel.nickname, { exact: true }).click(WAIT);
       assert.equal(await inviteField(one).inputValue(), '');
@@ -124,10 +141,16 @@ describe('inviting people into a channel', { timeout: 90_000 }, () => {
     const [, twoNumbers] = SAMPLE_CONTACTS;
     const first = twoNumbers.phoneNumbers[0].number;
     await inviteField(one).pressSequentially('miriam');
-    await one.getByLabel(`Invite ${twoNumbers.givenName} ${twoNumbers.familyName}, ${first}`, { exact: true }).click(WAIT);
+    await one
+      .getByLabel(`Invite ${twoNumbers.givenName} ${twoNumbers.familyName}, ${first}`, {
+        exact: true,
+      })
+      .click(WAIT);
     await one.getByRole('button', { name: first, exact: true }).waitFor(WAIT);
     await inviteField(one).press('Backspace');
-    await one.getByRole('button', { name: first, exact: true }).waitFor({ state: 'detached', ...WAIT });
+    await one
+      .getByRole('button', { name: first, exact: true })
+      .waitFor({ state: 'detached', ...WAIT });
     assert.equal(await one.getByLabel('Send invitations', { exact: true }).count(), 0);
   });
 });

@@ -41,7 +41,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
   test(`a screenshot of the launcher on a ${colorScheme} device`, async () => {
     const page = await suite.open({ context: { colorScheme } });
     await page.locator('#app-root').getByRole('button', { name: 'Blocks', exact: true }).waitFor();
-    assert.equal(await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches), colorScheme === 'dark');
+    assert.equal(
+      await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches),
+      colorScheme === 'dark',
+    );
     await page.screenshot({ path: screenshotPath(`launcher-${colorScheme}`) });
     await page.context().close();
   });

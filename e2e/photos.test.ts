@@ -33,12 +33,17 @@ afterEach(async () => {
 });
 
 /** Member `number` in a tab of their own, in the "Welcome" conversation. */
-async function inWelcome(number: number, viewport: { width: number; height: number }): Promise<Page> {
+async function inWelcome(
+  number: number,
+  viewport: { width: number; height: number },
+): Promise<Page> {
   const context = await suite.browser.newContext({ viewport, acceptDownloads: true });
   contexts.push(context);
   const page = await context.newPage();
   page.on('pageerror', error => console.error(`member ${number} page error:`, error.message));
-  await page.goto(`${suite.services.url}/?${new URLSearchParams({ root: 'Chat', member: String(number), console: 'off' }).toString()}`);
+  await page.goto(
+    `${suite.services.url}/?${new URLSearchParams({ root: 'Chat', member: String(number), console: 'off' }).toString()}`,
+  );
   await page.getByText('Continue', { exact: true }).click(WAIT);
   await page.getByText('Welcome', { exact: true }).first().click(WAIT);
   await page.getByLabel('Message', { exact: true }).waitFor(WAIT);
@@ -49,7 +54,10 @@ const [ruth] = SAMPLE_MEMBERS as [(typeof SAMPLE_MEMBERS)[number]];
 
 describe('photos between two members', { timeout: 90_000 }, () => {
   test('two photos sent in one tab show in the other, whose lightbox zooms and saves one', async () => {
-    const [one, two] = await Promise.all([inWelcome(1, { width: 414, height: 860 }), inWelcome(2, { width: 1280, height: 800 })]);
+    const [one, two] = await Promise.all([
+      inWelcome(1, { width: 414, height: 860 }),
+      inWelcome(2, { width: 1280, height: 800 }),
+    ]);
 
     await one.getByLabel('Send a photo', { exact: true }).click(WAIT);
     await one.getByText('Photos', { exact: true }).waitFor(WAIT);
@@ -64,16 +72,25 @@ describe('photos between two members', { timeout: 90_000 }, () => {
     const pictures = two.getByLabel(`Picture from ${ruth.nickname}`, { exact: true });
     await pictures.nth(1).waitFor(WAIT);
     assert.equal(await pictures.count(), 2);
-    const shapes = await Promise.all([0, 1].map(async index => {
-      const box = await pictures.nth(index).boundingBox();
-      assert.ok(box);
-      return Math.round((box.width / box.height) * 100) / 100;
-    }));
+    const shapes = await Promise.all(
+      [0, 1].map(async index => {
+        const box = await pictures.nth(index).boundingBox();
+        assert.ok(box);
+        return Math.round((box.width / box.height) * 100) / 100;
+      }),
+    );
     // The portrait photo's bubble is 195 by 260; the landscape one's 260 by 195, cut at the frame's 250.
     assert.deepEqual([...shapes].sort(), [0.75, 1.28]);
     // The other member loads the service's own copies, thumbnail first.
-    const shown = await two.locator('img').evaluateAll(images => images.map(image => (image as HTMLImageElement).src));
-    assert.ok(shown.some(src => /\/chat-service\/files\/[0-9a-f]{24}\/thumbnails\/(75x75|780x600)$/.test(src)), shown.join(' '));
+    const shown = await two
+      .locator('img')
+      .evaluateAll(images => images.map(image => (image as HTMLImageElement).src));
+    assert.ok(
+      shown.some(src =>
+        /\/chat-service\/files\/[0-9a-f]{24}\/thumbnails\/(75x75|780x600)$/.test(src),
+      ),
+      shown.join(' '),
+    );
     await two.screenshot({ path: screenshotPath('photos-received-desktop') });
 
     await pictures.first().click(WAIT);
@@ -86,7 +103,11 @@ describe('photos between two members', { timeout: 90_000 }, () => {
     await two.mouse.dblclick(before.x + before.width / 2, before.y + before.height / 2);
     await two.waitForFunction(
       ([width]) => {
-        const images = Array.from(document.querySelectorAll('[data-testid="lightbox-zoom"] img, [data-testid="lightbox-zoom"] [role="img"]'));
+        const images = Array.from(
+          document.querySelectorAll(
+            '[data-testid="lightbox-zoom"] img, [data-testid="lightbox-zoom"] [role="img"]',
+          ),
+        );
         return images.some(image => image.getBoundingClientRect().width > (width ?? 0) * 2);
       },
       [before.width],
@@ -99,7 +120,10 @@ describe('photos between two members', { timeout: 90_000 }, () => {
     const saved = await download;
     await two.getByText('Image saved', { exact: true }).waitFor(WAIT);
     const bytes = await readFile((await saved.path()) ?? '');
-    assert.deepEqual([...bytes.subarray(1, 4)].map(code => String.fromCharCode(code)).join(''), 'PNG');
+    assert.deepEqual(
+      [...bytes.subarray(1, 4)].map(code => String.fromCharCode(code)).join(''),
+      'PNG',
+    );
     assert.match(saved.suggestedFilename(), /\.png$/);
 
     await two.getByLabel('Close picture', { exact: true }).click(WAIT);
@@ -107,7 +131,10 @@ describe('photos between two members', { timeout: 90_000 }, () => {
   });
 
   test('a picture that cannot be saved says so', async () => {
-    const [one, two] = await Promise.all([inWelcome(1, { width: 414, height: 860 }), inWelcome(2, { width: 414, height: 860 })]);
+    const [one, two] = await Promise.all([
+      inWelcome(1, { width: 414, height: 860 }),
+      inWelcome(2, { width: 414, height: 860 }),
+    ]);
     await one.getByLabel('Send a photo', { exact: true }).click(WAIT);
     await one.getByLabel('IMG_0003.png', { exact: true }).click(WAIT);
     await one.getByLabel('send', { exact: true }).click(WAIT);

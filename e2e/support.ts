@@ -12,7 +12,10 @@ export const WEB_DIR = path.join(root, 'dist', 'web');
 
 export function chromiumPath(): string | undefined {
   const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
-  return candidates.find((candidate): candidate is string => candidate !== undefined && candidate !== '' && existsSync(candidate));
+  return candidates.find(
+    (candidate): candidate is string =>
+      candidate !== undefined && candidate !== '' && existsSync(candidate),
+  );
 }
 
 export type Suite = {
@@ -47,13 +50,23 @@ export async function startSuite(): Promise<Suite> {
   const browser = await chromium.launch({
     executablePath,
     headless: true,
-    args: ['--disable-dev-shm-usage', '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    args: [
+      '--disable-dev-shm-usage',
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
   });
   return {
     services,
     browser,
     open: async (options = {}) => {
-      const context = await browser.newContext({ viewport: { width: 414, height: 860 }, ...options.context });
+      const context = await browser.newContext({
+        viewport: { width: 414, height: 860 },
+        ...options.context,
+      });
       const page = await context.newPage();
       page.on('pageerror', error => console.error('page error:', error.message));
       const query = new URLSearchParams();
@@ -101,7 +114,11 @@ export function textOutsideFrame(page: Page): Promise<string[]> {
     const walker = document.createTreeWalker(frameElement, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
       const text = (node.textContent ?? '').trim();
-      if (text === '' || node.parentElement === null || getComputedStyle(node.parentElement).visibility === 'hidden') {
+      if (
+        text === '' ||
+        node.parentElement === null ||
+        getComputedStyle(node.parentElement).visibility === 'hidden'
+      ) {
         continue;
       }
       const range = document.createRange();
@@ -109,7 +126,11 @@ export function textOutsideFrame(page: Page): Promise<string[]> {
       for (const box of Array.from(range.getClientRects())) {
         // What of the box its clipping ancestors inside the frame (scroll views, pagers) let through.
         let visible = { left: box.left, right: box.right, top: box.top, bottom: box.bottom };
-        for (let element: Element | null = node.parentElement; element !== null && element !== frameElement; element = element.parentElement) {
+        for (
+          let element: Element | null = node.parentElement;
+          element !== null && element !== frameElement;
+          element = element.parentElement
+        ) {
           const style = getComputedStyle(element);
           if (style.overflowX !== 'visible' || style.overflowY !== 'visible') {
             const clip = element.getBoundingClientRect();
@@ -128,7 +149,9 @@ export function textOutsideFrame(page: Page): Promise<string[]> {
         const vertically = visible.top < frame.top - slack || visible.bottom > frame.bottom + slack;
         if (sideways || vertically) {
           const at = `x ${Math.round(box.left)}..${Math.round(box.right)}, y ${Math.round(visible.top)}..${Math.round(visible.bottom)}`;
-          found.push(`"${text.slice(0, 40)}" at ${at}; frame x ${Math.round(frame.left)}..${Math.round(frame.right)}, y ${Math.round(frame.top)}..${Math.round(frame.bottom)}`);
+          found.push(
+            `"${text.slice(0, 40)}" at ${at}; frame x ${Math.round(frame.left)}..${Math.round(frame.right)}, y ${Math.round(frame.top)}..${Math.round(frame.bottom)}`,
+          );
         }
       }
     }
@@ -138,7 +161,9 @@ export function textOutsideFrame(page: Page): Promise<string[]> {
 
 /** What the suite asked of the simulated host so far. */
 export function hostRecord(page: Page): Promise<{ operation: string; args: unknown[] }[]> {
-  return page.evaluate(() => window.__kivHost.record.map(call => ({ operation: call.operation, args: [...call.args] })));
+  return page.evaluate(() =>
+    window.__kivHost.record.map(call => ({ operation: call.operation, args: [...call.args] })),
+  );
 }
 
 export function screenshotPath(name: string): string {
@@ -147,6 +172,9 @@ export function screenshotPath(name: string): string {
 
 declare global {
   interface Window {
-    __kivHost: { record: { operation: string; args: readonly unknown[] }[]; state: { theme: string } };
+    __kivHost: {
+      record: { operation: string; args: readonly unknown[] }[];
+      state: { theme: string };
+    };
   }
 }

@@ -46,7 +46,9 @@ function allowed(from, to, how) {
       // bundle evaluates none of them; the developer launcher draws with the kit's buttons.
       return (
         to.area === 'platform' ||
-        (from.file === 'registry.ts' && how !== 'static' && (FEATURES.includes(to.area) || to.area === 'kit')) ||
+        (from.file === 'registry.ts' &&
+          how !== 'static' &&
+          (FEATURES.includes(to.area) || to.area === 'kit')) ||
         (from.file === 'DevLauncher.tsx' && to.area === 'kit')
       );
     case 'platform':
@@ -73,7 +75,10 @@ function isTypeOnly(node) {
     return true;
   }
   const specifiers = node.specifiers ?? [];
-  return specifiers.length > 0 && specifiers.every(specifier => (specifier.importKind ?? specifier.exportKind) === 'type');
+  return (
+    specifiers.length > 0 &&
+    specifiers.every(specifier => (specifier.importKind ?? specifier.exportKind) === 'type')
+  );
 }
 
 /** @type {import('eslint').Rule.RuleModule} */
@@ -94,10 +99,15 @@ export const folderBoundaries = {
       const target = path.resolve(path.dirname(file), source);
       const to = areaOf(target, root);
       if (!allowed(from, to, how)) {
-        context.report({ node, messageId: 'crossing', data: { from: from.area, to: to.area, source } });
+        context.report({
+          node,
+          messageId: 'crossing',
+          data: { from: from.area, to: to.area, source },
+        });
       }
     }
-    const declaration = node => check(node, node.source.value, isTypeOnly(node) ? 'type' : 'static');
+    const declaration = node =>
+      check(node, node.source.value, isTypeOnly(node) ? 'type' : 'static');
     return {
       ImportDeclaration: declaration,
       ExportNamedDeclaration: node => node.source && declaration(node),
@@ -110,7 +120,8 @@ export const folderBoundaries = {
       },
       // import name = require('...')
       TSExternalModuleReference: node => check(node, constantText(node.expression), 'static'),
-      TSImportType: node => check(node, constantText(node.argument?.literal ?? node.argument), 'type'),
+      TSImportType: node =>
+        check(node, constantText(node.argument?.literal ?? node.argument), 'type'),
     };
   },
 };

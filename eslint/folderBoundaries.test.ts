@@ -9,16 +9,34 @@ import { folderBoundaries } from './folderBoundaries.mjs';
 // The rule places files against the directory ESLint runs in, as `npm run lint` does from the root.
 const file = (relative: string) => path.join(process.cwd(), relative);
 
-const tester = new RuleTester({ languageOptions: { parser: tseslint.parser, ecmaVersion: 'latest', sourceType: 'module' } });
+const tester = new RuleTester({
+  languageOptions: { parser: tseslint.parser, ecmaVersion: 'latest', sourceType: 'module' },
+});
 
 /** One file in each folder of src/, and what it may import besides its own folder. */
 const FOLDERS = {
-  bible: { from: 'src/bible/screens/BibleScreen.tsx', target: '../../bible/store/store', mayUse: ['shell', 'kit', 'platform'] },
-  blocks: { from: 'src/blocks/BlockPage.tsx', target: '../blocks/page/document', mayUse: ['shell', 'kit', 'platform'] },
-  chat: { from: 'src/chat/screens/ChatScreen.tsx', target: '../../chat/store/store', mayUse: ['shell', 'kit', 'platform'] },
+  bible: {
+    from: 'src/bible/screens/BibleScreen.tsx',
+    target: '../../bible/store/store',
+    mayUse: ['shell', 'kit', 'platform'],
+  },
+  blocks: {
+    from: 'src/blocks/BlockPage.tsx',
+    target: '../blocks/page/document',
+    mayUse: ['shell', 'kit', 'platform'],
+  },
+  chat: {
+    from: 'src/chat/screens/ChatScreen.tsx',
+    target: '../../chat/store/store',
+    mayUse: ['shell', 'kit', 'platform'],
+  },
   shell: { from: 'src/shell/http.ts', target: '../shell/logger', mayUse: ['platform'] },
   kit: { from: 'src/kit/KitText.tsx', target: '../kit/KitButton', mayUse: ['shell', 'platform'] },
-  platform: { from: 'src/platform/contacts.ts', target: '../platform/photos', mayUse: [] as string[] },
+  platform: {
+    from: 'src/platform/contacts.ts',
+    target: '../platform/photos',
+    mayUse: [] as string[],
+  },
 };
 type Folder = keyof typeof FOLDERS;
 const NAMES = Object.keys(FOLDERS) as Folder[];
@@ -32,7 +50,8 @@ function pathTo(from: Folder, to: Folder): string {
 }
 
 const pairs = NAMES.flatMap(from => NAMES.map(to => ({ from, to })));
-const isAllowed = ({ from, to }: { from: Folder; to: Folder }) => from === to || FOLDERS[from].mayUse.includes(to);
+const isAllowed = ({ from, to }: { from: Folder; to: Folder }) =>
+  from === to || FOLDERS[from].mayUse.includes(to);
 
 /** Every way a module can name another; a crossing is refused in each of them. */
 const FORMS: readonly (readonly [name: string, code: (source: string) => string])[] = [
@@ -51,7 +70,10 @@ const FORMS: readonly (readonly [name: string, code: (source: string) => string]
   ['import type', source => `type X = typeof import('${source}');`],
 ];
 
-const crossing = (from: string, to: string, source: string) => ({ messageId: 'crossing', data: { from, to, source } });
+const crossing = (from: string, to: string, source: string) => ({
+  messageId: 'crossing',
+  data: { from, to, source },
+});
 
 tester.run('kiv/folder-boundaries: between the folders of src/', folderBoundaries, {
   valid: pairs.filter(isAllowed).map(({ from, to }) => ({
@@ -85,11 +107,31 @@ tester.run('kiv/folder-boundaries: every form of import', folderBoundaries, {
 
 tester.run('kiv/folder-boundaries: however the path is spelled', folderBoundaries, {
   valid: [
-    { name: 'a detour that ends in its own folder', filename: file('src/chat/screens/ChatScreen.tsx'), code: "import '../../bible/../chat/snack';" },
-    { name: 'a package', filename: file('src/bible/BibleRoot.tsx'), code: "import { View } from 'react-native';" },
-    { name: 'a computed path, which no rule can place', filename: file('src/bible/BibleRoot.tsx'), code: 'const x = require(name);' },
-    { name: 'a template with a placeholder', filename: file('src/bible/BibleRoot.tsx'), code: 'const later = () => import(`../chat/${name}`);' },
-    { name: 'a method called require', filename: file('src/bible/BibleRoot.tsx'), code: "loader.require('../chat/ChatRoot');" },
+    {
+      name: 'a detour that ends in its own folder',
+      filename: file('src/chat/screens/ChatScreen.tsx'),
+      code: "import '../../bible/../chat/snack';",
+    },
+    {
+      name: 'a package',
+      filename: file('src/bible/BibleRoot.tsx'),
+      code: "import { View } from 'react-native';",
+    },
+    {
+      name: 'a computed path, which no rule can place',
+      filename: file('src/bible/BibleRoot.tsx'),
+      code: 'const x = require(name);',
+    },
+    {
+      name: 'a template with a placeholder',
+      filename: file('src/bible/BibleRoot.tsx'),
+      code: 'const later = () => import(`../chat/${name}`);',
+    },
+    {
+      name: 'a method called require',
+      filename: file('src/bible/BibleRoot.tsx'),
+      code: "loader.require('../chat/ChatRoot');",
+    },
   ],
   invalid: [
     {
@@ -108,25 +150,73 @@ tester.run('kiv/folder-boundaries: however the path is spelled', folderBoundarie
       name: 'each crossing of a file is reported',
       filename: file('src/chat/ChatRoot.tsx'),
       code: "import '../bible/BibleRoot';\nconst blocks = require('../blocks/BlockPage');",
-      errors: [crossing('chat', 'bible', '../bible/BibleRoot'), crossing('chat', 'blocks', '../blocks/BlockPage')],
+      errors: [
+        crossing('chat', 'bible', '../bible/BibleRoot'),
+        crossing('chat', 'blocks', '../blocks/BlockPage'),
+      ],
     },
   ],
 });
 
 tester.run('kiv/folder-boundaries: the exceptions', folderBoundaries, {
   valid: [
-    ...['../bible/BibleRoot', '../blocks/BlockPageRoot', '../chat/ChatRoot', '../kit/gallery/GalleryRoot'].flatMap(source => [
-      { name: `the root registry requires ${source}`, filename: file('src/shell/registry.ts'), code: `const root = () => require('${source}');` },
-      { name: `the root registry imports ${source} lazily`, filename: file('src/shell/registry.ts'), code: `const root = () => import('${source}');` },
-      { name: `the root registry names the type of ${source}`, filename: file('src/shell/registry.ts'), code: `type Root = typeof import('${source}');` },
+    ...[
+      '../bible/BibleRoot',
+      '../blocks/BlockPageRoot',
+      '../chat/ChatRoot',
+      '../kit/gallery/GalleryRoot',
+    ].flatMap(source => [
+      {
+        name: `the root registry requires ${source}`,
+        filename: file('src/shell/registry.ts'),
+        code: `const root = () => require('${source}');`,
+      },
+      {
+        name: `the root registry imports ${source} lazily`,
+        filename: file('src/shell/registry.ts'),
+        code: `const root = () => import('${source}');`,
+      },
+      {
+        name: `the root registry names the type of ${source}`,
+        filename: file('src/shell/registry.ts'),
+        code: `type Root = typeof import('${source}');`,
+      },
     ]),
-    { name: 'the developer launcher draws with the kit', filename: file('src/shell/DevLauncher.tsx'), code: "import { KitButton } from '../kit';" },
-    { name: 'the gallery shows a feature\'s control', filename: file('src/kit/gallery/pages/ScripturePage.tsx'), code: "import { KitScripture } from '../../../bible/components/KitScripture';" },
-    { name: 'a test uses the shared test helpers', filename: file('src/chat/screens/ChatScreen.test.tsx'), code: "import { deepFreeze } from '../../test/deepFreeze';" },
-    { name: 'a benchmark uses the shared test helpers', filename: file('src/chat/bench/chatScreen.bench.tsx'), code: "import { settle } from '../../test/settle';" },
-    { name: "a feature's testing/ helper uses the shared test helpers", filename: file('src/bible/testing/renderReader.tsx'), code: "import { mockFetch } from '../../test/fetch';" },
-    { name: 'the harness uses src/', filename: file('web/main.tsx'), code: "import { registerRoots } from '../src/shell/registry';" },
-    { name: 'a browser test uses the sample services', filename: file('e2e/chat.test.ts'), code: "import { startServices } from '../dev/server';" },
+    {
+      name: 'the developer launcher draws with the kit',
+      filename: file('src/shell/DevLauncher.tsx'),
+      code: "import { KitButton } from '../kit';",
+    },
+    {
+      name: "the gallery shows a feature's control",
+      filename: file('src/kit/gallery/pages/ScripturePage.tsx'),
+      code: "import { KitScripture } from '../../../bible/components/KitScripture';",
+    },
+    {
+      name: 'a test uses the shared test helpers',
+      filename: file('src/chat/screens/ChatScreen.test.tsx'),
+      code: "import { deepFreeze } from '../../test/deepFreeze';",
+    },
+    {
+      name: 'a benchmark uses the shared test helpers',
+      filename: file('src/chat/bench/chatScreen.bench.tsx'),
+      code: "import { settle } from '../../test/settle';",
+    },
+    {
+      name: "a feature's testing/ helper uses the shared test helpers",
+      filename: file('src/bible/testing/renderReader.tsx'),
+      code: "import { mockFetch } from '../../test/fetch';",
+    },
+    {
+      name: 'the harness uses src/',
+      filename: file('web/main.tsx'),
+      code: "import { registerRoots } from '../src/shell/registry';",
+    },
+    {
+      name: 'a browser test uses the sample services',
+      filename: file('e2e/chat.test.ts'),
+      code: "import { startServices } from '../dev/server';",
+    },
   ],
   invalid: [
     {

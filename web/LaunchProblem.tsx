@@ -1,7 +1,13 @@
 import type React from 'react';
 
 /** Drawn in the phone instead of a root when the address names no registered root or bad props. */
-export function LaunchProblem({ problem, rootNames }: { problem: string; rootNames: readonly string[] }): React.JSX.Element {
+export function LaunchProblem({
+  problem,
+  rootNames,
+}: {
+  problem: string;
+  rootNames: readonly string[];
+}): React.JSX.Element {
   return (
     <div className="launch-problem" role="alert">
       <h1>The harness cannot start this page</h1>

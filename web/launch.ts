@@ -24,7 +24,10 @@ export function readLaunch(search: string, rootNames: readonly string[]): Launch
     return { ok: false, problem: `The "props" parameter is not JSON (${reason}).` };
   }
   if (!isRecord(props)) {
-    return { ok: false, problem: 'The "props" parameter must be a JSON object, such as {"url":"…"}.' };
+    return {
+      ok: false,
+      problem: 'The "props" parameter must be a JSON object, such as {"url":"…"}.',
+    };
   }
   return { ok: true, root, props };
 }

@@ -46,7 +46,5 @@ const consoleElement = document.getElementById('host-console');
 if (new URLSearchParams(window.location.search).get('console') === 'off') {
   consoleElement?.remove();
 } else if (consoleElement !== null) {
-  createRoot(consoleElement).render(
-    <HostConsole host={host} phone={phone} />,
-  );
+  createRoot(consoleElement).render(<HostConsole host={host} phone={phone} />);
 }

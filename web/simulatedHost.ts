@@ -85,7 +85,9 @@ function memberAccessToken(): string | null {
  * that `?member=` names, else the one the sample chat backend accepts (the developer token as a bearer value).
  */
 export function harnessAccessToken(): string {
-  return queryParameter('accessToken') ?? memberAccessToken() ?? `Bearer ${settings.developerToken}`;
+  return (
+    queryParameter('accessToken') ?? memberAccessToken() ?? `Bearer ${settings.developerToken}`
+  );
 }
 
 export function createSimulatedHost(): { host: SimulatedHost; bridge: SimulatedBridge } {
@@ -147,9 +149,12 @@ export function createSimulatedHost(): { host: SimulatedHost; bridge: SimulatedB
     fetch(url)
       .then(response => response.json() as Promise<unknown>)
       .then(document => {
-        const playlist = isRecord(document) && Array.isArray(document.playlist) ? document.playlist : [];
+        const playlist =
+          isRecord(document) && Array.isArray(document.playlist) ? document.playlist : [];
         const keys = playlist
-          .flatMap((item: unknown) => (isRecord(item) && Array.isArray(item.media) ? item.media : []))
+          .flatMap((item: unknown) =>
+            isRecord(item) && Array.isArray(item.media) ? item.media : [],
+          )
           .map((media: unknown) => (isRecord(media) ? media.url : undefined));
         for (const key of keys.filter((value): value is string => typeof value === 'string')) {
           state.downloads[key] = 'in_progress';
@@ -171,7 +176,11 @@ export function createSimulatedHost(): { host: SimulatedHost; bridge: SimulatedB
     getPushToken: query('getPushToken', () => state.pushToken),
     getAccessToken: query('getAccessToken', () => state.accessToken),
     dispatchAction: command('dispatchAction', action => {
-      if (action.handler === 'playlist' && action.command === 'download' && typeof action.url === 'string') {
+      if (
+        action.handler === 'playlist' &&
+        action.command === 'download' &&
+        typeof action.url === 'string'
+      ) {
         downloadPlaylist(action.url);
       }
     }),

@@ -11,7 +11,9 @@ const isProduction = process.env.NODE_ENV !== 'development';
 const settingNames: string[] = JSON.parse(
   fs.readFileSync(path.join(root, 'src/shell/settingVariables.json'), 'utf8'),
 );
-const processEnv: Record<string, string> = { NODE_ENV: isProduction ? 'production' : 'development' };
+const processEnv: Record<string, string> = {
+  NODE_ENV: isProduction ? 'production' : 'development',
+};
 for (const name of settingNames) {
   const value = process.env[name];
   if (value !== undefined && value !== '') {
@@ -29,11 +31,16 @@ for (const name of settingNames) {
 const webExports = path.join(root, 'node_modules/react-native-web/dist/exports');
 const frameModules = new Map([
   [path.join(webExports, 'Dimensions/index.js'), path.join(root, 'web/frame/FrameDimensions.ts')],
-  [path.join(webExports, 'Modal/ModalPortal.js'), path.join(root, 'web/frame/FrameModalPortal.tsx')],
+  [
+    path.join(webExports, 'Modal/ModalPortal.js'),
+    path.join(root, 'web/frame/FrameModalPortal.tsx'),
+  ],
 ]);
 for (const original of frameModules.keys()) {
   if (!fs.existsSync(original)) {
-    throw new Error(`react-native-web no longer has ${original}: update the phone frame's module swap`);
+    throw new Error(
+      `react-native-web no longer has ${original}: update the phone frame's module swap`,
+    );
   }
 }
 
@@ -77,6 +84,10 @@ export default defineConfig({
     emptyOutDir: true,
     chunkSizeWarningLimit: 4000,
     // The root registry's lazy requires become plain imports in the browser, where start-up cost is moot.
-    commonjsOptions: { include: [/node_modules/, /src[\\/]/], extensions: ['.js', '.ts', '.tsx'], transformMixedEsModules: true },
+    commonjsOptions: {
+      include: [/node_modules/, /src[\\/]/],
+      extensions: ['.js', '.ts', '.tsx'],
+      transformMixedEsModules: true,
+    },
   },
 });

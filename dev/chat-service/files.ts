@@ -55,7 +55,9 @@ function uploader(request: DevRequest): string | undefined {
   const userId = header(request, 'x-chat-user-id');
   const token = /^Bearer (.+)$/.exec(header(request, 'authorization'))?.[1];
   const account = chatService().accounts.get(userId);
-  return account !== undefined && token !== undefined && account.token === token ? userId : undefined;
+  return account !== undefined && token !== undefined && account.token === token
+    ? userId
+    : undefined;
 }
 
 function fileName(request: DevRequest): string {
@@ -66,7 +68,9 @@ function fileName(request: DevRequest): string {
     name = '';
   }
   // Kept as a label only, never as a path.
-  const safe = [...name].map(char => (char < ' ' || char === '/' || char === '\\' ? '_' : char)).join('');
+  const safe = [...name]
+    .map(char => (char < ' ' || char === '/' || char === '\\' ? '_' : char))
+    .join('');
   return safe.slice(0, 200) || 'file';
 }
 
@@ -101,7 +105,12 @@ function thumbnail({ params }: DevRequest) {
   if (file === undefined) {
     return notFound('no such file');
   }
-  if (!(maxWidth >= 1 && maxWidth <= MAX_THUMBNAIL_SIDE && maxHeight >= 1 && maxHeight <= MAX_THUMBNAIL_SIDE)) {
+  if (!(
+    maxWidth >= 1 &&
+    maxWidth <= MAX_THUMBNAIL_SIDE &&
+    maxHeight >= 1 &&
+    maxHeight <= MAX_THUMBNAIL_SIDE
+  )) {
     return json({ error: `thumbnail sides run from 1 to ${MAX_THUMBNAIL_SIDE}` }, 400);
   }
   const key = `${maxWidth}x${maxHeight}`;
@@ -138,8 +147,16 @@ export const chatFileRoutes: readonly Route[] = [
     path: new RegExp(`^${LOCAL_FILES_PATH}/${ID}$`),
     handle: ({ params }) => {
       const file = files.get(params.id ?? '');
-      return file === undefined ? notFound('no such file') : served(file.bytes, file.type, file.name);
+      return file === undefined
+        ? notFound('no such file')
+        : served(file.bytes, file.type, file.name);
     },
   },
-  { method: 'GET', path: new RegExp(`^${LOCAL_FILES_PATH}/${ID}/thumbnails/(?<width>\\d{1,4})x(?<height>\\d{1,4})$`), handle: thumbnail },
+  {
+    method: 'GET',
+    path: new RegExp(
+      `^${LOCAL_FILES_PATH}/${ID}/thumbnails/(?<width>\\d{1,4})x(?<height>\\d{1,4})$`,
+    ),
+    handle: thumbnail,
+  },
 ];

@@ -1,4 +1,8 @@
-import { SAMPLE_DEVELOPER_TOKEN, SAMPLE_MEMBER_NICKNAMES, SAMPLE_MEMBER_TOKENS } from '../../src/shell/sampleCredentials';
+import {
+  SAMPLE_DEVELOPER_TOKEN,
+  SAMPLE_MEMBER_NICKNAMES,
+  SAMPLE_MEMBER_TOKENS,
+} from '../../src/shell/sampleCredentials';
 
 /**
  * The sample members: who signs in with which access token, as whom they chat, and the chat token
@@ -20,10 +24,28 @@ export const SAMPLE_CHAT_TOKEN = 'local-sample-chat-token';
 const nickname = (index: number): string => SAMPLE_MEMBER_NICKNAMES[index] ?? `Member ${index + 1}`;
 
 export const SAMPLE_MEMBERS: readonly SampleMember[] = [
-  { number: 1, userId: SAMPLE_CHAT_USER_ID, nickname: nickname(0), chatToken: SAMPLE_CHAT_TOKEN, canCreateChannels: true },
-  { number: 2, userId: 'local-member-2', nickname: nickname(1), chatToken: 'local-sample-chat-token-2', canCreateChannels: true },
+  {
+    number: 1,
+    userId: SAMPLE_CHAT_USER_ID,
+    nickname: nickname(0),
+    chatToken: SAMPLE_CHAT_TOKEN,
+    canCreateChannels: true,
+  },
+  {
+    number: 2,
+    userId: 'local-member-2',
+    nickname: nickname(1),
+    chatToken: 'local-sample-chat-token-2',
+    canCreateChannels: true,
+  },
   // One member who may not create channels, for the empty state that says so.
-  { number: 3, userId: 'local-member-3', nickname: nickname(2), chatToken: 'local-sample-chat-token-3', canCreateChannels: false },
+  {
+    number: 3,
+    userId: 'local-member-3',
+    nickname: nickname(2),
+    chatToken: 'local-sample-chat-token-3',
+    canCreateChannels: false,
+  },
 ];
 
 /** Member one's token: the sample one, unless the build overrides it as the app does. */

@@ -99,16 +99,26 @@ function fileParams(value: unknown) {
   const file = record(params.file, 'file');
   const uri = text(file.uri, 'file uri');
   if (!/^https?:\/\//i.test(uri)) {
-    throw new MemoryChatError('This chat service takes files by http or https address only', 400150);
+    throw new MemoryChatError(
+      'This chat service takes files by http or https address only',
+      400150,
+    );
   }
   const sizes = Array.isArray(params.thumbnailSizes) ? params.thumbnailSizes : [];
   return {
-    file: { uri, name: text(file.name ?? '', 'file name'), type: text(file.type ?? '', 'file type') },
+    file: {
+      uri,
+      name: text(file.name ?? '', 'file name'),
+      type: text(file.type ?? '', 'file type'),
+    },
     customType: text(params.customType ?? '', 'customType'),
     data: optionalText(params.data, 'data'),
     thumbnailSizes: sizes.map(size => {
       const entry = record(size, 'thumbnail size');
-      return { maxWidth: count(entry.maxWidth, 'maxWidth'), maxHeight: count(entry.maxHeight, 'maxHeight') };
+      return {
+        maxWidth: count(entry.maxWidth, 'maxWidth'),
+        maxHeight: count(entry.maxHeight, 'maxHeight'),
+      };
     }),
   };
 }
@@ -143,7 +153,10 @@ function wireError(error: unknown): WireError {
   if (error instanceof MemoryChatError) {
     return { message: error.message, code: error.code };
   }
-  return { message: error instanceof Error ? error.message : String(error), code: LocalErrorCode.Internal };
+  return {
+    message: error instanceof Error ? error.message : String(error),
+    code: LocalErrorCode.Internal,
+  };
 }
 
 /** A member whose last socket closed stops typing everywhere, as their other members see it. */
@@ -154,7 +167,9 @@ function endTypingOfGone(userId: string | undefined): void {
   }
   for (const channel of service.channels.values()) {
     if (channel.typing.delete(userId)) {
-      service.emit(channel, undefined, (handler, record) => handler.onTypingStatusUpdated?.(record));
+      service.emit(channel, undefined, (handler, record) =>
+        handler.onTypingStatusUpdated?.(record),
+      );
     }
   }
 }
@@ -202,11 +217,15 @@ class Connection {
       onChannelDeleted: url => this.push('channelDeleted', [url]),
       onUserReceivedInvitation: (channel, inviter, invitees) =>
         this.push('userReceivedInvitation', [channel, inviter ?? null, [...invitees]], channel.url),
-      onMessageReceived: (channel, message) => this.push('messageReceived', [channel, message], channel.url),
-      onMessageUpdated: (channel, message) => this.push('messageUpdated', [channel, message], channel.url),
-      onMessageDeleted: (channel, messageId) => this.push('messageDeleted', [channel, messageId], channel.url),
+      onMessageReceived: (channel, message) =>
+        this.push('messageReceived', [channel, message], channel.url),
+      onMessageUpdated: (channel, message) =>
+        this.push('messageUpdated', [channel, message], channel.url),
+      onMessageDeleted: (channel, messageId) =>
+        this.push('messageDeleted', [channel, messageId], channel.url),
       onTypingStatusUpdated: channel => this.push('typingStatusUpdated', [channel], channel.url),
-      onUserMarkedRead: (channel, userIds) => this.push('userMarkedRead', [channel, [...userIds]], channel.url),
+      onUserMarkedRead: (channel, userIds) =>
+        this.push('userMarkedRead', [channel, [...userIds]], channel.url),
     };
   }
 
@@ -217,12 +236,19 @@ class Connection {
     } catch {
       frame = undefined;
     }
-    const { id, op, args } = (typeof frame === 'object' && frame !== null ? frame : {}) as Record<string, unknown>;
+    const { id, op, args } = (typeof frame === 'object' && frame !== null ? frame : {}) as Record<
+      string,
+      unknown
+    >;
     if (typeof id !== 'number') {
       return;
     }
     if (!isLocalOperation(op) || !Array.isArray(args)) {
-      this.send({ id, ok: false, error: { message: 'not a request frame', code: LocalErrorCode.BadRequest } });
+      this.send({
+        id,
+        ok: false,
+        error: { message: 'not a request frame', code: LocalErrorCode.BadRequest },
+      });
       return;
     }
     let work: Promise<unknown>;
@@ -267,7 +293,10 @@ class Connection {
   }
 
   /** A send as one request: the answer is the sent message under the client's request id. */
-  private sent(start: (handlers: Parameters<ChatClient['sendUserMessage']>[2]) => void, reqId?: string): Promise<ChatMessage> {
+  private sent(
+    start: (handlers: Parameters<ChatClient['sendUserMessage']>[2]) => void,
+    reqId?: string,
+  ): Promise<ChatMessage> {
     return new Promise((resolve, reject) => {
       start({
         onPending: () => undefined,
@@ -283,9 +312,16 @@ class Connection {
       case 'ping':
         return Promise.resolve('pong');
       case 'connect': {
-        const [appId, userId, token] = [text(args[0], 'appId'), text(args[1], 'userId'), text(args[2], 'token')];
+        const [appId, userId, token] = [
+          text(args[0], 'appId'),
+          text(args[1], 'userId'),
+          text(args[2], 'token'),
+        ];
         if (appId !== SAMPLE_CHAT_APP_ID) {
-          throw new MemoryChatError(`Unknown application: ${appId}`, LocalErrorCode.UnknownApplication);
+          throw new MemoryChatError(
+            `Unknown application: ${appId}`,
+            LocalErrorCode.UnknownApplication,
+          );
         }
         // Only the sample members sign in; the service does not make users on first sight.
         if (!chatService().accounts.has(userId)) {
@@ -345,11 +381,19 @@ class Connection {
       case 'setMyPushTriggerOption':
         return client.setMyPushTriggerOption(text(args[0], 'url'), pushOption(args[1]));
       case 'sendUserMessage': {
-        const [url, params, reqId] = [text(args[0], 'url'), messageParams(args[1]), text(args[2], 'reqId')];
+        const [url, params, reqId] = [
+          text(args[0], 'url'),
+          messageParams(args[1]),
+          text(args[2], 'reqId'),
+        ];
         return this.sent(handlers => client.sendUserMessage(url, params, handlers), reqId);
       }
       case 'sendFileMessage': {
-        const [url, params, reqId] = [text(args[0], 'url'), fileParams(args[1]), text(args[2], 'reqId')];
+        const [url, params, reqId] = [
+          text(args[0], 'url'),
+          fileParams(args[1]),
+          text(args[2], 'reqId'),
+        ];
         return this.sent(handlers => client.sendFileMessage(url, params, handlers), reqId);
       }
       case 'resendMessage': {
@@ -362,7 +406,10 @@ class Connection {
           throw new MemoryChatError('Message is not resendable', 800190);
         }
         if (failed.messageType === 'file') {
-          const params = fileParams({ ...failed, file: { uri: failed.url, name: failed.name, type: failed.type } });
+          const params = fileParams({
+            ...failed,
+            file: { uri: failed.url, name: failed.name, type: failed.type },
+          });
           return this.sent(handlers => client.sendFileMessage(url, params, handlers), reqId);
         }
         const params = messageParams(failed);
@@ -377,7 +424,9 @@ class Connection {
       }
       case 'deleteMessage': {
         const message = record(args[1], 'message');
-        return client.deleteMessage(text(args[0], 'url'), { messageId: count(message.messageId, 'messageId') } as ChatMessage);
+        return client.deleteMessage(text(args[0], 'url'), {
+          messageId: count(message.messageId, 'messageId'),
+        } as ChatMessage);
       }
     }
   }
@@ -413,7 +462,9 @@ export function createChatSocketServer(): ChatSocketServer {
 
   return {
     handleUpgrade: (request, socket, head) => {
-      server.handleUpgrade(request, socket, head, upgraded => server.emit('connection', upgraded, request));
+      server.handleUpgrade(request, socket, head, upgraded =>
+        server.emit('connection', upgraded, request),
+      );
     },
     close: () =>
       new Promise<void>(done => {

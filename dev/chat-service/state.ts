@@ -20,7 +20,12 @@ function member(index: number): SampleMember {
   return found;
 }
 
-function say(service: MemoryChatService, channel: StoredChannel, from: SampleMember | undefined, text: string): void {
+function say(
+  service: MemoryChatService,
+  channel: StoredChannel,
+  from: SampleMember | undefined,
+  text: string,
+): void {
   const message: ChatMessage = {
     messageId: service.newMessageId(),
     reqId: '',
@@ -52,7 +57,12 @@ function seeded(): MemoryChatService {
     data: CHANNEL_DATA,
   });
   service.addMembers(welcome, [two.userId]);
-  say(service, welcome, undefined, 'Welcome to messaging! This channel is for everyone who is new.');
+  say(
+    service,
+    welcome,
+    undefined,
+    'Welcome to messaging! This channel is for everyone who is new.',
+  );
   say(service, welcome, two, 'Hi everyone, glad to be here.');
 
   const prayer = service.createChannel(two.userId, {
@@ -108,7 +118,10 @@ export function deleteChannel(url: string): void {
 }
 
 /** Whether the chat service holds the channel, and `userId` is in it (with its role). */
-export function membershipOf(url: string, userId: string): 'operator' | 'member' | 'none' | undefined {
+export function membershipOf(
+  url: string,
+  userId: string,
+): 'operator' | 'member' | 'none' | undefined {
   const channel = current.channels.get(url);
   if (channel === undefined) {
     return undefined;
@@ -131,7 +144,9 @@ export function operatorsOf(url: string): string[] | undefined {
   if (channel === undefined) {
     return undefined;
   }
-  return [...channel.members].filter(([, membership]) => membership.role === 'operator').map(([userId]) => userId);
+  return [...channel.members]
+    .filter(([, membership]) => membership.role === 'operator')
+    .map(([userId]) => userId);
 }
 
 /** Makes a member a manager (operator) or a plain member; false when they are not in the channel. */

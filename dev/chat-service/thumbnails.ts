@@ -21,7 +21,10 @@ export function sniffImage(bytes: Buffer): ImageKind | undefined {
   if (head === 'GIF87a' || head === 'GIF89a') {
     return 'image/gif';
   }
-  if (bytes.subarray(0, 4).toString('latin1') === 'RIFF' && bytes.subarray(8, 12).toString('latin1') === 'WEBP') {
+  if (
+    bytes.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    bytes.subarray(8, 12).toString('latin1') === 'WEBP'
+  ) {
     return 'image/webp';
   }
   return undefined;
@@ -60,9 +63,22 @@ export function decodePng(bytes: Buffer): Decoded | undefined {
   if (header === undefined || header.length < 13) {
     return undefined;
   }
-  const [width, height, depth, colour, interlace] = [header.readUInt32BE(0), header.readUInt32BE(4), header[8], header[9] ?? -1, header[12]];
+  const [width, height, depth, colour, interlace] = [
+    header.readUInt32BE(0),
+    header.readUInt32BE(4),
+    header[8],
+    header[9] ?? -1,
+    header[12],
+  ];
   const channels = CHANNELS[colour];
-  if (depth !== 8 || interlace !== 0 || channels === undefined || width * height > MAX_DECODED_PIXELS || width === 0 || height === 0) {
+  if (
+    depth !== 8 ||
+    interlace !== 0 ||
+    channels === undefined ||
+    width * height > MAX_DECODED_PIXELS ||
+    width === 0 ||
+    height === 0
+  ) {
     return undefined;
   }
   if (colour === 3 && palette === undefined) {
@@ -88,7 +104,15 @@ export function decodePng(bytes: Buffer): Decoded | undefined {
       const corner = y > 0 && i >= channels ? (rows[(y - 1) * stride + i - channels] ?? 0) : 0;
       const value = line[i] ?? 0;
       const predicted =
-        filter === 1 ? left : filter === 2 ? up : filter === 3 ? (left + up) >> 1 : filter === 4 ? paeth(left, up, corner) : 0;
+        filter === 1
+          ? left
+          : filter === 2
+            ? up
+            : filter === 3
+              ? (left + up) >> 1
+              : filter === 4
+                ? paeth(left, up, corner)
+                : 0;
       rows[y * stride + i] = (value + predicted) & 0xff;
     }
   }
@@ -113,13 +137,25 @@ export function decodePng(bytes: Buffer): Decoded | undefined {
 }
 
 /** The largest size within the box that keeps the picture's shape; never larger than the picture. */
-export function fitWithin(width: number, height: number, maxWidth: number, maxHeight: number): { width: number; height: number } {
+export function fitWithin(
+  width: number,
+  height: number,
+  maxWidth: number,
+  maxHeight: number,
+): { width: number; height: number } {
   const scale = Math.min(1, maxWidth / width, maxHeight / height);
-  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+  return {
+    width: Math.max(1, Math.round(width * scale)),
+    height: Math.max(1, Math.round(height * scale)),
+  };
 }
 
 /** A PNG of the picture fitted into the box, or undefined when this picture cannot be shrunk here. */
-export function thumbnailPng(bytes: Buffer, maxWidth: number, maxHeight: number): Buffer | undefined {
+export function thumbnailPng(
+  bytes: Buffer,
+  maxWidth: number,
+  maxHeight: number,
+): Buffer | undefined {
   const picture = decodePng(bytes);
   if (picture === undefined) {
     return undefined;
@@ -128,8 +164,14 @@ export function thumbnailPng(bytes: Buffer, maxWidth: number, maxHeight: number)
   const [sx, sy] = [picture.width / size.width, picture.height / size.height];
   return encodePng(size.width, size.height, (x, y) => {
     // The average of the source pixels this pixel covers.
-    const [x0, x1] = [Math.floor(x * sx), Math.max(Math.floor(x * sx) + 1, Math.floor((x + 1) * sx))];
-    const [y0, y1] = [Math.floor(y * sy), Math.max(Math.floor(y * sy) + 1, Math.floor((y + 1) * sy))];
+    const [x0, x1] = [
+      Math.floor(x * sx),
+      Math.max(Math.floor(x * sx) + 1, Math.floor((x + 1) * sx)),
+    ];
+    const [y0, y1] = [
+      Math.floor(y * sy),
+      Math.max(Math.floor(y * sy) + 1, Math.floor((y + 1) * sy)),
+    ];
     const sum = [0, 0, 0];
     for (let yy = y0; yy < y1; yy += 1) {
       for (let xx = x0; xx < x1; xx += 1) {
@@ -140,6 +182,10 @@ export function thumbnailPng(bytes: Buffer, maxWidth: number, maxHeight: number)
       }
     }
     const count = (x1 - x0) * (y1 - y0);
-    return [Math.round((sum[0] ?? 0) / count), Math.round((sum[1] ?? 0) / count), Math.round((sum[2] ?? 0) / count)] as Rgb;
+    return [
+      Math.round((sum[0] ?? 0) / count),
+      Math.round((sum[1] ?? 0) / count),
+      Math.round((sum[2] ?? 0) / count),
+    ] as Rgb;
   });
 }

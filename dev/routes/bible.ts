@@ -31,11 +31,16 @@ const SAMPLE_PLAN_ID = '1234';
 const PLAN_STARTS_DAYS_BEFORE = 3;
 
 const fixtures = new URL('../fixtures/bible/', import.meta.url);
-const layouts = (JSON.parse(readFileSync(new URL('layout.json', fixtures), 'utf8')) as { chapters: Record<string, ChapterLayout> })
-  .chapters;
+const layouts = (
+  JSON.parse(readFileSync(new URL('layout.json', fixtures), 'utf8')) as {
+    chapters: Record<string, ChapterLayout>;
+  }
+).chapters;
 
 function readVerses(osis: string): ReadonlyMap<number, string> {
-  const lines = readFileSync(new URL(`kjv/${osis}.txt`, fixtures), 'utf8').trim().split('\n');
+  const lines = readFileSync(new URL(`kjv/${osis}.txt`, fixtures), 'utf8')
+    .trim()
+    .split('\n');
   return new Map(
     lines.map(line => {
       const tab = line.indexOf('\t');
@@ -53,7 +58,8 @@ type Reference = {
 };
 
 // "John.3", "John.3.16", "John.3:16", "John.3.16-18" and "John.3.16-John.3.18".
-const REFERENCE = /^(?<book>[1-3]?[A-Za-z]+)\.(?<chapter>\d+)(?:[.:](?<first>\d+)(?:-(?:[1-3]?[A-Za-z]+\.\d+[.:])?(?<last>\d+))?)?$/;
+const REFERENCE =
+  /^(?<book>[1-3]?[A-Za-z]+)\.(?<chapter>\d+)(?:[.:](?<first>\d+)(?:-(?:[1-3]?[A-Za-z]+\.\d+[.:])?(?<last>\d+))?)?$/;
 
 function parseReference(text: string): Reference | undefined {
   const groups = REFERENCE.exec(text.trim())?.groups;
@@ -73,20 +79,28 @@ function parseReference(text: string): Reference | undefined {
 function osisOf({ book, chapter, verses }: Reference): string {
   const base = `${book.osis}.${chapter}`;
   if (verses === undefined) return base;
-  return verses.first === verses.last ? `${base}.${verses.first}` : `${base}.${verses.first}-${base}.${verses.last}`;
+  return verses.first === verses.last
+    ? `${base}.${verses.first}`
+    : `${base}.${verses.first}-${base}.${verses.last}`;
 }
 
 function referenceText({ book, chapter, verses }: Reference): string {
   const base = `${book.display} ${chapter}`;
   if (verses === undefined) return base;
-  return verses.first === verses.last ? `${base}:${verses.first}` : `${base}:${verses.first}-${verses.last}`;
+  return verses.first === verses.last
+    ? `${base}:${verses.first}`
+    : `${base}:${verses.first}-${verses.last}`;
 }
 
 function audioRedirectAddress(code: string, reference: Reference): string {
   return `/v1/passages?filter[translation_code]=${code}&filter[osis]=${reference.book.osis}.${reference.chapter}&filter[audio_redirect]=true`;
 }
 
-function passageOf(code: string, translation: Translation, reference: Reference): Record<string, unknown> | undefined {
+function passageOf(
+  code: string,
+  translation: Translation,
+  reference: Reference,
+): Record<string, unknown> | undefined {
   const chapterOsis = `${reference.book.osis}.${reference.chapter}`;
   const verses = translation.hasText ? chapterTexts.get(chapterOsis) : undefined;
   const layout = layouts[chapterOsis];
@@ -103,7 +117,9 @@ function passageOf(code: string, translation: Translation, reference: Reference)
     reference: referenceText(reference),
     translation_code: code,
     content_html: html,
-    ...(translation.hasAudio ? { audio: [{ format: 'audio/wav', url: audioRedirectAddress(code, reference) }] } : {}),
+    ...(translation.hasAudio
+      ? { audio: [{ format: 'audio/wav', url: audioRedirectAddress(code, reference) }] }
+      : {}),
   };
 }
 
@@ -112,7 +128,10 @@ function audioAnswer(code: string, osis: string): DevResponse {
   if (!translations[code]?.hasAudio || reference === undefined || reference.verses !== undefined) {
     return notFound('no recording of this passage');
   }
-  return { status: 302, headers: { location: `/v1/audio/${code}/${reference.book.osis}.${reference.chapter}.wav` } };
+  return {
+    status: 302,
+    headers: { location: `/v1/audio/${code}/${reference.book.osis}.${reference.chapter}.wav` },
+  };
 }
 
 function passages(request: DevRequest): DevResponse {
@@ -126,11 +145,14 @@ function passages(request: DevRequest): DevResponse {
     return audioAnswer(code, osis);
   }
   const translation = translations[code];
-  const found = translation === undefined ? [] : osis.split(',').flatMap(text => {
-    const reference = parseReference(text);
-    const passage = reference && passageOf(code, translation, reference);
-    return passage ? [passage] : [];
-  });
+  const found =
+    translation === undefined
+      ? []
+      : osis.split(',').flatMap(text => {
+          const reference = parseReference(text);
+          const passage = reference && passageOf(code, translation, reference);
+          return passage ? [passage] : [];
+        });
   return json({ _embedded: { passages: found } });
 }
 
@@ -184,7 +206,11 @@ function localDateTime(date: Date): string {
 
 // The plan starts a few days before the services do, so "today" is always one of its days.
 function samplePlan(startedAt: Date): Record<string, unknown> {
-  const start = new Date(startedAt.getFullYear(), startedAt.getMonth(), startedAt.getDate() - PLAN_STARTS_DAYS_BEFORE);
+  const start = new Date(
+    startedAt.getFullYear(),
+    startedAt.getMonth(),
+    startedAt.getDate() - PLAN_STARTS_DAYS_BEFORE,
+  );
   const reading = (osis: string, reference: string) => ({ osis, reference });
   const days = [
     [reading('Gen.1', 'Genesis 1')],
@@ -192,7 +218,9 @@ function samplePlan(startedAt: Date): Record<string, unknown> {
     [reading('John.3:16', 'John 3:16')],
     [reading('John.3', 'John 3')],
     [reading('Ps.119', 'Psalm 119')],
-    ...Array.from({ length: 25 }, (_, index) => [reading(`Gen.${index + 3}`, `Genesis ${index + 3}`)]),
+    ...Array.from({ length: 25 }, (_, index) => [
+      reading(`Gen.${index + 3}`, `Genesis ${index + 3}`),
+    ]),
   ];
   return {
     id: SAMPLE_PLAN_ID,
@@ -216,7 +244,11 @@ function readingPlan(request: DevRequest): DevResponse {
 
 export const bibleRoutes: readonly Route[] = [
   { method: 'GET', path: '/v1/passages', handle: passages },
-  { method: 'GET', path: /^\/v1\/audio\/(?<code>[a-z]+)\/(?<osis>[1-3]?[A-Za-z]+\.\d+)\.wav$/, handle: recording },
+  {
+    method: 'GET',
+    path: /^\/v1\/audio\/(?<code>[a-z]+)\/(?<osis>[1-3]?[A-Za-z]+\.\d+)\.wav$/,
+    handle: recording,
+  },
   { method: 'POST', path: '/default/fetchBibleVersionDetails', handle: versionDetails },
   { method: 'GET', path: /^\/v1\/reading-plans\/(?<id>[^/]+)$/, handle: readingPlan },
 ];

@@ -23,12 +23,19 @@ export type VerseRange = { readonly first: number; readonly last: number };
 const INDENT = '&nbsp;&nbsp;&nbsp;&nbsp;';
 
 function escapeHtml(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;');
 }
 
 /** Escapes the text and sets the divine name, printed in capitals, in small capitals. */
 function verseTextHtml(text: string): string {
-  return escapeHtml(text).replace(/\b(LORD|GOD)\b/g, word => `<span class="smallcaps">${word[0]}${word.slice(1).toLowerCase()}</span>`);
+  return escapeHtml(text).replace(
+    /\b(LORD|GOD)\b/g,
+    word => `<span class="smallcaps">${word[0]}${word.slice(1).toLowerCase()}</span>`,
+  );
 }
 
 /** A verse's lines of poetry: it breaks after each colon and semicolon. */
@@ -40,14 +47,22 @@ function anchor(book: string, chapter: number, verse: number, inner: string): st
   return `<a href="#" book="${book}" chapter="${chapter}" verse="${verse}"><span>${inner}</span></a>`;
 }
 
-function verseHtml(book: string, chapter: number, verse: number, text: string, poetic: boolean): string {
+function verseHtml(
+  book: string,
+  chapter: number,
+  verse: number,
+  text: string,
+  poetic: boolean,
+): string {
   const number = `<sup>&nbsp;${verse}&nbsp;</sup>`;
   if (!poetic) {
     return anchor(book, chapter, verse, number + verseTextHtml(text));
   }
   return poeticLines(text)
     .map((line, index) =>
-      index === 0 ? anchor(book, chapter, verse, number + verseTextHtml(line)) : `${INDENT}${anchor(book, chapter, verse, verseTextHtml(line))}`,
+      index === 0
+        ? anchor(book, chapter, verse, number + verseTextHtml(line))
+        : `${INDENT}${anchor(book, chapter, verse, verseTextHtml(line))}`,
     )
     .join('<br>');
 }
@@ -73,7 +88,11 @@ export function chapterHtml(
     for (const [first, last] of section.paragraphs) {
       const shown: string[] = [];
       let poeticParagraph = false;
-      for (let verse = Math.max(first, range.first); verse <= Math.min(last, range.last); verse += 1) {
+      for (
+        let verse = Math.max(first, range.first);
+        verse <= Math.min(last, range.last);
+        verse += 1
+      ) {
         const text = verses.get(verse);
         if (text === undefined) continue;
         const poetic = layout.poetry === true || (layout.poeticVerses ?? []).includes(verse);
@@ -82,7 +101,9 @@ export function chapterHtml(
       }
       if (shown.length > 0) {
         const className = blocks.some(block => block.startsWith('<div')) ? 'list top-05' : 'list';
-        blocks.push(`<div class="${className}"><p>${shown.join(poeticParagraph ? '<br>' : ' ')}</p></div>`);
+        blocks.push(
+          `<div class="${className}"><p>${shown.join(poeticParagraph ? '<br>' : ' ')}</p></div>`,
+        );
       }
     }
   }

@@ -1,5 +1,10 @@
 import { randomUUID } from 'node:crypto';
-import { memberOfAuthorization, SAMPLE_CHAT_APP_ID, SAMPLE_CHAT_USER_ID, type SampleMember } from '../chat-service/members';
+import {
+  memberOfAuthorization,
+  SAMPLE_CHAT_APP_ID,
+  SAMPLE_CHAT_USER_ID,
+  type SampleMember,
+} from '../chat-service/members';
 import {
   deleteChannel,
   joinChannel,
@@ -23,7 +28,12 @@ import { json, type DevRequest, type DevResponse, type Route } from '../http';
  * may rename, delete or change managers; only its members may invite.
  */
 
-export { SAMPLE_CHAT_APP_ID, SAMPLE_CHAT_TOKEN, SAMPLE_CHAT_USER_ID, SAMPLE_MEMBERS } from '../chat-service/members';
+export {
+  SAMPLE_CHAT_APP_ID,
+  SAMPLE_CHAT_TOKEN,
+  SAMPLE_CHAT_USER_ID,
+  SAMPLE_MEMBERS,
+} from '../chat-service/members';
 export { SAMPLE_CHANNEL_ID } from '../chat-service/state';
 /** Invitations the host can hand over in a command, ready from the start. */
 export const SAMPLE_CHANNEL_INVITE = 'channel-invite-0001';
@@ -218,24 +228,28 @@ export const chatRoutes: readonly Route[] = [
       : failure(404, 'That user is not a member of the channel.');
   }),
 
-  route('DELETE', at(`channel-owners/(?<url>${SEGMENT})/(?<userId>${SEGMENT})`), (request, member) => {
-    const [url, userId] = [param(request, 'url'), param(request, 'userId')];
-    const membership = membershipOf(url, userId);
-    if (membership === undefined) {
-      return unheldOwnersOf(url).delete(userId)
-        ? { status: 204 }
-        : failure(404, 'That member is not a manager of the channel.');
-    }
-    const refused = unlessManager(url, member);
-    if (refused !== undefined) {
-      return refused;
-    }
-    if (membership !== 'operator') {
-      return failure(404, 'That member is not a manager of the channel.');
-    }
-    setOperator(url, userId, false);
-    return { status: 204 };
-  }),
+  route(
+    'DELETE',
+    at(`channel-owners/(?<url>${SEGMENT})/(?<userId>${SEGMENT})`),
+    (request, member) => {
+      const [url, userId] = [param(request, 'url'), param(request, 'userId')];
+      const membership = membershipOf(url, userId);
+      if (membership === undefined) {
+        return unheldOwnersOf(url).delete(userId)
+          ? { status: 204 }
+          : failure(404, 'That member is not a manager of the channel.');
+      }
+      const refused = unlessManager(url, member);
+      if (refused !== undefined) {
+        return refused;
+      }
+      if (membership !== 'operator') {
+        return failure(404, 'That member is not a manager of the channel.');
+      }
+      setOperator(url, userId, false);
+      return { status: 204 };
+    },
+  ),
 
   route('GET', '/chat/v1/channel-invites', request => {
     const query = request.url.searchParams;
@@ -253,7 +267,12 @@ export const chatRoutes: readonly Route[] = [
 
   route('POST', '/chat/v1/channel-invites', (request, member) => {
     const body = isRecord(request.body) ? request.body : {};
-    const { app_key: appKey, message_type: type, message_endpoint: endpoint, chat_client_channel_id: channel } = body;
+    const {
+      app_key: appKey,
+      message_type: type,
+      message_endpoint: endpoint,
+      chat_client_channel_id: channel,
+    } = body;
     if (
       typeof appKey !== 'string' ||
       (type !== 'phone' && type !== 'email') ||

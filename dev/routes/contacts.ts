@@ -27,9 +27,19 @@ export const SAMPLE_CONTACTS = [
     phoneNumbers: [],
     emailAddresses: [{ label: 'work', email: 'tomas.lindqvist@example.net' }],
   },
-  { givenName: 'Esther', familyName: 'Nakamura', phoneNumbers: [{ label: 'mobile', number: '+1 555 404 1120' }], emailAddresses: [] },
+  {
+    givenName: 'Esther',
+    familyName: 'Nakamura',
+    phoneNumbers: [{ label: 'mobile', number: '+1 555 404 1120' }],
+    emailAddresses: [],
+  },
   { givenName: 'Samuel', familyName: 'Osei', phoneNumbers: [], emailAddresses: [] },
-  { givenName: 'Lydia', familyName: '', phoneNumbers: [{ label: 'mobile', number: '555.627.9012' }], emailAddresses: [] },
+  {
+    givenName: 'Lydia',
+    familyName: '',
+    phoneNumbers: [{ label: 'mobile', number: '555.627.9012' }],
+    emailAddresses: [],
+  },
 ] as const;
 
 export const contactRoutes: readonly Route[] = [

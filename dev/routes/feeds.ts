@@ -1,5 +1,18 @@
-import { json, jsonWithEtag, notFound, type DevRequest, type DevResponse, type Route } from '../http';
-import { broadcastPhase, DEFAULT_CYCLE, MEDIA, type BroadcastCycle, type MediaItem } from '../fixtures/feeds/media';
+import {
+  json,
+  jsonWithEtag,
+  notFound,
+  type DevRequest,
+  type DevResponse,
+  type Route,
+} from '../http';
+import {
+  broadcastPhase,
+  DEFAULT_CYCLE,
+  MEDIA,
+  type BroadcastCycle,
+  type MediaItem,
+} from '../fixtures/feeds/media';
 import { PAGES } from '../fixtures/feeds/pages';
 import { artworkPng, backgroundPng, encodePng } from '../fixtures/feeds/png';
 
@@ -18,7 +31,11 @@ function originOf(request: DevRequest): string {
 }
 
 function png(data: Buffer): DevResponse {
-  return { status: 200, headers: { 'content-type': 'image/png', 'cache-control': 'max-age=3600' }, body: data };
+  return {
+    status: 200,
+    headers: { 'content-type': 'image/png', 'cache-control': 'max-age=3600' },
+    body: data,
+  };
 }
 
 function clamp(value: string | null | undefined, max: number, fallback: number): number {
@@ -88,7 +105,9 @@ export function createFeedRoutes(now: () => number = Date.now): readonly Route[]
       path: /^\/api\/v1\/pages\/(?<id>[\w-]+)$/,
       handle: request => {
         const page = PAGES[request.params.id];
-        return page === undefined ? notFound('no such page') : jsonWithEtag(request, page(originOf(request)));
+        return page === undefined
+          ? notFound('no such page')
+          : jsonWithEtag(request, page(originOf(request)));
       },
     },
     {
@@ -96,7 +115,9 @@ export function createFeedRoutes(now: () => number = Date.now): readonly Route[]
       path: /^\/api\/v1\/media-detail\/(?<id>[\w-]+)$/,
       handle: request => {
         const item = MEDIA[request.params.id];
-        return item === undefined ? notFound('no such media') : jsonWithEtag(request, playlist(originOf(request), item));
+        return item === undefined
+          ? notFound('no such media')
+          : jsonWithEtag(request, playlist(originOf(request), item));
       },
     },
     {
@@ -112,7 +133,11 @@ export function createFeedRoutes(now: () => number = Date.now): readonly Route[]
         }
         const { anchor, cycle } = cycleOf(item.id);
         const phase = broadcastPhase(anchor, cycle, now());
-        return json({ id: item.id, status: phase.status, start_at: new Date(phase.startAt).toISOString() });
+        return json({
+          id: item.id,
+          status: phase.status,
+          start_at: new Date(phase.startAt).toISOString(),
+        });
       },
     },
     {
@@ -124,7 +149,9 @@ export function createFeedRoutes(now: () => number = Date.now): readonly Route[]
         if (item === undefined || !item.isBroadcast) {
           return notFound('no such broadcast');
         }
-        const body = (typeof request.body === 'object' && request.body !== null ? request.body : {}) as Partial<BroadcastCycle>;
+        const body = (
+          typeof request.body === 'object' && request.body !== null ? request.body : {}
+        ) as Partial<BroadcastCycle>;
         const length = (value: unknown, fallback: number) =>
           typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : fallback;
         const cycle: BroadcastCycle = {
@@ -146,7 +173,11 @@ export function createFeedRoutes(now: () => number = Date.now): readonly Route[]
         }
         const width = clamp(request.url.searchParams.get('w'), MAX_ARTWORK_SIDE, 640);
         const height = clamp(request.url.searchParams.get('h'), MAX_ARTWORK_SIDE, 366);
-        return png(cachedImage(`a/${item.id}/${width}/${height}`, () => artworkPng(width, height, ...item.colors)));
+        return png(
+          cachedImage(`a/${item.id}/${width}/${height}`, () =>
+            artworkPng(width, height, ...item.colors),
+          ),
+        );
       },
     },
     {
@@ -159,14 +190,24 @@ export function createFeedRoutes(now: () => number = Date.now): readonly Route[]
         }
         const width = clamp(request.params.width, MAX_BACKGROUND_SIDE, 5);
         const height = clamp(request.params.height, MAX_BACKGROUND_SIDE, 5);
-        return png(cachedImage(`b/${item.id}/${width}/${height}`, () => backgroundPng(width, height, ...item.colors)));
+        return png(
+          cachedImage(`b/${item.id}/${width}/${height}`, () =>
+            backgroundPng(width, height, ...item.colors),
+          ),
+        );
       },
     },
     {
       method: 'GET',
       path: '/images/placeholder.png',
       handle: () =>
-        png(cachedImage('placeholder', () => encodePng(200, 100, (x, y) => ((x >> 4) + (y >> 4)) % 2 === 0 ? [237, 238, 240] : [200, 202, 207]))),
+        png(
+          cachedImage('placeholder', () =>
+            encodePng(200, 100, (x, y) =>
+              ((x >> 4) + (y >> 4)) % 2 === 0 ? [237, 238, 240] : [200, 202, 207],
+            ),
+          ),
+        ),
     },
     {
       method: 'GET',

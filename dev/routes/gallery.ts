@@ -14,13 +14,22 @@ function mix(from: Rgb, to: Rgb, share: number): Rgb {
 }
 
 function ridge(x: number, base: number, waves: readonly (readonly [number, number])[]): number {
-  return waves.reduce((height, [length, amplitude]) => height + Math.sin(x / length) * amplitude, base);
+  return waves.reduce(
+    (height, [length, amplitude]) => height + Math.sin(x / length) * amplitude,
+    base,
+  );
 }
 
 /** A dusk sky over two ridges of hills and a lake that mirrors the sky. */
 export function landscapePixel(x: number, y: number): Rgb {
-  const far = ridge(x, 225, [[37, 14], [13, 4]]);
-  const near = ridge(x + 90, 262, [[61, 18], [19, 5]]);
+  const far = ridge(x, 225, [
+    [37, 14],
+    [13, 4],
+  ]);
+  const near = ridge(x + 90, 262, [
+    [61, 18],
+    [19, 5],
+  ]);
   const skyAt = (row: number): Rgb => {
     const sky = mix([72, 112, 196], [250, 196, 150], row / HORIZON);
     const sun = Math.hypot(x - SUN.x, row - SUN.y);
@@ -48,7 +57,11 @@ export function createGalleryRoutes(): readonly Route[] {
       path: '/images/sample-photo.png',
       handle: () => {
         photo ??= encodePng(SIDE, SIDE, landscapePixel);
-        return { status: 200, headers: { 'content-type': 'image/png', 'cache-control': 'max-age=3600' }, body: photo };
+        return {
+          status: 200,
+          headers: { 'content-type': 'image/png', 'cache-control': 'max-age=3600' },
+          body: photo,
+        };
       },
     },
   ];

@@ -1,6 +1,12 @@
 import { randomUUID } from 'node:crypto';
 import { SAMPLE_GIF_KEY } from '../../src/shell/sampleGifs';
-import { allowedRatings, renderSampleGif, SAMPLE_GIFS, sampleGif, type SampleGif } from '../fixtures/gifs/catalog';
+import {
+  allowedRatings,
+  renderSampleGif,
+  SAMPLE_GIFS,
+  sampleGif,
+  type SampleGif,
+} from '../fixtures/gifs/catalog';
 import { json, type DevRequest, type DevResponse, type Route } from '../http';
 
 /**
@@ -66,12 +72,20 @@ export const gifRoutes: readonly Route[] = [
     method: 'GET',
     path: `${BASE}/gifs/search`,
     handle: request => {
-      const words = (request.url.searchParams.get('q') ?? '').toLowerCase().split(/\s+/).filter(Boolean);
+      const words = (request.url.searchParams.get('q') ?? '')
+        .toLowerCase()
+        .split(/\s+/)
+        .filter(Boolean);
       const ratings = allowedRatings(request.url.searchParams.get('rating'));
       const matches = SAMPLE_GIFS.filter(
-        gif => ratings.includes(gif.rating) && words.length > 0 && words.every(word => gif.title.toLowerCase().includes(word)),
+        gif =>
+          ratings.includes(gif.rating) &&
+          words.length > 0 &&
+          words.every(word => gif.title.toLowerCase().includes(word)),
       );
-      return refused(request) ?? answer(request, matches.slice(0, limitOf(request)), matches.length);
+      return (
+        refused(request) ?? answer(request, matches.slice(0, limitOf(request)), matches.length)
+      );
     },
   },
   {
@@ -87,7 +101,11 @@ export const gifRoutes: readonly Route[] = [
         data = renderSampleGif(gif);
         rendered.set(gif.id, data);
       }
-      return { status: 200, headers: { 'content-type': 'image/gif', 'cache-control': 'max-age=86400' }, body: data };
+      return {
+        status: 200,
+        headers: { 'content-type': 'image/gif', 'cache-control': 'max-age=86400' },
+        body: data,
+      };
     },
   },
 ];

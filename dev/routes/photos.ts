@@ -22,7 +22,12 @@ export const SAMPLE_PHOTO_SIZES: readonly (readonly [number, number])[] = [
   [540, 960],
 ];
 
-export type SamplePhoto = { readonly uri: string; readonly filename: string; readonly width: number; readonly height: number };
+export type SamplePhoto = {
+  readonly uri: string;
+  readonly filename: string;
+  readonly width: number;
+  readonly height: number;
+};
 
 function size(index: number): readonly [number, number] {
   return SAMPLE_PHOTO_SIZES[index % SAMPLE_PHOTO_SIZES.length] ?? [600, 600];
@@ -35,13 +40,20 @@ export function samplePhotoName(index: number): string {
 /** Newest first, as phones list them; addresses are relative to the library's address ("/photos/library"). */
 export function samplePhoto(index: number): SamplePhoto {
   const [width, height] = size(index);
-  return { uri: `files/${samplePhotoName(index)}`, filename: samplePhotoName(index), width, height };
+  return {
+    uri: `files/${samplePhotoName(index)}`,
+    filename: samplePhotoName(index),
+    width,
+    height,
+  };
 }
 
 function hue(degrees: number, lightness: number): Rgb {
   const channel = (offset: number) => {
     const k = (offset + degrees / 30) % 12;
-    return Math.round(255 * (lightness - lightness * Math.max(-1, Math.min(k - 3, 9 - k, 1)) * 0.55));
+    return Math.round(
+      255 * (lightness - lightness * Math.max(-1, Math.min(k - 3, 9 - k, 1)) * 0.55),
+    );
   };
   return [channel(0), channel(8), channel(4)];
 }
@@ -50,7 +62,11 @@ function hue(degrees: number, lightness: number): Rgb {
 function pixelOf(index: number, width: number, height: number): (x: number, y: number) => Rgb {
   const base = (index * 47) % 360;
   const [from, to] = [hue(base, 0.85), hue(base + 60, 0.45)];
-  const disc = { x: width * (0.25 + ((index * 13) % 50) / 100), y: height * 0.4, r: Math.min(width, height) * 0.18 };
+  const disc = {
+    x: width * (0.25 + ((index * 13) % 50) / 100),
+    y: height * 0.4,
+    r: Math.min(width, height) * 0.18,
+  };
   const band = height * (0.65 + ((index * 7) % 20) / 100);
   return (x, y) => {
     if (Math.hypot(x - disc.x, y - disc.y) < disc.r) {
@@ -93,7 +109,11 @@ function page(request: DevRequest) {
   const end = assetType === 'Videos' ? start : Math.min(SAMPLE_PHOTO_COUNT, start + first);
   const photos = Array.from({ length: end - start }, (_, i) => samplePhoto(start + i));
   const hasNextPage = end < SAMPLE_PHOTO_COUNT && assetType !== 'Videos';
-  return json({ photos, hasNextPage, ...(photos.length > 0 ? { endCursor: cursorAfter(end) } : {}) });
+  return json({
+    photos,
+    hasNextPage,
+    ...(photos.length > 0 ? { endCursor: cursorAfter(end) } : {}),
+  });
 }
 
 export function createPhotoRoutes(): readonly Route[] {
@@ -114,7 +134,11 @@ export function createPhotoRoutes(): readonly Route[] {
           picture = encodePng(width, height, pixelOf(index, width, height));
           drawn.set(index, picture);
         }
-        return { status: 200, headers: { 'content-type': 'image/png', 'cache-control': 'max-age=3600' }, body: picture };
+        return {
+          status: 200,
+          headers: { 'content-type': 'image/png', 'cache-control': 'max-age=3600' },
+          body: picture,
+        };
       },
     },
   ];

@@ -5,6 +5,7 @@ export const systemRoutes: readonly Route[] = [
   {
     method: 'GET',
     path: '/updates/manifest.json',
-    handle: () => json({ bundles: [], note: 'The sample update service never offers a newer bundle.' }),
+    handle: () =>
+      json({ bundles: [], note: 'The sample update service never offers a newer bundle.' }),
   },
 ];

@@ -13,11 +13,27 @@ afterEach(() => {
 });
 
 describe('routing', () => {
-  const browser = { handler: 'browser', contentUrl: 'https://example.org/x', extra: { nested: [1, 2] } };
+  const browser = {
+    handler: 'browser',
+    contentUrl: 'https://example.org/x',
+    extra: { nested: [1, 2] },
+  };
   test.each<[string, 'host' | 'share sheet', ActionRecord]>([
-    ['a share', 'share sheet', { handler: 'share', shareUrl: 'https://example.org/s', shareBody: 'Look' }],
-    ['a playlist download', 'host', { handler: 'playlist', command: 'download', url: 'https://example.org/p' }],
-    ['a playlist with another command', 'host', { handler: 'playlist', command: 'queue', url: 'https://example.org/p' }],
+    [
+      'a share',
+      'share sheet',
+      { handler: 'share', shareUrl: 'https://example.org/s', shareBody: 'Look' },
+    ],
+    [
+      'a playlist download',
+      'host',
+      { handler: 'playlist', command: 'download', url: 'https://example.org/p' },
+    ],
+    [
+      'a playlist with another command',
+      'host',
+      { handler: 'playlist', command: 'queue', url: 'https://example.org/p' },
+    ],
     ['a browser action, untouched', 'host', browser],
     ['a note', 'host', { handler: 'note', url: 'https://example.org/n', authProviderId: '7' }],
     ['the downloads list', 'host', { handler: 'mediaDownloads' }],
@@ -58,7 +74,9 @@ test.each([
   ['android', { title: 'Sermon', url: 'https://e.org/s', message: 'Sermon\nhttps://e.org/s' }],
   ['ios', { title: 'Sermon', url: 'https://e.org/s' }],
 ])('share content on %s', (os, expected) => {
-  expect(shareContent({ handler: 'share', shareBody: 'Sermon', shareUrl: 'https://e.org/s' }, os)).toEqual(expected);
+  expect(
+    shareContent({ handler: 'share', shareBody: 'Sermon', shareUrl: 'https://e.org/s' }, os),
+  ).toEqual(expected);
 });
 
 describe('download status', () => {

@@ -33,7 +33,10 @@ export function shareContent(action: ActionRecord, os: string = Platform.OS): Sh
  * function that removes that subscription; the caller removes it when its button goes away, and
  * decides whether an event concerns it.
  */
-export function dispatch(action: ActionRecord | undefined, onStatus?: StatusFunction): (() => void) | undefined {
+export function dispatch(
+  action: ActionRecord | undefined,
+  onStatus?: StatusFunction,
+): (() => void) | undefined {
   if (action === undefined) {
     return undefined;
   }

@@ -21,7 +21,10 @@ function freshUrl(): string {
 }
 
 function answer(status: number, body?: unknown, etag = '"e1"'): Response {
-  return new Response(body === undefined ? null : JSON.stringify(body), { status, headers: { etag } });
+  return new Response(body === undefined ? null : JSON.stringify(body), {
+    status,
+    headers: { etag },
+  });
 }
 
 const page = (...texts: string[]) => ({ blocks: texts.map(text => makeTextBlock(text)) });
@@ -43,7 +46,12 @@ function heldAnswer(): { release: (response: Response) => void } {
 let bridge: Record<string, jest.Mock>;
 beforeEach(() => {
   fetchMock = stubFetch();
-  bridge = installBridge({ getTheme: 'light', getHeaders: '{}', getMediaDownloadState: 'none', getTopBarHeight: 56 });
+  bridge = installBridge({
+    getTheme: 'light',
+    getHeaders: '{}',
+    getMediaDownloadState: 'none',
+    getTopBarHeight: 56,
+  });
 });
 
 describe('loading', () => {
@@ -72,7 +80,9 @@ describe('loading', () => {
     expect(await screen.findByText('Fresh copy')).toBeTruthy();
     expect(screen.queryByText('Stored copy')).toBeNull();
     // The stored validator went with the request.
-    expect((fetchMock.mock.calls[1][1] as RequestInit).headers).toMatchObject({ 'If-None-Match': '"e1"' });
+    expect((fetchMock.mock.calls[1][1] as RequestInit).headers).toMatchObject({
+      'If-None-Match': '"e1"',
+    });
   });
 
   test.each([
@@ -95,11 +105,23 @@ describe('what is stored', () => {
   const stored = page('Stored copy');
   test.each([
     ['a good page', () => answer(200, page('Fresh copy'), '"e2"'), true],
-    ['an error document', () => answer(200, { blocks: [{ type: 'error', props: { error: 404 } }] }, '"e2"'), true],
+    [
+      'an error document',
+      () => answer(200, { blocks: [{ type: 'error', props: { error: 404 } }] }, '"e2"'),
+      true,
+    ],
     ['a parsable non-page', () => answer(200, { error: 'maintenance' }, '"e1"'), false],
-    ['an unparsable body', () => new Response('<html>busy</html>', { status: 200, headers: { etag: '"e1"' } }), false],
+    [
+      'an unparsable body',
+      () => new Response('<html>busy</html>', { status: 200, headers: { etag: '"e1"' } }),
+      false,
+    ],
     ['a page of empty blocks', () => answer(200, { blocks: [] }, '"e1"'), false],
-    ['a page whose every block is skipped', () => answer(200, { blocks: [{ type: 'video' }] }, '"e1"'), false],
+    [
+      'a page whose every block is skipped',
+      () => answer(200, { blocks: [{ type: 'video' }] }, '"e1"'),
+      false,
+    ],
   ])('%s', async (_name, make, isStored) => {
     const url = freshUrl();
     await seedCache(url, stored);
@@ -119,7 +141,9 @@ describe('what is stored', () => {
       fetchMock.mockResolvedValueOnce(answer(304));
       render(<BlockPageRoot url={url} />);
       expect(await screen.findByText('Stored copy')).toBeTruthy();
-      expect((fetchMock.mock.calls[2][1] as RequestInit).headers).toMatchObject({ 'If-None-Match': '"e1"' });
+      expect((fetchMock.mock.calls[2][1] as RequestInit).headers).toMatchObject({
+        'If-None-Match': '"e1"',
+      });
     }
   });
 
@@ -138,12 +162,32 @@ describe('what is stored', () => {
 
 describe('the error page', () => {
   test.each([
-    ['no connection', () => Promise.reject(new TypeError('Network request failed')), 'No connection', 504],
+    [
+      'no connection',
+      () => Promise.reject(new TypeError('Network request failed')),
+      'No connection',
+      504,
+    ],
     ['a 404', () => Promise.resolve(answer(404, { error: 'x' })), 'No connection', 504],
     ['a 500', () => Promise.resolve(answer(500)), 'No connection', 504],
-    ['a 200 without blocks', () => Promise.resolve(answer(200, { title: 'x' })), 'Something went wrong', 550],
-    ['a 200 cut short', () => Promise.resolve(new Response('{"blocks":[', { status: 200 })), 'Something went wrong', 550],
-    ['a 200 with empty blocks', () => Promise.resolve(answer(200, { blocks: [] })), 'Something went wrong', 550],
+    [
+      'a 200 without blocks',
+      () => Promise.resolve(answer(200, { title: 'x' })),
+      'Something went wrong',
+      550,
+    ],
+    [
+      'a 200 cut short',
+      () => Promise.resolve(new Response('{"blocks":[', { status: 200 })),
+      'Something went wrong',
+      550,
+    ],
+    [
+      'a 200 with empty blocks',
+      () => Promise.resolve(answer(200, { blocks: [] })),
+      'Something went wrong',
+      550,
+    ],
   ])('%s on a first visit', async (_name, make, title, code) => {
     fetchMock.mockImplementationOnce(make);
     render(<BlockPageRoot url={freshUrl()} />);
@@ -196,7 +240,11 @@ describe('drawing', () => {
     expect(bridge.setTopBarStyle).toHaveBeenLastCalledWith('transparent', true);
     const scroll = (y: number) =>
       fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), {
-        nativeEvent: { contentOffset: { x: 0, y }, layoutMeasurement: { width: 414, height: 860 }, contentSize: { width: 414, height: 2000 } },
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          layoutMeasurement: { width: 414, height: 860 },
+          contentSize: { width: 414, height: 2000 },
+        },
       });
     scroll(40);
     expect(bridge.setTopBarStyle).toHaveBeenLastCalledWith('default', true);
@@ -245,9 +293,18 @@ describe('drawing', () => {
 });
 
 test('the same failure twice leaves the state as it is', () => {
-  const state = Object.freeze({ content: undefined, errorCode: 504, isReady: true, topBarHeight: 0, generation: 3 });
+  const state = Object.freeze({
+    content: undefined,
+    errorCode: 504,
+    isReady: true,
+    topBarHeight: 0,
+    generation: 3,
+  });
   expect(pageReducer(state, Object.freeze({ type: 'failure', code: 504 } as const))).toBe(state);
-  expect(pageReducer(state, Object.freeze({ type: 'failure', code: 550 } as const))).toMatchObject({ errorCode: 550, generation: 4 });
+  expect(pageReducer(state, Object.freeze({ type: 'failure', code: 550 } as const))).toMatchObject({
+    errorCode: 550,
+    generation: 4,
+  });
 });
 
 test('1,000 generated malformed page documents render without throwing', async () => {

@@ -49,7 +49,9 @@ export function topBarStyleAt(offsetY: number, pageStyle: TopBarStyle): TopBarSt
 }
 
 /** The top bar's style, following the scroll offset; `onScroll` goes to the list. */
-function useScrollingTopBar(pageStyle: TopBarStyle): (event: NativeSyntheticEvent<NativeScrollEvent>) => void {
+function useScrollingTopBar(
+  pageStyle: TopBarStyle,
+): (event: NativeSyntheticEvent<NativeScrollEvent>) => void {
   const [style, setStyle] = useState<TopBarStyle>(pageStyle);
   useEffect(() => {
     setTopBarStyle(style, true);
@@ -77,10 +79,20 @@ function useFadeIn(content: unknown): Animated.Value {
  * A page of blocks: the stored copy at once, then the network's answer when it differs. A failure
  * shows the error page only while nothing else is shown.
  */
-export function BlockPage({ url, data, topBarStyle = 'default', guestToken, appKey }: BlockPageProps): React.JSX.Element {
+export function BlockPage({
+  url,
+  data,
+  topBarStyle = 'default',
+  guestToken,
+  appKey,
+}: BlockPageProps): React.JSX.Element {
   const insets = useSafeAreaInsets();
   const { theme } = useTheme();
-  const { content, errorCode, isReady, topBarHeight, generation, retry } = usePageDocument(url, data, appKey);
+  const { content, errorCode, isReady, topBarHeight, generation, retry } = usePageDocument(
+    url,
+    data,
+    appKey,
+  );
   const onScroll = useScrollingTopBar(topBarStyle);
   const fade = useFadeIn(content);
 
@@ -96,19 +108,35 @@ export function BlockPage({ url, data, topBarStyle = 'default', guestToken, appK
 
   useEffect(() => {
     if (isReady && (content !== undefined || errorDocument !== undefined)) {
-      log('_generatePage', 'contentData:', content !== undefined, 'error:', errorDocument !== undefined);
+      log(
+        '_generatePage',
+        'contentData:',
+        content !== undefined,
+        'error:',
+        errorDocument !== undefined,
+      );
     }
   }, [generation, isReady, content, errorDocument]);
 
   const insetStyles = getStyleForInsets(insets);
   const topInset = insets.top + topBarHeight;
   // The list redraws its blocks when anything they are drawn with changes, not only the blocks.
-  const drawnWith = useMemo(() => ({ generation, insets, topInset, guestToken }), [generation, insets, topInset, guestToken]);
+  const drawnWith = useMemo(
+    () => ({ generation, insets, topInset, guestToken }),
+    [generation, insets, topInset, guestToken],
+  );
   const renderItem: ListRenderItem<PlannedBlock> = ({ item, index }) =>
-    renderBlock(item, `${generation}-${index}`, insetStyleFor(index, blocks.length, insetStyles, topInset), guestToken);
+    renderBlock(
+      item,
+      `${generation}-${index}`,
+      insetStyleFor(index, blocks.length, insetStyles, topInset),
+      guestToken,
+    );
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme === 'dark' ? Palette.N1000 : Palette.N0 }]}>
+    <View
+      style={[styles.screen, { backgroundColor: theme === 'dark' ? Palette.N1000 : Palette.N0 }]}
+    >
       <Animated.View style={[styles.fill, { opacity: fade }]}>
         <FlatList
           data={blocks}
@@ -139,5 +167,13 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   fill: { flex: 1 },
   content: { flexGrow: 1 },
-  centre: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

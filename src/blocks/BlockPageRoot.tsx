@@ -10,7 +10,13 @@ export function BlockPageRoot(props: Readonly<Record<string, unknown>>): React.J
   return (
     <ThemeProvider>
       <SafeAreaProvider>
-        <BlockPage url={url} data={data} topBarStyle={topBarStyle} guestToken={guestToken} appKey={appKey} />
+        <BlockPage
+          url={url}
+          data={data}
+          topBarStyle={topBarStyle}
+          guestToken={guestToken}
+          appKey={appKey}
+        />
       </SafeAreaProvider>
     </ThemeProvider>
   );

@@ -3,11 +3,17 @@
  * imports this module.
  */
 
-export function makeTextBlock(content: string, props: Readonly<Record<string, unknown>> = {}): Record<string, unknown> {
+export function makeTextBlock(
+  content: string,
+  props: Readonly<Record<string, unknown>> = {},
+): Record<string, unknown> {
   return { type: 'text', props: { content, ...props } };
 }
 
-export function makeButtonBlock(title: string, action?: Readonly<Record<string, unknown>>): Record<string, unknown> {
+export function makeButtonBlock(
+  title: string,
+  action?: Readonly<Record<string, unknown>>,
+): Record<string, unknown> {
   return { type: 'button', props: action === undefined ? { title } : { title, action } };
 }
 
@@ -18,14 +24,27 @@ export function makePage(count: number): { blocks: Record<string, unknown>[] } {
       case 0:
         return makeTextBlock(`Paragraph ${index}`, { body1: true, topSpacing: 'small' });
       case 1:
-        return makeButtonBlock(`Button ${index}`, { handler: 'browser', contentUrl: `https://example.org/${index}` });
+        return makeButtonBlock(`Button ${index}`, {
+          handler: 'browser',
+          contentUrl: `https://example.org/${index}`,
+        });
       default:
         return {
           type: 'circleButtonRow',
           props: {
             buttons: [
-              { type: 'default', title: 'Notes', icon: 'edit', action: { handler: 'note', url: 'https://example.org/n' } },
-              { type: 'default', title: 'Share', icon: 'share', action: { handler: 'share', shareUrl: 'https://example.org' } },
+              {
+                type: 'default',
+                title: 'Notes',
+                icon: 'edit',
+                action: { handler: 'note', url: 'https://example.org/n' },
+              },
+              {
+                type: 'default',
+                title: 'Share',
+                icon: 'share',
+                action: { handler: 'share', shareUrl: 'https://example.org' },
+              },
             ],
           },
         };
@@ -46,17 +65,80 @@ export function seededRandom(seed: number): () => number {
   };
 }
 
-const TYPES = ['input', 'button', 'text', 'image', 'avatar', 'mediaBanner', 'circleButtonRow', 'error', 'video', '', 'Text'];
+const TYPES = [
+  'input',
+  'button',
+  'text',
+  'image',
+  'avatar',
+  'mediaBanner',
+  'circleButtonRow',
+  'error',
+  'video',
+  '',
+  'Text',
+];
 const KEYS = [
-  'title', 'content', 'markdown', 'format', 'action', 'buttons', 'horizontal', 'topSpacing', 'bottomSpacing', 'h1',
-  'subtitle', 'body1', 's8', 'source', 'error', 'callback', 'value', 'placeholder', 'label', 'keyboardType',
-  'playlistUrl', 'posterImageUrl', 'averageColor', 'vibrantColor', 'icon', 'downloadKey', 'type', 'handler', 'uri',
-  'url', 'templated', 'aspectRatio', 'fontSize', 'color', 'brandColor', 'marginValue', '__proto__', 'constructor',
+  'title',
+  'content',
+  'markdown',
+  'format',
+  'action',
+  'buttons',
+  'horizontal',
+  'topSpacing',
+  'bottomSpacing',
+  'h1',
+  'subtitle',
+  'body1',
+  's8',
+  'source',
+  'error',
+  'callback',
+  'value',
+  'placeholder',
+  'label',
+  'keyboardType',
+  'playlistUrl',
+  'posterImageUrl',
+  'averageColor',
+  'vibrantColor',
+  'icon',
+  'downloadKey',
+  'type',
+  'handler',
+  'uri',
+  'url',
+  'templated',
+  'aspectRatio',
+  'fontSize',
+  'color',
+  'brandColor',
+  'marginValue',
+  '__proto__',
+  'constructor',
 ];
 const TEXTS = [
-  '', 'Hello', '%{"date":{"value":"2020-03-07T12:00:00Z"}}% • Ada', '%{"date":{"value":"not a date"}}%', '%{oops}%',
-  '%{"date":', '# Heading\n\n> quote\n\n- a\n  - b', 'small', 'medium', 'large', 'mediaDownload', 'share', 'playlist',
-  'download', '#zzz', 'rgba(0,0,0,0.5)', 'edit', 'https://example.org/{width}/{height}', '\u0000', '💥'.repeat(3),
+  '',
+  'Hello',
+  '%{"date":{"value":"2020-03-07T12:00:00Z"}}% • Ada',
+  '%{"date":{"value":"not a date"}}%',
+  '%{oops}%',
+  '%{"date":',
+  '# Heading\n\n> quote\n\n- a\n  - b',
+  'small',
+  'medium',
+  'large',
+  'mediaDownload',
+  'share',
+  'playlist',
+  'download',
+  '#zzz',
+  'rgba(0,0,0,0.5)',
+  'edit',
+  'https://example.org/{width}/{height}',
+  '\u0000',
+  '💥'.repeat(3),
 ];
 
 function pick<T>(random: () => number, items: readonly T[]): T {
@@ -67,7 +149,10 @@ function value(random: () => number, depth: number): unknown {
   const roll = random();
   if (depth > 0 && roll < 0.18) {
     return Object.fromEntries(
-      Array.from({ length: Math.floor(random() * 4) }, () => [pick(random, KEYS), value(random, depth - 1)]),
+      Array.from({ length: Math.floor(random() * 4) }, () => [
+        pick(random, KEYS),
+        value(random, depth - 1),
+      ]),
     );
   }
   if (depth > 0 && roll < 0.3) {
@@ -149,7 +234,8 @@ export type InflatingKind = 'emphasis' | 'table' | 'list' | 'links' | 'edge';
  * as the drawing budget lets a block draw, then plain words up to the length.
  */
 export function makeInflatingMarkdown(kind: InflatingKind, length: number, edgeMarkup = 0): string {
-  const fill = (unit: string, head = '') => (head + unit.repeat(Math.ceil(length / unit.length))).slice(0, length);
+  const fill = (unit: string, head = '') =>
+    (head + unit.repeat(Math.ceil(length / unit.length))).slice(0, length);
   switch (kind) {
     case 'emphasis':
       return fill('*a* _b_ ');

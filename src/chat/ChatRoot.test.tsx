@@ -78,7 +78,10 @@ describe('the "Chat" root', () => {
     installMemoryChat();
     installBridge({ getAccessToken: TEST_ACCESS_TOKEN, getPushToken: '' });
     const requests = installFakeBackend({
-      'POST /chat-sessions': () => ({ status: 201, body: sessionBody({ userId: 'ann', appId: 'memory-app', token: '' }) }),
+      'POST /chat-sessions': () => ({
+        status: 201,
+        body: sessionBody({ userId: 'ann', appId: 'memory-app', token: '' }),
+      }),
     });
     const props = { accessToken: TEST_ACCESS_TOKEN, url: TEST_BACKEND };
     for (let opening = 0; opening < 2; opening += 1) {
@@ -94,15 +97,22 @@ describe('the "Chat" root', () => {
       await act(async () => {
         DeviceEventEmitter.emit('AuthorizationChanged', { token: 'Bearer fresh.token' });
         DeviceEventEmitter.emit('AuthorizationError', { code: 'expired' });
-        DeviceEventEmitter.emit('ModuleCommand', { moduleCommand: { name: 'navigate_channel_list' } });
+        DeviceEventEmitter.emit('ModuleCommand', {
+          moduleCommand: { name: 'navigate_channel_list' },
+        });
         await new Promise(resolve => setTimeout(resolve, 50));
       });
       const types = dispatch.mock.calls.map(([action]) => action.type);
       expect(types.filter(type => type === 'SET_ACCESS_TOKEN')).toHaveLength(1);
       expect(types.filter(type => type === 'RESOLVE_NATIVE_AUTH_ERROR')).toHaveLength(1);
-      expect(logs.lines.filter(line => line === 'carrying out command navigate_channel_list')).toHaveLength(1);
+      expect(
+        logs.lines.filter(line => line === 'carrying out command navigate_channel_list'),
+      ).toHaveLength(1);
       expect(requests.filter(request => request.path === '/chat-sessions')).toHaveLength(1);
-      expect(getStore().getState().system).toMatchObject({ accessToken: 'Bearer fresh.token', systemError: { code: 'expired' } });
+      expect(getStore().getState().system).toMatchObject({
+        accessToken: 'Bearer fresh.token',
+        systemError: { code: 'expired' },
+      });
     } finally {
       logs.restore();
     }

@@ -30,7 +30,11 @@ function onAppStateChange(next: AppStateStatus): void {
   }
 }
 
-const SNACK_DURATIONS = { short: KitSnack.duration.SHORT, long: KitSnack.duration.LONG, default: undefined } as const;
+const SNACK_DURATIONS = {
+  short: KitSnack.duration.SHORT,
+  long: KitSnack.duration.LONG,
+  default: undefined,
+} as const;
 
 /** Draws a messaging snack request with the kit's snack. */
 function drawSnack(request: SnackRequest): void {
@@ -59,7 +63,10 @@ export function ChatRoot(props: Readonly<Record<string, unknown>>): React.JSX.El
     <GestureHandlerRootView style={styles.fill}>
       <Provider store={getStore()}>
         <ChatScreenPropsContext.Provider value={props}>
-          <NavigationContainer ref={chatNavigationRef} theme={scheme === 'dark' ? DarkTheme : DefaultTheme}>
+          <NavigationContainer
+            ref={chatNavigationRef}
+            theme={scheme === 'dark' ? DarkTheme : DefaultTheme}
+          >
             <ChatNavigator />
           </NavigationContainer>
           <KitSnackHost />

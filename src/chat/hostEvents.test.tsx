@@ -10,7 +10,12 @@ import { getStore } from './store/store';
 import { sessionBody } from './testing/exampleData';
 import { installMemoryChat, MEMORY_APP_ID, seedChannel } from './testing/memoryChat';
 import { currentRoute, renderMessaging } from './testing/renderMessaging';
-import { installFakeBackend, makeTestStore, TEST_ACCESS_TOKEN, TEST_BACKEND } from './testing/testStore';
+import {
+  installFakeBackend,
+  makeTestStore,
+  TEST_ACCESS_TOKEN,
+  TEST_BACKEND,
+} from './testing/testStore';
 import { APP_ID_KEY, USER_ID_KEY } from './utilities/mobileStorage';
 import { settleScreens } from '../test/settle';
 
@@ -28,7 +33,10 @@ beforeEach(async () => {
   choir = seedChannel(service, 'ann', [], 'Choir');
   installBridge({ getAccessToken: TEST_ACCESS_TOKEN, getPushToken: '' });
   installFakeBackend({
-    'POST /chat-sessions': () => ({ status: 201, body: sessionBody({ userId: 'ann', appId: MEMORY_APP_ID, token: '' }) }),
+    'POST /chat-sessions': () => ({
+      status: 201,
+      body: sessionBody({ userId: 'ann', appId: MEMORY_APP_ID, token: '' }),
+    }),
   });
   followHostEvents();
 });
@@ -48,7 +56,8 @@ async function hostCommand(moduleCommand: Record<string, unknown>): Promise<void
   await settleScreens(20);
 }
 
-const shownChannel = () => (currentRoute().params as { channelName?: string } | undefined)?.channelName;
+const shownChannel = () =>
+  (currentRoute().params as { channelName?: string } | undefined)?.channelName;
 
 describe('a "ModuleCommand" from the host while messaging is shown', () => {
   test('opens the named channel over the channel list', async () => {

@@ -1,8 +1,16 @@
 import { createLogger } from '../shell/logger';
-import { onAuthorizationChanged, onAuthorizationError, onModuleCommand } from '../shell/NativeHelpers';
+import {
+  onAuthorizationChanged,
+  onAuthorizationError,
+  onModuleCommand,
+} from '../shell/NativeHelpers';
 import { chatNavigation } from './navigation/chatNavigation';
 import { carryOutCommand } from './screens/hostCommands';
-import { resolveChatUserThunk, resolveNativeAuthError, setAccessToken } from './store/actions/systemActions';
+import {
+  resolveChatUserThunk,
+  resolveNativeAuthError,
+  setAccessToken,
+} from './store/actions/systemActions';
 import { getStore } from './store/store';
 
 const log = createLogger('kiv:chat:screen:RootScreen');
@@ -25,7 +33,9 @@ export function followHostEvents(): void {
       return;
     }
     store.dispatch(setAccessToken(event.token));
-    store.dispatch(resolveChatUserThunk()).catch((error: unknown) => log('could not sign in', error));
+    store
+      .dispatch(resolveChatUserThunk())
+      .catch((error: unknown) => log('could not sign in', error));
   });
   if (!isFollowing) {
     return;

@@ -59,7 +59,9 @@ test('a whole session with every log channel on writes no token anywhere', async
   const logs = captureLogs();
   try {
     const store = getStore();
-    store.dispatch(initState({ appKey: 'GRACE', url: TEST_BACKEND, accessToken: SENTINELS.storeAccess }));
+    store.dispatch(
+      initState({ appKey: 'GRACE', url: TEST_BACKEND, accessToken: SENTINELS.storeAccess }),
+    );
     store.dispatch(setAccessToken(SENTINELS.storeAccess));
     await store.dispatch(resolveChatUserThunk());
     const { connection } = await store.dispatch(resolveChatUserThunk());
@@ -84,11 +86,20 @@ test('a whole session with every log channel on writes no token anywhere', async
     await store.dispatch(startTyping(channel));
     store.dispatch(sendTextMessage(channel, 'Hello'));
     store.dispatch(onGifButtonPress(channel, { data: '{"uri":"http://g.test/a.gif","ratio":1}' }));
-    store.dispatch(sendFileMessage(channel, { uri: 'file:///p.jpg', name: 'p.jpg', type: 'image/jpeg', customType: 'photo' }));
+    store.dispatch(
+      sendFileMessage(channel, {
+        uri: 'file:///p.jpg',
+        name: 'p.jpg',
+        type: 'image/jpeg',
+        customType: 'photo',
+      }),
+    );
     service.failNext('sendUserMessage');
     store.dispatch(sendTextMessage(channel, 'Lost'));
     await settle();
-    const failed = store.getState().chat.messageList.find(message => message.sendingStatus === 'failed');
+    const failed = store
+      .getState()
+      .chat.messageList.find(message => message.sendingStatus === 'failed');
     expect(failed).toBeDefined();
     store.dispatch(resendFailedMessage(channel, failed as NonNullable<typeof failed>));
     await sbMarkAsRead(channel);

@@ -24,7 +24,8 @@ function memberOn(service: MemoryChatService): Member {
   let member: Member | undefined;
   jest.isolateModules(() => {
     const current = require('./client/current') as typeof import('./client/current');
-    const { memoryClientFactory } = require('./client/memory/client') as typeof import('./client/memory/client');
+    const { memoryClientFactory } =
+      require('./client/memory/client') as typeof import('./client/memory/client');
     current.installChatClientFactory(memoryClientFactory(service));
     member = {
       store: (require('./store/store') as typeof import('./store/store')).getStore(),
@@ -54,7 +55,9 @@ async function signIn(member: Member, accessToken: string): Promise<void> {
   store.dispatch(system.setAccessToken(accessToken));
   const { connection } = await store.dispatch(system.resolveChatUserThunk());
   await connection;
-  await store.dispatch(system.getGroupChannelListThunk(member.channels.sbCreateGroupChannelListQuery()));
+  await store.dispatch(
+    system.getGroupChannelListThunk(member.channels.sbCreateGroupChannelListQuery()),
+  );
   store.dispatch(system.createChannelListHandler());
 }
 
@@ -62,7 +65,9 @@ async function open(member: Member, channel: ChatChannel): Promise<void> {
   const { store, chat } = member;
   store.dispatch(chat.setChannel(channel));
   store.dispatch(chat.createChatHandler(channel.url));
-  await store.dispatch(chat.getPrevMessageList(await member.messages.sbCreatePreviousMessageListQuery(channel)));
+  await store.dispatch(
+    chat.getPrevMessageList(await member.messages.sbCreatePreviousMessageListQuery(channel)),
+  );
 }
 
 test('two members chat through the in-memory service: messages, typing, read state, a failed send resent', async () => {
@@ -88,9 +93,14 @@ test('two members chat through the in-memory service: messages, typing, read sta
   // Ann makes a channel and invites Bo; it appears first in Bo's list.
   await ann.store.dispatch(ann.system.createNewChannel(false, 'Choir'));
   const channel = ann.store.getState().chat.channel as ChatChannel;
-  await ann.store.dispatch(ann.people.inviteMemberList([{ type: 'user', title: 'Bo', data: { userId: 'bo' } }], channel));
+  await ann.store.dispatch(
+    ann.people.inviteMemberList([{ type: 'user', title: 'Bo', data: { userId: 'bo' } }], channel),
+  );
   await settle();
-  expect(bo.store.getState().system.channelsList[0]).toMatchObject({ url: channel.url, name: 'Choir' });
+  expect(bo.store.getState().system.channelsList[0]).toMatchObject({
+    url: channel.url,
+    name: 'Choir',
+  });
   await open(ann, channel);
   await open(bo, bo.store.getState().system.channelsList[0]);
 
@@ -102,10 +112,17 @@ test('two members chat through the in-memory service: messages, typing, read sta
   ann.store.dispatch(ann.chat.sendTextMessage(channel, 'Hello Bo'));
   await settle();
   expect(ann.store.getState().chat.messageList).toEqual([
-    expect.objectContaining({ message: 'Hello Bo', sendingStatus: 'succeeded', sender: expect.objectContaining({ userId: 'ann' }) }),
+    expect.objectContaining({
+      message: 'Hello Bo',
+      sendingStatus: 'succeeded',
+      sender: expect.objectContaining({ userId: 'ann' }),
+    }),
   ]);
   expect(bo.store.getState().chat.messageList).toEqual([
-    expect.objectContaining({ message: 'Hello Bo', messageId: ann.store.getState().chat.messageList[0].messageId }),
+    expect.objectContaining({
+      message: 'Hello Bo',
+      messageId: ann.store.getState().chat.messageList[0].messageId,
+    }),
   ]);
   expect(bo.store.getState().chat.userTyping).toBe('');
 
@@ -113,7 +130,9 @@ test('two members chat through the in-memory service: messages, typing, read sta
   expect(bo.store.getState().system.channelsList[0].unreadMessageCount).toBe(1);
   await expect(bo.users.sbGetTotalUnreadMessageCount()).resolves.toBe(1);
   const readers: string[][] = [];
-  ann.current.getCurrentClient()?.addChannelHandler('read-probe', { onUserMarkedRead: (_c, ids) => readers.push([...ids]) });
+  ann.current
+    .getCurrentClient()
+    ?.addChannelHandler('read-probe', { onUserMarkedRead: (_c, ids) => readers.push([...ids]) });
   await bo.messages.sbMarkAsRead(channel);
   await settle();
   expect(bo.store.getState().system.channelsList[0].unreadMessageCount).toBe(0);
@@ -134,6 +153,12 @@ test('two members chat through the in-memory service: messages, typing, read sta
     ['Hi Ann!', 'succeeded'],
     ['Hello Bo', 'succeeded'],
   ]);
-  expect(ann.store.getState().chat.messageList.map(m => m.message)).toEqual(['Hi Ann!', 'Hello Bo']);
-  expect(ann.store.getState().system.channelsList[0]).toMatchObject({ url: channel.url, unreadMessageCount: 1 });
+  expect(ann.store.getState().chat.messageList.map(m => m.message)).toEqual([
+    'Hi Ann!',
+    'Hello Bo',
+  ]);
+  expect(ann.store.getState().system.channelsList[0]).toMatchObject({
+    url: channel.url,
+    unreadMessageCount: 1,
+  });
 });

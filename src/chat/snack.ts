@@ -5,7 +5,11 @@
 
 export type SnackDuration = 'short' | 'long' | 'default';
 
-export type SnackRequest = { readonly id: number; readonly text: string; readonly duration: SnackDuration };
+export type SnackRequest = {
+  readonly id: number;
+  readonly text: string;
+  readonly duration: SnackDuration;
+};
 
 type Listener = (request: SnackRequest) => void;
 

@@ -7,16 +7,24 @@ import { KitActionSheet } from './KitActionSheet';
 import { KitButton } from './KitButton';
 
 function layOut(height: number): void {
-  fireEvent(screen.getByTestId('KitActionSheet'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: SCREEN_WIDTH, height } } });
+  fireEvent(screen.getByTestId('KitActionSheet'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: SCREEN_WIDTH, height } },
+  });
 }
 
 function offset(): unknown {
   const { transform } = StyleSheet.flatten(screen.getByTestId('KitActionSheet').props.style);
-  return Array.isArray(transform) ? (transform[0] as { translateY?: unknown }).translateY : undefined;
+  return Array.isArray(transform)
+    ? (transform[0] as { translateY?: unknown }).translateY
+    : undefined;
 }
 
 /** A caller as screens write one: a button opens the sheet, a choice inside closes it. */
-function SheetCaller({ onChoose }: { readonly onChoose: (choice: string) => void }): React.JSX.Element {
+function SheetCaller({
+  onChoose,
+}: {
+  readonly onChoose: (choice: string) => void;
+}): React.JSX.Element {
   const [isOpen, setIsOpen] = useState(false);
   const toggle = () => setIsOpen(open => !open);
   return (

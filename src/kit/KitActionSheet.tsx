@@ -34,7 +34,11 @@ export function KitActionSheet({ children, toggleSheet }: KitActionSheetProps): 
       return;
     }
     setHeight(event.nativeEvent.layout.height);
-    Animated.spring(position, { toValue: 1, friction: 8, useNativeDriver: canUseNativeDriver() }).start();
+    Animated.spring(position, {
+      toValue: 1,
+      friction: 8,
+      useNativeDriver: canUseNativeDriver(),
+    }).start();
   };
 
   const close = () => {
@@ -42,7 +46,12 @@ export function KitActionSheet({ children, toggleSheet }: KitActionSheetProps): 
       return;
     }
     isClosing.current = true;
-    Animated.timing(position, { toValue: 0, duration: 80, easing: Easing.linear, useNativeDriver: canUseNativeDriver() }).start(
+    Animated.timing(position, {
+      toValue: 0,
+      duration: 80,
+      easing: Easing.linear,
+      useNativeDriver: canUseNativeDriver(),
+    }).start(
       // A sheet its caller removed meanwhile must not be toggled back in.
       ({ finished }) => finished && toggleSheet(),
     );
@@ -56,8 +65,17 @@ export function KitActionSheet({ children, toggleSheet }: KitActionSheetProps): 
   return (
     <Modal transparent visible animationType="fade" onRequestClose={close}>
       <View style={styles.screen}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Dismiss" style={styles.backdrop} onPress={close} />
-        <Animated.View testID="KitActionSheet" onLayout={onLayout} style={[styles.sheet, { transform: [{ translateY }] }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Dismiss"
+          style={styles.backdrop}
+          onPress={close}
+        />
+        <Animated.View
+          testID="KitActionSheet"
+          onLayout={onLayout}
+          style={[styles.sheet, { transform: [{ translateY }] }]}
+        >
           {children}
         </Animated.View>
       </View>
@@ -67,7 +85,14 @@ export function KitActionSheet({ children, toggleSheet }: KitActionSheetProps): 
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+  },
   sheet: {
     position: 'absolute',
     top: 0,

@@ -1,6 +1,12 @@
 import React, { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { answerAlert, onAlertChange, shownAlert, type AlertButton, type AlertRequest } from '../platform/alertRequests';
+import {
+  answerAlert,
+  onAlertChange,
+  shownAlert,
+  type AlertButton,
+  type AlertRequest,
+} from '../platform/alertRequests';
 import { Palette } from '../shell/theme';
 import { doNothing } from './doNothing';
 import { KitModal } from './KitModal';
@@ -23,7 +29,8 @@ export function KitAlertHost(): React.JSX.Element | null {
 
 function AlertDialog({ request }: { readonly request: AlertRequest }): React.JSX.Element {
   const cancel = request.buttons.find(button => button.style === 'cancel');
-  const buttons: readonly AlertButton[] = request.buttons.length > 0 ? request.buttons : [{ text: 'OK' }];
+  const buttons: readonly AlertButton[] =
+    request.buttons.length > 0 ? request.buttons : [{ text: 'OK' }];
   const header = (
     <KitText s5 semiBold black center style={styles.title}>
       {request.title}
@@ -43,12 +50,14 @@ function AlertDialog({ request }: { readonly request: AlertRequest }): React.JSX
             accessibilityRole="button"
             accessibilityLabel={button.text}
             onPress={() => answerAlert(request.id, button)}
-            style={({ pressed }) => [styles.button, pressed && styles.pressed]}>
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          >
             <KitText
               s6
               semiBold={button.style === 'cancel'}
               color={button.style === 'destructive' ? DESTRUCTIVE : Palette.brand}
-              center>
+              center
+            >
               {button.text}
             </KitText>
           </Pressable>

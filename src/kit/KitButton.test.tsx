@@ -4,18 +4,44 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Palette, resolveColor, ThemeProvider } from '../shell/theme';
 import { KitButton, kitButtonColors, type KitButtonProps } from './KitButton';
 
-const inScheme = (scheme: string | undefined) => (set: Parameters<typeof resolveColor>[0]) => resolveColor(set, scheme);
+const inScheme = (scheme: string | undefined) => (set: Parameters<typeof resolveColor>[0]) =>
+  resolveColor(set, scheme);
 
 describe('kitButtonColors', () => {
   test.each<[string, KitButtonProps, string | undefined, { background: string; label: string }]>([
     ['primary, light', {}, 'light', { background: Palette.brand, label: Palette.N0 }],
     ['primary, dark', {}, 'dark', { background: Palette.brand, label: Palette.N0 }],
     ['primary outside a provider', {}, undefined, { background: Palette.brand, label: Palette.N0 }],
-    ['primary disabled', { disabled: true }, 'light', { background: Palette.brand, label: 'rgba(255,255,255,0.4)' }],
-    ['secondary, light', { secondary: true }, 'light', { background: Palette.N100, label: Palette.N900 }],
-    ['secondary, dark', { secondary: true }, 'dark', { background: Palette.N900, label: Palette.N100 }],
-    ['secondary outside a provider', { secondary: true }, undefined, { background: Palette.N100, label: Palette.N900 }],
-    ['secondary disabled, dark', { secondary: true, disabled: true }, 'dark', { background: Palette.N900, label: 'rgba(0,0,0,0.4)' }],
+    [
+      'primary disabled',
+      { disabled: true },
+      'light',
+      { background: Palette.brand, label: 'rgba(255,255,255,0.4)' },
+    ],
+    [
+      'secondary, light',
+      { secondary: true },
+      'light',
+      { background: Palette.N100, label: Palette.N900 },
+    ],
+    [
+      'secondary, dark',
+      { secondary: true },
+      'dark',
+      { background: Palette.N900, label: Palette.N100 },
+    ],
+    [
+      'secondary outside a provider',
+      { secondary: true },
+      undefined,
+      { background: Palette.N100, label: Palette.N900 },
+    ],
+    [
+      'secondary disabled, dark',
+      { secondary: true, disabled: true },
+      'dark',
+      { background: Palette.N900, label: 'rgba(0,0,0,0.4)' },
+    ],
   ])('%s', (_name, props, scheme, expected) => {
     expect(kitButtonColors(props, inScheme(scheme))).toEqual(expected);
   });
@@ -25,13 +51,27 @@ describe('KitButton', () => {
   test('with no properties: "New Button", primary, no margin, and a press does nothing', () => {
     render(<KitButton />);
     const button = screen.getByRole('button', { name: 'New Button' });
-    expect(screen.getByText('New Button')).toHaveStyle({ color: Palette.N0, fontSize: 16, fontWeight: '600' });
-    expect(button).toHaveStyle({ opacity: 1, borderRadius: 27, marginTop: 0, marginLeft: 0, shadowOpacity: 0.15 });
+    expect(screen.getByText('New Button')).toHaveStyle({
+      color: Palette.N0,
+      fontSize: 16,
+      fontWeight: '600',
+    });
+    expect(button).toHaveStyle({
+      opacity: 1,
+      borderRadius: 27,
+      marginTop: 0,
+      marginLeft: 0,
+      shadowOpacity: 0.15,
+    });
     expect(() => fireEvent.press(button)).not.toThrow();
   });
 
   test.each([
-    ['a primary button', false, { shadowOpacity: 0.15, shadowRadius: 5, shadowOffset: { width: 0, height: 2 } }],
+    [
+      'a primary button',
+      false,
+      { shadowOpacity: 0.15, shadowRadius: 5, shadowOffset: { width: 0, height: 2 } },
+    ],
     ['a secondary button', true, {}],
   ])('%s: depth on iOS', (_name, secondary, depth) => {
     render(<KitButton secondary={secondary} title="Go" />);
@@ -100,7 +140,12 @@ describe('KitButton', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Ripple' }));
       expect(onPress).toHaveBeenCalledTimes(1);
       expect(StyleSheet.flatten(screen.root.props.style)).toEqual(
-        expect.objectContaining({ elevation: 3, overflow: 'hidden', borderRadius: 27, marginTop: 8 }),
+        expect.objectContaining({
+          elevation: 3,
+          overflow: 'hidden',
+          borderRadius: 27,
+          marginTop: 8,
+        }),
       );
       expect(StyleSheet.flatten(screen.root.props.style)).not.toHaveProperty('shadowOpacity');
     });

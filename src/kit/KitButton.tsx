@@ -28,7 +28,9 @@ export function kitButtonColors(
   if (secondary) {
     return {
       background: resolve({ light: Palette.N100, dark: Palette.N900 }) ?? Palette.N100,
-      label: disabled ? 'rgba(0,0,0,0.4)' : (resolve({ light: Palette.N900, dark: Palette.N100 }) ?? Palette.N900),
+      label: disabled
+        ? 'rgba(0,0,0,0.4)'
+        : (resolve({ light: Palette.N900, dark: Palette.N100 }) ?? Palette.N900),
     };
   }
   return {
@@ -62,7 +64,8 @@ export function KitButton({
       disabled={disabled}
       isImmediate
       highlight={{ style: outer, underlayColor: '#000' }}
-      ripple={{ clipStyle: outer, foreground: true }}>
+      ripple={{ clipStyle: outer, foreground: true }}
+    >
       <View style={[styles.inner, { backgroundColor: colors.background }]}>
         {isLoading ? (
           <KitLoader small color={colors.label} />

@@ -14,7 +14,11 @@ export type KitFloatingButtonProps = {
 };
 
 /** The round brand button; a press gives a light haptic before the action. */
-export function KitFloatingButton({ icon, disabled = false, onPress = doNothing }: KitFloatingButtonProps): React.JSX.Element {
+export function KitFloatingButton({
+  icon,
+  disabled = false,
+  onPress = doNothing,
+}: KitFloatingButtonProps): React.JSX.Element {
   const press = () => {
     triggerHaptic('impactLight');
     onPress();
@@ -27,7 +31,8 @@ export function KitFloatingButton({ icon, disabled = false, onPress = doNothing 
       onPress={press}
       disabled={disabled}
       highlight={{ style: outer, underlayColor: '#000' }}
-      ripple={{ clipStyle: outer, color: 'rgba(255,255,255,0.3)', foreground: true }}>
+      ripple={{ clipStyle: outer, color: 'rgba(255,255,255,0.3)', foreground: true }}
+    >
       <View style={[styles.circle, styles.face]}>
         <MessagingIcon name={icon} size={20} color="#fff" />
       </View>

@@ -45,8 +45,20 @@ describe('KitInput', () => {
 
   test('not editable: half opacity for the whole control, label included, and no changes', () => {
     const onChangeText = jest.fn();
-    render(<KitInput label="My Label (Disabled)" editable={false} onChangeText={onChangeText} marginValue="20px 0" />);
-    expect(screen.root).toHaveStyle({ opacity: 0.5, marginTop: 20, marginBottom: 20, marginLeft: 0 });
+    render(
+      <KitInput
+        label="My Label (Disabled)"
+        editable={false}
+        onChangeText={onChangeText}
+        marginValue="20px 0"
+      />,
+    );
+    expect(screen.root).toHaveStyle({
+      opacity: 0.5,
+      marginTop: 20,
+      marginBottom: 20,
+      marginLeft: 0,
+    });
     expect(screen.getByText('My Label (Disabled)')).toHaveStyle({
       fontSize: 14,
       fontWeight: '600',
@@ -79,6 +91,8 @@ describe('KitInput', () => {
   test('the margin shorthand sits on the wrapper, not on the field', () => {
     render(<KitInput marginValue="20px 0 0" />);
     expect(screen.root).toHaveStyle({ marginTop: 20, marginBottom: 0 });
-    expect(StyleSheet.flatten(screen.getByTestId('KitInputTest').props.style)).not.toHaveProperty('marginTop');
+    expect(StyleSheet.flatten(screen.getByTestId('KitInputTest').props.style)).not.toHaveProperty(
+      'marginTop',
+    );
   });
 });

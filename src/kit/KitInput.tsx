@@ -13,7 +13,8 @@ export type KitInputProps = {
   readonly autoCorrect?: boolean;
   readonly autoFocus?: boolean;
   readonly editable?: boolean;
-  readonly keyboardType?: 'default' | 'number-pad' | 'decimal-pad' | 'numeric' | 'email-address' | 'phone-pad';
+  readonly keyboardType?:
+    'default' | 'number-pad' | 'decimal-pad' | 'numeric' | 'email-address' | 'phone-pad';
   /** Receives the platform text field, to focus, blur or clear it. */
   readonly inputRef?: Ref<TextInput>;
   readonly marginValue?: MarginValue;

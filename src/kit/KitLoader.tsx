@@ -31,7 +31,10 @@ function colorFor({ color, black, white, gray }: KitLoaderProps): string {
 }
 
 /** iOS draws only its two named sizes; the other platforms take points. */
-export function loaderSize({ small, large }: KitLoaderProps, os: string = Platform.OS): IndicatorSize {
+export function loaderSize(
+  { small, large }: KitLoaderProps,
+  os: string = Platform.OS,
+): IndicatorSize {
   if (os === 'ios') {
     return small ? 'small' : 'large';
   }

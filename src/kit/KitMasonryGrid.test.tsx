@@ -5,7 +5,10 @@ import { KitMasonryGrid } from './KitMasonryGrid';
 
 type Tile = { readonly name: string; readonly ratio: number };
 
-const tiles: Tile[] = Array.from({ length: 100 }, (_, index) => ({ name: `tile ${index}`, ratio: 1 }));
+const tiles: Tile[] = Array.from({ length: 100 }, (_, index) => ({
+  name: `tile ${index}`,
+  ratio: 1,
+}));
 
 function drawGrid(data: readonly Tile[] = tiles) {
   render(
@@ -19,7 +22,9 @@ function drawGrid(data: readonly Tile[] = tiles) {
     />,
   );
   // 200 wide: a 10-point gutter, two columns of 85, rows 95 apart.
-  fireEvent(screen.getByTestId('grid'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 190 } } });
+  fireEvent(screen.getByTestId('grid'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 190 } },
+  });
 }
 
 function drawn(): string[] {
@@ -38,7 +43,11 @@ describe('the masonry grid', () => {
   test('scrolling draws the tiles that come into view and drops those far above', () => {
     drawGrid();
     fireEvent.scroll(screen.getByTestId('grid'), {
-      nativeEvent: { contentOffset: { x: 0, y: 95 * 30 }, layoutMeasurement: { width: 200, height: 190 }, contentSize: { width: 200, height: 95 * 50 } },
+      nativeEvent: {
+        contentOffset: { x: 0, y: 95 * 30 },
+        layoutMeasurement: { width: 200, height: 190 },
+        contentSize: { width: 200, height: 95 * 50 },
+      },
     });
     const names = drawn();
     expect(names).toContain('tile 60 85x85');

@@ -92,7 +92,8 @@ export function KitMasonryGrid<T>({
       onScroll={onScroll}
       scrollEventThrottle={16}
       keyboardShouldPersistTaps={keyboardShouldPersistTaps}
-      keyboardDismissMode={keyboardDismissMode}>
+      keyboardDismissMode={keyboardDismissMode}
+    >
       <View style={{ height: layout.height }}>
         {shown.map(index => {
           const item = data[index];
@@ -100,7 +101,11 @@ export function KitMasonryGrid<T>({
           return (
             <View
               key={keyExtractor(item, index)}
-              style={[styles.tile, { left: frame.x, top: frame.y, width: frame.width, height: frame.height }]}>
+              style={[
+                styles.tile,
+                { left: frame.x, top: frame.y, width: frame.width, height: frame.height },
+              ]}
+            >
               {renderItem({ item, index, width: frame.width, height: frame.height })}
             </View>
           );

@@ -10,7 +10,12 @@ function ModalCaller(): React.JSX.Element {
   return (
     <>
       <KitButton title="Show Modal" onPress={toggle} />
-      <KitModal isVisible={isVisible} toggleModal={toggle} header={<Text>Header</Text>} body={<Text>Body</Text>} />
+      <KitModal
+        isVisible={isVisible}
+        toggleModal={toggle}
+        header={<Text>Header</Text>}
+        body={<Text>Body</Text>}
+      />
     </>
   );
 }

@@ -11,11 +11,21 @@ export type KitModalProps = {
   readonly body?: ReactNode;
 };
 
-export function KitModal({ isVisible, toggleModal, header, body }: KitModalProps): React.JSX.Element {
+export function KitModal({
+  isVisible,
+  toggleModal,
+  header,
+  body,
+}: KitModalProps): React.JSX.Element {
   return (
     <Modal transparent visible={isVisible} animationType="fade" onRequestClose={toggleModal}>
       <View style={styles.screen}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close" style={styles.backdrop} onPress={toggleModal} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          style={styles.backdrop}
+          onPress={toggleModal}
+        />
         <View style={styles.dialog}>
           {header}
           <ScrollView style={styles.body}>{body}</ScrollView>
@@ -27,7 +37,14 @@ export function KitModal({ isVisible, toggleModal, header, body }: KitModalProps
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+  },
   dialog: {
     width: '90%',
     maxHeight: '80%',

@@ -1,5 +1,11 @@
 import React from 'react';
-import { Platform, StyleSheet, Text, TouchableHighlight, TouchableNativeFeedback } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  TouchableHighlight,
+  TouchableNativeFeedback,
+} from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Palette } from '../shell/theme';
 import { KitButton } from './KitButton';
@@ -38,7 +44,9 @@ const CONTROLS: readonly Control[] = [
   {
     name: 'KitFloatingButton',
     label: 'add',
-    draw: (onPress, disabled) => <KitFloatingButton icon="add" onPress={onPress} disabled={disabled} />,
+    draw: (onPress, disabled) => (
+      <KitFloatingButton icon="add" onPress={onPress} disabled={disabled} />
+    ),
     takesDisabled: true,
     underlay: '#000',
     isImmediate: false,
@@ -49,7 +57,9 @@ const CONTROLS: readonly Control[] = [
   {
     name: 'KitTouchableIcon',
     label: 'info',
-    draw: (onPress, disabled) => <KitTouchableIcon name="info" onPress={onPress} disabled={disabled} />,
+    draw: (onPress, disabled) => (
+      <KitTouchableIcon name="info" onPress={onPress} disabled={disabled} />
+    ),
     takesDisabled: true,
     // Outside a theme provider: the platform's own.
     underlay: undefined,
@@ -118,7 +128,9 @@ describe.each(['ios', 'web', 'android'] as const)('the press surface on %s', os 
       if (control.clipRadius === undefined) {
         expect(outer.overflow).toBeUndefined();
       } else {
-        expect(outer).toEqual(expect.objectContaining({ overflow: 'hidden', borderRadius: control.clipRadius }));
+        expect(outer).toEqual(
+          expect.objectContaining({ overflow: 'hidden', borderRadius: control.clipRadius }),
+        );
       }
     } else {
       expect(screen.UNSAFE_queryByType(TouchableNativeFeedback)).toBeNull();
@@ -128,12 +140,15 @@ describe.each(['ios', 'web', 'android'] as const)('the press surface on %s', os 
     }
   });
 
-  test.each(CONTROLS.filter(control => control.takesDisabled))('$name: disabled ignores presses', control => {
-    const onPress = jest.fn();
-    render(control.draw(onPress, true));
-    const button = screen.getByRole('button', { name: control.label });
-    expect(button).toBeDisabled();
-    fireEvent.press(button);
-    expect(onPress).not.toHaveBeenCalled();
-  });
+  test.each(CONTROLS.filter(control => control.takesDisabled))(
+    '$name: disabled ignores presses',
+    control => {
+      const onPress = jest.fn();
+      render(control.draw(onPress, true));
+      const button = screen.getByRole('button', { name: control.label });
+      expect(button).toBeDisabled();
+      fireEvent.press(button);
+      expect(onPress).not.toHaveBeenCalled();
+    },
+  );
 });

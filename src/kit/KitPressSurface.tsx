@@ -52,7 +52,11 @@ export type KitPressSurfaceProps = {
 
 /** Both touchables take exactly one child, so several children share one plain view. */
 export function singleChild(children: ReactNode): React.JSX.Element {
-  return React.Children.count(children) === 1 && React.isValidElement(children) ? children : <View>{children}</View>;
+  return React.Children.count(children) === 1 && React.isValidElement(children) ? (
+    children
+  ) : (
+    <View>{children}</View>
+  );
 }
 
 function rippleBackground({ color, borderless = false }: RippleLook) {
@@ -89,15 +93,31 @@ export function KitPressSurface({
   if (Platform.OS === 'android') {
     const hasContentView = ripple.style !== undefined || contentStyle !== undefined;
     const touchable = (
-      <TouchableNativeFeedback {...shared} useForeground={ripple.foreground} background={rippleBackground(ripple)}>
-        {hasContentView ? <View style={[ripple.style, contentStyle]}>{children}</View> : singleChild(children)}
+      <TouchableNativeFeedback
+        {...shared}
+        useForeground={ripple.foreground}
+        background={rippleBackground(ripple)}
+      >
+        {hasContentView ? (
+          <View style={[ripple.style, contentStyle]}>{children}</View>
+        ) : (
+          singleChild(children)
+        )}
       </TouchableNativeFeedback>
     );
-    return ripple.clipStyle === undefined ? touchable : <View style={[ripple.clipStyle, styles.clip]}>{touchable}</View>;
+    return ripple.clipStyle === undefined ? (
+      touchable
+    ) : (
+      <View style={[ripple.clipStyle, styles.clip]}>{touchable}</View>
+    );
   }
   return (
     <TouchableHighlight {...shared} style={highlight.style} underlayColor={highlight.underlayColor}>
-      {contentStyle === undefined ? singleChild(children) : <View style={contentStyle}>{children}</View>}
+      {contentStyle === undefined ? (
+        singleChild(children)
+      ) : (
+        <View style={contentStyle}>{children}</View>
+      )}
     </TouchableHighlight>
   );
 }

@@ -62,9 +62,17 @@ function SnackBar({ snack }: { readonly snack: Snack }): React.JSX.Element {
 
   useEffect(() => {
     const shown = Animated.sequence([
-      Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: canUseNativeDriver() }),
+      Animated.timing(opacity, {
+        toValue: 1,
+        duration: FADE_MS,
+        useNativeDriver: canUseNativeDriver(),
+      }),
       Animated.delay(snack.duration),
-      Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver: canUseNativeDriver() }),
+      Animated.timing(opacity, {
+        toValue: 0,
+        duration: FADE_MS,
+        useNativeDriver: canUseNativeDriver(),
+      }),
     ]);
     shown.start(({ finished }) => finished && dismiss(snack.id));
     return () => shown.stop();
@@ -72,7 +80,12 @@ function SnackBar({ snack }: { readonly snack: Snack }): React.JSX.Element {
 
   return (
     <View style={styles.layer}>
-      <Animated.View accessible accessibilityRole="alert" accessibilityLiveRegion="polite" style={[styles.bar, { opacity }]}>
+      <Animated.View
+        accessible
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        style={[styles.bar, { opacity }]}
+      >
         <KitText s7 white>
           {snack.text}
         </KitText>

@@ -3,7 +3,8 @@ import { render, screen } from '@testing-library/react-native';
 import { Palette, resolveColor, ThemeProvider } from '../shell/theme';
 import { KitText, kitTextStyle, type KitTextStyleFlags } from './KitText';
 
-const inScheme = (scheme: string | undefined) => (set: Parameters<typeof resolveColor>[0]) => resolveColor(set, scheme);
+const inScheme = (scheme: string | undefined) => (set: Parameters<typeof resolveColor>[0]) =>
+  resolveColor(set, scheme);
 const noProvider = () => undefined;
 
 describe('kitTextStyle size and line height', () => {
@@ -39,18 +40,63 @@ describe('kitTextStyle weight and face', () => {
     ['h1 on iOS', { h1: true }, 'ios', { fontWeight: '800' }],
     ['h1 on Android', { h1: true }, 'android', { fontFamily: 'Roboto-Black' }],
     ['extraBold on the web', { extraBold: true }, 'web', { fontWeight: '800' }],
-    ['h1 with bold on Android: the first flag decides', { h1: true, bold: true }, 'android', { fontFamily: 'Roboto-Black' }],
-    ['h1 with bold on iOS: the last flag decides', { h1: true, bold: true }, 'ios', { fontWeight: '700' }],
-    ['bold with semiBold on Android', { bold: true, semiBold: true }, 'android', { fontFamily: 'Roboto-Bold' }],
+    [
+      'h1 with bold on Android: the first flag decides',
+      { h1: true, bold: true },
+      'android',
+      { fontFamily: 'Roboto-Black' },
+    ],
+    [
+      'h1 with bold on iOS: the last flag decides',
+      { h1: true, bold: true },
+      'ios',
+      { fontWeight: '700' },
+    ],
+    [
+      'bold with semiBold on Android',
+      { bold: true, semiBold: true },
+      'android',
+      { fontFamily: 'Roboto-Bold' },
+    ],
     ['bold with semiBold on iOS', { bold: true, semiBold: true }, 'ios', { fontWeight: '600' }],
     ['semiBold on Android', { semiBold: true }, 'android', { fontFamily: 'Roboto-Medium' }],
     ['bold beats fontWeight on iOS', { bold: true, fontWeight: 900 }, 'ios', { fontWeight: '700' }],
-    ['bold beats fontWeight on Android', { bold: true, fontWeight: 900 }, 'android', { fontFamily: 'Roboto-Bold' }],
-    ['serif with bold on Android', { serif: true, bold: true }, 'android', { fontFamily: 'NotoSerif-Bold' }],
-    ['serif on Android', { serif: true }, 'android', { fontFamily: 'NotoSerif-Regular', fontWeight: '400' }],
-    ['serif replaces Roboto on Android', { serif: true, h1: true }, 'android', { fontFamily: 'NotoSerif-Regular' }],
-    ['serif with bold on iOS keeps the weight', { serif: true, bold: true }, 'ios', { fontFamily: 'NewYorkMedium-Regular', fontWeight: '700' }],
-    ['serif on the web', { serif: true }, 'web', { fontFamily: 'NotoSerif-Regular', fontWeight: '400' }],
+    [
+      'bold beats fontWeight on Android',
+      { bold: true, fontWeight: 900 },
+      'android',
+      { fontFamily: 'Roboto-Bold' },
+    ],
+    [
+      'serif with bold on Android',
+      { serif: true, bold: true },
+      'android',
+      { fontFamily: 'NotoSerif-Bold' },
+    ],
+    [
+      'serif on Android',
+      { serif: true },
+      'android',
+      { fontFamily: 'NotoSerif-Regular', fontWeight: '400' },
+    ],
+    [
+      'serif replaces Roboto on Android',
+      { serif: true, h1: true },
+      'android',
+      { fontFamily: 'NotoSerif-Regular' },
+    ],
+    [
+      'serif with bold on iOS keeps the weight',
+      { serif: true, bold: true },
+      'ios',
+      { fontFamily: 'NewYorkMedium-Regular', fontWeight: '700' },
+    ],
+    [
+      'serif on the web',
+      { serif: true },
+      'web',
+      { fontFamily: 'NotoSerif-Regular', fontWeight: '400' },
+    ],
   ])('%s', (_name, flags, os, face) => {
     const style = kitTextStyle(flags, noProvider, os);
     expect({ fontWeight: style.fontWeight, fontFamily: style.fontFamily }).toEqual({
@@ -68,11 +114,29 @@ describe('kitTextStyle colour', () => {
     ['h1: N0 outside a provider, not N900', { h1: true }, Palette.N900, Palette.N0, Palette.N0],
     ['subtitle', { subtitle: true }, Palette.N900, Palette.N100, Palette.N900],
     ['an explicit colour', { color: 'red' }, 'red', 'red', 'red'],
-    ['black over a colour', { color: 'red', black: true }, Palette.N900, Palette.N900, Palette.N900],
+    [
+      'black over a colour',
+      { color: 'red', black: true },
+      Palette.N900,
+      Palette.N900,
+      Palette.N900,
+    ],
     ['white over black', { black: true, white: true }, Palette.N0, Palette.N0, Palette.N0],
-    ['brandColor with a value draws the palette brand', { brandColor: '#ff0000' }, Palette.brand, Palette.brand, Palette.brand],
+    [
+      'brandColor with a value draws the palette brand',
+      { brandColor: '#ff0000' },
+      Palette.brand,
+      Palette.brand,
+      Palette.brand,
+    ],
     ['gray over a colour', { gray: true, color: 'red' }, Palette.N500, Palette.N500, Palette.N500],
-    ['gray over brandColor', { gray: true, brandColor: true }, Palette.N500, Palette.N500, Palette.N500],
+    [
+      'gray over brandColor',
+      { gray: true, brandColor: true },
+      Palette.N500,
+      Palette.N500,
+      Palette.N500,
+    ],
   ])('%s', (_name, flags, light, dark, outside) => {
     expect(kitTextStyle(flags, inScheme('light')).color).toBe(light);
     expect(kitTextStyle(flags, inScheme('dark')).color).toBe(dark);
@@ -88,10 +152,26 @@ describe('kitTextStyle colour', () => {
 describe('kitTextStyle alignment and margin', () => {
   test.each<[string, KitTextStyleFlags, object]>([
     ['no margin by default', {}, { marginTop: 0, marginRight: 0, marginBottom: 0, marginLeft: 0 }],
-    ['one value', { marginValue: '8px' }, { marginTop: 8, marginRight: 8, marginBottom: 8, marginLeft: 8 }],
-    ['two values', { marginValue: '20px 0' }, { marginTop: 20, marginRight: 0, marginBottom: 20, marginLeft: 0 }],
-    ['three values', { marginValue: '0 0 20px' }, { marginTop: 0, marginRight: 0, marginBottom: 20, marginLeft: 0 }],
-    ['four values', { marginValue: '0 0 0 30px' }, { marginTop: 0, marginRight: 0, marginBottom: 0, marginLeft: 30 }],
+    [
+      'one value',
+      { marginValue: '8px' },
+      { marginTop: 8, marginRight: 8, marginBottom: 8, marginLeft: 8 },
+    ],
+    [
+      'two values',
+      { marginValue: '20px 0' },
+      { marginTop: 20, marginRight: 0, marginBottom: 20, marginLeft: 0 },
+    ],
+    [
+      'three values',
+      { marginValue: '0 0 20px' },
+      { marginTop: 0, marginRight: 0, marginBottom: 20, marginLeft: 0 },
+    ],
+    [
+      'four values',
+      { marginValue: '0 0 0 30px' },
+      { marginTop: 0, marginRight: 0, marginBottom: 0, marginLeft: 30 },
+    ],
     ['center', { center: true }, { textAlign: 'center' }],
   ])('%s', (_name, flags, expected) => {
     expect(kitTextStyle(flags, noProvider)).toMatchObject(expected);

@@ -77,7 +77,8 @@ function faceFor(flags: KitTextStyleFlags, os: string): Face {
 
 function faceWithoutSerif(flags: KitTextStyleFlags, os: string): Face {
   const isAndroid = os === 'android';
-  let fontWeight = flags.fontWeight !== undefined && flags.fontWeight !== 0 ? flags.fontWeight : 400;
+  let fontWeight =
+    flags.fontWeight !== undefined && flags.fontWeight !== 0 ? flags.fontWeight : 400;
   if (flags.h1 || flags.extraBold) {
     if (isAndroid) {
       return { fontFamily: 'Roboto-Black' };
@@ -126,7 +127,11 @@ function colorFor(flags: KitTextStyleFlags, resolve: Resolve): string {
 }
 
 /** The text style for a set of flags under a scheme resolver on one platform. */
-export function kitTextStyle(flags: KitTextStyleFlags, resolve: Resolve, os: string = Platform.OS): TextStyle {
+export function kitTextStyle(
+  flags: KitTextStyleFlags,
+  resolve: Resolve,
+  os: string = Platform.OS,
+): TextStyle {
   return {
     fontSize: sizeFor(flags),
     lineHeight: flags.h1 ? 30 : 23,
@@ -139,10 +144,31 @@ export function kitTextStyle(flags: KitTextStyleFlags, resolve: Resolve, os: str
 
 // Every style flag, so that the rest of the properties can go to the platform's text unchanged.
 const FLAG_NAMES: Readonly<Record<keyof KitTextStyleFlags, true>> = {
-  fontSize: true, h1: true, subtitle: true, body1: true,
-  s1: true, s2: true, s3: true, s4: true, s5: true, s6: true, s7: true, s8: true, s9: true,
-  fontWeight: true, extraBold: true, bold: true, semiBold: true, serif: true,
-  color: true, black: true, white: true, gray: true, brandColor: true, center: true, marginValue: true,
+  fontSize: true,
+  h1: true,
+  subtitle: true,
+  body1: true,
+  s1: true,
+  s2: true,
+  s3: true,
+  s4: true,
+  s5: true,
+  s6: true,
+  s7: true,
+  s8: true,
+  s9: true,
+  fontWeight: true,
+  extraBold: true,
+  bold: true,
+  semiBold: true,
+  serif: true,
+  color: true,
+  black: true,
+  white: true,
+  gray: true,
+  brandColor: true,
+  center: true,
+  marginValue: true,
 };
 
 function isFlagName(key: string): key is keyof KitTextStyleFlags {

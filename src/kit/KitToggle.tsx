@@ -1,5 +1,13 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { triggerHaptic } from '../platform/haptics';
 import { Palette } from '../shell/theme';
 import { doNothing } from './doNothing';
@@ -52,11 +60,15 @@ export function KitToggle({
       // The ARIA spelling, which the browser build also reads.
       aria-checked={isOn}
       onPress={press}
-      style={[styles.touchArea, style]}>
+      style={[styles.touchArea, style]}
+    >
       <View testID="toggleTrack" style={[styles.track, { backgroundColor: color ?? Palette.N200 }]}>
         <Animated.View
           testID="toggleKnob"
-          style={[styles.knob, { backgroundColor: color ?? Palette.N100, transform: [{ translateX: offset }] }]}
+          style={[
+            styles.knob,
+            { backgroundColor: color ?? Palette.N100, transform: [{ translateX: offset }] },
+          ]}
         />
       </View>
     </Pressable>
@@ -64,7 +76,13 @@ export function KitToggle({
 }
 
 const styles = StyleSheet.create({
-  touchArea: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
+  touchArea: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   track: { width: 32, height: 4, borderRadius: 14 },
   knob: { position: 'absolute', left: 0, top: -6, width: 16, height: 16, borderRadius: 8 },
 });

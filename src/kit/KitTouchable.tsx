@@ -27,7 +27,8 @@ export function KitTouchable({
       onPress={onPress}
       isImmediate
       highlight={{ style, underlayColor }}
-      ripple={{ clipStyle: styles.androidClip, style }}>
+      ripple={{ clipStyle: styles.androidClip, style }}
+    >
       {children}
     </KitPressSurface>
   );

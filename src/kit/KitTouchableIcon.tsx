@@ -44,8 +44,12 @@ export function KitTouchableIcon({
       onPress={onPress}
       disabled={disabled}
       // Outside a theme provider the underlay is the platform's own.
-      highlight={{ style: square, underlayColor: colorForScheme({ default: Palette.N100, dark: Palette.N900 }) }}
-      ripple={{ clipStyle: square, style: [square, { opacity: 1 }], foreground: true }}>
+      highlight={{
+        style: square,
+        underlayColor: colorForScheme({ default: Palette.N100, dark: Palette.N900 }),
+      }}
+      ripple={{ clipStyle: square, style: [square, { opacity: 1 }], foreground: true }}
+    >
       <KitIcon name={name} size={size} color={color ?? colorForScheme({ default: Palette.N900 })} />
     </KitPressSurface>
   );

@@ -23,7 +23,8 @@ export function ListRowTouchable({
       onPress={onPress}
       isImmediate
       contentStyle={style ?? PLAIN}
-      highlight={{ underlayColor }}>
+      highlight={{ underlayColor }}
+    >
       {children}
     </KitPressSurface>
   );

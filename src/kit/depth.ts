@@ -4,7 +4,12 @@ import { Platform, type ViewStyle } from 'react-native';
 export function raisedStyle(os: string = Platform.OS): ViewStyle {
   switch (os) {
     case 'ios':
-      return { shadowColor: '#000', shadowOffset: { width: 0, height: 2 }, shadowRadius: 5, shadowOpacity: 0.15 };
+      return {
+        shadowColor: '#000',
+        shadowOffset: { width: 0, height: 2 },
+        shadowRadius: 5,
+        shadowOpacity: 0.15,
+      };
     case 'web':
       // The browser's spelling of the same shadow.
       return { boxShadow: '0px 2px 5px rgba(0, 0, 0, 0.15)' };

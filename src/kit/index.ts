@@ -28,7 +28,14 @@ export { KitModal } from './KitModal';
 export type { KitModalProps } from './KitModal';
 export { KitAlertHost } from './KitAlertHost';
 export { KitIcon, IconList, MessagingIcon, MESSAGING_ICON_NAMES, IconDrawings } from './icons';
-export type { Drawing, DrawingName, DrawingProps, IconProps, KitIconName, MessagingIconName } from './icons';
+export type {
+  Drawing,
+  DrawingName,
+  DrawingProps,
+  IconProps,
+  KitIconName,
+  MessagingIconName,
+} from './icons';
 export { doNothing } from './doNothing';
 export { KitPressSurface } from './KitPressSurface';
 export type { HighlightLook, KitPressSurfaceProps, RippleLook } from './KitPressSurface';

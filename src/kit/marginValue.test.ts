@@ -1,6 +1,11 @@
 import { parseMarginValue } from './marginValue';
 
-const sides = (marginTop: number, marginRight: number, marginBottom: number, marginLeft: number) => ({
+const sides = (
+  marginTop: number,
+  marginRight: number,
+  marginBottom: number,
+  marginLeft: number,
+) => ({
   marginTop,
   marginRight,
   marginBottom,

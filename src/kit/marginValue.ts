@@ -16,7 +16,9 @@ const LENGTH = /^(-?(?:\d+\.?\d*|\.\d+))(?:px)?$/i;
  * lengths gives no margin rather than a style the platform would reject.
  */
 export function parseMarginValue(value: MarginValue | number | undefined): MarginStyle {
-  const parts = String(value ?? '0').trim().split(/\s+/);
+  const parts = String(value ?? '0')
+    .trim()
+    .split(/\s+/);
   const lengths = parts.map(part => LENGTH.exec(part)?.[1]).map(Number);
   if (parts.length > 4 || lengths.some(Number.isNaN)) {
     return NO_MARGIN;

@@ -3,9 +3,36 @@ import { framesInBand, masonryLayout } from './masonryLayout';
 describe('masonry layout', () => {
   // Two columns of 100 in a 230-point grid with 10 points around every tile.
   test.each([
-    ['fills the columns left, right, then under whichever ends higher', [1, 2, 1], [[10, 10, 100], [120, 10, 50], [120, 70, 100]], 180],
-    ['a tie goes to the left column', [1, 1, 1], [[10, 10, 100], [120, 10, 100], [10, 120, 100]], 230],
-    ['an unreadable ratio draws the tile square', [0, Number.NaN, Infinity], [[10, 10, 100], [120, 10, 100], [10, 120, 100]], 230],
+    [
+      'fills the columns left, right, then under whichever ends higher',
+      [1, 2, 1],
+      [
+        [10, 10, 100],
+        [120, 10, 50],
+        [120, 70, 100],
+      ],
+      180,
+    ],
+    [
+      'a tie goes to the left column',
+      [1, 1, 1],
+      [
+        [10, 10, 100],
+        [120, 10, 100],
+        [10, 120, 100],
+      ],
+      230,
+    ],
+    [
+      'an unreadable ratio draws the tile square',
+      [0, Number.NaN, Infinity],
+      [
+        [10, 10, 100],
+        [120, 10, 100],
+        [10, 120, 100],
+      ],
+      230,
+    ],
   ])('%s', (_, ratios, expected, height) => {
     const layout = masonryLayout(ratios, 230, 2, 10);
     expect(layout.frames.map(frame => [frame.x, frame.y, frame.height])).toEqual(expected);

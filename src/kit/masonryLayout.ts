@@ -1,5 +1,10 @@
 /** Where one tile of a masonry grid sits, in points from the grid's top left corner. */
-export type MasonryFrame = { readonly x: number; readonly y: number; readonly width: number; readonly height: number };
+export type MasonryFrame = {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+};
 
 export type MasonryLayout = { readonly frames: readonly MasonryFrame[]; readonly height: number };
 
@@ -25,7 +30,12 @@ export function masonryLayout(
       }
     }
     const height = ratio > 0 && Number.isFinite(ratio) ? columnWidth / ratio : columnWidth;
-    const frame = { x: gutter + column * (columnWidth + gutter), y: bottoms[column], width: columnWidth, height };
+    const frame = {
+      x: gutter + column * (columnWidth + gutter),
+      y: bottoms[column],
+      width: columnWidth,
+      height,
+    };
     bottoms[column] += height + gutter;
     return frame;
   });
@@ -33,7 +43,11 @@ export function masonryLayout(
 }
 
 /** Indexes of the frames that reach into the band from `top` to `bottom`, in order. */
-export function framesInBand(frames: readonly MasonryFrame[], top: number, bottom: number): number[] {
+export function framesInBand(
+  frames: readonly MasonryFrame[],
+  top: number,
+  bottom: number,
+): number[] {
   const shown: number[] = [];
   frames.forEach((frame, index) => {
     if (frame.y < bottom && frame.y + frame.height > top) {

@@ -18,8 +18,20 @@ afterEach(() => {
 
 describe('haptic feedback', () => {
   test.each([
-    ['KitFloatingButton', 'impactLight', 'button', 'add', (action: () => void) => <KitFloatingButton icon="add" onPress={action} />],
-    ['KitToggle', 'impactMedium', 'switch', 'Toggle', (action: () => void) => <KitToggle onToggle={action} />],
+    [
+      'KitFloatingButton',
+      'impactLight',
+      'button',
+      'add',
+      (action: () => void) => <KitFloatingButton icon="add" onPress={action} />,
+    ],
+    [
+      'KitToggle',
+      'impactMedium',
+      'switch',
+      'Toggle',
+      (action: () => void) => <KitToggle onToggle={action} />,
+    ],
   ] as const)('%s gives the %s haptic before its action', (_name, kind, role, label, element) => {
     const action = jest.fn();
     render(element(action));
@@ -34,7 +46,13 @@ describe('KitFloatingButton', () => {
   test('is a 56-point brand circle with the white messaging icon', () => {
     render(<KitFloatingButton icon="send" />);
     const button = screen.getByRole('button', { name: 'send' });
-    expect(button).toHaveStyle({ width: 56, height: 56, borderRadius: 28, opacity: 1, shadowOpacity: 0.15 });
+    expect(button).toHaveStyle({
+      width: 56,
+      height: 56,
+      borderRadius: 28,
+      opacity: 1,
+      shadowOpacity: 0.15,
+    });
     expect(screen.getByTestId('Send')).toHaveProp('width', 20);
   });
 
@@ -64,9 +82,23 @@ describe('KitToggle', () => {
     ['on', true, Palette.brand, Palette.brand, 16],
   ])('%s: track, knob and offset', (_name, isOn, track, knob, offset) => {
     render(<KitToggle isOn={isOn} />);
-    expect(screen.getByTestId('toggleWrapper')).toHaveStyle({ width: 56, height: 56, borderRadius: 28 });
-    expect(screen.getByTestId('toggleTrack')).toHaveStyle({ width: 32, height: 4, borderRadius: 14, backgroundColor: track });
-    expect(screen.getByTestId('toggleKnob')).toHaveStyle({ width: 16, height: 16, backgroundColor: knob, transform: [{ translateX: offset }] });
+    expect(screen.getByTestId('toggleWrapper')).toHaveStyle({
+      width: 56,
+      height: 56,
+      borderRadius: 28,
+    });
+    expect(screen.getByTestId('toggleTrack')).toHaveStyle({
+      width: 32,
+      height: 4,
+      borderRadius: 14,
+      backgroundColor: track,
+    });
+    expect(screen.getByTestId('toggleKnob')).toHaveStyle({
+      width: 16,
+      height: 16,
+      backgroundColor: knob,
+      transform: [{ translateX: offset }],
+    });
     expect(screen.getByRole('switch', { name: 'Toggle', checked: isOn })).toBeOnTheScreen();
   });
 
@@ -89,7 +121,10 @@ describe('KitToggle', () => {
       rerender(<KitToggle isOn />);
       expect(screen.getByTestId('toggleKnob')).toHaveStyle({ transform: [{ translateX: 0 }] });
       act(() => jest.advanceTimersByTime(500));
-      expect(screen.getByTestId('toggleKnob')).toHaveStyle({ transform: [{ translateX: 16 }], backgroundColor: Palette.brand });
+      expect(screen.getByTestId('toggleKnob')).toHaveStyle({
+        transform: [{ translateX: 16 }],
+        backgroundColor: Palette.brand,
+      });
       rerender(<KitToggle isOn={false} />);
       act(() => jest.advanceTimersByTime(500));
       expect(screen.getByTestId('toggleKnob')).toHaveStyle({ transform: [{ translateX: 0 }] });
@@ -102,7 +137,12 @@ describe('KitToggle', () => {
 describe('KitTouchableIcon', () => {
   test('buttonSize 40 is a 40-point square with corner radius 28, labelled by the icon name', () => {
     render(<KitTouchableIcon name="info" buttonSize={40} />);
-    expect(screen.getByRole('button', { name: 'info' })).toHaveStyle({ width: 40, height: 40, borderRadius: 28, opacity: 1 });
+    expect(screen.getByRole('button', { name: 'info' })).toHaveStyle({
+      width: 40,
+      height: 40,
+      borderRadius: 28,
+      opacity: 1,
+    });
     expect(screen.getByTestId('Info')).toHaveProp('width', 20);
   });
 
@@ -123,7 +163,9 @@ describe('KitTouchableIcon', () => {
   ])('%s', async (_name, theme, color, drawn) => {
     const icon = <KitTouchableIcon name="check" color={color} onPress={() => undefined} />;
     render(theme === undefined ? icon : <ThemeProvider theme={theme}>{icon}</ThemeProvider>);
-    const path = (await screen.findByTestId('Check')).findAll(node => node.props.stroke !== undefined)[0];
+    const path = (await screen.findByTestId('Check')).findAll(
+      node => node.props.stroke !== undefined,
+    )[0];
     expect(path.props.stroke).toBe(drawn);
   });
 

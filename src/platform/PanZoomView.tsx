@@ -1,5 +1,13 @@
 import React, { useRef, useState } from 'react';
-import { Animated, Platform, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Platform,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import {
   GestureDetector,
   useExclusiveGestures,
@@ -8,7 +16,16 @@ import {
   useSimultaneousGestures,
   useTapGesture,
 } from 'react-native-gesture-handler';
-import { clampOffset, clampScale, closesOnRelease, CLOSE_DISTANCE, doubleTapped, UNZOOMED, type Size, type ZoomState } from './panZoom';
+import {
+  clampOffset,
+  clampScale,
+  closesOnRelease,
+  CLOSE_DISTANCE,
+  doubleTapped,
+  UNZOOMED,
+  type Size,
+  type ZoomState,
+} from './panZoom';
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -27,7 +44,13 @@ export type PanZoomViewProps = {
  * pinch, a drag moves the zoomed content, and a downward swipe of the unzoomed content calls
  * `onSwipeDown`. Gestures come from the gesture handler; the motion is React Native's Animated.
  */
-export function PanZoomView({ contentSize, onSwipeDown, style, children, testID }: PanZoomViewProps): React.JSX.Element {
+export function PanZoomView({
+  contentSize,
+  onSwipeDown,
+  style,
+  children,
+  testID,
+}: PanZoomViewProps): React.JSX.Element {
   const [scale] = useState(() => new Animated.Value(1));
   const [x] = useState(() => new Animated.Value(0));
   const [y] = useState(() => new Animated.Value(0));
@@ -58,7 +81,8 @@ export function PanZoomView({ contentSize, onSwipeDown, style, children, testID 
     numberOfTaps: 2,
     disableReanimated: true,
     runOnJS: true,
-    onActivate: event => settle(doubleTapped(settled.current, event.x, event.y, contentSize, view.current)),
+    onActivate: event =>
+      settle(doubleTapped(settled.current, event.x, event.y, contentSize, view.current)),
   });
 
   const pinch = usePinchGesture({
@@ -66,11 +90,23 @@ export function PanZoomView({ contentSize, onSwipeDown, style, children, testID 
     runOnJS: true,
     onUpdate: event => {
       const base = settled.current;
-      show(clampOffset({ ...base, scale: clampScale(base.scale * event.scale) }, contentSize, view.current));
+      show(
+        clampOffset(
+          { ...base, scale: clampScale(base.scale * event.scale) },
+          contentSize,
+          view.current,
+        ),
+      );
     },
     onDeactivate: event => {
       const base = settled.current;
-      settle(clampOffset({ ...base, scale: clampScale(base.scale * event.scale) }, contentSize, view.current));
+      settle(
+        clampOffset(
+          { ...base, scale: clampScale(base.scale * event.scale) },
+          contentSize,
+          view.current,
+        ),
+      );
     },
   });
 
@@ -81,7 +117,13 @@ export function PanZoomView({ contentSize, onSwipeDown, style, children, testID 
     onUpdate: event => {
       const base = settled.current;
       if (base.scale > 1) {
-        show(clampOffset({ ...base, x: base.x + event.translationX, y: base.y + event.translationY }, contentSize, view.current));
+        show(
+          clampOffset(
+            { ...base, x: base.x + event.translationX, y: base.y + event.translationY },
+            contentSize,
+            view.current,
+          ),
+        );
       } else {
         // Unzoomed, the content follows a downward drag only.
         drop.setValue(Math.max(0, event.translationY));
@@ -90,8 +132,17 @@ export function PanZoomView({ contentSize, onSwipeDown, style, children, testID 
     onDeactivate: event => {
       const base = settled.current;
       if (base.scale > 1) {
-        settle(clampOffset({ ...base, x: base.x + event.translationX, y: base.y + event.translationY }, contentSize, view.current));
-      } else if (closesOnRelease(event.translationY, event.velocityY) && onSwipeDown !== undefined) {
+        settle(
+          clampOffset(
+            { ...base, x: base.x + event.translationX, y: base.y + event.translationY },
+            contentSize,
+            view.current,
+          ),
+        );
+      } else if (
+        closesOnRelease(event.translationY, event.velocityY) &&
+        onSwipeDown !== undefined
+      ) {
         onSwipeDown();
       } else {
         settle(UNZOOMED);
@@ -105,18 +156,28 @@ export function PanZoomView({ contentSize, onSwipeDown, style, children, testID 
     view.current = { width: nativeEvent.layout.width, height: nativeEvent.layout.height };
   };
 
-  const fade = drop.interpolate({ inputRange: [0, CLOSE_DISTANCE * 2], outputRange: [1, 0.4], extrapolate: 'clamp' });
+  const fade = drop.interpolate({
+    inputRange: [0, CLOSE_DISTANCE * 2],
+    outputRange: [1, 0.4],
+    extrapolate: 'clamp',
+  });
 
   return (
     <GestureDetector gesture={gesture}>
-      <View style={[styles.area, style]} onLayout={onLayout} testID={testID} accessibilityHint={isZoomed ? 'Zoomed in' : undefined}>
+      <View
+        style={[styles.area, style]}
+        onLayout={onLayout}
+        testID={testID}
+        accessibilityHint={isZoomed ? 'Zoomed in' : undefined}
+      >
         <Animated.View
           style={{
             width: contentSize.width,
             height: contentSize.height,
             opacity: fade,
             transform: [{ translateX: x }, { translateY: Animated.add(y, drop) }, { scale }],
-          }}>
+          }}
+        >
           {children}
         </Animated.View>
       </View>

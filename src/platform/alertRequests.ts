@@ -32,7 +32,11 @@ function publish(next: AlertRequest | undefined): void {
 }
 
 /** Asks for an alert; a newer one takes the place of one still shown. */
-export function requestAlert(title: string, message: string, buttons: readonly AlertButton[]): AlertRequest {
+export function requestAlert(
+  title: string,
+  message: string,
+  buttons: readonly AlertButton[],
+): AlertRequest {
   const request = { id: nextId++, title, message, buttons };
   publish(request);
   return request;

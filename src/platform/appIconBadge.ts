@@ -14,7 +14,8 @@ function pushNotifications(): PushNotificationModule['default'] | undefined {
   }
   try {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    return (require('@react-native-community/push-notification-ios') as PushNotificationModule).default;
+    return (require('@react-native-community/push-notification-ios') as PushNotificationModule)
+      .default;
   } catch {
     return undefined;
   }

@@ -15,13 +15,18 @@ function optionalText(value: unknown): string | undefined {
 }
 
 /** The non-empty texts under `field` of each entry; entries of another shape are dropped. */
-function texts<Field extends string>(entries: unknown, field: Field): { readonly [K in Field]: string }[] {
+function texts<Field extends string>(
+  entries: unknown,
+  field: Field,
+): { readonly [K in Field]: string }[] {
   if (!Array.isArray(entries)) {
     return [];
   }
   return entries.flatMap(entry => {
     const value: unknown = isRecord(entry) ? entry[field] : undefined;
-    return typeof value === 'string' && value.trim() !== '' ? [{ [field]: value } as { [K in Field]: string }] : [];
+    return typeof value === 'string' && value.trim() !== ''
+      ? [{ [field]: value } as { [K in Field]: string }]
+      : [];
   });
 }
 

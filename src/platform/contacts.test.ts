@@ -20,8 +20,22 @@ describe('address book entries', () => {
   it.each<[string, unknown, ReturnType<typeof toDeviceContacts>]>([
     [
       'keeps names, numbers and addresses',
-      [{ givenName: 'Jo', familyName: 'Marsh', phoneNumbers: [{ label: 'm', number: '555' }], emailAddresses: [{ email: 'jo@x.org' }] }],
-      [{ givenName: 'Jo', familyName: 'Marsh', phoneNumbers: [{ number: '555' }], emailAddresses: [{ email: 'jo@x.org' }] }],
+      [
+        {
+          givenName: 'Jo',
+          familyName: 'Marsh',
+          phoneNumbers: [{ label: 'm', number: '555' }],
+          emailAddresses: [{ email: 'jo@x.org' }],
+        },
+      ],
+      [
+        {
+          givenName: 'Jo',
+          familyName: 'Marsh',
+          phoneNumbers: [{ number: '555' }],
+          emailAddresses: [{ email: 'jo@x.org' }],
+        },
+      ],
     ],
     [
       'counts missing names and lists as empty',
@@ -30,8 +44,20 @@ describe('address book entries', () => {
     ],
     [
       'drops blank and malformed numbers and addresses',
-      [{ phoneNumbers: [{ number: ' ' }, { number: 5 }, null, { number: '1' }], emailAddresses: ['a@b.c', { email: '' }] }],
-      [{ givenName: undefined, familyName: undefined, phoneNumbers: [{ number: '1' }], emailAddresses: [] }],
+      [
+        {
+          phoneNumbers: [{ number: ' ' }, { number: 5 }, null, { number: '1' }],
+          emailAddresses: ['a@b.c', { email: '' }],
+        },
+      ],
+      [
+        {
+          givenName: undefined,
+          familyName: undefined,
+          phoneNumbers: [{ number: '1' }],
+          emailAddresses: [],
+        },
+      ],
     ],
     ['drops entries that are not records', [null, 'Jo', 3], []],
     ['reads anything but a list as no contacts', { contacts: [] }, []],
@@ -43,19 +69,39 @@ describe('address book entries', () => {
 describe('reading the contacts', () => {
   it('reads the phone’s address book, not the sample address', async () => {
     stubFetch();
-    jest.mocked(Contacts.getAllWithoutPhotos).mockResolvedValueOnce([
-      { givenName: 'Jo', familyName: 'Marsh', phoneNumbers: [{ label: 'm', number: '555' }], emailAddresses: [] },
-    ] as unknown as Awaited<ReturnType<typeof Contacts.getAllWithoutPhotos>>);
+    jest
+      .mocked(Contacts.getAllWithoutPhotos)
+      .mockResolvedValueOnce([
+        {
+          givenName: 'Jo',
+          familyName: 'Marsh',
+          phoneNumbers: [{ label: 'm', number: '555' }],
+          emailAddresses: [],
+        },
+      ] as unknown as Awaited<ReturnType<typeof Contacts.getAllWithoutPhotos>>);
     await expect(readContacts(SAMPLE)).resolves.toEqual([
-      { givenName: 'Jo', familyName: 'Marsh', phoneNumbers: [{ number: '555' }], emailAddresses: [] },
+      {
+        givenName: 'Jo',
+        familyName: 'Marsh',
+        phoneNumbers: [{ number: '555' }],
+        emailAddresses: [],
+      },
     ]);
     expect(global.fetch).not.toHaveBeenCalled();
   });
 
   it('in a browser reads the sample address book', async () => {
-    stubFetch(async () => new Response(JSON.stringify([{ givenName: 'Lydia', phoneNumbers: [{ number: '1' }] }])));
+    stubFetch(
+      async () =>
+        new Response(JSON.stringify([{ givenName: 'Lydia', phoneNumbers: [{ number: '1' }] }])),
+    );
     await expect(readSampleContacts(SAMPLE)).resolves.toEqual([
-      { givenName: 'Lydia', familyName: undefined, phoneNumbers: [{ number: '1' }], emailAddresses: [] },
+      {
+        givenName: 'Lydia',
+        familyName: undefined,
+        phoneNumbers: [{ number: '1' }],
+        emailAddresses: [],
+      },
     ]);
     expect(jest.mocked(global.fetch).mock.calls[0]?.[0]).toBe(SAMPLE);
   });

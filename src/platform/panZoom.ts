@@ -31,16 +31,28 @@ export function clampOffset(state: ZoomState, content: Size, view: Size): ZoomSt
  * A double tap at (`tapX`, `tapY`) in the view: an unzoomed picture zooms in around that point; a
  * zoomed one goes back to its whole.
  */
-export function doubleTapped(state: ZoomState, tapX: number, tapY: number, content: Size, view: Size): ZoomState {
+export function doubleTapped(
+  state: ZoomState,
+  tapX: number,
+  tapY: number,
+  content: Size,
+  view: Size,
+): ZoomState {
   if (state.scale > MIN_SCALE) {
     return UNZOOMED;
   }
   const scale = DOUBLE_TAP_SCALE;
-  const zoomed = { scale, x: (view.width / 2 - tapX) * (scale - 1), y: (view.height / 2 - tapY) * (scale - 1) };
+  const zoomed = {
+    scale,
+    x: (view.width / 2 - tapX) * (scale - 1),
+    y: (view.height / 2 - tapY) * (scale - 1),
+  };
   return clampOffset(zoomed, content, view);
 }
 
 /** Whether a drag of the unzoomed picture, let go at this distance and speed downwards, closes it. */
 export function closesOnRelease(translationY: number, velocityY: number): boolean {
-  return translationY > CLOSE_DISTANCE || (velocityY > CLOSE_VELOCITY && translationY > FLICK_DISTANCE);
+  return (
+    translationY > CLOSE_DISTANCE || (velocityY > CLOSE_VELOCITY && translationY > FLICK_DISTANCE)
+  );
 }

@@ -35,7 +35,8 @@ export function createPhotoLibrary(_options: PhotoLibraryOptions): PhotoLibrary 
 
 /** Android 13 replaced the storage permission with one for pictures; asking for the old one is refused there. */
 function readPicturesPermission(): Permission {
-  const version = typeof Platform.Version === 'number' ? Platform.Version : Number(Platform.Version);
+  const version =
+    typeof Platform.Version === 'number' ? Platform.Version : Number(Platform.Version);
   return version >= 33
     ? PermissionsAndroid.PERMISSIONS.READ_MEDIA_IMAGES
     : PermissionsAndroid.PERMISSIONS.READ_EXTERNAL_STORAGE;

@@ -1,4 +1,10 @@
-import type { LibraryPhoto, PermissionRationale, PhotoLibrary, PhotoLibraryOptions, PhotoPage } from './photoLibraryTypes';
+import type {
+  LibraryPhoto,
+  PermissionRationale,
+  PhotoLibrary,
+  PhotoLibraryOptions,
+  PhotoPage,
+} from './photoLibraryTypes';
 
 export type * from './photoLibraryTypes';
 
@@ -7,12 +13,19 @@ function isPhoto(value: unknown): value is LibraryPhoto {
     return false;
   }
   const { uri, filename, width, height } = value as Record<string, unknown>;
-  return typeof uri === 'string' && typeof filename === 'string' && typeof width === 'number' && typeof height === 'number';
+  return (
+    typeof uri === 'string' &&
+    typeof filename === 'string' &&
+    typeof width === 'number' &&
+    typeof height === 'number'
+  );
 }
 
 /** The sample library's answer, or an error for anything else, so the picker never draws half a page. */
 function pageOf(body: unknown): PhotoPage {
-  const { photos, hasNextPage, endCursor } = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
+  const { photos, hasNextPage, endCursor } = (
+    typeof body === 'object' && body !== null ? body : {}
+  ) as Record<string, unknown>;
   if (!Array.isArray(photos) || !photos.every(isPhoto) || typeof hasNextPage !== 'boolean') {
     throw new Error('the sample photo library sent an unreadable page');
   }
@@ -47,7 +60,13 @@ export function createPhotoLibrary({ sampleLibraryUrl }: PhotoLibraryOptions): P
       }
       const page = pageOf(await response.json());
       // The library names its pictures relative to its own address.
-      return { ...page, photos: page.photos.map(photo => ({ ...photo, uri: new URL(photo.uri, sampleLibraryUrl).toString() })) };
+      return {
+        ...page,
+        photos: page.photos.map(photo => ({
+          ...photo,
+          uri: new URL(photo.uri, sampleLibraryUrl).toString(),
+        })),
+      };
     },
     savePicture: async url => {
       // Fetched first so a failure is reported, and so the download attribute holds across origins.

@@ -3,14 +3,7 @@
 export type PhotoAssetType = 'All' | 'Videos' | 'Photos';
 
 export type PhotoGroupTypes =
-  | 'Album'
-  | 'All'
-  | 'Event'
-  | 'Faces'
-  | 'Library'
-  | 'SmartAlbum'
-  | 'PhotoStream'
-  | 'SavedPhotos';
+  'Album' | 'All' | 'Event' | 'Faces' | 'Library' | 'SmartAlbum' | 'PhotoStream' | 'SavedPhotos';
 
 export type LibraryPhoto = {
   /** The picture's address in the library; it names the picture. */

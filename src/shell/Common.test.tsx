@@ -3,7 +3,9 @@ import React from 'react';
 import { Common } from './Common';
 
 const mockCheck = jest.fn();
-jest.mock('../platform/bundleUpdates', () => ({ checkForBundleUpdate: (url: string) => mockCheck(url) }));
+jest.mock('../platform/bundleUpdates', () => ({
+  checkForBundleUpdate: (url: string) => mockCheck(url),
+}));
 
 describe('the update wrapper "Common"', () => {
   test.each([

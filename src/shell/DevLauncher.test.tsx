@@ -23,7 +23,12 @@ describe('DevLauncher', () => {
   test('shows the four entries in order as secondary buttons 20 points apart', () => {
     render(<DevLauncher />);
     const buttons = screen.getAllByRole('button');
-    expect(buttons.map(button => button.props.accessibilityLabel)).toEqual(['Messaging', 'Bible', 'Gallery', 'Blocks']);
+    expect(buttons.map(button => button.props.accessibilityLabel)).toEqual([
+      'Messaging',
+      'Bible',
+      'Gallery',
+      'Blocks',
+    ]);
     for (const button of buttons) {
       expect(button).toHaveStyle({ marginTop: 20, marginBottom: 0, marginLeft: 0, marginRight: 0 });
     }
@@ -35,7 +40,10 @@ describe('DevLauncher', () => {
     render(<DevLauncher />);
     fireEvent.press(screen.getByRole('button', { name: 'Messaging' }));
     expect(runApplication).toHaveBeenCalledTimes(1);
-    const [root, parameters] = runApplication.mock.calls[0] as [string, { initialProps: Record<string, unknown> }];
+    const [root, parameters] = runApplication.mock.calls[0] as [
+      string,
+      { initialProps: Record<string, unknown> },
+    ];
     expect(root).toBe('Chat');
     expect(parameters.initialProps).toStrictEqual({
       appKey: 'CHURCH',
@@ -45,14 +53,20 @@ describe('DevLauncher', () => {
     expect(settings.developerToken).toMatch(BASE64URL_JWT);
   });
 
-  test.each(['Bible', 'Gallery', 'Blocks'])('"%s" starts the root of the same name with an empty record', title => {
-    render(<DevLauncher />);
-    fireEvent.press(screen.getByRole('button', { name: title }));
-    expect(runApplication).toHaveBeenCalledTimes(1);
-    const [root, parameters] = runApplication.mock.calls[0] as [string, { initialProps: Record<string, unknown> }];
-    expect(root).toBe(title);
-    expect(parameters.initialProps).toStrictEqual({});
-  });
+  test.each(['Bible', 'Gallery', 'Blocks'])(
+    '"%s" starts the root of the same name with an empty record',
+    title => {
+      render(<DevLauncher />);
+      fireEvent.press(screen.getByRole('button', { name: title }));
+      expect(runApplication).toHaveBeenCalledTimes(1);
+      const [root, parameters] = runApplication.mock.calls[0] as [
+        string,
+        { initialProps: Record<string, unknown> },
+      ];
+      expect(root).toBe(title);
+      expect(parameters.initialProps).toStrictEqual({});
+    },
+  );
 
   test.each([
     ['light', 'default'],

@@ -13,18 +13,42 @@ const cases: [string, () => unknown, Outcome][] = [
   ['getMediaDownloadState', () => NativeHelpers.getMediaDownloadState('k'), { rejects: true }],
   ['getHostPushToken', () => NativeHelpers.getHostPushToken(), { rejects: true }],
   ['getHostAccessToken', () => NativeHelpers.getHostAccessToken(), { rejects: true }],
-  ['dispatchAction', () => NativeHelpers.dispatchAction({ handler: 'share' }), { line: 'Failed to dispatch action' }],
-  ['openMediaPlayer', () => NativeHelpers.openMediaPlayer('abc'), { line: 'Failed to dispatch audio link' }],
-  ['themeStatusBar', () => NativeHelpers.themeStatusBar('dark'), { line: 'Failed to set status bar color' }],
-  ['setAppMenuSwipeEnabled', () => NativeHelpers.setAppMenuSwipeEnabled(true), { line: 'Failed to set swipe enabled' }],
+  [
+    'dispatchAction',
+    () => NativeHelpers.dispatchAction({ handler: 'share' }),
+    { line: 'Failed to dispatch action' },
+  ],
+  [
+    'openMediaPlayer',
+    () => NativeHelpers.openMediaPlayer('abc'),
+    { line: 'Failed to dispatch audio link' },
+  ],
+  [
+    'themeStatusBar',
+    () => NativeHelpers.themeStatusBar('dark'),
+    { line: 'Failed to set status bar color' },
+  ],
+  [
+    'setAppMenuSwipeEnabled',
+    () => NativeHelpers.setAppMenuSwipeEnabled(true),
+    { line: 'Failed to set swipe enabled' },
+  ],
   ['setTopBarStyle', () => NativeHelpers.setTopBarStyle('transparent', true), 'silent'],
   ['dismissHostModal', () => NativeHelpers.dismissHostModal(), 'silent'],
   ['updateChatUnreadNumber', () => NativeHelpers.updateChatUnreadNumber(3), 'silent'],
   ['reportAuthFailed', () => NativeHelpers.reportAuthFailed({ status: 401 }), 'silent'],
   ['promptLogin', () => NativeHelpers.promptLogin(), 'silent'],
   ['logEvent', () => logEvent('bible_launched'), { warn: 'Could not log event: bible_launched' }],
-  ['hide reader chrome', () => NativeHelpers.setReaderChromeVisible(false), { line: 'Could not hide chrome.' }],
-  ['show reader chrome', () => NativeHelpers.setReaderChromeVisible(true), { line: 'Could not show chrome. ' }],
+  [
+    'hide reader chrome',
+    () => NativeHelpers.setReaderChromeVisible(false),
+    { line: 'Could not hide chrome.' },
+  ],
+  [
+    'show reader chrome',
+    () => NativeHelpers.setReaderChromeVisible(true),
+    { line: 'Could not show chrome. ' },
+  ],
 ];
 
 describe.each([
@@ -81,13 +105,17 @@ describe('with a host present', () => {
   test('the reader chrome group calls the three visibility operations in order, each with true second', () => {
     const bridge = installBridge();
     expect(NativeHelpers.setReaderChromeVisible(false)).toBe(true);
-    const calls = (['setStatusBarVisibility', 'setNavigationBarVisibility', 'setTabBarVisibility'] as const).map(
+    const calls = (
+      ['setStatusBarVisibility', 'setNavigationBarVisibility', 'setTabBarVisibility'] as const
+    ).map(
       name => [name, bridge[name].mock.calls, bridge[name].mock.invocationCallOrder[0]] as const,
     );
     for (const [, args] of calls) {
       expect(args).toEqual([[false, true]]);
     }
-    expect(calls.map(([, , order]) => order)).toEqual([...calls.map(([, , order]) => order)].sort((a, b) => a - b));
+    expect(calls.map(([, , order]) => order)).toEqual(
+      [...calls.map(([, , order]) => order)].sort((a, b) => a - b),
+    );
   });
 
   test('a failure inside the chrome group skips the rest of the group', () => {

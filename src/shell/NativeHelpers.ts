@@ -57,7 +57,10 @@ function callHost(name: HostOperationName, args: readonly unknown[]): void {
  * Calls a host query with a completion. An absent bridge or operation, or a host that throws at once,
  * rejects with the number 0, which callers already treat as "no answer".
  */
-function query<N extends HostQueryName>(name: N, ...args: HostQueryArgs<N>): Promise<HostAnswer<N>> {
+function query<N extends HostQueryName>(
+  name: N,
+  ...args: HostQueryArgs<N>
+): Promise<HostAnswer<N>> {
   return new Promise<HostAnswer<N>>((resolve, reject) => {
     try {
       callHost(name, [...args, (answer: HostAnswer<N>) => resolve(answer)]);
@@ -155,7 +158,10 @@ export function promptLogin(): void {
 }
 
 /** Calls the host's analytics with one of the suite's events; a failure is a console warning. */
-export function logHostEvent<N extends AnalyticsEventName>(name: N, parameters?: AnalyticsEventMap[N]): void {
+export function logHostEvent<N extends AnalyticsEventName>(
+  name: N,
+  parameters?: AnalyticsEventMap[N],
+): void {
   try {
     callHost('logEvent', [name, parameters] satisfies HostCommandMap['logEvent']);
   } catch {
@@ -183,7 +189,9 @@ export function setReaderChromeVisible(visible: boolean): boolean {
  * Host event subscriptions live as long as the script; each returns false when no bridge is present.
  * Listeners see only payloads that passed the event's guard.
  */
-export function onAuthorizationChanged(listener: (event: AuthorizationChangedEvent) => void): boolean {
+export function onAuthorizationChanged(
+  listener: (event: AuthorizationChangedEvent) => void,
+): boolean {
   return addHostListener('AuthorizationChanged', listener);
 }
 
@@ -200,6 +208,8 @@ export function onDownloadStatusChanged(listener: (event: DownloadStatusEvent) =
 }
 
 /** Listens to "DownloadStatusChanged" until the returned function is called; undefined without a bridge. */
-export function subscribeDownloadStatus(listener: (event: DownloadStatusEvent) => void): (() => void) | undefined {
+export function subscribeDownloadStatus(
+  listener: (event: DownloadStatusEvent) => void,
+): (() => void) | undefined {
   return subscribeHostEvent('DownloadStatusChanged', listener);
 }

@@ -64,10 +64,21 @@ export function withRootBoundary(root: string, Root: RootComponent): RootCompone
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.N0, padding: 24 },
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Palette.N0,
+    padding: 24,
+  },
   title: { fontSize: 20, fontWeight: '700', color: Palette.N900, marginBottom: 8 },
   body: { fontSize: 15, color: Palette.N600, textAlign: 'center', marginBottom: 24 },
-  button: { backgroundColor: Palette.brand, borderRadius: 8, paddingHorizontal: 24, paddingVertical: 12 },
+  button: {
+    backgroundColor: Palette.brand,
+    borderRadius: 8,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+  },
   pressed: { opacity: 0.7 },
   buttonText: { fontSize: 16, fontWeight: '600', color: Palette.N0 },
 });

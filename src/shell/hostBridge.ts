@@ -27,7 +27,9 @@ function payloadShape(payload: unknown): string {
   if (payload === null) {
     return 'a null payload';
   }
-  return Array.isArray(payload) ? 'a list payload' : `a payload of the wrong shape (${typeof payload})`;
+  return Array.isArray(payload)
+    ? 'a list payload'
+    : `a payload of the wrong shape (${typeof payload})`;
 }
 
 /**

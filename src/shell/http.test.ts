@@ -1,5 +1,13 @@
 import { captureLogs } from '../test/logCapture';
-import { BadAddressError, encodeAddressText, hasDotSegment, isCancelled, request, urlPath, withQuery } from './http';
+import {
+  BadAddressError,
+  encodeAddressText,
+  hasDotSegment,
+  isCancelled,
+  request,
+  urlPath,
+  withQuery,
+} from './http';
 import { stubFetch } from '../test/fetch';
 
 describe('addresses', () => {
@@ -14,7 +22,12 @@ describe('addresses', () => {
 
   test.each([
     ['a fresh query', 'http://h/p', { a: 'x y', b: 1 }, 'http://h/p?a=x%20y&b=1'],
-    ['an existing query', 'http://h/p?z=1', { 'filter[osis]': 'Gen.1,Gen.2' }, 'http://h/p?z=1&filter%5Bosis%5D=Gen.1%2CGen.2'],
+    [
+      'an existing query',
+      'http://h/p?z=1',
+      { 'filter[osis]': 'Gen.1,Gen.2' },
+      'http://h/p?z=1&filter%5Bosis%5D=Gen.1%2CGen.2',
+    ],
     ['values with "&" and "="', 'http://h/p', { q: 'a&b=c' }, 'http://h/p?q=a%26b%3Dc'],
     ['absent values left out', 'http://h/p', { a: undefined, b: null }, 'http://h/p'],
   ])('withQuery on %s', (_name, url, query, expected) => {
@@ -22,8 +35,18 @@ describe('addresses', () => {
   });
 
   test.each([
-    ['brackets and commas', { 'filter[osis]': 'Gen.1,Gen.2' }, '[],', 'http://h/p?filter[osis]=Gen.1,Gen.2'],
-    ['query syntax, which is encoded all the same', { q: 'a&b=c#d%' }, '&=#%', 'http://h/p?q=a%26b%3Dc%23d%25'],
+    [
+      'brackets and commas',
+      { 'filter[osis]': 'Gen.1,Gen.2' },
+      '[],',
+      'http://h/p?filter[osis]=Gen.1,Gen.2',
+    ],
+    [
+      'query syntax, which is encoded all the same',
+      { q: 'a&b=c#d%' },
+      '&=#%',
+      'http://h/p?q=a%26b%3Dc%23d%25',
+    ],
   ])('withQuery keeping %s', (_name, query, keep, expected) => {
     expect(withQuery('http://h/p', query, keep)).toBe(expected);
   });
@@ -36,24 +59,38 @@ describe('request', () => {
   });
 
   test('sends JSON with the JSON content type and reports status, headers and body', async () => {
-    fetchMock.mockResolvedValue(new Response('{"ok":true}', { status: 201, headers: { ETag: '"v1"' } }));
+    fetchMock.mockResolvedValue(
+      new Response('{"ok":true}', { status: 201, headers: { ETag: '"v1"' } }),
+    );
     const result = await request('http://h/x', { json: { a: 1 }, headers: { 'X-Key': 'k' } });
     const [, init] = fetchMock.mock.calls[0];
     expect(init).toMatchObject({ method: 'POST', body: '{"a":1}' });
     expect(init.headers).toMatchObject({ 'Content-Type': 'application/json', 'X-Key': 'k' });
-    expect(result).toEqual({ status: 201, headers: expect.objectContaining({ etag: '"v1"' }), body: { ok: true }, text: '{"ok":true}' });
+    expect(result).toEqual({
+      status: 201,
+      headers: expect.objectContaining({ etag: '"v1"' }),
+      body: { ok: true },
+      text: '{"ok":true}',
+    });
   });
 
   test('a body that is not JSON is kept as text with no parsed body', async () => {
     fetchMock.mockResolvedValue(new Response('<html>', { status: 500 }));
-    await expect(request('http://h/x')).resolves.toMatchObject({ status: 500, body: undefined, text: '<html>' });
+    await expect(request('http://h/x')).resolves.toMatchObject({
+      status: 500,
+      body: undefined,
+      text: '<html>',
+    });
   });
 
   test('a cancelled request rejects with a cancellation', async () => {
-    fetchMock.mockImplementation((_url, init: RequestInit) =>
-      new Promise((_resolve, reject) => {
-        init.signal?.addEventListener('abort', () => reject(Object.assign(new Error('aborted'), { name: 'AbortError' })));
-      }),
+    fetchMock.mockImplementation(
+      (_url, init: RequestInit) =>
+        new Promise((_resolve, reject) => {
+          init.signal?.addEventListener('abort', () =>
+            reject(Object.assign(new Error('aborted'), { name: 'AbortError' })),
+          );
+        }),
     );
     const controller = new AbortController();
     const pending = request('http://h/x', { signal: controller.signal });
@@ -78,7 +115,9 @@ describe('encoding address text', () => {
 
   test('urlPath and withQuery never throw on a lone surrogate, keep list included', () => {
     expect(urlPath('http://h', `a${lone}`)).toBe('http://h/a%EF%BF%BD');
-    expect(withQuery('http://h/p', { [`k${lone}`]: `v${lone}` }, `,${lone}`)).toBe('http://h/p?k%EF%BF%BD=v%EF%BF%BD');
+    expect(withQuery('http://h/p', { [`k${lone}`]: `v${lone}` }, `,${lone}`)).toBe(
+      'http://h/p?k%EF%BF%BD=v%EF%BF%BD',
+    );
   });
 });
 
@@ -106,7 +145,9 @@ describe('addresses that cannot climb or lose their query', () => {
 
   test('a request with a dot segment fails as a bad address, is logged and never sent', async () => {
     const logs = captureLogs();
-    const outcome = await request(urlPath('http://h', 'v1', 'groups', '..')).catch((error: unknown) => error);
+    const outcome = await request(urlPath('http://h', 'v1', 'groups', '..')).catch(
+      (error: unknown) => error,
+    );
     logs.restore();
     expect(outcome).toBeInstanceOf(BadAddressError);
     expect(fetchMock).not.toHaveBeenCalled();

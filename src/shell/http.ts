@@ -78,9 +78,16 @@ function encodePart(text: string, keep: string): string {
  * `url` with the query appended ("?" or "&" as needed); absent values are left out. Characters of
  * `keep` that cannot end a key or value (for example "[", "]" or ",") stay unencoded.
  */
-export function withQuery(url: string, query: Readonly<Record<string, QueryValue>>, keep = ''): string {
+export function withQuery(
+  url: string,
+  query: Readonly<Record<string, QueryValue>>,
+  keep = '',
+): string {
   const pairs = Object.entries(query)
-    .filter((entry): entry is [string, string | number | boolean] => entry[1] !== undefined && entry[1] !== null)
+    .filter(
+      (entry): entry is [string, string | number | boolean] =>
+        entry[1] !== undefined && entry[1] !== null,
+    )
     .map(([key, value]) => `${encodePart(key, keep)}=${encodePart(String(value), keep)}`);
   if (pairs.length === 0) {
     return url;
@@ -119,10 +126,7 @@ export function hasDotSegment(url: string): boolean {
 
 export function isCancelled(error: unknown): boolean {
   return (
-    typeof error === 'object' &&
-    error !== null &&
-    'name' in error &&
-    error.name === 'AbortError'
+    typeof error === 'object' && error !== null && 'name' in error && error.name === 'AbortError'
   );
 }
 
@@ -168,7 +172,12 @@ export async function request(url: string, options: RequestOptions = {}): Promis
     signal: options.signal,
   });
   const text = await response.text();
-  return { status: response.status, headers: headerRecord(response.headers), body: parseJson(text), text };
+  return {
+    status: response.status,
+    headers: headerRecord(response.headers),
+    body: parseJson(text),
+    text,
+  };
 }
 
 export function isSuccess(response: HttpResponse): boolean {

@@ -43,7 +43,10 @@ export function redact(value: unknown, depth = 0): unknown {
   }
   const out: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value)) {
-    out[key] = SECRET_FIELD.test(key) && item !== undefined && item !== null ? REDACTED : redact(item, depth + 1);
+    out[key] =
+      SECRET_FIELD.test(key) && item !== undefined && item !== null
+        ? REDACTED
+        : redact(item, depth + 1);
   }
   return out;
 }

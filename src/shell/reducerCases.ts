@@ -10,16 +10,24 @@ type Case<S> = readonly [type: string, reduce: (state: S, action: UnknownAction)
 type Creator<P> = { readonly type: string; match(action: unknown): action is PayloadAction<P> };
 
 export function on<S, P>(creator: Creator<P>, reduce: (state: S, payload: P) => S): Case<S> {
-  return [creator.type, (state, action) => (creator.match(action) ? reduce(state, action.payload) : state)];
+  return [
+    creator.type,
+    (state, action) => (creator.match(action) ? reduce(state, action.payload) : state),
+  ];
 }
 
-export function reducerOf<S>(initial: S, cases: readonly Case<S>[]): (state: S | undefined, action: UnknownAction) => S {
+export function reducerOf<S>(
+  initial: S,
+  cases: readonly Case<S>[],
+): (state: S | undefined, action: UnknownAction) => S {
   const byType = new Map(cases);
   return (state = initial, action) => byType.get(action.type)?.(state, action) ?? state;
 }
 
 /** `state` with `patch` applied, or `state` itself when every patched field already holds its value. */
 export function assign<S extends object>(state: S, patch: Partial<S>): S {
-  const changed = (Object.keys(patch) as (keyof S)[]).some(key => !Object.is(state[key], patch[key]));
+  const changed = (Object.keys(patch) as (keyof S)[]).some(
+    key => !Object.is(state[key], patch[key]),
+  );
   return changed ? { ...state, ...patch } : state;
 }

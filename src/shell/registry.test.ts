@@ -39,7 +39,15 @@ describe('root registry', () => {
   });
 
   test('registers exactly the seven roots, in order', () => {
-    expect([...providers.keys()]).toEqual(['Common', 'Dev', 'Gallery', 'Blocks', 'Chat', 'Bible', 'BlockPage']);
+    expect([...providers.keys()]).toEqual([
+      'Common',
+      'Dev',
+      'Gallery',
+      'Blocks',
+      'Chat',
+      'Bible',
+      'BlockPage',
+    ]);
   });
 
   test('registering evaluates no feature module', () => {

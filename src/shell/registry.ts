@@ -13,17 +13,23 @@ export const ROOTS: readonly RootEntry[] = [
   ['Dev', () => (require('./DevLauncher') as typeof import('./DevLauncher')).DevLauncher],
   [
     'Gallery',
-    () => (require('../kit/gallery/GalleryRoot') as typeof import('../kit/gallery/GalleryRoot')).GalleryRoot,
+    () =>
+      (require('../kit/gallery/GalleryRoot') as typeof import('../kit/gallery/GalleryRoot'))
+        .GalleryRoot,
   ],
   [
     'Blocks',
-    () => (require('../blocks/demo/BlocksDemoRoot') as typeof import('../blocks/demo/BlocksDemoRoot')).BlocksDemoRoot,
+    () =>
+      (require('../blocks/demo/BlocksDemoRoot') as typeof import('../blocks/demo/BlocksDemoRoot'))
+        .BlocksDemoRoot,
   ],
   ['Chat', () => (require('../chat/ChatRoot') as typeof import('../chat/ChatRoot')).ChatRoot],
   ['Bible', () => (require('../bible/BibleRoot') as typeof import('../bible/BibleRoot')).BibleRoot],
   [
     'BlockPage',
-    () => (require('../blocks/BlockPageRoot') as typeof import('../blocks/BlockPageRoot')).BlockPageRoot,
+    () =>
+      (require('../blocks/BlockPageRoot') as typeof import('../blocks/BlockPageRoot'))
+        .BlockPageRoot,
   ],
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */

@@ -14,7 +14,9 @@ describe('"Chat" initial properties', () => {
 
   test('empty texts count as absent; given values win', () => {
     expect(resolveChatProps({ appKey: '', brandColor: '', url: '' }).appKey).toBe('CHURCH');
-    expect(resolveChatProps({ appKey: 'GRACE', url: 'http://x/chat', accessToken: 'Bearer t' })).toMatchObject({
+    expect(
+      resolveChatProps({ appKey: 'GRACE', url: 'http://x/chat', accessToken: 'Bearer t' }),
+    ).toMatchObject({
       appKey: 'GRACE',
       url: 'http://x/chat',
       accessToken: 'Bearer t',

@@ -59,7 +59,9 @@ export type ResolvedBlockPageProps = {
 };
 
 /** "BlockPage"'s initial properties; an absent or unknown `topBarStyle` is "default". */
-export function resolveBlockPageProps(props: Readonly<Record<string, unknown>> = {}): ResolvedBlockPageProps {
+export function resolveBlockPageProps(
+  props: Readonly<Record<string, unknown>> = {},
+): ResolvedBlockPageProps {
   return {
     url: text(props.url),
     data: record(props.data),

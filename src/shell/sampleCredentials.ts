@@ -26,4 +26,8 @@ export const SAMPLE_MEMBER_TOKENS: readonly string[] = [
 ];
 
 /** The sample members' names, in member order, as the local chat service shows them. */
-export const SAMPLE_MEMBER_NICKNAMES: readonly string[] = ['Ruth Okafor', 'Daniel Reyes', 'Grace Lin'];
+export const SAMPLE_MEMBER_NICKNAMES: readonly string[] = [
+  'Ruth Okafor',
+  'Daniel Reyes',
+  'Grace Lin',
+];

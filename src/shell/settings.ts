@@ -15,7 +15,10 @@ function pick(value: string | undefined, fallback: string): string {
 }
 
 function listOf(value: string | undefined, fallback: readonly string[]): readonly string[] {
-  const items = (value ?? '').split(',').map(item => item.trim()).filter(item => item !== '');
+  const items = (value ?? '')
+    .split(',')
+    .map(item => item.trim())
+    .filter(item => item !== '');
   return items.length > 0 ? items : fallback;
 }
 
@@ -24,7 +27,9 @@ function trimSlash(address: string): string {
 }
 
 const servicesUrl = trimSlash(pick(process.env.KIV_SERVICES_URL, defaultServicesOrigin));
-const trackingRedirectBaseAddress = trimSlash(pick(process.env.KIV_TRACKING_REDIRECT_URL, servicesUrl));
+const trackingRedirectBaseAddress = trimSlash(
+  pick(process.env.KIV_TRACKING_REDIRECT_URL, servicesUrl),
+);
 const chatBackendUrl = trimSlash(pick(process.env.KIV_CHAT_BACKEND_URL, `${servicesUrl}/chat`));
 const demoMediaBaseAddress = trimSlash(pick(process.env.KIV_DEMO_MEDIA_URL, servicesUrl));
 
@@ -91,15 +96,26 @@ export const settings: Settings = Object.freeze({
   trackingRedirectBaseAddress,
   chatBackendUrl,
   chatClientAdapter: chatClientAdapter(process.env.KIV_CHAT_CLIENT_ADAPTER),
-  localChatServiceUrl: pick(process.env.KIV_LOCAL_CHAT_SERVICE_URL, `${socketAddress(servicesUrl)}/chat-service/ws`),
-  feedbackFormUrl: pick(process.env.KIV_FEEDBACK_FORM_URL, `${servicesUrl}/forms/product-feedback/`),
+  localChatServiceUrl: pick(
+    process.env.KIV_LOCAL_CHAT_SERVICE_URL,
+    `${socketAddress(servicesUrl)}/chat-service/ws`,
+  ),
+  feedbackFormUrl: pick(
+    process.env.KIV_FEEDBACK_FORM_URL,
+    `${servicesUrl}/forms/product-feedback/`,
+  ),
   coverArtAddress: pick(process.env.KIV_COVER_ART_URL, `${servicesUrl}/images/cover-art.png`),
   placeholderImageAddress: pick(
     process.env.KIV_PLACEHOLDER_IMAGE_URL,
     `${servicesUrl}/images/placeholder.png`,
   ),
-  samplePhotoAddress: pick(process.env.KIV_SAMPLE_PHOTO_URL, `${servicesUrl}/images/sample-photo.png`),
-  photoLibraryUrl: trimSlash(pick(process.env.KIV_PHOTO_LIBRARY_URL, `${servicesUrl}/photos/library`)),
+  samplePhotoAddress: pick(
+    process.env.KIV_SAMPLE_PHOTO_URL,
+    `${servicesUrl}/images/sample-photo.png`,
+  ),
+  photoLibraryUrl: trimSlash(
+    pick(process.env.KIV_PHOTO_LIBRARY_URL, `${servicesUrl}/photos/library`),
+  ),
   sampleContactsUrl: pick(process.env.KIV_SAMPLE_CONTACTS_URL, `${servicesUrl}/device/contacts`),
   gifServiceUrl: trimSlash(pick(process.env.KIV_GIF_SERVICE_URL, `${servicesUrl}/gifs`)),
   gifApiKey: pick(process.env.KIV_GIF_API_KEY, SAMPLE_GIF_KEY),

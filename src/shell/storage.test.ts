@@ -12,7 +12,10 @@ beforeEach(async () => {
 describe('device storage helper', () => {
   test('a value round-trips as JSON', async () => {
     expect(await saveJson('bibleLocation', { bookName: 'John', chapter: 3 })).toBe(true);
-    expect(await readJson('bibleLocation', isLocation)).toEqual({ found: true, value: { bookName: 'John', chapter: 3 } });
+    expect(await readJson('bibleLocation', isLocation)).toEqual({
+      found: true,
+      value: { bookName: 'John', chapter: 3 },
+    });
   });
 
   test.each([
@@ -50,15 +53,30 @@ describe.each(['memory', 'device'] as const)('BoundedCache (%s)', backend => {
 });
 
 test('a device cache is found again by a new instance, as after a restart', async () => {
-  await new BoundedCache<string>({ namespace: 'persist', maxEntries: 2, backend: 'device' }).set('u', 'x');
-  expect(await new BoundedCache<string>({ namespace: 'persist', maxEntries: 2, backend: 'device' }).get('u')).toBe('x');
+  await new BoundedCache<string>({ namespace: 'persist', maxEntries: 2, backend: 'device' }).set(
+    'u',
+    'x',
+  );
+  expect(
+    await new BoundedCache<string>({ namespace: 'persist', maxEntries: 2, backend: 'device' }).get(
+      'u',
+    ),
+  ).toBe('x');
 });
 
 test('overlapping device writes keep every entry under the limit and in the index', async () => {
-  const cache = new BoundedCache<number>({ namespace: 'overlap', maxEntries: 50, backend: 'device' });
-  const results = await Promise.all(Array.from({ length: 60 }, (_, index) => cache.set(`k${index}`, index)));
+  const cache = new BoundedCache<number>({
+    namespace: 'overlap',
+    maxEntries: 50,
+    backend: 'device',
+  });
+  const results = await Promise.all(
+    Array.from({ length: 60 }, (_, index) => cache.set(`k${index}`, index)),
+  );
   expect(results.every(Boolean)).toBe(true);
-  const keys = (await AsyncStorage.getAllKeys()).filter(key => key.startsWith('overlap:') && key !== 'overlap:__index');
+  const keys = (await AsyncStorage.getAllKeys()).filter(
+    key => key.startsWith('overlap:') && key !== 'overlap:__index',
+  );
   expect(keys).toHaveLength(50);
   const index = JSON.parse((await AsyncStorage.getItem('overlap:__index')) ?? '[]') as string[];
   expect(index).toEqual(Array.from({ length: 50 }, (_, i) => `k${i + 10}`));

@@ -5,7 +5,10 @@ const log = createLogger('kiv:shared:storage');
 
 export type StoredValue<T> =
   | { readonly found: true; readonly value: T }
-  | { readonly found: false; readonly reason: 'missing' | 'unreadable' | 'unparsable' | 'wrong-shape' };
+  | {
+      readonly found: false;
+      readonly reason: 'missing' | 'unreadable' | 'unparsable' | 'wrong-shape';
+    };
 
 /** Checks that parsed JSON has the shape the caller expects. */
 export type Shape<T> = (value: unknown) => value is T;

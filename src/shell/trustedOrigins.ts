@@ -23,7 +23,10 @@ function parse(address: string): Parsed | undefined {
     return undefined;
   }
   const host = hostPort[1].replace(/\.$/, '');
-  const port = hostPort[2] === undefined || hostPort[2] === '' || hostPort[2] === DEFAULT_PORTS[scheme] ? '' : `:${Number(hostPort[2])}`;
+  const port =
+    hostPort[2] === undefined || hostPort[2] === '' || hostPort[2] === DEFAULT_PORTS[scheme]
+      ? ''
+      : `:${Number(hostPort[2])}`;
   return { scheme, host, origin: `${scheme}//${host}${port}` };
 }
 
@@ -34,7 +37,12 @@ export function originOf(address: string): string | undefined {
 
 /** This machine: plain http to it never crosses a network. */
 export function isLocalHost(host: string): boolean {
-  return host === 'localhost' || host.endsWith('.localhost') || host === '[::1]' || /^127(?:\.\d{1,3}){3}$/.test(host);
+  return (
+    host === 'localhost' ||
+    host.endsWith('.localhost') ||
+    host === '[::1]' ||
+    /^127(?:\.\d{1,3}){3}$/.test(host)
+  );
 }
 
 /**

@@ -10,7 +10,10 @@ import {
 export type BridgeAnswers = { readonly [N in HostQueryName]?: HostAnswer<N> };
 
 /** The stand-in host: one jest mock per contract operation, and the emitter's bookkeeping pair. */
-export type BridgeStandIn = Record<HostOperationName | 'addListener' | 'removeListeners', jest.Mock>;
+export type BridgeStandIn = Record<
+  HostOperationName | 'addListener' | 'removeListeners',
+  jest.Mock
+>;
 
 type Completion = (value: unknown) => void;
 
@@ -20,7 +23,9 @@ export function installBridge(answers: BridgeAnswers = {}): BridgeStandIn {
   for (const name of HOST_OPERATION_NAMES) {
     const answered = Object.prototype.hasOwnProperty.call(answers, name);
     const answer: unknown = answers[name as HostQueryName];
-    bridge[name] = answered ? jest.fn((...args: unknown[]) => (args[args.length - 1] as Completion)(answer)) : jest.fn();
+    bridge[name] = answered
+      ? jest.fn((...args: unknown[]) => (args[args.length - 1] as Completion)(answer))
+      : jest.fn();
   }
   (NativeModules as Record<string, unknown>).PlatformBridge = bridge;
   return bridge as BridgeStandIn;

@@ -10,6 +10,8 @@ export function deepFreeze<T>(value: T): T {
 }
 
 /** `reducer` over frozen inputs, so that a test fails where the reducer changes what it was given. */
-export function frozenReducer<S, A>(reducer: (state: S, action: A) => S): (state: S, action: A) => S {
+export function frozenReducer<S, A>(
+  reducer: (state: S, action: A) => S,
+): (state: S, action: A) => S {
   return (state, action) => reducer(deepFreeze(state), deepFreeze(action));
 }

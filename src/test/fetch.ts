@@ -20,7 +20,9 @@ export type FetchAnswer =
 export type FetchHandler = (call: FetchCall) => FetchAnswer | Promise<FetchAnswer>;
 
 /** Replaces `fetch` with a fresh jest mock, answering through `implementation` when one is given. */
-export function stubFetch(implementation?: (input: RequestInfo | URL, init?: RequestInit) => Promise<Response>): jest.Mock {
+export function stubFetch(
+  implementation?: (input: RequestInfo | URL, init?: RequestInit) => Promise<Response>,
+): jest.Mock {
   const stand = implementation === undefined ? jest.fn() : jest.fn(implementation);
   global.fetch = stand as typeof fetch;
   return stand;

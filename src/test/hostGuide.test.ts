@@ -40,7 +40,10 @@ function tablesByHeading(markdown: string): Map<string, Table[]> {
       table = undefined;
       continue;
     }
-    const cells = line.slice(1, line.endsWith('|') ? -1 : undefined).split('|').map(cell => cell.trim());
+    const cells = line
+      .slice(1, line.endsWith('|') ? -1 : undefined)
+      .split('|')
+      .map(cell => cell.trim());
     if (cells.every(cell => /^:?-+:?$/.test(cell))) {
       continue;
     }
@@ -111,7 +114,13 @@ describe('HOST.md matches the code', () => {
     [
       'device keys',
       'Device keys',
-      () => [...Object.values(bibleDeviceKeys), APP_ID_KEY, USER_ID_KEY, INTRO_PRESENTED_KEY, PENDING_COMMAND_KEY],
+      () => [
+        ...Object.values(bibleDeviceKeys),
+        APP_ID_KEY,
+        USER_ID_KEY,
+        INTRO_PRESENTED_KEY,
+        PENDING_COMMAND_KEY,
+      ],
     ],
     ['cache namespaces', 'Cache namespaces', cacheNamespacesInSource],
     ['settings', 'Settings a host build overrides', () => settingVariables],
@@ -126,17 +135,20 @@ describe('HOST.md matches the code', () => {
   test.each([
     ['Chat', resolveChatProps({})],
     ['BlockPage', resolveBlockPageProps({})],
-  ])('every initial property "%s" reads has a row with its type, default and what happens when missing', (root, resolved) => {
-    const table = tables.get(root)?.[0];
-    expect(table?.header).toEqual(['Property', 'Type', 'Default', 'When missing']);
-    const listed = firstColumn(root);
-    for (const property of Object.keys(resolved)) {
-      expect(listed).toContain(property);
-    }
-    for (const row of table?.rows ?? []) {
-      expect(row.every(cell => cell !== '')).toBe(true);
-    }
-  });
+  ])(
+    'every initial property "%s" reads has a row with its type, default and what happens when missing',
+    (root, resolved) => {
+      const table = tables.get(root)?.[0];
+      expect(table?.header).toEqual(['Property', 'Type', 'Default', 'When missing']);
+      const listed = firstColumn(root);
+      for (const property of Object.keys(resolved)) {
+        expect(listed).toContain(property);
+      }
+      for (const row of table?.rows ?? []) {
+        expect(row.every(cell => cell !== '')).toBe(true);
+      }
+    },
+  );
 
   test.each(HOST_OPERATION_NAMES)('the failure answer of %s is the one the code gives', name => {
     const [, , , wrapper, failure] = rowOf('Operations', name);
@@ -161,7 +173,7 @@ describe('HOST.md matches the code', () => {
     }
   });
 
-  test('the reader chrome group, the media link prefix and the bridge channel are the code\'s', () => {
+  test("the reader chrome group, the media link prefix and the bridge channel are the code's", () => {
     expect(guide).toContain(`"${READER_CHROME.showFailure}"`);
     expect(guide).toContain(`"${READER_CHROME.hideFailure}"`);
     expect(guide).toContain(`"${READER_CHROME.channel}"`);

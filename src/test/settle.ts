@@ -9,7 +9,9 @@ export type Turn = 'timer' | 'immediate';
 /** Lets pending promises and zero-delay timers run, `rounds` times over. */
 export async function settle(rounds = 5, turn: Turn = 'timer'): Promise<void> {
   for (let i = 0; i < rounds; i += 1) {
-    await new Promise(resolve => (turn === 'timer' ? setTimeout(resolve, 0) : setImmediate(resolve)));
+    await new Promise(resolve =>
+      turn === 'timer' ? setTimeout(resolve, 0) : setImmediate(resolve),
+    );
   }
 }
 

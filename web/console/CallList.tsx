@@ -7,7 +7,9 @@ import { watchHostRecord } from './hostAccess';
 import { HOST_EVENTS } from './presets';
 
 type EventEntry = { readonly event: string; readonly payload: unknown; readonly at: number };
-type Entry = { readonly kind: 'call'; readonly call: HostCall } | { readonly kind: 'event'; readonly entry: EventEntry };
+type Entry =
+  | { readonly kind: 'call'; readonly call: HostCall }
+  | { readonly kind: 'event'; readonly entry: EventEntry };
 
 const SHOWN = 200;
 const KEPT_EVENTS = 500;
@@ -22,7 +24,10 @@ export function CallList({ host }: { host: SimulatedHost }): React.JSX.Element {
     // The emitter carries every host event, whoever emits it (this console or the simulated host).
     const subscriptions = HOST_EVENTS.map(event =>
       DeviceEventEmitter.addListener(event, (payload: unknown) =>
-        setEvents(previous => [...previous.slice(-(KEPT_EVENTS - 1)), { event, payload, at: Date.now() }]),
+        setEvents(previous => [
+          ...previous.slice(-(KEPT_EVENTS - 1)),
+          { event, payload, at: Date.now() },
+        ]),
       ),
     );
     return () => {
@@ -59,8 +64,8 @@ export function CallList({ host }: { host: SimulatedHost }): React.JSX.Element {
           {entries.slice(0, SHOWN).map((item, index) =>
             item.kind === 'call' ? (
               <li key={`c${item.call.at}-${index}`} className="call">
-                <span className="call-time">{formatTime(item.call.at)}</span> <b>{item.call.operation}</b>{' '}
-                <code>{formatValue(item.call.args)}</code>
+                <span className="call-time">{formatTime(item.call.at)}</span>{' '}
+                <b>{item.call.operation}</b> <code>{formatValue(item.call.args)}</code>
                 {'answer' in item.call ? (
                   <>
                     {' → '}
@@ -70,8 +75,8 @@ export function CallList({ host }: { host: SimulatedHost }): React.JSX.Element {
               </li>
             ) : (
               <li key={`e${item.entry.at}-${index}`} className="call call-event">
-                <span className="call-time">{formatTime(item.entry.at)}</span> event <b>{item.entry.event}</b>{' '}
-                <code>{formatValue(item.entry.payload)}</code>
+                <span className="call-time">{formatTime(item.entry.at)}</span> event{' '}
+                <b>{item.entry.event}</b> <code>{formatValue(item.entry.payload)}</code>
               </li>
             ),
           )}

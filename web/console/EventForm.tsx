@@ -2,7 +2,13 @@ import type React from 'react';
 import { useState } from 'react';
 import type { SimulatedHost } from '../simulatedHost';
 import { emitHostEvent } from './hostAccess';
-import { ACCESS_TOKEN_PLACEHOLDER, EVENT_PRESETS, HOST_EVENTS, parsePayload, type HostEventName } from './presets';
+import {
+  ACCESS_TOKEN_PLACEHOLDER,
+  EVENT_PRESETS,
+  HOST_EVENTS,
+  parsePayload,
+  type HostEventName,
+} from './presets';
 
 const pretty = (payload: unknown) => JSON.stringify(payload, null, 2);
 
@@ -10,14 +16,19 @@ const pretty = (payload: unknown) => JSON.stringify(payload, null, 2);
 export function EventForm({ host }: { host: SimulatedHost }): React.JSX.Element {
   const [event, setEvent] = useState<HostEventName>(EVENT_PRESETS[0].event);
   const [payloadText, setPayloadText] = useState(pretty(EVENT_PRESETS[0].payload));
-  const [status, setStatus] = useState<{ readonly ok: boolean; readonly text: string } | undefined>(undefined);
+  const [status, setStatus] = useState<{ readonly ok: boolean; readonly text: string } | undefined>(
+    undefined,
+  );
 
   const emit = () => {
     let payload: unknown;
     try {
       payload = parsePayload(payloadText, host.state.accessToken);
     } catch (error) {
-      setStatus({ ok: false, text: `The payload is not JSON: ${error instanceof Error ? error.message : String(error)}` });
+      setStatus({
+        ok: false,
+        text: `The payload is not JSON: ${error instanceof Error ? error.message : String(error)}`,
+      });
       return;
     }
     emitHostEvent(host, event, payload);
@@ -54,8 +65,14 @@ export function EventForm({ host }: { host: SimulatedHost }): React.JSX.Element 
         </select>
       </label>
       <label className="payload">
-        Payload (JSON; empty for none; {ACCESS_TOKEN_PLACEHOLDER} stands for the host&apos;s access token)
-        <textarea rows={6} spellCheck={false} value={payloadText} onChange={change => setPayloadText(change.target.value)} />
+        Payload (JSON; empty for none; {ACCESS_TOKEN_PLACEHOLDER} stands for the host&apos;s access
+        token)
+        <textarea
+          rows={6}
+          spellCheck={false}
+          value={payloadText}
+          onChange={change => setPayloadText(change.target.value)}
+        />
       </label>
       <button type="button" className="primary" onClick={emit}>
         Emit event

@@ -6,12 +6,20 @@ import { settings } from '../../src/shell/settings';
 const FAULTS_URL = `${settings.servicesUrl}/__faults`;
 const POLL_MS = 2000;
 
-async function faultRequest(method: 'GET' | 'POST' | 'DELETE', fault?: Fault): Promise<ListedFault[]> {
-  const response = await fetch(FAULTS_URL, { method, body: fault ? JSON.stringify(fault) : undefined });
+async function faultRequest(
+  method: 'GET' | 'POST' | 'DELETE',
+  fault?: Fault,
+): Promise<ListedFault[]> {
+  const response = await fetch(FAULTS_URL, {
+    method,
+    body: fault ? JSON.stringify(fault) : undefined,
+  });
   const body = (await response.json()) as unknown;
   if (!response.ok) {
     const error = (body as { error?: unknown }).error;
-    throw new Error(typeof error === 'string' ? error : `the sample services answered ${response.status}`);
+    throw new Error(
+      typeof error === 'string' ? error : `the sample services answered ${response.status}`,
+    );
   }
   return body as ListedFault[];
 }
@@ -28,7 +36,8 @@ function describe(fault: ListedFault): string {
     fault.truncate ? 'truncated body' : undefined,
     fault.down ? 'dropped connection' : undefined,
   ].filter(Boolean);
-  const count = fault.remaining === undefined ? 'every request' : `${fault.remaining} more request(s)`;
+  const count =
+    fault.remaining === undefined ? 'every request' : `${fault.remaining} more request(s)`;
   return `${fault.path}: ${effects.join(', ') || 'no effect'}; ${count}`;
 }
 
@@ -53,7 +62,9 @@ export function FaultSwitch(): React.JSX.Element {
   }, []);
 
   useEffect(() => {
-    faultRequest('GET').then(setFaults, (error: unknown) => setProblem(error instanceof Error ? error.message : String(error)));
+    faultRequest('GET').then(setFaults, (error: unknown) =>
+      setProblem(error instanceof Error ? error.message : String(error)),
+    );
   }, []);
 
   // Counted faults wear off as requests use them; follow that only while any is in force.
@@ -87,20 +98,47 @@ export function FaultSwitch(): React.JSX.Element {
           Path prefix <input value={path} onChange={change => setPath(change.target.value)} />
         </label>
         <label>
-          Status <input inputMode="numeric" size={4} value={status} onChange={change => setStatus(change.target.value)} />
+          Status{' '}
+          <input
+            inputMode="numeric"
+            size={4}
+            value={status}
+            onChange={change => setStatus(change.target.value)}
+          />
         </label>
         <label>
-          Delay (ms) <input inputMode="numeric" size={6} value={delay} onChange={change => setDelay(change.target.value)} />
+          Delay (ms){' '}
+          <input
+            inputMode="numeric"
+            size={6}
+            value={delay}
+            onChange={change => setDelay(change.target.value)}
+          />
         </label>
         <label className="inline">
-          <input type="checkbox" checked={truncate} onChange={change => setTruncate(change.target.checked)} /> Truncated body
+          <input
+            type="checkbox"
+            checked={truncate}
+            onChange={change => setTruncate(change.target.checked)}
+          />{' '}
+          Truncated body
         </label>
         <label className="inline">
-          <input type="checkbox" checked={down} onChange={change => setDown(change.target.checked)} /> Dropped connection
+          <input
+            type="checkbox"
+            checked={down}
+            onChange={change => setDown(change.target.checked)}
+          />{' '}
+          Dropped connection
         </label>
         <label>
           Count (empty: every request){' '}
-          <input inputMode="numeric" size={4} value={count} onChange={change => setCount(change.target.value)} />
+          <input
+            inputMode="numeric"
+            size={4}
+            value={count}
+            onChange={change => setCount(change.target.value)}
+          />
         </label>
       </div>
       <button type="button" className="primary" onClick={add}>

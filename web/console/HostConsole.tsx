@@ -7,7 +7,13 @@ import { FaultSwitch } from './FaultSwitch';
 import { HostPanel } from './HostPanel';
 
 /** The host's side of the harness, beside the phone: what the suite asked, events to send, faults. */
-export function HostConsole({ host, phone }: { host: SimulatedHost; phone: Phone }): React.JSX.Element {
+export function HostConsole({
+  host,
+  phone,
+}: {
+  host: SimulatedHost;
+  phone: Phone;
+}): React.JSX.Element {
   return (
     <div className="host-console" aria-label="Host console" role="region">
       <h1>Host console</h1>

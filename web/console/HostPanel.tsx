@@ -45,7 +45,13 @@ function useDeviceScheme(): 'dark' | 'light' {
 }
 
 /** The phone's size, the theme the host answers and the device's own scheme. */
-export function HostPanel({ host, phone }: { host: SimulatedHost; phone: Phone }): React.JSX.Element {
+export function HostPanel({
+  host,
+  phone,
+}: {
+  host: SimulatedHost;
+  phone: Phone;
+}): React.JSX.Element {
   const [theme, setTheme] = useState<string>(host.state.theme);
   const deviceScheme = useDeviceScheme();
 
@@ -77,7 +83,11 @@ export function HostPanel({ host, phone }: { host: SimulatedHost; phone: Phone }
       </label>
       <label>
         Member{' '}
-        <select aria-label="Sample member" value={pageMember()} onChange={change => chooseMember(change.target.value)}>
+        <select
+          aria-label="Sample member"
+          value={pageMember()}
+          onChange={change => chooseMember(change.target.value)}
+        >
           {pageMember() === '' && <option value="">the page&apos;s access token</option>}
           {SAMPLE_MEMBER_NICKNAMES.map((name, index) => (
             <option key={name} value={String(index + 1)}>
@@ -90,12 +100,19 @@ export function HostPanel({ host, phone }: { host: SimulatedHost; phone: Phone }
         <legend>Theme the host answers</legend>
         {THEMES.map(value => (
           <label key={value} className="inline">
-            <input type="radio" name="host-theme" checked={theme === value} onChange={() => chooseTheme(value)} /> {value}
+            <input
+              type="radio"
+              name="host-theme"
+              checked={theme === value}
+              onChange={() => chooseTheme(value)}
+            />{' '}
+            {value}
           </label>
         ))}
       </fieldset>
       <p>
-        Device scheme: <b>{deviceScheme}</b> (the browser&apos;s or system&apos;s setting; &quot;system&quot; follows it).
+        Device scheme: <b>{deviceScheme}</b> (the browser&apos;s or system&apos;s setting;
+        &quot;system&quot; follows it).
       </p>
       <p className="console-note">
         A root asks for the theme when it starts:{' '}

@@ -14,7 +14,6 @@ export function answerTheme(host: SimulatedHost, theme: HostState['theme']): voi
   host.state.theme = theme;
 }
 
-
 /**
  * Emits a host event as the host would. A well-formed "DownloadStatusChanged" also becomes the host's
  * download state, so the host's later answers to getMediaDownloadState agree with what it announced.

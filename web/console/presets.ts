@@ -11,7 +11,11 @@ export type { HostEventName };
  */
 export const ACCESS_TOKEN_PLACEHOLDER = '$HOST_ACCESS_TOKEN';
 
-export type EventPreset = { readonly label: string; readonly event: HostEventName; readonly payload: unknown };
+export type EventPreset = {
+  readonly label: string;
+  readonly event: HostEventName;
+  readonly payload: unknown;
+};
 
 // Ids the sample chat backend knows from the start (dev/routes/chat.ts).
 const SAMPLE_CHANNEL_ID = 'local_group_channel_welcome';
@@ -25,7 +29,11 @@ const command = (moduleCommand: Record<string, unknown>): EventPreset => ({
 });
 
 export const EVENT_PRESETS: readonly EventPreset[] = [
-  { label: 'AuthorizationChanged', event: 'AuthorizationChanged', payload: { token: ACCESS_TOKEN_PLACEHOLDER } },
+  {
+    label: 'AuthorizationChanged',
+    event: 'AuthorizationChanged',
+    payload: { token: ACCESS_TOKEN_PLACEHOLDER },
+  },
   {
     label: 'AuthorizationError',
     event: 'AuthorizationError',
@@ -37,9 +45,17 @@ export const EVENT_PRESETS: readonly EventPreset[] = [
     require_login: 'true',
     sendbird: JSON.stringify({ channel: { channel_url: SAMPLE_CHANNEL_ID } }),
   }),
-  command({ name: 'navigate_group_channel', chat_client_channel_id: SAMPLE_CHANNEL_ID, require_login: true }),
+  command({
+    name: 'navigate_group_channel',
+    chat_client_channel_id: SAMPLE_CHANNEL_ID,
+    require_login: true,
+  }),
   command({ name: 'navigate_intro' }),
-  command({ name: 'invite_channel_admin', resource_uuid: SAMPLE_ADMIN_INVITE, require_login: true }),
+  command({
+    name: 'invite_channel_admin',
+    resource_uuid: SAMPLE_ADMIN_INVITE,
+    require_login: true,
+  }),
   command({ name: 'refresh_chat_session' }),
   command({ name: 'navigate_channel_list' }),
   {

@@ -1,5 +1,10 @@
 /** Phone screens the harness can play, in points; the first is the default. */
-export type Phone = { readonly id: string; readonly label: string; readonly width: number; readonly height: number };
+export type Phone = {
+  readonly id: string;
+  readonly label: string;
+  readonly width: number;
+  readonly height: number;
+};
 
 export const PHONES: readonly Phone[] = [
   { id: 'standard', label: 'Standard phone 390×844', width: 390, height: 844 },

@@ -22,7 +22,8 @@ export function BibleContent({ bibleContent, renderFooter }: BibleContentProps):
     <ScrollView
       style={{ width: '100%' }}
       contentContainerStyle={{ paddingHorizontal: sideMargin }}
-      onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}>
+      onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+    >
       <PassageView html={bibleContent} styles={styles} />
       {renderFooter?.()}
     </ScrollView>

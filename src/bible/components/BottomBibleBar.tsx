@@ -53,7 +53,9 @@ export function BottomBibleBar(): React.JSX.Element {
   const toggleVersion = useCallback(() => flip('version'), [flip]);
 
   const playAudio = () => {
-    openMediaPlayer(encodeAudioPlaylist(buildAudioPlaylist(location, books, abbrev, settings.coverArtAddress)));
+    openMediaPlayer(
+      encodeAudioPlaylist(buildAudioPlaylist(location, books, abbrev, settings.coverArtAddress)),
+    );
   };
   const openReadingPlan = () => {
     dispatch(toggleReadingPlanModal());
@@ -64,27 +66,46 @@ export function BottomBibleBar(): React.JSX.Element {
   return (
     <>
       <View
-        style={[styles.bar, { backgroundColor: colorForScheme({ light: Palette.N0, dark: '#121314' }) ?? Palette.N0 }]}>
+        style={[
+          styles.bar,
+          { backgroundColor: colorForScheme({ light: Palette.N0, dark: '#121314' }) ?? Palette.N0 },
+        ]}
+      >
         <PlatformTouchable
           accessibilityLabel={label}
           onPress={toggleNav}
           underlayColor={underlay}
           style={styles.button}
-          childrenStyle={styles.buttonContent}>
+          childrenStyle={styles.buttonContent}
+        >
           <KitText semiBold color={textColor}>
             {label}
           </KitText>
           <KitIcon name="close" size={15} color={iconColor} />
         </PlatformTouchable>
-        {hasAudio ? <KitTouchableIcon name="play" buttonSize={40} color={textColor} onPress={playAudio} /> : null}
-        <KitTouchableIcon name="calendar" buttonSize={40} color={textColor} onPress={openReadingPlan} />
+        {hasAudio ? (
+          <KitTouchableIcon name="play" buttonSize={40} color={textColor} onPress={playAudio} />
+        ) : null}
+        <KitTouchableIcon
+          name="calendar"
+          buttonSize={40}
+          color={textColor}
+          onPress={openReadingPlan}
+        />
         <PlatformTouchable
           accessibilityLabel={`Translation ${abbrev}`}
           onPress={toggleVersion}
           underlayColor={underlay}
           style={styles.button}
-          childrenStyle={styles.buttonContent}>
-          <KitText semiBold color={textColor} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.5}>
+          childrenStyle={styles.buttonContent}
+        >
+          <KitText
+            semiBold
+            color={textColor}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            minimumFontScale={0.5}
+          >
             {abbrev}
           </KitText>
           <KitIcon name="close" size={15} color={iconColor} />
@@ -116,5 +137,11 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   button: { borderRadius: 20 },
-  buttonContent: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, height: 40, gap: 4 },
+  buttonContent: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    height: 40,
+    gap: 4,
+  },
 });

@@ -18,7 +18,12 @@ const ROUNDS = 7;
 // About one screenful of a 414 by 860 phone: 27 lines of about 48 characters.
 const SCREENFUL_CHARACTERS = 27 * 48;
 
-type Target = { readonly osis: string; readonly html: string; readonly firstScreenLine: string; readonly lastLine: string };
+type Target = {
+  readonly osis: string;
+  readonly html: string;
+  readonly firstScreenLine: string;
+  readonly lastLine: string;
+};
 
 function lastLineOf(text: string): string {
   return text.split(/(?<=[;:])\s+/).at(-1) ?? text;
@@ -35,7 +40,12 @@ function target(osis: string): Target {
       break;
     }
   }
-  return { osis, html, firstScreenLine: lastLineOf(verses[screenful] ?? ''), lastLine: lastLineOf(verses.at(-1) ?? '') };
+  return {
+    osis,
+    html,
+    firstScreenLine: lastLineOf(verses[screenful] ?? ''),
+    lastLine: lastLineOf(verses.at(-1) ?? ''),
+  };
 }
 
 function ReaderPage({ osis }: { readonly osis: string }): React.JSX.Element {

@@ -36,7 +36,9 @@ function styleOf(node: ReactTestInstance): TextStyle {
 let calls: FetchCall[];
 
 function answerWith(html: string, ...more: string[]): void {
-  calls = mockFetch(() => ({ body: passagesReply({ content_html: html }, ...more.map(other => ({ content_html: other }))) }));
+  calls = mockFetch(() => ({
+    body: passagesReply({ content_html: html }, ...more.map(other => ({ content_html: other }))),
+  }));
 }
 
 beforeEach(async () => {
@@ -91,19 +93,26 @@ describe('KitScripture fetching', () => {
     ['a failed request', { status: 500 }],
     ['a reply with no passages', { body: passagesReply() }],
     ['no connection', 'network-error' as const],
-  ])('%s is a console warning and a message with "Try Again", not an endless loader', async (_name, answer) => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    mockFetch(() => answer);
-    render(<KitScripture osis="John.3" version="ESV" />);
-    expect(await screen.findByText(/could not be loaded/)).toBeTruthy();
-    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^Caught error fetching Bible content: /));
-    expect(screen.getByLabelText('Loading').props.animating).toBe(false);
-  });
+  ])(
+    '%s is a console warning and a message with "Try Again", not an endless loader',
+    async (_name, answer) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      mockFetch(() => answer);
+      render(<KitScripture osis="John.3" version="ESV" />);
+      expect(await screen.findByText(/could not be loaded/)).toBeTruthy();
+      expect(warn).toHaveBeenCalledWith(
+        expect.stringMatching(/^Caught error fetching Bible content: /),
+      );
+      expect(screen.getByLabelText('Loading').props.animating).toBe(false);
+    },
+  );
 
   test('"Try Again" asks again and shows the passage once it comes', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     let isDown = true;
-    calls = mockFetch(() => (isDown ? 'network-error' : { body: passagesReply({ content_html: JOHN_3 }) }));
+    calls = mockFetch(() =>
+      isDown ? 'network-error' : { body: passagesReply({ content_html: JOHN_3 }) },
+    );
     render(<KitScripture osis="John.3" version="ESV" />);
     await screen.findByText(/could not be loaded/);
     isDown = false;
@@ -137,7 +146,9 @@ describe('KitScripture fetching', () => {
 describe('KitScripture bounds', () => {
   test('a passage nested thousands of levels deep is drawn flattened, its words kept', async () => {
     const depth = 4000;
-    answerWith(`<p>${'<span><i>'.repeat(depth)}deep words${'</i></span>'.repeat(depth)}</p><p>after</p>`);
+    answerWith(
+      `<p>${'<span><i>'.repeat(depth)}deep words${'</i></span>'.repeat(depth)}</p><p>after</p>`,
+    );
     render(<KitScripture osis="John.3" version="ESV" />);
     expect(await screen.findByText('deep words')).toBeTruthy();
     expect(screen.getByText('after')).toBeTruthy();
@@ -149,7 +160,9 @@ describe('KitScripture offline', () => {
     answerWith(html);
     const view = render(<KitScripture osis="John.3" version="ESV" />);
     await screen.findAllByText(/./);
-    await waitFor(async () => expect((await AsyncStorage.getAllKeys()).some(key => key.endsWith('John.3'))).toBe(true));
+    await waitFor(async () =>
+      expect((await AsyncStorage.getAllKeys()).some(key => key.endsWith('John.3'))).toBe(true),
+    );
     view.unmount();
   }
 
@@ -164,7 +177,12 @@ describe('KitScripture offline', () => {
   test('the answer replaces the stored chapter only when it differs', async () => {
     await readOnce(JOHN_3);
     let answer: (html: string) => void = () => undefined;
-    mockFetch(() => new Promise(resolve => (answer = html => resolve({ body: passagesReply({ content_html: html }) }))));
+    mockFetch(
+      () =>
+        new Promise(
+          resolve => (answer = html => resolve({ body: passagesReply({ content_html: html }) })),
+        ),
+    );
     render(<KitScripture osis="John.3" version="ESV" />);
     const heading = await screen.findByText('Born again');
     await act(async () => answer(JOHN_3));
@@ -196,7 +214,14 @@ describe('KitScripture offline', () => {
 describe('KitScripture verse marks', () => {
   test('a highlighted verse is drawn on its colour; the others are not', async () => {
     answerWith(JOHN_3);
-    render(<KitScripture osis="John.3" version="ESV" enableHighlights highlightedVerses={{ 'John-3-16': '#FFF3A3' }} />);
+    render(
+      <KitScripture
+        osis="John.3"
+        version="ESV"
+        enableHighlights
+        highlightedVerses={{ 'John-3-16': '#FFF3A3' }}
+      />,
+    );
     await screen.findByText('Born again');
     expect(styleOf(verse('so loved')).backgroundColor).toBe('#FFF3A3');
     expect(styleOf(verse('sent not')).backgroundColor).toBeUndefined();
@@ -218,7 +243,10 @@ describe('KitScripture verse marks', () => {
     render(<KitScripture osis="John.3" version="ESV" enableSelection onPress={onPress} />);
     await screen.findByText('Born again');
     fireEvent.press(verse('so loved'));
-    expect(styleOf(verse('so loved'))).toMatchObject({ textDecorationLine: 'underline', backgroundColor: Palette.N100 });
+    expect(styleOf(verse('so loved'))).toMatchObject({
+      textDecorationLine: 'underline',
+      backgroundColor: Palette.N100,
+    });
     expect(styleOf(verse('sent not')).textDecorationLine).toBe('none');
     fireEvent.press(verse('so loved'));
     expect(styleOf(verse('so loved')).textDecorationLine).toBe('none');
@@ -228,11 +256,20 @@ describe('KitScripture verse marks', () => {
   test('a selected verse that is highlighted is underlined on the highlight colour', async () => {
     answerWith(JOHN_3);
     render(
-      <KitScripture osis="John.3" version="ESV" enableSelection enableHighlights highlightedVerses={{ 'John-3-16': '#C9E4FF' }} />,
+      <KitScripture
+        osis="John.3"
+        version="ESV"
+        enableSelection
+        enableHighlights
+        highlightedVerses={{ 'John-3-16': '#C9E4FF' }}
+      />,
     );
     await screen.findByText('Born again');
     fireEvent.press(verse('so loved'));
-    expect(styleOf(verse('so loved'))).toMatchObject({ textDecorationLine: 'underline', backgroundColor: '#C9E4FF' });
+    expect(styleOf(verse('so loved'))).toMatchObject({
+      textDecorationLine: 'underline',
+      backgroundColor: '#C9E4FF',
+    });
   });
 
   test('with only highlights on, a tap calls onPress and changes no drawing', async () => {
@@ -249,7 +286,14 @@ describe('KitScripture verse marks', () => {
   test('the selection reports verse records; a verse wrapped in a further element has no text', async () => {
     answerWith(JOHN_3);
     const onSelectionChange = jest.fn<void, [SelectedVerses]>();
-    render(<KitScripture osis="John.3" version="ESV" enableSelection onSelectionChange={onSelectionChange} />);
+    render(
+      <KitScripture
+        osis="John.3"
+        version="ESV"
+        enableSelection
+        onSelectionChange={onSelectionChange}
+      />,
+    );
     await screen.findByText('Born again');
     fireEvent.press(verse('so loved'));
     fireEvent.press(verse('believeth'));
@@ -267,7 +311,14 @@ describe('KitScripture verse marks', () => {
   test('a selection held by the caller is drawn as given', async () => {
     answerWith(JOHN_3);
     const record = { id: 'John-3-17', location: { book: 'John', chapter: '3', verse: '17' } };
-    const view = render(<KitScripture osis="John.3" version="ESV" enableSelection selectedVerses={{ 'John-3-17': record }} />);
+    const view = render(
+      <KitScripture
+        osis="John.3"
+        version="ESV"
+        enableSelection
+        selectedVerses={{ 'John-3-17': record }}
+      />,
+    );
     await screen.findByText('Born again');
     expect(styleOf(verse('sent not')).textDecorationLine).toBe('underline');
     view.rerender(<KitScripture osis="John.3" version="ESV" enableSelection selectedVerses={{}} />);

@@ -1,4 +1,12 @@
-import React, { useCallback, useContext, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import React, {
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -86,7 +94,12 @@ export function KitScripture({
 
   const selected = selectedVerses ?? ownSelection;
   const marks = useMemo<VerseMarks>(
-    () => ({ enableSelection, enableHighlights, selected, highlights: highlightedVerses ?? NO_HIGHLIGHTS }),
+    () => ({
+      enableSelection,
+      enableHighlights,
+      selected,
+      highlights: highlightedVerses ?? NO_HIGHLIGHTS,
+    }),
     [enableSelection, enableHighlights, selected, highlightedVerses],
   );
   const [markStore] = useState(() => new VerseMarkStore(marks));
@@ -95,9 +108,23 @@ export function KitScripture({
   }, [markStore, marks]);
 
   // The press handler stays one function, so that the passage is not drawn again for it.
-  const latest = useRef({ selected, onPress, enableSelection, enableHighlights, selectedVerses, onSelectionChange });
+  const latest = useRef({
+    selected,
+    onPress,
+    enableSelection,
+    enableHighlights,
+    selectedVerses,
+    onSelectionChange,
+  });
   useLayoutEffect(() => {
-    latest.current = { selected, onPress, enableSelection, enableHighlights, selectedVerses, onSelectionChange };
+    latest.current = {
+      selected,
+      onPress,
+      enableSelection,
+      enableHighlights,
+      selectedVerses,
+      onSelectionChange,
+    };
   });
   const onVersePress = useCallback((attributes: Attributes) => {
     const current = latest.current;
@@ -114,12 +141,18 @@ export function KitScripture({
   }, []);
 
   const styles = useMemo(() => scriptureStyles(colorForScheme), [colorForScheme]);
-  const onLayout = useCallback((event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width), []);
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width),
+    [],
+  );
 
   const isShown = status === 'shown';
   const sideMargin = width * SIDE_MARGIN;
   return (
-    <View style={[layout.container, { backgroundColor: scriptureBackground(colorForScheme) }, style]} onLayout={onLayout}>
+    <View
+      style={[layout.container, { backgroundColor: scriptureBackground(colorForScheme) }, style]}
+      onLayout={onLayout}
+    >
       <View style={layout.loader} pointerEvents="none">
         <KitLoader animating={status === 'loading'} />
       </View>
@@ -128,7 +161,10 @@ export function KitScripture({
           <LoadFailure message={FAILURE_MESSAGE} onRetry={retry} />
         </View>
       ) : null}
-      <View style={[layout.fill, { opacity: isShown ? 1 : 0 }]} pointerEvents={isShown ? 'auto' : 'none'}>
+      <View
+        style={[layout.fill, { opacity: isShown ? 1 : 0 }]}
+        pointerEvents={isShown ? 'auto' : 'none'}
+      >
         <ScrollView
           style={{ width }}
           contentContainerStyle={{
@@ -138,13 +174,19 @@ export function KitScripture({
           }}
           scrollEventThrottle={500}
           onScroll={onScroll}
-          onMomentumScrollEnd={onMomentumScrollEnd}>
+          onMomentumScrollEnd={onMomentumScrollEnd}
+        >
           {showChapter ? (
             <KitText h1 center serif style={layout.heading}>
               {chapterHeading(osis)}
             </KitText>
           ) : null}
-          <PassageView html={content} styles={styles} marks={markStore} onVersePress={onVersePress} />
+          <PassageView
+            html={content}
+            styles={styles}
+            marks={markStore}
+            onVersePress={onVersePress}
+          />
           {footerComponent}
           <View style={layout.endSpace} />
         </ScrollView>

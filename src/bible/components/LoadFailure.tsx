@@ -13,10 +13,16 @@ export function LoadFailure({ message, onRetry }: LoadFailureProps): React.JSX.E
   const { colorForScheme } = useTheme();
   return (
     <View style={styles.box} accessibilityLiveRegion="polite">
-      <KitText center fontSize={16} color={colorForScheme({ light: Palette.N500, dark: Palette.N300 }) ?? Palette.N500}>
+      <KitText
+        center
+        fontSize={16}
+        color={colorForScheme({ light: Palette.N500, dark: Palette.N300 }) ?? Palette.N500}
+      >
         {message}
       </KitText>
-      {onRetry === undefined ? null : <KitButton title="Try Again" marginValue="18px 0 0" onPress={onRetry} />}
+      {onRetry === undefined ? null : (
+        <KitButton title="Try Again" marginValue="18px 0 0" onPress={onRetry} />
+      )}
     </View>
   );
 }

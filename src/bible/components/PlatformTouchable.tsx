@@ -28,7 +28,8 @@ export function PlatformTouchable({
       isImmediate
       highlight={{ style, underlayColor }}
       ripple={{ style }}
-      contentStyle={childrenStyle ?? PLAIN}>
+      contentStyle={childrenStyle ?? PLAIN}
+    >
       {children}
     </KitPressSurface>
   );

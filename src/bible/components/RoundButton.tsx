@@ -28,9 +28,19 @@ export function RoundButton({
       onPress={onPress}
       disabled={disabled}
       isImmediate
-      highlight={{ style: shape, underlayColor: colorForScheme({ light: Palette.N200, dark: Palette.N900 }) ?? Palette.N200 }}
-      ripple={{ clipStyle: shape, style: [shape, { opacity: 1 }], color: Palette.N200, borderless: true, foreground: true }}
-      contentStyle={PLAIN}>
+      highlight={{
+        style: shape,
+        underlayColor: colorForScheme({ light: Palette.N200, dark: Palette.N900 }) ?? Palette.N200,
+      }}
+      ripple={{
+        clipStyle: shape,
+        style: [shape, { opacity: 1 }],
+        color: Palette.N200,
+        borderless: true,
+        foreground: true,
+      }}
+      contentStyle={PLAIN}
+    >
       {children}
     </KitPressSurface>
   );

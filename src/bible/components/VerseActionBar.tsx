@@ -44,7 +44,12 @@ export function VerseActionBar(): React.JSX.Element | null {
   };
   const iconColor = colorForScheme({ light: Palette.N900, dark: Palette.N100 }) ?? Palette.N900;
   return (
-    <View style={[styles.bar, { backgroundColor: colorForScheme({ light: Palette.N0, dark: '#121314' }) ?? Palette.N0 }]}>
+    <View
+      style={[
+        styles.bar,
+        { backgroundColor: colorForScheme({ light: Palette.N0, dark: '#121314' }) ?? Palette.N0 },
+      ]}
+    >
       {HIGHLIGHT_COLORS.map(({ name, color }) => (
         <TouchableOpacity
           key={name}
@@ -60,7 +65,13 @@ export function VerseActionBar(): React.JSX.Element | null {
         onPress={removeHighlight}
         style={[styles.swatch, styles.noColor]}
       />
-      <KitTouchableIcon name="close" buttonSize={40} size={15} color={iconColor} onPress={() => dispatch(clearSelectedVerses())} />
+      <KitTouchableIcon
+        name="close"
+        buttonSize={40}
+        size={15}
+        color={iconColor}
+        onPress={() => dispatch(clearSelectedVerses())}
+      />
     </View>
   );
 }

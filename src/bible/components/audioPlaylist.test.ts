@@ -9,7 +9,9 @@ const psalms = makeBook({ display: 'Psalm', osis: 'Ps', abbreviation: 'Psa', cha
 const books: readonly BookRecord[] = [makeBook(), psalms];
 
 function decode(payload: string): unknown {
-  return JSON.parse(Buffer.from(payload.replace(/-/g, '+').replace(/_/g, '/'), 'base64').toString('utf8'));
+  return JSON.parse(
+    Buffer.from(payload.replace(/-/g, '+').replace(/_/g, '/'), 'base64').toString('utf8'),
+  );
 }
 
 describe('buildAudioPlaylist', () => {
@@ -61,7 +63,12 @@ describe('buildAudioPlaylist', () => {
 });
 
 describe('bar labels', () => {
-  const thessalonians = makeBook({ display: '1 Thessalonians', osis: '1Thess', abbreviation: '1 Th', chapters: 5 });
+  const thessalonians = makeBook({
+    display: '1 Thessalonians',
+    osis: '1Thess',
+    abbreviation: '1 Th',
+    chapters: 5,
+  });
 
   test.each([
     ['a name of 10 characters or fewer is shown whole', 'Gen', 'Genesis'],

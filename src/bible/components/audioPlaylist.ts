@@ -6,7 +6,9 @@ import type { BibleLocation, BookRecord } from '../service/types';
 export type AudioPlaylistItem = {
   readonly title: string;
   readonly subtitle: string;
-  readonly media: readonly [{ readonly url: string; readonly images: readonly [{ readonly url: string }] }];
+  readonly media: readonly [
+    { readonly url: string; readonly images: readonly [{ readonly url: string }] },
+  ];
 };
 
 /** The record the host's player takes: every chapter of a book, starting at `selectedIndex`. */
@@ -33,7 +35,12 @@ export function buildAudioPlaylist(
     playlist.push({
       title: `${book.display} ${chapter}`,
       subtitle: versionAbbrev,
-      media: [{ url: chapterAudioAddress(versionAbbrev, book.osis, chapter), images: [{ url: coverArtAddress }] }],
+      media: [
+        {
+          url: chapterAudioAddress(versionAbbrev, book.osis, chapter),
+          images: [{ url: coverArtAddress }],
+        },
+      ],
     });
   }
   return { handler: 'audio', selectedIndex: location.chapter - 1, playlist };

@@ -30,7 +30,11 @@ export function toggleVerse(selected: SelectedVerses, attributes: Attributes): S
   }
   const record: VerseRecord = {
     id: key,
-    location: { book: attributes.book ?? '', chapter: attributes.chapter ?? '', verse: attributes.verse ?? '' },
+    location: {
+      book: attributes.book ?? '',
+      chapter: attributes.chapter ?? '',
+      verse: attributes.verse ?? '',
+    },
     ...(attributes.verseText !== undefined ? { text: attributes.verseText } : null),
   };
   return { ...selected, [key]: record };
@@ -61,7 +65,11 @@ export function chapterHeading(osis: string | undefined): string {
   return osis?.split('.')[1] ?? '1';
 }
 
-function changedKeys(before: Readonly<Record<string, unknown>>, after: Readonly<Record<string, unknown>>, into: Set<string>): void {
+function changedKeys(
+  before: Readonly<Record<string, unknown>>,
+  after: Readonly<Record<string, unknown>>,
+  into: Set<string>,
+): void {
   if (before === after) {
     return;
   }
@@ -110,7 +118,10 @@ export class VerseMarkStore {
     const previous = this.marks;
     this.marks = next;
     let changed: Set<string>;
-    if (previous.enableSelection !== next.enableSelection || previous.enableHighlights !== next.enableHighlights) {
+    if (
+      previous.enableSelection !== next.enableSelection ||
+      previous.enableHighlights !== next.enableHighlights
+    ) {
       changed = new Set(this.listeners.keys());
     } else {
       changed = new Set();

@@ -35,7 +35,11 @@ export type Passage = {
  * differs. A failure shows only while nothing is drawn; a page that failed asks again when it
  * becomes current (`isCurrent`).
  */
-export function usePassage(osis: OsisReference | undefined, version: string | undefined, isCurrent: boolean | undefined): Passage {
+export function usePassage(
+  osis: OsisReference | undefined,
+  version: string | undefined,
+  isCurrent: boolean | undefined,
+): Passage {
   const [content, setContent] = useState('');
   const [status, setStatus] = useState<PassageStatus>('loading');
   const [attempt, setAttempt] = useState(0);

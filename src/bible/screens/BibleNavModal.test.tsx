@@ -42,7 +42,10 @@ describe('BibleNavModal', () => {
     expect(textStyle('John').fontWeight).toBe('700');
     expect(textStyle('Acts').fontWeight).not.toBe('700');
     const three = within(screen.getByRole('button', { name: 'John 3' })).getByText('3');
-    expect(StyleSheet.flatten(three.props.style as TextStyle)).toMatchObject({ color: Palette.N900, fontWeight: '800' });
+    expect(StyleSheet.flatten(three.props.style as TextStyle)).toMatchObject({
+      color: Palette.N900,
+      fontWeight: '800',
+    });
     const four = within(screen.getByRole('button', { name: 'John 4' })).getByText('4');
     expect(StyleSheet.flatten(four.props.style as TextStyle).color).toBe(Palette.N400);
   });
@@ -72,7 +75,10 @@ describe('BibleNavModal', () => {
     expect(store.getState().content.bibleLocation).toEqual({ bookName: 'Rom', chapter: 8 });
     expect(toggleModal).toHaveBeenCalledTimes(1);
     await waitFor(async () =>
-      expect(JSON.parse((await AsyncStorage.getItem('bibleLocation')) ?? 'null')).toEqual({ bookName: 'Rom', chapter: 8 }),
+      expect(JSON.parse((await AsyncStorage.getItem('bibleLocation')) ?? 'null')).toEqual({
+        bookName: 'Rom',
+        chapter: 8,
+      }),
     );
     expect(calls).toHaveLength(0);
   });
@@ -96,7 +102,9 @@ describe('BibleVersionModal', () => {
     renderReader(<BibleVersionModal visible toggleModal={jest.fn()} />);
     await screen.findByText('ASV');
     const names = ['ASV', 'ESV', 'NIV', 'NLT', 'RVA'];
-    const rows = screen.getAllByRole('button').filter(row => names.some(name => row.props.accessibilityLabel?.startsWith(name)));
+    const rows = screen
+      .getAllByRole('button')
+      .filter(row => names.some(name => row.props.accessibilityLabel?.startsWith(name)));
     expect(rows.map(row => (row.props.accessibilityLabel as string).split(' ')[0])).toEqual(names);
     expect(textStyle('NIV').color).toBe(Palette.N900);
     expect(textStyle('ESV').color).toBe(Palette.N500);

@@ -6,7 +6,13 @@ import { PlatformTouchable } from '../components/PlatformTouchable';
 import { RoundButton } from '../components/RoundButton';
 import { saveBibleLocationToDevice } from '../service/deviceStorage';
 import type { BibleLocation, BookRecord } from '../service/types';
-import { bibleBooksSelector, bibleLocationSelector, updateBibleLocation, useBibleDispatch, useBibleSelector } from '../store';
+import {
+  bibleBooksSelector,
+  bibleLocationSelector,
+  updateBibleLocation,
+  useBibleDispatch,
+  useBibleSelector,
+} from '../store';
 import { ModalFrame } from './ModalFrame';
 
 export type BibleNavModalProps = {
@@ -17,7 +23,11 @@ export type BibleNavModalProps = {
 const ROW_HEIGHT = 60;
 
 /** The expanded rows when the modal opens: the current book's, or none when the table lacks it. */
-export function openingRows(books: readonly BookRecord[], bookName: string, current: readonly number[]): readonly number[] {
+export function openingRows(
+  books: readonly BookRecord[],
+  bookName: string,
+  current: readonly number[],
+): readonly number[] {
   const index = books.findIndex(book => book.osis === bookName);
   return index === -1 ? current : [index];
 }
@@ -40,7 +50,15 @@ type BookRowProps = {
   readonly onChoose: (book: BookRecord, chapter: number) => void;
 };
 
-function BookRow({ book, index, location, currentDisplay, isExpanded, onToggle, onChoose }: BookRowProps): React.JSX.Element {
+function BookRow({
+  book,
+  index,
+  location,
+  currentDisplay,
+  isExpanded,
+  onToggle,
+  onChoose,
+}: BookRowProps): React.JSX.Element {
   const { colorForScheme } = useTheme();
   const strong = colorForScheme({ light: Palette.N900, dark: Palette.N0 }) ?? Palette.N900;
   const faint = colorForScheme({ light: Palette.N400, dark: Palette.N200 }) ?? Palette.N400;
@@ -52,7 +70,8 @@ function BookRow({ book, index, location, currentDisplay, isExpanded, onToggle, 
         onPress={() => onToggle(index)}
         underlayColor={colorForScheme({ light: Palette.N200, dark: Palette.N900 })}
         style={styles.bookRow}
-        childrenStyle={styles.bookRowContent}>
+        childrenStyle={styles.bookRowContent}
+      >
         <KitText h1 color={strong} bold={book.display === currentDisplay}>
           {book.display}
         </KitText>
@@ -62,7 +81,11 @@ function BookRow({ book, index, location, currentDisplay, isExpanded, onToggle, 
           {chapterNumbers(book.chapters).map(chapter => {
             const isCurrent = isCurrentBook && chapter === location.chapter;
             return (
-              <RoundButton key={chapter} accessibilityLabel={`${book.display} ${chapter}`} onPress={() => onChoose(book, chapter)}>
+              <RoundButton
+                key={chapter}
+                accessibilityLabel={`${book.display} ${chapter}`}
+                onPress={() => onChoose(book, chapter)}
+              >
                 <KitText subtitle color={isCurrent ? strong : faint} extraBold={isCurrent}>
                   {String(chapter)}
                 </KitText>
@@ -118,7 +141,11 @@ export function BibleNavModal({ visible, toggleModal }: BibleNavModalProps): Rea
 
   return (
     <ModalFrame visible={visible} toggleModal={toggleModal} fadeHeight={20}>
-      <ScrollView ref={scrollRef} contentContainerStyle={styles.list} onContentSizeChange={onContentSizeChange}>
+      <ScrollView
+        ref={scrollRef}
+        contentContainerStyle={styles.list}
+        onContentSizeChange={onContentSizeChange}
+      >
         {books.map((book, index) => (
           <BookRow
             key={book.display}

@@ -23,7 +23,10 @@ export type BibleVersionModalProps = {
 };
 
 /** The built-in translations; choosing one starts the change of translation. */
-export function BibleVersionModal({ visible, toggleModal }: BibleVersionModalProps): React.JSX.Element {
+export function BibleVersionModal({
+  visible,
+  toggleModal,
+}: BibleVersionModalProps): React.JSX.Element {
   const dispatch = useBibleDispatch();
   const activeAbbrev = useBibleSelector(bibleVersionAbbrevSelector);
   const { colorForScheme } = useTheme();
@@ -53,7 +56,8 @@ export function BibleVersionModal({ visible, toggleModal }: BibleVersionModalPro
               onPress={() => choose(entry)}
               underlayColor={colorForScheme({ default: Palette.N100, dark: Palette.N900 })}
               style={styles.row}
-              childrenStyle={styles.rowContent}>
+              childrenStyle={styles.rowContent}
+            >
               <KitText h1 color={color}>
                 {entry.abbreviation}
               </KitText>

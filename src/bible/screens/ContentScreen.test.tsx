@@ -21,8 +21,8 @@ function scrollTo(text: string, y: number): void {
 }
 
 function chromeCalls(): unknown[][] {
-  return ['setStatusBarVisibility', 'setNavigationBarVisibility', 'setTabBarVisibility'].flatMap(name =>
-    bridge[name].mock.calls.map(args => [name, ...args]),
+  return ['setStatusBarVisibility', 'setNavigationBarVisibility', 'setTabBarVisibility'].flatMap(
+    name => bridge[name].mock.calls.map(args => [name, ...args]),
   );
 }
 
@@ -37,14 +37,20 @@ describe('ContentScreen', () => {
     expect(screen.getByRole('button', { name: 'Genesis 1' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Translation NIV' })).toBeTruthy();
     expect(bridge.logEvent.mock.calls).toEqual([['bible_launched', undefined]]);
-    expect(JSON.parse((await AsyncStorage.getItem('bibleLocation')) ?? 'null')).toEqual({ bookName: 'Gen', chapter: 1 });
+    expect(JSON.parse((await AsyncStorage.getItem('bibleLocation')) ?? 'null')).toEqual({
+      bookName: 'Gen',
+      chapter: 1,
+    });
   });
 
   test('a stored location opens its book at its chapter', async () => {
     await AsyncStorage.setItem('bibleLocation', JSON.stringify({ bookName: 'Exod', chapter: 3 }));
     await AsyncStorage.setItem(
       'bibleLocationAndContent',
-      JSON.stringify({ bibleLocation: { bookName: 'Exod', chapter: 3 }, htmlValue: '<p>Exodus 3</p>' }),
+      JSON.stringify({
+        bibleLocation: { bookName: 'Exod', chapter: 3 },
+        htmlValue: '<p>Exodus 3</p>',
+      }),
     );
     const { store } = renderReader(<ContentScreen />);
     expect(await screen.findByText('niv Exod.3')).toBeTruthy();
@@ -59,7 +65,10 @@ describe('ContentScreen', () => {
     await AsyncStorage.setItem('bibleLocation', JSON.stringify({ bookName: 'Ps', chapter: 119 }));
     await AsyncStorage.setItem(
       'bibleLocationAndContent',
-      JSON.stringify({ bibleLocation: { bookName: 'Ps', chapter: 119 }, htmlValue: '<p>Psalm 119</p>' }),
+      JSON.stringify({
+        bibleLocation: { bookName: 'Ps', chapter: 119 },
+        htmlValue: '<p>Psalm 119</p>',
+      }),
     );
     const read = AsyncStorage.getItem.bind(AsyncStorage);
     // The reads are issued at once, as the device store orders them; only their answers are late.
@@ -72,7 +81,10 @@ describe('ContentScreen', () => {
     await wait(400);
     expect(store.getState().content.bibleLocation).toEqual({ bookName: 'Ps', chapter: 119 });
     expect(screen.getByRole('button', { name: 'Psalm 119' })).toBeTruthy();
-    expect(JSON.parse((await read('bibleLocation')) ?? 'null')).toEqual({ bookName: 'Ps', chapter: 119 });
+    expect(JSON.parse((await read('bibleLocation')) ?? 'null')).toEqual({
+      bookName: 'Ps',
+      chapter: 119,
+    });
     jest.restoreAllMocks();
   });
 
@@ -82,7 +94,10 @@ describe('ContentScreen', () => {
     expect(await screen.findByText(/This book is not in this translation/)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Tob 2' })).toBeTruthy();
     expect(store.getState().content.bibleLocation).toEqual({ bookName: 'Tob', chapter: 2 });
-    expect(JSON.parse((await AsyncStorage.getItem('bibleLocation')) ?? 'null')).toEqual({ bookName: 'Tob', chapter: 2 });
+    expect(JSON.parse((await AsyncStorage.getItem('bibleLocation')) ?? 'null')).toEqual({
+      bookName: 'Tob',
+      chapter: 2,
+    });
   });
 
   test('a first opening asks for the current chapter once', async () => {
@@ -114,13 +129,18 @@ describe('ContentScreen', () => {
     await AsyncStorage.setItem('bibleLocation', JSON.stringify({ bookName: 'Ps', chapter: 100 }));
     await AsyncStorage.setItem(
       'bibleLocationAndContent',
-      JSON.stringify({ bibleLocation: { bookName: 'Ps', chapter: 100 }, htmlValue: '<p>Psalm 100</p>' }),
+      JSON.stringify({
+        bibleLocation: { bookName: 'Ps', chapter: 100 },
+        htmlValue: '<p>Psalm 100</p>',
+      }),
     );
     calls = mockFetch(readerServices());
     renderReader(<ContentScreen />);
     await wait(200);
     expect(screen.getByText('niv Ps.100')).toBeTruthy();
-    const pages = calls.map(call => new URL(call.url).searchParams.get('filter[osis]')).filter(osis => osis?.startsWith('Ps.'));
+    const pages = calls
+      .map(call => new URL(call.url).searchParams.get('filter[osis]'))
+      .filter(osis => osis?.startsWith('Ps.'));
     expect(pages.length).toBeLessThanOrEqual(5);
     expect(pages).toContain('Ps.100');
     expect(pages.every(osis => Math.abs(Number(osis?.split('.')[1]) - 100) <= 2)).toBe(true);
@@ -165,7 +185,7 @@ describe('ContentScreen', () => {
     expect(screen.getByRole('button', { name: 'Genesis 1' })).toBeTruthy();
   });
 
-  test('the play button hands the host the book\'s chapters as an encoded playlist', async () => {
+  test("the play button hands the host the book's chapters as an encoded playlist", async () => {
     renderReader(<ContentScreen />);
     await screen.findByText('niv Gen.1');
     fireEvent.press(screen.getByRole('button', { name: 'play' }));
@@ -190,7 +210,9 @@ describe('ContentScreen', () => {
     expect(store.getState().verses.selectedVerses).toEqual({});
     expect(screen.queryByRole('button', { name: 'Highlight yellow' })).toBeNull();
     await waitFor(async () =>
-      expect(JSON.parse((await AsyncStorage.getItem('highlightedVerses')) ?? '{}')).toEqual({ 'Gen-1-1': '#FFF3A3' }),
+      expect(JSON.parse((await AsyncStorage.getItem('highlightedVerses')) ?? '{}')).toEqual({
+        'Gen-1-1': '#FFF3A3',
+      }),
     );
   });
 

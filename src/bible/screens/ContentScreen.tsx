@@ -38,7 +38,8 @@ const log = createLogger('kiv:bible:screen:ContentScreen');
 const PAGES_AT_FIRST = 3;
 const SCREENS_KEPT = 3;
 const VIEWABILITY = { itemVisiblePercentThreshold: 95, waitForInteraction: true };
-const NO_SUCH_BOOK = 'This book is not in this translation. Choose another book or translation below.';
+const NO_SUCH_BOOK =
+  'This book is not in this translation. Choose another book or translation below.';
 
 function pageLayout(_data: ArrayLike<number> | null | undefined, index: number) {
   return { length: SCREEN_WIDTH, offset: SCREEN_WIDTH * index, index };
@@ -65,7 +66,9 @@ export function ContentScreen(): React.JSX.Element {
 
   // Once per showing of the reader.
   useEffect(() => {
-    dispatch(initializeBibleSettingsAndContent()).catch((error: unknown) => log('start-up failed', error));
+    dispatch(initializeBibleSettingsAndContent()).catch((error: unknown) =>
+      log('start-up failed', error),
+    );
     logEvent('bible_launched');
   }, [dispatch]);
 
@@ -74,11 +77,8 @@ export function ContentScreen(): React.JSX.Element {
     saveBibleLocationToDevice(location).catch(() => undefined);
   }, [location]);
 
-  const { pager, chapters, isBookMissing, initialIndex, onViewableItemsChanged, onPagerScroll } = useChapterPager(
-    location,
-    books,
-    versionId,
-  );
+  const { pager, chapters, isBookMissing, initialIndex, onViewableItemsChanged, onPagerScroll } =
+    useChapterPager(location, books, versionId);
   const { isChromeHidden, showChrome, onScroll, onMomentumScrollEnd } = useReaderChrome();
 
   const onSelectionChange = useCallback(
@@ -88,7 +88,11 @@ export function ContentScreen(): React.JSX.Element {
 
   const renderPage = useCallback(
     ({ item: chapter }: ListRenderItemInfo<number>) => (
-      <Pressable accessible={false} onPress={showChrome} style={[styles.page, { height: pageHeight }]}>
+      <Pressable
+        accessible={false}
+        onPress={showChrome}
+        style={[styles.page, { height: pageHeight }]}
+      >
         <KitScripture
           style={styles.page}
           osis={`${location.bookName}.${chapter}`}
@@ -130,7 +134,8 @@ export function ContentScreen(): React.JSX.Element {
   return (
     <View
       style={[styles.screen, { backgroundColor: background }]}
-      onLayout={(event: LayoutChangeEvent) => setPageHeight(event.nativeEvent.layout.height)}>
+      onLayout={(event: LayoutChangeEvent) => setPageHeight(event.nativeEvent.layout.height)}
+    >
       {chapters.length > 0 ? (
         <FlatList
           ref={pager}

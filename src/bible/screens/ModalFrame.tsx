@@ -14,7 +14,12 @@ export type ModalFrameProps = {
 };
 
 /** The navigation modals' shared frame: a close button over a list that fades in under it. */
-export function ModalFrame({ visible, toggleModal, fadeHeight, children }: ModalFrameProps): React.JSX.Element {
+export function ModalFrame({
+  visible,
+  toggleModal,
+  fadeHeight,
+  children,
+}: ModalFrameProps): React.JSX.Element {
   const { colorForScheme, theme } = useTheme();
   const insets = useContext(SafeAreaInsetsContext);
   const background = colorForScheme({ light: Palette.N0, dark: Palette.N1000 }) ?? Palette.N0;
@@ -31,7 +36,8 @@ export function ModalFrame({ visible, toggleModal, fadeHeight, children }: Modal
             paddingLeft: insets?.left ?? 0,
             paddingRight: insets?.right ?? 0,
           },
-        ]}>
+        ]}
+      >
         <View style={styles.header}>
           <KitTouchableIcon
             name="close"

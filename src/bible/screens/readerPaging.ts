@@ -4,7 +4,9 @@ import type { BookRecord } from '../service/types';
 /** Chapters 1 to n of the book; none when the translation's table has no such book. */
 export function chapterList(books: readonly BookRecord[], bookName: string): number[] {
   const book = books.find(row => row.osis === bookName);
-  return book === undefined ? [] : Array.from({ length: book.chapters }, (_unused, index) => index + 1);
+  return book === undefined
+    ? []
+    : Array.from({ length: book.chapters }, (_unused, index) => index + 1);
 }
 
 /**
@@ -12,7 +14,10 @@ export function chapterList(books: readonly BookRecord[], bookName: string): num
  * separate reports, so only a report of one arriving page counts there; elsewhere the first arriving
  * page of a report counts.
  */
-export function chapterFromViewability(changed: readonly ViewToken[], os: string): number | undefined {
+export function chapterFromViewability(
+  changed: readonly ViewToken[],
+  os: string,
+): number | undefined {
   if (os === 'ios') {
     const [only] = changed;
     return changed.length === 1 && only.isViewable ? (only.item as number) : undefined;

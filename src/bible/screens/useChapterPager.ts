@@ -1,8 +1,19 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { Platform, type FlatList, type NativeScrollEvent, type NativeSyntheticEvent, type ViewToken } from 'react-native';
+import {
+  Platform,
+  type FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ViewToken,
+} from 'react-native';
 import { createLogger } from '../../shell/logger';
 import { SCREEN_WIDTH } from '../../shell/SharedUtils';
-import { updateBibleChapter, useBibleDispatch, type BibleLocation, type BookRecord } from '../store';
+import {
+  updateBibleChapter,
+  useBibleDispatch,
+  type BibleLocation,
+  type BookRecord,
+} from '../store';
 import { chapterFromViewability, chapterList } from './readerPaging';
 
 const log = createLogger('kiv:bible:screen:ContentScreen');
@@ -28,13 +39,20 @@ export type ChapterPager = {
  * The reader's pager, one page per chapter of the current book: its chapter list follows the book
  * and the translation, the pager follows the chapter, and a swipe sets the chapter.
  */
-export function useChapterPager(location: BibleLocation, books: readonly BookRecord[], versionId: string): ChapterPager {
+export function useChapterPager(
+  location: BibleLocation,
+  books: readonly BookRecord[],
+  versionId: string,
+): ChapterPager {
   const dispatch = useBibleDispatch();
   // The chapter list names its book: a list set for another book (by a timer of an earlier
   // showing of the location) never creates the pager.
   const [list, setList] = useState<ChapterList | undefined>();
   const isListForBook = list !== undefined && list.bookName === location.bookName;
-  const chapters = useMemo(() => (isListForBook ? list.chapters : NO_CHAPTERS), [isListForBook, list]);
+  const chapters = useMemo(
+    () => (isListForBook ? list.chapters : NO_CHAPTERS),
+    [isListForBook, list],
+  );
   const pager = useRef<FlatList<number>>(null);
   const listTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const previousLocation = useRef(location);
@@ -104,5 +122,12 @@ export function useChapterPager(location: BibleLocation, books: readonly BookRec
     }
   }, []);
 
-  return { pager, chapters, isBookMissing: isListForBook && chapters.length === 0, initialIndex, onViewableItemsChanged, onPagerScroll };
+  return {
+    pager,
+    chapters,
+    isBookMissing: isListForBook && chapters.length === 0,
+    initialIndex,
+    onViewableItemsChanged,
+    onPagerScroll,
+  };
 }

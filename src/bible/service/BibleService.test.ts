@@ -25,36 +25,67 @@ afterEach(() => {
 
 describe('passage requests', () => {
   test.each([
-    ['fetchBibleContent', () => fetchBibleContent({ bookName: 'John', chapter: 3 }, 'ESV', 'biblegateway'), 'filter[translation_code]=esv&filter[osis]=John.3'],
-    ['fetchBibleContentByOsis', () => fetchBibleContentByOsis('Gen.1,Gen.2', 'ESV'), 'filter[translation_code]=esv&filter[osis]=Gen.1,Gen.2'],
-    ['checkIfAudioAvailableForVersion', () => checkIfAudioAvailableForVersion('ESV'), 'filter[translation_code]=esv&filter[osis]=Gen.1'],
+    [
+      'fetchBibleContent',
+      () => fetchBibleContent({ bookName: 'John', chapter: 3 }, 'ESV', 'biblegateway'),
+      'filter[translation_code]=esv&filter[osis]=John.3',
+    ],
+    [
+      'fetchBibleContentByOsis',
+      () => fetchBibleContentByOsis('Gen.1,Gen.2', 'ESV'),
+      'filter[translation_code]=esv&filter[osis]=Gen.1,Gen.2',
+    ],
+    [
+      'checkIfAudioAvailableForVersion',
+      () => checkIfAudioAvailableForVersion('ESV'),
+      'filter[translation_code]=esv&filter[osis]=Gen.1',
+    ],
   ])('%s asks the passage service with the id lower-cased', async (_name, call, query) => {
     const calls = mockFetch(() => ({ body: passagesReply({ content_html: '<p/>' }) }));
     await call();
     expect(calls).toHaveLength(1);
     expect(calls[0]?.method).toBe('GET');
-    expect(calls[0]?.url.startsWith(`${settings.passageServiceBaseAddress}/v1/passages?`)).toBe(true);
+    expect(calls[0]?.url.startsWith(`${settings.passageServiceBaseAddress}/v1/passages?`)).toBe(
+      true,
+    );
     expect(rawQuery(calls[0]?.url ?? '')).toBe(query);
   });
 
-  test('fetchBibleContent answers the first passage\'s HTML', async () => {
-    mockFetch(() => ({ body: passagesReply({ content_html: chapterHtml('John.3') }, { content_html: 'second' }) }));
-    await expect(fetchBibleContent({ bookName: 'John', chapter: 3 }, 'NIV', 'biblegateway')).resolves.toBe(
-      chapterHtml('John.3'),
-    );
+  test("fetchBibleContent answers the first passage's HTML", async () => {
+    mockFetch(() => ({
+      body: passagesReply({ content_html: chapterHtml('John.3') }, { content_html: 'second' }),
+    }));
+    await expect(
+      fetchBibleContent({ bookName: 'John', chapter: 3 }, 'NIV', 'biblegateway'),
+    ).resolves.toBe(chapterHtml('John.3'));
     expect(logs.lines).toEqual(
-      expect.arrayContaining([expect.stringMatching(/^fetchBibleContent\(\) -- start .*John/), 'new translation NIV']),
+      expect.arrayContaining([
+        expect.stringMatching(/^fetchBibleContent\(\) -- start .*John/),
+        'new translation NIV',
+      ]),
     );
   });
 
   test('a list of references yields one passage each, in order', async () => {
-    mockFetch(() => ({ body: passagesReply({ content_html: chapterHtml('Gen.1') }, { content_html: chapterHtml('Gen.2') }) }));
+    mockFetch(() => ({
+      body: passagesReply(
+        { content_html: chapterHtml('Gen.1') },
+        { content_html: chapterHtml('Gen.2') },
+      ),
+    }));
     const passages = await fetchBibleContentByOsis('Gen.1,Gen.2', 'NIV');
-    expect(passages.map(passage => passage.content_html)).toEqual([chapterHtml('Gen.1'), chapterHtml('Gen.2')]);
+    expect(passages.map(passage => passage.content_html)).toEqual([
+      chapterHtml('Gen.1'),
+      chapterHtml('Gen.2'),
+    ]);
   });
 
   test.each([
-    ['fetchBibleContent', () => fetchBibleContent({ bookName: 'Gen', chapter: 1 }, 'NIV', 'biblegateway'), undefined],
+    [
+      'fetchBibleContent',
+      () => fetchBibleContent({ bookName: 'Gen', chapter: 1 }, 'NIV', 'biblegateway'),
+      undefined,
+    ],
     ['fetchBibleContentByOsis', () => fetchBibleContentByOsis('Gen.1', 'NIV'), []],
     ['checkIfAudioAvailableForVersion', () => checkIfAudioAvailableForVersion('NIV'), undefined],
   ])('an empty passages array: %s answers %p', async (_name, call, expected) => {
@@ -72,7 +103,9 @@ describe('passage requests', () => {
     ['a body that is not JSON', () => ({ text: '<html>oops</html>' })],
   ])('fetchBibleContent logs and answers nothing on %s', async (_name, answer) => {
     mockFetch(answer);
-    await expect(fetchBibleContent({ bookName: 'Gen', chapter: 1 }, 'NIV', 'biblegateway')).resolves.toBeUndefined();
+    await expect(
+      fetchBibleContent({ bookName: 'Gen', chapter: 1 }, 'NIV', 'biblegateway'),
+    ).resolves.toBeUndefined();
     expect(logs.lines).toEqual(
       expect.arrayContaining([
         expect.stringMatching(/^bibleLocation: .*Gen/),
@@ -118,7 +151,9 @@ describe('passage requests', () => {
 
 describe('version details', () => {
   function answerDetails(): FetchCall[] {
-    return mockFetch(call => ({ body: versionDetailsReply((call.body as { bibleVersionId: string }).bibleVersionId) }));
+    return mockFetch(call => ({
+      body: versionDetailsReply((call.body as { bibleVersionId: string }).bibleVersionId),
+    }));
   }
 
   test('posts the version id and api to the endpoint', async () => {
@@ -173,14 +208,21 @@ describe('version details', () => {
   test.each([
     ['an answer outside 2xx', { status: 500, body: { error: 'x' } }],
     ['a reply without versionDetails', { body: { books: [] } }],
-    ['a reply without books', { body: { versionDetails: { id: 'RVA', abbrev: 'RVA', name: 'n' } } }],
+    [
+      'a reply without books',
+      { body: { versionDetails: { id: 'RVA', abbrev: 'RVA', name: 'n' } } },
+    ],
   ])('%s answers nothing and is not cached', async (_name, answer) => {
     const calls = mockFetch(() => answer);
     await expect(fetchVersionDetails('RVA', 'biblegateway')).resolves.toBeUndefined();
     await expect(fetchVersionDetails('RVA', 'biblegateway')).resolves.toBeUndefined();
     expect(calls).toHaveLength(2);
     expect(logs.lines).toEqual(
-      expect.arrayContaining(['bibleVersionId: RVA', 'bibleApi: biblegateway', expect.stringMatching(/^Error fetching Bible Version Details: /)]),
+      expect.arrayContaining([
+        'bibleVersionId: RVA',
+        'bibleApi: biblegateway',
+        expect.stringMatching(/^Error fetching Bible Version Details: /),
+      ]),
     );
   });
 });
@@ -197,10 +239,14 @@ describe('book tables on arrival', () => {
     ['no abbreviation', book({ abbreviation: null })],
     ['not a record', 'Genesis'],
   ])('a book with %s is dropped and logged; the good books stay', async (name, bad) => {
-    mockFetch(() => ({ body: { ...(versionDetailsReply(name) as object), books: [bad, ...twoBooks] } }));
+    mockFetch(() => ({
+      body: { ...(versionDetailsReply(name) as object), books: [bad, ...twoBooks] },
+    }));
     const reply = await fetchVersionDetails(name, 'logos');
     expect(reply?.books).toEqual(twoBooks);
-    expect(logs.lines).toContainEqual(expect.stringContaining(`version details of ${name}: left out 1 bad books`));
+    expect(logs.lines).toContainEqual(
+      expect.stringContaining(`version details of ${name}: left out 1 bad books`),
+    );
   });
 
   test('a table of 200 chapters is whole; one without a good book is no answer', async () => {
@@ -209,22 +255,44 @@ describe('book tables on arrival', () => {
         ? { body: { ...(versionDetailsReply('A') as object), books: [book({ chapters: 200 })] } }
         : { body: { ...(versionDetailsReply('B') as object), books: [book({ chapters: 201 })] } },
     );
-    await expect(fetchVersionDetails('A', 'x')).resolves.toMatchObject({ books: [{ chapters: 200 }] });
+    await expect(fetchVersionDetails('A', 'x')).resolves.toMatchObject({
+      books: [{ chapters: 200 }],
+    });
     await expect(fetchVersionDetails('B', 'x')).resolves.toBeUndefined();
   });
 });
 
 describe('reading plans', () => {
   test('answers the plan document', async () => {
-    const plan = { start_date: '2026-01-01T00:00:00', days: [{ passages: [{ osis: 'Gen.1', reference: 'Genesis 1' }] }] };
+    const plan = {
+      start_date: '2026-01-01T00:00:00',
+      days: [{ passages: [{ osis: 'Gen.1', reference: 'Genesis 1' }] }],
+    };
     const calls = mockFetch(() => ({ body: plan }));
     await expect(fetchReadingPlanData('1234')).resolves.toEqual(plan);
     expect(calls[0]?.url).toBe(`${settings.passageServiceBaseAddress}/v1/reading-plans/1234`);
   });
 
   test.each([
-    ['null days', { start_date: '2026-01-01', days: [null, { passages: [{ osis: 'Gen.2', reference: 'Genesis 2' }] }] }, { start_date: '2026-01-01', days: [{ passages: [] }, { passages: [{ osis: 'Gen.2', reference: 'Genesis 2' }] }] }],
-    ['readings without osis', { start_date: '2026-01-01', days: [{ passages: [{ reference: 'x' }, null, { osis: 'Gen.1' }] }] }, { start_date: '2026-01-01', days: [{ passages: [{ osis: 'Gen.1', reference: 'Gen.1' }] }] }],
+    [
+      'null days',
+      {
+        start_date: '2026-01-01',
+        days: [null, { passages: [{ osis: 'Gen.2', reference: 'Genesis 2' }] }],
+      },
+      {
+        start_date: '2026-01-01',
+        days: [{ passages: [] }, { passages: [{ osis: 'Gen.2', reference: 'Genesis 2' }] }],
+      },
+    ],
+    [
+      'readings without osis',
+      {
+        start_date: '2026-01-01',
+        days: [{ passages: [{ reference: 'x' }, null, { osis: 'Gen.1' }] }],
+      },
+      { start_date: '2026-01-01', days: [{ passages: [{ osis: 'Gen.1', reference: 'Gen.1' }] }] },
+    ],
     ['days that are not a list', { start_date: '2026-01-01', days: { 0: [] } }, undefined],
     ['a bad start date', { start_date: 'someday', days: [] }, undefined],
     ['no start date', { days: [] }, undefined],
@@ -237,6 +305,8 @@ describe('reading plans', () => {
   test('a missing plan is logged and answers nothing', async () => {
     mockFetch(() => ({ status: 404, body: { error: 'not found' } }));
     await expect(fetchReadingPlanData('9')).resolves.toBeUndefined();
-    expect(logs.lines).toEqual(expect.arrayContaining([expect.stringMatching(/^Error getting reading plan: .*404/)]));
+    expect(logs.lines).toEqual(
+      expect.arrayContaining([expect.stringMatching(/^Error getting reading plan: .*404/)]),
+    );
   });
 });

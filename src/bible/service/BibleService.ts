@@ -64,9 +64,17 @@ function isNonEmpty(value: unknown): boolean {
 // Requests for the same passage share one answer: the store and a page that ask for the current
 // chapter at start-up send one request. An answer the store fetched is also left for the next page
 // that asks for that passage soon after, once.
-type Flight = { readonly key: string; readonly promise: Promise<readonly PassageRecord[]>; readonly controller: AbortController; users: number };
+type Flight = {
+  readonly key: string;
+  readonly promise: Promise<readonly PassageRecord[]>;
+  readonly controller: AbortController;
+  users: number;
+};
 const flights = new Map<string, Flight>();
-const leftAnswers = new Map<string, { readonly passages: readonly PassageRecord[]; readonly at: number }>();
+const leftAnswers = new Map<
+  string,
+  { readonly passages: readonly PassageRecord[]; readonly at: number }
+>();
 const LEFT_ANSWER_MS = 10_000;
 
 function cancellationOf(reason: unknown): Error {
@@ -127,7 +135,11 @@ function join(flight: Flight, signal: AbortSignal | undefined): Promise<readonly
   });
 }
 
-function passagesOnce(versionId: string, osis: OsisReference, signal?: AbortSignal): Promise<readonly PassageRecord[]> {
+function passagesOnce(
+  versionId: string,
+  osis: OsisReference,
+  signal?: AbortSignal,
+): Promise<readonly PassageRecord[]> {
   const key = `${versionId.toLowerCase()}|${osis}`;
   const left = leftAnswers.get(key);
   leftAnswers.delete(key);
@@ -220,7 +232,10 @@ export async function fetchVersionDetails(
       throw new Error('reply lacks versionDetails or books');
     }
     if (cleaned.dropped.length > 0) {
-      log(`version details of ${versionId}: left out ${cleaned.dropped.length} bad books:`, cleaned.dropped);
+      log(
+        `version details of ${versionId}: left out ${cleaned.dropped.length} bad books:`,
+        cleaned.dropped,
+      );
     }
     const details = cleaned.value;
     versionDetailsCache.set(key, details).then(
@@ -236,7 +251,9 @@ export async function fetchVersionDetails(
   }
 }
 
-export async function fetchReadingPlanData(planId: string): Promise<ReadingPlanDocument | undefined> {
+export async function fetchReadingPlanData(
+  planId: string,
+): Promise<ReadingPlanDocument | undefined> {
   try {
     const plan = toReadingPlanDocument(await getJson(readingPlanAddress(planId)));
     if (plan === undefined) {
@@ -250,7 +267,9 @@ export async function fetchReadingPlanData(planId: string): Promise<ReadingPlanD
 }
 
 /** Whether Genesis 1 has a recording in the translation; undefined (a console warning) on failure. */
-export async function checkIfAudioAvailableForVersion(versionId: string): Promise<boolean | undefined> {
+export async function checkIfAudioAvailableForVersion(
+  versionId: string,
+): Promise<boolean | undefined> {
   try {
     const passages = passagesOf(await getJson(passageAddress(versionId, 'Gen.1')));
     return isNonEmpty(firstPassage(passages).audio);

@@ -23,7 +23,11 @@ export function readingPlanAddress(planId: string): string {
 }
 
 /** The recording of one chapter, for the host's media player; the abbreviation is sent as held. */
-export function chapterAudioAddress(versionAbbrev: string, bookName: string, chapter: number): string {
+export function chapterAudioAddress(
+  versionAbbrev: string,
+  bookName: string,
+  chapter: number,
+): string {
   return withQuery(
     passagesUrl(),
     {

@@ -24,7 +24,10 @@ function cacheFor(versionId: string): BoundedCache<string> {
 }
 
 /** The chapter's HTML as last shown on this device, or undefined. Never fails. */
-export async function storedChapter(versionId: string, osis: OsisReference): Promise<string | undefined> {
+export async function storedChapter(
+  versionId: string,
+  osis: OsisReference,
+): Promise<string | undefined> {
   try {
     const html: unknown = await cacheFor(versionId).get(osis);
     return typeof html === 'string' && html !== '' ? html : undefined;

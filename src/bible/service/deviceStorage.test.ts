@@ -43,13 +43,55 @@ describe('device storage', () => {
   });
 
   test.each([
-    ['text that is not JSON', 'bibleLocation', '{"bookName":', 'unparsable', retrieveBibleLocationFromDevice],
-    ['a chapter held as text', 'bibleLocation', '{"bookName":"Gen","chapter":"1"}', 'wrong-shape', retrieveBibleLocationFromDevice],
-    ['highlights that are a list', 'highlightedVerses', '["Gen-1-1"]', 'wrong-shape', retrieveHighlightedVersesFromDevice],
-    ['highlights that are a text', 'highlightedVerses', '"yellow"', 'wrong-shape', retrieveHighlightedVersesFromDevice],
-    ['settings without a book table', 'bibleSettings', '{"api":"biblegateway","isLoadingNewVersion":false,"versionDetails":{"id":"NIV"}}', 'wrong-shape', retrieveBibleSettingsFromDevice],
-    ['content without its location', 'bibleLocationAndContent', '{"htmlValue":"<p/>"}', 'wrong-shape', retrieveBibleLocationAndContentFromDevice],
-    ['progress that is a list', 'readingPlanProgress', '[true]', 'wrong-shape', retrieveReadingPlanProgressFromDevice],
+    [
+      'text that is not JSON',
+      'bibleLocation',
+      '{"bookName":',
+      'unparsable',
+      retrieveBibleLocationFromDevice,
+    ],
+    [
+      'a chapter held as text',
+      'bibleLocation',
+      '{"bookName":"Gen","chapter":"1"}',
+      'wrong-shape',
+      retrieveBibleLocationFromDevice,
+    ],
+    [
+      'highlights that are a list',
+      'highlightedVerses',
+      '["Gen-1-1"]',
+      'wrong-shape',
+      retrieveHighlightedVersesFromDevice,
+    ],
+    [
+      'highlights that are a text',
+      'highlightedVerses',
+      '"yellow"',
+      'wrong-shape',
+      retrieveHighlightedVersesFromDevice,
+    ],
+    [
+      'settings without a book table',
+      'bibleSettings',
+      '{"api":"biblegateway","isLoadingNewVersion":false,"versionDetails":{"id":"NIV"}}',
+      'wrong-shape',
+      retrieveBibleSettingsFromDevice,
+    ],
+    [
+      'content without its location',
+      'bibleLocationAndContent',
+      '{"htmlValue":"<p/>"}',
+      'wrong-shape',
+      retrieveBibleLocationAndContentFromDevice,
+    ],
+    [
+      'progress that is a list',
+      'readingPlanProgress',
+      '[true]',
+      'wrong-shape',
+      retrieveReadingPlanProgressFromDevice,
+    ],
   ])('%s counts as not stored', async (_name, key, text, reason, retrieve) => {
     await AsyncStorage.setItem(key, text);
     const error = await retrieve().catch((failure: unknown) => failure);
@@ -58,11 +100,41 @@ describe('device storage', () => {
   });
 
   test.each([
-    ['highlights, good', retrieveHighlightedVersesFromDevice, 'highlightedVerses', { 'Gen-1-1': '#FFF3A3' }, { 'Gen-1-1': '#FFF3A3' }],
-    ['highlights, partly bad', retrieveHighlightedVersesFromDevice, 'highlightedVerses', { 'Gen-1-1': '#FFF3A3', 'Gen-1-2': 3, 'Gen-1-3': null }, { 'Gen-1-1': '#FFF3A3' }],
-    ['highlights, no good entry', retrieveHighlightedVersesFromDevice, 'highlightedVerses', { 'Gen-1-2': { colour: 'x' } }, {}],
-    ['progress, good', retrieveReadingPlanProgressFromDevice, 'readingPlanProgress', { a: true, b: false }, { a: true, b: false }],
-    ['progress, partly bad', retrieveReadingPlanProgressFromDevice, 'readingPlanProgress', { a: true, b: 'yes', c: 1 }, { a: true }],
+    [
+      'highlights, good',
+      retrieveHighlightedVersesFromDevice,
+      'highlightedVerses',
+      { 'Gen-1-1': '#FFF3A3' },
+      { 'Gen-1-1': '#FFF3A3' },
+    ],
+    [
+      'highlights, partly bad',
+      retrieveHighlightedVersesFromDevice,
+      'highlightedVerses',
+      { 'Gen-1-1': '#FFF3A3', 'Gen-1-2': 3, 'Gen-1-3': null },
+      { 'Gen-1-1': '#FFF3A3' },
+    ],
+    [
+      'highlights, no good entry',
+      retrieveHighlightedVersesFromDevice,
+      'highlightedVerses',
+      { 'Gen-1-2': { colour: 'x' } },
+      {},
+    ],
+    [
+      'progress, good',
+      retrieveReadingPlanProgressFromDevice,
+      'readingPlanProgress',
+      { a: true, b: false },
+      { a: true, b: false },
+    ],
+    [
+      'progress, partly bad',
+      retrieveReadingPlanProgressFromDevice,
+      'readingPlanProgress',
+      { a: true, b: 'yes', c: 1 },
+      { a: true },
+    ],
   ])('a stored map (%s) keeps its good entries', async (_name, retrieve, key, stored, kept) => {
     await AsyncStorage.setItem(key, JSON.stringify(stored));
     await expect(retrieve()).resolves.toEqual(kept);
@@ -70,7 +142,10 @@ describe('device storage', () => {
 
   test('the primitives write JSON text and parse it back', async () => {
     await saveGlobalDataToDevice('anyKey', { list: [1, 'two'], flag: true });
-    await expect(retrieveGlobalDataFromDevice('anyKey')).resolves.toEqual({ list: [1, 'two'], flag: true });
+    await expect(retrieveGlobalDataFromDevice('anyKey')).resolves.toEqual({
+      list: [1, 'two'],
+      flag: true,
+    });
   });
 
   test('a refused write fails', async () => {

@@ -1,5 +1,12 @@
 import { createLogger } from '../../shell/logger';
-import { anyJson, readJson, removeKey, saveJson, type Shape, type StoredValue } from '../../shell/storage';
+import {
+  anyJson,
+  readJson,
+  removeKey,
+  saveJson,
+  type Shape,
+  type StoredValue,
+} from '../../shell/storage';
 import {
   cleanBibleSettings,
   cleanHighlightedVerses,
@@ -112,7 +119,10 @@ export function retrieveBibleLocationFromDevice(): Promise<BibleLocation> {
  * used (the next write of the key then stores the cleaned value). Only a value that cannot be
  * cleaned at all counts as not stored.
  */
-async function retrieveCleaned<T>(key: string, clean: (value: unknown) => Cleaned<T> | undefined): Promise<T> {
+async function retrieveCleaned<T>(
+  key: string,
+  clean: (value: unknown) => Cleaned<T> | undefined,
+): Promise<T> {
   const stored = await retrieveGlobalDataFromDevice(key, anyJson);
   const cleaned = clean(stored);
   if (cleaned === undefined) {
@@ -135,7 +145,10 @@ export function retrieveHighlightedVersesFromDevice(): Promise<HighlightedVerses
 }
 
 export function retrieveBibleLocationAndContentFromDevice(): Promise<BibleLocationAndContent> {
-  return retrieveGlobalDataFromDevice(bibleDeviceKeys.locationAndContent, isBibleLocationAndContent);
+  return retrieveGlobalDataFromDevice(
+    bibleDeviceKeys.locationAndContent,
+    isBibleLocationAndContent,
+  );
 }
 
 export function retrieveReadingPlanProgressFromDevice(): Promise<ReadingPlanProgress> {

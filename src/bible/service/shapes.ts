@@ -73,7 +73,10 @@ function describe(value: unknown): string {
 }
 
 /** The entries of a stored map whose values pass `isGood`; undefined when it is not a map at all. */
-function cleanMap<V>(value: unknown, isGood: (entry: unknown) => entry is V): Cleaned<Readonly<Record<string, V>>> | undefined {
+function cleanMap<V>(
+  value: unknown,
+  isGood: (entry: unknown) => entry is V,
+): Cleaned<Readonly<Record<string, V>>> | undefined {
   if (!isRecord(value) || Array.isArray(value)) {
     return undefined;
   }
@@ -118,7 +121,12 @@ export function cleanBibleSettings(value: unknown): Cleaned<BibleSettings> | und
     return undefined;
   }
   const details = value.versionDetails;
-  if (!hasVersionFields(details) || !isText(details.copyright) || !isText(details.info) || !isBoolean(details.hasAudio)) {
+  if (
+    !hasVersionFields(details) ||
+    !isText(details.copyright) ||
+    !isText(details.info) ||
+    !isBoolean(details.hasAudio)
+  ) {
     return undefined;
   }
   const books = cleanBookTable(details.books);
@@ -134,7 +142,10 @@ export function cleanBibleSettings(value: unknown): Cleaned<BibleSettings> | und
     hasAudio: details.hasAudio,
     books: books.value,
   };
-  return { value: { api: value.api, isLoadingNewVersion: value.isLoadingNewVersion, versionDetails }, dropped: books.dropped };
+  return {
+    value: { api: value.api, isLoadingNewVersion: value.isLoadingNewVersion, versionDetails },
+    dropped: books.dropped,
+  };
 }
 
 export function isBibleLocationAndContent(value: unknown): value is BibleLocationAndContent {
@@ -146,7 +157,9 @@ export function isBibleLocationAndContent(value: unknown): value is BibleLocatio
  * `versionDetails` record or any good book. Absent notices become empty texts; bad books are
  * left out and named in `dropped`.
  */
-export function toVersionDetailsResponse(body: unknown): Cleaned<VersionDetailsResponse> | undefined {
+export function toVersionDetailsResponse(
+  body: unknown,
+): Cleaned<VersionDetailsResponse> | undefined {
   if (!isRecord(body) || !hasVersionFields(body.versionDetails)) {
     return undefined;
   }
@@ -183,12 +196,21 @@ function toPlanPassage(value: unknown): ReadingPlanPassage | undefined {
  * with no readings; readings without an OSIS reference are left out.
  */
 export function toReadingPlanDocument(body: unknown): ReadingPlanDocument | undefined {
-  if (!isRecord(body) || !isName(body.start_date) || !dayjs(body.start_date).isValid() || !Array.isArray(body.days)) {
+  if (
+    !isRecord(body) ||
+    !isName(body.start_date) ||
+    !dayjs(body.start_date).isValid() ||
+    !Array.isArray(body.days)
+  ) {
     return undefined;
   }
   const days = body.days.map((day: unknown) => {
     const passages = isRecord(day) && Array.isArray(day.passages) ? day.passages : [];
-    return { passages: passages.map(toPlanPassage).filter((passage): passage is ReadingPlanPassage => passage !== undefined) };
+    return {
+      passages: passages
+        .map(toPlanPassage)
+        .filter((passage): passage is ReadingPlanPassage => passage !== undefined),
+    };
   });
   return { start_date: body.start_date, days };
 }

@@ -1,5 +1,12 @@
 import { createAction } from '@reduxjs/toolkit';
-import type { BibleLocation, BibleSettings, BookRecord, HighlightedVerses, SelectedVerses, VerseRecord } from './types';
+import type {
+  BibleLocation,
+  BibleSettings,
+  BookRecord,
+  HighlightedVerses,
+  SelectedVerses,
+  VerseRecord,
+} from './types';
 
 export const updateBibleContent = createAction<string>('UPDATE_BIBLE_CONTENT');
 export const updateBibleAudioUrl = createAction<string>('UPDATE_BIBLE_AUDIO_URL');

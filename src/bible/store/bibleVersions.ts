@@ -15,9 +15,46 @@ export type BibleVersionEntry = {
 const { BIBLE_GATEWAY } = bibleConstants.api;
 
 export const bibleVersions: readonly BibleVersionEntry[] = [
-  { id: 'ASV', name: 'American Standard Version', abbreviation: 'ASV', language: 'English', audio: false, copyright: 'Public Domain', api: BIBLE_GATEWAY },
-  { id: 'ESV', name: 'English Standard Version', abbreviation: 'ESV', language: 'English', audio: true, api: BIBLE_GATEWAY },
-  { id: 'NIV', name: 'New International Version', abbreviation: 'NIV', language: 'English', audio: true, api: BIBLE_GATEWAY },
-  { id: 'NLT', name: 'New Living Translation', abbreviation: 'NLT', language: 'English', audio: false, api: BIBLE_GATEWAY },
-  { id: 'RVA', name: 'Reina-Valera Antigua', abbreviation: 'RVA', language: 'Español', audio: false, copyright: 'Public Domain', api: BIBLE_GATEWAY },
+  {
+    id: 'ASV',
+    name: 'American Standard Version',
+    abbreviation: 'ASV',
+    language: 'English',
+    audio: false,
+    copyright: 'Public Domain',
+    api: BIBLE_GATEWAY,
+  },
+  {
+    id: 'ESV',
+    name: 'English Standard Version',
+    abbreviation: 'ESV',
+    language: 'English',
+    audio: true,
+    api: BIBLE_GATEWAY,
+  },
+  {
+    id: 'NIV',
+    name: 'New International Version',
+    abbreviation: 'NIV',
+    language: 'English',
+    audio: true,
+    api: BIBLE_GATEWAY,
+  },
+  {
+    id: 'NLT',
+    name: 'New Living Translation',
+    abbreviation: 'NLT',
+    language: 'English',
+    audio: false,
+    api: BIBLE_GATEWAY,
+  },
+  {
+    id: 'RVA',
+    name: 'Reina-Valera Antigua',
+    abbreviation: 'RVA',
+    language: 'Español',
+    audio: false,
+    copyright: 'Public Domain',
+    api: BIBLE_GATEWAY,
+  },
 ];

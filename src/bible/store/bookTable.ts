@@ -1,6 +1,12 @@
 import type { BookRecord } from '../service/types';
 
-type BookRow = readonly [display: string, osis: string, abbreviation: string, chapters: number, testament: 'OT' | 'NT'];
+type BookRow = readonly [
+  display: string,
+  osis: string,
+  abbreviation: string,
+  chapters: number,
+  testament: 'OT' | 'NT',
+];
 
 // The 66 books in canonical order: 39 of the Old Testament, then 27 of the New.
 const rows: readonly BookRow[] = [
@@ -73,10 +79,12 @@ const rows: readonly BookRow[] = [
 ];
 
 /** The default translation's book table. */
-export const defaultBooks: readonly BookRecord[] = rows.map(([display, osis, abbreviation, chapters, testament]) => ({
-  display,
-  chapters,
-  testament,
-  osis,
-  abbreviation,
-}));
+export const defaultBooks: readonly BookRecord[] = rows.map(
+  ([display, osis, abbreviation, chapters, testament]) => ({
+    display,
+    chapters,
+    testament,
+    osis,
+    abbreviation,
+  }),
+);

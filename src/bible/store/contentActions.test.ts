@@ -63,7 +63,10 @@ describe('chapter fetch', () => {
     store.dispatch(updateBibleLocation({ bookName: 'Ps', chapter: 23 }));
     store.dispatch(updateSelectedVerses({ [john316.id]: john316 }));
     await store.dispatch(fetchBibleContentAndSaveToDevice());
-    expect(store.getState().content).toMatchObject({ htmlValue: servedHtml('niv', 'Ps.23'), isFetchingContent: false });
+    expect(store.getState().content).toMatchObject({
+      htmlValue: servedHtml('niv', 'Ps.23'),
+      isFetchingContent: false,
+    });
     expect(store.getState().verses.selectedVerses).toEqual({});
     expect(await deviceValue('bibleLocationAndContent')).toEqual({
       bibleLocation: { bookName: 'Ps', chapter: 23 },
@@ -131,6 +134,9 @@ describe('highlights', () => {
     store.dispatch(addHighlightedAndSaveToDevice({ 'Gen-1-1': 'yellow', 'Gen-1-2': 'blue' }));
     store.dispatch(addHighlightedAndSaveToDevice({ 'Gen-1-1': 'green' }));
     store.dispatch(removeHighlightedAndSaveToDevice(['Gen-1-9']));
-    expect(store.getState().verses.highlightedVerses).toEqual({ 'Gen-1-1': 'green', 'Gen-1-2': 'blue' });
+    expect(store.getState().verses.highlightedVerses).toEqual({
+      'Gen-1-1': 'green',
+      'Gen-1-2': 'blue',
+    });
   });
 });

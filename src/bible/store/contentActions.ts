@@ -1,6 +1,9 @@
 import { createLogger } from '../../shell/logger';
 import { fetchBibleContent } from '../service/BibleService';
-import { saveBibleLocationAndContentToDevice, saveHighlightedVersesToDevice } from '../service/deviceStorage';
+import {
+  saveBibleLocationAndContentToDevice,
+  saveHighlightedVersesToDevice,
+} from '../service/deviceStorage';
 import {
   clearSelectedVerses,
   updateBibleContent,
@@ -33,7 +36,9 @@ export function fetchBibleContentAndSaveToDevice(): BibleThunk<Promise<void>> {
   };
 }
 
-export function updateBibleLocationAndFetchContent(location: BibleLocation): BibleThunk<Promise<void>> {
+export function updateBibleLocationAndFetchContent(
+  location: BibleLocation,
+): BibleThunk<Promise<void>> {
   return async (dispatch, getState) => {
     const current = getState().content.bibleLocation;
     if (current.bookName === location.bookName && current.chapter === location.chapter) {

@@ -8,7 +8,10 @@ const books = defaultBibleSettings.versionDetails.books;
 describe('the default translation', () => {
   test('has 66 books, 39 of the Old Testament then 27 of the New, 1,189 chapters', () => {
     expect(books).toHaveLength(66);
-    expect(books.map(book => book.testament)).toEqual([...Array(39).fill('OT'), ...Array(27).fill('NT')]);
+    expect(books.map(book => book.testament)).toEqual([
+      ...Array(39).fill('OT'),
+      ...Array(27).fill('NT'),
+    ]);
     expect(books.reduce((sum, book) => sum + book.chapters, 0)).toBe(1189);
     expect(new Set(books.map(book => book.osis)).size).toBe(66);
   });
@@ -28,7 +31,12 @@ describe('the default translation', () => {
     expect(defaultBibleSettings).toMatchObject({
       api: 'biblegateway',
       isLoadingNewVersion: false,
-      versionDetails: { id: 'NIV', abbrev: 'NIV', name: 'New International Version', hasAudio: true },
+      versionDetails: {
+        id: 'NIV',
+        abbrev: 'NIV',
+        name: 'New International Version',
+        hasAudio: true,
+      },
     });
     expect(defaultBibleSettings.versionDetails.copyright.match(/<a /g)).toHaveLength(1);
     expect(defaultBibleSettings.versionDetails.info.match(/<p>/g)).toHaveLength(6);
@@ -42,19 +50,27 @@ describe('the default translation', () => {
 });
 
 describe('the default chapter', () => {
-  const anchors = [...defaultContentValue.matchAll(/<a href="#" book="(\w+)" chapter="(\d+)" verse="(\d+)"><span>(<sup>&nbsp;\d+&nbsp;<\/sup>)?/g)];
+  const anchors = [
+    ...defaultContentValue.matchAll(
+      /<a href="#" book="(\w+)" chapter="(\d+)" verse="(\d+)"><span>(<sup>&nbsp;\d+&nbsp;<\/sup>)?/g,
+    ),
+  ];
 
   test('is Genesis 1 in the passage markup, 31 verses with their numbers', () => {
     expect(defaultContentValue.startsWith('<div id="root"><h3>')).toBe(true);
     expect(defaultContentValue.match(/<h3>/g)).toHaveLength(1);
     expect(anchors.every(([, book, chapter]) => book === 'Gen' && chapter === '1')).toBe(true);
-    const numbered = anchors.filter(anchor => anchor[4] !== undefined).map(anchor => Number(anchor[3]));
+    const numbered = anchors
+      .filter(anchor => anchor[4] !== undefined)
+      .map(anchor => Number(anchor[3]));
     expect(numbered).toEqual(Array.from({ length: 31 }, (_, index) => index + 1));
     expect(defaultContentValue).toContain('In the beginning God created the heaven and the earth.');
   });
 
   test('sets its paragraphs in list blocks, the later ones spaced', () => {
-    const blocks = [...defaultContentValue.matchAll(/<div class="([^"]+)"><p>/g)].map(match => match[1]);
+    const blocks = [...defaultContentValue.matchAll(/<div class="([^"]+)"><p>/g)].map(
+      match => match[1],
+    );
     expect(blocks[0]).toBe('list');
     expect(blocks.slice(1).every(name => name === 'list top-05')).toBe(true);
   });
@@ -62,7 +78,9 @@ describe('the default chapter', () => {
   test('splits its poetic verse into indented lines of the same verse', () => {
     const lines = anchors.filter(anchor => anchor[3] === '27');
     expect(lines.length).toBeGreaterThan(1);
-    expect(defaultContentValue).toContain('<br>&nbsp;&nbsp;&nbsp;&nbsp;<a href="#" book="Gen" chapter="1" verse="27">');
+    expect(defaultContentValue).toContain(
+      '<br>&nbsp;&nbsp;&nbsp;&nbsp;<a href="#" book="Gen" chapter="1" verse="27">',
+    );
   });
 });
 

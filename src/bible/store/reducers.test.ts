@@ -25,30 +25,82 @@ import { initialVersesState, versesReducer } from './versesReducer';
 
 const content = (overrides: Partial<ContentState> = {}): ContentState =>
   deepFreeze({ ...initialContentState, htmlValue: '<p>old</p>', ...overrides });
-const verses = (overrides: Partial<VersesState> = {}): VersesState => deepFreeze({ ...initialVersesState, ...overrides });
-const john316: VerseRecord = { id: 'John-3-16', location: { book: 'John', chapter: '3', verse: '16' }, text: 'For God so loved' };
+const verses = (overrides: Partial<VersesState> = {}): VersesState =>
+  deepFreeze({ ...initialVersesState, ...overrides });
+const john316: VerseRecord = {
+  id: 'John-3-16',
+  location: { book: 'John', chapter: '3', verse: '16' },
+  text: 'For God so loved',
+};
 
-function apply<S>(reducer: (state: S, action: UnknownAction) => S, state: S, action: UnknownAction): S {
+function apply<S>(
+  reducer: (state: S, action: UnknownAction) => S,
+  state: S,
+  action: UnknownAction,
+): S {
   return reducer(state, deepFreeze(action));
 }
 
 describe('content reducer', () => {
   test.each([
-    ['new HTML ends a fetch', content({ isFetchingContent: true }), updateBibleContent('<p>new</p>'), { htmlValue: '<p>new</p>', isFetchingContent: false }],
-    ['an audio address ends a fetch', content({ isFetchingContent: true }), updateBibleAudioUrl('http://a/1'), { audioUrl: 'http://a/1', isFetchingContent: false }],
-    ['a location starts a fetch', content(), updateBibleLocation({ bookName: 'John', chapter: 3 }), { bibleLocation: { bookName: 'John', chapter: 3 }, isFetchingContent: true }],
-    ['a chapter keeps the book', content({ bibleLocation: { bookName: 'Exod', chapter: 2 } }), updateBibleChapter(5), { bibleLocation: { bookName: 'Exod', chapter: 5 }, isFetchingContent: true }],
-    ['the plan modal opens', content(), toggleReadingPlanModal(), { readingPlanModalVisible: true }],
-    ['the plan modal closes', content({ readingPlanModalVisible: true }), toggleReadingPlanModal(), { readingPlanModalVisible: false }],
-    ['the fetch flag is set', content(), updateIsFetchingContent(true), { isFetchingContent: true }],
+    [
+      'new HTML ends a fetch',
+      content({ isFetchingContent: true }),
+      updateBibleContent('<p>new</p>'),
+      { htmlValue: '<p>new</p>', isFetchingContent: false },
+    ],
+    [
+      'an audio address ends a fetch',
+      content({ isFetchingContent: true }),
+      updateBibleAudioUrl('http://a/1'),
+      { audioUrl: 'http://a/1', isFetchingContent: false },
+    ],
+    [
+      'a location starts a fetch',
+      content(),
+      updateBibleLocation({ bookName: 'John', chapter: 3 }),
+      { bibleLocation: { bookName: 'John', chapter: 3 }, isFetchingContent: true },
+    ],
+    [
+      'a chapter keeps the book',
+      content({ bibleLocation: { bookName: 'Exod', chapter: 2 } }),
+      updateBibleChapter(5),
+      { bibleLocation: { bookName: 'Exod', chapter: 5 }, isFetchingContent: true },
+    ],
+    [
+      'the plan modal opens',
+      content(),
+      toggleReadingPlanModal(),
+      { readingPlanModalVisible: true },
+    ],
+    [
+      'the plan modal closes',
+      content({ readingPlanModalVisible: true }),
+      toggleReadingPlanModal(),
+      { readingPlanModalVisible: false },
+    ],
+    [
+      'the fetch flag is set',
+      content(),
+      updateIsFetchingContent(true),
+      { isFetchingContent: true },
+    ],
   ])('%s', (_name, state, action, changed) => {
     expect(apply(contentReducer, state, action)).toEqual({ ...state, ...changed });
   });
 
   test.each([
     ['the same HTML when not fetching', content(), updateBibleContent('<p>old</p>')],
-    ['the same location while fetching', content({ isFetchingContent: true }), updateBibleLocation({ bookName: 'Gen', chapter: 1 })],
-    ['the same chapter while fetching', content({ isFetchingContent: true }), updateBibleChapter(1)],
+    [
+      'the same location while fetching',
+      content({ isFetchingContent: true }),
+      updateBibleLocation({ bookName: 'Gen', chapter: 1 }),
+    ],
+    [
+      'the same chapter while fetching',
+      content({ isFetchingContent: true }),
+      updateBibleChapter(1),
+    ],
     ['the same fetch flag', content(), updateIsFetchingContent(false)],
     ['an action of another slice', content(), updateHighlights({ 'Gen-1-1': 'yellow' })],
   ])('answers the same state for %s', (_name, state, action) => {
@@ -56,8 +108,14 @@ describe('content reducer', () => {
   });
 
   test('a location is held as its two fields only', () => {
-    const extra = { bookName: 'John', chapter: 3, verse: 16 } as unknown as { bookName: string; chapter: number };
-    expect(apply(contentReducer, content(), updateBibleLocation(extra)).bibleLocation).toEqual({ bookName: 'John', chapter: 3 });
+    const extra = { bookName: 'John', chapter: 3, verse: 16 } as unknown as {
+      bookName: string;
+      chapter: number;
+    };
+    expect(apply(contentReducer, content(), updateBibleLocation(extra)).bibleLocation).toEqual({
+      bookName: 'John',
+      chapter: 3,
+    });
   });
 });
 
@@ -72,17 +130,27 @@ describe('settings reducer', () => {
   });
 
   test('a version record replaces the old one whole', () => {
-    expect(apply(settingsReducer, settings, updateBibleSettings({ versionDetails: esv }))).toEqual({ ...settings, versionDetails: esv });
+    expect(apply(settingsReducer, settings, updateBibleSettings({ versionDetails: esv }))).toEqual({
+      ...settings,
+      versionDetails: esv,
+    });
   });
 
   test('books keep the id, abbreviation and audio flag', () => {
     const books = [makeBook({ display: 'Juan', osis: 'John', chapters: 21 })];
-    const next = apply(settingsReducer, deepFreeze({ ...settings, versionDetails: esv }), updateBibleBooks(books));
+    const next = apply(
+      settingsReducer,
+      deepFreeze({ ...settings, versionDetails: esv }),
+      updateBibleBooks(books),
+    );
     expect(next.versionDetails).toEqual({ ...esv, books });
   });
 
   test('the loading flag', () => {
-    expect(apply(settingsReducer, settings, isLoadingNewVersion(true))).toEqual({ ...settings, isLoadingNewVersion: true });
+    expect(apply(settingsReducer, settings, isLoadingNewVersion(true))).toEqual({
+      ...settings,
+      isLoadingNewVersion: true,
+    });
   });
 
   test.each([
@@ -97,17 +165,39 @@ describe('settings reducer', () => {
 
   test('fields that are not settings are ignored', () => {
     const payload = { api: 'logos', volume: 11 } as unknown as { api: string };
-    expect(Object.keys(apply(settingsReducer, settings, updateBibleSettings(payload)))).toEqual(Object.keys(settings));
+    expect(Object.keys(apply(settingsReducer, settings, updateBibleSettings(payload)))).toEqual(
+      Object.keys(settings),
+    );
   });
 });
 
 describe('verses reducer', () => {
   test.each([
-    ['highlights are replaced', verses({ highlightedVerses: { 'Gen-1-1': 'yellow' } }), updateHighlights({ 'Gen-1-2': 'blue' }), { highlightedVerses: { 'Gen-1-2': 'blue' } }],
-    ['the selection is replaced', verses(), updateSelectedVerses({ [john316.id]: john316 }), { selectedVerses: { [john316.id]: john316 } }],
-    ['the selection is cleared', verses({ selectedVerses: { [john316.id]: john316 } }), clearSelectedVerses(), { selectedVerses: {} }],
+    [
+      'highlights are replaced',
+      verses({ highlightedVerses: { 'Gen-1-1': 'yellow' } }),
+      updateHighlights({ 'Gen-1-2': 'blue' }),
+      { highlightedVerses: { 'Gen-1-2': 'blue' } },
+    ],
+    [
+      'the selection is replaced',
+      verses(),
+      updateSelectedVerses({ [john316.id]: john316 }),
+      { selectedVerses: { [john316.id]: john316 } },
+    ],
+    [
+      'the selection is cleared',
+      verses({ selectedVerses: { [john316.id]: john316 } }),
+      clearSelectedVerses(),
+      { selectedVerses: {} },
+    ],
     ['the active verse is set', verses(), updateActiveVerse(john316), { activeVerse: john316 }],
-    ['the selection panel is shown', verses(), setSelectionModalVisible(true), { selectionModalVisible: true }],
+    [
+      'the selection panel is shown',
+      verses(),
+      setSelectionModalVisible(true),
+      { selectionModalVisible: true },
+    ],
   ])('%s', (_name, state, action, changed) => {
     expect(apply(versesReducer, state, action)).toEqual({ ...state, ...changed });
   });

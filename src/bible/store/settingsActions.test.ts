@@ -25,11 +25,18 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const esvSettings: BibleSettings = { api: 'logos', isLoadingNewVersion: false, versionDetails: makeVersion() };
+const esvSettings: BibleSettings = {
+  api: 'logos',
+  isLoadingNewVersion: false,
+  versionDetails: makeVersion(),
+};
 const stored = {
   bibleSettings: JSON.stringify(esvSettings),
   bibleLocation: JSON.stringify({ bookName: 'Exod', chapter: 3 }),
-  bibleLocationAndContent: JSON.stringify({ bibleLocation: { bookName: 'Exod', chapter: 3 }, htmlValue: '<p>Exodus 3</p>' }),
+  bibleLocationAndContent: JSON.stringify({
+    bibleLocation: { bookName: 'Exod', chapter: 3 },
+    htmlValue: '<p>Exodus 3</p>',
+  }),
   highlightedVerses: JSON.stringify({ 'Exod-3-14': 'yellow' }),
 };
 
@@ -42,9 +49,11 @@ async function storeOnDevice(values: Readonly<Record<string, string | undefined>
   }
   if (Object.values(values).includes(READ_FAILS)) {
     const read = AsyncStorage.getItem.bind(AsyncStorage);
-    jest.spyOn(AsyncStorage, 'getItem').mockImplementation(async key =>
-      (await read(key)) === READ_FAILS ? Promise.reject(new Error('I/O error')) : read(key),
-    );
+    jest
+      .spyOn(AsyncStorage, 'getItem')
+      .mockImplementation(async key =>
+        (await read(key)) === READ_FAILS ? Promise.reject(new Error('I/O error')) : read(key),
+      );
   }
 }
 
@@ -66,7 +75,11 @@ describe('start-up', () => {
     await store.dispatch(initializeBibleSettingsAndContent());
     const state = store.getState();
     expect(state.settings).toEqual(esvSettings);
-    expect(state.content).toMatchObject({ bibleLocation: { bookName: 'Exod', chapter: 3 }, htmlValue: '<p>Exodus 3</p>', isFetchingContent: false });
+    expect(state.content).toMatchObject({
+      bibleLocation: { bookName: 'Exod', chapter: 3 },
+      htmlValue: '<p>Exodus 3</p>',
+      isFetchingContent: false,
+    });
     expect(state.verses.highlightedVerses).toEqual({ 'Exod-3-14': 'yellow' });
     expect(calls).toHaveLength(0);
     expect(logs.lines).toContain('highlightedVerses from device: 1');
@@ -79,12 +92,22 @@ describe('start-up', () => {
     const state = store.getState();
     expect(state.settings).toBe(defaultBibleSettings);
     expect(state.content.bibleLocation).toEqual({ bookName: 'Gen', chapter: 1 });
-    expect(calls.map(call => new URL(call.url).search)).toEqual(['?filter[translation_code]=niv&filter[osis]=Gen.1']);
+    expect(calls.map(call => new URL(call.url).search)).toEqual([
+      '?filter[translation_code]=niv&filter[osis]=Gen.1',
+    ]);
     expect(state.content.htmlValue).toBe(servedHtml('niv', 'Gen.1'));
-    expect(await deviceValue('bibleLocationAndContent')).toEqual({ bibleLocation: { bookName: 'Gen', chapter: 1 }, htmlValue: servedHtml('niv', 'Gen.1') });
+    expect(await deviceValue('bibleLocationAndContent')).toEqual({
+      bibleLocation: { bookName: 'Gen', chapter: 1 },
+      htmlValue: servedHtml('niv', 'Gen.1'),
+    });
     expect(await deviceValue('bibleLocation')).toBeNull();
     expect(await deviceValue('bibleSettings')).toBeNull();
-    expect(logs.lines).toEqual(expect.arrayContaining(['No Bible Settings currently stored on device.', 'No Content currently stored on device.']));
+    expect(logs.lines).toEqual(
+      expect.arrayContaining([
+        'No Bible Settings currently stored on device.',
+        'No Content currently stored on device.',
+      ]),
+    );
   });
 
   test.each([
@@ -102,7 +125,10 @@ describe('start-up', () => {
   });
 
   const contentAt = (chapter: number) =>
-    JSON.stringify({ bibleLocation: { bookName: 'Exod', chapter }, htmlValue: `<p>Exodus ${chapter}</p>` });
+    JSON.stringify({
+      bibleLocation: { bookName: 'Exod', chapter },
+      htmlValue: `<p>Exodus ${chapter}</p>`,
+    });
   const BAD_LOCATIONS = [
     ['missing', undefined],
     ['unreadable', READ_FAILS],
@@ -117,22 +143,46 @@ describe('start-up', () => {
   ] as const;
 
   test.each([
-    ...BAD_LOCATIONS.map(([name, text]) => [`the location ${name}, the last chapter good`, 2, text, contentAt(2), []] as const),
-    ...BAD_CONTENTS.map(([name, text]) => [`the location good, the last chapter ${name}`, 3, stored.bibleLocation, text, ['Exod.3']] as const),
+    ...BAD_LOCATIONS.map(
+      ([name, text]) =>
+        [`the location ${name}, the last chapter good`, 2, text, contentAt(2), []] as const,
+    ),
+    ...BAD_CONTENTS.map(
+      ([name, text]) =>
+        [
+          `the location good, the last chapter ${name}`,
+          3,
+          stored.bibleLocation,
+          text,
+          ['Exod.3'],
+        ] as const,
+    ),
     ['both good ("bibleLocation" wins)', 3, stored.bibleLocation, contentAt(2), []] as const,
-  ])('with %s the reader opens at Exodus %s', async (_name, chapter, location, content, fetched) => {
-    await storeOnDevice({ ...stored, bibleLocation: location, bibleLocationAndContent: content });
-    const calls = mockFetch(sampleServices());
-    const store = createBibleStore();
-    await store.dispatch(initializeBibleSettingsAndContent());
-    expect(store.getState().content.bibleLocation).toEqual({ bookName: 'Exod', chapter });
-    expect(calls.map(call => new URL(call.url).searchParams.get('filter[osis]'))).toEqual(fetched);
-    expect(await deviceValue('bibleLocation')).toEqual({ bookName: 'Exod', chapter });
-  });
+  ])(
+    'with %s the reader opens at Exodus %s',
+    async (_name, chapter, location, content, fetched) => {
+      await storeOnDevice({ ...stored, bibleLocation: location, bibleLocationAndContent: content });
+      const calls = mockFetch(sampleServices());
+      const store = createBibleStore();
+      await store.dispatch(initializeBibleSettingsAndContent());
+      expect(store.getState().content.bibleLocation).toEqual({ bookName: 'Exod', chapter });
+      expect(calls.map(call => new URL(call.url).searchParams.get('filter[osis]'))).toEqual(
+        fetched,
+      );
+      expect(await deviceValue('bibleLocation')).toEqual({ bookName: 'Exod', chapter });
+    },
+  );
 
   test.each(
     BAD_LOCATIONS.flatMap(([locationName, location]) =>
-      BAD_CONTENTS.map(([contentName, content]) => [`the location ${locationName}, the last chapter ${contentName}`, location, content] as const),
+      BAD_CONTENTS.map(
+        ([contentName, content]) =>
+          [
+            `the location ${locationName}, the last chapter ${contentName}`,
+            location,
+            content,
+          ] as const,
+      ),
     ),
   )('with %s the current location is fetched', async (_name, location, content) => {
     await storeOnDevice({ ...stored, bibleLocation: location, bibleLocationAndContent: content });
@@ -140,30 +190,47 @@ describe('start-up', () => {
     const store = createBibleStore();
     await store.dispatch(initializeBibleSettingsAndContent());
     expect(store.getState().content.bibleLocation).toEqual({ bookName: 'Gen', chapter: 1 });
-    expect(calls.map(call => new URL(call.url).searchParams.get('filter[osis]'))).toEqual(['Gen.1']);
+    expect(calls.map(call => new URL(call.url).searchParams.get('filter[osis]'))).toEqual([
+      'Gen.1',
+    ]);
     expect(store.getState().settings.versionDetails.id).toBe('ESV');
     expect(store.getState().content.htmlValue).toBe(servedHtml('esv', 'Gen.1'));
     expect(logs.lines).toContain('No Content currently stored on device.');
   });
 
   test.each([
-    ['good', { 'Exod-3-14': 'yellow', 'Exod-3-15': 'blue' }, { 'Exod-3-14': 'yellow', 'Exod-3-15': 'blue' }, 0],
-    ['partly bad', { 'Exod-3-14': 'yellow', 'Exod-3-15': 3, 'Exod-3-16': null, 'Exod-3-17': '' }, { 'Exod-3-14': 'yellow' }, 3],
+    [
+      'good',
+      { 'Exod-3-14': 'yellow', 'Exod-3-15': 'blue' },
+      { 'Exod-3-14': 'yellow', 'Exod-3-15': 'blue' },
+      0,
+    ],
+    [
+      'partly bad',
+      { 'Exod-3-14': 'yellow', 'Exod-3-15': 3, 'Exod-3-16': null, 'Exod-3-17': '' },
+      { 'Exod-3-14': 'yellow' },
+      3,
+    ],
     ['wholly bad entries', { 'Exod-3-15': 3, 'Exod-3-16': ['x'] }, {}, 2],
-  ])('a highlights map that is %s keeps its good entries, and the next write stores the cleaned map', async (_name, map, kept, dropped) => {
-    await storeOnDevice({ ...stored, highlightedVerses: JSON.stringify(map) });
-    mockFetch(sampleServices());
-    const store = createBibleStore();
-    await store.dispatch(initializeBibleSettingsAndContent());
-    expect(store.getState().verses.highlightedVerses).toEqual(kept);
-    expect(logs.lines).toContain(`highlightedVerses from device: ${Object.keys(kept).length}`);
-    if (dropped > 0) {
-      expect(logs.lines).toContainEqual(expect.stringContaining(`stored highlightedVerses: left out ${dropped} bad entries`));
-    }
-    store.dispatch(addHighlightedAndSaveToDevice({ 'Exod-3-1': 'pink' }));
-    await waitForDevice();
-    expect(await deviceValue('highlightedVerses')).toEqual({ ...kept, 'Exod-3-1': 'pink' });
-  });
+  ])(
+    'a highlights map that is %s keeps its good entries, and the next write stores the cleaned map',
+    async (_name, map, kept, dropped) => {
+      await storeOnDevice({ ...stored, highlightedVerses: JSON.stringify(map) });
+      mockFetch(sampleServices());
+      const store = createBibleStore();
+      await store.dispatch(initializeBibleSettingsAndContent());
+      expect(store.getState().verses.highlightedVerses).toEqual(kept);
+      expect(logs.lines).toContain(`highlightedVerses from device: ${Object.keys(kept).length}`);
+      if (dropped > 0) {
+        expect(logs.lines).toContainEqual(
+          expect.stringContaining(`stored highlightedVerses: left out ${dropped} bad entries`),
+        );
+      }
+      store.dispatch(addHighlightedAndSaveToDevice({ 'Exod-3-1': 'pink' }));
+      await waitForDevice();
+      expect(await deviceValue('highlightedVerses')).toEqual({ ...kept, 'Exod-3-1': 'pink' });
+    },
+  );
 
   test('settings whose book table has bad rows keep the good books', async () => {
     const books = [
@@ -171,12 +238,20 @@ describe('start-up', () => {
       { display: 'Huge', chapters: 1_000_000, testament: 'OT', osis: 'Huge', abbreviation: 'Hu' },
       { display: '', chapters: 3, testament: 'OT', osis: 'Nameless', abbreviation: 'Na' },
     ];
-    await storeOnDevice({ ...stored, bibleSettings: JSON.stringify({ ...esvSettings, versionDetails: { ...esvSettings.versionDetails, books } }) });
+    await storeOnDevice({
+      ...stored,
+      bibleSettings: JSON.stringify({
+        ...esvSettings,
+        versionDetails: { ...esvSettings.versionDetails, books },
+      }),
+    });
     mockFetch(sampleServices());
     const store = createBibleStore();
     await store.dispatch(initializeBibleSettingsAndContent());
     expect(store.getState().settings.versionDetails).toMatchObject({ id: 'ESV', books: twoBooks });
-    expect(logs.lines).toContainEqual(expect.stringContaining('stored bibleSettings: left out 2 bad entries'));
+    expect(logs.lines).toContainEqual(
+      expect.stringContaining('stored bibleSettings: left out 2 bad entries'),
+    );
   });
 
   test.each([
@@ -194,28 +269,44 @@ describe('start-up', () => {
   });
 
   test('a stored "loading" flag does not leave the reader on its loader', async () => {
-    await storeOnDevice({ ...stored, bibleSettings: JSON.stringify({ ...esvSettings, isLoadingNewVersion: true }) });
+    await storeOnDevice({
+      ...stored,
+      bibleSettings: JSON.stringify({ ...esvSettings, isLoadingNewVersion: true }),
+    });
     mockFetch(sampleServices());
     const store = createBibleStore();
     await store.dispatch(initializeBibleSettingsAndContent());
-    expect(store.getState().settings).toMatchObject({ isLoadingNewVersion: false, versionDetails: { id: 'ESV' } });
+    expect(store.getState().settings).toMatchObject({
+      isLoadingNewVersion: false,
+      versionDetails: { id: 'ESV' },
+    });
   });
 
   test('applies settings, content and highlights in that order whatever order the reads finish in', async () => {
     await storeOnDevice(stored);
     mockFetch(sampleServices());
     const read = AsyncStorage.getItem.bind(AsyncStorage);
-    const slow: Record<string, number> = { bibleSettings: 30, bibleLocation: 20, highlightedVerses: 0, bibleLocationAndContent: 10 };
-    jest.spyOn(AsyncStorage, 'getItem').mockImplementation(
-      key => new Promise(resolve => setTimeout(() => resolve(read(key)), slow[key] ?? 0)),
-    );
+    const slow: Record<string, number> = {
+      bibleSettings: 30,
+      bibleLocation: 20,
+      highlightedVerses: 0,
+      bibleLocationAndContent: 10,
+    };
+    jest
+      .spyOn(AsyncStorage, 'getItem')
+      .mockImplementation(
+        key => new Promise(resolve => setTimeout(() => resolve(read(key)), slow[key] ?? 0)),
+      );
     const store = createBibleStore();
     const order: string[] = [];
     store.subscribe(() => {
       const { settings, content, verses } = store.getState();
-      if (settings.versionDetails.id === 'ESV' && !order.includes('settings')) order.push('settings');
-      if (content.bibleLocation.bookName === 'Exod' && !order.includes('location')) order.push('location');
-      if (verses.highlightedVerses['Exod-3-14'] && !order.includes('highlights')) order.push('highlights');
+      if (settings.versionDetails.id === 'ESV' && !order.includes('settings'))
+        order.push('settings');
+      if (content.bibleLocation.bookName === 'Exod' && !order.includes('location'))
+        order.push('location');
+      if (verses.highlightedVerses['Exod-3-14'] && !order.includes('highlights'))
+        order.push('highlights');
     });
     await store.dispatch(initializeBibleSettingsAndContent());
     expect(order).toEqual(['settings', 'location', 'highlights']);
@@ -234,10 +325,17 @@ describe('changing the translation', () => {
     expect(settings).toEqual({
       api: 'biblegateway',
       isLoadingNewVersion: false,
-      versionDetails: { ...(versionDetailsReply('ESV') as { versionDetails: object }).versionDetails, hasAudio: true, books: twoBooks },
+      versionDetails: {
+        ...(versionDetailsReply('ESV') as { versionDetails: object }).versionDetails,
+        hasAudio: true,
+        books: twoBooks,
+      },
     });
     expect(content.htmlValue).toBe(servedHtml('esv', 'Gen.1'));
-    expect(calls[0]).toMatchObject({ url: appSettings.versionDetailsUrl, body: { bibleVersionId: 'ESV', bibleApi: 'biblegateway' } });
+    expect(calls[0]).toMatchObject({
+      url: appSettings.versionDetailsUrl,
+      body: { bibleVersionId: 'ESV', bibleApi: 'biblegateway' },
+    });
     expect(await deviceValue('bibleSettings')).toEqual(settings);
   });
 
@@ -253,7 +351,9 @@ describe('changing the translation', () => {
 
   test('an audio test that fails counts as no audio', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    mockFetch(call => (call.method === 'POST' ? { body: versionDetailsReply('NLT') } : { status: 500 }));
+    mockFetch(call =>
+      call.method === 'POST' ? { body: versionDetailsReply('NLT') } : { status: 500 },
+    );
     const store = createBibleStore();
     await store.dispatch(updateBibleVersion('NLT', 'biblegateway'));
     expect(store.getState().settings.versionDetails).toMatchObject({ id: 'NLT', hasAudio: false });
@@ -263,7 +363,10 @@ describe('changing the translation', () => {
     ['an answer outside 2xx', { status: 502, body: { error: 'bad gateway' } }],
     ['no connection', 'network-error'],
     ['a reply without versionDetails', { body: { books: twoBooks } }],
-    ['a reply without books', { body: { versionDetails: { id: 'RVA', abbrev: 'RVA', name: 'Reina-Valera Antigua' } } }],
+    [
+      'a reply without books',
+      { body: { versionDetails: { id: 'RVA', abbrev: 'RVA', name: 'Reina-Valera Antigua' } } },
+    ],
   ])('%s restores the previous translation and its api', async (_name, answer) => {
     const calls = mockFetch(sampleServices({ versions: { RVA: answer } }));
     const store = createBibleStore();
@@ -275,7 +378,10 @@ describe('changing the translation', () => {
     expect(settings.versionDetails).toBe(before.settings.versionDetails);
     expect(content).toBe(before.content);
     expect(calls).toHaveLength(1);
-    expect(await deviceValue('bibleSettings')).toMatchObject({ api: 'logos', versionDetails: { id: 'NIV' } });
+    expect(await deviceValue('bibleSettings')).toMatchObject({
+      api: 'logos',
+      versionDetails: { id: 'NIV' },
+    });
     expect(logs.lines).toContain('Could not load RVA; staying on NIV');
   });
 
@@ -294,7 +400,11 @@ describe('changing the translation', () => {
     await store.dispatch(updateBibleVersion('ESV', 'biblegateway'));
     answerRva({ status: 500 });
     await failing;
-    expect(store.getState().settings).toMatchObject({ api: 'biblegateway', isLoadingNewVersion: false, versionDetails: { id: 'ESV' } });
+    expect(store.getState().settings).toMatchObject({
+      api: 'biblegateway',
+      isLoadingNewVersion: false,
+      versionDetails: { id: 'ESV' },
+    });
   });
 });
 

@@ -7,7 +7,13 @@ import {
   retrieveHighlightedVersesFromDevice,
   saveBibleSettingsToDevice,
 } from '../service/deviceStorage';
-import { isLoadingNewVersion, updateBibleContent, updateBibleLocation, updateBibleSettings, updateHighlights } from './actions';
+import {
+  isLoadingNewVersion,
+  updateBibleContent,
+  updateBibleLocation,
+  updateBibleSettings,
+  updateHighlights,
+} from './actions';
 import { fetchBibleContentAndSaveToDevice } from './contentActions';
 import { saveInBackground } from './deviceWrites';
 import { mergedSettings } from './settingsReducer';
@@ -50,7 +56,11 @@ export function initializeBibleSettingsAndContent(): BibleThunk<Promise<void>> {
     const content = await contentRead;
     const location = await locationRead;
     // The member's place survives either key being lost: "bibleLocation" is the newer of the two.
-    const storedLocation = location.ok ? location.value : content.ok ? content.value.bibleLocation : undefined;
+    const storedLocation = location.ok
+      ? location.value
+      : content.ok
+        ? content.value.bibleLocation
+        : undefined;
     if (storedLocation !== undefined) {
       dispatch(updateBibleLocation(storedLocation));
     }
@@ -85,7 +95,10 @@ export function updateBibleSettingsAndSaveToDevice(partial: Partial<BibleSetting
  * it. Answers false, with the settings untouched and the loader cleared, when the record or its
  * books cannot be had.
  */
-export function getBooksAndCopyrightInfoForVersion(versionId: string, api: string): BibleThunk<Promise<boolean>> {
+export function getBooksAndCopyrightInfoForVersion(
+  versionId: string,
+  api: string,
+): BibleThunk<Promise<boolean>> {
   log('getBooksAndCopyrightInfoForVersion');
   return async dispatch => {
     dispatch(isLoadingNewVersion(true));

@@ -6,7 +6,10 @@ import type { BibleSettings, BookRecord } from './types';
 const SETTINGS_FIELDS = ['api', 'versionDetails', 'isLoadingNewVersion'] as const;
 
 /** Every field present in `partial` replaces the slice's own; unknown fields are ignored. */
-export function mergedSettings(state: BibleSettings, partial: Partial<BibleSettings>): BibleSettings {
+export function mergedSettings(
+  state: BibleSettings,
+  partial: Partial<BibleSettings>,
+): BibleSettings {
   let next = state;
   for (const field of SETTINGS_FIELDS) {
     const value = partial[field];

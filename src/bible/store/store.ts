@@ -10,7 +10,9 @@ export function createBibleStore() {
     reducer: { content: contentReducer, settings: settingsReducer, verses: versesReducer },
     // Thunks and the location write only: the development checks would walk every highlight map.
     middleware: getDefaultMiddleware =>
-      getDefaultMiddleware({ immutableCheck: false, serializableCheck: false }).concat(locationWriter),
+      getDefaultMiddleware({ immutableCheck: false, serializableCheck: false }).concat(
+        locationWriter,
+      ),
   });
 }
 

@@ -24,5 +24,7 @@ export const versesReducer = reducerOf<VersesState>(initialVersesState, [
   on(updateSelectedVerses, (state, selectedVerses) => assign(state, { selectedVerses })),
   on(clearSelectedVerses, withoutSelection),
   on(updateActiveVerse, (state, activeVerse) => assign(state, { activeVerse })),
-  on(setSelectionModalVisible, (state, selectionModalVisible) => assign(state, { selectionModalVisible })),
+  on(setSelectionModalVisible, (state, selectionModalVisible) =>
+    assign(state, { selectionModalVisible }),
+  ),
 ]);

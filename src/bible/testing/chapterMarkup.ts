@@ -20,7 +20,10 @@ function lineHtml(text: string): string {
   return text
     .replace(/&/g, '&amp;')
     .replace(/</g, '&lt;')
-    .replace(/\b(LORD|GOD)\b/g, word => `<span class="smallcaps">${word[0]}${word.slice(1).toLowerCase()}</span>`);
+    .replace(
+      /\b(LORD|GOD)\b/g,
+      word => `<span class="smallcaps">${word[0]}${word.slice(1).toLowerCase()}</span>`,
+    );
 }
 
 function verseHtml(book: string, chapter: string, verse: number, text: string): string {

@@ -1,7 +1,14 @@
 import type { BibleVersionRecord, BookRecord } from '../service/types';
 
 export function makeBook(overrides: Partial<BookRecord> = {}): BookRecord {
-  return { display: 'Genesis', chapters: 50, testament: 'OT', osis: 'Gen', abbreviation: 'Gen', ...overrides };
+  return {
+    display: 'Genesis',
+    chapters: 50,
+    testament: 'OT',
+    osis: 'Gen',
+    abbreviation: 'Gen',
+    ...overrides,
+  };
 }
 
 export const twoBooks: readonly BookRecord[] = [
@@ -25,7 +32,13 @@ export function makeVersion(overrides: Partial<BibleVersionRecord> = {}): BibleV
 /** The version-details endpoint's answer for `id`. */
 export function versionDetailsReply(id: string, books: readonly BookRecord[] = twoBooks): unknown {
   return {
-    versionDetails: { id, abbrev: id, name: `${id} name`, copyright: `<p>${id} notice</p>`, info: `<p>${id} history</p>` },
+    versionDetails: {
+      id,
+      abbrev: id,
+      name: `${id} name`,
+      copyright: `<p>${id} notice</p>`,
+      info: `<p>${id} history</p>`,
+    },
     books,
   };
 }

@@ -32,14 +32,22 @@ export function verseHtml(translationCode: string, osis: string): string {
 export function readerServices(): FetchHandler {
   return call => {
     if (call.url === settings.versionDetailsUrl) {
-      return { body: versionDetailsReply((call.body as { bibleVersionId: string }).bibleVersionId) };
+      return {
+        body: versionDetailsReply((call.body as { bibleVersionId: string }).bibleVersionId),
+      };
     }
     const url = new URL(call.url);
     const code = url.searchParams.get('filter[translation_code]') ?? '';
     const osis = url.searchParams.get('filter[osis]') ?? '';
     return {
       body: passagesReply(
-        ...osis.split(',').map(reference => ({ content_html: verseHtml(code, reference), reference, audio: ['a'] })),
+        ...osis
+          .split(',')
+          .map(reference => ({
+            content_html: verseHtml(code, reference),
+            reference,
+            audio: ['a'],
+          })),
       ),
     };
   };

@@ -30,7 +30,9 @@ export function sampleServices(options: SampleOptions = {}): FetchHandler {
     const osis = query(call, 'filter[osis]');
     const audio = options.audio?.includes(code) ? [{ url: 'audio.wav' }] : undefined;
     return {
-      body: passagesReply(...osis.split(',').map(reference => ({ content_html: servedHtml(code, reference), audio }))),
+      body: passagesReply(
+        ...osis.split(',').map(reference => ({ content_html: servedHtml(code, reference), audio })),
+      ),
     };
   };
 }

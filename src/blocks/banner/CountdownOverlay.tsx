@@ -17,7 +17,11 @@ export type CountdownOverlayProps = {
  * The countdown to a scheduled stream, ticking every second until the start. In the last seconds,
  * and once the start has passed, it asks the banner to poll the stream's status.
  */
-export function useCountdown(start: number, isPolling: boolean, onStartPolling: () => void): Countdown {
+export function useCountdown(
+  start: number,
+  isPolling: boolean,
+  onStartPolling: () => void,
+): Countdown {
   const [countdown, setCountdown] = useState<Countdown>(() => countdownAt(start, Date.now()));
   const polling = useRef({ isPolling, onStartPolling });
   useEffect(() => {
@@ -49,7 +53,13 @@ export function useCountdown(start: number, isPolling: boolean, onStartPolling: 
   return countdown;
 }
 
-export function CountdownOverlay({ start, width, height, isPolling, onStartPolling }: CountdownOverlayProps): React.JSX.Element {
+export function CountdownOverlay({
+  start,
+  width,
+  height,
+  isPolling,
+  onStartPolling,
+}: CountdownOverlayProps): React.JSX.Element {
   const [shownAt] = useState(() => Date.now());
   const countdown = useCountdown(start ?? shownAt, isPolling, onStartPolling);
   const opacity = useFadeIn(250);

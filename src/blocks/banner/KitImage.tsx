@@ -1,5 +1,12 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, type ImageResizeMode, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
+import {
+  Animated,
+  Easing,
+  type ImageResizeMode,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type StyleProp,
+} from 'react-native';
 import { USE_NATIVE_DRIVER } from '../blocks/motion';
 
 export type KitImageProps = {
@@ -26,15 +33,25 @@ export function KitImage({ source, resizeMode, style }: KitImageProps): React.JS
 
   const onLoad = () => {
     clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      Animated.timing(opacity, {
-        toValue: 1,
-        duration: 250,
-        easing: Easing.out(Easing.ease),
-        useNativeDriver: USE_NATIVE_DRIVER,
-      }).start();
-    }, 100 + Math.random() * 200);
+    timer.current = setTimeout(
+      () => {
+        Animated.timing(opacity, {
+          toValue: 1,
+          duration: 250,
+          easing: Easing.out(Easing.ease),
+          useNativeDriver: USE_NATIVE_DRIVER,
+        }).start();
+      },
+      100 + Math.random() * 200,
+    );
   };
 
-  return <Animated.Image source={source} resizeMode={resizeMode} style={[style, { opacity }]} onLoad={onLoad} />;
+  return (
+    <Animated.Image
+      source={source}
+      resizeMode={resizeMode}
+      style={[style, { opacity }]}
+      onLoad={onLoad}
+    />
+  );
 }

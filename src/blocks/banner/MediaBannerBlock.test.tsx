@@ -33,9 +33,16 @@ function playlist(item: Record<string, unknown>): Response {
   return json({ playlist: [item] });
 }
 
-function broadcastItem(statusUrl: string | undefined, startAt: number, formats: string[] = ['m3u8']) {
+function broadcastItem(
+  statusUrl: string | undefined,
+  startAt: number,
+  formats: string[] = ['m3u8'],
+) {
   return {
-    broadcast: { start_at: new Date(startAt).toISOString(), ...(statusUrl ? { _links: { self: { href: statusUrl } } } : {}) },
+    broadcast: {
+      start_at: new Date(startAt).toISOString(),
+      ...(statusUrl ? { _links: { self: { href: statusUrl } } } : {}),
+    },
     media: formats.map(format => ({ format })),
   };
 }
@@ -43,7 +50,10 @@ function broadcastItem(statusUrl: string | undefined, startAt: number, formats: 
 function addresses() {
   serial += 1;
   const media = settings.demoMediaBaseAddress;
-  return { playlistUrl: `${media}/api/v1/media-detail/${serial}?playlist=1`, statusUrl: `${media}/broadcasts/${serial}` };
+  return {
+    playlistUrl: `${media}/api/v1/media-detail/${serial}?playlist=1`,
+    statusUrl: `${media}/broadcasts/${serial}`,
+  };
 }
 
 const requestsTo = (address: string) =>
@@ -80,7 +90,10 @@ test('a playlist without a broadcast offers play and listen once it has arrived,
   await flush();
   fireEvent.press(screen.getByLabelText('Play'));
   fireEvent.press(screen.getByLabelText('Listen'));
-  expect(bridge.dispatchAction.mock.calls).toEqual([[{ handler: 'video', url: playlistUrl }], [{ handler: 'audio', url: playlistUrl }]]);
+  expect(bridge.dispatchAction.mock.calls).toEqual([
+    [{ handler: 'video', url: playlistUrl }],
+    [{ handler: 'audio', url: playlistUrl }],
+  ]);
   expect(fetchMock).toHaveBeenCalledTimes(1);
 });
 
@@ -94,10 +107,16 @@ test('an empty playlist address shows only the pictures: no indicator, no contro
 
 test('the status request carries the service token and no validator', async () => {
   const { playlistUrl, statusUrl } = addresses();
-  serve({ [playlistUrl]: playlist(broadcastItem(statusUrl, NOW + 86_400_000)), [statusUrl]: json({ status: 'scheduled' }) });
+  serve({
+    [playlistUrl]: playlist(broadcastItem(statusUrl, NOW + 86_400_000)),
+    [statusUrl]: json({ status: 'scheduled' }),
+  });
   render(<MediaBannerBlock playlistUrl={playlistUrl} serviceToken="guest-token" />);
   await flush();
-  const [, init] = fetchMock.mock.calls.find(([url]) => (url as string).startsWith(statusUrl)) as [string, RequestInit];
+  const [, init] = fetchMock.mock.calls.find(([url]) => (url as string).startsWith(statusUrl)) as [
+    string,
+    RequestInit,
+  ];
   expect(init.headers).toMatchObject({ Authorization: 'Bearer guest-token' });
   expect(init.headers).not.toHaveProperty('If-None-Match');
   expect(screen.getByText('Days')).toBeTruthy();
@@ -111,7 +130,10 @@ test.each([
   ['something-new', false, false, null],
 ])('a status of "%s"', async (status, hasBadge, hasPlay, notice) => {
   const { playlistUrl, statusUrl } = addresses();
-  serve({ [playlistUrl]: playlist(broadcastItem(statusUrl, NOW - 60_000)), [statusUrl]: json({ status }) });
+  serve({
+    [playlistUrl]: playlist(broadcastItem(statusUrl, NOW - 60_000)),
+    [statusUrl]: json({ status }),
+  });
   render(<MediaBannerBlock playlistUrl={playlistUrl} />);
   await flush();
   expect(screen.queryByLabelText('LIVE') !== null).toBe(hasBadge);
@@ -122,7 +144,10 @@ test.each([
 test('a broadcast moves from the countdown to live through the shared 10-second poll', async () => {
   const { playlistUrl, statusUrl } = addresses();
   let status = 'scheduled';
-  serve({ [playlistUrl]: playlist(broadcastItem(statusUrl, NOW + 15_000)), [statusUrl]: () => json({ status }) });
+  serve({
+    [playlistUrl]: playlist(broadcastItem(statusUrl, NOW + 15_000)),
+    [statusUrl]: () => json({ status }),
+  });
   const view = render(<MediaBannerBlock playlistUrl={playlistUrl} />);
   await flush();
   expect(requestsTo(statusUrl)).toBe(1);
@@ -148,7 +173,10 @@ test('a broadcast moves from the countdown to live through the shared 10-second 
 test('a countdown first shown after its start still starts polling', async () => {
   const { playlistUrl, statusUrl } = addresses();
   let status = 'scheduled';
-  serve({ [playlistUrl]: playlist(broadcastItem(statusUrl, NOW - 5 * 60_000)), [statusUrl]: () => json({ status }) });
+  serve({
+    [playlistUrl]: playlist(broadcastItem(statusUrl, NOW - 5 * 60_000)),
+    [statusUrl]: () => json({ status }),
+  });
   const view = render(<MediaBannerBlock playlistUrl={playlistUrl} />);
   await flush();
   expect(screen.getByText(STARTING_SHORTLY)).toBeTruthy();
@@ -202,7 +230,9 @@ test.each([
   const banner = addresses();
   const isPlaylist = name.startsWith('a playlist');
   serve({
-    [banner.playlistUrl]: isPlaylist ? json(body) : playlist(broadcastItem(banner.statusUrl, NOW + 60_000)),
+    [banner.playlistUrl]: isPlaylist
+      ? json(body)
+      : playlist(broadcastItem(banner.statusUrl, NOW + 60_000)),
     [banner.statusUrl]: json(body),
   });
   render(<MediaBannerBlock playlistUrl={banner.playlistUrl} />);
@@ -214,7 +244,11 @@ test.each([
 });
 
 test.each([
-  ['the playlist request fails', (a: ReturnType<typeof addresses>) => ({ [a.playlistUrl]: new TypeError('offline') }), 'Could not get media'],
+  [
+    'the playlist request fails',
+    (a: ReturnType<typeof addresses>) => ({ [a.playlistUrl]: new TypeError('offline') }),
+    'Could not get media',
+  ],
   [
     'the playlist answers 500',
     (a: ReturnType<typeof addresses>) => ({ [a.playlistUrl]: new Response('{}', { status: 500 }) }),
@@ -222,7 +256,9 @@ test.each([
   ],
   [
     'the broadcast has no status address',
-    (a: ReturnType<typeof addresses>) => ({ [a.playlistUrl]: playlist(broadcastItem(undefined, NOW + 60_000)) }),
+    (a: ReturnType<typeof addresses>) => ({
+      [a.playlistUrl]: playlist(broadcastItem(undefined, NOW + 60_000)),
+    }),
     'Could not get event status',
   ],
   [

@@ -1,6 +1,13 @@
 import Color from 'color';
 import React from 'react';
-import { PixelRatio, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  PixelRatio,
+  Platform,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { KitLoader, KitText } from '../../kit';
 import { SCREEN_WIDTH } from '../../shell/SharedUtils';
 import { Palette, useTheme } from '../../shell/theme';
@@ -62,16 +69,32 @@ export function MediaBannerBlock({
     status: banner.status,
   });
   const artworkFill =
-    averageColor === '' ? (colorForScheme({ light: Palette.N100, dark: Palette.N900 }) ?? Palette.N100) : averageColor;
+    averageColor === ''
+      ? (colorForScheme({ light: Palette.N100, dark: Palette.N900 }) ?? Palette.N100)
+      : averageColor;
 
   return (
     <View style={[styles.outer, insetStyle]}>
       <View style={styles.background}>
         {bannerBackgroundUrl === '' ? null : (
-          <KitImage source={{ uri: backgroundAddress(bannerBackgroundUrl) }} resizeMode="cover" style={StyleSheet.absoluteFill} />
+          <KitImage
+            source={{ uri: backgroundAddress(bannerBackgroundUrl) }}
+            resizeMode="cover"
+            style={StyleSheet.absoluteFill}
+          />
         )}
-        <View style={[StyleSheet.absoluteFill, { backgroundColor: washColor(vibrantColor, isDark ? Palette.N500 : Palette.N100) }]} />
-        <View style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0,0,0,${isDark ? 0.5 : 0.15})` }]} />
+        <View
+          style={[
+            StyleSheet.absoluteFill,
+            { backgroundColor: washColor(vibrantColor, isDark ? Palette.N500 : Palette.N100) },
+          ]}
+        />
+        <View
+          style={[
+            StyleSheet.absoluteFill,
+            { backgroundColor: `rgba(0,0,0,${isDark ? 0.5 : 0.15})` },
+          ]}
+        />
       </View>
       <View style={[styles.artwork, { width, height, backgroundColor: artworkFill }]}>
         {posterImageUrl === '' ? null : (
@@ -132,13 +155,26 @@ const styles = StyleSheet.create({
     marginVertical: 18,
     borderRadius: 3,
     ...Platform.select({
-      ios: { shadowColor: '#000', shadowOpacity: 0.15, shadowOffset: { width: 0, height: 2 }, shadowRadius: 20 },
+      ios: {
+        shadowColor: '#000',
+        shadowOpacity: 0.15,
+        shadowOffset: { width: 0, height: 2 },
+        shadowRadius: 20,
+      },
       android: { elevation: 10 },
       default: { boxShadow: '0px 2px 20px rgba(0,0,0,0.15)' },
     }),
   },
   rounded: { borderRadius: 3 },
-  centre: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   cover: { borderRadius: 3, backgroundColor: '#000000dd' },
   errorPill: { backgroundColor: '#000000dd', borderRadius: 44 },
   errorText: { lineHeight: 44 },

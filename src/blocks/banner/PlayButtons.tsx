@@ -12,7 +12,12 @@ export type PlayButtonsProps = {
 };
 
 /** Play in the middle of the artwork for video, a Listen pill at its lower left for audio. */
-export function PlayButtons({ hasAudio, hasVideo, onPlay, onListen }: PlayButtonsProps): React.JSX.Element {
+export function PlayButtons({
+  hasAudio,
+  hasVideo,
+  onPlay,
+  onListen,
+}: PlayButtonsProps): React.JSX.Element {
   const opacity = useFadeIn(250);
   return (
     <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} pointerEvents="box-none">
@@ -24,7 +29,8 @@ export function PlayButtons({ hasAudio, hasVideo, onPlay, onListen }: PlayButton
             onPress={onPlay}
             underlayColor={Palette.N300}
             delayPressIn={0}
-            style={styles.play}>
+            style={styles.play}
+          >
             <KitIcon name="play" size={32} color={Palette.N0} />
           </TouchableHighlight>
         </View>
@@ -36,7 +42,8 @@ export function PlayButtons({ hasAudio, hasVideo, onPlay, onListen }: PlayButton
           onPress={onListen}
           underlayColor={Palette.N300}
           delayPressIn={0}
-          style={styles.listen}>
+          style={styles.listen}
+        >
           <View style={styles.listenContent}>
             <KitIcon name="listen" size={24} color={Palette.N0} />
             <KitText white semiBold style={styles.listenLabel}>
@@ -50,7 +57,15 @@ export function PlayButtons({ hasAudio, hasVideo, onPlay, onListen }: PlayButton
 }
 
 const styles = StyleSheet.create({
-  centre: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   play: {
     width: 64,
     height: 64,

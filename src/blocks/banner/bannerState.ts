@@ -2,7 +2,8 @@ import { isRecord } from '../../shell/storage';
 import { parseStart } from './countdown';
 
 /** The platform's broadcast states; "none" until a status has arrived. Other texts may come too. */
-export type BroadcastStatus = 'none' | 'scheduled' | 'live' | 'on-demand' | 'ended' | 'never-happened' | (string & {});
+export type BroadcastStatus =
+  'none' | 'scheduled' | 'live' | 'on-demand' | 'ended' | 'never-happened' | (string & {});
 
 export type Broadcast = {
   /** Address of the broadcast's status document. */
@@ -71,7 +72,13 @@ export type OverlayInputs = {
 };
 
 /** The overlay over the artwork: the first rule that applies. */
-export function chooseOverlay({ errorMessage, playlistUrl, hasPlaylist, broadcast, status }: OverlayInputs): Overlay {
+export function chooseOverlay({
+  errorMessage,
+  playlistUrl,
+  hasPlaylist,
+  broadcast,
+  status,
+}: OverlayInputs): Overlay {
   if (errorMessage !== '') {
     return 'error';
   }
@@ -88,14 +95,23 @@ export function chooseOverlay({ errorMessage, playlistUrl, hasPlaylist, broadcas
 }
 
 /** The artwork's size for a screen width: 36 less than the screen, at most 650, at 1.75 to 1. */
-export function artworkSize(screenWidth: number): { readonly width: number; readonly height: number } {
+export function artworkSize(screenWidth: number): {
+  readonly width: number;
+  readonly height: number;
+} {
   const width = Math.min(screenWidth - 36, 650);
   return { width, height: width / 1.75 };
 }
 
 /** The artwork address: the pixel ratio is applied twice, as the image service expects. */
-export function posterAddress(template: string, width: number, height: number, pixelRatio: number): string {
-  const scaled = (length: number) => String(Math.round(Math.round(length) * pixelRatio * pixelRatio));
+export function posterAddress(
+  template: string,
+  width: number,
+  height: number,
+  pixelRatio: number,
+): string {
+  const scaled = (length: number) =>
+    String(Math.round(Math.round(length) * pixelRatio * pixelRatio));
   return template.replace('{width}', scaled(width)).replace('{height}', scaled(height));
 }
 

@@ -15,8 +15,19 @@ afterEach(() => {
 
 function showCountdown(start: number) {
   const onStartPolling = jest.fn();
-  render(<CountdownOverlay start={start} width={339} height={194} isPolling={false} onStartPolling={onStartPolling} />);
-  const units = () => screen.queryAllByText(/^(\d{2,}|Days|Hours|Mins\.|Secs\.)$/).map(node => node.props.children as string);
+  render(
+    <CountdownOverlay
+      start={start}
+      width={339}
+      height={194}
+      isPolling={false}
+      onStartPolling={onStartPolling}
+    />,
+  );
+  const units = () =>
+    screen
+      .queryAllByText(/^(\d{2,}|Days|Hours|Mins\.|Secs\.)$/)
+      .map(node => node.props.children as string);
   return { onStartPolling, units };
 }
 
@@ -26,7 +37,12 @@ describe('what the countdown shows and when it asks for polling', () => {
     ['a start now', NOW, ['00', 'Secs.'], true],
     ['a start in 5 s', NOW + 5 * SECOND, ['05', 'Secs.'], true],
     ['a start in 60 s', NOW + 60 * SECOND, ['01', 'Mins.', '00', 'Secs.'], false],
-    ['a start in 2 days and 3 hours', NOW + (2 * 86_400 + 3 * 3600) * SECOND, ['02', 'Days', '03', 'Hours', '00', 'Mins.', '00', 'Secs.'], false],
+    [
+      'a start in 2 days and 3 hours',
+      NOW + (2 * 86_400 + 3 * 3600) * SECOND,
+      ['02', 'Days', '03', 'Hours', '00', 'Mins.', '00', 'Secs.'],
+      false,
+    ],
   ])('%s', (_name, start, expectedUnits, pollsAtOnce) => {
     const { onStartPolling, units } = showCountdown(start);
     expect(units()).toEqual(expectedUnits);
@@ -51,11 +67,21 @@ test('the countdown ticks every second, asks to poll in its last 10 seconds and 
 
 test('the "Live on" line gives the start in local time', () => {
   showCountdown(NOW + 86_400 * SECOND);
-  expect(screen.getByText(/^Live on /).props.children).toMatch(/^Live on [A-Z][a-z]{2}, [A-Z][a-z]{2} \d{2} at \d{1,2}:\d{2}(am|pm)$/);
+  expect(screen.getByText(/^Live on /).props.children).toMatch(
+    /^Live on [A-Z][a-z]{2}, [A-Z][a-z]{2} \d{2} at \d{1,2}:\d{2}(am|pm)$/,
+  );
 });
 
 test('the overlay stops ticking when it is removed', () => {
-  const view = render(<CountdownOverlay start={NOW + 3600 * SECOND} width={339} height={194} isPolling={false} onStartPolling={jest.fn()} />);
+  const view = render(
+    <CountdownOverlay
+      start={NOW + 3600 * SECOND}
+      width={339}
+      height={194}
+      isPolling={false}
+      onStartPolling={jest.fn()}
+    />,
+  );
   view.unmount();
   // Whatever the renderer still had queued runs out; a ticking interval would not.
   act(() => jest.advanceTimersByTime(5 * SECOND));

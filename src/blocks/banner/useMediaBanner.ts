@@ -2,7 +2,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { createLogger } from '../../shell/logger';
 import { downloadUrl, NOT_MODIFIED } from '../downloader/Downloader';
 import { useCachedDocument } from '../downloader/useCachedDocument';
-import { isPlaylistDocument, isStatusDocument, readPlaylist, type Broadcast, type BroadcastStatus } from './bannerState';
+import {
+  isPlaylistDocument,
+  isStatusDocument,
+  readPlaylist,
+  type Broadcast,
+  type BroadcastStatus,
+} from './bannerState';
 import { joinSharedPoll } from './sharedPoll';
 
 const log = createLogger('kiv:blocks:MediaBannerBlock');
@@ -37,7 +43,10 @@ const INITIAL: MediaBannerState = {
  * countdown asks for it. Answers that arrive after the banner has gone are dropped, and removing the
  * banner stops its own polling only.
  */
-export function useMediaBanner(playlistUrl: string, serviceToken: string): MediaBannerState & { readonly startPolling: () => void } {
+export function useMediaBanner(
+  playlistUrl: string,
+  serviceToken: string,
+): MediaBannerState & { readonly startPolling: () => void } {
   const [state, setState] = useState<MediaBannerState>(INITIAL);
   const isShown = useRef(true);
   const latest = useRef({ broadcast: state.broadcast, serviceToken });
@@ -52,7 +61,10 @@ export function useMediaBanner(playlistUrl: string, serviceToken: string): Media
   }, []);
 
   const showError = useCallback(
-    (message: string) => update(previous => (previous.errorMessage === '' ? { ...previous, errorMessage: message } : previous)),
+    (message: string) =>
+      update(previous =>
+        previous.errorMessage === '' ? { ...previous, errorMessage: message } : previous,
+      ),
     [update],
   );
 
@@ -72,7 +84,9 @@ export function useMediaBanner(playlistUrl: string, serviceToken: string): Media
         const body = answer.body;
         if (isStatusDocument(body)) {
           log('Broacast status: ', body.status);
-          update(previous => (previous.status === body.status ? previous : { ...previous, status: body.status }));
+          update(previous =>
+            previous.status === body.status ? previous : { ...previous, status: body.status },
+          );
         } else if (answer.status !== NOT_MODIFIED) {
           log('Error getting broadcast status: ', 'not a status document');
           showError(COULD_NOT_GET_STATUS);
@@ -109,7 +123,15 @@ export function useMediaBanner(playlistUrl: string, serviceToken: string): Media
     },
     // A playlist that is not a playlist document can never offer anything: report it, do not wait on it.
     onFailure: ({ context, code, reason, error }) => {
-      log('Error downloading playlist data', '| Context:', context, '| Code:', code, '| Error:', reason === 'status' ? 'unexpected status' : error);
+      log(
+        'Error downloading playlist data',
+        '| Context:',
+        context,
+        '| Code:',
+        code,
+        '| Error:',
+        reason === 'status' ? 'unexpected status' : error,
+      );
       showError(COULD_NOT_GET_MEDIA);
     },
   });
@@ -120,7 +142,10 @@ export function useMediaBanner(playlistUrl: string, serviceToken: string): Media
     }
   }, [state.broadcast, requestStatus]);
 
-  useEffect(() => (state.isPolling ? joinSharedPoll(requestStatus) : undefined), [state.isPolling, requestStatus]);
+  useEffect(
+    () => (state.isPolling ? joinSharedPoll(requestStatus) : undefined),
+    [state.isPolling, requestStatus],
+  );
 
   const startPolling = useCallback(
     () => update(previous => (previous.isPolling ? previous : { ...previous, isPolling: true })),

@@ -54,10 +54,24 @@ test('block page draw ratio', () => {
 test('markdown budget ratio', () => {
   // The emphasis that brings an "edge" block to just within the block budget.
   let edge = 0;
-  while (markdownElementBound(makeInflatingMarkdown('edge', MAX_TEXT_LENGTH, edge + 50)) <= MARKDOWN_BLOCK_BUDGET) {
+  while (
+    markdownElementBound(makeInflatingMarkdown('edge', MAX_TEXT_LENGTH, edge + 50)) <=
+    MARKDOWN_BLOCK_BUDGET
+  ) {
     edge += 50;
   }
-  const kinds: InflatingKind[] = ['edge', 'emphasis', 'edge', 'table', 'edge', 'list', 'edge', 'links', 'edge', 'emphasis'];
+  const kinds: InflatingKind[] = [
+    'edge',
+    'emphasis',
+    'edge',
+    'table',
+    'edge',
+    'list',
+    'edge',
+    'links',
+    'edge',
+    'emphasis',
+  ];
   const texts = kinds.map(kind => makeInflatingMarkdown(kind, MAX_TEXT_LENGTH, edge));
   const markdown = { blocks: texts.map(text => makeTextBlock(text, { markdown: true })) };
   const plain = { blocks: texts.map(text => makeTextBlock(text)) };
@@ -72,7 +86,9 @@ test('network answers awaited before a cached page is drawn', async () => {
   const url = 'http://bench.test/cached-page';
   const answered: Response[] = [];
   global.fetch = async () => {
-    const response = new Response(JSON.stringify({ blocks: [makeTextBlock('Stored page')] }), { status: 200 });
+    const response = new Response(JSON.stringify({ blocks: [makeTextBlock('Stored page')] }), {
+      status: 200,
+    });
     answered.push(response);
     return response;
   };
@@ -83,7 +99,9 @@ test('network answers awaited before a cached page is drawn', async () => {
   global.fetch = () =>
     new Promise<Response>(resolve =>
       setTimeout(() => {
-        const response = new Response(JSON.stringify({ blocks: [makeTextBlock('Fresh page')] }), { status: 200 });
+        const response = new Response(JSON.stringify({ blocks: [makeTextBlock('Fresh page')] }), {
+          status: 200,
+        });
         answered.push(response);
         resolve(response);
       }, 300),

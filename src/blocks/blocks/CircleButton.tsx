@@ -1,7 +1,11 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { KitIcon, KitLoader, KitText, KitTouchable } from '../../kit';
-import { getMediaDownloadState, type DownloadStatusEvent, type MediaDownloadState } from '../../shell/NativeHelpers';
+import {
+  getMediaDownloadState,
+  type DownloadStatusEvent,
+  type MediaDownloadState,
+} from '../../shell/NativeHelpers';
 import { Palette, useTheme } from '../../shell/theme';
 import { dispatch } from '../ActionHandler';
 import type { CircleButtonItem } from '../page/blockTypes';
@@ -10,10 +14,14 @@ const DOWNLOAD_STATES: readonly string[] = ['none', 'in_progress', 'completed'];
 
 /** Any answer other than the three known states counts as "none". */
 export function toDownloadState(value: unknown): MediaDownloadState {
-  return typeof value === 'string' && DOWNLOAD_STATES.includes(value) ? (value as MediaDownloadState) : 'none';
+  return typeof value === 'string' && DOWNLOAD_STATES.includes(value)
+    ? (value as MediaDownloadState)
+    : 'none';
 }
 
-const DOWNLOAD_LOOK: Readonly<Record<MediaDownloadState, { readonly icon: string; readonly label: string }>> = {
+const DOWNLOAD_LOOK: Readonly<
+  Record<MediaDownloadState, { readonly icon: string; readonly label: string }>
+> = {
   in_progress: { icon: 'download', label: 'Downloading' },
   completed: { icon: 'check', label: 'Downloaded' },
   none: { icon: 'download', label: 'Download' },
@@ -37,7 +45,12 @@ type LookProps = {
 function CircleLook({ icon, label, onPress }: LookProps): React.JSX.Element {
   const colors = useCircleColors();
   return (
-    <KitTouchable onPress={onPress} underlayColor={colors.highlight} style={styles.column} accessibilityLabel={label}>
+    <KitTouchable
+      onPress={onPress}
+      underlayColor={colors.highlight}
+      style={styles.column}
+      accessibilityLabel={label}
+    >
       <View style={styles.column}>
         <View style={[styles.circle, { backgroundColor: colors.circle }]}>{icon}</View>
         <KitText fontSize={14} color={colors.content} center style={styles.label}>
@@ -48,7 +61,10 @@ function CircleLook({ icon, label, onPress }: LookProps): React.JSX.Element {
   );
 }
 
-function MediaDownloadButton({ downloadKey = '', playlistUrl }: CircleButtonItem): React.JSX.Element {
+function MediaDownloadButton({
+  downloadKey = '',
+  playlistUrl,
+}: CircleButtonItem): React.JSX.Element {
   const colors = useCircleColors();
   const [state, setState] = useState<MediaDownloadState>('none');
   const isShown = useRef(true);
@@ -85,12 +101,19 @@ function MediaDownloadButton({ downloadKey = '', playlistUrl }: CircleButtonItem
       }
     };
     stopListening.current?.();
-    stopListening.current = dispatch({ handler: 'playlist', command: 'download', url: playlistUrl ?? '' }, onStatus);
+    stopListening.current = dispatch(
+      { handler: 'playlist', command: 'download', url: playlistUrl ?? '' },
+      onStatus,
+    );
   };
 
   const look = DOWNLOAD_LOOK[state];
   const icon =
-    state === 'in_progress' ? <KitLoader small color={colors.content} /> : <KitIcon name={look.icon} size={20} color={colors.content} />;
+    state === 'in_progress' ? (
+      <KitLoader small color={colors.content} />
+    ) : (
+      <KitIcon name={look.icon} size={20} color={colors.content} />
+    );
   return <CircleLook icon={icon} label={look.label} onPress={onPress} />;
 }
 
@@ -111,6 +134,12 @@ export function CircleButton(item: CircleButtonItem): React.JSX.Element {
 
 const styles = StyleSheet.create({
   column: { width: 100, alignItems: 'center' },
-  circle: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  circle: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   label: { marginTop: 8 },
 });

@@ -4,7 +4,9 @@ import type { CircleButtonRowProps } from '../page/blockTypes';
 import { BlockContainer } from './BlockContainer';
 import { CircleButton } from './CircleButton';
 
-export type CircleButtonRowViewProps = CircleButtonRowProps & { readonly insetStyle?: StyleProp<ViewStyle> };
+export type CircleButtonRowViewProps = CircleButtonRowProps & {
+  readonly insetStyle?: StyleProp<ViewStyle>;
+};
 
 /** Circle buttons with equal space around each, in a row or, when `horizontal` is false, a column. */
 export function CircleButtonRow({
@@ -15,7 +17,12 @@ export function CircleButtonRow({
   insetStyle,
 }: CircleButtonRowViewProps): React.JSX.Element {
   return (
-    <BlockContainer isFullWidth topSpacing={topSpacing} bottomSpacing={bottomSpacing} insetStyle={insetStyle}>
+    <BlockContainer
+      isFullWidth
+      topSpacing={topSpacing}
+      bottomSpacing={bottomSpacing}
+      insetStyle={insetStyle}
+    >
       <View style={[styles.list, horizontal ? styles.row : styles.column]}>
         {buttons.map((item, index) => (
           // Buttons have no identity of their own; the list is fixed for the block's life.

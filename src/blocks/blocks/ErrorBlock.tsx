@@ -11,7 +11,11 @@ import { usePulse } from './motion';
 export const NO_CONNECTION = 504;
 export const MALFORMED = 550;
 
-export type ErrorTexts = { readonly title: string; readonly message: string; readonly hasIcon: boolean };
+export type ErrorTexts = {
+  readonly title: string;
+  readonly message: string;
+  readonly hasIcon: boolean;
+};
 
 export function errorTexts(code: number | undefined): ErrorTexts {
   if (code === NO_CONNECTION) {
@@ -47,7 +51,13 @@ function PulsingBolt({ color }: { readonly color: string }): React.JSX.Element {
 export type ErrorBlockViewProps = ErrorBlockProps & { readonly insetStyle?: StyleProp<ViewStyle> };
 
 /** The whole-screen message a page shows when it has nothing else; "Try Again" only with a retry. */
-export function ErrorBlock({ error, callback, topSpacing, bottomSpacing, insetStyle }: ErrorBlockViewProps): React.JSX.Element {
+export function ErrorBlock({
+  error,
+  callback,
+  topSpacing,
+  bottomSpacing,
+  insetStyle,
+}: ErrorBlockViewProps): React.JSX.Element {
   const { colorForScheme } = useTheme();
   const texts = errorTexts(error);
   const titleColor = colorForScheme({ light: Palette.N900, dark: Palette.N0 }) ?? Palette.N900;
@@ -60,10 +70,18 @@ export function ErrorBlock({ error, callback, topSpacing, bottomSpacing, insetSt
           <KitText h1 color={titleColor} center>
             {texts.title}
           </KitText>
-          <KitText subtitle center color={colorForScheme({ light: Palette.N500, dark: Palette.N400 }) ?? Palette.N500}>
+          <KitText
+            subtitle
+            center
+            color={colorForScheme({ light: Palette.N500, dark: Palette.N400 }) ?? Palette.N500}
+          >
             {texts.message}
           </KitText>
-          <KitText s8 center color={colorForScheme({ light: Palette.N500, dark: Palette.N800 }) ?? Palette.N500}>
+          <KitText
+            s8
+            center
+            color={colorForScheme({ light: Palette.N500, dark: Palette.N800 }) ?? Palette.N500}
+          >
             {`Error code: ${error ?? ''}`}
           </KitText>
           {callback === undefined ? null : (

@@ -11,7 +11,10 @@ export type KitAvatarProps = AvatarBlockProps & {
 };
 
 /** The picture's address: `source`, else the first image, its template filled at the avatar's size. */
-export function avatarUri({ source, images = [] }: Pick<KitAvatarProps, 'source' | 'images'>): string | undefined {
+export function avatarUri({
+  source,
+  images = [],
+}: Pick<KitAvatarProps, 'source' | 'images'>): string | undefined {
   if (source !== undefined) {
     return source.uri;
   }
@@ -30,7 +33,11 @@ export function KitAvatar({ source, images, onPress }: KitAvatarProps): React.JS
   return (
     <View style={styles.frame}>
       <KitTouchable onPress={onPress} style={styles.circle} accessibilityLabel="Avatar">
-        {uri === undefined ? <View style={styles.picture} /> : <Image source={{ uri }} style={styles.picture} resizeMode="cover" />}
+        {uri === undefined ? (
+          <View style={styles.picture} />
+        ) : (
+          <Image source={{ uri }} style={styles.picture} resizeMode="cover" />
+        )}
       </KitTouchable>
     </View>
   );

@@ -32,16 +32,30 @@ type Resolve = ThemeContextValue['colorForScheme'];
 /** The markdown renderer's styles for the elements documents use; the rest keep its defaults. */
 export function markdownStyles(resolve: Resolve) {
   return StyleSheet.create({
-    heading1: { color: resolve({ light: Palette.N900, dark: Palette.N0 }) ?? Palette.N900, fontSize: 24, lineHeight: 40 },
-    heading2: { color: resolve({ light: Palette.N900, dark: Palette.N100 }) ?? Palette.N900, fontSize: 18, lineHeight: 40 },
+    heading1: {
+      color: resolve({ light: Palette.N900, dark: Palette.N0 }) ?? Palette.N900,
+      fontSize: 24,
+      lineHeight: 40,
+    },
+    heading2: {
+      color: resolve({ light: Palette.N900, dark: Palette.N100 }) ?? Palette.N900,
+      fontSize: 18,
+      lineHeight: 40,
+    },
     heading3: {
       color: resolve({ light: Palette.N500, dark: Palette.N400 }) ?? Palette.N500,
       fontSize: 18,
       lineHeight: 40,
       marginTop: 40,
     },
-    body: { color: resolve({ light: Palette.N500, dark: Palette.N400 }) ?? Palette.N500, fontSize: 16, lineHeight: 23 },
-    blockquote: { backgroundColor: resolve({ light: Palette.N100, dark: Palette.N900 }) ?? Palette.N100 },
+    body: {
+      color: resolve({ light: Palette.N500, dark: Palette.N400 }) ?? Palette.N500,
+      fontSize: 16,
+      lineHeight: 23,
+    },
+    blockquote: {
+      backgroundColor: resolve({ light: Palette.N100, dark: Palette.N900 }) ?? Palette.N100,
+    },
   });
 }
 
@@ -73,7 +87,12 @@ export function TextBlock({
     <BlockContainer topSpacing={topSpacing} bottomSpacing={bottomSpacing} insetStyle={insetStyle}>
       {drawn?.kind === 'markdown' ? (
         // The renderer draws a parsed tree as it is, without parsing the text again.
-        <Markdown style={style} rules={compactRules} markdownit={markdownParser} onLinkPress={onMarkdownLinkPress}>
+        <Markdown
+          style={style}
+          rules={compactRules}
+          markdownit={markdownParser}
+          onLinkPress={onMarkdownLinkPress}
+        >
           {drawn.tree as unknown as React.ReactNode}
         </Markdown>
       ) : (

@@ -36,7 +36,7 @@ describe('text block', () => {
     expect(screen.getByText(expected, { exact: true })).toBeTruthy();
   });
 
-  test('markdown is drawn by the markdown renderer, in the scheme\'s colours', async () => {
+  test("markdown is drawn by the markdown renderer, in the scheme's colours", async () => {
     render(
       <ThemeProvider theme="dark">
         <TextBlock markdown content={'# Welcome\n\nSome **bold** words'} />
@@ -75,7 +75,11 @@ describe('markdown links', () => {
 });
 
 describe('circle button row', () => {
-  const download = { type: 'mediaDownload', downloadKey: 'media-1', playlistUrl: 'http://media.test/p' };
+  const download = {
+    type: 'mediaDownload',
+    downloadKey: 'media-1',
+    playlistUrl: 'http://media.test/p',
+  };
 
   test('a row without buttons still draws', () => {
     render(<CircleButtonRow buttons={[]} />);
@@ -84,7 +88,9 @@ describe('circle button row', () => {
 
   test('a plain circle button raises its action', () => {
     const action = { handler: 'note', url: 'http://n', authProviderId: '4' };
-    render(<CircleButtonRow buttons={[{ type: 'default', title: 'Notes', icon: 'edit', action }]} />);
+    render(
+      <CircleButtonRow buttons={[{ type: 'default', title: 'Notes', icon: 'edit', action }]} />,
+    );
     fireEvent.press(screen.getByText('Notes'));
     expect(bridge.dispatchAction).toHaveBeenCalledWith(action);
   });
@@ -96,20 +102,31 @@ describe('circle button row', () => {
     expect(bridge.dispatchAction).toHaveBeenCalledWith({ handler: 'mediaDownloads' });
   });
 
-  test('a download follows the host\'s events for its own key only', async () => {
+  test("a download follows the host's events for its own key only", async () => {
     render(<CircleButtonRow buttons={[download]} />);
     fireEvent.press(await screen.findByText('Download'));
-    expect(bridge.dispatchAction).toHaveBeenCalledWith({ handler: 'playlist', command: 'download', url: 'http://media.test/p' });
-    bridge.getMediaDownloadState.mockImplementation((_key, done: (state: string) => void) => done('in_progress'));
-    act(() => DeviceEventEmitter.emit('DownloadStatusChanged', { key: 'media-2', status: 'completed' }));
+    expect(bridge.dispatchAction).toHaveBeenCalledWith({
+      handler: 'playlist',
+      command: 'download',
+      url: 'http://media.test/p',
+    });
+    bridge.getMediaDownloadState.mockImplementation((_key, done: (state: string) => void) =>
+      done('in_progress'),
+    );
+    act(() =>
+      DeviceEventEmitter.emit('DownloadStatusChanged', { key: 'media-2', status: 'completed' }),
+    );
     expect(screen.getByText('Download')).toBeTruthy();
-    await act(async () => DeviceEventEmitter.emit('DownloadStatusChanged', { key: 'media-1', status: 'in_progress' }));
+    await act(async () =>
+      DeviceEventEmitter.emit('DownloadStatusChanged', { key: 'media-1', status: 'in_progress' }),
+    );
     expect(screen.getByText('Downloading')).toBeTruthy();
   });
 
   describe('its host-event listener', () => {
     const listeners = () => DeviceEventEmitter.listenerCount('DownloadStatusChanged');
-    const emit = (status: string) => act(() => DeviceEventEmitter.emit('DownloadStatusChanged', { key: 'media-1', status }));
+    const emit = (status: string) =>
+      act(() => DeviceEventEmitter.emit('DownloadStatusChanged', { key: 'media-1', status }));
 
     test('is removed when the button goes away, and not before: later events still move the button', async () => {
       const before = listeners();
@@ -142,7 +159,9 @@ describe('circle button row', () => {
     const view = render(<CircleButtonRow buttons={[download]} />);
     fireEvent.press(await screen.findByText('Download'));
     view.unmount();
-    act(() => DeviceEventEmitter.emit('DownloadStatusChanged', { key: 'media-1', status: 'completed' }));
+    act(() =>
+      DeviceEventEmitter.emit('DownloadStatusChanged', { key: 'media-1', status: 'completed' }),
+    );
     expect(error).not.toHaveBeenCalled();
     error.mockRestore();
   });
@@ -151,8 +170,16 @@ describe('circle button row', () => {
 describe('error block', () => {
   test.each([
     [504, 'No connection', 'Ensure that you have an active connection to the internet.'],
-    [550, 'Something went wrong', "We didn't get the response we were expecting to show this content."],
-    [404, 'Something went wrong', 'We had a problem getting the response we need to show this content.'],
+    [
+      550,
+      'Something went wrong',
+      "We didn't get the response we were expecting to show this content.",
+    ],
+    [
+      404,
+      'Something went wrong',
+      'We had a problem getting the response we need to show this content.',
+    ],
   ])('code %i', (code, title, message) => {
     render(<ErrorBlock error={code} />);
     expect(screen.getByText(title)).toBeTruthy();
@@ -171,8 +198,16 @@ describe('error block', () => {
 
 test.each([
   ['its source', { source: { uri: 'http://a/me.png' } }, 'http://a/me.png'],
-  ['a templated image at 72 by 72', { images: [{ url: 'http://a/{width}x{height}/{width}', templated: true }] }, 'http://a/72x72/{width}'],
-  ['an image that is not a template', { images: [{ url: 'http://a/{width}' }] }, 'http://a/{width}'],
+  [
+    'a templated image at 72 by 72',
+    { images: [{ url: 'http://a/{width}x{height}/{width}', templated: true }] },
+    'http://a/72x72/{width}',
+  ],
+  [
+    'an image that is not a template',
+    { images: [{ url: 'http://a/{width}' }] },
+    'http://a/{width}',
+  ],
   ['nothing', {}, undefined],
 ])('the avatar draws %s', (_name, props, expected) => {
   expect(avatarUri(props)).toBe(expected);

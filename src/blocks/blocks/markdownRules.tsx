@@ -37,7 +37,8 @@ function inheritedTextStyle(parents: readonly ASTNode[], styles: Styles): TextSt
   return style;
 }
 
-const isInRun = (parents: readonly ASTNode[]) => parents.some(parent => parent.type === 'textgroup');
+const isInRun = (parents: readonly ASTNode[]) =>
+  parents.some(parent => parent.type === 'textgroup');
 
 /**
  * Rules that draw a run of inline markdown with one text element per styled span instead of one per
@@ -46,11 +47,17 @@ const isInRun = (parents: readonly ASTNode[]) => parents.some(parent => parent.t
  */
 export const compactRules: RenderRules = {
   textgroup: (node, children, parents, styles: Styles) => (
-    <Text key={node.key} style={[styles.textgroup, inheritedTextStyle(parents, styles), styles.text]}>
+    <Text
+      key={node.key}
+      style={[styles.textgroup, inheritedTextStyle(parents, styles), styles.text]}
+    >
       {children}
     </Text>
   ),
   text: (node, children, parents, styles, inherited) =>
-    isInRun(parents) ? node.content : renderRules.text?.(node, children, parents, styles, inherited),
-  softbreak: (node, children, parents, styles) => (isInRun(parents) ? '\n' : renderRules.softbreak?.(node, children, parents, styles)),
+    isInRun(parents)
+      ? node.content
+      : renderRules.text?.(node, children, parents, styles, inherited),
+  softbreak: (node, children, parents, styles) =>
+    isInRun(parents) ? '\n' : renderRules.softbreak?.(node, children, parents, styles),
 };

@@ -20,7 +20,10 @@ function replacement(placeholder: string): string {
     return placeholder;
   }
   const { value } = spec;
-  if ((typeof value !== 'string' && typeof value !== 'number') || Number.isNaN(new Date(value).getTime())) {
+  if (
+    (typeof value !== 'string' && typeof value !== 'number') ||
+    Number.isNaN(new Date(value).getTime())
+  ) {
     return placeholder;
   }
   return dateFormatter(value);

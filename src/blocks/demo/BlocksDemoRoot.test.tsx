@@ -12,7 +12,9 @@ let bridge: Record<string, jest.Mock>;
 
 beforeEach(() => {
   fetchMock = stubFetch();
-  fetchMock.mockResolvedValue(new Response(JSON.stringify({ playlist: [{ media: [{ format: 'mp3' }] }] }), { status: 200 }));
+  fetchMock.mockResolvedValue(
+    new Response(JSON.stringify({ playlist: [{ media: [{ format: 'mp3' }] }] }), { status: 200 }),
+  );
   bridge = installBridge({ getTheme: 'light', getHeaders: '{}', getMediaDownloadState: 'none' });
 });
 
@@ -39,7 +41,16 @@ test('the demo lists the six samples in order', () => {
 });
 
 test.each([
-  ['Static Media Detail', ['Walking in the Light', 'Read 1 John 1', 'Download', 'Notes', 'January 13, 2030 • Pastor Miriam Okafor']],
+  [
+    'Static Media Detail',
+    [
+      'Walking in the Light',
+      'Read 1 John 1',
+      'Download',
+      'Notes',
+      'January 13, 2030 • Pastor Miriam Okafor',
+    ],
+  ],
   ['Live Media Detail', ['Sunday Service', 'Share']],
   ['Profile', ['Your Profile', 'Log Out', 'Send Feedback']],
   ['Text Test', ['Heading one', 'Heading 6', 'A nested item']],
@@ -62,9 +73,9 @@ test('"Static Media Detail" requests only its banner\'s playlist', async () => {
   await open('Static Media Detail');
   await screen.findByText('Walking in the Light');
   await act(async () => undefined);
-  expect(fetchMock.mock.calls.map(([url]) => (url as string).replace(/[?&]timestamp=\d+$/, ''))).toEqual([
-    `${settings.demoMediaBaseAddress}/api/v1/media-detail/sermon-2030?playlist=1`,
-  ]);
+  expect(
+    fetchMock.mock.calls.map(([url]) => (url as string).replace(/[?&]timestamp=\d+$/, '')),
+  ).toEqual([`${settings.demoMediaBaseAddress}/api/v1/media-detail/sermon-2030?playlist=1`]);
 });
 
 test('the "Profile" buttons do nothing: their actions stand beside their properties', async () => {
@@ -78,5 +89,9 @@ test('the "Profile" buttons do nothing: their actions stand beside their propert
 test('the guest token is a three-part web token of 240 characters', () => {
   expect(settings.demoGuestToken).toHaveLength(240);
   expect(settings.demoGuestToken.split('.')).toHaveLength(3);
-  expect(demoSamples('http://h').every(sample => sample.url === undefined && sample.topBarStyle === 'transparent')).toBe(true);
+  expect(
+    demoSamples('http://h').every(
+      sample => sample.url === undefined && sample.topBarStyle === 'transparent',
+    ),
+  ).toBe(true);
 });

@@ -20,9 +20,18 @@ export function demoMediaAddresses(base: string, mediaId: string) {
   };
 }
 
-const text = (content: string, props: Json = {}): Json => ({ type: 'text', props: { content, ...props } });
-const button = (title: string, props: Json = {}): Json => ({ type: 'button', props: { title, ...props } });
-const row = (buttons: Json[], props: Json = {}): Json => ({ type: 'circleButtonRow', props: { buttons, ...props } });
+const text = (content: string, props: Json = {}): Json => ({
+  type: 'text',
+  props: { content, ...props },
+});
+const button = (title: string, props: Json = {}): Json => ({
+  type: 'button',
+  props: { title, ...props },
+});
+const row = (buttons: Json[], props: Json = {}): Json => ({
+  type: 'circleButtonRow',
+  props: { buttons, ...props },
+});
 
 function noteButton(base: string): Json {
   return {
@@ -38,7 +47,11 @@ function shareButton(base: string): Json {
     type: 'default',
     title: 'Share',
     icon: 'share',
-    action: { handler: 'share', shareUrl: `${base}/share/sermon-2030`, shareBody: 'Walking in the Light' },
+    action: {
+      handler: 'share',
+      shareUrl: `${base}/share/sermon-2030`,
+      shareBody: 'Walking in the Light',
+    },
   };
 }
 
@@ -94,17 +107,39 @@ const MARKDOWN_EVERYTHING = [
 function staticMediaDetail(base: string): Json {
   return {
     blocks: [
-      { type: 'mediaBanner', props: { ...demoMediaAddresses(base, 'sermon-2030'), averageColor: '#2F4858', vibrantColor: '#F26419' } },
+      {
+        type: 'mediaBanner',
+        props: {
+          ...demoMediaAddresses(base, 'sermon-2030'),
+          averageColor: '#2F4858',
+          vibrantColor: '#F26419',
+        },
+      },
       text('Walking in the Light', { h1: true }),
-      text('Part three of the series on the letters of John', { subtitle: true, topSpacing: 'small' }),
-      text('%{"date":{"value":"2030-01-13T15:00:00Z"}}% • Pastor Miriam Okafor', { format: true, body1: true }),
+      text('Part three of the series on the letters of John', {
+        subtitle: true,
+        topSpacing: 'small',
+      }),
+      text('%{"date":{"value":"2030-01-13T15:00:00Z"}}% • Pastor Miriam Okafor', {
+        format: true,
+        body1: true,
+      }),
       row([downloadButton(base, 'sermon-2030'), noteButton(base), shareButton(base)], {
         topSpacing: 'large',
         bottomSpacing: 'small',
       }),
-      button('Read 1 John 1', { topSpacing: 'medium', action: { handler: 'browser', contentUrl: `${base}/read/1john1` } }),
-      button('Sermon Slides', { topSpacing: 'medium', action: { handler: 'browser', contentUrl: `${base}/slides/sermon-2030` } }),
-      button('Small Group Guide', { topSpacing: 'medium', action: { handler: 'browser', contentUrl: `${base}/guides/sermon-2030` } }),
+      button('Read 1 John 1', {
+        topSpacing: 'medium',
+        action: { handler: 'browser', contentUrl: `${base}/read/1john1` },
+      }),
+      button('Sermon Slides', {
+        topSpacing: 'medium',
+        action: { handler: 'browser', contentUrl: `${base}/slides/sermon-2030` },
+      }),
+      button('Small Group Guide', {
+        topSpacing: 'medium',
+        action: { handler: 'browser', contentUrl: `${base}/guides/sermon-2030` },
+      }),
       text(MARKDOWN_SERMON, { markdown: true, topSpacing: 'large', bottomSpacing: 'large' }),
     ],
   };
@@ -113,11 +148,26 @@ function staticMediaDetail(base: string): Json {
 function liveMediaDetail(base: string): Json {
   return {
     blocks: [
-      { type: 'mediaBanner', props: { ...demoMediaAddresses(base, 'live-service'), averageColor: '#5C1D39', vibrantColor: '#FF424F' } },
+      {
+        type: 'mediaBanner',
+        props: {
+          ...demoMediaAddresses(base, 'live-service'),
+          averageColor: '#5C1D39',
+          vibrantColor: '#FF424F',
+        },
+      },
       text('Sunday Service', { h1: true }),
-      text('%{"date":{"value":"2030-01-20T15:00:00Z"}}%', { format: true, body1: true, topSpacing: 'small' }),
+      text('%{"date":{"value":"2030-01-20T15:00:00Z"}}%', {
+        format: true,
+        body1: true,
+        topSpacing: 'small',
+      }),
       row([noteButton(base), shareButton(base)], { useBrandColor: true, topSpacing: 'large' }),
-      text('Join us live from anywhere. The stream starts on the hour.', { body1: true, topSpacing: 'large', bottomSpacing: 'large' }),
+      text('Join us live from anywhere. The stream starts on the hour.', {
+        body1: true,
+        topSpacing: 'large',
+        bottomSpacing: 'large',
+      }),
     ],
   };
 }
@@ -131,22 +181,43 @@ function profile(base: string): Json {
       {
         type: 'avatar',
         props: {},
-        images: [{ url: `${base}/api/v1/images/artwork/psalms-audio?w={width}&h={height}`, templated: true, aspectRatio: 1 }],
+        images: [
+          {
+            url: `${base}/api/v1/images/artwork/psalms-audio?w={width}&h={height}`,
+            templated: true,
+            aspectRatio: 1,
+          },
+        ],
         settings: { editable: true },
       },
       text('First name', { s8: true, topSpacing: 'medium' }),
-      { type: 'input', props: { value: 'Ada', placeholder: 'First name' }, settings: { key: 'first_name' } },
+      {
+        type: 'input',
+        props: { value: 'Ada', placeholder: 'First name' },
+        settings: { key: 'first_name' },
+      },
       text('Last name', { s8: true, topSpacing: 'medium' }),
-      { type: 'input', props: { value: 'Lovelace', placeholder: 'Last name' }, settings: { key: 'last_name' } },
+      {
+        type: 'input',
+        props: { value: 'Lovelace', placeholder: 'Last name' },
+        settings: { key: 'last_name' },
+      },
       text('E-mail', { s8: true, topSpacing: 'medium' }),
-      { type: 'input', props: { value: 'ada@example.org', keyboardType: 'email-address', autoCapitalize: 'none' } },
+      {
+        type: 'input',
+        props: { value: 'ada@example.org', keyboardType: 'email-address', autoCapitalize: 'none' },
+      },
       button('Save', { secondary: false, marginValue: '24px 18px 0 18px', topSpacing: 'large' }),
       {
         ...button('Send Feedback', { secondary: true, marginValue: '12px 18px 0 18px' }),
         actions: [{ handler: 'forms', url: `${base}/forms/feedback` }],
       },
       {
-        ...button('Log Out', { secondary: true, marginValue: '12px 18px 24px 18px', bottomSpacing: 'large' }),
+        ...button('Log Out', {
+          secondary: true,
+          marginValue: '12px 18px 24px 18px',
+          bottomSpacing: 'large',
+        }),
         actions: [{ handler: 'appUser', command: 'logOut' }],
       },
     ],
@@ -158,8 +229,16 @@ function textTest(): Json {
     blocks: [
       text('Heading one', { h1: true }),
       text('A subtitle with small spacing', { subtitle: true, topSpacing: 'small' }),
-      text('Body text with medium spacing above and below', { body1: true, topSpacing: 'medium', bottomSpacing: 'medium' }),
-      text('Body text with large spacing', { body1: true, topSpacing: 'large', bottomSpacing: 'large' }),
+      text('Body text with medium spacing above and below', {
+        body1: true,
+        topSpacing: 'medium',
+        bottomSpacing: 'medium',
+      }),
+      text('Body text with large spacing', {
+        body1: true,
+        topSpacing: 'large',
+        bottomSpacing: 'large',
+      }),
       text('Body text with no spacing', { body1: true }),
       text(MARKDOWN_EVERYTHING, { markdown: true, topSpacing: 'large', bottomSpacing: 'large' }),
     ],
@@ -184,18 +263,33 @@ function buttonGroupTest(base: string): Json {
     blocks: [
       row([noteButton(base)], { topSpacing: 'large' }),
       row([noteButton(base), shareButton(base)], { topSpacing: 'large' }),
-      row([downloadButton(base, 'sermon-2030'), noteButton(base), shareButton(base)], { topSpacing: 'large' }),
-      row([downloadButton(base, 'psalms-audio'), noteButton(base), shareButton(base), noteButton(base)], {
+      row([downloadButton(base, 'sermon-2030'), noteButton(base), shareButton(base)], {
         topSpacing: 'large',
-        bottomSpacing: 'large',
       }),
+      row(
+        [
+          downloadButton(base, 'psalms-audio'),
+          noteButton(base),
+          shareButton(base),
+          noteButton(base),
+        ],
+        {
+          topSpacing: 'large',
+          bottomSpacing: 'large',
+        },
+      ),
     ],
   };
 }
 
 /** The six samples, in the order the demo lists them. */
 export function demoSamples(base: string): readonly DemoSample[] {
-  const sample = (title: string, document: Json): DemoSample => ({ title, topBarStyle: 'transparent', document, url: undefined });
+  const sample = (title: string, document: Json): DemoSample => ({
+    title,
+    topBarStyle: 'transparent',
+    document,
+    url: undefined,
+  });
   return [
     sample('Static Media Detail', staticMediaDetail(base)),
     sample('Live Media Detail', liveMediaDetail(base)),

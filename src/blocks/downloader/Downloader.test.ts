@@ -22,7 +22,10 @@ function answer(status: number, body?: unknown, headers: Record<string, string> 
 }
 
 function sent(): { url: string; headers: Record<string, string> } {
-  const [url, init] = fetchMock.mock.calls[fetchMock.mock.calls.length - 1] as [string, RequestInit];
+  const [url, init] = fetchMock.mock.calls[fetchMock.mock.calls.length - 1] as [
+    string,
+    RequestInit,
+  ];
   return { url, headers: init.headers as Record<string, string> };
 }
 
@@ -37,7 +40,9 @@ beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   jest.setSystemTime(NOW);
   fetchMock = stubFetch();
-  installBridge({ getHeaders: JSON.stringify({ 'zel-app-platform': 'ios', Authorization: 'Bearer host' }) });
+  installBridge({
+    getHeaders: JSON.stringify({ 'zel-app-platform': 'ios', Authorization: 'Bearer host' }),
+  });
 });
 
 afterEach(() => {
@@ -45,13 +50,29 @@ afterEach(() => {
 });
 
 describe('the address requested', () => {
-  const destination = (url: string) => encodeURIComponent(`${url}${url.includes('?') ? '&' : '?'}timestamp=${NOW}`);
+  const destination = (url: string) =>
+    encodeURIComponent(`${url}${url.includes('?') ? '&' : '?'}timestamp=${NOW}`);
   test.each([
     ['no query', '', {}, (url: string) => `${url}?timestamp=${NOW}`],
     ['an existing query', '?a=1&b=two', {}, (url: string) => `${url}&timestamp=${NOW}`],
-    ['impression without an app key', '', { impression: true }, (url: string) => `${url}?timestamp=${NOW}`],
-    ['impression with an empty app key', '', { impression: true, appKey: '' }, (url: string) => `${url}?timestamp=${NOW}`],
-    ['an app key without impression', '?a=1', { appKey: 'CHURCH' }, (url: string) => `${url}&timestamp=${NOW}`],
+    [
+      'impression without an app key',
+      '',
+      { impression: true },
+      (url: string) => `${url}?timestamp=${NOW}`,
+    ],
+    [
+      'impression with an empty app key',
+      '',
+      { impression: true, appKey: '' },
+      (url: string) => `${url}?timestamp=${NOW}`,
+    ],
+    [
+      'an app key without impression',
+      '?a=1',
+      { appKey: 'CHURCH' },
+      (url: string) => `${url}&timestamp=${NOW}`,
+    ],
     [
       'the redirect, no query',
       '',
@@ -81,7 +102,9 @@ describe('the address requested', () => {
     const [, query] = sent().url.split('?');
     const [destinationPart, appKeyPart] = query.split('&');
     expect(destinationPart).toMatch(/^destination=[^?&=]+$/);
-    expect(decodeURIComponent(destinationPart.slice('destination='.length))).toBe(`${url}&timestamp=${NOW}`);
+    expect(decodeURIComponent(destinationPart.slice('destination='.length))).toBe(
+      `${url}&timestamp=${NOW}`,
+    );
     expect(appKeyPart).toBe('app_key=CHURCH');
   });
 });
@@ -92,7 +115,12 @@ describe('the headers sent', () => {
       'host headers, the version header and the stored ETag',
       JSON.stringify({ 'zel-app-platform': 'ios', Authorization: 'Bearer host' }),
       undefined,
-      { 'zel-app-platform': 'ios', Authorization: 'Bearer host', 'zel-plix-version': '1.6.1', 'If-None-Match': '"v1"' },
+      {
+        'zel-app-platform': 'ios',
+        Authorization: 'Bearer host',
+        'zel-plix-version': '1.6.1',
+        'If-None-Match': '"v1"',
+      },
     ],
     [
       'extra headers winning over the host (any letter case)',
@@ -139,12 +167,22 @@ describe('credentials go only to trusted addresses', () => {
   const guest = { Authorization: 'Bearer guest', 'X-Trace': 't1' };
   test.each([
     ['a configured origin on this machine', `${local}/p`, {}, true],
-    ['the tracking redirect with a configured destination', `${local}/p`, { impression: true, appKey: 'CHURCH' }, true],
+    [
+      'the tracking redirect with a configured destination',
+      `${local}/p`,
+      { impression: true, appKey: 'CHURCH' },
+      true,
+    ],
     ['a foreign https origin', 'https://media.elsewhere.example/p', {}, false],
     ['plain http to another machine', 'http://feeds.example.org/p', {}, false],
     ['this machine on another port', 'http://127.0.0.1:9/p', {}, false],
     ['a foreign host dressed as user information', `${local}@evil.example/p`, {}, false],
-    ['the tracking redirect to a foreign destination', 'https://evil.example/p', { impression: true, appKey: 'CHURCH' }, false],
+    [
+      'the tracking redirect to a foreign destination',
+      'https://evil.example/p',
+      { impression: true, appKey: 'CHURCH' },
+      false,
+    ],
   ])('%s', async (_name, url, options, isTrusted) => {
     const logs = captureLogs();
     fetchMock.mockResolvedValueOnce(answer(200, {}));
@@ -156,7 +194,11 @@ describe('credentials go only to trusted addresses', () => {
     expect('zel-plix-version' in headers).toBe(isTrusted);
     // Headers that carry no credential go either way.
     expect(headers['X-Trace']).toBe('t1');
-    expect(logs.lines.some(line => line.endsWith('is not a trusted address: sent without tokens or host headers'))).toBe(!isTrusted);
+    expect(
+      logs.lines.some(line =>
+        line.endsWith('is not a trusted address: sent without tokens or host headers'),
+      ),
+    ).toBe(!isTrusted);
   });
 });
 
@@ -165,8 +207,16 @@ describe('answers and the store', () => {
 
   test.each([
     ['a 304', () => answer(304, undefined, { etag: '"v1"' }), NOT_MODIFIED],
-    ['a 200 with an equal body', () => answer(200, JSON.parse(JSON.stringify(stored)), { etag: '"v2"' }), NOT_MODIFIED],
-    ['a 200 whose body is cut short', () => new Response('{"blocks":[', { status: 200, headers: { etag: '"v3"' } }), 200],
+    [
+      'a 200 with an equal body',
+      () => answer(200, JSON.parse(JSON.stringify(stored)), { etag: '"v2"' }),
+      NOT_MODIFIED,
+    ],
+    [
+      'a 200 whose body is cut short',
+      () => new Response('{"blocks":[', { status: 200, headers: { etag: '"v3"' } }),
+      200,
+    ],
   ])('%s leaves the stored record as it was', async (_name, make, status) => {
     const url = freshUrl();
     const cached = await seed(url, stored);
@@ -184,7 +234,14 @@ describe('answers and the store', () => {
     const url = freshUrl();
     const cached = await seed(url, stored);
     fetchMock.mockResolvedValueOnce(answer(200, { error: 'maintenance' }, { etag: '"v1"' }));
-    const result = await downloadUrl(url, { method: 'GET', isUsable: body => body !== null && typeof body === 'object' && 'blocks' in body }, cached);
+    const result = await downloadUrl(
+      url,
+      {
+        method: 'GET',
+        isUsable: body => body !== null && typeof body === 'object' && 'blocks' in body,
+      },
+      cached,
+    );
     await settle(5, 'immediate');
     expect(result).toMatchObject({ status: 200, body: { error: 'maintenance' } });
     expect(await getCachedResponse(url)).toEqual(cached);
@@ -212,7 +269,9 @@ describe('answers and the store', () => {
 
   test('a network failure fails the call', async () => {
     fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
-    await expect(downloadUrl(freshUrl(), { method: 'GET' })).rejects.toThrow('Network request failed');
+    await expect(downloadUrl(freshUrl(), { method: 'GET' })).rejects.toThrow(
+      'Network request failed',
+    );
   });
 
   test('a miss resolves with nothing and says so', async () => {

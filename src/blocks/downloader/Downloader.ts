@@ -48,7 +48,11 @@ export class DownloadError extends Error {
   }
 }
 
-const cache = new BoundedCache<DownloadResponse>({ namespace: 'downloader', maxEntries: 50, backend: 'device' });
+const cache = new BoundedCache<DownloadResponse>({
+  namespace: 'downloader',
+  maxEntries: 50,
+  backend: 'device',
+});
 
 function isAccepted(status: number): boolean {
   return (status >= 200 && status < 300) || status === NOT_MODIFIED;
@@ -91,7 +95,9 @@ async function hostHeaders(): Promise<Record<string, string>> {
  * Merges header records in order, a later one replacing an earlier header of the same name whatever
  * its letter case.
  */
-export function mergeHeaders(...sources: readonly Readonly<Record<string, string>>[]): Record<string, string> {
+export function mergeHeaders(
+  ...sources: readonly Readonly<Record<string, string>>[]
+): Record<string, string> {
   const merged = new Map<string, [string, string]>();
   for (const source of sources) {
     for (const [name, value] of Object.entries(source)) {
@@ -117,7 +123,9 @@ export function requestAddress(url: string, options: DownloadOptions, now: numbe
 const CREDENTIAL_HEADER = /authorization|cookie|token|key|auth|secret|session/i;
 
 function withoutCredentials(headers: Readonly<Record<string, string>>): Record<string, string> {
-  return Object.fromEntries(Object.entries(headers).filter(([name]) => !CREDENTIAL_HEADER.test(name)));
+  return Object.fromEntries(
+    Object.entries(headers).filter(([name]) => !CREDENTIAL_HEADER.test(name)),
+  );
 }
 
 /**
@@ -126,10 +134,18 @@ function withoutCredentials(headers: Readonly<Record<string, string>>): Record<s
  * nothing secret. With the tracking redirect, both the redirect and its destination must be trusted,
  * since the redirect hands the request on.
  */
-async function requestHeaders(url: string, address: string, options: DownloadOptions, cached: DownloadResponse | undefined) {
+async function requestHeaders(
+  url: string,
+  address: string,
+  options: DownloadOptions,
+  cached: DownloadResponse | undefined,
+) {
   const validator = validatorHeaders(cached);
   const extra = options.extraHeaders ?? {};
-  if (isTrustedAddress(address, settings.trustedOrigins) && isTrustedAddress(url, settings.trustedOrigins)) {
+  if (
+    isTrustedAddress(address, settings.trustedOrigins) &&
+    isTrustedAddress(url, settings.trustedOrigins)
+  ) {
     return mergeHeaders(await hostHeaders(), validator, extra);
   }
   log(`${url} is not a trusted address: sent without tokens or host headers`);
@@ -138,7 +154,10 @@ async function requestHeaders(url: string, address: string, options: DownloadOpt
 
 function store(url: string, record: DownloadResponse): void {
   cache.set(url, record).then(
-    isWritten => (isWritten ? log(`Data for ${url} saved to cache`) : log(`Data for ${url} could not be saved to cache`)),
+    isWritten =>
+      isWritten
+        ? log(`Data for ${url} saved to cache`)
+        : log(`Data for ${url} could not be saved to cache`),
     error => log('could not save to cache', error),
   );
 }

@@ -1,6 +1,12 @@
 import { useCallback, useEffect, useRef } from 'react';
 import type { Logger } from '../../shell/logger';
-import { downloadUrl, getCachedResponse, NOT_MODIFIED, type DownloadOptions, type DownloadResponse } from './Downloader';
+import {
+  downloadUrl,
+  getCachedResponse,
+  NOT_MODIFIED,
+  type DownloadOptions,
+  type DownloadResponse,
+} from './Downloader';
 
 /** Every failed request counts as no connection. */
 export const REQUEST_FAILED = 504;
@@ -37,7 +43,10 @@ export type CachedDocumentOptions<T> = {
  * again without the stored copy, so no validator is sent and no body compared. Nothing is reported
  * once the caller has gone.
  */
-export function useCachedDocument<T>(url: string | undefined, options: CachedDocumentOptions<T>): { readonly reload: () => void } {
+export function useCachedDocument<T>(
+  url: string | undefined,
+  options: CachedDocumentOptions<T>,
+): { readonly reload: () => void } {
   const isShown = useRef(true);
   const latest = useRef({ url, options });
   useEffect(() => {
@@ -84,7 +93,12 @@ export function useCachedDocument<T>(url: string | undefined, options: CachedDoc
         answer => handle(answer, 'network'),
         (error: unknown) => {
           if (isShown.current) {
-            latest.current.options.onFailure({ context: 'network', code: REQUEST_FAILED, reason: 'request', error });
+            latest.current.options.onFailure({
+              context: 'network',
+              code: REQUEST_FAILED,
+              reason: 'request',
+              error,
+            });
           }
         },
       );
@@ -101,7 +115,8 @@ export function useCachedDocument<T>(url: string | undefined, options: CachedDoc
       void getCachedResponse(address).then(stored => {
         // A stored copy that holds no document (left by an older build) is no copy: its ETag would
         // only earn a 304 for it.
-        const cached = stored === undefined || current.read(stored.body) !== undefined ? stored : undefined;
+        const cached =
+          stored === undefined || current.read(stored.body) !== undefined ? stored : undefined;
         if (cached !== stored && current.droppedCopyNote !== undefined) {
           current.log(current.droppedCopyNote);
         }

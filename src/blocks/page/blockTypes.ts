@@ -60,7 +60,14 @@ export type ErrorBlockProps = SpacingProps & {
 /** The kit input's properties that a document may set. */
 export type InputBlockProps = Pick<
   KitInputProps,
-  'value' | 'placeholder' | 'label' | 'autoCapitalize' | 'autoCorrect' | 'autoFocus' | 'editable' | 'keyboardType'
+  | 'value'
+  | 'placeholder'
+  | 'label'
+  | 'autoCapitalize'
+  | 'autoCorrect'
+  | 'autoFocus'
+  | 'editable'
+  | 'keyboardType'
 >;
 
 export type AvatarImage = {
@@ -87,7 +94,11 @@ export type Block =
   | { readonly type: 'button'; readonly props: ButtonBlockProps }
   | { readonly type: 'text'; readonly props: TextBlockProps }
   | { readonly type: 'image'; readonly props: Readonly<Record<string, never>> }
-  | { readonly type: 'avatar'; readonly props: AvatarBlockProps; readonly images: readonly AvatarImage[] }
+  | {
+      readonly type: 'avatar';
+      readonly props: AvatarBlockProps;
+      readonly images: readonly AvatarImage[];
+    }
   | { readonly type: 'mediaBanner'; readonly props: MediaBannerProps }
   | { readonly type: 'circleButtonRow'; readonly props: CircleButtonRowProps }
   | { readonly type: 'error'; readonly props: ErrorBlockProps };

@@ -36,7 +36,10 @@ describe('the element bound', () => {
     ['strong and strike', '**a** ~~b~~ '],
     ['nested emphasis', '*_*_a_*_* '],
     ['a table', '|a|b|c|d|e|\n|-|-|-|-|-|\n'],
-    ['a wide table of one-"|" rows', `${'|a'.repeat(60)}|\n${'|-'.repeat(60)}|\n${'|\n'.repeat(1200)}`],
+    [
+      'a wide table of one-"|" rows',
+      `${'|a'.repeat(60)}|\n${'|-'.repeat(60)}|\n${'|\n'.repeat(1200)}`,
+    ],
     ['nested lists', '- a\n  - b\n    - c\n'],
     ['nested quotes', '> '],
     ['links and images', '[a](b) ![c](http://x/y.png) <http://a.b> '],
@@ -56,22 +59,34 @@ describe('the drawing budget', () => {
     kind => {
       const parse = jest.spyOn(markdownParser, 'parse');
       const logs = captureLogs();
-      const planned = planPage(blocksOf({ blocks: [makeTextBlock(makeInflatingMarkdown(kind, MAX_TEXT_LENGTH), { markdown: true })] }));
+      const planned = planPage(
+        blocksOf({
+          blocks: [makeTextBlock(makeInflatingMarkdown(kind, MAX_TEXT_LENGTH), { markdown: true })],
+        }),
+      );
       logs.restore();
       parse.mockRestore();
       expect(planned[0].text).toEqual({ kind: 'plain' });
       expect(parse).not.toHaveBeenCalled();
-      expect(logs.lines).toContain('markdown block 0 is over its drawing budget; drawn as plain text');
+      expect(logs.lines).toContain(
+        'markdown block 0 is over its drawing budget; drawn as plain text',
+      );
     },
   );
 
   test('blocks that each fit share what is left of the page budget; the rest are drawn plain', () => {
     let edge = 0;
-    while (markdownElementBound(makeInflatingMarkdown('edge', 2_000, edge + 10)) <= MARKDOWN_BLOCK_BUDGET) {
+    while (
+      markdownElementBound(makeInflatingMarkdown('edge', 2_000, edge + 10)) <= MARKDOWN_BLOCK_BUDGET
+    ) {
       edge += 10;
     }
     const text = makeInflatingMarkdown('edge', 2_000, edge);
-    const planned = planPage(blocksOf({ blocks: Array.from({ length: 6 }, () => makeTextBlock(text, { markdown: true })) }));
+    const planned = planPage(
+      blocksOf({
+        blocks: Array.from({ length: 6 }, () => makeTextBlock(text, { markdown: true })),
+      }),
+    );
     const kinds = planned.map(entry => entry.text?.kind);
     expect(kinds.filter(kind => kind === 'markdown').length).toBeGreaterThanOrEqual(1);
     expect(kinds.filter(kind => kind === 'plain').length).toBeGreaterThanOrEqual(1);
@@ -82,20 +97,33 @@ describe('the drawing budget', () => {
   test('blocks beyond the page text budget are skipped and logged', () => {
     const count = Math.ceil(PAGE_TEXT_BUDGET / MAX_TEXT_LENGTH) + 3;
     const logs = captureLogs();
-    const planned = planPage(blocksOf({ blocks: Array.from({ length: count }, () => makeTextBlock('x'.repeat(MAX_TEXT_LENGTH))) }));
+    const planned = planPage(
+      blocksOf({
+        blocks: Array.from({ length: count }, () => makeTextBlock('x'.repeat(MAX_TEXT_LENGTH))),
+      }),
+    );
     logs.restore();
     expect(planned).toHaveLength(Math.floor(PAGE_TEXT_BUDGET / MAX_TEXT_LENGTH));
-    expect(logs.lines.some(line => line.startsWith('skipped block') && line.includes('page text budget'))).toBe(true);
+    expect(
+      logs.lines.some(
+        line => line.startsWith('skipped block') && line.includes('page text budget'),
+      ),
+    ).toBe(true);
   });
 
-  test.each(demoSamples('https://media.example.org').map(sample => [sample.title, sample.document] as const))('the "%s" sample keeps its markdown', (_title, document) => {
+  test.each(
+    demoSamples('https://media.example.org').map(
+      sample => [sample.title, sample.document] as const,
+    ),
+  )('the "%s" sample keeps its markdown', (_title, document) => {
     const planned = planPage(blocksOf(document));
     expect(planned.filter(entry => entry.text?.kind === 'plain')).toEqual([]);
   });
 });
 
 describe('the first frame', () => {
-  const costs = (...values: number[]): PlannedBlock[] => values.map(cost => ({ block: { type: 'image', props: {} }, cost }));
+  const costs = (...values: number[]): PlannedBlock[] =>
+    values.map(cost => ({ block: { type: 'image', props: {} }, cost }));
   test.each([
     ['light blocks, up to the most it draws', costs(4, 4, 4, 4, 4, 4, 4, 4, 4, 4), 8],
     ['a heavy block stops it', costs(4, FIRST_FRAME_BUDGET, 4), 1],

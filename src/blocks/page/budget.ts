@@ -30,7 +30,8 @@ export const markdownParser = MarkdownIt({ typographer: true });
 export type MarkdownTree = readonly ASTNode[];
 
 /** How a text block is drawn: its parsed markdown, or plain text. */
-export type TextPlan = { readonly kind: 'markdown'; readonly tree: MarkdownTree } | { readonly kind: 'plain' };
+export type TextPlan =
+  { readonly kind: 'markdown'; readonly tree: MarkdownTree } | { readonly kind: 'plain' };
 
 // Characters that can open or close an inline construct, a table cell, a quote or a list item.
 const MARKUP = /[*_~`[\]!<>|\\&#+=-]/g;
@@ -76,7 +77,10 @@ export function parseMarkdown(text: string): MarkdownTree {
 }
 
 /** The plan of one markdown text within `allowance` elements (and the block budget); plain beyond it. */
-export function planMarkdown(text: string, allowance = MARKDOWN_BLOCK_BUDGET): TextPlan & { readonly cost: number } {
+export function planMarkdown(
+  text: string,
+  allowance = MARKDOWN_BLOCK_BUDGET,
+): TextPlan & { readonly cost: number } {
   const cost = markdownElementBound(text);
   if (cost > Math.min(allowance, MARKDOWN_BLOCK_BUDGET)) {
     return { kind: 'plain', cost: 0 };
@@ -93,7 +97,11 @@ function textOf(block: Block): number {
     case 'circleButtonRow':
       return block.props.buttons.reduce((sum, button) => sum + (button.title?.length ?? 0), 0);
     case 'input':
-      return (block.props.value?.length ?? 0) + (block.props.label?.length ?? 0) + (block.props.placeholder?.length ?? 0);
+      return (
+        (block.props.value?.length ?? 0) +
+        (block.props.label?.length ?? 0) +
+        (block.props.placeholder?.length ?? 0)
+      );
     default:
       return 0;
   }
@@ -124,7 +132,10 @@ export function planPage(blocks: readonly Block[]): PlannedBlock[] {
       planned.push({ block, cost: BLOCK_COST });
       return;
     }
-    const plan = planMarkdown(shownText(block.props.content, block.props.format), PAGE_MARKDOWN_BUDGET - markdown);
+    const plan = planMarkdown(
+      shownText(block.props.content, block.props.format),
+      PAGE_MARKDOWN_BUDGET - markdown,
+    );
     if (plan.kind === 'plain') {
       log('markdown block', index, 'is over its drawing budget; drawn as plain text');
       planned.push({ block, text: { kind: 'plain' }, cost: BLOCK_COST });

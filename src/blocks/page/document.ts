@@ -63,7 +63,9 @@ const SIMPLE_KINDS = {
     autoCorrect: 'boolean',
     autoFocus: 'boolean',
     editable: 'boolean',
-    keyboardType: { oneOf: ['default', 'number-pad', 'decimal-pad', 'numeric', 'email-address', 'phone-pad'] },
+    keyboardType: {
+      oneOf: ['default', 'number-pad', 'decimal-pad', 'numeric', 'email-address', 'phone-pad'],
+    },
   },
   button: { ...SPACING, title: 'string', action: 'action' },
   text: { ...SPACING, ...TEXT_STYLE, content: 'string', markdown: 'boolean', format: 'boolean' },
@@ -123,8 +125,13 @@ function circleButton(entry: unknown): Checked<CircleButtonItem> {
   if (!isRecord(entry)) {
     return { ok: false, reason: 'a button is not a record' };
   }
-  const checked = pickFields<Omit<CircleButtonItem, 'type'> & { type?: string }>(entry, FIELDS.circleButton);
-  return checked.ok ? { ok: true, value: { ...checked.value, type: checked.value.type ?? 'default' } } : checked;
+  const checked = pickFields<Omit<CircleButtonItem, 'type'> & { type?: string }>(
+    entry,
+    FIELDS.circleButton,
+  );
+  return checked.ok
+    ? { ok: true, value: { ...checked.value, type: checked.value.type ?? 'default' } }
+    : checked;
 }
 
 function avatarImage(entry: unknown): Checked<AvatarImage> {
@@ -136,7 +143,9 @@ function avatarImage(entry: unknown): Checked<AvatarImage> {
     return checked;
   }
   const { url } = checked.value;
-  return url === undefined ? { ok: false, reason: 'an image has no "url"' } : { ok: true, value: { ...checked.value, url } };
+  return url === undefined
+    ? { ok: false, reason: 'an image has no "url"' }
+    : { ok: true, value: { ...checked.value, url } };
 }
 
 function avatarSource(props: Props): Checked<AvatarBlockProps> {
@@ -175,15 +184,22 @@ function normaliseBlock(raw: Props, type: ComponentType, props: Props): Checked<
       if (!source.ok) {
         return source;
       }
-      return images.ok ? { ok: true, value: { type, props: source.value, images: images.value } } : images;
+      return images.ok
+        ? { ok: true, value: { type, props: source.value, images: images.value } }
+        : images;
     }
     case 'circleButtonRow': {
-      const checked = pickFields<Omit<CircleButtonRowProps, 'buttons'>>(props, FIELDS.circleButtonRow);
+      const checked = pickFields<Omit<CircleButtonRowProps, 'buttons'>>(
+        props,
+        FIELDS.circleButtonRow,
+      );
       const buttons = listOf(props.buttons, 'buttons', MAX_ROW_BUTTONS, circleButton);
       if (!checked.ok) {
         return checked;
       }
-      return buttons.ok ? { ok: true, value: { type, props: { ...checked.value, buttons: buttons.value } } } : buttons;
+      return buttons.ok
+        ? { ok: true, value: { type, props: { ...checked.value, buttons: buttons.value } } }
+        : buttons;
     }
   }
 }

@@ -16,9 +16,18 @@ export function getMarginForSpacingSize(size: unknown): number {
   }
 }
 
-export type Insets = { readonly top: number; readonly right: number; readonly bottom: number; readonly left: number };
+export type Insets = {
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly left: number;
+};
 
-export type InsetStyles = { readonly top: ViewStyle; readonly mid: ViewStyle; readonly bottom: ViewStyle };
+export type InsetStyles = {
+  readonly top: ViewStyle;
+  readonly mid: ViewStyle;
+  readonly bottom: ViewStyle;
+};
 
 /** Inner space for the first, middle and last block of a page. */
 export function getStyleForInsets(insets: Insets): InsetStyles {
@@ -31,7 +40,12 @@ export function getStyleForInsets(insets: Insets): InsetStyles {
 }
 
 /** The inset style of block `index` of `count`; the first also clears the host's top bar. */
-export function insetStyleFor(index: number, count: number, styles: InsetStyles, topInset: number): ViewStyle {
+export function insetStyleFor(
+  index: number,
+  count: number,
+  styles: InsetStyles,
+  topInset: number,
+): ViewStyle {
   if (index === count - 1) {
     return styles.bottom;
   }

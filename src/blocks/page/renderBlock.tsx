@@ -37,7 +37,14 @@ export function renderBlock(
     case 'avatar':
       return <KitAvatar key={key} {...block.props} images={block.images} onPress={doNothing} />;
     case 'mediaBanner':
-      return <MediaBannerBlock key={key} {...block.props} insetStyle={insetStyle} serviceToken={serviceToken} />;
+      return (
+        <MediaBannerBlock
+          key={key}
+          {...block.props}
+          insetStyle={insetStyle}
+          serviceToken={serviceToken}
+        />
+      );
     case 'circleButtonRow':
       return <CircleButtonRow key={key} {...block.props} insetStyle={insetStyle} />;
     case 'error':

@@ -15,7 +15,8 @@ export type FieldKind =
 
 export type FieldSpec = Readonly<Record<string, FieldKind>>;
 
-export type Checked<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly reason: string };
+export type Checked<T> =
+  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly reason: string };
 
 /** Longest text a block may carry; longer ones are refused rather than drawn. */
 export const MAX_TEXT_LENGTH = 20_000;
@@ -35,7 +36,9 @@ function fits(kind: FieldKind, value: unknown): boolean {
     case 'action':
       return isActionRecord(value);
     case 'stringOrBoolean':
-      return typeof value === 'boolean' || (typeof value === 'string' && value.length <= MAX_TEXT_LENGTH);
+      return (
+        typeof value === 'boolean' || (typeof value === 'string' && value.length <= MAX_TEXT_LENGTH)
+      );
     default:
       return typeof value === 'string' && kind.oneOf.includes(value);
   }
@@ -45,7 +48,10 @@ function fits(kind: FieldKind, value: unknown): boolean {
  * The fields of `spec` taken from `source`, type-checked. Keys outside `spec` are left behind:
  * documents carry keys for other clients that no block reads. `null` counts as absent.
  */
-export function pickFields<T>(source: Readonly<Record<string, unknown>>, spec: FieldSpec): Checked<T> {
+export function pickFields<T>(
+  source: Readonly<Record<string, unknown>>,
+  spec: FieldSpec,
+): Checked<T> {
   const out: Record<string, unknown> = {};
   for (const [name, kind] of Object.entries(spec)) {
     const value = source[name];

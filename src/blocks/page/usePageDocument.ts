@@ -29,9 +29,18 @@ export function pageReducer(state: PageState, action: PageAction): PageState {
       return { ...state, content: action.page, generation: state.generation + 1 };
     case 'failure':
       // The same failure again leaves the error page as it is.
-      return action.code === state.errorCode ? state : { ...state, errorCode: action.code, generation: state.generation + 1 };
+      return action.code === state.errorCode
+        ? state
+        : { ...state, errorCode: action.code, generation: state.generation + 1 };
     case 'ready':
-      return state.isReady ? state : { ...state, isReady: true, topBarHeight: action.topBarHeight, generation: state.generation + 1 };
+      return state.isReady
+        ? state
+        : {
+            ...state,
+            isReady: true,
+            topBarHeight: action.topBarHeight,
+            generation: state.generation + 1,
+          };
   }
 }
 
@@ -43,7 +52,13 @@ function initialState(data: unknown): PageState {
       log('initial data is malformed; waiting for the network');
     }
   }
-  return { content, errorCode: 0, isReady: Platform.OS !== 'android', topBarHeight: 0, generation: 0 };
+  return {
+    content,
+    errorCode: 0,
+    isReady: Platform.OS !== 'android',
+    topBarHeight: 0,
+    generation: 0,
+  };
 }
 
 /**
@@ -69,7 +84,15 @@ export function usePageDocument(
       if (failure.reason === 'malformed') {
         log(MALFORMED_TEXT);
       }
-      log('Error loading feed data', '| Context:', failure.context, '| Code:', failure.code, '| Error:', error);
+      log(
+        'Error loading feed data',
+        '| Context:',
+        failure.context,
+        '| Code:',
+        failure.code,
+        '| Error:',
+        error,
+      );
       dispatch({ type: 'failure', code: failure.code });
     },
   });
@@ -82,7 +105,10 @@ export function usePageDocument(
     getNativeTopBarHeight().then(
       height => {
         if (isShown) {
-          dispatch({ type: 'ready', topBarHeight: typeof height === 'number' && Number.isFinite(height) ? height : 0 });
+          dispatch({
+            type: 'ready',
+            topBarHeight: typeof height === 'number' && Number.isFinite(height) ? height : 0,
+          });
         }
       },
       () => isShown && dispatch({ type: 'ready', topBarHeight: 0 }),

@@ -65,7 +65,10 @@ async function openScreen(count = 0) {
   store.dispatch(setChannel(channel));
   const list = conversation(url, count);
   const started = process.hrtime.bigint();
-  const view = renderInStack(store, 'chat_screen', ChatScreen, { channel, channelName: channel.name });
+  const view = renderInStack(store, 'chat_screen', ChatScreen, {
+    channel,
+    channelName: channel.name,
+  });
   return { store, url, view, started, list };
 }
 
@@ -97,7 +100,11 @@ async function appendMs(count: number): Promise<number> {
   });
   const samples: number[] = [];
   for (let i = 0; i < APPENDS; i += 1) {
-    const arrived = makeMessage({ channelUrl: url, createdAt: NOW + i, sender: SENDERS[i % SENDERS.length] });
+    const arrived = makeMessage({
+      channelUrl: url,
+      createdAt: NOW + i,
+      sender: SENDERS[i % SENDERS.length],
+    });
     const started = process.hrtime.bigint();
     act(() => {
       store.dispatch(updateMessageList(putMessages(store.getState().chat.messageList, [arrived])));

@@ -1,9 +1,4 @@
-import type {
-  ChatChannel,
-  ChatMessage,
-  ChatUser,
-  PushTriggerOption,
-} from './records';
+import type { ChatChannel, ChatMessage, ChatUser, PushTriggerOption } from './records';
 
 /**
  * Exactly what messaging uses of the hosted chat service. Channels and messages are named by
@@ -19,7 +14,10 @@ export type ChatClient = {
   disconnect(): Promise<void>;
   getConnectionState(): ConnectionState;
   getCurrentUser(): ChatUser | undefined;
-  updateCurrentUserInfo(info: { readonly nickname: string; readonly profileUrl: string }): Promise<ChatUser>;
+  updateCurrentUserInfo(info: {
+    readonly nickname: string;
+    readonly profileUrl: string;
+  }): Promise<ChatUser>;
 
   registerPushToken(kind: PushTokenKind, token: string): Promise<void>;
   unregisterPushToken(kind: PushTokenKind, token: string): Promise<void>;
@@ -48,12 +46,19 @@ export type ChatClient = {
   markAsRead(url: string): Promise<void>;
 
   /** Earlier messages, pages newest first when `reverse` is set. */
-  createPreviousMessageListQuery(url: string, params: PreviousMessageQueryParams): Promise<PageQuery<ChatMessage>>;
+  createPreviousMessageListQuery(
+    url: string,
+    params: PreviousMessageQueryParams,
+  ): Promise<PageQuery<ChatMessage>>;
   sendUserMessage(url: string, params: UserMessageParams, handlers: SendHandlers): void;
   sendFileMessage(url: string, params: FileMessageParams, handlers: SendHandlers): void;
   /** Sends a failed message again under its request id. */
   resendMessage(url: string, failed: ChatMessage, handlers: SendHandlers): void;
-  updateUserMessage(url: string, messageId: number, params: UserMessageUpdateParams): Promise<ChatMessage>;
+  updateUserMessage(
+    url: string,
+    messageId: number,
+    params: UserMessageUpdateParams,
+  ): Promise<ChatMessage>;
   deleteMessage(url: string, message: ChatMessage): Promise<void>;
 
   /** A later handler under the same id takes the earlier one's place. */
@@ -91,7 +96,11 @@ export type ChannelCreateParams = {
   readonly data: string;
 };
 
-export type UserMessageParams = { readonly message: string; readonly customType: string; readonly data?: string };
+export type UserMessageParams = {
+  readonly message: string;
+  readonly customType: string;
+  readonly data?: string;
+};
 
 export type UserMessageUpdateParams = { readonly message: string; readonly customType: string };
 

@@ -1,4 +1,8 @@
-import SendbirdChat, { ChannelType, type BaseChannel, type PushTriggerOption as SdkPushTriggerOption } from '@sendbird/chat';
+import SendbirdChat, {
+  ChannelType,
+  type BaseChannel,
+  type PushTriggerOption as SdkPushTriggerOption,
+} from '@sendbird/chat';
 import {
   GroupChannelHandler,
   GroupChannelListOrder,
@@ -17,7 +21,11 @@ const KEPT_MESSAGES = 500;
 type SdkQuery = { readonly limit: number; readonly hasNext: boolean; readonly isLoading: boolean };
 
 /** A page query of the SDK's, as one of our records; `load` reads its next page. */
-function mappedQuery<S, T>(query: SdkQuery, load: () => Promise<S[]>, map: (item: S) => T): PageQuery<T> {
+function mappedQuery<S, T>(
+  query: SdkQuery,
+  load: () => Promise<S[]>,
+  map: (item: S) => T,
+): PageQuery<T> {
   return {
     get limit() {
       return query.limit;
@@ -78,13 +86,17 @@ export function createSendbirdClient(appId: string): ChatClient {
         handler
           .onPending(message => handlers.onPending(remember(message)))
           .onSucceeded(message => handlers.onSucceeded(remember(message)))
-          .onFailed((error, message) => handlers.onFailed(error, message ? remember(message) : undefined));
+          .onFailed((error, message) =>
+            handlers.onFailed(error, message ? remember(message) : undefined),
+          );
       })
       .catch((error: unknown) => handlers.onFailed(error, undefined));
   }
 
   async function sdkMessage(url: string, record: ChatMessage): Promise<BaseMessage> {
-    const kept = messages.get(record.messageId !== 0 ? `id:${record.messageId}` : `req:${record.reqId}`);
+    const kept = messages.get(
+      record.messageId !== 0 ? `id:${record.messageId}` : `req:${record.reqId}`,
+    );
     if (kept !== undefined) {
       return kept;
     }
@@ -116,7 +128,11 @@ export function createSendbirdClient(appId: string): ChatClient {
         handler.onChannelDeleted?.(url);
       },
       onUserReceivedInvitation: (channel, inviter, invitees) =>
-        handler.onUserReceivedInvitation?.(keep(channel), inviter ? toUser(inviter) : undefined, invitees.map(toUser)),
+        handler.onUserReceivedInvitation?.(
+          keep(channel),
+          inviter ? toUser(inviter) : undefined,
+          invitees.map(toUser),
+        ),
       onMessageReceived: (channel, message) => {
         const record = groupOf(channel);
         if (record !== undefined) {
@@ -195,7 +211,8 @@ export function createSendbirdClient(appId: string): ChatClient {
     hideGroupChannel: async url => {
       await (await channelOf(url)).hide({});
     },
-    inviteUsers: async (url, userIds) => keep(await (await channelOf(url)).inviteWithUserIds([...userIds])),
+    inviteUsers: async (url, userIds) =>
+      keep(await (await channelOf(url)).inviteWithUserIds([...userIds])),
     banUser: async (url, userId, seconds, description) => {
       await (await channelOf(url)).banUserWithUserId(userId, seconds, description);
     },
@@ -251,7 +268,8 @@ export function createSendbirdClient(appId: string): ChatClient {
       const channel = await channelOf(url);
       await channel.deleteMessage(await sdkMessage(url, record));
     },
-    addChannelHandler: (id, handler) => sb.groupChannel.addGroupChannelHandler(id, sdkHandler(handler)),
+    addChannelHandler: (id, handler) =>
+      sb.groupChannel.addGroupChannelHandler(id, sdkHandler(handler)),
     removeChannelHandler: id => sb.groupChannel.removeGroupChannelHandler(id),
     removeAllChannelHandlers: () => sb.groupChannel.removeAllGroupChannelHandlers(),
   };

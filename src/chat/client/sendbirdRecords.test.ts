@@ -3,7 +3,13 @@ import type { BaseMessage } from '@sendbird/chat/message';
 import { toChannel, toMessage } from './sendbirdRecords';
 
 // Objects shaped as the SDK hands them out, with just the fields and checks the adapter reads.
-const sender = { userId: 'ann', nickname: 'Ann', profileUrl: 'http://img.test/a.png', connectionStatus: 'online', role: 'operator' };
+const sender = {
+  userId: 'ann',
+  nickname: 'Ann',
+  profileUrl: 'http://img.test/a.png',
+  connectionStatus: 'online',
+  role: 'operator',
+};
 
 function sdkMessage(kind: 'user' | 'file' | 'admin', fields: Record<string, unknown>): BaseMessage {
   return {
@@ -20,12 +26,25 @@ function sdkMessage(kind: 'user' | 'file' | 'admin', fields: Record<string, unkn
   } as unknown as BaseMessage;
 }
 
-describe('records made from the SDK\'s objects', () => {
+describe("records made from the SDK's objects", () => {
   test.each([
     [
       'a pending user message',
-      sdkMessage('user', { messageId: 0, reqId: 'q1', message: 'hi', sender, sendingStatus: 'pending' }),
-      { messageType: 'user', messageId: 0, reqId: 'q1', message: 'hi', sendingStatus: 'pending', sender: { userId: 'ann', nickname: 'Ann' } },
+      sdkMessage('user', {
+        messageId: 0,
+        reqId: 'q1',
+        message: 'hi',
+        sender,
+        sendingStatus: 'pending',
+      }),
+      {
+        messageType: 'user',
+        messageId: 0,
+        reqId: 'q1',
+        message: 'hi',
+        sendingStatus: 'pending',
+        sender: { userId: 'ann', nickname: 'Ann' },
+      },
     ],
     [
       'a canceled send counts as failed',
@@ -44,7 +63,12 @@ describe('records made from the SDK\'s objects', () => {
         type: 'image/jpeg',
         thumbnails: [{ url: 'http://files.test/t75.jpg', width: 75, height: 75 }],
       }),
-      { messageType: 'file', customType: 'photo', type: 'image/jpeg', thumbnails: [{ url: 'http://files.test/t75.jpg', width: 75, height: 75 }] },
+      {
+        messageType: 'file',
+        customType: 'photo',
+        type: 'image/jpeg',
+        thumbnails: [{ url: 'http://files.test/t75.jpg', width: 75, height: 75 }],
+      },
     ],
     [
       'an administrator message, without sender',
@@ -64,7 +88,12 @@ describe('records made from the SDK\'s objects', () => {
       name: 'Choir',
       members: [sender, { ...sender, userId: 'bo', role: 'none', connectionStatus: 'offline' }],
       memberCount: 2,
-      lastMessage: sdkMessage('user', { reqId: '', message: 'last', sender, sendingStatus: 'succeeded' }),
+      lastMessage: sdkMessage('user', {
+        reqId: '',
+        message: 'last',
+        sender,
+        sendingStatus: 'succeeded',
+      }),
       unreadMessageCount: 3,
       createdAt: 500,
       myRole: 'operator',

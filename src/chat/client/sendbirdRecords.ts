@@ -60,7 +60,13 @@ export function toMessage(message: BaseMessage): ChatMessage {
       sendingStatus: sendingStatus(message),
     };
   }
-  return { ...common, messageType: 'admin', message: message.message, reqId: '', sendingStatus: 'succeeded' };
+  return {
+    ...common,
+    messageType: 'admin',
+    message: message.message,
+    reqId: '',
+    sendingStatus: 'succeeded',
+  };
 }
 
 function sendingStatus(message: Sendable): SendingStatus {

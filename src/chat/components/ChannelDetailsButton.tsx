@@ -13,7 +13,8 @@ export function ChannelDetailsButton({ onPress }: ChannelDetailsButtonProps): Re
       accessibilityLabel="Channel details"
       onPress={onPress}
       hitSlop={8}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}>
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
       <MessagingIcon name="action" size={32} color={Palette.N900} />
     </Pressable>
   );

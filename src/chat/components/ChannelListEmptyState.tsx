@@ -14,18 +14,20 @@ export function ChannelListEmptyState(): React.JSX.Element {
         <>
           <Heading>Create a channel to start!</Heading>
           <Paragraph>
-            Messaging happens in channels. This is where you’ll chat, organize events, and pray for each other. Tap + to
-            begin!
+            Messaging happens in channels. This is where you’ll chat, organize events, and pray for
+            each other. Tap + to begin!
           </Paragraph>
         </>
       ) : (
         <>
           <Heading>Nothing to see here, yet!</Heading>
           <Paragraph>
-            You haven't been added to any message channels yet, but when you are, this is where you'll see them.
+            You haven't been added to any message channels yet, but when you are, this is where
+            you'll see them.
           </Paragraph>
           <Paragraph>
-            If you'd like to try out this new way of communicating with people in your church, talk to a church leader!
+            If you'd like to try out this new way of communicating with people in your church, talk
+            to a church leader!
           </Paragraph>
         </>
       )}
@@ -50,5 +52,11 @@ function Paragraph({ children }: { readonly children: string }): React.JSX.Eleme
 }
 
 const styles = StyleSheet.create({
-  content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 36, paddingBottom: 60 },
+  content: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 36,
+    paddingBottom: 60,
+  },
 });

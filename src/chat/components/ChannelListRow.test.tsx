@@ -10,15 +10,37 @@ const bo = makeUser({ userId: 'bo', nickname: 'Bo' });
 describe('the preview of the last message', () => {
   test.each<[string, ChatMessage | undefined, string]>([
     ['no last message: nothing', undefined, ''],
-    ['a text: nickname, ": " and the text', makeMessage({ sender: bo, message: 'See you Sunday' }), 'Bo: See you Sunday'],
+    [
+      'a text: nickname, ": " and the text',
+      makeMessage({ sender: bo, message: 'See you Sunday' }),
+      'Bo: See you Sunday',
+    ],
     [
       'a photo: "Sent a " and its kind',
-      makeMessage({ sender: bo, messageType: 'file', message: undefined, customType: 'photo', type: 'image/jpeg' }),
+      makeMessage({
+        sender: bo,
+        messageType: 'file',
+        message: undefined,
+        customType: 'photo',
+        type: 'image/jpeg',
+      }),
       'Bo: Sent a photo',
     ],
-    ['a GIF: its own text', makeMessage({ sender: bo, customType: 'gif', message: 'Sent a GIF' }), 'Bo: Sent a GIF'],
-    ['several lines: only the first', makeMessage({ sender: bo, message: 'Line one\nLine two\nLine three' }), 'Bo: Line one'],
-    ['Windows line breaks too', makeMessage({ sender: bo, message: 'Line one\r\nLine two' }), 'Bo: Line one'],
+    [
+      'a GIF: its own text',
+      makeMessage({ sender: bo, customType: 'gif', message: 'Sent a GIF' }),
+      'Bo: Sent a GIF',
+    ],
+    [
+      'several lines: only the first',
+      makeMessage({ sender: bo, message: 'Line one\nLine two\nLine three' }),
+      'Bo: Line one',
+    ],
+    [
+      'Windows line breaks too',
+      makeMessage({ sender: bo, message: 'Line one\r\nLine two' }),
+      'Bo: Line one',
+    ],
     [
       'an administrator message: no sender',
       makeMessage({ sender: undefined, messageType: 'admin', message: 'Welcome to the channel' }),
@@ -37,7 +59,11 @@ describe('ChannelListRow', () => {
   test('name, time label and preview; a press hands over the channel', () => {
     const channel = makeChannel({
       name: 'Youth group',
-      lastMessage: makeMessage({ sender: bo, message: 'Hello\nthere', createdAt: Date.now() - 5_000 }),
+      lastMessage: makeMessage({
+        sender: bo,
+        message: 'Hello\nthere',
+        createdAt: Date.now() - 5_000,
+      }),
     });
     const press = jest.fn();
     render(<ChannelListRow channel={channel} onPress={press} />);

@@ -18,7 +18,10 @@ export function lastMessagePreview(message: ChatMessage | undefined): string {
     return '';
   }
   const sender = message.sender === undefined ? '' : `${message.sender.nickname}: `;
-  const body = message.message !== undefined && message.message !== '' ? message.message : `Sent a ${message.customType}`;
+  const body =
+    message.message !== undefined && message.message !== ''
+      ? message.message
+      : `Sent a ${message.customType}`;
   return `${sender}${body}`.split(/\r\n|\r|\n/)[0];
 }
 
@@ -34,13 +37,24 @@ function ChannelListRowView({ channel, onPress }: ChannelListRowProps): React.JS
   const isUnread = channel.unreadMessageCount !== 0;
   const label = [channel.name, time, preview].filter(part => part !== '').join(', ');
   return (
-    <ListRowTouchable accessibilityLabel={label} style={styles.row} onPress={() => onPress(channel)}>
+    <ListRowTouchable
+      accessibilityLabel={label}
+      style={styles.row}
+      onPress={() => onPress(channel)}
+    >
       <View style={styles.avatar}>
         <ChannelAvatarGraphic size={AVATAR_SIZE} />
       </View>
       <View style={styles.lines}>
         <View style={styles.firstLine}>
-          <KitText body1 black bold={isUnread} numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+          <KitText
+            body1
+            black
+            bold={isUnread}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={styles.name}
+          >
             {channel.name}
           </KitText>
           {time === '' ? null : (
@@ -62,7 +76,12 @@ export const ChannelListRow = memo(ChannelListRowView);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, paddingVertical: 12 },
-  avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2, overflow: 'hidden' },
+  avatar: {
+    width: AVATAR_SIZE,
+    height: AVATAR_SIZE,
+    borderRadius: AVATAR_SIZE / 2,
+    overflow: 'hidden',
+  },
   lines: { flex: 1, marginLeft: 12 },
   firstLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 2 },
   name: { flex: 1 },

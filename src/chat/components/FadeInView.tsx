@@ -3,13 +3,20 @@ import { Animated, Platform, type StyleProp, type ViewStyle } from 'react-native
 
 const FADE_MS = 250;
 
-export type FadeInViewProps = { readonly style?: StyleProp<ViewStyle>; readonly children?: ReactNode };
+export type FadeInViewProps = {
+  readonly style?: StyleProp<ViewStyle>;
+  readonly children?: ReactNode;
+};
 
 /** Fades its content in from transparent when it is first shown. */
 export function FadeInView({ style, children }: FadeInViewProps): React.JSX.Element {
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    const fade = Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: Platform.OS !== 'web' });
+    const fade = Animated.timing(opacity, {
+      toValue: 1,
+      duration: FADE_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    });
     fade.start();
     return () => fade.stop();
   }, [opacity]);

@@ -21,7 +21,8 @@ export function FeedbackButton(): React.JSX.Element {
       style={({ pressed }) => [styles.edge, pressed && styles.pressed]}
       onPress={() => {
         openLink(settings.feedbackFormUrl, log).catch(() => undefined);
-      }}>
+      }}
+    >
       <MessagingIcon name="feedback" size={20} color={Palette.N900} />
     </Pressable>
   );

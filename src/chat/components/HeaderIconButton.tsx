@@ -1,5 +1,11 @@
 import React from 'react';
-import { Platform, StyleSheet, TouchableHighlight, TouchableNativeFeedback, View } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  TouchableHighlight,
+  TouchableNativeFeedback,
+  View,
+} from 'react-native';
 import { MessagingIcon, doNothing, type MessagingIconName } from '../../kit';
 import { Palette } from '../../shell/theme';
 
@@ -44,7 +50,8 @@ export function HeaderIconButton({
           onPress={onPress}
           disabled={disabled}
           useForeground
-          background={TouchableNativeFeedback.Ripple('rgba(0,0,0,0.12)', true)}>
+          background={TouchableNativeFeedback.Ripple('rgba(0,0,0,0.12)', true)}
+        >
           <View style={[styles.round, { width: target, height: target }]}>
             <MessagingIcon name={name} size={size} color={color} />
           </View>
@@ -58,7 +65,8 @@ export function HeaderIconButton({
       style={[styles.round, { width: buttonSize, height: buttonSize }, opacity]}
       underlayColor={light ? '#FFFFFF22' : '#0000001e'}
       onPress={onPress}
-      disabled={disabled}>
+      disabled={disabled}
+    >
       <MessagingIcon name={name} size={size ?? 22} color={color} />
     </TouchableHighlight>
   );

@@ -17,7 +17,11 @@ export type ImageMessageBubbleProps = {
 };
 
 /** A photo or GIF: a frame of the picture's shape; a press opens it full screen. */
-export function ImageMessageBubble({ isUser, message, onLongPress }: ImageMessageBubbleProps): React.JSX.Element {
+export function ImageMessageBubble({
+  isUser,
+  message,
+  onLongPress,
+}: ImageMessageBubbleProps): React.JSX.Element {
   const navigation = useNavigation<NavigationProp<RootParamList>>();
   const size = useMemo(() => imageBubbleSize(message), [message]);
   const entries = useMemo(() => pictureEntries(message), [message]);
@@ -34,11 +38,14 @@ export function ImageMessageBubble({ isUser, message, onLongPress }: ImageMessag
   return (
     <Pressable
       accessibilityRole="imagebutton"
-      accessibilityLabel={isUser ? 'Your picture' : `Picture from ${message.sender?.nickname ?? 'someone'}`}
+      accessibilityLabel={
+        isUser ? 'Your picture' : `Picture from ${message.sender?.nickname ?? 'someone'}`
+      }
       onPress={onPress}
       onLongPress={onLongPress}
       delayLongPress={200}
-      style={({ pressed }) => [styles.frame, pressed && styles.pressed]}>
+      style={({ pressed }) => [styles.frame, pressed && styles.pressed]}
+    >
       <KitImageLoader thumbnails={entries} style={size} showLoadingIndicator />
     </Pressable>
   );

@@ -24,7 +24,11 @@ export function InviteChip({ invite, onRemove }: InviteChipProps): React.JSX.Ele
 
   const toggle = () => {
     LayoutAnimation.configureNext(
-      LayoutAnimation.create(REVEAL_MS, LayoutAnimation.Types.linear, LayoutAnimation.Properties.opacity),
+      LayoutAnimation.create(
+        REVEAL_MS,
+        LayoutAnimation.Types.linear,
+        LayoutAnimation.Properties.opacity,
+      ),
     );
     setIsRevealed(shown => !shown);
   };
@@ -35,7 +39,8 @@ export function InviteChip({ invite, onRemove }: InviteChipProps): React.JSX.Ele
       accessibilityLabel={label}
       accessibilityState={{ expanded: isRevealed }}
       onPress={toggle}
-      style={[styles.chip, { backgroundColor: isUser ? Palette.brand : Palette.N0 }]}>
+      style={[styles.chip, { backgroundColor: isUser ? Palette.brand : Palette.N0 }]}
+    >
       {isRevealed ? null : (
         <InviteAvatar
           size={22}
@@ -47,7 +52,12 @@ export function InviteChip({ invite, onRemove }: InviteChipProps): React.JSX.Ele
           background={Palette.N500}
         />
       )}
-      <KitText fontSize={14} color={isUser ? Palette.N0 : Palette.N900} numberOfLines={1} style={styles.label}>
+      <KitText
+        fontSize={14}
+        color={isUser ? Palette.N0 : Palette.N900}
+        numberOfLines={1}
+        style={styles.label}
+      >
         {label}
       </KitText>
       {isRevealed ? (
@@ -56,7 +66,8 @@ export function InviteChip({ invite, onRemove }: InviteChipProps): React.JSX.Ele
           accessibilityLabel={`Remove ${label}`}
           onPress={onRemove}
           hitSlop={6}
-          style={styles.remove}>
+          style={styles.remove}
+        >
           <MessagingIcon name="remove-s" size={10} color={Palette.N0} />
         </Pressable>
       ) : null}

@@ -22,7 +22,8 @@ export function InviteListRow({ invite, onPress }: InviteListRowProps): React.JS
     <ListRowTouchable
       onPress={onPress}
       style={styles.row}
-      accessibilityLabel={reach === undefined ? invite.title : `Invite ${invite.title}, ${reach}`}>
+      accessibilityLabel={reach === undefined ? invite.title : `Invite ${invite.title}, ${reach}`}
+    >
       <InviteAvatar
         size={36}
         pictureUrl={user?.profileUrl}
@@ -60,7 +61,13 @@ export type AddTypedRowProps = {
 export function AddTypedRow({ text, onPress }: AddTypedRowProps): React.JSX.Element {
   return (
     <ListRowTouchable onPress={onPress} style={styles.row} accessibilityLabel={`Add ${text}`}>
-      <InviteAvatar size={36} icon="add" iconSize={20} initialSize={17} background={Palette.brand} />
+      <InviteAvatar
+        size={36}
+        icon="add"
+        iconSize={20}
+        initialSize={17}
+        background={Palette.brand}
+      />
       <KitText fontSize={16} color={Palette.N900} numberOfLines={1} style={styles.names}>
         {`Add ${text}`}
       </KitText>

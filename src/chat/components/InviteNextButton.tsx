@@ -32,7 +32,8 @@ export function InviteNextButton({ onPress }: InviteNextButtonProps): React.JSX.
       accessibilityLabel="Send invitations"
       onPress={onPress}
       hitSlop={8}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}>
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
       <PrimaryCircleNextGraphic />
     </Pressable>
   );

@@ -16,12 +16,16 @@ function IosKeyboardGap(): React.JSX.Element {
 
   useEffect(() => {
     const show = Keyboard.addListener('keyboardWillShow', event => {
-      LayoutAnimation.configureNext(LayoutAnimation.create(event.duration, LayoutAnimation.Types.keyboard, 'opacity'));
+      LayoutAnimation.configureNext(
+        LayoutAnimation.create(event.duration, LayoutAnimation.Types.keyboard, 'opacity'),
+      );
       // The screen already keeps the home indicator's inset free.
       setHeight(Math.max(0, event.endCoordinates.height - bottom));
     });
     const hide = Keyboard.addListener('keyboardWillHide', event => {
-      LayoutAnimation.configureNext(LayoutAnimation.create(event.duration, LayoutAnimation.Types.keyboard, 'opacity'));
+      LayoutAnimation.configureNext(
+        LayoutAnimation.create(event.duration, LayoutAnimation.Types.keyboard, 'opacity'),
+      );
       setHeight(0);
     });
     return () => {

@@ -1,11 +1,22 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { LibraryPhoto, PhotoLibrary, PhotoPage, PhotoPageRequest } from '../../platform/photoLibrary';
+import type {
+  LibraryPhoto,
+  PhotoLibrary,
+  PhotoPage,
+  PhotoPageRequest,
+} from '../../platform/photoLibrary';
 import { KitCameraRollPicker } from './KitCameraRollPicker';
 import { settleScreens } from '../../test/settle';
 
-const photo = (n: number): LibraryPhoto => ({ uri: `ph://${n}`, filename: `IMG_${n}.png`, width: 640, height: 480 });
-const photos = (from: number, count: number) => Array.from({ length: count }, (_, i) => photo(from + i));
+const photo = (n: number): LibraryPhoto => ({
+  uri: `ph://${n}`,
+  filename: `IMG_${n}.png`,
+  width: 640,
+  height: 480,
+});
+const photos = (from: number, count: number) =>
+  Array.from({ length: count }, (_, i) => photo(from + i));
 
 /** A library that answers each request with the next of `pages`, recording what was asked. */
 function libraryOf(pages: (PhotoPage | Error)[]) {
@@ -34,7 +45,9 @@ describe('the photo grid', () => {
     await settleScreens(5);
     expect(screen.getByLabelText('IMG_1.png')).toBeTruthy();
     expect(screen.getByTestId('photos-footer-loader')).toBeTruthy();
-    expect(requests).toEqual([{ first: 100, after: undefined, assetType: 'Photos', groupTypes: 'All' }]);
+    expect(requests).toEqual([
+      { first: 100, after: undefined, assetType: 'Photos', groupTypes: 'All' },
+    ]);
 
     fireEvent(screen.getByTestId('photos-grid'), 'onEndReached');
     fireEvent(screen.getByTestId('photos-grid'), 'onEndReached');
@@ -47,7 +60,9 @@ describe('the photo grid', () => {
   });
 
   test('a library of exactly 100 photos with no next page shows no footer loader', async () => {
-    const { library } = libraryOf([{ photos: photos(1, 100), hasNextPage: false, endCursor: 'c1' }]);
+    const { library } = libraryOf([
+      { photos: photos(1, 100), hasNextPage: false, endCursor: 'c1' },
+    ]);
     render(<KitCameraRollPicker library={library} />);
     await settleScreens(5);
     expect(screen.getByTestId('photos-grid').props.data).toHaveLength(100);
@@ -62,7 +77,10 @@ describe('the photo grid', () => {
   });
 
   test('a library that cannot be read says so and tries again on request', async () => {
-    const { library } = libraryOf([new Error('denied'), { photos: photos(1, 3), hasNextPage: false }]);
+    const { library } = libraryOf([
+      new Error('denied'),
+      { photos: photos(1, 3), hasNextPage: false },
+    ]);
     render(<KitCameraRollPicker library={library} />);
     await settleScreens(5);
     expect(screen.getByText('Photos could not be loaded.')).toBeTruthy();
@@ -79,13 +97,17 @@ describe('the photo grid', () => {
     for (const n of [1, 2, 3]) {
       fireEvent.press(screen.getByLabelText(`IMG_${n}.png`));
     }
-    expect(callback.mock.calls.map(([selected, pressed]) => [selected.length, pressed.uri])).toEqual([
+    expect(
+      callback.mock.calls.map(([selected, pressed]) => [selected.length, pressed.uri]),
+    ).toEqual([
       [1, 'ph://1'],
       [2, 'ph://2'],
       [2, 'ph://3'],
     ]);
     expect(screen.getAllByTestId('checkmark')).toHaveLength(2);
-    expect(screen.getByLabelText('IMG_3.png').props.accessibilityState).toEqual({ selected: false });
+    expect(screen.getByLabelText('IMG_3.png').props.accessibilityState).toEqual({
+      selected: false,
+    });
     fireEvent.press(screen.getByLabelText('IMG_1.png'));
     expect(screen.getAllByTestId('checkmark')).toHaveLength(1);
   });

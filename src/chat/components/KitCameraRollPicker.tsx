@@ -73,7 +73,12 @@ export function KitCameraRollPicker({
   loader,
   library = defaultLibrary,
 }: KitCameraRollPickerProps): React.JSX.Element {
-  const { paging, hasFailed, fetchPage, retry: tryAgain } = usePhotoPages(library, assetType, groupTypes);
+  const {
+    paging,
+    hasFailed,
+    fetchPage,
+    retry: tryAgain,
+  } = usePhotoPages(library, assetType, groupTypes);
   const [selected, setSelected] = useState<readonly LibraryPhoto[]>(selectedProp);
   const [selectedGiven, setSelectedGiven] = useState(selectedProp);
 
@@ -100,9 +105,15 @@ export function KitCameraRollPicker({
         accessibilityLabel={item.filename !== '' ? item.filename : 'Photo'}
         accessibilityState={{ selected: isSelected }}
         onPress={() => press(item)}
-        style={[styles.tile, { width: side, height: side, marginBottom: imageMargin, marginRight: imageMargin }]}>
+        style={[
+          styles.tile,
+          { width: side, height: side, marginBottom: imageMargin, marginRight: imageMargin },
+        ]}
+      >
         <Image source={{ uri: item.uri }} style={styles.fill} resizeMode="cover" />
-        {isSelected ? <View style={styles.marker}>{selectedMarker ?? <CheckmarkPicture size={25} />}</View> : null}
+        {isSelected ? (
+          <View style={styles.marker}>{selectedMarker ?? <CheckmarkPicture size={25} />}</View>
+        ) : null}
       </Pressable>
     );
   };
@@ -110,11 +121,7 @@ export function KitCameraRollPicker({
   const retry = (
     <View style={styles.failure}>
       <KitText>Photos could not be loaded.</KitText>
-      <KitButton
-        title="Try Again"
-        onPress={tryAgain}
-        marginValue="12 0 0 0"
-      />
+      <KitButton title="Try Again" onPress={tryAgain} marginValue="12 0 0 0" />
     </View>
   );
 
@@ -151,7 +158,9 @@ export function KitCameraRollPicker({
       }}
       onEndReachedThreshold={0.5}
       ListFooterComponent={
-        hasFailed ? retry : paging.noMore ? null : (
+        hasFailed ? (
+          retry
+        ) : paging.noMore ? null : (
           <View testID="photos-footer-loader" style={styles.footer}>
             <KitLoader />
           </View>

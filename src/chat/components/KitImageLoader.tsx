@@ -1,5 +1,12 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
+import {
+  Animated,
+  Platform,
+  StyleSheet,
+  View,
+  type ImageStyle,
+  type StyleProp,
+} from 'react-native';
 import { KitLoader } from '../../kit';
 import { createLogger } from '../../shell/logger';
 
@@ -18,7 +25,10 @@ export type KitImageLoaderProps = {
 };
 
 /** The addresses to show, smallest first; a changed list (in value) starts the loader again. */
-function addressesOf(thumbnails: KitImageLoaderProps['thumbnails'], source: string | undefined): string {
+function addressesOf(
+  thumbnails: KitImageLoaderProps['thumbnails'],
+  source: string | undefined,
+): string {
   const list = thumbnails === undefined || thumbnails.length === 0 ? [{ url: source }] : thumbnails;
   return JSON.stringify(list.map(entry => entry.url ?? null));
 }
@@ -34,7 +44,14 @@ export function KitImageLoader({
   showLoadingIndicator = false,
 }: KitImageLoaderProps): React.JSX.Element {
   const key = addressesOf(thumbnails, source);
-  return <ThumbnailSequence key={key} addresses={key} style={style} showLoadingIndicator={showLoadingIndicator} />;
+  return (
+    <ThumbnailSequence
+      key={key}
+      addresses={key}
+      style={style}
+      showLoadingIndicator={showLoadingIndicator}
+    />
+  );
 }
 
 function ThumbnailSequence({
@@ -87,6 +104,13 @@ function ThumbnailSequence({
 }
 
 const styles = StyleSheet.create({
-  loader: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+  loader: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
-

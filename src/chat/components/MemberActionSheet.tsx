@@ -31,7 +31,8 @@ function SheetRow({
       accessibilityRole="button"
       accessibilityLabel={text}
       onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
       <MessagingIcon name={icon} size={22} color={ICON_COLOR} />
       <KitText fontSize={16} color={Palette.N900} style={styles.label}>
         {text}
@@ -41,7 +42,12 @@ function SheetRow({
 }
 
 /** What a manager may do with another person of the channel. */
-export function MemberActionSheet({ nickname, isManager, onAction, onClose }: MemberActionSheetProps): React.JSX.Element {
+export function MemberActionSheet({
+  nickname,
+  isManager,
+  onAction,
+  onClose,
+}: MemberActionSheetProps): React.JSX.Element {
   return (
     <KitActionSheet toggleSheet={onClose}>
       <KitText fontSize={14} color={GREY}>
@@ -49,9 +55,17 @@ export function MemberActionSheet({ nickname, isManager, onAction, onClose }: Me
       </KitText>
       <SheetRow icon="remove" text="Remove from channel" onPress={() => onAction('remove')} />
       {isManager ? (
-        <SheetRow icon="person-circle" text="Change to Member" onPress={() => onAction('toMember')} />
+        <SheetRow
+          icon="person-circle"
+          text="Change to Member"
+          onPress={() => onAction('toMember')}
+        />
       ) : (
-        <SheetRow icon="person-circle" text="Change role to Manager" onPress={() => onAction('toManager')} />
+        <SheetRow
+          icon="person-circle"
+          text="Change role to Manager"
+          onPress={() => onAction('toManager')}
+        />
       )}
     </KitActionSheet>
   );

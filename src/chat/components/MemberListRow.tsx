@@ -18,7 +18,12 @@ const CIRCLE = 36;
 const ACTION_GREY = '#999b9e';
 
 /** A manager or member of a channel, with the managers' way to act on them. */
-export function MemberListRow({ member, channel, isSelf, onActionPress }: MemberListRowProps): React.JSX.Element {
+export function MemberListRow({
+  member,
+  channel,
+  isSelf,
+  onActionPress,
+}: MemberListRowProps): React.JSX.Element {
   const { nickname, profileUrl } = member;
   const hasAction = channel.myRole === 'operator' && !isSelf;
   return (

@@ -7,7 +7,10 @@ import type { MessageAction } from './messageActions';
 const ICON_COLOR = '#4F63FF';
 const GREY = '#747578';
 
-const ENTRIES: Record<Exclude<MessageAction, 'none'>, { readonly text: string; readonly icon: MessagingIconName }> = {
+const ENTRIES: Record<
+  Exclude<MessageAction, 'none'>,
+  { readonly text: string; readonly icon: MessagingIconName }
+> = {
   edit: { text: 'Edit message', icon: 'edit' },
   delete: { text: 'Delete message', icon: 'delete' },
   copy: { text: 'Copy text', icon: 'copy' },
@@ -21,7 +24,11 @@ export type MessageActionSheetProps = {
 };
 
 /** The actions on a long-pressed message. */
-export function MessageActionSheet({ actions, onAction, onClose }: MessageActionSheetProps): React.JSX.Element {
+export function MessageActionSheet({
+  actions,
+  onAction,
+  onClose,
+}: MessageActionSheetProps): React.JSX.Element {
   return (
     <KitActionSheet toggleSheet={onClose}>
       {actions.map(action =>
@@ -37,7 +44,8 @@ export function MessageActionSheet({ actions, onAction, onClose }: MessageAction
             accessibilityRole="button"
             accessibilityLabel={ENTRIES[action].text}
             onPress={() => onAction(action)}
-            style={({ pressed }) => [styles.entry, pressed && styles.pressed]}>
+            style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+          >
             <MessagingIcon name={ENTRIES[action].icon} size={24} color={ICON_COLOR} />
             <KitText s6 color={Palette.N900} style={styles.label}>
               {ENTRIES[action].text}

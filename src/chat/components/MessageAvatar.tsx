@@ -10,12 +10,18 @@ export type MessageAvatarProps = {
 };
 
 /** The sender's picture beside a message; when hidden the space stays, so bubbles line up. */
-export function MessageAvatar({ isShow, uri, nickname = '' }: MessageAvatarProps): React.JSX.Element {
+export function MessageAvatar({
+  isShow,
+  uri,
+  nickname = '',
+}: MessageAvatarProps): React.JSX.Element {
   if (!isShow) {
     return <View style={styles.space} />;
   }
   if (uri !== undefined && uri !== '') {
-    return <Image accessibilityLabel={nickname} source={{ uri }} style={[styles.space, styles.circle]} />;
+    return (
+      <Image accessibilityLabel={nickname} source={{ uri }} style={[styles.space, styles.circle]} />
+    );
   }
   return (
     <View accessibilityLabel={nickname} style={[styles.space, styles.circle, styles.initialCircle]}>

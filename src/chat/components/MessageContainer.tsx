@@ -48,7 +48,8 @@ function MessageContainerRow({
     log('selected message', message.messageId);
     handleSelectingMessage(message);
   };
-  const isBeingEdited = isEditing && selectedMessage !== undefined && isSameMessage(selectedMessage, message);
+  const isBeingEdited =
+    isEditing && selectedMessage !== undefined && isSameMessage(selectedMessage, message);
 
   let bubble: React.JSX.Element;
   if (messageType === MessageType.Text) {
@@ -71,7 +72,13 @@ function MessageContainerRow({
 
   const nameShown = !isUser && showUsername;
   return (
-    <View style={[styles.row, nameShown ? styles.afterName : styles.plain, isUser ? styles.own : styles.other]}>
+    <View
+      style={[
+        styles.row,
+        nameShown ? styles.afterName : styles.plain,
+        isUser ? styles.own : styles.other,
+      ]}
+    >
       {isUser ? null : <MessageAvatar isShow={showAvatar} uri={profileUrl} nickname={nickname} />}
       <View style={[styles.column, isUser ? styles.ownColumn : styles.otherColumn]}>
         {nameShown ? (
@@ -81,7 +88,11 @@ function MessageContainerRow({
         ) : null}
         {bubble}
         {showTime || isTimeShown ? (
-          <KitText fontSize={12} color="#747578" style={[styles.time, isUser ? styles.right : styles.left]}>
+          <KitText
+            fontSize={12}
+            color="#747578"
+            style={[styles.time, isUser ? styles.right : styles.left]}
+          >
             {time}
           </KitText>
         ) : null}

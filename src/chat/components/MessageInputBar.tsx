@@ -34,7 +34,13 @@ type BarButtonProps = {
   readonly disabled?: boolean;
 };
 
-function BarButton({ icon, label, color, onPress, disabled = false }: BarButtonProps): React.JSX.Element {
+function BarButton({
+  icon,
+  label,
+  color,
+  onPress,
+  disabled = false,
+}: BarButtonProps): React.JSX.Element {
   return (
     <View style={styles.buttonClip}>
       <Pressable
@@ -44,7 +50,11 @@ function BarButton({ icon, label, color, onPress, disabled = false }: BarButtonP
         disabled={disabled}
         onPress={onPress}
         android_ripple={{ color: '#00000022', borderless: false }}
-        style={({ pressed }) => [styles.button, pressed && Platform.OS !== 'android' && styles.pressed]}>
+        style={({ pressed }) => [
+          styles.button,
+          pressed && Platform.OS !== 'android' && styles.pressed,
+        ]}
+      >
         <MessagingIcon name={icon} size={24} color={color} />
       </Pressable>
     </View>
@@ -72,7 +82,13 @@ export function MessageInputBar({
   if (editing) {
     buttons = (
       <>
-        <BarButton icon="remove" label="Cancel editing" color={CANCEL_GREY} onPress={onCancelEditingPress} disabled={disabled} />
+        <BarButton
+          icon="remove"
+          label="Cancel editing"
+          color={CANCEL_GREY}
+          onPress={onCancelEditingPress}
+          disabled={disabled}
+        />
         <BarButton
           icon="check"
           label="Save edit"
@@ -85,12 +101,32 @@ export function MessageInputBar({
   } else if (value === '') {
     buttons = (
       <>
-        <BarButton icon="image" label="Send a photo" color={ICON_GREY} onPress={onPhotosPress} disabled={disabled} />
-        <BarButton icon="gif" label="Send a GIF" color={ICON_GREY} onPress={onGifsPress} disabled={disabled} />
+        <BarButton
+          icon="image"
+          label="Send a photo"
+          color={ICON_GREY}
+          onPress={onPhotosPress}
+          disabled={disabled}
+        />
+        <BarButton
+          icon="gif"
+          label="Send a GIF"
+          color={ICON_GREY}
+          onPress={onGifsPress}
+          disabled={disabled}
+        />
       </>
     );
   } else {
-    buttons = <BarButton icon="send" label="Send" color={Palette.brand} onPress={onSendPress} disabled={disabled} />;
+    buttons = (
+      <BarButton
+        icon="send"
+        label="Send"
+        color={Palette.brand}
+        onPress={onSendPress}
+        disabled={disabled}
+      />
+    );
   }
 
   return (
@@ -105,7 +141,12 @@ export function MessageInputBar({
         editable={!disabled}
         multiline
         onContentSizeChange={event =>
-          setInputHeight(Math.min(MAX_INPUT_HEIGHT, Math.max(MIN_INPUT_HEIGHT, Math.ceil(event.nativeEvent.contentSize.height))))
+          setInputHeight(
+            Math.min(
+              MAX_INPUT_HEIGHT,
+              Math.max(MIN_INPUT_HEIGHT, Math.ceil(event.nativeEvent.contentSize.height)),
+            ),
+          )
         }
         // An emptied field (a message sent) starts small again even where it reports no shrinking.
         style={[styles.input, { height: value === '' ? MIN_INPUT_HEIGHT : inputHeight }]}
@@ -136,6 +177,12 @@ const styles = StyleSheet.create({
     color: Palette.N900,
   },
   buttonClip: { width: 38, height: 38, borderRadius: 24, overflow: 'hidden', marginLeft: 2 },
-  button: { width: 38, height: 38, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    width: 38,
+    height: 38,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pressed: { backgroundColor: '#00000011' },
 });

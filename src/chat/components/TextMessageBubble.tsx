@@ -21,7 +21,9 @@ function colorsFor(isUser: boolean, editing: boolean): { bubble: string; text: s
   if (editing) {
     return { bubble: '#dee1ff', text: '#000' };
   }
-  return isUser ? { bubble: Palette.brand, text: '#FFF' } : { bubble: Palette.N100, text: Palette.N900 };
+  return isUser
+    ? { bubble: Palette.brand, text: '#FFF' }
+    : { bubble: Palette.N100, text: Palette.N900 };
 }
 
 /** A text message; addresses in it are underlined and open in the system browser. */
@@ -53,7 +55,8 @@ export function TextMessageBubble({
         isEmoji ? styles.emojiBubble : [styles.bubble, { backgroundColor: colors.bubble }],
         isUser && !isEmoji && styles.own,
         pressed && styles.pressed,
-      ]}>
+      ]}
+    >
       <Text style={[isEmoji ? styles.emojiText : styles.text, { color: colors.text }]}>
         {segments.map((segment, index) =>
           segment.url === undefined ? (
@@ -64,7 +67,8 @@ export function TextMessageBubble({
               key={index}
               accessibilityRole="link"
               style={styles.link}
-              onPress={openAddress(segment.url)}>
+              onPress={openAddress(segment.url)}
+            >
               {segment.text}
             </Text>
           ),

@@ -64,6 +64,10 @@ export function pageArrived(state: PagingState, page: PhotoPage): PagingState {
 }
 
 /** The side of a square tile: the width less a margin before, between and after the columns. */
-export function tileSide(containerWidth: number, imagesPerRow: number, imageMargin: number): number {
+export function tileSide(
+  containerWidth: number,
+  imagesPerRow: number,
+  imageMargin: number,
+): number {
   return (containerWidth - (imagesPerRow + 1) * imageMargin) / imagesPerRow;
 }

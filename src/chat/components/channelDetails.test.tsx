@@ -14,7 +14,8 @@ describe('the confirmations', () => {
       step: 'remove',
       made: removalConfirmation('Bo'),
       title: 'Remove Bo',
-      message: 'Are you sure you want to remove this member? They will no longer have access to the channel or its messages.',
+      message:
+        'Are you sure you want to remove this member? They will no longer have access to the channel or its messages.',
       confirm: 'Remove',
       style: 'destructive',
     },
@@ -22,7 +23,8 @@ describe('the confirmations', () => {
       step: 'to manager',
       made: roleChangeConfirmation('Bo', true),
       title: "Change Bo's role to Manager",
-      message: 'They will have the ability to edit the channel, delete messages, and remove Members.',
+      message:
+        'They will have the ability to edit the channel, delete messages, and remove Members.',
       confirm: 'Change',
       style: 'default',
     },
@@ -30,7 +32,8 @@ describe('the confirmations', () => {
       step: 'to member',
       made: roleChangeConfirmation('Bo', false),
       title: "Change Bo's role to Member",
-      message: 'They will lose the ability to edit the channel, delete messages, and remove Members.',
+      message:
+        'They will lose the ability to edit the channel, delete messages, and remove Members.',
       confirm: 'Change',
       style: 'default',
     },
@@ -38,7 +41,8 @@ describe('the confirmations', () => {
       step: 'leave',
       made: leaveConfirmation('Youth group'),
       title: 'Leave Youth group',
-      message: 'Are you sure you want to leave this channel? You will no longer have access to the channel or its messages.',
+      message:
+        'Are you sure you want to leave this channel? You will no longer have access to the channel or its messages.',
       confirm: 'Leave',
       style: 'destructive',
     },
@@ -46,7 +50,8 @@ describe('the confirmations', () => {
       step: 'delete',
       made: deleteConfirmation('Youth group'),
       title: 'Delete channel',
-      message: 'Are you sure you want to delete this channel? Deleting "Youth group" cannot be undone.',
+      message:
+        'Are you sure you want to delete this channel? Deleting "Youth group" cannot be undone.',
       confirm: 'Delete',
       style: 'destructive',
     },
@@ -57,10 +62,30 @@ describe('the confirmations', () => {
 
 describe('the buttons by role', () => {
   test.each([
-    { who: 'the only manager', myRole: 'operator' as const, managers: 1, expected: { canManage: true, showLeave: false, showDelete: true } },
-    { who: 'one of two managers', myRole: 'operator' as const, managers: 2, expected: { canManage: true, showLeave: true, showDelete: true } },
-    { who: 'a member', myRole: 'none' as const, managers: 1, expected: { canManage: false, showLeave: true, showDelete: false } },
-    { who: 'a member of a channel without managers', myRole: 'none' as const, managers: 0, expected: { canManage: false, showLeave: true, showDelete: false } },
+    {
+      who: 'the only manager',
+      myRole: 'operator' as const,
+      managers: 1,
+      expected: { canManage: true, showLeave: false, showDelete: true },
+    },
+    {
+      who: 'one of two managers',
+      myRole: 'operator' as const,
+      managers: 2,
+      expected: { canManage: true, showLeave: true, showDelete: true },
+    },
+    {
+      who: 'a member',
+      myRole: 'none' as const,
+      managers: 1,
+      expected: { canManage: false, showLeave: true, showDelete: false },
+    },
+    {
+      who: 'a member of a channel without managers',
+      myRole: 'none' as const,
+      managers: 0,
+      expected: { canManage: false, showLeave: true, showDelete: false },
+    },
   ])('$who', ({ myRole, managers, expected }) => {
     expect(detailsButtons({ myRole }, managers)).toEqual(expected);
   });
@@ -74,13 +99,24 @@ describe('an invited person', () => {
     { length: 31, shown: `${address(31).slice(0, 26)}...` },
     { length: 60, shown: `${address(60).slice(0, 26)}...` },
   ])('a title of $length characters shows as $shown', ({ length, shown }) => {
-    render(<InvitedPersonRow invitation={{ title: address(length), timestamp: Date.now() - 36 * 3_600_000 }} />);
+    render(
+      <InvitedPersonRow
+        invitation={{ title: address(length), timestamp: Date.now() - 36 * 3_600_000 }}
+      />,
+    );
     expect(screen.getByText(shown)).toBeTruthy();
     expect(screen.getByText('Invited 2 days ago')).toBeTruthy();
   });
 
   test('a time given as a date text counts like one in milliseconds', () => {
-    render(<InvitedPersonRow invitation={{ title: '555 0100', timestamp: new Date(Date.now() - 45 * 86_400_000).toISOString() }} />);
+    render(
+      <InvitedPersonRow
+        invitation={{
+          title: '555 0100',
+          timestamp: new Date(Date.now() - 45 * 86_400_000).toISOString(),
+        }}
+      />,
+    );
     expect(screen.getByText('Invited 2 months ago')).toBeTruthy();
   });
 });

@@ -12,19 +12,28 @@ export type DetailsButtons = {
 };
 
 /** A manager may do everything but leave while the only manager; a member may only leave. */
-export function detailsButtons(channel: Pick<ChatChannel, 'myRole'>, managerCount: number): DetailsButtons {
+export function detailsButtons(
+  channel: Pick<ChatChannel, 'myRole'>,
+  managerCount: number,
+): DetailsButtons {
   const canManage = channel.myRole === 'operator';
   return { canManage, showLeave: !canManage || managerCount > 1, showDelete: canManage };
 }
 
 /** The managers, the member using the app first when among them, the others in their order. */
-export function managersList(owners: readonly ChatMember[], myUserId: string | undefined): ChatMember[] {
+export function managersList(
+  owners: readonly ChatMember[],
+  myUserId: string | undefined,
+): ChatMember[] {
   const mine = owners.filter(owner => owner.userId === myUserId);
   return [...mine, ...owners.filter(owner => owner.userId !== myUserId)];
 }
 
 /** The members who are not managers, in their order. */
-export function membersList(members: readonly MemberEntry[], owners: readonly ChatMember[]): MemberEntry[] {
+export function membersList(
+  members: readonly MemberEntry[],
+  owners: readonly ChatMember[],
+): MemberEntry[] {
   const managers = new Set(owners.map(owner => owner.userId));
   return members.filter(member => !managers.has(member.userId));
 }
@@ -78,13 +87,15 @@ export function roleChangeConfirmation(nickname: string, toManager: boolean): Co
   return toManager
     ? {
         title: `Change ${nickname}'s role to Manager`,
-        message: 'They will have the ability to edit the channel, delete messages, and remove Members.',
+        message:
+          'They will have the ability to edit the channel, delete messages, and remove Members.',
         confirm: 'Change',
         style: 'default',
       }
     : {
         title: `Change ${nickname}'s role to Member`,
-        message: 'They will lose the ability to edit the channel, delete messages, and remove Members.',
+        message:
+          'They will lose the ability to edit the channel, delete messages, and remove Members.',
         confirm: 'Change',
         style: 'default',
       };
@@ -93,7 +104,8 @@ export function roleChangeConfirmation(nickname: string, toManager: boolean): Co
 export function leaveConfirmation(channelName: string): Confirmation {
   return {
     title: `Leave ${channelName}`,
-    message: 'Are you sure you want to leave this channel? You will no longer have access to the channel or its messages.',
+    message:
+      'Are you sure you want to leave this channel? You will no longer have access to the channel or its messages.',
     confirm: 'Leave',
     style: 'destructive',
   };

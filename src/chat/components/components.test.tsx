@@ -33,7 +33,11 @@ describe('ChatErrorView', () => {
     act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getByText('Something went wrong')).toBeTruthy();
-    expect(screen.getByText('We had a problem loading some of your content. You might not be logged in.')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'We had a problem loading some of your content. You might not be logged in.',
+      ),
+    ).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(retry).toHaveBeenCalledTimes(1);
   });
@@ -44,7 +48,9 @@ describe('ChannelListEmptyState', () => {
     [
       true,
       'Create a channel to start!',
-      ['Messaging happens in channels. This is where you’ll chat, organize events, and pray for each other. Tap + to begin!'],
+      [
+        'Messaging happens in channels. This is where you’ll chat, organize events, and pray for each other. Tap + to begin!',
+      ],
     ],
     [
       false,
@@ -74,40 +80,48 @@ describe('ChatCloseButton', () => {
   test.each([
     ['ios', 'close', true],
     ['android', 'bar-back-android', false],
-  ] as const)('on %s: the "%s" icon; the host closes messaging, then learns the unread count', async (os, icon, badge) => {
-    jest.replaceProperty(Platform, 'OS', os);
-    const service = installMemoryChat();
-    service.addUser('ann');
-    service.addUser('bo');
-    const url = seedChannel(service, 'bo', ['ann']);
-    await connectCurrent('bo').then(client =>
-      new Promise<void>(resolve => {
-        client.sendUserMessage(url, { message: 'hi', customType: 'text' }, {
-          onPending: () => undefined,
-          onSucceeded: () => resolve(),
-          onFailed: () => resolve(),
-        });
-      }),
-    );
-    await connectCurrent('ann');
-    const bridge = installBridge();
-    render(<ChatCloseButton />);
-    const button = screen.getByRole('button', { name: 'Close messaging' });
-    expect(screen.getByTestId(icon === 'close' ? 'Close' : 'BarBackAndroid')).toBeTruthy();
-    fireEvent.press(button);
-    expect(bridge.dismiss).toHaveBeenCalledTimes(1);
-    expect(bridge.updateChatTotalUnreadNumber).not.toHaveBeenCalled();
-    await act(async () => settle(5));
-    expect(bridge.updateChatTotalUnreadNumber).toHaveBeenCalledWith(1);
-    expect(bridge.dismiss.mock.invocationCallOrder[0]).toBeLessThan(
-      bridge.updateChatTotalUnreadNumber.mock.invocationCallOrder[0],
-    );
-    if (badge) {
-      expect(PushNotificationIOS.setApplicationIconBadgeNumber).toHaveBeenCalledWith(1);
-    } else {
-      expect(PushNotificationIOS.setApplicationIconBadgeNumber).not.toHaveBeenCalled();
-    }
-  });
+  ] as const)(
+    'on %s: the "%s" icon; the host closes messaging, then learns the unread count',
+    async (os, icon, badge) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const service = installMemoryChat();
+      service.addUser('ann');
+      service.addUser('bo');
+      const url = seedChannel(service, 'bo', ['ann']);
+      await connectCurrent('bo').then(
+        client =>
+          new Promise<void>(resolve => {
+            client.sendUserMessage(
+              url,
+              { message: 'hi', customType: 'text' },
+              {
+                onPending: () => undefined,
+                onSucceeded: () => resolve(),
+                onFailed: () => resolve(),
+              },
+            );
+          }),
+      );
+      await connectCurrent('ann');
+      const bridge = installBridge();
+      render(<ChatCloseButton />);
+      const button = screen.getByRole('button', { name: 'Close messaging' });
+      expect(screen.getByTestId(icon === 'close' ? 'Close' : 'BarBackAndroid')).toBeTruthy();
+      fireEvent.press(button);
+      expect(bridge.dismiss).toHaveBeenCalledTimes(1);
+      expect(bridge.updateChatTotalUnreadNumber).not.toHaveBeenCalled();
+      await act(async () => settle(5));
+      expect(bridge.updateChatTotalUnreadNumber).toHaveBeenCalledWith(1);
+      expect(bridge.dismiss.mock.invocationCallOrder[0]).toBeLessThan(
+        bridge.updateChatTotalUnreadNumber.mock.invocationCallOrder[0],
+      );
+      if (badge) {
+        expect(PushNotificationIOS.setApplicationIconBadgeNumber).toHaveBeenCalledWith(1);
+      } else {
+        expect(PushNotificationIOS.setApplicationIconBadgeNumber).not.toHaveBeenCalled();
+      }
+    },
+  );
 });
 
 describe('FeedbackButton', () => {
@@ -143,7 +157,8 @@ describe('FadeInView', () => {
         <Text>Hello</Text>
       </FadeInView>,
     );
-    const opacity = () => StyleSheet.flatten(screen.getByText('Hello').parent?.parent?.props.style).opacity;
+    const opacity = () =>
+      StyleSheet.flatten(screen.getByText('Hello').parent?.parent?.props.style).opacity;
     expect(opacity()).toBe(0);
     act(() => jest.advanceTimersByTime(120));
     expect(opacity()).toBeGreaterThan(0);

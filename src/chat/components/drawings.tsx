@@ -22,8 +22,23 @@ export function MessagesIntroGraphic({ size }: PictureProps): React.JSX.Element 
       <Path d="M58 84l-6 16 22-16z" fill={Palette.brand} />
       <Rect x={50} y={54} width={62} height={6} rx={3} fill={Palette.N0} />
       <Rect x={50} y={66} width={40} height={6} rx={3} fill={Palette.N0} opacity={0.7} />
-      <Rect x={104} y={96} width={102} height={46} rx={20} fill={Palette.N0} stroke={Palette.N200} strokeWidth={2} />
-      <Path d="M184 142l8 16-22-16z" fill={Palette.N0} stroke={Palette.N200} strokeWidth={2} strokeLinejoin="round" />
+      <Rect
+        x={104}
+        y={96}
+        width={102}
+        height={46}
+        rx={20}
+        fill={Palette.N0}
+        stroke={Palette.N200}
+        strokeWidth={2}
+      />
+      <Path
+        d="M184 142l8 16-22-16z"
+        fill={Palette.N0}
+        stroke={Palette.N200}
+        strokeWidth={2}
+        strokeLinejoin="round"
+      />
       <Rect x={120} y={112} width={66} height={6} rx={3} fill={Palette.N300} />
       <Rect x={120} y={124} width={44} height={6} rx={3} fill={Palette.N200} />
       <Circle cx={30} cy={120} r={14} fill={Palette.N300} />
@@ -73,7 +88,14 @@ export function CreateChannelSafePicture({ size, tint }: TintedPictureProps): Re
         strokeWidth={2}
         strokeLinejoin="round"
       />
-      <Path d="M11 16l3.5 3.5L21 13" fill="none" stroke={tint} strokeWidth={2.5} strokeLinecap="round" strokeLinejoin="round" />
+      <Path
+        d="M11 16l3.5 3.5L21 13"
+        fill="none"
+        stroke={tint}
+        strokeWidth={2.5}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 }

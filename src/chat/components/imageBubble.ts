@@ -24,15 +24,21 @@ function dataOf(message: Pick<ChatMessage, 'data'>): Record<string, unknown> {
 /** Width over height from the message's data (a number or numeric text); 1 when missing or unusable. */
 export function pictureRatio(message: Pick<ChatMessage, 'data'>): number {
   const { ratio } = dataOf(message);
-  const value = typeof ratio === 'number' ? ratio : typeof ratio === 'string' ? Number(ratio) : Number.NaN;
+  const value =
+    typeof ratio === 'number' ? ratio : typeof ratio === 'string' ? Number(ratio) : Number.NaN;
   // A zero, negative or unreadable ratio would give an endless or empty frame.
   return Number.isFinite(value) && value > 0 ? value : 1;
 }
 
 /** 260 along the longer side, the other side by the ratio. */
-export function imageBubbleSize(message: Pick<ChatMessage, 'data'>): { width: number; height: number } {
+export function imageBubbleSize(message: Pick<ChatMessage, 'data'>): {
+  width: number;
+  height: number;
+} {
   const ratio = pictureRatio(message);
-  return ratio >= 1 ? { width: IMAGE_SIDE, height: IMAGE_SIDE / ratio } : { width: IMAGE_SIDE * ratio, height: IMAGE_SIDE };
+  return ratio >= 1
+    ? { width: IMAGE_SIDE, height: IMAGE_SIDE / ratio }
+    : { width: IMAGE_SIDE * ratio, height: IMAGE_SIDE };
 }
 
 /**
@@ -41,10 +47,20 @@ export function imageBubbleSize(message: Pick<ChatMessage, 'data'>): { width: nu
  */
 export function pictureEntries(message: ChatMessage): PictureEntry[] {
   const entry = (url: string | undefined): PictureEntry[] =>
-    url === undefined || url === '' ? [] : [{ senderName: message.sender?.nickname ?? '', senderAvatar: message.sender?.profileUrl ?? '', url }];
+    url === undefined || url === ''
+      ? []
+      : [
+          {
+            senderName: message.sender?.nickname ?? '',
+            senderAvatar: message.sender?.profileUrl ?? '',
+            url,
+          },
+        ];
   if (message.customType === MessageType.Photo) {
     const thumbnails = message.thumbnails ?? [];
-    return thumbnails.length > 0 ? thumbnails.flatMap(thumbnail => entry(thumbnail.url)) : entry(message.url);
+    return thumbnails.length > 0
+      ? thumbnails.flatMap(thumbnail => entry(thumbnail.url))
+      : entry(message.url);
   }
   const { uri } = dataOf(message);
   return typeof uri === 'string' ? entry(uri) : entry(message.url);

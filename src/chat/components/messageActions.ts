@@ -16,7 +16,10 @@ export function isTextMessage(message: Pick<ChatMessage, 'customType'>): boolean
 }
 
 /** The sheet's entries, in order: edit own texts, delete own or as operator, copy texts. */
-export function messageActions(message: Pick<ChatMessage, 'customType'>, { isOwn, myRole }: MessageActionContext): MessageAction[] {
+export function messageActions(
+  message: Pick<ChatMessage, 'customType'>,
+  { isOwn, myRole }: MessageActionContext,
+): MessageAction[] {
   const isText = isTextMessage(message);
   const actions: MessageAction[] = [];
   if (isOwn && isText) {
@@ -32,9 +35,15 @@ export function messageActions(message: Pick<ChatMessage, 'customType'>, { isOwn
 }
 
 /** The deletion alert's title and message for a message of this kind. */
-export function deletionPrompt(message: Pick<ChatMessage, 'customType' | 'message'>): { title: string; message: string } {
+export function deletionPrompt(message: Pick<ChatMessage, 'customType' | 'message'>): {
+  title: string;
+  message: string;
+} {
   if (isTextMessage(message)) {
     return { title: 'Delete message', message: `"${message.message ?? ''}"` };
   }
-  return { title: message.customType === MessageType.Gif ? 'Delete GIF' : 'Delete photo', message: '' };
+  return {
+    title: message.customType === MessageType.Gif ? 'Delete GIF' : 'Delete photo',
+    message: '',
+  };
 }

@@ -29,13 +29,18 @@ describe('the input bar', () => {
     render(<MessageInputBar {...props} />);
     return props;
   };
-  const shownButtons = () => screen.queryAllByRole('button').map(button => button.props.accessibilityLabel as string);
+  const shownButtons = () =>
+    screen.queryAllByRole('button').map(button => button.props.accessibilityLabel as string);
 
   test.each([
     ['empty: pictures', {}, ['Send a photo', 'Send a GIF']],
     ['with text: send', { value: 'hi' }, ['Send']],
     ['editing: cancel and save', { editing: true, value: 'hi' }, ['Cancel editing', 'Save edit']],
-    ['editing an empty input: still cancel and save', { editing: true }, ['Cancel editing', 'Save edit']],
+    [
+      'editing an empty input: still cancel and save',
+      { editing: true },
+      ['Cancel editing', 'Save edit'],
+    ],
   ])('%s', (_name, overrides, buttons) => {
     bar(overrides);
     expect(shownButtons()).toEqual(buttons);
@@ -111,11 +116,23 @@ describe('the image bubble', () => {
   test.each([
     [
       'a photo: its thumbnails in order',
-      { customType: 'photo', url: 'https://p.test/full.jpg', thumbnails: [{ url: 'https://p.test/75' }, { url: 'https://p.test/780' }] },
+      {
+        customType: 'photo',
+        url: 'https://p.test/full.jpg',
+        thumbnails: [{ url: 'https://p.test/75' }, { url: 'https://p.test/780' }],
+      },
       ['https://p.test/75', 'https://p.test/780'],
     ],
-    ['a photo without thumbnails: its file', { customType: 'photo', url: 'https://p.test/full.jpg', thumbnails: [] }, ['https://p.test/full.jpg']],
-    ['a GIF: the address in its data', { customType: 'gif', data: '{ "uri": "https://g.test/a.gif", "ratio": "1" }' }, ['https://g.test/a.gif']],
+    [
+      'a photo without thumbnails: its file',
+      { customType: 'photo', url: 'https://p.test/full.jpg', thumbnails: [] },
+      ['https://p.test/full.jpg'],
+    ],
+    [
+      'a GIF: the address in its data',
+      { customType: 'gif', data: '{ "uri": "https://g.test/a.gif", "ratio": "1" }' },
+      ['https://g.test/a.gif'],
+    ],
     ['a GIF without an address: nothing', { customType: 'gif', data: '{ "ratio": "1" }' }, []],
   ])('%s', (_name, fields, urls) => {
     const entries = pictureEntries(makeMessage(fields));
@@ -130,7 +147,11 @@ describe('links in text', () => {
     [
       'an address in a sentence',
       'see https://church.test/events now',
-      [{ text: 'see ' }, { text: 'https://church.test/events', url: 'https://church.test/events' }, { text: ' now' }],
+      [
+        { text: 'see ' },
+        { text: 'https://church.test/events', url: 'https://church.test/events' },
+        { text: ' now' },
+      ],
     ],
     ['an e-mail address', 'a@b.org', [{ text: 'a@b.org', url: 'mailto:a@b.org' }]],
     ['the empty text', '', []],
@@ -142,7 +163,13 @@ describe('links in text', () => {
     const logs = captureLogs();
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     const onPress = jest.fn();
-    render(<TextMessageBubble isUser={false} message="go https://church.test or ftp://files.test" onPress={onPress} />);
+    render(
+      <TextMessageBubble
+        isUser={false}
+        message="go https://church.test or ftp://files.test"
+        onPress={onPress}
+      />,
+    );
     fireEvent.press(screen.getByText('https://church.test'));
     fireEvent.press(screen.getByText('ftp://files.test'));
     await Promise.resolve();
@@ -163,10 +190,18 @@ describe('the avatar', () => {
 });
 
 describe('the image loader', () => {
-  const sources = () => screen.UNSAFE_root.findAll(node => node.props.source?.uri !== undefined && typeof node.props.onLoad === 'function');
+  const sources = () =>
+    screen.UNSAFE_root.findAll(
+      node => node.props.source?.uri !== undefined && typeof node.props.onLoad === 'function',
+    );
 
   test('shows the small thumbnail first and the larger one once the small one has loaded', () => {
-    render(<KitImageLoader thumbnails={[{ url: 'https://p.test/75' }, { url: 'https://p.test/780' }]} showLoadingIndicator />);
+    render(
+      <KitImageLoader
+        thumbnails={[{ url: 'https://p.test/75' }, { url: 'https://p.test/780' }]}
+        showLoadingIndicator
+      />,
+    );
     const [first] = sources();
     expect(first.props.source.uri).toBe('https://p.test/75');
     act(() => {
@@ -186,7 +221,11 @@ describe('the image loader', () => {
     act(() => {
       sources()[0].props.onLoad();
     });
-    view.rerender(<KitImageLoader thumbnails={[{ url: 'https://p.test/other' }, { url: 'https://p.test/other-large' }]} />);
+    view.rerender(
+      <KitImageLoader
+        thumbnails={[{ url: 'https://p.test/other' }, { url: 'https://p.test/other-large' }]}
+      />,
+    );
     expect(sources()[0].props.source.uri).toBe('https://p.test/other');
   });
 });

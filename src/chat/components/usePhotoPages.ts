@@ -15,7 +15,11 @@ export type PhotoPages = {
 };
 
 /** The photo library's pictures, a page at a time, from the first page on. */
-export function usePhotoPages(library: PhotoLibrary, assetType: PhotoAssetType, groupTypes: PhotoGroupTypes): PhotoPages {
+export function usePhotoPages(
+  library: PhotoLibrary,
+  assetType: PhotoAssetType,
+  groupTypes: PhotoGroupTypes,
+): PhotoPages {
   const [paging, setPaging] = useState<PagingState>(initialPaging);
   const [hasFailed, setFailed] = useState(false);
   const fetching = useRef(false);

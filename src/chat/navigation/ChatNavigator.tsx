@@ -37,7 +37,12 @@ import { createSwitchNavigator } from './SwitchNavigator';
 /** The one header look of every messaging stack. */
 export const headerLook: StackNavigationOptions = {
   headerBackButtonDisplayMode: 'minimal',
-  headerStyle: { backgroundColor: Palette.N0, borderBottomWidth: 0, elevation: 0, shadowOpacity: 0 },
+  headerStyle: {
+    backgroundColor: Palette.N0,
+    borderBottomWidth: 0,
+    elevation: 0,
+    shadowOpacity: 0,
+  },
   headerTintColor: Palette.N900,
   headerTitleStyle: { fontWeight: Platform.OS === 'ios' ? '600' : '300' },
 };

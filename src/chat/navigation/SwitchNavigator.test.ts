@@ -7,10 +7,19 @@ const config = { routeNames, routeParamList: {}, routeGetIdList: {} };
 test('switching to another group of screens forgets the one it leaves', () => {
   const router = SwitchRouter({});
   const initial = router.getInitialState(config);
-  const nested = { key: 'loading-state', index: 1, routes: [{ key: 'r', name: 'root_screen' }, { key: 'i', name: 'intro_screen' }] };
+  const nested = {
+    key: 'loading-state',
+    index: 1,
+    routes: [
+      { key: 'r', name: 'root_screen' },
+      { key: 'i', name: 'intro_screen' },
+    ],
+  };
   const withNested = {
     ...initial,
-    routes: initial.routes.map((route, index) => (index === 0 ? { ...route, state: nested } : route)),
+    routes: initial.routes.map((route, index) =>
+      index === 0 ? { ...route, state: nested } : route,
+    ),
   };
   const next = router.getStateForAction(withNested, CommonActions.navigate('ChatStack'), config);
   expect(next?.index).toBe(1);
@@ -21,5 +30,7 @@ test('switching to another group of screens forgets the one it leaves', () => {
 test('navigating within the shown group keeps it', () => {
   const router = SwitchRouter({});
   const initial = router.getInitialState(config);
-  expect(router.getStateForAction(initial, CommonActions.navigate('LoadingStack'), config)).toEqual(initial);
+  expect(router.getStateForAction(initial, CommonActions.navigate('LoadingStack'), config)).toEqual(
+    initial,
+  );
 });

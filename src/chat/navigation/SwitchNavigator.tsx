@@ -52,7 +52,12 @@ type SwitchNavigatorProps = DefaultNavigatorOptions<
   TabRouterOptions;
 
 /** Shows exactly one of its routes. */
-function SwitchNavigator({ id, initialRouteName, children, screenOptions }: SwitchNavigatorProps): React.JSX.Element {
+function SwitchNavigator({
+  id,
+  initialRouteName,
+  children,
+  screenOptions,
+}: SwitchNavigatorProps): React.JSX.Element {
   const { state, descriptors, NavigationContent } = useNavigationBuilder<
     SwitchState,
     TabRouterOptions,

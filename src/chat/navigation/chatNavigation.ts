@@ -36,7 +36,11 @@ chatNavigationRef.addListener('ready', () => {
  * destination is what the member sees whatever was open.
  */
 function showMain(params: NavigatorScreenParams<MainParamList>): void {
-  const action = CommonActions.navigate('AppWithModals', { screen: 'Main', params, pop: true }, { pop: true });
+  const action = CommonActions.navigate(
+    'AppWithModals',
+    { screen: 'Main', params, pop: true },
+    { pop: true },
+  );
   if (chatNavigationRef.isReady()) {
     chatNavigationRef.dispatch(action);
   } else if (chatNavigationRef.current !== null) {
@@ -47,16 +51,25 @@ function showMain(params: NavigatorScreenParams<MainParamList>): void {
 }
 
 export const chatNavigation: ChatNavigation = {
-  showIntro: () => showMain({ screen: 'LoadingStack', params: { screen: INTRO_SCREEN, initial: false } }),
+  showIntro: () =>
+    showMain({ screen: 'LoadingStack', params: { screen: INTRO_SCREEN, initial: false } }),
   showChannelList: () =>
-    showMain({ screen: 'ChatStack', params: { screen: CHANNEL_LIST_SCREEN, pop: true }, pop: true }),
+    showMain({
+      screen: 'ChatStack',
+      params: { screen: CHANNEL_LIST_SCREEN, pop: true },
+      pop: true,
+    }),
   openConversation: channel => {
     // Back to the list first, so a conversation already open gives way instead of taking new
     // parameters; the list stays beneath the opened conversation.
     chatNavigation.showChannelList();
     showMain({
       screen: 'ChatStack',
-      params: { screen: CHAT_SCREEN, params: { channel, channelName: channel.name }, initial: false },
+      params: {
+        screen: CHAT_SCREEN,
+        params: { channel, channelName: channel.name },
+        initial: false,
+      },
     });
   },
 };

@@ -49,7 +49,11 @@ export type ModalsParamList = {
 };
 
 export type LightboxParams = {
-  readonly picture: { readonly url: string; readonly senderName?: string; readonly senderAvatar?: string };
+  readonly picture: {
+    readonly url: string;
+    readonly senderName?: string;
+    readonly senderAvatar?: string;
+  };
   readonly pictureStyle?: Readonly<Record<string, unknown>>;
 };
 

@@ -4,7 +4,11 @@ import { installBridge } from '../../test/bridge';
 import type { MemoryChatService } from '../client/memory/service';
 import { onSnackRequest, type SnackRequest } from '../snack';
 import { CHANNEL_LIST_SCREEN } from '../navigation/routes';
-import { openChannelDetails, signInToChannelList, type BackendInvitation } from '../testing/channelPeople';
+import {
+  openChannelDetails,
+  signInToChannelList,
+  type BackendInvitation,
+} from '../testing/channelPeople';
 import { TEST_ACCESS_TOKEN } from '../testing/testStore';
 import { installMemoryChat } from '../testing/memoryChat';
 import { currentRoute } from '../testing/renderMessaging';
@@ -103,19 +107,34 @@ describe('the details by role', () => {
       del: true,
       edit: true,
     },
-    { role: 'member' as const, label: 'Manager', managers: ['Ann'], actions: [], leave: true, del: false, edit: false },
-  ])('$role: managers $managers, leave $leave, delete $del, edit $edit', async ({ role, label, managers, actions, leave, del, edit }) => {
-    await showDetails(role);
-    expect(screen.getByText(label)).toBeTruthy();
-    // The member using the app is at the top of the managers; the others are members.
-    expect(namesIn('details-managers')).toEqual(managers);
-    expect(namesIn('details-managers').length + namesIn('details-members').length).toBe(3);
-    expect(actionButtons().map(node => node.props.accessibilityLabel as string).sort()).toEqual(actions);
-    expect(button('Leave channel') !== null).toBe(leave);
-    expect(button('Delete channel') !== null).toBe(del);
-    expect(button('Edit channel name') !== null).toBe(edit);
-    expect(button('Add people')).not.toBeNull();
-  });
+    {
+      role: 'member' as const,
+      label: 'Manager',
+      managers: ['Ann'],
+      actions: [],
+      leave: true,
+      del: false,
+      edit: false,
+    },
+  ])(
+    '$role: managers $managers, leave $leave, delete $del, edit $edit',
+    async ({ role, label, managers, actions, leave, del, edit }) => {
+      await showDetails(role);
+      expect(screen.getByText(label)).toBeTruthy();
+      // The member using the app is at the top of the managers; the others are members.
+      expect(namesIn('details-managers')).toEqual(managers);
+      expect(namesIn('details-managers').length + namesIn('details-members').length).toBe(3);
+      expect(
+        actionButtons()
+          .map(node => node.props.accessibilityLabel as string)
+          .sort(),
+      ).toEqual(actions);
+      expect(button('Leave channel') !== null).toBe(leave);
+      expect(button('Delete channel') !== null).toBe(del);
+      expect(button('Edit channel name') !== null).toBe(edit);
+      expect(button('Add people')).not.toBeNull();
+    },
+  );
 });
 
 describe('muting', () => {
@@ -134,7 +153,9 @@ describe('muting', () => {
     await settleScreens();
     expect(screen.getByRole('switch', { name: 'Mute channel' })).not.toBeChecked();
     expect(service.channel(url).members.get('me')?.pushOption).toBe('default');
-    expect(snacks.map(snack => [snack.text, snack.duration])).toEqual([['Channel unmuted', 'default']]);
+    expect(snacks.map(snack => [snack.text, snack.duration])).toEqual([
+      ['Channel unmuted', 'default'],
+    ]);
 
     fireEvent.press(screen.getByRole('switch', { name: 'Mute channel' }));
     await settleScreens();
@@ -165,7 +186,9 @@ describe('the member action sheet', () => {
     expect(service.channel(url).members.get('bo')?.role).toBe('operator');
     expect(screen.queryByTestId('KitActionSheet')).toBeNull();
     expect(screen.getByText('Managers')).toBeTruthy();
-    expect(snacks.map(snack => [snack.text, snack.duration])).toEqual([['Bo changed to Manager', 'short']]);
+    expect(snacks.map(snack => [snack.text, snack.duration])).toEqual([
+      ['Bo changed to Manager', 'short'],
+    ]);
   });
 
   test('a manager is offered "Change to Member", which demotes', async () => {
@@ -220,14 +243,19 @@ describe('leaving and deleting', () => {
     expect(currentRoute().name).toBe(CHANNEL_LIST_SCREEN);
     expect(service.channel(url).members.has('me')).toBe(false);
     expect(store.getState().system.channelsList.some(channel => channel.url === url)).toBe(false);
-    expect(snacks.map(snack => [snack.text, snack.duration])).toContainEqual(['You left Youth group', 'long']);
+    expect(snacks.map(snack => [snack.text, snack.duration])).toContainEqual([
+      'You left Youth group',
+      'long',
+    ]);
   });
 
   test('deleting asks first, then deletes at the backend and goes to the channel list', async () => {
     const { url, requests } = await showDetails('only manager');
     fireEvent.press(screen.getByRole('button', { name: 'Delete channel' }));
     await lastAlert().press('Delete');
-    expect(requests.some(request => request.method === 'DELETE' && request.path === `/channels/${url}`)).toBe(true);
+    expect(
+      requests.some(request => request.method === 'DELETE' && request.path === `/channels/${url}`),
+    ).toBe(true);
     expect(currentRoute().name).toBe(CHANNEL_LIST_SCREEN);
     expect(service.channels.has(url)).toBe(false);
   });
@@ -236,7 +264,9 @@ describe('leaving and deleting', () => {
 describe('invited people', () => {
   test('pending invitations are listed under their own label; none, no label', async () => {
     const twoDaysAgo = new Date(Date.now() - 2 * 86_400_000).toISOString();
-    await showDetails('member', [{ created_at: twoDaysAgo, message_endpoint: 'friend@example.org' }]);
+    await showDetails('member', [
+      { created_at: twoDaysAgo, message_endpoint: 'friend@example.org' },
+    ]);
     expect(screen.getByText('Invited people')).toBeTruthy();
     expect(screen.getByText('friend@example.org')).toBeTruthy();
     expect(screen.getByText('Invited 2 days ago')).toBeTruthy();

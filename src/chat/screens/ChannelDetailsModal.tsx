@@ -38,7 +38,13 @@ export type ChannelDetailsModalProps = CompositeScreenProps<
 const SUBTLE_GREY = '#999b9e';
 const LABEL_GREY = '#747578';
 
-function SectionLabel({ text, spaceAbove = 24 }: { readonly text: string; readonly spaceAbove?: number }) {
+function SectionLabel({
+  text,
+  spaceAbove = 24,
+}: {
+  readonly text: string;
+  readonly spaceAbove?: number;
+}) {
   return (
     // The kit's text sets its own margins, so the label's spacing lives in a view around it.
     <View style={[styles.sectionLabel, { marginTop: spaceAbove }]}>
@@ -85,14 +91,27 @@ function ChannelDetails({
   const invited = useAppSelector(invitedListSelector);
   const myUserId = useAppSelector(userIdSelector);
   useChannelFollowing(channel);
-  const { isMuted, onMuteToggle, selected, isSheetShown, openSheet, closeSheet, onSheetAction, onLeave, onDelete } =
-    useChannelDetailsActions(channel, channelName);
+  const {
+    isMuted,
+    onMuteToggle,
+    selected,
+    isSheetShown,
+    openSheet,
+    closeSheet,
+    onSheetAction,
+    onLeave,
+    onDelete,
+  } = useChannelDetailsActions(channel, channelName);
 
   const { canManage, showLeave, showDelete } = detailsButtons(channel, owners.length);
   const managers = managersList(owners, myUserId);
   const plainMembers = membersList(members, owners);
 
-  const peopleList = (testID: string, people: readonly (MemberEntry | ChatMember)[], isManager: boolean) => (
+  const peopleList = (
+    testID: string,
+    people: readonly (MemberEntry | ChatMember)[],
+    isManager: boolean,
+  ) => (
     <View testID={testID}>
       {people.map(person => (
         <MemberListRow
@@ -134,7 +153,11 @@ function ChannelDetails({
               size={22}
               buttonSize={40}
               accessibilityLabel="Edit channel name"
-              onPress={() => navigation.navigate(EDIT_CHANNEL_NAME_MODAL, { channel: { ...channel, name: channelName } })}
+              onPress={() =>
+                navigation.navigate(EDIT_CHANNEL_NAME_MODAL, {
+                  channel: { ...channel, name: channelName },
+                })
+              }
             />
           ) : null}
         </View>
@@ -146,7 +169,8 @@ function ChannelDetails({
         <ListRowTouchable
           accessibilityLabel="Add people"
           style={styles.addRow}
-          onPress={() => navigation.navigate(INVITE_SCREEN, { channel })}>
+          onPress={() => navigation.navigate(INVITE_SCREEN, { channel })}
+        >
           <View style={styles.addCircle}>
             <MessagingIcon name="add" size={20} color={Palette.N0} />
           </View>
@@ -165,14 +189,21 @@ function ChannelDetails({
           <>
             <SectionLabel text="Invited people" spaceAbove={36} />
             {invited.map(invitation => (
-              <InvitedPersonRow key={`${invitation.title} ${invitation.timestamp}`} invitation={invitation} />
+              <InvitedPersonRow
+                key={`${invitation.title} ${invitation.timestamp}`}
+                invitation={invitation}
+              />
             ))}
           </>
         ) : null}
 
         <View style={styles.buttons}>
-          {showLeave ? <KitButton secondary title="Leave channel" onPress={onLeave} marginValue="12px 0 0" /> : null}
-          {showDelete ? <KitButton secondary title="Delete channel" onPress={onDelete} marginValue="12px 0 0" /> : null}
+          {showLeave ? (
+            <KitButton secondary title="Leave channel" onPress={onLeave} marginValue="12px 0 0" />
+          ) : null}
+          {showDelete ? (
+            <KitButton secondary title="Delete channel" onPress={onDelete} marginValue="12px 0 0" />
+          ) : null}
         </View>
       </ScrollView>
       {isSheetShown && selected !== undefined ? (
@@ -195,7 +226,13 @@ const styles = StyleSheet.create({
   labelText: { lineHeight: 18 },
   grow: { flex: 1 },
   settingRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 18, paddingRight: 6 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 18, paddingRight: 12, minHeight: 40 },
+  nameRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 18,
+    paddingRight: 12,
+    minHeight: 40,
+  },
   addRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, paddingVertical: 6 },
   addCircle: {
     width: 36,

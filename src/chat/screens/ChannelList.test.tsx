@@ -12,7 +12,12 @@ import { makeChannel, sessionBody } from '../testing/exampleData';
 import * as channelFunctions from '../utilities/sendbird/channelFunctions';
 import { installMemoryChat, MEMORY_APP_ID, seedChannel } from '../testing/memoryChat';
 import { currentRoute, renderMessaging } from '../testing/renderMessaging';
-import { installFakeBackend, makeTestStore, TEST_ACCESS_TOKEN, TEST_BACKEND } from '../testing/testStore';
+import {
+  installFakeBackend,
+  makeTestStore,
+  TEST_ACCESS_TOKEN,
+  TEST_BACKEND,
+} from '../testing/testStore';
 import { APP_ID_KEY, USER_ID_KEY } from '../utilities/mobileStorage';
 import { settleScreens } from '../../test/settle';
 
@@ -37,7 +42,10 @@ afterEach(() => {
 /** Signs in as Ann through the root screen, which leads on to the channel list. */
 async function openChannelList({ channelAdmin = true } = {}) {
   installFakeBackend({
-    'POST /chat-sessions': () => ({ status: 201, body: sessionBody({ userId: 'ann', appId: MEMORY_APP_ID, token: '', channelAdmin }) }),
+    'POST /chat-sessions': () => ({
+      status: 201,
+      body: sessionBody({ userId: 'ann', appId: MEMORY_APP_ID, token: '', channelAdmin }),
+    }),
   });
   const test = makeTestStore();
   const rendered = renderMessaging(test.store, PROPS);
@@ -71,15 +79,23 @@ describe('the channel list', () => {
     sendAs('bo', newer, 'See you Sunday\nbring snacks');
     const { store } = await openChannelList();
 
-    const rows = screen.getAllByRole('button').filter(row => /Prayer team|Youth group/.test(String(row.props.accessibilityLabel)));
-    expect(rows.map(row => String(row.props.accessibilityLabel).split(',')[0])).toEqual(['Youth group', 'Prayer team']);
+    const rows = screen
+      .getAllByRole('button')
+      .filter(row => /Prayer team|Youth group/.test(String(row.props.accessibilityLabel)));
+    expect(rows.map(row => String(row.props.accessibilityLabel).split(',')[0])).toEqual([
+      'Youth group',
+      'Prayer team',
+    ]);
     expect(screen.getByText('Bo: See you Sunday')).toBeTruthy();
 
     fireEvent.press(rows[0]);
     await settleScreens();
     expect(currentRoute()).toEqual({
       name: CHAT_SCREEN,
-      params: expect.objectContaining({ channelName: 'Youth group', channel: expect.objectContaining({ url: newer }) }),
+      params: expect.objectContaining({
+        channelName: 'Youth group',
+        channel: expect.objectContaining({ url: newer }),
+      }),
     });
     expect(store.getState().chat.channel?.url).toBe(newer);
   });
@@ -94,7 +110,9 @@ describe('the channel list', () => {
     act(() => chatNavigationRef.goBack());
     await settleScreens();
     expect(currentRoute().name).toBe(CHANNEL_LIST_SCREEN);
-    expect(types().slice(loadsBefore)).toEqual(expect.arrayContaining(['GROUP_CHANNEL_PROGRESS_START', 'GROUP_CHANNEL_LIST_FAIL']));
+    expect(types().slice(loadsBefore)).toEqual(
+      expect.arrayContaining(['GROUP_CHANNEL_PROGRESS_START', 'GROUP_CHANNEL_LIST_FAIL']),
+    );
     expect(store.getState().system).toMatchObject({ isLoading: false, channelsList: before });
     expect(bridge.setAppMenuSwipeEnabled).toHaveBeenLastCalledWith(true);
   });
@@ -105,7 +123,9 @@ describe('the channel list', () => {
     fireEvent.press(screen.getByRole('button', { name: 'add' }));
     await settleScreens();
     expect(currentRoute().name).toBe('CreateChannelModal');
-    expect(JSON.stringify(chatNavigationRef.getRootState())).toContain(`"name":"${CREATE_CHANNEL_MODAL}"`);
+    expect(JSON.stringify(chatNavigationRef.getRootState())).toContain(
+      `"name":"${CREATE_CHANNEL_MODAL}"`,
+    );
   });
 
   test('the add button is hidden while a page loads and for members who cannot create channels', async () => {
@@ -139,7 +159,10 @@ describe('the channel list', () => {
     service.addMembers(service.channel(second), ['ann']);
     act(() => listeners.forEach(listener => listener('active')));
     await settleScreens();
-    expect(store.getState().system.channelsList.map(channel => channel.name)).toEqual(['Choir', 'Youth group']);
+    expect(store.getState().system.channelsList.map(channel => channel.name)).toEqual([
+      'Choir',
+      'Youth group',
+    ]);
   });
 
   test('closing empties the list and removes every channel handler', async () => {
@@ -191,7 +214,10 @@ describe('the channel list', () => {
       return query;
     });
     installFakeBackend({
-      'POST /chat-sessions': () => ({ status: 201, body: sessionBody({ userId: 'ann', appId: MEMORY_APP_ID, token: '' }) }),
+      'POST /chat-sessions': () => ({
+        status: 201,
+        body: sessionBody({ userId: 'ann', appId: MEMORY_APP_ID, token: '' }),
+      }),
     });
     const { store } = makeTestStore();
     renderMessaging(store, PROPS);

@@ -15,12 +15,18 @@ import { renderInStack } from '../testing/renderChat';
 import { ChatScreen } from './ChatScreen';
 import { settle } from '../../test/settle';
 
-type Fixture = { service: MemoryChatService; store: MessagingStore; channel: ChatChannel; url: string };
+type Fixture = {
+  service: MemoryChatService;
+  store: MessagingStore;
+  channel: ChatChannel;
+  url: string;
+};
 
 /** Ann runs "Youth group"; the member ("me") is in it; both have written. */
-async function openConversation(
-  { role = 'none', messages = [] }: { role?: 'operator' | 'none'; messages?: Partial<ChatMessage>[] } = {},
-): Promise<Fixture> {
+async function openConversation({
+  role = 'none',
+  messages = [],
+}: { role?: 'operator' | 'none'; messages?: Partial<ChatMessage>[] } = {}): Promise<Fixture> {
   const service = installMemoryChat();
   service.addUser('me', 'Me');
   service.addUser('ann', 'Ann');
@@ -35,7 +41,13 @@ async function openConversation(
   for (const [index, fields] of messages.entries()) {
     service.storeMessage(
       stored,
-      makeMessage({ channelUrl: url, createdAt: service.now(), messageId: 100 + index, sender: service.user('ann'), ...fields }),
+      makeMessage({
+        channelUrl: url,
+        createdAt: service.now(),
+        messageId: 100 + index,
+        sender: service.user('ann'),
+        ...fields,
+      }),
     );
   }
   const client = await connectCurrent('me');
@@ -47,7 +59,10 @@ async function openConversation(
   return { service, store, channel, url };
 }
 
-const mine = (fields: Partial<ChatMessage>): Partial<ChatMessage> => ({ sender: { userId: 'me', nickname: 'Me', profileUrl: '', connectionStatus: 'online' }, ...fields });
+const mine = (fields: Partial<ChatMessage>): Partial<ChatMessage> => ({
+  sender: { userId: 'me', nickname: 'Me', profileUrl: '', connectionStatus: 'online' },
+  ...fields,
+});
 
 /** The alert the screen asked for, with a way to press one of its buttons. */
 function lastAlert() {
@@ -56,7 +71,11 @@ function lastAlert() {
     throw new Error('no alert was shown');
   }
   const [title, message, buttons = []] = call;
-  return { title, message, press: (text: string) => buttons.find(button => button.text === text)?.onPress?.() };
+  return {
+    title,
+    message,
+    press: (text: string) => buttons.find(button => button.text === text)?.onPress?.(),
+  };
 }
 
 beforeEach(() => {
@@ -66,13 +85,18 @@ beforeEach(() => {
 
 describe('the conversation', () => {
   test('shows the messages of its channel only, newest at the bottom, with the header title', async () => {
-    const { service, url } = await openConversation({ messages: [{ message: 'first' }, { message: 'second' }] });
+    const { service, url } = await openConversation({
+      messages: [{ message: 'first' }, { message: 'second' }],
+    });
     expect(screen.getByText('first')).toBeTruthy();
     expect(screen.getByText('second')).toBeTruthy();
     expect(screen.getAllByText('Youth group').length).toBeGreaterThan(0);
     const other = seedChannel(service, 'ann', ['me'], 'Other');
     service.emit(service.channel(url), undefined, handler =>
-      handler.onMessageReceived?.(service.record(service.channel(url), 'me'), makeMessage({ channelUrl: other, message: 'elsewhere' })),
+      handler.onMessageReceived?.(
+        service.record(service.channel(url), 'me'),
+        makeMessage({ channelUrl: other, message: 'elsewhere' }),
+      ),
     );
     await act(() => settle());
     expect(screen.queryByText('elsewhere')).toBeNull();
@@ -177,7 +201,10 @@ describe('message actions', () => {
       await settle(10);
     });
     expect(screen.getByText('stays')).toBeTruthy();
-    expect(getLastSnackRequest()).toMatchObject({ text: 'Could not delete message.', duration: 'short' });
+    expect(getLastSnackRequest()).toMatchObject({
+      text: 'Could not delete message.',
+      duration: 'short',
+    });
     expect(screen.queryByRole('button', { name: 'Delete message' })).toBeNull();
   });
 
@@ -199,13 +226,26 @@ describe('message actions', () => {
   ] as const)("another member's photo offers %s: %j", async (_who, role, entries) => {
     await openConversation({
       role,
-      messages: [{ messageType: 'file', customType: 'photo', message: undefined, url: 'https://pics.test/p.jpg', type: 'image/jpeg', data: '{ "ratio": "2" }' }],
+      messages: [
+        {
+          messageType: 'file',
+          customType: 'photo',
+          message: undefined,
+          url: 'https://pics.test/p.jpg',
+          type: 'image/jpeg',
+          data: '{ "ratio": "2" }',
+        },
+      ],
     });
     fireEvent(screen.getByRole('imagebutton'), 'longPress');
     for (const entry of ['Edit message', 'Delete message', 'Copy text']) {
-      expect(screen.queryByRole('button', { name: entry }) !== null).toBe(entries.includes(entry as never));
+      expect(screen.queryByRole('button', { name: entry }) !== null).toBe(
+        entries.includes(entry as never),
+      );
     }
-    expect(screen.queryByText('No actions available') !== null).toBe(entries.includes('No actions available' as never));
+    expect(screen.queryByText('No actions available') !== null).toBe(
+      entries.includes('No actions available' as never),
+    );
   });
 });
 
@@ -213,10 +253,20 @@ describe('coming and going', () => {
   const annSays = async (service: MemoryChatService, url: string, text: string) => {
     service.storeMessage(
       service.channel(url),
-      makeMessage({ channelUrl: url, createdAt: service.now(), messageId: 900 + text.length, sender: service.user('ann'), message: text }),
+      makeMessage({
+        channelUrl: url,
+        createdAt: service.now(),
+        messageId: 900 + text.length,
+        sender: service.user('ann'),
+        message: text,
+      }),
     );
     const message = service.channel(url).messages.at(-1);
-    service.emit(service.channel(url), undefined, (handler, record) => message && handler.onMessageReceived?.(record, message));
+    service.emit(
+      service.channel(url),
+      undefined,
+      (handler, record) => message && handler.onMessageReceived?.(record, message),
+    );
     await act(() => settle(10));
   };
 

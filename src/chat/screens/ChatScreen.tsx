@@ -1,5 +1,12 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, FlatList, Platform, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import {
+  Animated,
+  FlatList,
+  Platform,
+  StyleSheet,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -49,13 +56,22 @@ function secureAddress(address: string | undefined): string | undefined {
 function TypingLine({ text }: { readonly text: string }): React.JSX.Element {
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    const fade = Animated.timing(opacity, { toValue: 1, duration: TYPING_FADE_MS, useNativeDriver });
+    const fade = Animated.timing(opacity, {
+      toValue: 1,
+      duration: TYPING_FADE_MS,
+      useNativeDriver,
+    });
     fade.start();
     return () => fade.stop();
   }, [opacity]);
   return (
     <Animated.View style={[styles.typing, { opacity }]}>
-      <KitText fontSize={12} color={TYPING_GREY} style={styles.typingText} accessibilityLiveRegion="polite">
+      <KitText
+        fontSize={12}
+        color={TYPING_GREY}
+        style={styles.typingText}
+        accessibilityLiveRegion="polite"
+      >
         {text}
       </KitText>
     </Animated.View>
@@ -102,7 +118,8 @@ export function ChatScreen(props: ChatScreenProps): React.JSX.Element {
     [isEditing, selectedMessage, handleSelectingMessage],
   );
 
-  const typingLine = userTyping === undefined || userTyping === '' ? null : <TypingLine text={userTyping} />;
+  const typingLine =
+    userTyping === undefined || userTyping === '' ? null : <TypingLine text={userTyping} />;
 
   return (
     <View style={[styles.screen, { paddingBottom: bottom }]}>
@@ -146,7 +163,10 @@ export function ChatScreen(props: ChatScreenProps): React.JSX.Element {
       <KeyboardGap />
       {composer.isSheetShown && selectedMessage !== undefined ? (
         <MessageActionSheet
-          actions={messageActions(selectedMessage, { isOwn: composer.isOwnSelection, myRole: channel.myRole })}
+          actions={messageActions(selectedMessage, {
+            isOwn: composer.isOwnSelection,
+            myRole: channel.myRole,
+          })}
           onAction={composer.onAction}
           onClose={composer.closeSheet}
         />
@@ -158,7 +178,14 @@ export function ChatScreen(props: ChatScreenProps): React.JSX.Element {
 const styles = StyleSheet.create({
   // Filling the card, not growing with it: in a browser a stack card that fills the page grows with
   // its content (so the page scrolls), which would push the input bar below the window.
-  screen: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: Palette.N0 },
+  screen: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: Palette.N0,
+  },
   list: { flex: 1 },
   // The list is drawn upside down: its top padding is the space below the newest message.
   content: { paddingTop: 12, paddingHorizontal: 12 },

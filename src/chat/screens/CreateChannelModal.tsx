@@ -5,7 +5,11 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { KitButton, KitInput, KitText } from '../../kit';
 import { createLogger } from '../../shell/logger';
 import { Palette } from '../../shell/theme';
-import { CreateChannelFindPicture, CreateChannelSafePicture, type TintedPictureProps } from '../components/drawings';
+import {
+  CreateChannelFindPicture,
+  CreateChannelSafePicture,
+  type TintedPictureProps,
+} from '../components/drawings';
 import { KeyboardGap } from '../components/KeyboardGap';
 import { ModalCloseButton } from '../components/ModalCloseButton';
 import { chatNavigation } from '../navigation/chatNavigation';
@@ -26,7 +30,10 @@ const EXPLANATIONS: readonly {
   readonly Picture: (props: TintedPictureProps) => React.JSX.Element;
   readonly text: string;
 }[] = [
-  { Picture: CreateChannelFindPicture, text: 'Name your channel something that’s easily recognizable.' },
+  {
+    Picture: CreateChannelFindPicture,
+    text: 'Name your channel something that’s easily recognizable.',
+  },
   {
     Picture: CreateChannelSafePicture,
     text: 'As the creator, you are responsible for facilitating and moderating conversations to ensure a safe environment for everyone.',

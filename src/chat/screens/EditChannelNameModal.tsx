@@ -44,7 +44,12 @@ export function EditChannelNameModal(): React.JSX.Element {
 
   return (
     <View style={styles.screen}>
-      <KitInput label="Channel name" value={channel.name} inputRef={inputRef} onChangeText={onChangeText} />
+      <KitInput
+        label="Channel name"
+        value={channel.name}
+        inputRef={inputRef}
+        onChangeText={onChangeText}
+      />
       <KitButton title="Save" disabled={!edited} onPress={onSave} marginValue="20px 0 12px" />
       <KitButton secondary title="Cancel" onPress={backToDetails} />
     </View>

@@ -34,7 +34,10 @@ function gifResponse(answer: Answer): Response {
     title: `${id} GIF`,
     images: { fixed_width: { url: `https://gifs.test/${id}.gif`, width: '200', height: '100' } },
   }));
-  return new Response(JSON.stringify({ data, meta: { status: 200, response_id: 'r' }, pagination: {} }), { status: 200 });
+  return new Response(
+    JSON.stringify({ data, meta: { status: 200, response_id: 'r' }, pagination: {} }),
+    { status: 200 },
+  );
 }
 
 function answerFor(url: URL): Answer {
@@ -54,16 +57,22 @@ function installGifService(): void {
       return Promise.resolve(gifResponse(answerFor(url)));
     }
     const queue = held;
-    return new Promise<Response>(resolve => queue.push({ url, resolve: answer => resolve(gifResponse(answer)) }));
+    return new Promise<Response>(resolve =>
+      queue.push({ url, resolve: answer => resolve(gifResponse(answer)) }),
+    );
   });
 }
 
 function searches(): string[] {
-  return requested.filter(url => url.pathname.endsWith('/gifs/search')).map(url => url.searchParams.get('q') ?? '');
+  return requested
+    .filter(url => url.pathname.endsWith('/gifs/search'))
+    .map(url => url.searchParams.get('q') ?? '');
 }
 
 function libraryRequests(): string[][] {
-  return requested.filter(url => url.pathname.endsWith('/gifs')).map(url => (url.searchParams.get('ids') ?? '').split(','));
+  return requested
+    .filter(url => url.pathname.endsWith('/gifs'))
+    .map(url => (url.searchParams.get('ids') ?? '').split(','));
 }
 
 /** Every picture reads as `size`, or fails to with `error`; `pending` keeps the answer back. */
@@ -108,7 +117,11 @@ async function openGifModal(): Promise<Fixture> {
   jest.setSystemTime(clock);
   render(
     <Provider store={createMessagingStore()}>
-      <NavigationContainer initialState={{ routes: [{ name: 'chat_screen' }, { name: 'GifModal', params: { channel } }] }}>
+      <NavigationContainer
+        initialState={{
+          routes: [{ name: 'chat_screen' }, { name: 'GifModal', params: { channel } }],
+        }}
+      >
         <Stack.Navigator>
           <Stack.Screen name="chat_screen" component={ConversationStandIn} />
           <Stack.Screen name="GifModal" component={GifModal} />
@@ -133,7 +146,9 @@ function sendButton() {
 }
 
 function sentGifs(fixture: Fixture) {
-  return fixture.service.channel(fixture.url).messages.filter(message => message.customType === 'gif');
+  return fixture.service
+    .channel(fixture.url)
+    .messages.filter(message => message.customType === 'gif');
 }
 
 beforeEach(() => {
@@ -194,7 +209,11 @@ describe('searching', () => {
   // Letters of "cat" typed one after another, with the given pauses between them.
   test.each([
     ['typed quickly: one search, for the whole word', [100, 100], ['cat']],
-    ['typed with a pause longer than the wait: a search for the first letter too', [800, 100], ['c', 'cat']],
+    [
+      'typed with a pause longer than the wait: a search for the first letter too',
+      [800, 100],
+      ['c', 'cat'],
+    ],
   ])('%s', async (_, pauses, expected) => {
     await openGifModal();
     search('c');
@@ -278,19 +297,28 @@ describe('sending', () => {
     [200, 150, '{ "uri": "https://gifs.test/cat2.gif", "ratio": "1.3333333333333333" }'],
     [480, 270, '{ "uri": "https://gifs.test/cat2.gif", "ratio": "1.7777777777777777" }'],
     [100, 200, '{ "uri": "https://gifs.test/cat2.gif", "ratio": "0.5" }'],
-  ])('a GIF of %i by %i pixels is sent with the data %s, and the picker closes', async (width, height, data) => {
-    const fixture = await openGifModal();
-    pictureSizes({ width, height });
-    search('cat');
-    await pass(700);
-    fireEvent.press(screen.getByLabelText('cat2 GIF'));
-    fireEvent.press(screen.getByLabelText('send'));
-    await pass(50);
-    expect(sentGifs(fixture).map(message => [message.message, message.data])).toEqual([['Sent a GIF', data]]);
-    expect(Image.getSize).toHaveBeenCalledWith('https://gifs.test/cat2.gif', expect.any(Function), expect.any(Function));
-    expect(screen.getByText('conversation')).toBeTruthy();
-    expect(screen.queryByLabelText('Search GIPHY')).toBeNull();
-  });
+  ])(
+    'a GIF of %i by %i pixels is sent with the data %s, and the picker closes',
+    async (width, height, data) => {
+      const fixture = await openGifModal();
+      pictureSizes({ width, height });
+      search('cat');
+      await pass(700);
+      fireEvent.press(screen.getByLabelText('cat2 GIF'));
+      fireEvent.press(screen.getByLabelText('send'));
+      await pass(50);
+      expect(sentGifs(fixture).map(message => [message.message, message.data])).toEqual([
+        ['Sent a GIF', data],
+      ]);
+      expect(Image.getSize).toHaveBeenCalledWith(
+        'https://gifs.test/cat2.gif',
+        expect.any(Function),
+        expect.any(Function),
+      );
+      expect(screen.getByText('conversation')).toBeTruthy();
+      expect(screen.queryByLabelText('Search GIPHY')).toBeNull();
+    },
+  );
 
   test('a GIF whose size cannot be read is not sent; the picker stays for another try', async () => {
     const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);

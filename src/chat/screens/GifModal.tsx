@@ -1,7 +1,15 @@
 import React, { useCallback, useLayoutEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { KitButton, KitFloatingButton, KitInput, KitLoader, KitMasonryGrid, KitText, type MasonryTileInfo } from '../../kit';
+import {
+  KitButton,
+  KitFloatingButton,
+  KitInput,
+  KitLoader,
+  KitMasonryGrid,
+  KitText,
+  type MasonryTileInfo,
+} from '../../kit';
 import { Palette } from '../../shell/theme';
 import { CheckmarkPicture } from '../components/CheckmarkPicture';
 import { HeaderIconButton } from '../components/HeaderIconButton';
@@ -27,15 +35,26 @@ type GifTileViewProps = {
   readonly onPress: (tile: GifTile) => void;
 };
 
-function GifTileView({ tile, width, height, isSelected, onPress }: GifTileViewProps): React.JSX.Element {
+function GifTileView({
+  tile,
+  width,
+  height,
+  isSelected,
+  onPress,
+}: GifTileViewProps): React.JSX.Element {
   return (
     <Pressable
       accessibilityRole="imagebutton"
       accessibilityLabel={tile.title === '' ? 'GIF' : tile.title}
       accessibilityState={{ selected: isSelected }}
       onPress={() => onPress(tile)}
-      style={({ pressed }) => (pressed ? styles.pressed : undefined)}>
-      <KitImageLoader source={tile.uri} style={[styles.picture, { width, height }]} showLoadingIndicator />
+      style={({ pressed }) => (pressed ? styles.pressed : undefined)}
+    >
+      <KitImageLoader
+        source={tile.uri}
+        style={[styles.picture, { width, height }]}
+        showLoadingIndicator
+      />
       {isSelected ? (
         <View style={styles.checkmark}>
           <CheckmarkPicture size={25} />
@@ -97,13 +116,24 @@ export function GifModal({ navigation, route }: GifModalProps): React.JSX.Elemen
   }, []);
 
   const renderTile = ({ item, width, height }: MasonryTileInfo<GifTile>) => (
-    <GifTileView tile={item} width={width} height={height} isSelected={item.uri === selectedUri} onPress={onTilePress} />
+    <GifTileView
+      tile={item}
+      width={width}
+      height={height}
+      isSelected={item.uri === selectedUri}
+      onPress={onTilePress}
+    />
   );
 
   return (
     <View style={styles.screen}>
       <View style={styles.search}>
-        <KitInput placeholder="Search GIPHY" autoCorrect={false} autoCapitalize="none" onChangeText={onChangeText} />
+        <KitInput
+          placeholder="Search GIPHY"
+          autoCorrect={false}
+          autoCapitalize="none"
+          onChangeText={onChangeText}
+        />
       </View>
       <View style={styles.body}>
         <GridBackdrop
@@ -141,6 +171,15 @@ const styles = StyleSheet.create({
   picture: { borderRadius: 3, overflow: 'hidden' },
   pressed: { opacity: 0.4 },
   checkmark: { position: 'absolute', top: 10, right: 10 },
-  message: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
   sendButton: { position: 'absolute', right: 18, bottom: 18 },
 });

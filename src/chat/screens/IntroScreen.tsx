@@ -26,7 +26,9 @@ export function IntroScreen({ navigation }: IntroScreenProps): React.JSX.Element
   }, [navigation]);
 
   const onContinue = () => {
-    saveIntroPresentedToDevice().catch((error: unknown) => log('could not keep the intro flag', error));
+    saveIntroPresentedToDevice().catch((error: unknown) =>
+      log('could not keep the intro flag', error),
+    );
     navigation.goBack();
     dispatch(resolveChatUserThunk()).catch((error: unknown) => log('could not sign in', error));
   };
@@ -40,8 +42,8 @@ export function IntroScreen({ navigation }: IntroScreenProps): React.JSX.Element
             Real-time messaging with your crew!
           </KitText>
           <KitText body1 gray center>
-            Say goodbye to group text and email to take your communication to a deeper level with the people in your
-            circle, and be sure no one is missing out on the conversation.
+            Say goodbye to group text and email to take your communication to a deeper level with
+            the people in your circle, and be sure no one is missing out on the conversation.
           </KitText>
         </FadeInView>
       </ScrollView>

@@ -29,11 +29,21 @@ function DetailsStandIn(): React.JSX.Element {
 }
 
 const ADDRESS_BOOK = [
-  { givenName: 'Jo', familyName: 'Marsh', phoneNumbers: [{ number: '555 0101' }, { number: '555 0102' }], emailAddresses: [{ email: 'jo@example.org' }] },
+  {
+    givenName: 'Jo',
+    familyName: 'Marsh',
+    phoneNumbers: [{ number: '555 0101' }, { number: '555 0102' }],
+    emailAddresses: [{ email: 'jo@example.org' }],
+  },
   { givenName: 'Joel', familyName: 'Quiet', phoneNumbers: [], emailAddresses: [] },
 ];
 
-type Opened = { service: MemoryChatService; store: MessagingStore; channel: ChatChannel; url: string };
+type Opened = {
+  service: MemoryChatService;
+  store: MessagingStore;
+  channel: ChatChannel;
+  url: string;
+};
 
 /** The invite screen over the channel details, for "me" in a channel that Ann runs. */
 async function openInvite(): Promise<Opened> {
@@ -47,11 +57,16 @@ async function openInvite(): Promise<Opened> {
   const client = await connectCurrent('me');
   const channel = await client.getGroupChannel(url);
   const { store } = makeTestStore();
-  jest.mocked(Contacts.getAllWithoutPhotos).mockResolvedValueOnce(ADDRESS_BOOK as unknown as AddressBook);
+  jest
+    .mocked(Contacts.getAllWithoutPhotos)
+    .mockResolvedValueOnce(ADDRESS_BOOK as unknown as AddressBook);
   render(
     <Provider store={store}>
       <NavigationContainer
-        initialState={{ routes: [{ name: 'ChannelDetailsModal' }, { name: INVITE_SCREEN, params: { channel } }] }}>
+        initialState={{
+          routes: [{ name: 'ChannelDetailsModal' }, { name: INVITE_SCREEN, params: { channel } }],
+        }}
+      >
         <Stack.Navigator>
           <Stack.Screen name="ChannelDetailsModal" component={DetailsStandIn} />
           <Stack.Screen name={INVITE_SCREEN} component={InviteScreen} />
@@ -88,19 +103,28 @@ async function choose(...picks: readonly (readonly [typed: string, row: string])
   }
 }
 
-const chips = () => screen.queryAllByRole('button').map(node => node.props.accessibilityLabel as string);
+const chips = () =>
+  screen.queryAllByRole('button').map(node => node.props.accessibilityLabel as string);
 
 let backendRequests: ReturnType<typeof installFakeBackend>;
 beforeEach(() => {
-  backendRequests = installFakeBackend({ 'POST /channel-invites': () => ({ status: 201, body: {} }) });
+  backendRequests = installFakeBackend({
+    'POST /channel-invites': () => ({ status: 201, body: {} }),
+  });
 });
 
 describe('the invite screen', () => {
   test('shows the empty state and its title until something is typed', async () => {
     await openInvite();
     expect(screen.getByText('Add people')).toBeTruthy();
-    expect(screen.getByText('Invite people to join the conversation and build community')).toBeTruthy();
-    expect(screen.getByText('Keep in mind new participants will be able to see the entire channel history.')).toBeTruthy();
+    expect(
+      screen.getByText('Invite people to join the conversation and build community'),
+    ).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Keep in mind new participants will be able to see the entire channel history.',
+      ),
+    ).toBeTruthy();
     expect(field().props.placeholder).toBe(PLACEHOLDER);
     expect(screen.queryByLabelText(NEXT)).toBeNull();
   });
@@ -114,7 +138,9 @@ describe('the invite screen', () => {
     expect(screen.getByLabelText('Invite Jo Marsh, 555 0101')).toBeTruthy();
     expect(screen.queryByText('555 0102')).toBeNull();
     expect(screen.queryByText('Joel Quiet')).toBeNull();
-    expect(screen.queryByText('Invite people to join the conversation and build community')).toBeNull();
+    expect(
+      screen.queryByText('Invite people to join the conversation and build community'),
+    ).toBeNull();
   });
 
   test.each([
@@ -134,7 +160,9 @@ describe('the invite screen', () => {
     } else {
       expect(screen.getByText(row)).toBeTruthy();
     }
-    expect(logs.lines.filter(entry => entry.startsWith('Valid'))).toEqual(line === undefined ? [] : [line]);
+    expect(logs.lines.filter(entry => entry.startsWith('Valid'))).toEqual(
+      line === undefined ? [] : [line],
+    );
   });
 
   test('a chosen person becomes a chip, the field empties and the next button shows', async () => {
@@ -196,11 +224,25 @@ describe('the invite screen', () => {
     await act(() => settle(10));
     expect(screen.getByText('channel details')).toBeTruthy();
     expect(service.channel(url).members.has('anna-4')).toBe(true);
-    const posted = backendRequests.filter(request => request.method === 'POST').map(request => request.body);
+    const posted = backendRequests
+      .filter(request => request.method === 'POST')
+      .map(request => request.body);
     expect(posted).toEqual([
-      expect.objectContaining({ message_type: 'phone', message_endpoint: '555 0101', chat_client_channel_id: url }),
-      expect.objectContaining({ message_type: 'phone', message_endpoint: '555 0101', chat_client_channel_id: url }),
-      expect.objectContaining({ message_type: 'email', message_endpoint: 'new@example.org', chat_client_channel_id: url }),
+      expect.objectContaining({
+        message_type: 'phone',
+        message_endpoint: '555 0101',
+        chat_client_channel_id: url,
+      }),
+      expect.objectContaining({
+        message_type: 'phone',
+        message_endpoint: '555 0101',
+        chat_client_channel_id: url,
+      }),
+      expect.objectContaining({
+        message_type: 'email',
+        message_endpoint: 'new@example.org',
+        chat_client_channel_id: url,
+      }),
     ]);
     expect(getLastSnackRequest()?.text).toMatch(/Anna 4.*invited\./);
   });

@@ -1,5 +1,12 @@
 import React, { useRef } from 'react';
-import { FlatList, ScrollView, StyleSheet, TextInput, View, type ListRenderItemInfo } from 'react-native';
+import {
+  FlatList,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { KitLoader } from '../../kit';
 import { Palette } from '../../shell/theme';
@@ -25,8 +32,18 @@ function suggestionKey(invite: InviteSuggestion, index: number): string {
 /** Collects people to invite into a channel, as chips, and sends all the invitations at once. */
 export function InviteScreen(props: InviteScreenProps): React.JSX.Element {
   const isLoading = useAppSelector(chatIsLoadingSelector);
-  const { text, suggestions, pending, typed, hasPending, inputRef, onChangeText, onKeyPress, add, remove } =
-    useInviteForm(props);
+  const {
+    text,
+    suggestions,
+    pending,
+    typed,
+    hasPending,
+    inputRef,
+    onChangeText,
+    onKeyPress,
+    add,
+    remove,
+  } = useInviteForm(props);
   const fieldRef = useRef<ScrollView>(null);
 
   const renderItem = ({ item }: ListRenderItemInfo<InviteSuggestion>) => (
@@ -40,7 +57,8 @@ export function InviteScreen(props: InviteScreenProps): React.JSX.Element {
         style={styles.field}
         contentContainerStyle={styles.fieldContent}
         keyboardShouldPersistTaps="handled"
-        onContentSizeChange={() => fieldRef.current?.scrollToEnd({ animated: true })}>
+        onContentSizeChange={() => fieldRef.current?.scrollToEnd({ animated: true })}
+      >
         {pending.map(entry => (
           <InviteChip key={entry.key} invite={entry.invite} onRemove={() => remove(entry.key)} />
         ))}
@@ -67,7 +85,9 @@ export function InviteScreen(props: InviteScreenProps): React.JSX.Element {
           keyExtractor={suggestionKey}
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
-          ListHeaderComponent={typed === undefined ? null : <AddTypedRow text={text} onPress={() => add(typed)} />}
+          ListHeaderComponent={
+            typed === undefined ? null : <AddTypedRow text={text} onPress={() => add(typed)} />
+          }
         />
       ) : (
         <InviteEmptyState />
@@ -84,7 +104,13 @@ export function InviteScreen(props: InviteScreenProps): React.JSX.Element {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.N0 },
-  field: { flexGrow: 0, maxHeight: 330, margin: 18, borderRadius: 8, backgroundColor: Palette.N100 },
+  field: {
+    flexGrow: 0,
+    maxHeight: 330,
+    margin: 18,
+    borderRadius: 8,
+    backgroundColor: Palette.N100,
+  },
   fieldContent: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', padding: 4 },
   input: {
     flexGrow: 1,

@@ -9,7 +9,11 @@ import { LightboxModal, type LightboxModalProps } from './LightboxModal';
 import { settle } from '../../test/settle';
 
 test.each([
-  ['a picture shown 260 by 130 is the screen wide and half as high', { width: 260, height: 130 }, 0.5],
+  [
+    'a picture shown 260 by 130 is the screen wide and half as high',
+    { width: 260, height: 130 },
+    0.5,
+  ],
   ['a tall one keeps its shape', { flex: 1, width: 130, height: 260 }, 2],
   ['without a usable size it is square', { width: 0, height: 130 }, 1],
   ['without a style it is square', undefined, 1],
@@ -24,7 +28,10 @@ function open(savePicture: PhotoLibrary['savePicture']) {
     route: {
       key: 'Lightbox',
       name: 'Lightbox',
-      params: { picture: { url: 'https://files.test/p.png', senderName: 'Ruth Okafor', senderAvatar: '' }, pictureStyle: { width: 260, height: 130 } },
+      params: {
+        picture: { url: 'https://files.test/p.png', senderName: 'Ruth Okafor', senderAvatar: '' },
+        pictureStyle: { width: 260, height: 130 },
+      },
     },
     library: { getPhotos: jest.fn(), savePicture },
   } as unknown as LightboxModalProps;
@@ -40,12 +47,20 @@ describe('the lightbox', () => {
   test('draws the picture the screen wide at the bubble’s shape, under the sender’s name', () => {
     open(async () => undefined);
     expect(screen.getByText('Ruth Okafor')).toBeTruthy();
-    expect(screen.getByLabelText('Picture from Ruth Okafor').props.style).toEqual({ width: SCREEN_WIDTH, height: SCREEN_WIDTH / 2 });
+    expect(screen.getByLabelText('Picture from Ruth Okafor').props.style).toEqual({
+      width: SCREEN_WIDTH,
+      height: SCREEN_WIDTH / 2,
+    });
   });
 
   test.each([
     ['a saved picture says so', async () => undefined, 'Image saved', false],
-    ['a failure warns and says the picture could not be saved', async () => Promise.reject(new Error('denied')), 'Image could not be saved.', true],
+    [
+      'a failure warns and says the picture could not be saved',
+      async () => Promise.reject(new Error('denied')),
+      'Image could not be saved.',
+      true,
+    ],
   ])('%s', async (_name, savePicture, text, warns) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const save = jest.fn(savePicture);

@@ -28,7 +28,9 @@ function SenderAvatar({ uri }: { readonly uri: string | undefined }): React.JSX.
   const [isLoaded, setIsLoaded] = useState(false);
   return (
     <View style={styles.avatar}>
-      {isLoaded ? null : <Image source={{ uri: settings.placeholderImageAddress }} style={StyleSheet.absoluteFill} />}
+      {isLoaded ? null : (
+        <Image source={{ uri: settings.placeholderImageAddress }} style={StyleSheet.absoluteFill} />
+      )}
       {uri === undefined || uri === '' ? null : (
         <Image source={{ uri }} style={StyleSheet.absoluteFill} onLoad={() => setIsLoaded(true)} />
       )}
@@ -37,7 +39,11 @@ function SenderAvatar({ uri }: { readonly uri: string | undefined }): React.JSX.
 }
 
 /** One picture of a message, full screen on black: zoomable, closed by a swipe down, and saved. */
-export function LightboxModal({ navigation, route, library = defaultLibrary }: LightboxModalProps): React.JSX.Element {
+export function LightboxModal({
+  navigation,
+  route,
+  library = defaultLibrary,
+}: LightboxModalProps): React.JSX.Element {
   const { picture, pictureStyle } = route.params;
   const size = useMemo(() => lightboxPictureSize(pictureStyle, SCREEN_WIDTH), [pictureStyle]);
 
@@ -74,9 +80,21 @@ export function LightboxModal({ navigation, route, library = defaultLibrary }: L
             {picture.senderName ?? ''}
           </KitText>
         </View>
-        <HeaderIconButton name="download" accessibilityLabel="Save picture" color="#fff" light buttonSize={45} onPress={save} />
+        <HeaderIconButton
+          name="download"
+          accessibilityLabel="Save picture"
+          color="#fff"
+          light
+          buttonSize={45}
+          onPress={save}
+        />
       </View>
-      <PanZoomView testID="lightbox-zoom" contentSize={size} onSwipeDown={() => navigation.goBack()} style={styles.area}>
+      <PanZoomView
+        testID="lightbox-zoom"
+        contentSize={size}
+        onSwipeDown={() => navigation.goBack()}
+        style={styles.area}
+      >
         <Image
           accessibilityLabel={`Picture from ${picture.senderName ?? 'someone'}`}
           source={{ uri: picture.url }}

@@ -54,7 +54,11 @@ let service: ReturnType<typeof installMemoryChat>;
 beforeEach(() => {
   service = installMemoryChat();
   jest.mocked(CameraRoll.getPhotos).mockResolvedValue({
-    edges: [edge('ph://wide', 'IMG_1.jpg'), edge('ph://broken', 'IMG_2.jpg'), edge('ph://tall', 'IMG_3.jpg')],
+    edges: [
+      edge('ph://wide', 'IMG_1.jpg'),
+      edge('ph://broken', 'IMG_2.jpg'),
+      edge('ph://tall', 'IMG_3.jpg'),
+    ],
     page_info: { has_next_page: false },
   } as never);
   jest.spyOn(Image, 'getSize').mockImplementation((uri, success, failure) => {
@@ -81,7 +85,9 @@ test('the selected photos go out as photo messages with their ratio; an unreadab
   await act(async () => settle(10));
 
   const sent = store.getState().chat.messageList as ChatMessage[];
-  expect(sent.map(message => [message.customType, message.name, message.type, message.data]).sort()).toEqual([
+  expect(
+    sent.map(message => [message.customType, message.name, message.type, message.data]).sort(),
+  ).toEqual([
     ['photo', 'IMG_1.jpg', 'image/*', '{ "ratio": "1.3333333333333333" }'],
     ['photo', 'IMG_3.jpg', 'image/*', '{ "ratio": "0.6666666666666666" }'],
   ]);

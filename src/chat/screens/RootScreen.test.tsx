@@ -5,10 +5,25 @@ import type { MemoryChatService } from '../client/memory/service';
 import { CHANNEL_LIST_SCREEN, CHAT_SCREEN, INTRO_SCREEN } from '../navigation/routes';
 import { loginFail, loginSuccess, resolveNativeAuthSuccess, setAppId } from '../store/systemSlice';
 import { sessionBody } from '../testing/exampleData';
-import { connectCurrent, installMemoryChat, MEMORY_APP_ID, seedChannel } from '../testing/memoryChat';
+import {
+  connectCurrent,
+  installMemoryChat,
+  MEMORY_APP_ID,
+  seedChannel,
+} from '../testing/memoryChat';
 import { currentRoute, renderMessaging } from '../testing/renderMessaging';
-import { installFakeBackend, makeTestStore, TEST_ACCESS_TOKEN, TEST_BACKEND } from '../testing/testStore';
-import { APP_ID_KEY, INTRO_PRESENTED_KEY, PENDING_COMMAND_KEY, USER_ID_KEY } from '../utilities/mobileStorage';
+import {
+  installFakeBackend,
+  makeTestStore,
+  TEST_ACCESS_TOKEN,
+  TEST_BACKEND,
+} from '../testing/testStore';
+import {
+  APP_ID_KEY,
+  INTRO_PRESENTED_KEY,
+  PENDING_COMMAND_KEY,
+  USER_ID_KEY,
+} from '../utilities/mobileStorage';
 import { settleScreens } from '../../test/settle';
 
 let service: MemoryChatService;
@@ -38,7 +53,11 @@ async function storeKeys(keys: readonly (readonly [string, string])[]): Promise<
   }
 }
 
-const storeSignInKeys = () => storeKeys([[USER_ID_KEY, '"ann"'], [APP_ID_KEY, `"${MEMORY_APP_ID}"`]]);
+const storeSignInKeys = () =>
+  storeKeys([
+    [USER_ID_KEY, '"ann"'],
+    [APP_ID_KEY, `"${MEMORY_APP_ID}"`],
+  ]);
 
 const sessionRequests = () => requests.filter(request => request.path === '/chat-sessions');
 
@@ -61,8 +80,22 @@ describe('start-up', () => {
   });
 
   test.each([
-    ['both ids stored', CHANNEL_LIST_SCREEN, [[USER_ID_KEY, '"ann"'], [APP_ID_KEY, `"${MEMORY_APP_ID}"`]]],
-    ['only "@userId", intro seen', CHANNEL_LIST_SCREEN, [[USER_ID_KEY, '"ann"'], [INTRO_PRESENTED_KEY, 'true']]],
+    [
+      'both ids stored',
+      CHANNEL_LIST_SCREEN,
+      [
+        [USER_ID_KEY, '"ann"'],
+        [APP_ID_KEY, `"${MEMORY_APP_ID}"`],
+      ],
+    ],
+    [
+      'only "@userId", intro seen',
+      CHANNEL_LIST_SCREEN,
+      [
+        [USER_ID_KEY, '"ann"'],
+        [INTRO_PRESENTED_KEY, 'true'],
+      ],
+    ],
     ['only "@userId", intro not seen', INTRO_SCREEN, [[USER_ID_KEY, '"ann"']]],
   ] as const)('%s: leads to %s', async (_name, route, keys) => {
     await storeKeys(keys);
@@ -116,7 +149,10 @@ describe('a command that waits for sign-in', () => {
     expect(types().indexOf('SET_CHANNEL')).toBeGreaterThan(types().indexOf('LOGIN_SUCCESS'));
     expect(currentRoute()).toEqual({
       name: CHAT_SCREEN,
-      params: expect.objectContaining({ channelName: 'Youth group', channel: expect.objectContaining({ url: channelUrl }) }),
+      params: expect.objectContaining({
+        channelName: 'Youth group',
+        channel: expect.objectContaining({ url: channelUrl }),
+      }),
     });
     await settleScreens(10);
     expect(currentRoute().name).toBe(CHAT_SCREEN);
@@ -128,14 +164,23 @@ describe('reopening messaging in the same process', () => {
     await storeSignInKeys();
     const { store } = makeTestStore();
     const client = await connectCurrent('ann', 'ann-chat-token');
-    store.dispatch(resolveNativeAuthSuccess({ userId: 'ann', userToken: 'ann-chat-token', canCreateChannels: true }));
+    store.dispatch(
+      resolveNativeAuthSuccess({
+        userId: 'ann',
+        userToken: 'ann-chat-token',
+        canCreateChannels: true,
+      }),
+    );
     store.dispatch(setAppId(MEMORY_APP_ID));
     store.dispatch(loginSuccess(service.user('ann')));
     await client.disconnect();
     const connect = jest.spyOn(client, 'connect');
     const lookup = jest.spyOn(client, 'getGroupChannel');
 
-    renderMessaging(store, { ...PROPS, moduleCommand: { name: 'navigate_group_channel', chat_client_channel_id: channelUrl } });
+    renderMessaging(store, {
+      ...PROPS,
+      moduleCommand: { name: 'navigate_group_channel', chat_client_channel_id: channelUrl },
+    });
     await settleScreens(30);
 
     expect(connect).toHaveBeenCalledWith('ann', 'ann-chat-token');
@@ -147,7 +192,10 @@ describe('reopening messaging in the same process', () => {
   test('a channel that cannot be had leads to the channel list, not an endless loader', async () => {
     await storeSignInKeys();
     const { store } = makeTestStore();
-    renderMessaging(store, { ...PROPS, moduleCommand: { name: 'navigate_group_channel', chat_client_channel_id: 'gone' } });
+    renderMessaging(store, {
+      ...PROPS,
+      moduleCommand: { name: 'navigate_group_channel', chat_client_channel_id: 'gone' },
+    });
     await settleScreens(30);
     expect(currentRoute().name).toBe(CHANNEL_LIST_SCREEN);
   });

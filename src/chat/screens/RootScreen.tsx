@@ -29,7 +29,11 @@ export function RootScreen({ navigation }: RootScreenProps): React.JSX.Element {
 
   return (
     <View style={styles.screen}>
-      {hasSystemError(systemError) ? <ChatErrorView onRetryButtonPress={promptLogin} /> : <KitLoader />}
+      {hasSystemError(systemError) ? (
+        <ChatErrorView onRetryButtonPress={promptLogin} />
+      ) : (
+        <KitLoader />
+      )}
     </View>
   );
 }

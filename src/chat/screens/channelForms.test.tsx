@@ -30,14 +30,17 @@ afterEach(async () => {
 });
 
 const nameField = (label: string) => screen.getByLabelText(label);
-const isDisabled = (name: string) => screen.getByRole('button', { name }).props.accessibilityState?.disabled === true;
+const isDisabled = (name: string) =>
+  screen.getByRole('button', { name }).props.accessibilityState?.disabled === true;
 
 describe('creating a channel', () => {
   async function openCreateForm() {
     const signedIn = await signInToChannelList(service, 'me');
     act(() => chatNavigationRef.navigate('AppWithModals', { screen: CREATE_CHANNEL_MODAL }));
     await settleScreens();
-    expect(screen.getByText('Name your channel something that’s easily recognizable.')).toBeTruthy();
+    expect(
+      screen.getByText('Name your channel something that’s easily recognizable.'),
+    ).toBeTruthy();
     return signedIn;
   }
 
@@ -57,10 +60,15 @@ describe('creating a channel', () => {
     await settleScreens();
     expect(currentRoute()).toEqual({
       name: CHAT_SCREEN,
-      params: expect.objectContaining({ channelName: 'Choir', channel: expect.objectContaining({ name: 'Choir', myRole: 'operator' }) }),
+      params: expect.objectContaining({
+        channelName: 'Choir',
+        channel: expect.objectContaining({ name: 'Choir', myRole: 'operator' }),
+      }),
     });
     expect(store.getState().system.channelsList[0]?.name).toBe('Choir');
-    expect([...service.channels.values()].filter(channel => channel.name === 'Choir')).toHaveLength(1);
+    expect([...service.channels.values()].filter(channel => channel.name === 'Choir')).toHaveLength(
+      1,
+    );
   });
 
   test('a failed creation ends the loading, keeps the name and says so; a second press creates it', async () => {
@@ -70,12 +78,19 @@ describe('creating a channel', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Create channel' }));
     await settleScreens();
     expect(currentRoute().name).toBe('CreateChannelModal');
-    expect(screen.getByRole('button', { name: 'Create channel' }).props.accessibilityState).toMatchObject({ busy: false, disabled: false });
-    expect(snacks.map(snack => [snack.text, snack.duration])).toEqual([['Could not create channel.', 'short']]);
+    expect(
+      screen.getByRole('button', { name: 'Create channel' }).props.accessibilityState,
+    ).toMatchObject({ busy: false, disabled: false });
+    expect(snacks.map(snack => [snack.text, snack.duration])).toEqual([
+      ['Could not create channel.', 'short'],
+    ]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Create channel' }));
     await settleScreens();
-    expect(currentRoute()).toMatchObject({ name: CHAT_SCREEN, params: expect.objectContaining({ channelName: 'Choir' }) });
+    expect(currentRoute()).toMatchObject({
+      name: CHAT_SCREEN,
+      params: expect.objectContaining({ channelName: 'Choir' }),
+    });
   });
 
   test('presses while a creation runs make no second channel', async () => {
@@ -84,10 +99,12 @@ describe('creating a channel', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Create channel' }));
     fireEvent.press(screen.getByRole('button', { name: 'Create channel' }));
     await settleScreens();
-    expect([...service.channels.values()].filter(channel => channel.name === 'Choir')).toHaveLength(1);
+    expect([...service.channels.values()].filter(channel => channel.name === 'Choir')).toHaveLength(
+      1,
+    );
   });
 
-  test('a channel arriving while the form is open opens the list\'s first channel', async () => {
+  test("a channel arriving while the form is open opens the list's first channel", async () => {
     await openCreateForm();
     const url = seedChannel(service, 'ann', ['me'], 'Prayer team');
     await act(async () => {
@@ -96,7 +113,10 @@ describe('creating a channel', () => {
       );
     });
     await settleScreens();
-    expect(currentRoute()).toMatchObject({ name: CHAT_SCREEN, params: expect.objectContaining({ channelName: 'Prayer team' }) });
+    expect(currentRoute()).toMatchObject({
+      name: CHAT_SCREEN,
+      params: expect.objectContaining({ channelName: 'Prayer team' }),
+    });
   });
 });
 
@@ -112,7 +132,9 @@ describe('renaming a channel', () => {
   }
 
   const renames = (requests: { method: string; path: string; body: unknown }[], url: string) =>
-    requests.filter(request => request.method === 'PATCH' && request.path === `/channels/${url}`).map(request => request.body);
+    requests
+      .filter(request => request.method === 'PATCH' && request.path === `/channels/${url}`)
+      .map(request => request.body);
 
   test('the field starts with the name; "Save" waits for a change', async () => {
     await openEditForm();
@@ -162,6 +184,9 @@ describe('from the details', () => {
     await openChannelDetails(store, url);
     fireEvent.press(screen.getByRole('button', { name: 'Add people' }));
     await settleScreens();
-    expect(currentRoute()).toEqual({ name: 'invite_screen', params: { channel: expect.objectContaining({ url }) } });
+    expect(currentRoute()).toEqual({
+      name: 'invite_screen',
+      params: { channel: expect.objectContaining({ url }) },
+    });
   });
 });

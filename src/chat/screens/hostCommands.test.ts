@@ -5,7 +5,12 @@ import type { ChatNavigation } from '../navigation/chatNavigation';
 import { onSnackRequest, type SnackRequest } from '../snack';
 import { loginSuccess } from '../store/systemSlice';
 import { makeUser, sessionBody } from '../testing/exampleData';
-import { connectCurrent, installMemoryChat, MEMORY_APP_ID, seedChannel } from '../testing/memoryChat';
+import {
+  connectCurrent,
+  installMemoryChat,
+  MEMORY_APP_ID,
+  seedChannel,
+} from '../testing/memoryChat';
 import { installFakeBackend, makeTestStore } from '../testing/testStore';
 import { PENDING_COMMAND_KEY } from '../utilities/mobileStorage';
 import { carryOutCommand, commandMovesMember, takePendingCommand } from './hostCommands';
@@ -43,10 +48,16 @@ function backend({ inviteStatus = 200, adminStatus = 200 } = {}) {
   return installFakeBackend({
     'PATCH /channel-invites/invite-1': () => ({
       status: inviteStatus,
-      body: inviteStatus === 200 ? { uuid: 'invite-1', chat_client_channel_id: channelUrl } : { errors: [{ detail: 'gone' }] },
+      body:
+        inviteStatus === 200
+          ? { uuid: 'invite-1', chat_client_channel_id: channelUrl }
+          : { errors: [{ detail: 'gone' }] },
     }),
     'PATCH /channel-admin-invites/admin-1': () => ({ status: adminStatus, body: {} }),
-    'POST /chat-sessions': () => ({ status: 201, body: sessionBody({ userId: 'ann', appId: MEMORY_APP_ID, token: '' }) }),
+    'POST /chat-sessions': () => ({
+      status: 201,
+      body: sessionBody({ userId: 'ann', appId: MEMORY_APP_ID, token: '' }),
+    }),
   });
 }
 
@@ -67,46 +78,99 @@ describe('carrying out a command with a connected user', () => {
     readonly requests: readonly string[];
   };
   const table: readonly (readonly [string, Row])[] = [
-    ['invite_user accepts the invitation and opens its channel', {
-      command: () => ({ name: 'invite_user', resource_uuid: 'invite-1' }),
-      moves: true, path: ['conversation Youth group'], requests: ['PATCH /channel-invites/invite-1'],
-    }],
-    ['handle_notification opens the channel of the push payload', {
-      command: url => ({ name: 'handle_notification', sendbird: notification(url) }),
-      moves: true, path: ['conversation Youth group'], requests: [],
-    }],
-    ['navigate_group_channel opens the named channel', {
-      command: url => ({ name: 'navigate_group_channel', chat_client_channel_id: url }),
-      moves: true, path: ['conversation Youth group'], requests: [],
-    }],
-    ['navigate_group_channel for a channel that cannot be had goes to the channel list', {
-      command: () => ({ name: 'navigate_group_channel', chat_client_channel_id: 'no-such-channel' }),
-      moves: true, path: ['channel list'], requests: [],
-    }],
-    ['handle_notification with an unreadable payload goes to the channel list', {
-      command: () => ({ name: 'handle_notification', sendbird: '{not json' }),
-      moves: true, path: ['channel list'], requests: [],
-    }],
-    ['navigate_intro shows the intro', {
-      command: () => ({ name: 'navigate_intro' }),
-      moves: true, path: ['intro'], requests: [],
-    }],
-    ['invite_channel_admin accepts, signs in again, then shows the channel list', {
-      command: () => ({ name: 'invite_channel_admin', resource_uuid: 'admin-1' }),
-      moves: true, path: ['channel list'], requests: ['PATCH /channel-admin-invites/admin-1', 'POST /chat-sessions'],
-    }],
-    ['refresh_chat_session signs in again, then shows the channel list', {
-      command: () => ({ name: 'refresh_chat_session' }),
-      moves: true, path: ['channel list'], requests: ['POST /chat-sessions'],
-    }],
-    ['navigate_channel_list leaves the way on to start-up', {
-      command: () => ({ name: 'navigate_channel_list' }),
-      moves: false, path: [], requests: [],
-    }],
-    ['an unknown name does nothing', {
-      command: () => ({ name: 'sing_a_hymn' }),
-      moves: false, path: [], requests: [],
-    }],
+    [
+      'invite_user accepts the invitation and opens its channel',
+      {
+        command: () => ({ name: 'invite_user', resource_uuid: 'invite-1' }),
+        moves: true,
+        path: ['conversation Youth group'],
+        requests: ['PATCH /channel-invites/invite-1'],
+      },
+    ],
+    [
+      'handle_notification opens the channel of the push payload',
+      {
+        command: url => ({ name: 'handle_notification', sendbird: notification(url) }),
+        moves: true,
+        path: ['conversation Youth group'],
+        requests: [],
+      },
+    ],
+    [
+      'navigate_group_channel opens the named channel',
+      {
+        command: url => ({ name: 'navigate_group_channel', chat_client_channel_id: url }),
+        moves: true,
+        path: ['conversation Youth group'],
+        requests: [],
+      },
+    ],
+    [
+      'navigate_group_channel for a channel that cannot be had goes to the channel list',
+      {
+        command: () => ({
+          name: 'navigate_group_channel',
+          chat_client_channel_id: 'no-such-channel',
+        }),
+        moves: true,
+        path: ['channel list'],
+        requests: [],
+      },
+    ],
+    [
+      'handle_notification with an unreadable payload goes to the channel list',
+      {
+        command: () => ({ name: 'handle_notification', sendbird: '{not json' }),
+        moves: true,
+        path: ['channel list'],
+        requests: [],
+      },
+    ],
+    [
+      'navigate_intro shows the intro',
+      {
+        command: () => ({ name: 'navigate_intro' }),
+        moves: true,
+        path: ['intro'],
+        requests: [],
+      },
+    ],
+    [
+      'invite_channel_admin accepts, signs in again, then shows the channel list',
+      {
+        command: () => ({ name: 'invite_channel_admin', resource_uuid: 'admin-1' }),
+        moves: true,
+        path: ['channel list'],
+        requests: ['PATCH /channel-admin-invites/admin-1', 'POST /chat-sessions'],
+      },
+    ],
+    [
+      'refresh_chat_session signs in again, then shows the channel list',
+      {
+        command: () => ({ name: 'refresh_chat_session' }),
+        moves: true,
+        path: ['channel list'],
+        requests: ['POST /chat-sessions'],
+      },
+    ],
+    [
+      'navigate_channel_list leaves the way on to start-up',
+      {
+        command: () => ({ name: 'navigate_channel_list' }),
+        moves: false,
+        path: [],
+        requests: [],
+      },
+    ],
+    [
+      'an unknown name does nothing',
+      {
+        command: () => ({ name: 'sing_a_hymn' }),
+        moves: false,
+        path: [],
+        requests: [],
+      },
+    ],
   ];
 
   test.each(table)('%s', async (_name, { command, moves, path, requests }) => {
@@ -116,11 +180,14 @@ describe('carrying out a command with a connected user', () => {
     for (const requireLogin of [undefined, true]) {
       made.length = 0;
       requestsMade.length = 0;
-      const answer = carryOutCommand({ ...command(channelUrl), require_login: requireLogin }, {
-        dispatch: store.dispatch,
-        getState: store.getState,
-        navigation,
-      });
+      const answer = carryOutCommand(
+        { ...command(channelUrl), require_login: requireLogin },
+        {
+          dispatch: store.dispatch,
+          getState: store.getState,
+          navigation,
+        },
+      );
       expect(answer).toBe(moves);
       await settle(10);
       expect(made).toEqual(path);
@@ -133,11 +200,19 @@ describe('carrying out a command with a connected user', () => {
     backend();
     const { store } = await signedInStore();
     const { navigation } = recordingNavigation();
-    carryOutCommand({ name: 'navigate_group_channel', chat_client_channel_id: channelUrl }, {
-      dispatch: store.dispatch, getState: store.getState, navigation,
-    });
+    carryOutCommand(
+      { name: 'navigate_group_channel', chat_client_channel_id: channelUrl },
+      {
+        dispatch: store.dispatch,
+        getState: store.getState,
+        navigation,
+      },
+    );
     await settle(10);
-    expect(store.getState().chat).toMatchObject({ channel: { url: channelUrl }, channelName: 'Youth group' });
+    expect(store.getState().chat).toMatchObject({
+      channel: { url: channelUrl },
+      channelName: 'Youth group',
+    });
   });
 
   test('the lookup of a missing channel is logged before the channel list opens', async () => {
@@ -145,9 +220,14 @@ describe('carrying out a command with a connected user', () => {
     const { navigation, moves } = recordingNavigation();
     const logs = captureLogs();
     try {
-      carryOutCommand({ name: 'navigate_group_channel', chat_client_channel_id: 'gone' }, {
-        dispatch: store.dispatch, getState: store.getState, navigation,
-      });
+      carryOutCommand(
+        { name: 'navigate_group_channel', chat_client_channel_id: 'gone' },
+        {
+          dispatch: store.dispatch,
+          getState: store.getState,
+          navigation,
+        },
+      );
       await settle(10);
       expect(logs.lines.some(line => line.startsWith('Error getting group channel: '))).toBe(true);
       expect(moves).toEqual(['channel list']);
@@ -157,30 +237,51 @@ describe('carrying out a command with a connected user', () => {
   });
 
   test.each([
-    ['the backend refuses the invitation', { inviteStatus: 404 }, 'Error accepting channel invite: 404'],
-    ['the invited channel cannot be had', { inviteStatus: 200 }, 'Error accepting channel invite: 900020'],
-  ])('invite_user when %s: the snack with the status, then the channel list', async (_name, answers, snack) => {
-    backend(answers);
-    const { store } = await signedInStore();
-    if (answers.inviteStatus === 200) {
-      service.channel(channelUrl).members.delete('ann');
-    }
-    const { navigation, moves } = recordingNavigation();
-    carryOutCommand({ name: 'invite_user', resource_uuid: 'invite-1' }, {
-      dispatch: store.dispatch, getState: store.getState, navigation,
-    });
-    await settle(10);
-    expect(snacks.map(request => [request.text, request.duration])).toEqual([[snack, 'default']]);
-    expect(moves).toEqual(['channel list']);
-  });
+    [
+      'the backend refuses the invitation',
+      { inviteStatus: 404 },
+      'Error accepting channel invite: 404',
+    ],
+    [
+      'the invited channel cannot be had',
+      { inviteStatus: 200 },
+      'Error accepting channel invite: 900020',
+    ],
+  ])(
+    'invite_user when %s: the snack with the status, then the channel list',
+    async (_name, answers, snack) => {
+      backend(answers);
+      const { store } = await signedInStore();
+      if (answers.inviteStatus === 200) {
+        service.channel(channelUrl).members.delete('ann');
+      }
+      const { navigation, moves } = recordingNavigation();
+      carryOutCommand(
+        { name: 'invite_user', resource_uuid: 'invite-1' },
+        {
+          dispatch: store.dispatch,
+          getState: store.getState,
+          navigation,
+        },
+      );
+      await settle(10);
+      expect(snacks.map(request => [request.text, request.duration])).toEqual([[snack, 'default']]);
+      expect(moves).toEqual(['channel list']);
+    },
+  );
 
   test('a refused admin invitation goes to the channel list without signing in or a message', async () => {
     const requests = backend({ adminStatus: 500 });
     const { store } = await signedInStore();
     const { navigation, moves } = recordingNavigation();
-    carryOutCommand({ name: 'invite_channel_admin', resource_uuid: 'admin-1' }, {
-      dispatch: store.dispatch, getState: store.getState, navigation,
-    });
+    carryOutCommand(
+      { name: 'invite_channel_admin', resource_uuid: 'admin-1' },
+      {
+        dispatch: store.dispatch,
+        getState: store.getState,
+        navigation,
+      },
+    );
     await settle(10);
     expect(moves).toEqual(['channel list']);
     expect(requests.map(request => request.path)).toEqual(['/channel-admin-invites/admin-1']);
@@ -189,23 +290,40 @@ describe('carrying out a command with a connected user', () => {
 });
 
 describe('carrying out a command without a connected user', () => {
-  test.each([true, 'true'])('require_login %p: kept under "@pendingCommand", nothing else happens', async requireLogin => {
-    const requests = backend();
-    const { store } = makeTestStore();
-    const { navigation, moves } = recordingNavigation();
-    const command = { name: 'handle_notification', require_login: requireLogin, sendbird: notification(channelUrl) };
-    expect(carryOutCommand(command, { dispatch: store.dispatch, getState: store.getState, navigation })).toBe(false);
-    await settle(10);
-    expect(moves).toEqual([]);
-    expect(requests).toEqual([]);
-    expect(JSON.parse((await AsyncStorage.getItem(PENDING_COMMAND_KEY)) ?? 'null')).toEqual(command);
-  });
+  test.each([true, 'true'])(
+    'require_login %p: kept under "@pendingCommand", nothing else happens',
+    async requireLogin => {
+      const requests = backend();
+      const { store } = makeTestStore();
+      const { navigation, moves } = recordingNavigation();
+      const command = {
+        name: 'handle_notification',
+        require_login: requireLogin,
+        sendbird: notification(channelUrl),
+      };
+      expect(
+        carryOutCommand(command, {
+          dispatch: store.dispatch,
+          getState: store.getState,
+          navigation,
+        }),
+      ).toBe(false);
+      await settle(10);
+      expect(moves).toEqual([]);
+      expect(requests).toEqual([]);
+      expect(JSON.parse((await AsyncStorage.getItem(PENDING_COMMAND_KEY)) ?? 'null')).toEqual(
+        command,
+      );
+    },
+  );
 
   test('without require_login the command runs at once', async () => {
     const { store } = makeTestStore();
     const { navigation, moves } = recordingNavigation();
     const command = { name: 'navigate_intro', require_login: false };
-    expect(carryOutCommand(command, { dispatch: store.dispatch, getState: store.getState, navigation })).toBe(true);
+    expect(
+      carryOutCommand(command, { dispatch: store.dispatch, getState: store.getState, navigation }),
+    ).toBe(true);
     expect(moves).toEqual(['intro']);
     expect(await AsyncStorage.getItem(PENDING_COMMAND_KEY)).toBeNull();
   });

@@ -53,7 +53,10 @@ export function requiresLogin(command: HostCommand): boolean {
 }
 
 /** Whether carrying out `command` now would move the member (false when it has to wait). */
-export function commandMovesMember(command: HostCommand | undefined, isUserConnected: boolean): boolean {
+export function commandMovesMember(
+  command: HostCommand | undefined,
+  isUserConnected: boolean,
+): boolean {
   if (command === undefined || (requiresLogin(command) && !isUserConnected)) {
     return false;
   }
@@ -115,7 +118,9 @@ function accept(resource: string, id: unknown) {
   if (uuid === undefined) {
     return Promise.reject(new Error(`the command names no ${resource}`));
   }
-  return ChatService.patch<{ chat_client_channel_id?: unknown }>(resource, uuid, { accepted: true });
+  return ChatService.patch<{ chat_client_channel_id?: unknown }>(resource, uuid, {
+    accepted: true,
+  });
 }
 
 function acceptChannelInvite(command: HostCommand, context: CommandContext): void {
@@ -202,6 +207,8 @@ export async function takePendingCommand(): Promise<HostCommand | undefined> {
     return undefined;
   }
   log('pending command', command);
-  await removePendingCommandFromDevice().catch((error: unknown) => log('Error resetting pending command', error));
+  await removePendingCommandFromDevice().catch((error: unknown) =>
+    log('Error resetting pending command', error),
+  );
   return command;
 }

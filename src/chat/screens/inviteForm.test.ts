@@ -8,7 +8,11 @@ const ann: InviteSuggestion = {
   title: 'Ann',
 };
 const phone: InviteSuggestion = { type: InviteType.Phone, data: '555 123 4567', title: 'Jo Marsh' };
-const email: InviteSuggestion = { type: InviteType.Email, data: 'jo@example.org', title: 'jo@example.org' };
+const email: InviteSuggestion = {
+  type: InviteType.Email,
+  data: 'jo@example.org',
+  title: 'jo@example.org',
+};
 
 /** A form with these people chosen (keys 0, 1, ...) and `text` typed, frozen so a mutation throws. */
 function form(chosen: readonly InviteSuggestion[], text = ''): InviteForm {
@@ -21,14 +25,35 @@ function form(chosen: readonly InviteSuggestion[], text = ''): InviteForm {
   });
 }
 
-const titles = (state: InviteForm) => state.pending.map(entry => `${entry.key}:${entry.invite.title}`);
+const titles = (state: InviteForm) =>
+  state.pending.map(entry => `${entry.key}:${entry.invite.title}`);
 
 describe('choosing and removing people', () => {
   it.each<[string, InviteForm, InviteFormAction, string[]]>([
-    ['a choice is appended', form([ann], '555'), { type: 'added', invite: phone }, ['0:Ann', '1:Jo Marsh']],
-    ['the same person twice is two invitations', form([ann]), { type: 'added', invite: ann }, ['0:Ann', '1:Ann']],
-    ['a removal takes out that chip only', form([ann, phone, email], 'x'), { type: 'removed', key: 1 }, ['0:Ann', '2:jo@example.org']],
-    ['backspace in an empty field takes the last', form([ann, phone, email]), { type: 'backspace' }, ['0:Ann', '1:Jo Marsh']],
+    [
+      'a choice is appended',
+      form([ann], '555'),
+      { type: 'added', invite: phone },
+      ['0:Ann', '1:Jo Marsh'],
+    ],
+    [
+      'the same person twice is two invitations',
+      form([ann]),
+      { type: 'added', invite: ann },
+      ['0:Ann', '1:Ann'],
+    ],
+    [
+      'a removal takes out that chip only',
+      form([ann, phone, email], 'x'),
+      { type: 'removed', key: 1 },
+      ['0:Ann', '2:jo@example.org'],
+    ],
+    [
+      'backspace in an empty field takes the last',
+      form([ann, phone, email]),
+      { type: 'backspace' },
+      ['0:Ann', '1:Jo Marsh'],
+    ],
     ['backspace with one chip leaves none', form([ann]), { type: 'backspace' }, []],
     ['sending empties the chips', form([ann, phone], 'x'), { type: 'sent' }, []],
   ])('%s, and the field starts afresh', (_case, before, action, expected) => {
@@ -47,7 +72,10 @@ describe('choosing and removing people', () => {
 
   it('a chip added after a removal gets a key of its own', () => {
     const removed = inviteFormReducer(form([ann, phone]), { type: 'removed', key: 1 });
-    expect(titles(inviteFormReducer(removed, { type: 'added', invite: email }))).toEqual(['0:Ann', '2:jo@example.org']);
+    expect(titles(inviteFormReducer(removed, { type: 'added', invite: email }))).toEqual([
+      '0:Ann',
+      '2:jo@example.org',
+    ]);
   });
 
   it('typing keeps the chips and holds the text, its type and suggestions', () => {
@@ -57,6 +85,11 @@ describe('choosing and removing people', () => {
       inputType: InviteType.Email,
       suggestions: [email],
     });
-    expect(typed).toEqual({ ...form([ann]), text: 'jo@example.org', inputType: InviteType.Email, suggestions: [email] });
+    expect(typed).toEqual({
+      ...form([ann]),
+      text: 'jo@example.org',
+      inputType: InviteType.Email,
+      suggestions: [email],
+    });
   });
 });

@@ -4,6 +4,9 @@ export function lightboxPictureSize(
   screenWidth: number,
 ): { width: number; height: number } {
   const { width, height } = pictureStyle ?? {};
-  const ratio = typeof width === 'number' && typeof height === 'number' && width > 0 && height > 0 ? height / width : 1;
+  const ratio =
+    typeof width === 'number' && typeof height === 'number' && width > 0 && height > 0
+      ? height / width
+      : 1;
   return { width: screenWidth, height: screenWidth * ratio };
 }

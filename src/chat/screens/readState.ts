@@ -1,4 +1,7 @@
-import { removeAllDeliveredNotifications, setAppIconBadgeNumber } from '../../platform/appIconBadge';
+import {
+  removeAllDeliveredNotifications,
+  setAppIconBadgeNumber,
+} from '../../platform/appIconBadge';
 import { createLogger } from '../../shell/logger';
 import { updateChatUnreadNumber } from '../../shell/NativeHelpers';
 import type { ChatChannel } from '../client/records';

@@ -13,8 +13,16 @@ import {
 import type { MemberAction } from '../components/MemberActionSheet';
 import { chatNavigation } from '../navigation/chatNavigation';
 import { showSnack } from '../snack';
-import { changeManagerToUser, changeUserToManager, removeUser } from '../store/actions/membershipActions';
-import { deleteChannel, onLeaveChannelPress, setPushPreference } from '../store/actions/systemActions';
+import {
+  changeManagerToUser,
+  changeUserToManager,
+  removeUser,
+} from '../store/actions/membershipActions';
+import {
+  deleteChannel,
+  onLeaveChannelPress,
+  setPushPreference,
+} from '../store/actions/systemActions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { pushPreferenceSelector } from '../store/selectors';
 import type { MemberEntry } from '../store/types';
@@ -44,7 +52,10 @@ function confirmStep(confirmation: Confirmation, step: () => void): void {
 }
 
 /** What the channel details change: muting, a member's role or membership, leaving and deleting, each confirmed first. */
-export function useChannelDetailsActions(channel: ChatChannel, channelName: string): ChannelDetailsActions {
+export function useChannelDetailsActions(
+  channel: ChatChannel,
+  channelName: string,
+): ChannelDetailsActions {
   const dispatch = useAppDispatch();
   const { url } = channel;
   const pushPreference = useAppSelector(pushPreferenceSelector);
@@ -85,7 +96,9 @@ export function useChannelDetailsActions(channel: ChatChannel, channelName: stri
     }
     const toManager = action === 'toManager';
     confirmStep(roleChangeConfirmation(nickname, toManager), () => {
-      void dispatch(toManager ? changeUserToManager(channel, member) : changeManagerToUser(channel, member));
+      void dispatch(
+        toManager ? changeUserToManager(channel, member) : changeManagerToUser(channel, member),
+      );
       setSheetShown(false);
       showSnack(`${nickname} changed to ${toManager ? 'Manager' : 'Member'}`, 'short');
     });

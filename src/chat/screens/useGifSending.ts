@@ -16,7 +16,10 @@ export type GifSending = {
 };
 
 /** The GIF picker's one send; nothing is sent once the picker has started closing. */
-export function useGifSending(navigation: GifModalProps['navigation'], channel: ChatChannel): GifSending {
+export function useGifSending(
+  navigation: GifModalProps['navigation'],
+  channel: ChatChannel,
+): GifSending {
   const dispatch = useAppDispatch();
   const [isSending, setIsSending] = useState(false);
   const isOpen = useRef(true);
@@ -49,7 +52,15 @@ export function useGifSending(navigation: GifModalProps['navigation'], channel: 
           return;
         }
         const data = gifData(uri, width, height);
-        dispatch(onGifButtonPress(channel, { uri, name: 'Gif', type: 'image/*', customType: MessageType.Gif, data }));
+        dispatch(
+          onGifButtonPress(channel, {
+            uri,
+            name: 'Gif',
+            type: 'image/*',
+            customType: MessageType.Gif,
+            data,
+          }),
+        );
         navigation.goBack();
       },
       (error: unknown) => {

@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import type { NativeSyntheticEvent, TextInput, TextInputKeyPressEventData } from 'react-native';
 import { createLogger } from '../../shell/logger';
 import { InviteNextButton } from '../components/InviteNextButton';
@@ -71,7 +79,12 @@ export function useInviteForm({ navigation, route }: InviteScreenProps): InviteF
     } else if (type === InviteType.Phone) {
       log('Valid phone');
     }
-    update({ type: 'typed', text: typed, inputType: type, suggestions: inviteSuggestions(typed, users, contacts) });
+    update({
+      type: 'typed',
+      text: typed,
+      inputType: type,
+      suggestions: inviteSuggestions(typed, users, contacts),
+    });
   };
 
   const add = (invite: InviteSuggestion) => {

@@ -41,10 +41,19 @@ function connectionState(): ConnectionState | '' {
  * The start-up command. Messaging opened before in this process and closed since has a closed
  * connection: it reconnects with the kept credentials first, and the command waits for that.
  */
-function startCommand(command: HostCommand, context: CommandContext, handled: MutableRefObject<boolean>): void {
+function startCommand(
+  command: HostCommand,
+  context: CommandContext,
+  handled: MutableRefObject<boolean>,
+): void {
   const { system } = context.getState();
   const userId = system.user?.userId;
-  if (userId !== undefined && system.appId !== '' && system.userToken !== '' && connectionState() === 'CLOSED') {
+  if (
+    userId !== undefined &&
+    system.appId !== '' &&
+    system.userToken !== '' &&
+    connectionState() === 'CLOSED'
+  ) {
     // Counted at once, so a sign-in finishing first does not also open the channel list.
     handled.current = commandMovesMember(command, true);
     sbConnect({ userId, token: system.userToken, appId: system.appId }).then(
@@ -93,7 +102,11 @@ export function useMessagingStartUp(navigation: RootScreenProps['navigation']): 
     log('RootScreen started at', Date.now());
     dispatch(initState(props));
     dispatch(setAccessToken(resolveChatProps(props).accessToken ?? ''));
-    const context: CommandContext = { dispatch, getState: store.getState, navigation: chatNavigation };
+    const context: CommandContext = {
+      dispatch,
+      getState: store.getState,
+      navigation: chatNavigation,
+    };
     const command = asHostCommand(props.moduleCommand);
     if (command !== undefined) {
       startCommand(command, context, navigationHandled);
@@ -144,15 +157,22 @@ export function useMessagingStartUp(navigation: RootScreenProps['navigation']): 
   const onSessionValues = useEffectEvent(() => {
     const before = previous.current;
     previous.current = { user, appId, userToken };
-    const hasChanged = before.user !== user || before.appId !== appId || before.userToken !== userToken;
+    const hasChanged =
+      before.user !== user || before.appId !== appId || before.userToken !== userToken;
     if (!hasChanged || user === undefined) {
       return;
     }
     if (before.user !== undefined && navigationHandled.current) {
       return;
     }
-    sbRegisterPushToken().catch((error: unknown) => log('could not register the push token', error));
-    const context: CommandContext = { dispatch, getState: store.getState, navigation: chatNavigation };
+    sbRegisterPushToken().catch((error: unknown) =>
+      log('could not register the push token', error),
+    );
+    const context: CommandContext = {
+      dispatch,
+      getState: store.getState,
+      navigation: chatNavigation,
+    };
     takePendingCommand()
       .then(command => {
         if (command !== undefined && carryOutCommand(command, context)) {

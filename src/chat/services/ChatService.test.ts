@@ -9,12 +9,17 @@ let fetchMock: jest.Mock;
 beforeEach(() => {
   fetchMock = stubFetch();
   fetchMock.mockResolvedValue(new Response('{}', { status: 200 }));
-  getStore().dispatch(initStateAction({ appKey: 'GRACE', brandColor: '#123456', environment: BASE }));
+  getStore().dispatch(
+    initStateAction({ appKey: 'GRACE', brandColor: '#123456', environment: BASE }),
+  );
   getStore().dispatch(setAccessToken('Bearer header.payload.signature'));
 });
 
 function sent(): { url: string; method: string; headers: Record<string, string>; body: unknown } {
-  const [url, init] = fetchMock.mock.calls[fetchMock.mock.calls.length - 1] as [string, RequestInit];
+  const [url, init] = fetchMock.mock.calls[fetchMock.mock.calls.length - 1] as [
+    string,
+    RequestInit,
+  ];
   return {
     url,
     method: String(init.method),
@@ -26,34 +31,95 @@ function sent(): { url: string; method: string; headers: Record<string, string>;
 describe('ChatService requests', () => {
   const url = 'sendbird_group_channel_1';
   test.each([
-    ['delete a channel', () => ChatService.delete('channels', url), 'DELETE', `${BASE}/v1/channels/${url}`, undefined],
-    ['rename a channel', () => ChatService.patch('channels', url, { name: 'Choir' }), 'PATCH', `${BASE}/v1/channels/${url}`, { name: 'Choir' }],
-    ['read the managers', () => ChatService.getOne('channel-owners', url), 'GET', `${BASE}/v1/channel-owners/${url}`, undefined],
+    [
+      'delete a channel',
+      () => ChatService.delete('channels', url),
+      'DELETE',
+      `${BASE}/v1/channels/${url}`,
+      undefined,
+    ],
+    [
+      'rename a channel',
+      () => ChatService.patch('channels', url, { name: 'Choir' }),
+      'PATCH',
+      `${BASE}/v1/channels/${url}`,
+      { name: 'Choir' },
+    ],
+    [
+      'read the managers',
+      () => ChatService.getOne('channel-owners', url),
+      'GET',
+      `${BASE}/v1/channel-owners/${url}`,
+      undefined,
+    ],
     [
       'read open invitations',
-      () => ChatService.getFiltered('channel-invites', [['app_key', 'GRACE'], ['chat_client_channel_id', url], ['accepted_at', 'null']]),
+      () =>
+        ChatService.getFiltered('channel-invites', [
+          ['app_key', 'GRACE'],
+          ['chat_client_channel_id', url],
+          ['accepted_at', 'null'],
+        ]),
       'GET',
       `${BASE}/v1/channel-invites?filter[app_key]=GRACE&filter[chat_client_channel_id]=${url}&filter[accepted_at]=null`,
       undefined,
     ],
     [
       'invite by phone, with no trailing "/"',
-      () => ChatService.post('channel-invite', { app_key: 'GRACE', message_type: 'phone', message_endpoint: '5551234', chat_client_channel_id: url }),
+      () =>
+        ChatService.post('channel-invite', {
+          app_key: 'GRACE',
+          message_type: 'phone',
+          message_endpoint: '5551234',
+          chat_client_channel_id: url,
+        }),
       'POST',
       `${BASE}/v1/channel-invites`,
-      { app_key: 'GRACE', message_type: 'phone', message_endpoint: '5551234', chat_client_channel_id: url },
+      {
+        app_key: 'GRACE',
+        message_type: 'phone',
+        message_endpoint: '5551234',
+        chat_client_channel_id: url,
+      },
     ],
-    ['make a manager', () => ChatService.post('channel-owner', { chat_user_id: 'u1' }, url), 'POST', `${BASE}/v1/channel-owners/${url}`, { chat_user_id: 'u1' }],
-    ['end a manager, two path segments', () => ChatService.delete('channel-owner', [url, 'u1']), 'DELETE', `${BASE}/v1/channel-owners/${url}/u1`, undefined],
-    ['accept an invitation', () => ChatService.patch('channel-invite', 'uuid-1', { accepted: true }), 'PATCH', `${BASE}/v1/channel-invites/uuid-1`, { accepted: true }],
-    ['accept an admin invitation', () => ChatService.patch('channel-admin-invite', 'uuid-2', { accepted: true }), 'PATCH', `${BASE}/v1/channel-admin-invites/uuid-2`, { accepted: true }],
+    [
+      'make a manager',
+      () => ChatService.post('channel-owner', { chat_user_id: 'u1' }, url),
+      'POST',
+      `${BASE}/v1/channel-owners/${url}`,
+      { chat_user_id: 'u1' },
+    ],
+    [
+      'end a manager, two path segments',
+      () => ChatService.delete('channel-owner', [url, 'u1']),
+      'DELETE',
+      `${BASE}/v1/channel-owners/${url}/u1`,
+      undefined,
+    ],
+    [
+      'accept an invitation',
+      () => ChatService.patch('channel-invite', 'uuid-1', { accepted: true }),
+      'PATCH',
+      `${BASE}/v1/channel-invites/uuid-1`,
+      { accepted: true },
+    ],
+    [
+      'accept an admin invitation',
+      () => ChatService.patch('channel-admin-invite', 'uuid-2', { accepted: true }),
+      'PATCH',
+      `${BASE}/v1/channel-admin-invites/uuid-2`,
+      { accepted: true },
+    ],
     ['read all', () => ChatService.getAll('channels'), 'GET', `${BASE}/v1/channels`, undefined],
   ])('%s', async (_name, call, method, address, body) => {
     fetchMock.mockResolvedValue(new Response('{"_embedded":{}}', { status: 200 }));
     await call();
     const request = sent();
     expect(request).toMatchObject({ url: address, method, body });
-    expect(request.headers).toMatchObject({ Authorization: 'Bearer header.payload.signature', 'zel-active-appkey': 'GRACE' });
+    expect(request.headers).toMatchObject({
+      Authorization: 'Bearer header.payload.signature',
+      'zel-active-appkey': 'GRACE',
+    });
     if (body === undefined) {
       expect(request.headers['Content-Type']).toBeUndefined();
     } else {
@@ -65,14 +131,21 @@ describe('ChatService requests', () => {
     ['a "/" in an id stays one segment', ['channels', 'a/b'], `${BASE}/v1/channels/a%2Fb`],
     ['"?" and "&" in an id', ['channels', 'x?y&z'], `${BASE}/v1/channels/x%3Fy%26z`],
     ['spaces in an id', ['channels', 'my channel'], `${BASE}/v1/channels/my%20channel`],
-    ['each segment encoded on its own', ['channel-owner', ['a/b', 'c d']], `${BASE}/v1/channel-owners/a%2Fb/c%20d`],
+    [
+      'each segment encoded on its own',
+      ['channel-owner', ['a/b', 'c d']],
+      `${BASE}/v1/channel-owners/a%2Fb/c%20d`,
+    ],
     ['an empty id adds nothing', ['channel-invite', ''], `${BASE}/v1/channel-invites`],
   ] as const)('%s', (_name, [resource, id], address) => {
     expect(resourceUrl(BASE, resource, id)).toBe(address);
   });
 
   test('filter values with "/", "?", "&" and spaces are encoded each on its own', () => {
-    const filters = [['app_key', 'A&B=C'], ['chat_client_channel_id', 'x/y?z w']] as const;
+    const filters = [
+      ['app_key', 'A&B=C'],
+      ['chat_client_channel_id', 'x/y?z w'],
+    ] as const;
     expect(resourceUrl(BASE, 'channel-invites', undefined, filters)).toBe(
       `${BASE}/v1/channel-invites?filter[app_key]=A%26B%3DC&filter[chat_client_channel_id]=x%2Fy%3Fz%20w`,
     );
@@ -94,16 +167,26 @@ describe('ChatService requests', () => {
 describe('ChatService answers', () => {
   test('a one-item answer completes with empty meta, the status and the parsed body', async () => {
     fetchMock.mockResolvedValue(new Response('{"name":"Choir"}', { status: 200 }));
-    await expect(ChatService.patch('channels', 'c', { name: 'Choir' })).resolves.toEqual({ meta: {}, status: 200, data: { name: 'Choir' } });
+    await expect(ChatService.patch('channels', 'c', { name: 'Choir' })).resolves.toEqual({
+      meta: {},
+      status: 200,
+      data: { name: 'Choir' },
+    });
   });
 
   test('a delete answered 204 with an empty body completes with the status and no data', async () => {
     fetchMock.mockResolvedValue(new Response(null, { status: 204 }));
-    await expect(ChatService.delete('channels', 'c')).resolves.toEqual({ meta: {}, status: 204, data: undefined });
+    await expect(ChatService.delete('channels', 'c')).resolves.toEqual({
+      meta: {},
+      status: 204,
+      data: undefined,
+    });
   });
 
   test('a list answer gives count, total and the embedded member', async () => {
-    fetchMock.mockResolvedValue(new Response('{"count":1,"total":4,"_embedded":{"channel-invites":[]}}', { status: 200 }));
+    fetchMock.mockResolvedValue(
+      new Response('{"count":1,"total":4,"_embedded":{"channel-invites":[]}}', { status: 200 }),
+    );
     await expect(ChatService.getAll('channel-invites')).resolves.toEqual({
       meta: { count: 1, total: 4 },
       status: 200,
@@ -119,13 +202,20 @@ describe('ChatService answers', () => {
   });
 
   test.each([
-    ['the first error detail', 403, '{"errors":[{"detail":"Not a manager"},{"detail":"x"}]}', 'Not a manager'],
+    [
+      'the first error detail',
+      403,
+      '{"errors":[{"detail":"Not a manager"},{"detail":"x"}]}',
+      'Not a manager',
+    ],
     ['the parsed body otherwise', 409, '{"reason":"repeat"}', { reason: 'repeat' }],
     ['the raw text of an empty errors list', 400, '{"errors":[]}', '{"errors":[]}'],
     ['an HTML page as text', 500, '<html>down</html>', '<html>down</html>'],
   ])('an error answer carries its status and %s', async (_name, status, body, detail) => {
     fetchMock.mockResolvedValue(new Response(body, { status }));
-    const error = (await ChatService.post('channel-invite', {}).catch((e: unknown) => e)) as ChatServiceError;
+    const error = (await ChatService.post('channel-invite', {}).catch(
+      (e: unknown) => e,
+    )) as ChatServiceError;
     expect(error).toBeInstanceOf(ChatServiceError);
     expect(error.status).toBe(status);
     expect(error.detail).toEqual(detail);

@@ -34,7 +34,7 @@ export class ChatServiceError extends Error {
     /** The first error's `detail`, the parsed error body, or the raw text. */
     readonly detail: unknown,
   ) {
-    super(typeof detail === 'string' ? detail : JSON.stringify(detail) ?? String(detail));
+    super(typeof detail === 'string' ? detail : (JSON.stringify(detail) ?? String(detail)));
     this.name = 'ChatServiceError';
   }
 }
@@ -57,7 +57,12 @@ function segmentsOf(id: ResourceId | undefined): string[] {
 }
 
 /** The address of a resource: base, "/v1", the plural name, then the id's segments and filters. */
-export function resourceUrl(base: string, resource: string, id?: ResourceId, filters: Filters = []): string {
+export function resourceUrl(
+  base: string,
+  resource: string,
+  id?: ResourceId,
+  filters: Filters = [],
+): string {
   const path = urlPath(base, 'v1', pluralize(resource), ...segmentsOf(id));
   const query = filters
     .map(([key, value]) => `filter[${encodeURIComponent(key)}]=${encodeURIComponent(value)}`)
@@ -110,7 +115,9 @@ export const ChatService = {
 
   async getFiltered<T = unknown>(resource: string, filters: Filters): Promise<ChatResult<T>> {
     const { base, headers } = connection();
-    return list<T>(await request(resourceUrl(base, resource, undefined, filters), { method: 'GET', headers }));
+    return list<T>(
+      await request(resourceUrl(base, resource, undefined, filters), { method: 'GET', headers }),
+    );
   },
 
   async getOne<T = unknown>(resource: string, id: ResourceId): Promise<ChatResult<T>> {
@@ -135,7 +142,9 @@ export const ChatService = {
     id: ResourceId = '',
   ): Promise<ChatResult<T>> {
     const { base, headers } = connection();
-    return one<T>(await request(resourceUrl(base, resource, id), { method: 'POST', headers, json: body }));
+    return one<T>(
+      await request(resourceUrl(base, resource, id), { method: 'POST', headers, json: body }),
+    );
   },
 
   async delete<T = unknown>(resource: string, id: ResourceId): Promise<ChatResult<T>> {

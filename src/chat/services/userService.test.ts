@@ -21,7 +21,9 @@ describe('opening a chat session', () => {
     ['a member who may not create channels', false],
   ])('for %s, completes with the ids, token and create right', async (_name, admin) => {
     installBridge({ getAccessToken: 'Bearer host.token.value' });
-    fetchMock.mockResolvedValue(new Response(sessionBody({ channelAdmin: admin }), { status: 201 }));
+    fetchMock.mockResolvedValue(
+      new Response(sessionBody({ channelAdmin: admin }), { status: 201 }),
+    );
     await expect(getChatUserInfo('GRACE', 'Bearer store.token.value', ADDRESS)).resolves.toEqual({
       userId: 'member-1',
       canCreateChannels: admin,
@@ -60,21 +62,26 @@ describe('opening a chat session', () => {
     }
   });
 
-  test.each([200, 401])('a body that does not parse fails at once (status %i), without authFailed', async status => {
-    const bridge = installBridge({ getAccessToken: 'Bearer host.token.value' });
-    fetchMock.mockResolvedValue(new Response('<html>gateway</html>', { status }));
-    const logs = captureLogs();
-    try {
-      await expect(getChatUserInfo('GRACE', '', ADDRESS)).rejects.toThrow('not JSON');
-      expect(bridge.authFailed).not.toHaveBeenCalled();
-      expect(logs.lines.some(line => line.startsWith('Auth failed: '))).toBe(false);
-    } finally {
-      logs.restore();
-    }
-  });
+  test.each([200, 401])(
+    'a body that does not parse fails at once (status %i), without authFailed',
+    async status => {
+      const bridge = installBridge({ getAccessToken: 'Bearer host.token.value' });
+      fetchMock.mockResolvedValue(new Response('<html>gateway</html>', { status }));
+      const logs = captureLogs();
+      try {
+        await expect(getChatUserInfo('GRACE', '', ADDRESS)).rejects.toThrow('not JSON');
+        expect(bridge.authFailed).not.toHaveBeenCalled();
+        expect(logs.lines.some(line => line.startsWith('Auth failed: '))).toBe(false);
+      } finally {
+        logs.restore();
+      }
+    },
+  );
 
   test('a good status whose answer lacks the chat token fails instead of completing half empty', async () => {
-    fetchMock.mockResolvedValue(new Response('{"_embedded":{"chat-user":{"id":"m"}}}', { status: 200 }));
+    fetchMock.mockResolvedValue(
+      new Response('{"_embedded":{"chat-user":{"id":"m"}}}', { status: 200 }),
+    );
     await expect(getChatUserInfo('GRACE', '', ADDRESS)).rejects.toThrow('lacks');
   });
 

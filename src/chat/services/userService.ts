@@ -51,7 +51,11 @@ function infoOf(body: unknown): ChatUserInfo {
 }
 
 /** Opens a chat session at `address` (the "/v1/chat-sessions" resource) for the member. */
-export async function getChatUserInfo(appKey: string, accessToken: string, address: string): Promise<ChatUserInfo> {
+export async function getChatUserInfo(
+  appKey: string,
+  accessToken: string,
+  address: string,
+): Promise<ChatUserInfo> {
   const headers = {
     'Content-Type': 'application/json',
     'zel-active-appkey': appKey,

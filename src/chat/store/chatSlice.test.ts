@@ -21,7 +21,9 @@ import { frozenReducer } from '../../test/deepFreeze';
 const reduce = frozenReducer<ChatState, UnknownAction>(chatReducer);
 
 const messages = [makeMessage(), makeMessage()];
-const members: MemberEntry[] = [{ nickname: 'Bo', profileUrl: '', isOnline: 'offline', userId: 'bo' }];
+const members: MemberEntry[] = [
+  { nickname: 'Bo', profileUrl: '', isOnline: 'offline', userId: 'bo' },
+];
 const entry: MemberEntry = { nickname: 'Ann', profileUrl: '', isOnline: 'online', userId: 'ann' };
 const channel = makeChannel({ name: 'Choir' });
 const withChannel: ChatState = { ...chatInitialChatState, channel, channelName: 'Choir' };
@@ -34,17 +36,57 @@ describe('chat slice', () => {
   });
 
   test.each<[string, ChatState, UnknownAction, Partial<ChatState>]>([
-    ['UPDATE_MESSAGE_LIST', chatInitialChatState, updateMessageList(messages), { messageList: messages }],
-    ['SET_USER_TYPING', chatInitialChatState, setUserTyping('Ann is typing...'), { userTyping: 'Ann is typing...' }],
-    ['SET_USER_TYPING with nothing', { ...chatInitialChatState, userTyping: 'x' }, setUserTyping(), { userTyping: undefined }],
-    ['UPDATE_OWNER_LIST', chatInitialChatState, updateOwnerList([makeMember()]), { ownerList: [makeMember()] }],
-    ['UPDATE_MEMBER_LIST', chatInitialChatState, updateMemberList([entry]), { memberList: [entry] }],
-    ['UPDATE_INVITED_LIST', chatInitialChatState, updateInvitedList([{ timestamp: 1, title: '555' }]), { invitedList: [{ timestamp: 1, title: '555' }] }],
+    [
+      'UPDATE_MESSAGE_LIST',
+      chatInitialChatState,
+      updateMessageList(messages),
+      { messageList: messages },
+    ],
+    [
+      'SET_USER_TYPING',
+      chatInitialChatState,
+      setUserTyping('Ann is typing...'),
+      { userTyping: 'Ann is typing...' },
+    ],
+    [
+      'SET_USER_TYPING with nothing',
+      { ...chatInitialChatState, userTyping: 'x' },
+      setUserTyping(),
+      { userTyping: undefined },
+    ],
+    [
+      'UPDATE_OWNER_LIST',
+      chatInitialChatState,
+      updateOwnerList([makeMember()]),
+      { ownerList: [makeMember()] },
+    ],
+    [
+      'UPDATE_MEMBER_LIST',
+      chatInitialChatState,
+      updateMemberList([entry]),
+      { memberList: [entry] },
+    ],
+    [
+      'UPDATE_INVITED_LIST',
+      chatInitialChatState,
+      updateInvitedList([{ timestamp: 1, title: '555' }]),
+      { invitedList: [{ timestamp: 1, title: '555' }] },
+    ],
     ['SET_IS_LOADING true', chatInitialChatState, setIsLoading(true), { isLoading: true }],
-    ['SET_IS_LOADING false', { ...chatInitialChatState, isLoading: true }, setIsLoading(false), { isLoading: false }],
+    [
+      'SET_IS_LOADING false',
+      { ...chatInitialChatState, isLoading: true },
+      setIsLoading(false),
+      { isLoading: false },
+    ],
     ['SET_REMOVED_MEMBER', chatInitialChatState, setRemovedMember(entry), { removedUser: entry }],
     ['SET_CHANNEL', chatInitialChatState, setChannel(channel), { channel, channelName: 'Choir' }],
-    ['SET_CHANNEL with no channel leaves no name', withChannel, setChannel(undefined), { channel: undefined, channelName: undefined }],
+    [
+      'SET_CHANNEL with no channel leaves no name',
+      withChannel,
+      setChannel(undefined),
+      { channel: undefined, channelName: undefined },
+    ],
     ['SET_CHANNEL_NAME', withChannel, setChannelName('Choir 2'), { channelName: 'Choir 2' }],
   ])('%s', (_name, before, action, patch) => {
     const after = reduce(before, action);
@@ -64,7 +106,11 @@ describe('chat slice', () => {
 
   test.each<[string, ChatState, UnknownAction]>([
     ['an unknown type', chatInitialChatState, { type: 'UPDATE_CHANNEL_LIST', payload: [] }],
-    ['the same list again', { ...chatInitialChatState, memberList: members }, updateMemberList(members)],
+    [
+      'the same list again',
+      { ...chatInitialChatState, memberList: members },
+      updateMemberList(members),
+    ],
     ['the name it already has', withChannel, setChannelName('Choir')],
     ['loading off when already off', chatInitialChatState, setIsLoading(false)],
   ])('%s leaves the slice as it was', (_name, before, action) => {

@@ -20,13 +20,17 @@ const T = ChatActionTypes;
 
 export const initChatScreen = createAction(T.INIT_CHAT_SCREEN);
 export const updateMessageList = createAction<readonly ChatMessage[]>(T.UPDATE_MESSAGE_LIST);
-export const setUserTyping = createAction(T.SET_USER_TYPING, (line?: string) => ({ payload: line }));
+export const setUserTyping = createAction(T.SET_USER_TYPING, (line?: string) => ({
+  payload: line,
+}));
 export const updateOwnerList = createAction<readonly ChatMember[]>(T.UPDATE_OWNER_LIST);
 export const updateMemberList = createAction<readonly MemberEntry[]>(T.UPDATE_MEMBER_LIST);
 export const updateInvitedList = createAction<readonly InvitationEntry[]>(T.UPDATE_INVITED_LIST);
 export const setIsLoading = createAction<boolean>(T.SET_IS_LOADING);
 export const setRemovedMember = createAction<MemberEntry>(T.SET_REMOVED_MEMBER);
-export const setChannel = createAction(T.SET_CHANNEL, (channel?: ChatChannel) => ({ payload: channel }));
+export const setChannel = createAction(T.SET_CHANNEL, (channel?: ChatChannel) => ({
+  payload: channel,
+}));
 export const setChannelName = createAction<string>(T.SET_CHANNEL_NAME);
 
 export const chatInitialChatState: ChatState = {

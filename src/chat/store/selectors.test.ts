@@ -6,7 +6,13 @@ import { loginSuccess, resolveNativeAuthSuccess } from './systemSlice';
 describe('selectors', () => {
   test('userIdSelector stays absent after the session until the connection is made', () => {
     const store = createMessagingStore();
-    store.dispatch(resolveNativeAuthSuccess({ userId: 'session-user', userToken: 't', canCreateChannels: false }));
+    store.dispatch(
+      resolveNativeAuthSuccess({
+        userId: 'session-user',
+        userToken: 't',
+        canCreateChannels: false,
+      }),
+    );
     expect(selectors.userIdSelector(store.getState())).toBeUndefined();
     expect(store.getState().system.userId).toBe('session-user');
     store.dispatch(loginSuccess(makeUser({ userId: 'connected' })));

@@ -41,23 +41,78 @@ describe('system slice', () => {
   });
 
   test.each<[string, SystemState, UnknownAction, Partial<SystemState>]>([
-    ['INIT_STATE', chatInitialSystemState, initStateAction({ appKey: 'K', brandColor: '#000', environment: 'http://e/chat' }), { appKey: 'K', brandColor: '#000', environment: 'http://e/chat' }],
-    ['SET_ACCESS_TOKEN', chatInitialSystemState, setAccessToken('Bearer t'), { accessToken: 'Bearer t' }],
-    ['RESOLVE_NATIVE_AUTH_SUCCESS', chatInitialSystemState, resolveNativeAuthSuccess({ userId: 'u', userToken: 's', canCreateChannels: true }), { userId: 'u', userToken: 's', canCreateChannels: true }],
-    ['RESOLVE_NATIVE_AUTH_ERROR with the host record', chatInitialSystemState, resolveNativeAuthError({ code: 401 }), { systemError: { code: 401 } }],
-    ['RESOLVE_NATIVE_AUTH_ERROR with nothing still shows the error', chatInitialSystemState, resolveNativeAuthError(undefined), { systemError: 'Authorization failed.' }],
+    [
+      'INIT_STATE',
+      chatInitialSystemState,
+      initStateAction({ appKey: 'K', brandColor: '#000', environment: 'http://e/chat' }),
+      { appKey: 'K', brandColor: '#000', environment: 'http://e/chat' },
+    ],
+    [
+      'SET_ACCESS_TOKEN',
+      chatInitialSystemState,
+      setAccessToken('Bearer t'),
+      { accessToken: 'Bearer t' },
+    ],
+    [
+      'RESOLVE_NATIVE_AUTH_SUCCESS',
+      chatInitialSystemState,
+      resolveNativeAuthSuccess({ userId: 'u', userToken: 's', canCreateChannels: true }),
+      { userId: 'u', userToken: 's', canCreateChannels: true },
+    ],
+    [
+      'RESOLVE_NATIVE_AUTH_ERROR with the host record',
+      chatInitialSystemState,
+      resolveNativeAuthError({ code: 401 }),
+      { systemError: { code: 401 } },
+    ],
+    [
+      'RESOLVE_NATIVE_AUTH_ERROR with nothing still shows the error',
+      chatInitialSystemState,
+      resolveNativeAuthError(undefined),
+      { systemError: 'Authorization failed.' },
+    ],
     ['SET_APP_ID', chatInitialSystemState, setAppId('app'), { appId: 'app' }],
     ['LOGIN_SUCCESS', chatInitialSystemState, loginSuccess(user), { user }],
-    ['LOGIN_FAIL', chatInitialSystemState, loginFail('SendBird Login Failed.'), { systemError: 'SendBird Login Failed.' }],
-    ['GROUP_CHANNEL_PROGRESS_START', chatInitialSystemState, groupChannelProgressStart(), { isLoading: true }],
+    [
+      'LOGIN_FAIL',
+      chatInitialSystemState,
+      loginFail('SendBird Login Failed.'),
+      { systemError: 'SendBird Login Failed.' },
+    ],
+    [
+      'GROUP_CHANNEL_PROGRESS_START',
+      chatInitialSystemState,
+      groupChannelProgressStart(),
+      { isLoading: true },
+    ],
     ['GROUP_CHANNEL_PROGRESS_END', loading, groupChannelProgressEnd(), { isLoading: false }],
-    ['UPDATE_CHANNEL_LIST ends loading without PROGRESS_END', loading, updateChannelList(channels), { channelsList: channels, isLoading: false }],
+    [
+      'UPDATE_CHANNEL_LIST ends loading without PROGRESS_END',
+      loading,
+      updateChannelList(channels),
+      { channelsList: channels, isLoading: false },
+    ],
     ['GROUP_CHANNEL_LIST_FAIL', loading, groupChannelListFail(), { isLoading: false }],
     ['SET_CURRENT_CHANNEL', chatInitialSystemState, setCurrentChannel(channel), { channel }],
-    ['CLEAR_SELECTED_GROUP_CHANNEL', { ...chatInitialSystemState, channel }, clearSelectedGroupChannel(), { channel: undefined }],
-    ['UPDATE_PUSH_PREF', chatInitialSystemState, updatePushPrefAction('off'), { pushPreference: 'off' }],
+    [
+      'CLEAR_SELECTED_GROUP_CHANNEL',
+      { ...chatInitialSystemState, channel },
+      clearSelectedGroupChannel(),
+      { channel: undefined },
+    ],
+    [
+      'UPDATE_PUSH_PREF',
+      chatInitialSystemState,
+      updatePushPrefAction('off'),
+      { pushPreference: 'off' },
+    ],
     ['UPDATE_USER_LIST', chatInitialSystemState, updateUserList([user]), { userList: [user] }],
-    ['SET_DELETED_CHANNEL', chatInitialSystemState, setDeletedChannel('gone'), { deletedChannel: 'gone' }],
+    [
+      'SET_DELETED_CHANNEL',
+      chatInitialSystemState,
+      setDeletedChannel('gone'),
+      { deletedChannel: 'gone' },
+    ],
   ])('%s', (_name, before, action, patch) => {
     const after = reduce(before, action);
     expect(after).toEqual({ ...before, ...patch });
@@ -72,9 +127,17 @@ describe('system slice', () => {
 
   test.each<[string, SystemState, UnknownAction]>([
     ['INIT_SENDBIRD', chatInitialSystemState, initSendbird()],
-    ['RESOLVE_SYSTEM_ERROR', { ...chatInitialSystemState, systemError: 'x' }, resolveSystemError('x')],
+    [
+      'RESOLVE_SYSTEM_ERROR',
+      { ...chatInitialSystemState, systemError: 'x' },
+      resolveSystemError('x'),
+    ],
     ['an unknown type', chatInitialSystemState, { type: 'SOMETHING_ELSE' }],
-    ['a value equal to the current one', { ...chatInitialSystemState, appId: 'app' }, setAppId('app')],
+    [
+      'a value equal to the current one',
+      { ...chatInitialSystemState, appId: 'app' },
+      setAppId('app'),
+    ],
     ['loading off when already off', chatInitialSystemState, groupChannelListFail()],
   ])('%s leaves the slice as it was', (_name, before, action) => {
     expect(reduce(before, action)).toBe(before);

@@ -26,7 +26,11 @@ export const SystemActionTypes = {
 
 const T = SystemActionTypes;
 
-export type InitStatePayload = { readonly appKey: string; readonly brandColor: string; readonly environment: string };
+export type InitStatePayload = {
+  readonly appKey: string;
+  readonly brandColor: string;
+  readonly environment: string;
+};
 export type NativeAuthPayload = {
   readonly userId: string;
   readonly userToken: string;
@@ -36,10 +40,15 @@ export type NativeAuthPayload = {
 export const initSendbird = createAction(T.INIT_SENDBIRD);
 export const initStateAction = createAction<InitStatePayload>(T.INIT_STATE);
 export const setAccessToken = createAction<string>(T.SET_ACCESS_TOKEN);
-export const resolveNativeAuthSuccess = createAction<NativeAuthPayload>(T.RESOLVE_NATIVE_AUTH_SUCCESS);
-export const resolveNativeAuthError = createAction(T.RESOLVE_NATIVE_AUTH_ERROR, (error: unknown) => ({
-  payload: systemErrorOf(error),
-}));
+export const resolveNativeAuthSuccess = createAction<NativeAuthPayload>(
+  T.RESOLVE_NATIVE_AUTH_SUCCESS,
+);
+export const resolveNativeAuthError = createAction(
+  T.RESOLVE_NATIVE_AUTH_ERROR,
+  (error: unknown) => ({
+    payload: systemErrorOf(error),
+  }),
+);
 export const setAppId = createAction<string>(T.SET_APP_ID);
 export const loginSuccess = createAction<ChatUser>(T.LOGIN_SUCCESS);
 export const loginFail = createAction<string>(T.LOGIN_FAIL);
@@ -90,7 +99,9 @@ export const chatInitialSystemState: SystemState = {
 };
 
 export const systemReducer = reducerOf<SystemState>(chatInitialSystemState, [
-  on(initStateAction, (state, { appKey, brandColor, environment }) => assign(state, { appKey, brandColor, environment })),
+  on(initStateAction, (state, { appKey, brandColor, environment }) =>
+    assign(state, { appKey, brandColor, environment }),
+  ),
   on(setAccessToken, (state, accessToken) => assign(state, { accessToken })),
   on(resolveNativeAuthSuccess, (state, { userId, userToken, canCreateChannels }) =>
     assign(state, { userId, userToken, canCreateChannels }),

@@ -8,7 +8,13 @@ import { APP_ID_KEY, USER_ID_KEY } from '../utilities/mobileStorage';
 import { sessionBody } from './exampleData';
 import { MEMORY_APP_ID } from './memoryChat';
 import { currentRoute, renderMessaging } from './renderMessaging';
-import { installFakeBackend, makeTestStore, TEST_ACCESS_TOKEN, TEST_BACKEND, type BackendRoute } from './testStore';
+import {
+  installFakeBackend,
+  makeTestStore,
+  TEST_ACCESS_TOKEN,
+  TEST_BACKEND,
+  type BackendRoute,
+} from './testStore';
 import { settleScreens } from '../../test/settle';
 
 /**
@@ -16,13 +22,23 @@ import { settleScreens } from '../../test/settle';
  * them: managers are the service's operators, and changes are told to the channel's members.
  */
 
-export type BackendInvitation = { readonly created_at: string | number; readonly message_endpoint: string };
+export type BackendInvitation = {
+  readonly created_at: string | number;
+  readonly message_endpoint: string;
+};
 
 function changed(service: MemoryChatService, url: string): void {
-  service.emit(service.channel(url), undefined, (handler, record) => handler.onChannelChanged?.(record));
+  service.emit(service.channel(url), undefined, (handler, record) =>
+    handler.onChannelChanged?.(record),
+  );
 }
 
-function setRole(service: MemoryChatService, url: string, userId: string, role: 'operator' | 'none') {
+function setRole(
+  service: MemoryChatService,
+  url: string,
+  userId: string,
+  role: 'operator' | 'none',
+) {
   const membership = service.channel(url).members.get(userId);
   if (membership === undefined) {
     return { status: 404 };
@@ -32,7 +48,11 @@ function setRole(service: MemoryChatService, url: string, userId: string, role: 
   return { status: role === 'operator' ? 201 : 204 };
 }
 
-function channelRoute(service: MemoryChatService, method: string, parts: readonly string[]): BackendRoute | undefined {
+function channelRoute(
+  service: MemoryChatService,
+  method: string,
+  parts: readonly string[],
+): BackendRoute | undefined {
   const [resource, url = '', userId = ''] = parts;
   switch (`${method} ${resource}`) {
     case 'GET channel-owners':
@@ -47,7 +67,13 @@ function channelRoute(service: MemoryChatService, method: string, parts: readonl
         },
       });
     case 'POST channel-owners':
-      return ({ body }) => setRole(service, url, String((body as { chat_user_id?: unknown }).chat_user_id), 'operator');
+      return ({ body }) =>
+        setRole(
+          service,
+          url,
+          String((body as { chat_user_id?: unknown }).chat_user_id),
+          'operator',
+        );
     case 'DELETE channel-owners':
       return () => setRole(service, url, userId, 'none');
     case 'PATCH channels':
@@ -76,25 +102,39 @@ export function installPeopleBackend(
   const route = (key: string): BackendRoute | undefined => {
     const [method = '', path = ''] = key.split(' ');
     if (key === 'POST /chat-sessions') {
-      return () => ({ status: 201, body: sessionBody({ userId, appId: MEMORY_APP_ID, token: '' }) });
+      return () => ({
+        status: 201,
+        body: sessionBody({ userId, appId: MEMORY_APP_ID, token: '' }),
+      });
     }
     if (key.startsWith('GET /channel-invites?')) {
       return () => ({ status: 200, body: { _embedded: { 'channel-invites': invitations } } });
     }
-    const parts = path.split('?')[0].split('/').filter(part => part !== '').map(decodeURIComponent);
+    const parts = path
+      .split('?')[0]
+      .split('/')
+      .filter(part => part !== '')
+      .map(decodeURIComponent);
     return channelRoute(service, method, parts);
   };
   // Routes are looked up by "METHOD path"; these paths carry channel URLs, so they are made on asking.
-  const routes = new Proxy({}, {
-    get: (_target, key) => (typeof key === 'string' ? route(key) : undefined),
-  });
+  const routes = new Proxy(
+    {},
+    {
+      get: (_target, key) => (typeof key === 'string' ? route(key) : undefined),
+    },
+  );
   return installFakeBackend(routes);
 }
 
 export const CHAT_PROPS = { appKey: 'GRACE', accessToken: TEST_ACCESS_TOKEN, url: TEST_BACKEND };
 
 /** Signs `userId` in through the root screen, on to the channel list; the host bridge is the caller's. */
-export async function signInToChannelList(service: MemoryChatService, userId: string, invitations?: readonly BackendInvitation[]) {
+export async function signInToChannelList(
+  service: MemoryChatService,
+  userId: string,
+  invitations?: readonly BackendInvitation[],
+) {
   await AsyncStorage.clear();
   await AsyncStorage.setItem(USER_ID_KEY, JSON.stringify(userId));
   await AsyncStorage.setItem(APP_ID_KEY, JSON.stringify(MEMORY_APP_ID));
@@ -109,7 +149,10 @@ export async function signInToChannelList(service: MemoryChatService, userId: st
 }
 
 /** From the channel list, opens the conversation of `url` and its details. */
-export async function openChannelDetails(store: ReturnType<typeof makeTestStore>['store'], url: string): Promise<ChatChannel> {
+export async function openChannelDetails(
+  store: ReturnType<typeof makeTestStore>['store'],
+  url: string,
+): Promise<ChatChannel> {
   const channel = store.getState().system.channelsList.find(entry => entry.url === url);
   if (channel === undefined) {
     throw new Error(`${url} is not in the channel list`);

@@ -3,7 +3,13 @@ import type { ChatChannel, ChatMember, ChatMessage, ChatUser } from '../client/r
 /** Small factories for messaging tests: `makeX(overrides)`. */
 
 export function makeUser(overrides: Partial<ChatUser> = {}): ChatUser {
-  return { userId: 'ann', nickname: 'Ann', profileUrl: '', connectionStatus: 'online', ...overrides };
+  return {
+    userId: 'ann',
+    nickname: 'Ann',
+    profileUrl: '',
+    connectionStatus: 'online',
+    ...overrides,
+  };
 }
 
 export function makeMember(overrides: Partial<ChatMember> = {}): ChatMember {

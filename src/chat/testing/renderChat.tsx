@@ -25,7 +25,13 @@ function RouteStandIn({
   );
 }
 
-const STAND_IN_ROUTES = ['channel_list_screen', 'photos_modal', 'gif_modal', 'channel_details_modal', 'Lightbox'];
+const STAND_IN_ROUTES = [
+  'channel_list_screen',
+  'photos_modal',
+  'gif_modal',
+  'channel_details_modal',
+  'Lightbox',
+];
 
 /**
  * Draws `screen` as the route `name` of one stack, in a store's provider, with every route it may

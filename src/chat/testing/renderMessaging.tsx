@@ -12,7 +12,10 @@ import type { MessagingStore } from '../store/store';
  * Draws every messaging screen over `store`, as the "Chat" root does, without the root's own
  * start and close work; the navigator is reachable through `chatNavigationRef`.
  */
-export function renderMessaging(store: MessagingStore, props: Readonly<Record<string, unknown>> = {}) {
+export function renderMessaging(
+  store: MessagingStore,
+  props: Readonly<Record<string, unknown>> = {},
+) {
   return render(
     <Provider store={store}>
       <ChatScreenPropsContext.Provider value={props}>

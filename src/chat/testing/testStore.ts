@@ -19,7 +19,11 @@ export function makeTestStore() {
     reducer: messagingReducer,
     middleware: getDefault => getDefault().concat(record),
   });
-  const settingsAction = initStateAction({ appKey: 'GRACE', brandColor: '#4F63FF', environment: TEST_BACKEND });
+  const settingsAction = initStateAction({
+    appKey: 'GRACE',
+    brandColor: '#4F63FF',
+    environment: TEST_BACKEND,
+  });
   // The backend clients read their settings from the one messaging store.
   for (const target of [store, getStore()]) {
     target.dispatch(settingsAction);
@@ -41,19 +45,33 @@ export type BackendRoute = (request: {
  * on); a request with no route answers 404. Returns the requests made.
  */
 export function installFakeBackend(routes: Readonly<Record<string, BackendRoute>>) {
-  const requests: { method: string; path: string; body: unknown; headers: Record<string, string> }[] = [];
+  const requests: {
+    method: string;
+    path: string;
+    body: unknown;
+    headers: Record<string, string>;
+  }[] = [];
   global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
     const url = String(input);
     const method = String(init?.method ?? 'GET');
-    const path = url.startsWith(`${TEST_BACKEND}/v1`) ? url.slice(`${TEST_BACKEND}/v1`.length) : url;
+    const path = url.startsWith(`${TEST_BACKEND}/v1`)
+      ? url.slice(`${TEST_BACKEND}/v1`.length)
+      : url;
     const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as unknown) : undefined;
     const headers = (init?.headers ?? {}) as Record<string, string>;
     requests.push({ method, path, body, headers });
     const route = routes[`${method} ${path}`];
     const answer =
-      route === undefined ? { status: 404, body: { errors: [{ detail: 'no route' }] } } : route({ url, body, headers });
+      route === undefined
+        ? { status: 404, body: { errors: [{ detail: 'no route' }] } }
+        : route({ url, body, headers });
     const { body: answerBody } = answer;
-    const text = answerBody === undefined ? null : typeof answerBody === 'string' ? answerBody : JSON.stringify(answerBody);
+    const text =
+      answerBody === undefined
+        ? null
+        : typeof answerBody === 'string'
+          ? answerBody
+          : JSON.stringify(answerBody);
     return new Response(text, { status: answer.status });
   }) as typeof fetch;
   return requests;

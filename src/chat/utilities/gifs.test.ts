@@ -10,9 +10,14 @@ function answerWith(ids: readonly string[]): void {
     const data = ids.map(id => ({
       id,
       title: `${id} GIF`,
-      images: { fixed_width: { url: `https://gifs.example/${id}.gif`, width: '200', height: '100' } },
+      images: {
+        fixed_width: { url: `https://gifs.example/${id}.gif`, width: '200', height: '100' },
+      },
     }));
-    return new Response(JSON.stringify({ data, meta: { status: 200, response_id: 'r1' }, pagination: {} }), { status: 200 });
+    return new Response(
+      JSON.stringify({ data, meta: { status: 200, response_id: 'r1' }, pagination: {} }),
+      { status: 200 },
+    );
   });
 }
 
@@ -31,7 +36,9 @@ describe('GIF requests', () => {
     expect(requested[0].searchParams.get('ids')).toBe(library.join(','));
     expect([...library].sort()).toEqual(before);
     expect(requested[0].searchParams.get('api_key')).toBe(settings.gifApiKey);
-    expect(tiles).toEqual([{ uri: 'https://gifs.example/b.gif', width: 200, height: 100, title: 'b GIF' }]);
+    expect(tiles).toEqual([
+      { uri: 'https://gifs.example/b.gif', width: 200, height: 100, title: 'b GIF' },
+    ]);
   });
 
   it('searches a text with a limit of 50 and the "pg" rating', async () => {
@@ -39,7 +46,11 @@ describe('GIF requests', () => {
     await expect(requestGifs('happy day', [])).resolves.toEqual([]);
     const query = requested[0].searchParams;
     expect(requested[0].pathname.endsWith('/v1/gifs/search')).toBe(true);
-    expect([query.get('q'), query.get('limit'), query.get('rating')]).toEqual(['happy day', '50', 'pg']);
+    expect([query.get('q'), query.get('limit'), query.get('rating')]).toEqual([
+      'happy day',
+      '50',
+      'pg',
+    ]);
   });
 
   it('rejects when the service fails, so the grid can stay as it was', async () => {
@@ -61,7 +72,12 @@ describe('message data texts', () => {
 
   it('writes a GIF with its address, then its ratio, each as a JSON string', () => {
     const text = gifData('https://gifs.example/a "b".gif', 200, 150);
-    expect(text).toBe('{ "uri": "https://gifs.example/a \\"b\\".gif", "ratio": "1.3333333333333333" }');
-    expect(JSON.parse(text ?? '')).toEqual({ uri: 'https://gifs.example/a "b".gif', ratio: '1.3333333333333333' });
+    expect(text).toBe(
+      '{ "uri": "https://gifs.example/a \\"b\\".gif", "ratio": "1.3333333333333333" }',
+    );
+    expect(JSON.parse(text ?? '')).toEqual({
+      uri: 'https://gifs.example/a "b".gif',
+      ratio: '1.3333333333333333',
+    });
   });
 });

@@ -3,7 +3,12 @@ import { settings } from '../../shell/settings';
 import { shuffleArray } from './texts';
 
 /** One GIF of the picker grid: its fixed-width rendition, that rendition's size, and its title. */
-export type GifTile = { readonly uri: string; readonly width: number; readonly height: number; readonly title: string };
+export type GifTile = {
+  readonly uri: string;
+  readonly width: number;
+  readonly height: number;
+  readonly title: string;
+};
 
 const SEARCH_LIMIT = 50;
 const SEARCH_RATING = 'pg';
@@ -36,7 +41,9 @@ export async function requestGifs(text: string, library: string[]): Promise<GifT
 
 /** `ratio` as the shortest decimal that reads back as the same number, or undefined without a size. */
 function ratioOf(width: number, height: number): string | undefined {
-  return width > 0 && height > 0 && Number.isFinite(width / height) ? String(width / height) : undefined;
+  return width > 0 && height > 0 && Number.isFinite(width / height)
+    ? String(width / height)
+    : undefined;
 }
 
 /** The `data` text of a photo message: `{ "ratio": "1.5" }`. */
@@ -48,5 +55,7 @@ export function photoData(width: number, height: number): string | undefined {
 /** The `data` text of a GIF message: `{ "uri": "…", "ratio": "1.5" }`. */
 export function gifData(uri: string, width: number, height: number): string | undefined {
   const ratio = ratioOf(width, height);
-  return ratio === undefined ? undefined : `{ "uri": ${JSON.stringify(uri)}, "ratio": ${JSON.stringify(ratio)} }`;
+  return ratio === undefined
+    ? undefined
+    : `{ "uri": ${JSON.stringify(uri)}, "ratio": ${JSON.stringify(ratio)} }`;
 }

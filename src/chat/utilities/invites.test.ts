@@ -1,6 +1,12 @@
 import type { ChatUser } from '../client/records';
 import { InviteType } from './enums';
-import { contactFullName, inviteInputType, inviteSuggestions, typedInvite, type PhoneContact } from './invites';
+import {
+  contactFullName,
+  inviteInputType,
+  inviteSuggestions,
+  typedInvite,
+  type PhoneContact,
+} from './invites';
 
 describe('what a typed invite is', () => {
   it.each([
@@ -49,7 +55,12 @@ function user(index: number, nickname: string): ChatUser {
   return { userId: `u${index}`, nickname, profileUrl: '', connectionStatus: 'offline' };
 }
 
-function contact(givenName: string | undefined, familyName: string | undefined, numbers: string[], emails: string[]): PhoneContact {
+function contact(
+  givenName: string | undefined,
+  familyName: string | undefined,
+  numbers: string[],
+  emails: string[],
+): PhoneContact {
   return {
     givenName,
     familyName,
@@ -63,7 +74,9 @@ describe('invite suggestions', () => {
 
   it('offers the first ten matching users, case-insensitively, in list order', () => {
     const suggestions = inviteSuggestions('aNNa', users, []);
-    expect(suggestions.map(s => s.title)).toEqual(Array.from({ length: 10 }, (_, i) => `Anna ${i}`));
+    expect(suggestions.map(s => s.title)).toEqual(
+      Array.from({ length: 10 }, (_, i) => `Anna ${i}`),
+    );
     expect(suggestions[0]).toEqual({ type: InviteType.User, data: users[0], title: 'Anna 0' });
   });
 
@@ -85,7 +98,10 @@ describe('invite suggestions', () => {
       ...Array.from({ length: 10 }, (_, i) => contact('Anna', `C${i}`, [`555 00${i}`], [])),
     ];
     const suggestions = inviteSuggestions('anna', [user(1, 'Anna U')], contacts);
-    expect(suggestions.map(s => s.title)).toEqual(['Anna U', ...Array.from({ length: 9 }, (_, i) => `Anna C${i}`)]);
+    expect(suggestions.map(s => s.title)).toEqual([
+      'Anna U',
+      ...Array.from({ length: 9 }, (_, i) => `Anna C${i}`),
+    ]);
   });
 
   it.each<[string, PhoneContact, ReturnType<typeof inviteSuggestions>]>([
@@ -120,8 +136,16 @@ describe('invite suggestions', () => {
 
 describe('the invite of a typed text', () => {
   it.each([
-    ['(555) 123-4567', InviteType.Phone, { type: InviteType.Phone, data: '(555) 123-4567', title: '(555) 123-4567' }],
-    ['Member@Example.org', InviteType.Email, { type: InviteType.Email, data: 'Member@Example.org', title: 'Member@Example.org' }],
+    [
+      '(555) 123-4567',
+      InviteType.Phone,
+      { type: InviteType.Phone, data: '(555) 123-4567', title: '(555) 123-4567' },
+    ],
+    [
+      'Member@Example.org',
+      InviteType.Email,
+      { type: InviteType.Email, data: 'Member@Example.org', title: 'Member@Example.org' },
+    ],
     ['Jane', InviteType.None, undefined],
   ])('%j typed as %s', (text, type, expected) => {
     expect(typedInvite(text, type)).toEqual(expected);

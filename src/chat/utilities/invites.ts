@@ -11,7 +11,8 @@ export type InviteSuggestion = Invitee & { readonly data: ChatUser | string };
 const MAX_PER_SOURCE = 10;
 
 // A local part of the allowed marks, "@", then two or more labels that start and end with a letter or digit.
-const EMAIL = /^[a-z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)+$/i;
+const EMAIL =
+  /^[a-z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)+$/i;
 
 // Up to three country or trunk groups, then three, three and four to six digits with optional separators.
 const PHONE = /^(?:\+?\d{1,2}){0,3}\s?\(?\d{3}\)?[-\s.]?\d{3}[-\s.]?\d{4,6}$/i;
@@ -76,5 +77,7 @@ export function inviteSuggestions(
 
 /** The invite of a typed number or address, its text standing for both; none for other text. */
 export function typedInvite(text: string, type: InviteType): InviteSuggestion | undefined {
-  return type === InviteType.Phone || type === InviteType.Email ? { type, data: text, title: text } : undefined;
+  return type === InviteType.Phone || type === InviteType.Email
+    ? { type, data: text, title: text }
+    : undefined;
 }

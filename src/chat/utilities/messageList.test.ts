@@ -13,7 +13,8 @@ import {
   sortChannelsByActivity,
 } from './messageList';
 
-const at = (createdAt: number, overrides: Partial<ChatMessage> = {}) => makeMessage({ createdAt, ...overrides });
+const at = (createdAt: number, overrides: Partial<ChatMessage> = {}) =>
+  makeMessage({ createdAt, ...overrides });
 const frozen = <T>(list: T[]): readonly T[] => Object.freeze(list.map(item => Object.freeze(item)));
 
 describe('where a message goes', () => {
@@ -132,7 +133,11 @@ describe('channel order', () => {
 describe('display fields', () => {
   const NOW = new Date(2024, 5, 12, 15, 30).getTime();
   const me = makeUser({ userId: 'me', nickname: 'Me' });
-  const ann = makeUser({ userId: 'ann', nickname: 'Ann', profileUrl: undefined as unknown as string });
+  const ann = makeUser({
+    userId: 'ann',
+    nickname: 'Ann',
+    profileUrl: undefined as unknown as string,
+  });
   const admin = (createdAt: number) => at(createdAt, { messageType: 'admin', sender: undefined });
 
   test('sorts newest first, marks own messages and shows names above runs and avatars beside them', () => {
@@ -157,7 +162,13 @@ describe('display fields', () => {
       { who: 'me', isUser: true, showTime: false, showUsername: true, showAvatar: true },
       { who: 'ann', isUser: false, showTime: false, showUsername: false, showAvatar: true },
       { who: 'ann', isUser: false, showTime: false, showUsername: true, showAvatar: false },
-      { who: 'admin', isUser: false, showTime: false, showUsername: undefined, showAvatar: undefined },
+      {
+        who: 'admin',
+        isUser: false,
+        showTime: false,
+        showUsername: undefined,
+        showAvatar: undefined,
+      },
     ]);
     expect(shown.every(m => m.readCount === 0)).toBe(true);
     expect(shown[0].time).toBe('Just now');
@@ -171,7 +182,7 @@ describe('display fields', () => {
     expect(message).not.toHaveProperty('time');
   });
 
-  test('without a connected user no message counts as the member\'s own', () => {
+  test("without a connected user no message counts as the member's own", () => {
     expect(adjustMessageList([at(NOW, { sender: me })], undefined, NOW)[0].isUser).toBe(false);
   });
 });
@@ -185,7 +196,9 @@ describe('annotating a conversation that grows', () => {
       i % 7 === 3
         ? at(start - i * 60_000, { messageType: 'admin', sender: undefined })
         : at(start - i * 60_000, { sender: senders[Math.floor(i / 2) % 3] }),
-    ).reverse().sort((a, b) => b.createdAt - a.createdAt);
+    )
+      .reverse()
+      .sort((a, b) => b.createdAt - a.createdAt);
 
   test('gives what a full annotation gives, through arrivals, edits, deletions and unsorted lists', () => {
     const annotate = createMessageAnnotator();

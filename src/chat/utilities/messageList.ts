@@ -30,13 +30,18 @@ export function getMessageIndex(message: ChatMessage, list: readonly ChatMessage
  * Puts each message in: in place of the same message, else before the first one created earlier.
  * A pending form never replaces a message already sent, should the answers arrive out of order.
  */
-export function putMessages(list: readonly ChatMessage[], messages: readonly ChatMessage[]): ChatMessage[] {
+export function putMessages(
+  list: readonly ChatMessage[],
+  messages: readonly ChatMessage[],
+): ChatMessage[] {
   const next = [...list];
   for (const message of messages) {
     const index = getMessageIndex(message, next);
     if (index === -1) {
       next.splice(findMessageIndex(message, next), 0, message);
-    } else if (!(next[index].sendingStatus === 'succeeded' && message.sendingStatus === 'pending')) {
+    } else if (!(
+      next[index].sendingStatus === 'succeeded' && message.sendingStatus === 'pending'
+    )) {
       next[index] = message;
     }
   }
@@ -44,7 +49,10 @@ export function putMessages(list: readonly ChatMessage[], messages: readonly Cha
 }
 
 /** Replaces the same messages (edits); never inserts. */
-export function replaceMessages(list: readonly ChatMessage[], messages: readonly ChatMessage[]): ChatMessage[] {
+export function replaceMessages(
+  list: readonly ChatMessage[],
+  messages: readonly ChatMessage[],
+): ChatMessage[] {
   const next = [...list];
   for (const message of messages) {
     const index = getMessageIndex(message, next);
@@ -56,7 +64,10 @@ export function replaceMessages(list: readonly ChatMessage[], messages: readonly
 }
 
 /** Drops the first entry whose message id, read as a whole number, equals `messageId`. */
-export function removeMessage(list: readonly ChatMessage[], messageId: number | string): ChatMessage[] {
+export function removeMessage(
+  list: readonly ChatMessage[],
+  messageId: number | string,
+): ChatMessage[] {
   const wanted = Number.parseInt(String(messageId), 10);
   const next = [...list];
   const index = next.findIndex(entry => entry.messageId === wanted);
@@ -71,7 +82,10 @@ export function removeMessage(list: readonly ChatMessage[], messageId: number | 
  * known by its message id, a pending or failed one (message id 0) by its request id, so pending
  * messages are never collapsed into one.
  */
-export function mergePreviousPage(current: readonly ChatMessage[], loaded: readonly ChatMessage[]): ChatMessage[] {
+export function mergePreviousPage(
+  current: readonly ChatMessage[],
+  loaded: readonly ChatMessage[],
+): ChatMessage[] {
   const ids = new Set<number>();
   const unsentRequests = new Set<string>();
   const requests = new Set<string>();
@@ -125,7 +139,10 @@ export function sortChannelsByActivity(list: readonly ChatChannel[]): ChatChanne
   return [...list].sort((a, b) => channelKey(b) - channelKey(a));
 }
 
-export type DisplaySender = ChatUser & { readonly showUsername: boolean; readonly showAvatar: boolean };
+export type DisplaySender = ChatUser & {
+  readonly showUsername: boolean;
+  readonly showAvatar: boolean;
+};
 
 /** A message with the fields the conversation draws it with. */
 export type DisplayMessage = Omit<ChatMessage, 'sender'> & {
@@ -195,7 +212,12 @@ function isNewestFirst(list: readonly ChatMessage[]): boolean {
   return true;
 }
 
-function sameFlags(display: DisplayMessage, showTime: boolean, showUsername: boolean, showAvatar: boolean): boolean {
+function sameFlags(
+  display: DisplayMessage,
+  showTime: boolean,
+  showUsername: boolean,
+  showAvatar: boolean,
+): boolean {
   return (
     display.showTime === showTime &&
     (display.sender === undefined ||
@@ -207,7 +229,10 @@ function sameFlags(display: DisplayMessage, showTime: boolean, showUsername: boo
  * Adds `time`, formatted when first read: a long conversation draws only a screenful of rows, and
  * formatting a date costs more than all the rest of a message's annotation.
  */
-function withLazyTime(fields: Omit<DisplayMessage, 'time'>, label: (time: number) => string): DisplayMessage {
+function withLazyTime(
+  fields: Omit<DisplayMessage, 'time'>,
+  label: (time: number) => string,
+): DisplayMessage {
   let time: string | undefined;
   return Object.defineProperty(fields, 'time', {
     enumerable: true,
@@ -262,12 +287,18 @@ export function createMessageAnnotator(): MessageAnnotator {
         {
           ...message,
           readCount: 0,
-          isUser: sendable && currentUserId !== undefined && message.sender?.userId === currentUserId,
+          isUser:
+            sendable && currentUserId !== undefined && message.sender?.userId === currentUserId,
           showTime,
           sender:
             message.sender === undefined
               ? undefined
-              : { ...message.sender, profileUrl: message.sender.profileUrl ?? '', showUsername, showAvatar },
+              : {
+                  ...message.sender,
+                  profileUrl: message.sender.profileUrl ?? '',
+                  showUsername,
+                  showAvatar,
+                },
         },
         labels.label,
       );

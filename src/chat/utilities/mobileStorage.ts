@@ -35,13 +35,17 @@ async function retrieve<T>(key: string, shape: Shape<T>): Promise<T | undefined>
 }
 
 export const saveAppIdToDevice = (appId: string): Promise<boolean> => saveJson(APP_ID_KEY, appId);
-export const saveUserIdToDevice = (userId: string): Promise<boolean> => saveJson(USER_ID_KEY, userId);
-export const saveIntroPresentedToDevice = (): Promise<boolean> => saveJson(INTRO_PRESENTED_KEY, true);
+export const saveUserIdToDevice = (userId: string): Promise<boolean> =>
+  saveJson(USER_ID_KEY, userId);
+export const saveIntroPresentedToDevice = (): Promise<boolean> =>
+  saveJson(INTRO_PRESENTED_KEY, true);
 export const savePendingCommandToDevice = (command: StoredCommand): Promise<boolean> =>
   saveJson(PENDING_COMMAND_KEY, command);
 
-export const retrieveAppIdFromDevice = (): Promise<string | undefined> => retrieve(APP_ID_KEY, isText);
-export const retrieveUserIdFromDevice = (): Promise<string | undefined> => retrieve(USER_ID_KEY, isText);
+export const retrieveAppIdFromDevice = (): Promise<string | undefined> =>
+  retrieve(APP_ID_KEY, isText);
+export const retrieveUserIdFromDevice = (): Promise<string | undefined> =>
+  retrieve(USER_ID_KEY, isText);
 export const retrieveIntroPresentedFromDevice = (): Promise<boolean | undefined> =>
   retrieve(INTRO_PRESENTED_KEY, isTrue);
 export const retrievePendingCommandFromDevice = (): Promise<StoredCommand | undefined> =>

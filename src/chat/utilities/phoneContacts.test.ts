@@ -4,7 +4,9 @@ import { captureLogs } from '../../test/logCapture';
 import { loadPhoneContacts } from './phoneContacts';
 
 type AddressBook = Awaited<ReturnType<typeof Contacts.getAllWithoutPhotos>>;
-const BOOK = [{ givenName: 'Jo', familyName: 'Marsh', phoneNumbers: [{ number: '555' }], emailAddresses: [] }];
+const BOOK = [
+  { givenName: 'Jo', familyName: 'Marsh', phoneNumbers: [{ number: '555' }], emailAddresses: [] },
+];
 
 let logs: ReturnType<typeof captureLogs>;
 beforeEach(() => {
@@ -19,12 +21,32 @@ afterEach(() => {
 describe('the phone contacts of the invite screen', () => {
   it.each([
     ['iOS reads them at once', 'ios', undefined, BOOK, []],
-    ['Android granted reads them', 'android', PermissionsAndroid.RESULTS.GRANTED, BOOK, ['Contacts permission granted']],
-    ['Android denied reads none', 'android', PermissionsAndroid.RESULTS.DENIED, [], ['Contacts permission denied']],
-    ['Android "never ask again" reads none', 'android', PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN, [], ['Contacts permission denied']],
+    [
+      'Android granted reads them',
+      'android',
+      PermissionsAndroid.RESULTS.GRANTED,
+      BOOK,
+      ['Contacts permission granted'],
+    ],
+    [
+      'Android denied reads none',
+      'android',
+      PermissionsAndroid.RESULTS.DENIED,
+      [],
+      ['Contacts permission denied'],
+    ],
+    [
+      'Android "never ask again" reads none',
+      'android',
+      PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN,
+      [],
+      ['Contacts permission denied'],
+    ],
   ] as const)('%s', async (_case, os, answer, expected, lines) => {
     jest.replaceProperty(Platform, 'OS', os);
-    const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(answer ?? 'granted');
+    const request = jest
+      .spyOn(PermissionsAndroid, 'request')
+      .mockResolvedValue(answer ?? 'granted');
     const contacts = await loadPhoneContacts();
     expect(contacts).toEqual(expected);
     expect(logs.lines).toEqual(lines);
@@ -49,7 +71,10 @@ describe('the phone contacts of the invite screen', () => {
   });
 
   it('an unreadable address book gives no contacts', async () => {
-    jest.mocked(Contacts.getAllWithoutPhotos).mockReset().mockRejectedValueOnce(new Error('denied in settings'));
+    jest
+      .mocked(Contacts.getAllWithoutPhotos)
+      .mockReset()
+      .mockRejectedValueOnce(new Error('denied in settings'));
     await expect(loadPhoneContacts()).resolves.toEqual([]);
     expect(logs.text()).toContain('kiv:chat:screen:InviteScreen Could not read contacts: ');
   });

@@ -1,4 +1,9 @@
-import { channelTimeSince, inviteTimeSince, messageTimeSince, messageTimeLabels } from './timeLabels';
+import {
+  channelTimeSince,
+  inviteTimeSince,
+  messageTimeSince,
+  messageTimeLabels,
+} from './timeLabels';
 
 // A fixed clock: Wednesday 12 June 2024, 15:30 local time. Every time is built in local time, so
 // the labels do not depend on the machine's zone.
@@ -44,7 +49,9 @@ describe('time labels against a fixed clock', () => {
 describe('how long a message label holds', () => {
   const NOW = new Date(2024, 5, 12, 15, 30, 20).getTime();
   const SECOND = 1000;
-  const ages = [0, 30, 60, 61, 119, 120, 3599, 3600, 3601, 7200, 86_400, 86_401, 518_401, 2_592_001, 63_072_001];
+  const ages = [
+    0, 30, 60, 61, 119, 120, 3599, 3600, 3601, 7200, 86_400, 86_401, 518_401, 2_592_001, 63_072_001,
+  ];
 
   test.each(ages)('a message %i seconds old reads the same until the reading it names', age => {
     const time = NOW - age * SECOND;
@@ -68,6 +75,8 @@ describe('how long a message label holds', () => {
 
   test('every label is read again at midnight', () => {
     const late = new Date(2024, 5, 12, 23, 59, 0).getTime();
-    expect(messageTimeLabels(late).changesAt(late - 2 * 3600 * SECOND)).toBe(new Date(2024, 5, 13).getTime());
+    expect(messageTimeLabels(late).changesAt(late - 2 * 3600 * SECOND)).toBe(
+      new Date(2024, 5, 13).getTime(),
+    );
   });
 });

@@ -16,7 +16,10 @@ const HEIGHTS = [200, 150, 112, 260, 133];
 type Tile = { readonly key: string; readonly ratio: number };
 
 function tiles(count: number): Tile[] {
-  return Array.from({ length: count }, (_, index) => ({ key: `tile-${index}`, ratio: 200 / HEIGHTS[index % HEIGHTS.length] }));
+  return Array.from({ length: count }, (_, index) => ({
+    key: `tile-${index}`,
+    ratio: 200 / HEIGHTS[index % HEIGHTS.length],
+  }));
 }
 
 function firstDrawMs(data: readonly Tile[]): number {
@@ -28,7 +31,9 @@ function firstDrawMs(data: readonly Tile[]): number {
         data={data}
         keyExtractor={tile => tile.key}
         ratioOf={tile => tile.ratio}
-        renderItem={({ width, height }) => <View style={{ width, height, backgroundColor: '#ccc' }} />}
+        renderItem={({ width, height }) => (
+          <View style={{ width, height, backgroundColor: '#ccc' }} />
+        )}
       />,
     );
     samples.push(Number(process.hrtime.bigint() - started) / 1e6);

@@ -6,11 +6,18 @@ import { KitText } from '../KitText';
 import { ListRowTouchable } from '../ListRowTouchable';
 import { GALLERY_ENTRIES, type GalleryRoutes } from './routes';
 
-export function GalleryList({ navigation }: StackScreenProps<GalleryRoutes, 'GalleryList'>): React.JSX.Element {
+export function GalleryList({
+  navigation,
+}: StackScreenProps<GalleryRoutes, 'GalleryList'>): React.JSX.Element {
   return (
     <ScrollView style={styles.list}>
       {GALLERY_ENTRIES.map(route => (
-        <ListRowTouchable key={route} underlayColor="#23232325" style={styles.row} onPress={() => navigation.navigate(route)}>
+        <ListRowTouchable
+          key={route}
+          underlayColor="#23232325"
+          style={styles.row}
+          onPress={() => navigation.navigate(route)}
+        >
           <KitText bold fontSize={15} color={Palette.N900}>
             {route}
           </KitText>

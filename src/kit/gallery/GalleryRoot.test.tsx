@@ -9,8 +9,18 @@ import { GALLERY_ENTRIES, GALLERY_ROUTES, headerTitle } from './routes';
 import { PROP_TABLES } from './tables';
 
 const LIST = [
-  'KitButton', 'KitImage', 'KitAvatar', 'KitInput', 'KitFloatingButton', 'KitModal', 'KitSnack', 'KitText',
-  'KitToggle', 'KitLoader', 'KitActionSheet', 'KitScripture',
+  'KitButton',
+  'KitImage',
+  'KitAvatar',
+  'KitInput',
+  'KitFloatingButton',
+  'KitModal',
+  'KitSnack',
+  'KitText',
+  'KitToggle',
+  'KitLoader',
+  'KitActionSheet',
+  'KitScripture',
 ];
 
 const JOHN_3 =
@@ -82,7 +92,11 @@ describe('pages', () => {
   test('KitText: the h1 samples are drawn dark on the white page', async () => {
     await openPage('KitText');
     for (const text of ['H1', 'Header text.']) {
-      expect(await screen.findByText(text)).toHaveStyle({ color: Palette.N900, fontSize: 24, lineHeight: 30 });
+      expect(await screen.findByText(text)).toHaveStyle({
+        color: Palette.N900,
+        fontSize: 24,
+        lineHeight: 30,
+      });
     }
   });
 
@@ -97,14 +111,21 @@ describe('pages', () => {
 
   test('KitScripture: John 3 in the ESV, verse 16 highlighted, a tap selects a verse', async () => {
     await openPage('KitScripture');
-    const verse = (text: string) => screen.getAllByRole('link').find(link => within(link).queryByText(text, { exact: false }) !== null);
+    const verse = (text: string) =>
+      screen
+        .getAllByRole('link')
+        .find(link => within(link).queryByText(text, { exact: false }) !== null);
     await screen.findByText('For God so loved the world', { exact: false });
     expect(calls).toHaveLength(1);
     expect(calls[0].url).toContain('filter[translation_code]=esv&filter[osis]=John.3');
     const flat = (text: string) => StyleSheet.flatten(verse(text)?.props.style);
-    expect(flat('For God so loved')).toEqual(expect.objectContaining({ backgroundColor: '#fdeaa8' }));
+    expect(flat('For God so loved')).toEqual(
+      expect.objectContaining({ backgroundColor: '#fdeaa8' }),
+    );
     expect(flat('For God sent')?.textDecorationLine).not.toBe('underline');
     fireEvent.press(verse('For God sent')!);
-    expect(flat('For God sent')).toEqual(expect.objectContaining({ textDecorationLine: 'underline' }));
+    expect(flat('For God sent')).toEqual(
+      expect.objectContaining({ textDecorationLine: 'underline' }),
+    );
   });
 });

@@ -3,15 +3,30 @@ import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator, type StackNavigationOptions, type StackScreenProps } from '@react-navigation/stack';
+import {
+  createStackNavigator,
+  type StackNavigationOptions,
+  type StackScreenProps,
+} from '@react-navigation/stack';
 import { Palette } from '../../shell/theme';
 import { KitSnackHost } from '../KitSnack';
 import { KitText } from '../KitText';
 import { KitTouchable } from '../KitTouchable';
 import { GalleryList } from './GalleryList';
-import { KitButtonPage, KitFloatingButtonPage, KitTextPage, KitTogglePage } from './pages/ControlPages';
+import {
+  KitButtonPage,
+  KitFloatingButtonPage,
+  KitTextPage,
+  KitTogglePage,
+} from './pages/ControlPages';
 import { KitAvatarPage, KitIconPage, KitImagePage, KitScripturePage } from './pages/MediaPages';
-import { KitActionSheetPage, KitInputPage, KitLoaderPage, KitModalPage, KitSnackPage } from './pages/OverlayPages';
+import {
+  KitActionSheetPage,
+  KitInputPage,
+  KitLoaderPage,
+  KitModalPage,
+  KitSnackPage,
+} from './pages/OverlayPages';
 import { GALLERY_ROUTES, headerTitle, type ComponentRoute, type GalleryRoutes } from './routes';
 
 const Stack = createStackNavigator<GalleryRoutes>();
@@ -40,11 +55,17 @@ const screenOptions: StackNavigationOptions = {
 };
 
 /** The icon page has no entry in the list; the list's header leads to it. */
-function listOptions({ navigation }: StackScreenProps<GalleryRoutes, 'GalleryList'>): StackNavigationOptions {
+function listOptions({
+  navigation,
+}: StackScreenProps<GalleryRoutes, 'GalleryList'>): StackNavigationOptions {
   return {
     title: headerTitle('GalleryList'),
     headerRight: () => (
-      <KitTouchable accessibilityLabel="Icons" onPress={() => navigation.navigate('KitIcon')} style={styles.headerButton}>
+      <KitTouchable
+        accessibilityLabel="Icons"
+        onPress={() => navigation.navigate('KitIcon')}
+        style={styles.headerButton}
+      >
         <KitText semiBold fontSize={15} color={Palette.N900}>
           Icons
         </KitText>
@@ -62,9 +83,19 @@ export function GalleryRoot(): React.JSX.Element {
           <Stack.Navigator initialRouteName="GalleryList" screenOptions={screenOptions}>
             {GALLERY_ROUTES.map(route =>
               route === 'GalleryList' ? (
-                <Stack.Screen key={route} name={route} component={GalleryList} options={listOptions} />
+                <Stack.Screen
+                  key={route}
+                  name={route}
+                  component={GalleryList}
+                  options={listOptions}
+                />
               ) : (
-                <Stack.Screen key={route} name={route} component={PAGES[route]} options={{ title: headerTitle(route) }} />
+                <Stack.Screen
+                  key={route}
+                  name={route}
+                  component={PAGES[route]}
+                  options={{ title: headerTitle(route) }}
+                />
               ),
             )}
           </Stack.Navigator>

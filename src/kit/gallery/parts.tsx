@@ -39,9 +39,23 @@ export function Spacer({ sm = false }: { readonly sm?: boolean }): React.JSX.Ele
   return <View style={{ height: sm ? 30 : 200 }} />;
 }
 
-function Cell({ text, isHeader, isWide }: { readonly text: string; readonly isHeader: boolean; readonly isWide: boolean }) {
+function Cell({
+  text,
+  isHeader,
+  isWide,
+}: {
+  readonly text: string;
+  readonly isHeader: boolean;
+  readonly isWide: boolean;
+}) {
   return (
-    <View style={[styles.cell, isWide ? styles.wide : styles.narrow, isHeader ? styles.headerCell : styles.bodyCell]}>
+    <View
+      style={[
+        styles.cell,
+        isWide ? styles.wide : styles.narrow,
+        isHeader ? styles.headerCell : styles.bodyCell,
+      ]}
+    >
       <KitText fontSize={10} color={Palette.N900} bold={isHeader} center={isHeader}>
         {text}
       </KitText>

@@ -24,7 +24,11 @@ export const PROP_TABLES: { readonly [Route in ComponentRoute]: readonly PropRow
   ],
   KitAvatar: [
     ['source', 'null', '{ uri } of the picture, drawn round at 72 points'],
-    ['images', '[]', 'Server images; without a source the first is used, a template filled with 72 by 72'],
+    [
+      'images',
+      '[]',
+      'Server images; without a source the first is used, a template filled with 72 by 72',
+    ],
     ['onPress', EMPTY_ACTION, 'Runs when the avatar is pressed'],
   ],
   KitInput: [
@@ -34,13 +38,25 @@ export const PROP_TABLES: { readonly [Route in ComponentRoute]: readonly PropRow
     ['autoCapitalize', 'sentences', 'none | sentences | words | characters'],
     ['autoCorrect', 'true', 'Toggles auto-correct'],
     ['editable', 'true', 'If false, text is not editable'],
-    ['inputRef', 'null', "Gives access to the methods of the platform's text field (focus, blur, clear)"],
-    ['keyboardType', 'default', 'default | number-pad | decimal-pad | numeric | email-address | phone-pad'],
+    [
+      'inputRef',
+      'null',
+      "Gives access to the methods of the platform's text field (focus, blur, clear)",
+    ],
+    [
+      'keyboardType',
+      'default',
+      'default | number-pad | decimal-pad | numeric | email-address | phone-pad',
+    ],
     ['label', 'null', 'Adds a label to the input'],
     ['marginValue', '0', 'Adjusts input margin'],
   ],
   KitIcon: [
-    ['name', 'edit (string)', 'The icon to draw; a name the kit does not know draws the check mark'],
+    [
+      'name',
+      'edit (string)',
+      'The icon to draw; a name the kit does not know draws the check mark',
+    ],
     ['size', '25 (number)', 'Width and height in points'],
     ['color', '#000 (string)', 'Fill colour; check-circle keeps its own blue'],
   ],
@@ -76,7 +92,11 @@ export const PROP_TABLES: { readonly [Route in ComponentRoute]: readonly PropRow
     ['onPress', EMPTY_ACTION, 'Sets the action for the floating button'],
   ],
   KitSnack: [
-    ['KitSnack.show', '(message, duration)', 'Shows the message over the current screen; a newer one replaces it'],
+    [
+      'KitSnack.show',
+      '(message, duration)',
+      'Shows the message over the current screen; a newer one replaces it',
+    ],
     ['duration', 'SHORT', 'How long the snack stays: KitSnack.duration.SHORT or LONG'],
     ['duration.SHORT', '1500 (ms)', 'For confirmations'],
     ['duration.LONG', '2750 (ms)', 'For messages the member must read'],
@@ -91,7 +111,9 @@ export const PROP_TABLES: { readonly [Route in ComponentRoute]: readonly PropRow
     ['small', 'false (bool)', 'Sets indicator size to 24'],
     ['large', 'false (bool)', 'Sets indicator size to 48'],
   ],
-  KitActionSheet: [['toggleSheet', EMPTY_ACTION, 'This function should toggle the show state for the sheet']],
+  KitActionSheet: [
+    ['toggleSheet', EMPTY_ACTION, 'This function should toggle the show state for the sheet'],
+  ],
   KitScripture: [
     ['osis', 'null', 'The passage to fetch, as an OSIS reference such as John.3'],
     ['version', 'null', 'The translation id, such as esv'],

@@ -43,10 +43,36 @@ export type KitIconName = keyof typeof KIT_ICONS;
 
 /** The names offered to pickers and galleries ("bolt" is known but not offered). */
 export const IconList: readonly KitIconName[] = [
-  'action', 'add-s', 'add', 'add-person', 'bar-back-android', 'bar-menu', 'close', 'copy', 'delete',
-  'download', 'edit', 'feedback', 'gif', 'image', 'info', 'leave-channel', 'listen', 'messaging',
-  'notifications', 'person', 'person-circle', 'remove-s', 'remove', 'restart', 'send', 'share', 'check',
-  'check-circle', 'calendar', 'play',
+  'action',
+  'add-s',
+  'add',
+  'add-person',
+  'bar-back-android',
+  'bar-menu',
+  'close',
+  'copy',
+  'delete',
+  'download',
+  'edit',
+  'feedback',
+  'gif',
+  'image',
+  'info',
+  'leave-channel',
+  'listen',
+  'messaging',
+  'notifications',
+  'person',
+  'person-circle',
+  'remove-s',
+  'remove',
+  'restart',
+  'send',
+  'share',
+  'check',
+  'check-circle',
+  'calendar',
+  'play',
 ];
 
 export type IconProps<Name extends string> = {
@@ -68,7 +94,11 @@ export function kitIconDrawing(name: string, os: string = Platform.OS): Drawing 
   return isKitIconName(name) ? KIT_ICONS[name] : D.Check;
 }
 
-export function KitIcon({ name = 'edit', size = 25, color }: IconProps<KitIconName>): React.JSX.Element {
+export function KitIcon({
+  name = 'edit',
+  size = 25,
+  color,
+}: IconProps<KitIconName>): React.JSX.Element {
   // A lookup among module-level drawings, not a component made here.
   return React.createElement(kitIconDrawing(name), { size, color: color ?? '#000' });
 }

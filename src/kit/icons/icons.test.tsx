@@ -69,10 +69,36 @@ describe('KitIcon', () => {
 describe('IconList', () => {
   test('offers 30 names in order, without "bolt"', () => {
     expect(IconList).toEqual([
-      'action', 'add-s', 'add', 'add-person', 'bar-back-android', 'bar-menu', 'close', 'copy', 'delete',
-      'download', 'edit', 'feedback', 'gif', 'image', 'info', 'leave-channel', 'listen', 'messaging',
-      'notifications', 'person', 'person-circle', 'remove-s', 'remove', 'restart', 'send', 'share', 'check',
-      'check-circle', 'calendar', 'play',
+      'action',
+      'add-s',
+      'add',
+      'add-person',
+      'bar-back-android',
+      'bar-menu',
+      'close',
+      'copy',
+      'delete',
+      'download',
+      'edit',
+      'feedback',
+      'gif',
+      'image',
+      'info',
+      'leave-channel',
+      'listen',
+      'messaging',
+      'notifications',
+      'person',
+      'person-circle',
+      'remove-s',
+      'remove',
+      'restart',
+      'send',
+      'share',
+      'check',
+      'check-circle',
+      'calendar',
+      'play',
     ]);
   });
 });
@@ -101,11 +127,21 @@ describe('MessagingIcon', () => {
 
 describe('IconDrawings', () => {
   const smallBox = ['AddS', 'RemoveS'];
-  const wideBox: Record<string, string> = { Action: '0 0 32 32', BarMenu: '0 0 32 32', LightningBolt: '0 0 24 24', CheckCircle: '0 0 28 28' };
+  const wideBox: Record<string, string> = {
+    Action: '0 0 32 32',
+    BarMenu: '0 0 32 32',
+    LightningBolt: '0 0 24 24',
+    CheckCircle: '0 0 28 28',
+  };
   test.each(Object.entries(IconDrawings))('%s has its square view box', (name, Drawing) => {
     render(<Drawing size={10} color="#000" />);
     const box = wideBox[name] ?? (smallBox.includes(name) ? '0 0 10 10' : '0 0 20 20');
     const [, , width, height] = box.split(' ').map(Number);
-    expect(screen.getByTestId(name).props).toMatchObject({ vbWidth: width, vbHeight: height, minX: 0, minY: 0 });
+    expect(screen.getByTestId(name).props).toMatchObject({
+      vbWidth: width,
+      vbHeight: height,
+      minX: 0,
+      minY: 0,
+    });
   });
 });

@@ -15,7 +15,11 @@ export const TopBarStyle = { Transparent: 'transparent', Default: 'default' } as
 export type StatusBarContentStyle = 'dark' | 'light' | 'default';
 export type ThemeAnswer = 'light' | 'dark' | 'system';
 export type MediaDownloadState = 'none' | 'in_progress' | 'completed';
-export const MEDIA_DOWNLOAD_STATES: readonly MediaDownloadState[] = ['none', 'in_progress', 'completed'];
+export const MEDIA_DOWNLOAD_STATES: readonly MediaDownloadState[] = [
+  'none',
+  'in_progress',
+  'completed',
+];
 
 /** The link prefix of `dispatchLink`: the host opens its media player on what follows. */
 export const MEDIA_PLAYER_LINK_PREFIX = 'quenlatch://zel/';
@@ -64,7 +68,9 @@ export type HostCompletion<N extends HostQueryName> = (answer: HostAnswer<N>) =>
 
 /** What a host (the phone app, or the browser harness) implements. */
 export type HostBridgeImplementation = {
-  readonly [N in HostQueryName]: (...args: [...HostQueryArgs<N>, completion: HostCompletion<N>]) => void;
+  readonly [N in HostQueryName]: (
+    ...args: [...HostQueryArgs<N>, completion: HostCompletion<N>]
+  ) => void;
 } & {
   readonly [N in HostCommandName]: (...args: HostCommandMap[N]) => void;
 };
@@ -100,8 +106,16 @@ export const HOST_OPERATIONS: { readonly [N in HostOperationName]: HostOperation
   getMediaDownloadState: { kind: 'query', wrapper: 'getMediaDownloadState', failure: REJECTS },
   getPushToken: { kind: 'query', wrapper: 'getHostPushToken', failure: REJECTS },
   getAccessToken: { kind: 'query', wrapper: 'getHostAccessToken', failure: REJECTS },
-  dispatchAction: { kind: 'command', wrapper: 'dispatchAction', failure: { kind: 'logs', line: 'Failed to dispatch action' } },
-  dispatchLink: { kind: 'command', wrapper: 'openMediaPlayer', failure: { kind: 'logs', line: 'Failed to dispatch audio link' } },
+  dispatchAction: {
+    kind: 'command',
+    wrapper: 'dispatchAction',
+    failure: { kind: 'logs', line: 'Failed to dispatch action' },
+  },
+  dispatchLink: {
+    kind: 'command',
+    wrapper: 'openMediaPlayer',
+    failure: { kind: 'logs', line: 'Failed to dispatch audio link' },
+  },
   setCustomStatusBarStyle: {
     kind: 'command',
     wrapper: 'themeStatusBar',
@@ -114,10 +128,22 @@ export const HOST_OPERATIONS: { readonly [N in HostOperationName]: HostOperation
   },
   setTopBarStyle: { kind: 'command', wrapper: 'setTopBarStyle', failure: SILENT },
   dismiss: { kind: 'command', wrapper: 'dismissHostModal', failure: SILENT },
-  updateChatTotalUnreadNumber: { kind: 'command', wrapper: 'updateChatUnreadNumber', failure: SILENT },
-  logEvent: { kind: 'command', wrapper: 'logEvent', failure: { kind: 'warns', prefix: 'Could not log event: ' } },
+  updateChatTotalUnreadNumber: {
+    kind: 'command',
+    wrapper: 'updateChatUnreadNumber',
+    failure: SILENT,
+  },
+  logEvent: {
+    kind: 'command',
+    wrapper: 'logEvent',
+    failure: { kind: 'warns', prefix: 'Could not log event: ' },
+  },
   setStatusBarVisibility: { kind: 'command', wrapper: 'setReaderChromeVisible', failure: CHROME },
-  setNavigationBarVisibility: { kind: 'command', wrapper: 'setReaderChromeVisible', failure: CHROME },
+  setNavigationBarVisibility: {
+    kind: 'command',
+    wrapper: 'setReaderChromeVisible',
+    failure: CHROME,
+  },
   setTabBarVisibility: { kind: 'command', wrapper: 'setReaderChromeVisible', failure: CHROME },
   authFailed: { kind: 'command', wrapper: 'reportAuthFailed', failure: SILENT },
   promptLogin: { kind: 'command', wrapper: 'promptLogin', failure: SILENT },
@@ -140,7 +166,10 @@ export type AnalyticsEventMap = {
   bible_reading_plan_accessed: { readonly plan_title: string };
 };
 export type AnalyticsEventName = keyof AnalyticsEventMap;
-export const ANALYTICS_EVENT_NAMES: readonly AnalyticsEventName[] = ['bible_launched', 'bible_reading_plan_accessed'];
+export const ANALYTICS_EVENT_NAMES: readonly AnalyticsEventName[] = [
+  'bible_launched',
+  'bible_reading_plan_accessed',
+];
 
 /** The channel the wrappers log on, failed calls and dropped event payloads alike. */
 export const BRIDGE_LOG_CHANNEL = 'kiv:shared:NativeHelpers';
@@ -171,7 +200,9 @@ export type HostEventMap = {
   DownloadStatusChanged: DownloadStatusEvent;
 };
 export type HostEventName = keyof HostEventMap;
-export type HostEventGuard<E extends HostEventName> = (payload: unknown) => payload is HostEventMap[E];
+export type HostEventGuard<E extends HostEventName> = (
+  payload: unknown,
+) => payload is HostEventMap[E];
 
 /** Whether a value is a host command record: a `name` text, and the known fields of their types. */
 export function isHostCommandRecord(value: unknown): value is HostCommandRecord {

@@ -16,8 +16,14 @@ const good: [HostEventName, unknown][] = [
   ['AuthorizationError', {}],
   ['AuthorizationError', { code: 401, message: 'expired' }],
   ['ModuleCommand', { moduleCommand: { name: 'navigate_intro' } }],
-  ['ModuleCommand', { moduleCommand: { name: 'handle_notification', require_login: 'true', sendbird: '{}' } }],
-  ['ModuleCommand', { moduleCommand: { name: 'invite_user', require_login: true, resource_uuid: 'invite-1' } }],
+  [
+    'ModuleCommand',
+    { moduleCommand: { name: 'handle_notification', require_login: 'true', sendbird: '{}' } },
+  ],
+  [
+    'ModuleCommand',
+    { moduleCommand: { name: 'invite_user', require_login: true, resource_uuid: 'invite-1' } },
+  ],
   ['DownloadStatusChanged', { key: 'https://media.example/1.mp3', status: 'completed' }],
   ['DownloadStatusChanged', { key: '', status: 'none' }],
   ...HOST_EVENT_NAMES.map((name): [HostEventName, unknown] => [name, HOST_EVENT_EXAMPLES[name]]),
@@ -36,8 +42,16 @@ const wrongShape: [HostEventName, string, unknown][] = [
   ['AuthorizationError', 'a list', [{ code: 401 }]],
   ['ModuleCommand', 'a command name as text', { moduleCommand: 'invite_user' }],
   ['ModuleCommand', 'a command without a name', { moduleCommand: { resource_uuid: 'invite-1' } }],
-  ['ModuleCommand', 'a numeric invitation id', { moduleCommand: { name: 'invite_user', resource_uuid: 7 } }],
-  ['ModuleCommand', 'a numeric require_login', { moduleCommand: { name: 'invite_user', require_login: 1 } }],
+  [
+    'ModuleCommand',
+    'a numeric invitation id',
+    { moduleCommand: { name: 'invite_user', resource_uuid: 7 } },
+  ],
+  [
+    'ModuleCommand',
+    'a numeric require_login',
+    { moduleCommand: { name: 'invite_user', require_login: 1 } },
+  ],
   ['DownloadStatusChanged', 'no status', { key: 'k' }],
   ['DownloadStatusChanged', 'a numeric key', { key: 1, status: 'completed' }],
   ['DownloadStatusChanged', 'an unknown status', { key: 'k', status: 'paused' }],
@@ -62,15 +76,21 @@ describe('host event payloads pass their guard before any listener', () => {
     expect(logs.entries).toEqual([]);
   });
 
-  test.each([...missingOrNull, ...wrongShape])('%s with %s is dropped and logged', (event, _case, payload) => {
-    const listener = jest.fn();
-    subscribe[event](listener);
-    expect(() => DeviceEventEmitter.emit(event, payload)).not.toThrow();
-    expect(listener).not.toHaveBeenCalled();
-    expect(logs.entries).toEqual([
-      { channel: 'kiv:shared:NativeHelpers', message: expect.stringContaining(`Dropped host event "${event}"`) },
-    ]);
-  });
+  test.each([...missingOrNull, ...wrongShape])(
+    '%s with %s is dropped and logged',
+    (event, _case, payload) => {
+      const listener = jest.fn();
+      subscribe[event](listener);
+      expect(() => DeviceEventEmitter.emit(event, payload)).not.toThrow();
+      expect(listener).not.toHaveBeenCalled();
+      expect(logs.entries).toEqual([
+        {
+          channel: 'kiv:shared:NativeHelpers',
+          message: expect.stringContaining(`Dropped host event "${event}"`),
+        },
+      ]);
+    },
+  );
 
   test('a listener that reads the payload never meets a missing one', () => {
     const seen: string[] = [];

@@ -1,4 +1,11 @@
-import React, { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import React, {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Appearance } from 'react-native';
 import { getAppTheme } from '../NativeHelpers';
 import { resolveColor, type ColorVariantSet } from './colorForScheme';

@@ -1,4 +1,13 @@
-export { Palette, Spacing, SPACING_XS, SPACING_S, SPACING_M, SPACING_L, SPACING_XL, SPACING_XXL } from './palette';
+export {
+  Palette,
+  Spacing,
+  SPACING_XS,
+  SPACING_S,
+  SPACING_M,
+  SPACING_L,
+  SPACING_XL,
+  SPACING_XXL,
+} from './palette';
 export type { PaletteColor } from './palette';
 export { colorForScheme, resolveColor } from './colorForScheme';
 export type { ColorVariantSet } from './colorForScheme';

@@ -66,7 +66,9 @@ describe('ThemeProvider', () => {
   ])('host answer %s', async (_name, hostAnswer, deviceScheme, expected) => {
     // Hosts do answer off the contract; the provider copes.
     installBridge({ getTheme: hostAnswer as ThemeAnswer });
-    jest.spyOn(Appearance, 'getColorScheme').mockReturnValue(deviceScheme as 'dark' | 'light' | null);
+    jest
+      .spyOn(Appearance, 'getColorScheme')
+      .mockReturnValue(deviceScheme as 'dark' | 'light' | null);
     render(
       <ThemeProvider>
         <Probe />

@@ -13,7 +13,10 @@ const styles: PassageStyles = {
 
 function longPassage(paragraphs: number): string {
   const words = 'word '.repeat(100);
-  return Array.from({ length: paragraphs }, (_unused, index) => `<p>Paragraph ${index + 1}: ${words}</p>`).join('');
+  return Array.from(
+    { length: paragraphs },
+    (_unused, index) => `<p>Paragraph ${index + 1}: ${words}</p>`,
+  ).join('');
 }
 
 describe('PassageView', () => {
@@ -26,17 +29,33 @@ describe('PassageView', () => {
   });
 
   test('tags and classes take their styles; a heading keeps its own size', () => {
-    render(<PassageView html={'<h3>Title</h3><p>The <span class="smallcaps">Lord</span><sup>2</sup></p>'} styles={styles} />);
-    expect(screen.getByText('Title').props.style).toMatchObject({ fontSize: 24, fontWeight: 'bold', color: Palette.N900 });
+    render(
+      <PassageView
+        html={'<h3>Title</h3><p>The <span class="smallcaps">Lord</span><sup>2</sup></p>'}
+        styles={styles}
+      />,
+    );
+    expect(screen.getByText('Title').props.style).toMatchObject({
+      fontSize: 24,
+      fontWeight: 'bold',
+      color: Palette.N900,
+    });
     expect(screen.getByText('Lord').props.style).toMatchObject({ fontVariant: ['small-caps'] });
     expect(screen.getByText('2').props.style).toMatchObject({ fontSize: 10 });
   });
 
   test('a verse takes its mark from the store, and a change of another verse leaves it alone', () => {
-    const marks = new VerseMarkStore({ enableSelection: true, enableHighlights: true, selected: {}, highlights: { 'John-3-16': '#FFF3A3' } });
+    const marks = new VerseMarkStore({
+      enableSelection: true,
+      enableHighlights: true,
+      selected: {},
+      highlights: { 'John-3-16': '#FFF3A3' },
+    });
     render(
       <PassageView
-        html={'<p><a book="John" chapter="3" verse="16">For God</a> <a book="John" chapter="3" verse="17">For God sent</a></p>'}
+        html={
+          '<p><a book="John" chapter="3" verse="16">For God</a> <a book="John" chapter="3" verse="17">For God sent</a></p>'
+        }
         styles={styles}
         marks={marks}
       />,

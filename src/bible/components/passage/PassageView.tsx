@@ -1,7 +1,21 @@
-import React, { createContext, memo, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import React, {
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { Text, View, type TextStyle } from 'react-native';
 import { verseKey, type VerseMarkStore } from '../scriptureMarkup';
-import { passageTree, type Attributes, type BlockNode, type InlineNode, type InlineRun } from './markupTree';
+import {
+  passageTree,
+  type Attributes,
+  type BlockNode,
+  type InlineNode,
+  type InlineRun,
+} from './markupTree';
 import { elementStyle, type PassageStyles } from './passageStyles';
 
 /**
@@ -20,7 +34,9 @@ type PassageContextValue = {
   readonly styles: PassageStyles;
 };
 
-const PassageContext = createContext<PassageContextValue>({ styles: { base: {}, tags: {}, classes: {} } });
+const PassageContext = createContext<PassageContextValue>({
+  styles: { base: {}, tags: {}, classes: {} },
+});
 
 const NO_MARK = () => undefined;
 const NO_SUBSCRIPTION = () => () => undefined;
@@ -28,22 +44,35 @@ const NO_SUBSCRIPTION = () => () => undefined;
 type InlineProps = { readonly node: InlineNode; readonly inherited: TextStyle };
 
 /** An anchor: a verse takes its mark from the store, and only its own mark changes redraw it. */
-const Anchor = memo(function Anchor({ node, inherited }: InlineProps & { node: Extract<InlineNode, { kind: 'inline' }> }) {
+const Anchor = memo(function Anchor({
+  node,
+  inherited,
+}: InlineProps & { node: Extract<InlineNode, { kind: 'inline' }> }) {
   const { marks, onVersePress, styles } = useContext(PassageContext);
   const key = verseKey(node.attributes);
   const subscribe = useMemo(
-    () => (marks === undefined || key === undefined ? NO_SUBSCRIPTION : (listener: () => void) => marks.subscribe(key, listener)),
+    () =>
+      marks === undefined || key === undefined
+        ? NO_SUBSCRIPTION
+        : (listener: () => void) => marks.subscribe(key, listener),
     [marks, key],
   );
-  const mark = useSyncExternalStore(subscribe, marks === undefined || key === undefined ? NO_MARK : () => marks.styleFor(key));
-  const own = useMemo(() => elementStyle(node.tag, node.classes, inherited, styles), [node, inherited, styles]);
+  const mark = useSyncExternalStore(
+    subscribe,
+    marks === undefined || key === undefined ? NO_MARK : () => marks.styleFor(key),
+  );
+  const own = useMemo(
+    () => elementStyle(node.tag, node.classes, inherited, styles),
+    [node, inherited, styles],
+  );
   const children = useMemo(() => inlineChildren(node.children, own.text), [node, own]);
   return (
     <Text
       role="link"
       accessibilityRole="link"
       onPress={onVersePress === undefined ? undefined : () => onVersePress(node.attributes)}
-      style={mark === undefined ? own.own : [own.own, mark]}>
+      style={mark === undefined ? own.own : [own.own, mark]}
+    >
       {children}
     </Text>
   );
@@ -76,16 +105,29 @@ function inlineChildren(nodes: readonly InlineNode[], inherited: TextStyle): Rea
   });
 }
 
-const Run = memo(function Run({ run, text }: { readonly run: InlineRun; readonly text: TextStyle }) {
+const Run = memo(function Run({
+  run,
+  text,
+}: {
+  readonly run: InlineRun;
+  readonly text: TextStyle;
+}) {
   return <Text style={text}>{inlineChildren(run.children, text)}</Text>;
 });
 
-type BlockProps = { readonly block: BlockNode; readonly inherited: TextStyle; readonly limit: number | 'all' };
+type BlockProps = {
+  readonly block: BlockNode;
+  readonly inherited: TextStyle;
+  readonly limit: number | 'all';
+};
 
 /** A block and what it holds, up to the text offset `limit` while the passage is still being drawn. */
 const Block = memo(function Block({ block, inherited, limit }: BlockProps) {
   const { styles } = useContext(PassageContext);
-  const style = useMemo(() => elementStyle(block.tag, block.classes, inherited, styles), [block, inherited, styles]);
+  const style = useMemo(
+    () => elementStyle(block.tag, block.classes, inherited, styles),
+    [block, inherited, styles],
+  );
   const shown: React.ReactNode[] = [];
   for (let index = 0; index < block.children.length; index += 1) {
     const child = block.children[index];
@@ -115,7 +157,12 @@ export type PassageViewProps = {
  * Passage markup drawn as native text with per-tag and per-class styles. The first screenful is
  * drawn at once and the rest a frame at a time; verse marks come from `marks`.
  */
-export function PassageView({ html, styles, marks, onVersePress }: PassageViewProps): React.JSX.Element {
+export function PassageView({
+  html,
+  styles,
+  marks,
+  onVersePress,
+}: PassageViewProps): React.JSX.Element {
   const tree = useMemo(() => passageTree(html), [html]);
   const [drawn, setDrawn] = useState({ tree, limit: FIRST_CHARACTERS });
   const limit = drawn.tree === tree ? drawn.limit : FIRST_CHARACTERS;
@@ -126,13 +173,19 @@ export function PassageView({ html, styles, marks, onVersePress }: PassageViewPr
     if (limit >= tree.length) {
       return undefined;
     }
-    const frame = requestAnimationFrame(() => setDrawn({ tree, limit: limit + CHARACTERS_PER_FRAME }));
+    const frame = requestAnimationFrame(() =>
+      setDrawn({ tree, limit: limit + CHARACTERS_PER_FRAME }),
+    );
     return () => cancelAnimationFrame(frame);
   }, [tree, limit]);
   const context = useMemo(() => ({ marks, onVersePress, styles }), [marks, onVersePress, styles]);
   return (
     <PassageContext.Provider value={context}>
-      <Block block={tree.root} inherited={styles.base} limit={limit >= tree.length ? 'all' : limit} />
+      <Block
+        block={tree.root}
+        inherited={styles.base}
+        limit={limit >= tree.length ? 'all' : limit}
+      />
     </PassageContext.Provider>
   );
 }

@@ -1,11 +1,19 @@
-import { MAX_DEPTH, passageTree, type BlockNode, type InlineNode, type InlineRun } from './markupTree';
+import {
+  MAX_DEPTH,
+  passageTree,
+  type BlockNode,
+  type InlineNode,
+  type InlineRun,
+} from './markupTree';
 
 function runText(nodes: readonly InlineNode[]): string {
   return nodes.map(node => (node.kind === 'text' ? node.text : runText(node.children))).join('');
 }
 
 function blockText(block: BlockNode): string[] {
-  return block.children.flatMap(child => (child.kind === 'run' ? [runText(child.children)] : blockText(child)));
+  return block.children.flatMap(child =>
+    child.kind === 'run' ? [runText(child.children)] : blockText(child),
+  );
 }
 
 function depthOf(nodes: readonly (BlockNode | InlineRun | InlineNode)[]): number {
@@ -18,7 +26,9 @@ function depthOf(nodes: readonly (BlockNode | InlineRun | InlineNode)[]): number
   return deepest;
 }
 
-function firstAnchor(nodes: readonly (BlockNode | InlineRun | InlineNode)[]): Extract<InlineNode, { kind: 'inline' }> | undefined {
+function firstAnchor(
+  nodes: readonly (BlockNode | InlineRun | InlineNode)[],
+): Extract<InlineNode, { kind: 'inline' }> | undefined {
   for (const node of nodes) {
     if (node.kind === 'inline' && node.tag === 'a') {
       return node;
@@ -35,34 +45,66 @@ function firstAnchor(nodes: readonly (BlockNode | InlineRun | InlineNode)[]): Ex
 
 describe('passage markup', () => {
   test.each([
-    ['whitespace collapses and trims at block edges', '<p>  In   the\n beginning </p>', ['In the beginning']],
-    ['entities are decoded; a no-break space stays', '<p>A&nbsp;&amp;&#8212;B&rsquo;s</p>', ['A\u00a0&\u2014B\u2019s']],
+    [
+      'whitespace collapses and trims at block edges',
+      '<p>  In   the\n beginning </p>',
+      ['In the beginning'],
+    ],
+    [
+      'entities are decoded; a no-break space stays',
+      '<p>A&nbsp;&amp;&#8212;B&rsquo;s</p>',
+      ['A\u00a0&\u2014B\u2019s'],
+    ],
     ['a line break ends the line without a trailing space', '<p>one <br> two</p>', ['one\ntwo']],
     ['each block is its own run', '<h3>Title</h3><p>Text</p>', ['Title', 'Text']],
-    ['scripts and styles are left out', '<p>a<script>alert(1)</script><style>p{}</style>b</p>', ['ab']],
+    [
+      'scripts and styles are left out',
+      '<p>a<script>alert(1)</script><style>p{}</style>b</p>',
+      ['ab'],
+    ],
     ['unclosed paragraphs close themselves', '<p>one<p>two', ['one', 'two']],
   ])('%s', (_name, html, expected) => {
     expect(blockText(passageTree(html).root)).toEqual(expected);
   });
 
   test('a verse anchor keeps its attributes and its words after the number', () => {
-    const anchor = firstAnchor(passageTree('<p><a href="#" book="John" chapter="3" verse="16" onclick="x"><sup>16</sup>For God</a></p>').root.children);
-    expect(anchor?.attributes).toEqual({ href: '#', book: 'John', chapter: '3', verse: '16', verseText: 'For God' });
+    const anchor = firstAnchor(
+      passageTree(
+        '<p><a href="#" book="John" chapter="3" verse="16" onclick="x"><sup>16</sup>For God</a></p>',
+      ).root.children,
+    );
+    expect(anchor?.attributes).toEqual({
+      href: '#',
+      book: 'John',
+      chapter: '3',
+      verse: '16',
+      verseText: 'For God',
+    });
   });
 
   test('blocks know where their text starts and ends', () => {
     const tree = passageTree('<div><p>abc</p><p>de</p></div>');
     const [paragraphs] = tree.root.children;
     expect(tree.length).toBe(5);
-    expect(paragraphs?.kind === 'block' && paragraphs.children.map(child => [child.start, child.end])).toEqual([
+    expect(
+      paragraphs?.kind === 'block' && paragraphs.children.map(child => [child.start, child.end]),
+    ).toEqual([
       [0, 3],
       [3, 5],
     ]);
   });
 
   test.each([
-    ['spans', 5000, (depth: number) => `${'<span>'.repeat(depth)}deep words${'</span>'.repeat(depth)}`],
-    ['blocks', 5000, (depth: number) => `${'<div>'.repeat(depth)}deep words${'</div>'.repeat(depth)}`],
+    [
+      'spans',
+      5000,
+      (depth: number) => `${'<span>'.repeat(depth)}deep words${'</span>'.repeat(depth)}`,
+    ],
+    [
+      'blocks',
+      5000,
+      (depth: number) => `${'<div>'.repeat(depth)}deep words${'</div>'.repeat(depth)}`,
+    ],
     ['unclosed elements', 20000, (depth: number) => `${'<b>'.repeat(depth)}deep words`],
   ])('markup of %s nested %s deep is flattened, its text kept', (_name, depth, html) => {
     const tree = passageTree(`<p>before</p>${html(depth)}<p>after</p>`);

@@ -22,7 +22,12 @@ export type InlineNode =
     };
 
 /** Inline content drawn as one text: a paragraph's words, or the loose text between blocks. */
-export type InlineRun = { readonly kind: 'run'; readonly children: readonly InlineNode[]; readonly start: number; readonly end: number };
+export type InlineRun = {
+  readonly kind: 'run';
+  readonly children: readonly InlineNode[];
+  readonly start: number;
+  readonly end: number;
+};
 
 export type BlockNode = {
   readonly kind: 'block';
@@ -36,15 +41,51 @@ export type BlockNode = {
 export type PassageTree = { readonly root: BlockNode; readonly length: number };
 
 const BLOCK_TAGS = new Set([
-  'address', 'article', 'aside', 'blockquote', 'center', 'dd', 'div', 'dl', 'dt', 'figure', 'footer', 'h1', 'h2', 'h3',
-  'h4', 'h5', 'h6', 'header', 'hr', 'li', 'main', 'nav', 'ol', 'p', 'pre', 'section', 'table', 'tbody', 'td', 'tfoot',
-  'th', 'thead', 'tr', 'ul',
+  'address',
+  'article',
+  'aside',
+  'blockquote',
+  'center',
+  'dd',
+  'div',
+  'dl',
+  'dt',
+  'figure',
+  'footer',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'header',
+  'hr',
+  'li',
+  'main',
+  'nav',
+  'ol',
+  'p',
+  'pre',
+  'section',
+  'table',
+  'tbody',
+  'td',
+  'tfoot',
+  'th',
+  'thead',
+  'tr',
+  'ul',
 ]);
 const SKIPPED_TAGS = new Set(['head', 'script', 'style', 'template', 'title']);
 // Only these attributes are read when drawing; the rest are not kept.
 const KEPT_ATTRIBUTES = ['book', 'chapter', 'verse', 'href', 'id'];
 
-type RawElement = { tag: string; classes: string[]; attributes: Record<string, string>; children: RawNode[] };
+type RawElement = {
+  tag: string;
+  classes: string[];
+  attributes: Record<string, string>;
+  children: RawNode[];
+};
 type RawNode = RawElement | string;
 
 function rawTree(html: string): RawElement {
@@ -188,7 +229,13 @@ function inlineNodes(nodes: readonly RawNode[], builder: RunBuilder): InlineNode
     } else if (node.tag === 'br') {
       made = builder.lineBreak();
     } else {
-      made = { kind: 'inline', tag: node.tag, classes: node.classes, attributes: node.attributes, children: inlineNodes(node.children, builder) };
+      made = {
+        kind: 'inline',
+        tag: node.tag,
+        classes: node.classes,
+        attributes: node.attributes,
+        children: inlineNodes(node.children, builder),
+      };
     }
     if (made !== undefined) {
       out.push(made);
@@ -229,7 +276,14 @@ function blockNode(element: RawElement, start: number): BlockNode {
     }
   }
   flush();
-  return { kind: 'block', tag: element.tag, classes: element.classes, children, start, end: offset };
+  return {
+    kind: 'block',
+    tag: element.tag,
+    classes: element.classes,
+    children,
+    start,
+    end: offset,
+  };
 }
 
 export function passageTree(html: string): PassageTree {

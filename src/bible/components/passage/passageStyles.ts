@@ -11,7 +11,11 @@ export type PassageStyles = {
 };
 
 type Em = number;
-type DefaultStyle = { readonly text?: TextStyle; readonly fontScale?: number; readonly marginsEm?: readonly [Em, Em] };
+type DefaultStyle = {
+  readonly text?: TextStyle;
+  readonly fontScale?: number;
+  readonly marginsEm?: readonly [Em, Em];
+};
 
 // The renderer's own look of each tag, before the styles given: sizes and margins in em.
 const DEFAULTS: Readonly<Record<string, DefaultStyle>> = {
@@ -37,9 +41,25 @@ const DEFAULTS: Readonly<Record<string, DefaultStyle>> = {
 };
 
 const TEXT_KEYS = new Set([
-  'color', 'fontFamily', 'fontSize', 'fontStyle', 'fontVariant', 'fontWeight', 'includeFontPadding', 'letterSpacing',
-  'lineHeight', 'textAlign', 'textAlignVertical', 'textDecorationColor', 'textDecorationLine', 'textDecorationStyle',
-  'textShadowColor', 'textShadowOffset', 'textShadowRadius', 'textTransform', 'writingDirection',
+  'color',
+  'fontFamily',
+  'fontSize',
+  'fontStyle',
+  'fontVariant',
+  'fontWeight',
+  'includeFontPadding',
+  'letterSpacing',
+  'lineHeight',
+  'textAlign',
+  'textAlignVertical',
+  'textDecorationColor',
+  'textDecorationLine',
+  'textDecorationStyle',
+  'textShadowColor',
+  'textShadowOffset',
+  'textShadowRadius',
+  'textTransform',
+  'writingDirection',
 ]);
 
 export type ElementStyle = {
@@ -56,7 +76,12 @@ export type ElementStyle = {
  * then each class's style. Text properties pass on to what the element holds; the rest (margins,
  * padding, background) belong to the element itself.
  */
-export function elementStyle(tag: string, classes: readonly string[], inherited: TextStyle, styles: PassageStyles): ElementStyle {
+export function elementStyle(
+  tag: string,
+  classes: readonly string[],
+  inherited: TextStyle,
+  styles: PassageStyles,
+): ElementStyle {
   const defaults = DEFAULTS[tag];
   const fontSize = (inherited.fontSize ?? 14) * (defaults?.fontScale ?? 1);
   const mixed: MixedStyle = { ...defaults?.text };

@@ -51,7 +51,9 @@ describe('reading plans', () => {
     await openModal();
     const today = await screen.findByRole('button', { name: 'Today Psalm 23, John 3:16' });
     expect(today).toBeTruthy();
-    const rows = screen.getAllByRole('button').filter(row => /Genesis|Psalm/.test(String(row.props.accessibilityLabel)));
+    const rows = screen
+      .getAllByRole('button')
+      .filter(row => /Genesis|Psalm/.test(String(row.props.accessibilityLabel)));
     expect(rows.map(row => row.props.accessibilityLabel)).toEqual([
       'Today Psalm 23, John 3:16',
       `${start.add(2, 'day').format('dddd')} Genesis 3`,
@@ -67,12 +69,18 @@ describe('reading plans', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Today Psalm 23, John 3:16' }));
     const date = start.add(3, 'day');
     const title = date.format('dddd, MMMM D');
-    expect(bridge.logEvent).toHaveBeenCalledWith('bible_reading_plan_accessed', { plan_title: title });
+    expect(bridge.logEvent).toHaveBeenCalledWith('bible_reading_plan_accessed', {
+      plan_title: title,
+    });
     expect(await screen.findByText('niv Ps.23')).toBeTruthy();
     expect(screen.getByText('niv John.3.16')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: `Complete ${date.format('MMMM D')}` }));
-    expect(await screen.findByRole('button', { name: 'Today Psalm 23, John 3:16, completed' })).toBeTruthy();
-    const stored = JSON.parse((await AsyncStorage.getItem('readingPlanProgress')) ?? '{}') as Record<string, boolean>;
+    expect(
+      await screen.findByRole('button', { name: 'Today Psalm 23, John 3:16, completed' }),
+    ).toBeTruthy();
+    const stored = JSON.parse(
+      (await AsyncStorage.getItem('readingPlanProgress')) ?? '{}',
+    ) as Record<string, boolean>;
     expect(stored).toEqual({ [progressKey(date, 'Ps.23,John.3.16', '1234')]: true });
     expect(Object.keys(stored)[0]).toBe(`${date.toISOString()}-Ps.23,John.3.16-1234`);
   });
@@ -94,7 +102,9 @@ describe('reading plans', () => {
     await openModal();
     fireEvent.press(await screen.findByRole('button', { name: 'Today Psalm 23, John 3:16' }));
     expect(await screen.findByText(/reading could not be loaded/)).toBeTruthy();
-    expect(screen.getByRole('button', { name: `Complete ${start.add(3, 'day').format('MMMM D')}` })).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: `Complete ${start.add(3, 'day').format('MMMM D')}` }),
+    ).toBeTruthy();
     isDown = false;
     fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
     expect(await screen.findByText('niv Ps.23')).toBeTruthy();

@@ -6,7 +6,10 @@ import { createLogger } from '../../../shell/logger';
 import { BibleContent } from '../../components/BibleContent';
 import { LoadFailure } from '../../components/LoadFailure';
 import { fetchBibleContentByOsis } from '../../service/BibleService';
-import { retrieveReadingPlanProgressFromDevice, saveReadingPlanProgressToDevice } from '../../service/deviceStorage';
+import {
+  retrieveReadingPlanProgressFromDevice,
+  saveReadingPlanProgressToDevice,
+} from '../../service/deviceStorage';
 import type { PassageRecord } from '../../service/types';
 import { bibleVersionIdSelector, useBibleSelector } from '../../store';
 import { completeButtonTitle, progressKey } from './planDays';
@@ -16,7 +19,8 @@ const log = createLogger('kiv:bible:screen:ReadingPlanBibleScreen');
 
 // Gives the screen its height before the passages arrive.
 const PLACEHOLDER_HEIGHT = 800;
-const FAILURE_MESSAGE = "This day's reading could not be loaded. Check your connection and try again.";
+const FAILURE_MESSAGE =
+  "This day's reading could not be loaded. Check your connection and try again.";
 
 type Status = 'loading' | 'shown' | 'failed';
 
@@ -26,11 +30,16 @@ function escapeHtml(text: string): string {
 
 /** Each passage under its reference as a heading. */
 export function planPassagesHtml(passages: readonly PassageRecord[]): string {
-  return passages.map(passage => `<h3>${escapeHtml(passage.reference ?? '')}</h3>${passage.content_html}`).join('');
+  return passages
+    .map(passage => `<h3>${escapeHtml(passage.reference ?? '')}</h3>${passage.content_html}`)
+    .join('');
 }
 
 /** One plan day's passages and the button that marks the day complete. */
-export function ReadingPlanBibleScreen({ navigation, route }: ReadingPlanBibleScreenProps): React.JSX.Element {
+export function ReadingPlanBibleScreen({
+  navigation,
+  route,
+}: ReadingPlanBibleScreenProps): React.JSX.Element {
   const { title, planId, date, osis } = route.params;
   const versionId = useBibleSelector(bibleVersionIdSelector);
   const [status, setStatus] = useState<Status>('loading');
@@ -93,7 +102,11 @@ export function ReadingPlanBibleScreen({ navigation, route }: ReadingPlanBibleSc
           <>
             {status === 'failed' ? <LoadFailure message={FAILURE_MESSAGE} onRetry={retry} /> : null}
             {status === 'loading' ? <View style={styles.placeholder} /> : null}
-            <KitButton title={completeButtonTitle(dayjs(date))} marginValue="50px 0 50px" onPress={complete} />
+            <KitButton
+              title={completeButtonTitle(dayjs(date))}
+              marginValue="50px 0 50px"
+              onPress={complete}
+            />
           </>
         )}
       />

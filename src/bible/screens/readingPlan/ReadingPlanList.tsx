@@ -11,7 +11,15 @@ import { fetchReadingPlanData } from '../../service/BibleService';
 import { retrieveReadingPlanProgressFromDevice } from '../../service/deviceStorage';
 import type { ReadingPlanProgress } from '../../service/types';
 import { toggleReadingPlanModal, useBibleDispatch } from '../../store';
-import { dayLabel, dayTitle, planAccessedEvent, planDays, readingPlanId, type PlanDay, type ReadingPlan } from './planDays';
+import {
+  dayLabel,
+  dayTitle,
+  planAccessedEvent,
+  planDays,
+  readingPlanId,
+  type PlanDay,
+  type ReadingPlan,
+} from './planDays';
 import type { ReadingPlanListProps } from './routes';
 
 const log = createLogger('kiv:bible:screen:ReadingPlanList');
@@ -37,7 +45,8 @@ function DayRow({ day, onPress }: DayRowProps): React.JSX.Element {
           borderColor: colorForScheme({ light: Palette.N100, dark: Palette.N900 }) ?? Palette.N100,
           backgroundColor: colorForScheme({ light: Palette.N0, dark: Palette.N1000 }) ?? Palette.N0,
         },
-      ]}>
+      ]}
+    >
       <View style={styles.dateColumn}>
         <KitText fontSize={12} color={Palette.N500} style={styles.month}>
           {day.date.format('MMM').toUpperCase()}
@@ -63,7 +72,13 @@ function DayRow({ day, onPress }: DayRowProps): React.JSX.Element {
   );
 }
 
-function PlanEmpty({ state, onRetry }: { readonly state: 'loading' | 'failed' | 'loaded'; readonly onRetry: () => void }) {
+function PlanEmpty({
+  state,
+  onRetry,
+}: {
+  readonly state: 'loading' | 'failed' | 'loaded';
+  readonly onRetry: () => void;
+}) {
   if (state === 'loading') {
     return (
       <View style={styles.empty}>
@@ -85,7 +100,8 @@ export function ReadingPlanList({ navigation }: ReadingPlanListProps): React.JSX
   const isFocused = useIsFocused();
   const [plan, setPlan] = useState<ReadingPlan | undefined>(undefined);
   const [days, setDays] = useState<readonly PlanDay[]>([]);
-  const headerBackgroundColor = colorForScheme({ light: Palette.N0, dark: Palette.N1000 }) ?? Palette.N0;
+  const headerBackgroundColor =
+    colorForScheme({ light: Palette.N0, dark: Palette.N1000 }) ?? Palette.N0;
   const headerTintColor = colorForScheme({ light: Palette.N900, dark: Palette.N0 }) ?? Palette.N900;
 
   useLayoutEffect(() => {
@@ -94,7 +110,11 @@ export function ReadingPlanList({ navigation }: ReadingPlanListProps): React.JSX
       headerStyle: { backgroundColor: headerBackgroundColor },
       headerTintColor,
       headerLeft: () => (
-        <KitTouchableIcon name="close" color={headerTintColor} onPress={() => dispatch(toggleReadingPlanModal())} />
+        <KitTouchableIcon
+          name="close"
+          color={headerTintColor}
+          onPress={() => dispatch(toggleReadingPlanModal())}
+        />
       ),
     });
   }, [navigation, dispatch, headerBackgroundColor, headerTintColor]);

@@ -2,7 +2,12 @@ import React, { useEffect } from 'react';
 import { Modal } from 'react-native';
 import { themeStatusBar } from '../../../shell/NativeHelpers';
 import { ThemeProvider, useTheme } from '../../../shell/theme';
-import { isReadingPlanModalVisible, toggleReadingPlanModal, useBibleDispatch, useBibleSelector } from '../../store';
+import {
+  isReadingPlanModalVisible,
+  toggleReadingPlanModal,
+  useBibleDispatch,
+  useBibleSelector,
+} from '../../store';
 import { ReadingPlanNavigator } from './ReadingPlanNavigator';
 
 function ThemedNavigator(): React.JSX.Element {
@@ -22,7 +27,12 @@ export function ReadingPlanModal(): React.JSX.Element {
   }, [isVisible]);
 
   return (
-    <Modal transparent animationType="slide" visible={isVisible} onRequestClose={() => dispatch(toggleReadingPlanModal())}>
+    <Modal
+      transparent
+      animationType="slide"
+      visible={isVisible}
+      onRequestClose={() => dispatch(toggleReadingPlanModal())}
+    >
       <ThemeProvider>
         <ThemedNavigator />
       </ThemeProvider>

@@ -29,8 +29,18 @@ function listed(days: ReturnType<typeof planDays>): string[] {
 describe('planDays', () => {
   test('a plan that began three days ago lists today first, then the three days before', () => {
     const days = planDays(plan('2020-01-06', 10), {}, NOW);
-    expect(listed(days)).toEqual(['2020-01-09 Ps.4', '2020-01-08 Ps.3', '2020-01-07 Ps.2', '2020-01-06 Ps.1']);
-    expect(days.map(day => dayLabel(day.date, NOW))).toEqual(['Today', 'Wednesday', 'Tuesday', 'Monday']);
+    expect(listed(days)).toEqual([
+      '2020-01-09 Ps.4',
+      '2020-01-08 Ps.3',
+      '2020-01-07 Ps.2',
+      '2020-01-06 Ps.1',
+    ]);
+    expect(days.map(day => dayLabel(day.date, NOW))).toEqual([
+      'Today',
+      'Wednesday',
+      'Tuesday',
+      'Monday',
+    ]);
   });
 
   test.each([
@@ -77,7 +87,11 @@ describe('planDays', () => {
   test('a day without readings keeps its place and is not listed', () => {
     const holey: ReadingPlan = {
       ...plan('2020-01-07', 3),
-      days: [{ passages: [{ osis: 'Ps.1', reference: 'Psalm 1' }] }, { passages: [] }, { passages: [{ osis: 'Ps.3', reference: 'Psalm 3' }] }],
+      days: [
+        { passages: [{ osis: 'Ps.1', reference: 'Psalm 1' }] },
+        { passages: [] },
+        { passages: [{ osis: 'Ps.3', reference: 'Psalm 3' }] },
+      ],
     };
     expect(listed(planDays(holey, {}, NOW))).toEqual(['2020-01-09 Ps.3', '2020-01-07 Ps.1']);
   });
@@ -101,7 +115,9 @@ test('progressKey is the UTC ISO date-time, the osis and the plan id', () => {
   expect(progressKey(dayjs('2020-01-06T05:00:00.000Z'), 'Ps.23,John.3.16', '1234')).toBe(
     '2020-01-06T05:00:00.000Z-Ps.23,John.3.16-1234',
   );
-  expect(progressKey('2020-01-06T05:00:00.000Z', 'Ps.23', '1234')).toBe('2020-01-06T05:00:00.000Z-Ps.23-1234');
+  expect(progressKey('2020-01-06T05:00:00.000Z', 'Ps.23', '1234')).toBe(
+    '2020-01-06T05:00:00.000Z-Ps.23-1234',
+  );
 });
 
 describe('texts for Monday 6 January', () => {

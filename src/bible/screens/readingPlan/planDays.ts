@@ -1,5 +1,9 @@
 import dayjs, { type Dayjs } from 'dayjs';
-import type { ReadingPlanDocument, ReadingPlanPassage, ReadingPlanProgress } from '../../service/types';
+import type {
+  ReadingPlanDocument,
+  ReadingPlanPassage,
+  ReadingPlanProgress,
+} from '../../service/types';
 
 /** The one plan the list asks for. */
 export const readingPlanId = '1234';
@@ -28,7 +32,11 @@ export function progressKey(date: Dayjs | string, osis: string, planId: string):
  * date is today, whatever time of day the plan starts; a plan not yet begun or already over lists
  * nothing, and days without readings are left out.
  */
-export function planDays(plan: ReadingPlan, progress: ReadingPlanProgress, now: Dayjs = dayjs()): PlanDay[] {
+export function planDays(
+  plan: ReadingPlan,
+  progress: ReadingPlanProgress,
+  now: Dayjs = dayjs(),
+): PlanDay[] {
   const start = dayjs(plan.start_date);
   if (!start.isValid()) {
     return [];
@@ -44,7 +52,12 @@ export function planDays(plan: ReadingPlan, progress: ReadingPlanProgress, now: 
     }
     const date = start.add(index, 'day');
     const osis = joinOsis(passages);
-    days.push({ date, osis, isRead: progress[progressKey(date, osis, plan.id)] === true, passages });
+    days.push({
+      date,
+      osis,
+      isRead: progress[progressKey(date, osis, plan.id)] === true,
+      passages,
+    });
   }
   return days;
 }

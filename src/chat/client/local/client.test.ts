@@ -9,7 +9,11 @@ describe('where the local adapter sends the chat token', () => {
     ['ws on a home network', 'ws://192.168.1.20:8787/chat-service/ws', true],
     ['ws to the Android emulator host', 'ws://10.0.2.2:8787/chat-service/ws', true],
     ['ws to a public host', 'ws://chat.example.org/chat-service/ws', false],
-    ['ws to a public address that starts like a private one', 'ws://172.32.0.1/chat-service/ws', false],
+    [
+      'ws to a public address that starts like a private one',
+      'ws://172.32.0.1/chat-service/ws',
+      false,
+    ],
     ['ws to a host named after loopback', 'ws://127.example.org/', false],
     ['http, not a socket', 'http://127.0.0.1:8787/chat-service/ws', false],
     ['no address', '', false],

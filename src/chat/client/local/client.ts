@@ -63,7 +63,12 @@ export function isAllowedServiceAddress(address: string): boolean {
     return false;
   }
   const [first, second] = [Number(octets[1]), Number(octets[2])];
-  return first === 127 || first === 10 || (first === 192 && second === 168) || (first === 172 && second >= 16 && second <= 31);
+  return (
+    first === 127 ||
+    first === 10 ||
+    (first === 192 && second === 168) ||
+    (first === 172 && second >= 16 && second <= 31)
+  );
 }
 
 /** The service answered the sign-in and said no: trying again will not help. */
@@ -100,7 +105,9 @@ export function createLocalChatClient(appId: string, options: LocalClientOptions
   let session = 0;
   let attempt = 0;
   let reconnectTimer: ReturnType<typeof setTimeout> | undefined;
-  let signingIn: { readonly userId: string; readonly token: string; readonly done: Promise<ChatUser> } | undefined;
+  let signingIn:
+    | { readonly userId: string; readonly token: string; readonly done: Promise<ChatUser> }
+    | undefined;
   let keepAlive: ReturnType<typeof setInterval> | undefined;
   let nextQuery = 1;
   const newQueryId = () => `q${nextQuery++}`;
@@ -151,7 +158,12 @@ export function createLocalChatClient(appId: string, options: LocalClientOptions
     if (!connection.isOpen) {
       await connection.open();
     }
-    const signedIn = await connection.request('connect', appId, credentials.userId, credentials.token);
+    const signedIn = await connection.request(
+      'connect',
+      appId,
+      credentials.userId,
+      credentials.token,
+    );
     session += 1;
     attempt = 0;
     state = 'OPEN';
@@ -205,14 +217,22 @@ export function createLocalChatClient(appId: string, options: LocalClientOptions
   }
 
   /** A query the service knows as `queryId`; bound to the sign-in of its first page unless told. */
-  function pageQuery<T>(queryId: string, spec: QuerySpec, limit: number, boundTo?: number): PageQuery<T> {
+  function pageQuery<T>(
+    queryId: string,
+    spec: QuerySpec,
+    limit: number,
+    boundTo?: number,
+  ): PageQuery<T> {
     let madeIn = boundTo;
     return pagedQuery(
       limit,
       async () => {
         madeIn ??= session;
         if (madeIn !== session) {
-          throw new LocalChatError('The query was made on an earlier connection; make a new one', LocalErrorCode.StaleQuery);
+          throw new LocalChatError(
+            'The query was made on an earlier connection; make a new one',
+            LocalErrorCode.StaleQuery,
+          );
         }
         return (await connection.request('queryNext', queryId, spec)) as QueryPage<T>;
       },
@@ -221,7 +241,12 @@ export function createLocalChatClient(appId: string, options: LocalClientOptions
     );
   }
 
-  function send(url: string, pending: ChatMessage, handlers_: SendHandlers, sent: () => Promise<ChatMessage>): void {
+  function send(
+    url: string,
+    pending: ChatMessage,
+    handlers_: SendHandlers,
+    sent: () => Promise<ChatMessage>,
+  ): void {
     // The pending message shows on a later turn, as a service's would, and before any outcome.
     Promise.resolve()
       .then(() => handlers_.onPending(pending))
@@ -265,7 +290,10 @@ export function createLocalChatClient(appId: string, options: LocalClientOptions
     connect: async (userId, token) => {
       if (!isAllowedServiceAddress(options.address)) {
         log('refused to send the chat token to', options.address);
-        throw new LocalChatError('The chat service address must be wss:// off this network', LocalErrorCode.Unreachable);
+        throw new LocalChatError(
+          'The chat service address must be wss:// off this network',
+          LocalErrorCode.Unreachable,
+        );
       }
       // A second sign-in as the same member while one is on its way (two token events in a row)
       // shares it: two sockets opened at once would close each other.
@@ -311,7 +339,10 @@ export function createLocalChatClient(appId: string, options: LocalClientOptions
     getCurrentUser: () => user,
 
     updateCurrentUserInfo: async info => {
-      user = await connection.request('updateCurrentUserInfo', { nickname: info.nickname, profileUrl: info.profileUrl });
+      user = await connection.request('updateCurrentUserInfo', {
+        nickname: info.nickname,
+        profileUrl: info.profileUrl,
+      });
       return user;
     },
 
@@ -334,7 +365,8 @@ export function createLocalChatClient(appId: string, options: LocalClientOptions
 
     getTotalUnreadMessageCount: () => connection.request('getTotalUnreadMessageCount'),
 
-    createApplicationUserListQuery: limit => pageQuery<ChatUser>(newQueryId(), { kind: 'users', limit }, limit),
+    createApplicationUserListQuery: limit =>
+      pageQuery<ChatUser>(newQueryId(), { kind: 'users', limit }, limit),
     createMyGroupChannelListQuery: params =>
       pageQuery<ChatChannel>(newQueryId(), { kind: 'channels', params }, params.limit),
 
@@ -357,7 +389,8 @@ export function createLocalChatClient(appId: string, options: LocalClientOptions
     banUser: async (url, userId, seconds, description) => {
       await connection.request('banUser', url, userId, seconds, description);
     },
-    setMyPushTriggerOption: (url, option) => connection.request('setMyPushTriggerOption', url, option),
+    setMyPushTriggerOption: (url, option) =>
+      connection.request('setMyPushTriggerOption', url, option),
     getMyPushTriggerOption: url => connection.request('getMyPushTriggerOption', url),
 
     startTyping: async url => {
@@ -372,15 +405,24 @@ export function createLocalChatClient(appId: string, options: LocalClientOptions
     },
 
     createPreviousMessageListQuery: async (url, params) => {
-      const [queryId, spec]: [string, QuerySpec] = [newQueryId(), { kind: 'messages', url, params }];
+      const [queryId, spec]: [string, QuerySpec] = [
+        newQueryId(),
+        { kind: 'messages', url, params },
+      ];
       const madeIn = session;
       await connection.request('openQuery', queryId, spec);
       return pageQuery<ChatMessage>(queryId, spec, params.limit, madeIn);
     },
 
     sendUserMessage: (url, params, outcome) => {
-      const pending = pendingMessage(url, { message: params.message, customType: params.customType, data: params.data ?? '' });
-      send(url, pending, outcome, () => connection.request('sendUserMessage', url, params, pending.reqId));
+      const pending = pendingMessage(url, {
+        message: params.message,
+        customType: params.customType,
+        data: params.data ?? '',
+      });
+      send(url, pending, outcome, () =>
+        connection.request('sendUserMessage', url, params, pending.reqId),
+      );
     },
 
     sendFileMessage: (url, params, outcome) => {
@@ -396,7 +438,11 @@ export function createLocalChatClient(appId: string, options: LocalClientOptions
       });
       send(url, pending, outcome, async () => {
         const uri = await uploadFile(file, options.address, member());
-        const wire = { ...params, file: { ...file, uri }, thumbnailSizes: [...params.thumbnailSizes] };
+        const wire = {
+          ...params,
+          file: { ...file, uri },
+          thumbnailSizes: [...params.thumbnailSizes],
+        };
         return connection.request('sendFileMessage', url, wire, pending.reqId);
       });
     },
@@ -406,13 +452,21 @@ export function createLocalChatClient(appId: string, options: LocalClientOptions
         // A file that never reached the service goes up first.
         const again =
           failed.messageType === 'file' && failed.url !== undefined
-            ? { ...failed, url: await uploadFile({ uri: failed.url, name: failed.name ?? '', type: failed.type ?? '' }, options.address, member()) }
+            ? {
+                ...failed,
+                url: await uploadFile(
+                  { uri: failed.url, name: failed.name ?? '', type: failed.type ?? '' },
+                  options.address,
+                  member(),
+                ),
+              }
             : failed;
         return connection.request('resendMessage', url, again);
       });
     },
 
-    updateUserMessage: (url, messageId, params) => connection.request('updateUserMessage', url, messageId, params),
+    updateUserMessage: (url, messageId, params) =>
+      connection.request('updateUserMessage', url, messageId, params),
     deleteMessage: async (url, message) => {
       await connection.request('deleteMessage', url, message);
     },

@@ -35,7 +35,10 @@ export class LocalChatError extends Error {
   }
 }
 
-type Waiting = { readonly resolve: (value: unknown) => void; readonly reject: (error: unknown) => void };
+type Waiting = {
+  readonly resolve: (value: unknown) => void;
+  readonly reject: (error: unknown) => void;
+};
 
 export type ConnectionEvents = {
   /** The socket closed by itself (not through `close`). */
@@ -94,7 +97,9 @@ export class LocalConnection {
         if (opened) {
           this.events.onDropped();
         } else {
-          reject(new LocalChatError('Could not reach the chat service', LocalErrorCode.Unreachable));
+          reject(
+            new LocalChatError('Could not reach the chat service', LocalErrorCode.Unreachable),
+          );
         }
       };
     });
@@ -118,10 +123,15 @@ export class LocalConnection {
     this.events.onDropped();
   }
 
-  request<K extends LocalOperation>(op: K, ...args: LocalOperations[K]['args']): Promise<LocalOperations[K]['result']> {
+  request<K extends LocalOperation>(
+    op: K,
+    ...args: LocalOperations[K]['args']
+  ): Promise<LocalOperations[K]['result']> {
     const socket = this.socket;
     if (socket === undefined || socket.readyState !== OPEN) {
-      return Promise.reject(new LocalChatError('Not connected to the chat service', LocalErrorCode.NotConnected));
+      return Promise.reject(
+        new LocalChatError('Not connected to the chat service', LocalErrorCode.NotConnected),
+      );
     }
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
@@ -131,7 +141,9 @@ export class LocalConnection {
       } catch (error) {
         this.waiting.delete(id);
         log('could not send', op, error);
-        reject(new LocalChatError('Could not send to the chat service', LocalErrorCode.ConnectionClosed));
+        reject(
+          new LocalChatError('Could not send to the chat service', LocalErrorCode.ConnectionClosed),
+        );
       }
     });
   }
@@ -158,7 +170,12 @@ export class LocalConnection {
     }
     if ('id' in frame && typeof frame.id === 'number') {
       this.answer(frame as AnswerFrame);
-    } else if ('event' in frame && typeof frame.event === 'string' && 'args' in frame && Array.isArray(frame.args)) {
+    } else if (
+      'event' in frame &&
+      typeof frame.event === 'string' &&
+      'args' in frame &&
+      Array.isArray(frame.args)
+    ) {
       this.events.onEvent(frame as EventFrame);
     }
   }
@@ -172,8 +189,10 @@ export class LocalConnection {
     if (frame.ok) {
       entry.resolve(frame.result);
     } else {
-      const message = typeof frame.error?.message === 'string' ? frame.error.message : 'The chat service refused';
-      const code = typeof frame.error?.code === 'number' ? frame.error.code : LocalErrorCode.Internal;
+      const message =
+        typeof frame.error?.message === 'string' ? frame.error.message : 'The chat service refused';
+      const code =
+        typeof frame.error?.code === 'number' ? frame.error.code : LocalErrorCode.Internal;
       entry.reject(new LocalChatError(message, code));
     }
   }

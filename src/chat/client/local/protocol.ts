@@ -58,7 +58,11 @@ export const LocalErrorCode = {
 export type QuerySpec =
   | { readonly kind: 'users'; readonly limit: number }
   | { readonly kind: 'channels'; readonly params: ChannelListQueryParams }
-  | { readonly kind: 'messages'; readonly url: string; readonly params: PreviousMessageQueryParams };
+  | {
+      readonly kind: 'messages';
+      readonly url: string;
+      readonly params: PreviousMessageQueryParams;
+    };
 
 export type QueryPage<T> = { readonly items: T[]; readonly hasNext: boolean };
 
@@ -66,7 +70,10 @@ export type QueryPage<T> = { readonly items: T[]; readonly hasNext: boolean };
 export type LocalOperations = {
   connect: { args: [appId: string, userId: string, token: string]; result: ChatUser };
   ping: { args: []; result: 'pong' };
-  updateCurrentUserInfo: { args: [info: { nickname: string; profileUrl: string }]; result: ChatUser };
+  updateCurrentUserInfo: {
+    args: [info: { nickname: string; profileUrl: string }];
+    result: ChatUser;
+  };
   registerPushToken: { args: [kind: PushTokenKind, token: string]; result: null };
   unregisterPushToken: { args: [kind: PushTokenKind, token: string]; result: null };
   getTotalUnreadMessageCount: { args: []; result: number };
@@ -80,17 +87,32 @@ export type LocalOperations = {
   leaveGroupChannel: { args: [url: string]; result: null };
   hideGroupChannel: { args: [url: string]; result: null };
   inviteUsers: { args: [url: string, userIds: string[]]; result: ChatChannel };
-  banUser: { args: [url: string, userId: string, seconds: number, description: string]; result: null };
-  setMyPushTriggerOption: { args: [url: string, option: PushTriggerOption]; result: PushTriggerOption };
+  banUser: {
+    args: [url: string, userId: string, seconds: number, description: string];
+    result: null;
+  };
+  setMyPushTriggerOption: {
+    args: [url: string, option: PushTriggerOption];
+    result: PushTriggerOption;
+  };
   getMyPushTriggerOption: { args: [url: string]; result: PushTriggerOption };
   startTyping: { args: [url: string]; result: null };
   endTyping: { args: [url: string]; result: null };
   markAsRead: { args: [url: string]; result: null };
   /** Answers with the sent message, carrying the client's request id. */
-  sendUserMessage: { args: [url: string, params: UserMessageParams, reqId: string]; result: ChatMessage };
-  sendFileMessage: { args: [url: string, params: FileMessageParams, reqId: string]; result: ChatMessage };
+  sendUserMessage: {
+    args: [url: string, params: UserMessageParams, reqId: string];
+    result: ChatMessage;
+  };
+  sendFileMessage: {
+    args: [url: string, params: FileMessageParams, reqId: string];
+    result: ChatMessage;
+  };
   resendMessage: { args: [url: string, failed: ChatMessage]; result: ChatMessage };
-  updateUserMessage: { args: [url: string, messageId: number, params: UserMessageUpdateParams]; result: ChatMessage };
+  updateUserMessage: {
+    args: [url: string, messageId: number, params: UserMessageUpdateParams];
+    result: ChatMessage;
+  };
   deleteMessage: { args: [url: string, message: ChatMessage]; result: null };
 };
 

@@ -34,7 +34,11 @@ function uploadError(message: string, cause: unknown): LocalChatError {
  * resolves with the address the service serves it at. Rejects with a `LocalChatError` when the
  * file cannot be read or the service refuses it.
  */
-export async function uploadFile(file: FileUpload, socketAddress: string, member: UploadCredentials): Promise<string> {
+export async function uploadFile(
+  file: FileUpload,
+  socketAddress: string,
+  member: UploadCredentials,
+): Promise<string> {
   if (isServiceFile(file.uri, socketAddress)) {
     return file.uri;
   }
@@ -65,9 +69,15 @@ export async function uploadFile(file: FileUpload, socketAddress: string, member
     throw uploadError('The chat service could not be reached to upload the file', error);
   }
   const body: unknown = await answer.json().catch(() => undefined);
-  const path = typeof body === 'object' && body !== null ? (body as { url?: unknown }).url : undefined;
-  if (answer.status !== 201 || typeof path !== 'string' || !path.startsWith(`${LOCAL_FILES_PATH}/`)) {
-    const reason = typeof body === 'object' && body !== null ? (body as { error?: unknown }).error : undefined;
+  const path =
+    typeof body === 'object' && body !== null ? (body as { url?: unknown }).url : undefined;
+  if (
+    answer.status !== 201 ||
+    typeof path !== 'string' ||
+    !path.startsWith(`${LOCAL_FILES_PATH}/`)
+  ) {
+    const reason =
+      typeof body === 'object' && body !== null ? (body as { error?: unknown }).error : undefined;
     throw uploadError(`The chat service refused the file (${answer.status})`, reason);
   }
   return `${address}${path.slice(LOCAL_FILES_PATH.length)}`;

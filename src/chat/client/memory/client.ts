@@ -20,7 +20,10 @@ import {
 } from './service';
 
 /** A page query over a list that is worked out afresh for each page. */
-function pageQuery<T>(limit: number, page: (offset: number, limit: number) => { items: T[]; more: boolean }): PageQuery<T> {
+function pageQuery<T>(
+  limit: number,
+  page: (offset: number, limit: number) => { items: T[]; more: boolean },
+): PageQuery<T> {
   let offset = 0;
   return pagedQuery(
     limit,
@@ -74,7 +77,12 @@ export function createMemoryChatClient(
     });
   }
 
-  function send(url: string, pending: ChatMessage, operation: MemoryOperation, handlers_: SendHandlers): void {
+  function send(
+    url: string,
+    pending: ChatMessage,
+    operation: MemoryOperation,
+    handlers_: SendHandlers,
+  ): void {
     service.later(() => {
       handlers_.onPending(pending);
       service.later(() => {
@@ -91,7 +99,9 @@ export function createMemoryChatClient(
           };
           service.storeMessage(channel, sent);
           handlers_.onSucceeded(sent);
-          service.emit(channel, sender, (handler, record) => handler.onMessageReceived?.(record, sent));
+          service.emit(channel, sender, (handler, record) =>
+            handler.onMessageReceived?.(record, sent),
+          );
           service.emit(channel, undefined, (handler, record) => handler.onChannelChanged?.(record));
         } catch (error) {
           handlers_.onFailed(error, { ...pending, sendingStatus: 'failed' });
@@ -206,7 +216,10 @@ export function createMemoryChatClient(
       pageQuery(limit, (offset, size) => {
         service.takeFailure('createApplicationUserListQuery');
         const ids = [...service.accounts.keys()];
-        return { items: ids.slice(offset, offset + size).map(id => service.user(id)), more: offset + size < ids.length };
+        return {
+          items: ids.slice(offset, offset + size).map(id => service.user(id)),
+          more: offset + size < ids.length,
+        };
       }),
 
     createMyGroupChannelListQuery: (params: ChannelListQueryParams) =>
@@ -215,10 +228,16 @@ export function createMemoryChatClient(
         const userId = me().userId;
         const mine = [...service.channels.values()].filter(channel => {
           const member = channel.members.get(userId);
-          return member !== undefined && !member.hidden && (params.includeEmpty || channel.messages.length > 0);
+          return (
+            member !== undefined &&
+            !member.hidden &&
+            (params.includeEmpty || channel.messages.length > 0)
+          );
         });
         mine.sort((a, b) =>
-          params.order === 'latest_last_message' ? channelKey(b) - channelKey(a) : b.createdAt - a.createdAt,
+          params.order === 'latest_last_message'
+            ? channelKey(b) - channelKey(a)
+            : b.createdAt - a.createdAt,
         );
         return {
           items: mine.slice(offset, offset + size).map(channel => service.record(channel, userId)),
@@ -227,12 +246,18 @@ export function createMemoryChatClient(
       }),
 
     createGroupChannel: params =>
-      call('createGroupChannel', () => service.record(service.createChannel(me().userId, params), me().userId)),
+      call('createGroupChannel', () =>
+        service.record(service.createChannel(me().userId, params), me().userId),
+      ),
 
     getGroupChannel: url =>
-      call('getGroupChannel', () => service.record(service.joinedChannel(url, me().userId), me().userId)),
+      call('getGroupChannel', () =>
+        service.record(service.joinedChannel(url, me().userId), me().userId),
+      ),
     refreshGroupChannel: url =>
-      call('refreshGroupChannel', () => service.record(service.joinedChannel(url, me().userId), me().userId)),
+      call('refreshGroupChannel', () =>
+        service.record(service.joinedChannel(url, me().userId), me().userId),
+      ),
 
     leaveGroupChannel: url =>
       call('leaveGroupChannel', () => {
@@ -258,7 +283,9 @@ export function createMemoryChatClient(
         if (added.length > 0) {
           const inviter = service.user(self.userId);
           const invitees = added.map(id => service.user(id));
-          service.emit(channel, self, (handler, record) => handler.onUserReceivedInvitation?.(record, inviter, invitees));
+          service.emit(channel, self, (handler, record) =>
+            handler.onUserReceivedInvitation?.(record, inviter, invitees),
+          );
         }
         return service.record(channel, self.userId);
       }),
@@ -270,7 +297,9 @@ export function createMemoryChatClient(
           throw new MemoryChatError('Not an operator of the channel', 400108);
         }
         channel.members.delete(userId);
-        service.emit(channel, undefined, (handler, record) => handler.onChannelChanged?.(record), [userId]);
+        service.emit(channel, undefined, (handler, record) => handler.onChannelChanged?.(record), [
+          userId,
+        ]);
       }),
 
     setMyPushTriggerOption: (url, option) =>
@@ -285,7 +314,8 @@ export function createMemoryChatClient(
     getMyPushTriggerOption: url =>
       call(
         'getMyPushTriggerOption',
-        () => service.joinedChannel(url, me().userId).members.get(me().userId)?.pushOption ?? 'default',
+        () =>
+          service.joinedChannel(url, me().userId).members.get(me().userId)?.pushOption ?? 'default',
       ),
 
     startTyping: url => call('startTyping', () => setTyping(url, true)),
@@ -294,7 +324,9 @@ export function createMemoryChatClient(
     getTypingMembers: url => {
       const channel = service.channels.get(url);
       const self = user?.userId;
-      return channel === undefined ? [] : [...channel.typing].filter(id => id !== self).map(id => service.user(id));
+      return channel === undefined
+        ? []
+        : [...channel.typing].filter(id => id !== self).map(id => service.user(id));
     },
 
     markAsRead: url =>
@@ -304,7 +336,9 @@ export function createMemoryChatClient(
         const member = channel.members.get(self.userId);
         if (member !== undefined && member.unread > 0) {
           member.unread = 0;
-          service.emit(channel, self, (handler, record) => handler.onUserMarkedRead?.(record, [self.userId]));
+          service.emit(channel, self, (handler, record) =>
+            handler.onUserMarkedRead?.(record, [self.userId]),
+          );
           // The reader's own clients see the channel's unread count change.
           service.emitAmong(new Set([self.userId]), channel, undefined, (handler, record) =>
             handler.onChannelChanged?.(record),
@@ -328,7 +362,11 @@ export function createMemoryChatClient(
       }),
 
     sendUserMessage: (url, params, outcome) => {
-      const fields = { message: params.message, customType: params.customType, data: params.data ?? '' };
+      const fields = {
+        message: params.message,
+        customType: params.customType,
+        data: params.data ?? '',
+      };
       send(url, pendingMessage(url, fields), 'sendUserMessage', outcome);
     },
 
@@ -337,7 +375,9 @@ export function createMemoryChatClient(
       const isImage = file.type.startsWith('image/');
       const thumbnails = isImage
         ? params.thumbnailSizes.map(size => ({
-            url: options.thumbnailAddress?.(file.uri, size) ?? `${file.uri}#${size.maxWidth}x${size.maxHeight}`,
+            url:
+              options.thumbnailAddress?.(file.uri, size) ??
+              `${file.uri}#${size.maxWidth}x${size.maxHeight}`,
             width: size.maxWidth,
             height: size.maxHeight,
           }))
@@ -360,7 +400,9 @@ export function createMemoryChatClient(
 
     resendMessage: (url, failed, outcome) => {
       if (failed.sendingStatus !== 'failed' || failed.sender?.userId !== user?.userId) {
-        service.later(() => outcome.onFailed(new MemoryChatError('Message is not resendable', 800190), undefined));
+        service.later(() =>
+          outcome.onFailed(new MemoryChatError('Message is not resendable', 800190), undefined),
+        );
         return;
       }
       send(url, { ...failed, sendingStatus: 'pending' }, 'resendMessage', outcome);
@@ -382,7 +424,9 @@ export function createMemoryChatClient(
           updatedAt: service.now(),
         };
         channel.messages[index] = updated;
-        service.emit(channel, self, (handler, record) => handler.onMessageUpdated?.(record, updated));
+        service.emit(channel, self, (handler, record) =>
+          handler.onMessageUpdated?.(record, updated),
+        );
         return updated;
       }),
 
@@ -392,12 +436,16 @@ export function createMemoryChatClient(
         const channel = service.joinedChannel(url, self.userId);
         const index = channel.messages.findIndex(stored => stored.messageId === message.messageId);
         const stored = channel.messages[index];
-        const mayDelete = stored?.sender?.userId === self.userId || channel.members.get(self.userId)?.role === 'operator';
+        const mayDelete =
+          stored?.sender?.userId === self.userId ||
+          channel.members.get(self.userId)?.role === 'operator';
         if (stored === undefined || !mayDelete) {
           throw new MemoryChatError('Message cannot be deleted', 400111);
         }
         channel.messages.splice(index, 1);
-        service.emit(channel, undefined, (handler, record) => handler.onMessageDeleted?.(record, stored.messageId));
+        service.emit(channel, undefined, (handler, record) =>
+          handler.onMessageDeleted?.(record, stored.messageId),
+        );
       }),
 
     addChannelHandler: (id, handler) => {

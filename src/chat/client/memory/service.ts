@@ -95,7 +95,10 @@ export class MemoryChatService {
   }
 
   /** The next call of `operation` by any client fails with `error`. */
-  failNext(operation: MemoryOperation, error: unknown = new MemoryChatError(`${operation} failed`, 500)): void {
+  failNext(
+    operation: MemoryOperation,
+    error: unknown = new MemoryChatError(`${operation} failed`, 500),
+  ): void {
     const queue = this.failures.get(operation) ?? [];
     queue.push(error);
     this.failures.set(operation, queue);
@@ -210,7 +213,10 @@ export class MemoryChatService {
       typing: new Set(),
     };
     for (const userId of memberIds) {
-      channel.members.set(userId, membership(params.operatorUserIds.includes(userId) ? 'operator' : 'none'));
+      channel.members.set(
+        userId,
+        membership(params.operatorUserIds.includes(userId) ? 'operator' : 'none'),
+      );
     }
     this.channels.set(channel.url, channel);
     return channel;
@@ -285,7 +291,10 @@ function membership(role: MemberRole): Membership {
 }
 
 function sameMembers(channel: StoredChannel, userIds: ReadonlySet<string>): boolean {
-  return channel.members.size === userIds.size && [...userIds].every(userId => channel.members.has(userId));
+  return (
+    channel.members.size === userIds.size &&
+    [...userIds].every(userId => channel.members.has(userId))
+  );
 }
 
 export function createMemoryChatService(options?: MemoryServiceOptions): MemoryChatService {

@@ -41,8 +41,17 @@ let channel: ChatChannel;
 let snacks: SnackRequest[];
 let stopSnacks: () => void;
 
-const silent = { onPending: () => undefined, onSucceeded: () => undefined, onFailed: () => undefined };
-const entry = (userId: string, nickname = userId): MemberEntry => ({ userId, nickname, profileUrl: '', isOnline: 'online' });
+const silent = {
+  onPending: () => undefined,
+  onSucceeded: () => undefined,
+  onFailed: () => undefined,
+};
+const entry = (userId: string, nickname = userId): MemberEntry => ({
+  userId,
+  nickname,
+  profileUrl: '',
+  isOnline: 'online',
+});
 
 beforeEach(async () => {
   service = installMemoryChat();
@@ -108,7 +117,15 @@ describe('sending', () => {
   test('a GIF and a photo travel the same way', async () => {
     const { store } = makeTestStore();
     store.dispatch(onGifButtonPress(channel, { data: '{"uri":"http://g.test/x.gif","ratio":2}' }));
-    store.dispatch(sendFileMessage(channel, { uri: 'file:///p.jpg', name: 'p.jpg', type: 'image/jpeg', customType: 'photo', data: '{"ratio":1}' }));
+    store.dispatch(
+      sendFileMessage(channel, {
+        uri: 'file:///p.jpg',
+        name: 'p.jpg',
+        type: 'image/jpeg',
+        customType: 'photo',
+        data: '{"ratio":1}',
+      }),
+    );
     await settle();
     expect(store.getState().chat.messageList.map(m => [m.customType, m.sendingStatus])).toEqual([
       ['photo', 'succeeded'],
@@ -126,7 +143,9 @@ describe('sending', () => {
     const [sent] = store.getState().chat.messageList;
     store.dispatch(updateTextMessage(channel, sent.messageId, 'first'));
     await settle();
-    expect(store.getState().chat.messageList).toEqual([expect.objectContaining({ messageId: sent.messageId, message: 'first' })]);
+    expect(store.getState().chat.messageList).toEqual([
+      expect.objectContaining({ messageId: sent.messageId, message: 'first' }),
+    ]);
   });
 
   test('a failed deletion shows "Could not delete message."', async () => {
@@ -151,12 +170,19 @@ describe('the conversation handler', () => {
     store.dispatch(createChatHandler(channel.url));
     const other = seedChannel(service, 'bo', ['ann'], 'Other');
     const sent: ChatMessage[] = [];
-    bo.sendUserMessage(channel.url, { message: 'from Bo', customType: 'text' }, { ...silent, onSucceeded: m => sent.push(m) });
+    bo.sendUserMessage(
+      channel.url,
+      { message: 'from Bo', customType: 'text' },
+      { ...silent, onSucceeded: m => sent.push(m) },
+    );
     bo.sendUserMessage(other, { message: 'elsewhere', customType: 'text' }, silent);
     await settle();
     expect(store.getState().chat.messageList.map(m => m.message)).toEqual(['from Bo']);
 
-    await bo.updateUserMessage(channel.url, sent[0].messageId, { message: 'from Bo, edited', customType: 'text' });
+    await bo.updateUserMessage(channel.url, sent[0].messageId, {
+      message: 'from Bo, edited',
+      customType: 'text',
+    });
     await settle();
     expect(store.getState().chat.messageList.map(m => m.message)).toEqual(['from Bo, edited']);
 
@@ -206,11 +232,20 @@ describe('earlier messages', () => {
     await settle();
     const { store } = makeTestStore();
     const query = await sbCreatePreviousMessageListQuery(channel);
-    const pending = [makePending({ reqId: 'p2', createdAt: Date.now() + 2 }), makePending({ reqId: 'p1', createdAt: Date.now() + 1 })];
+    const pending = [
+      makePending({ reqId: 'p2', createdAt: Date.now() + 2 }),
+      makePending({ reqId: 'p1', createdAt: Date.now() + 1 }),
+    ];
     store.dispatch(updateMessageList(pending));
     await store.dispatch(getPrevMessageList(query));
     await store.dispatch(getPrevMessageList(await sbCreatePreviousMessageListQuery(channel)));
-    expect(store.getState().chat.messageList.map(m => m.message ?? m.reqId)).toEqual([pending[0].message, pending[1].message, 'c', 'b', 'a']);
+    expect(store.getState().chat.messageList.map(m => m.message ?? m.reqId)).toEqual([
+      pending[0].message,
+      pending[1].message,
+      'c',
+      'b',
+      'a',
+    ]);
   });
 });
 
@@ -227,9 +262,12 @@ describe('people of a channel', () => {
     expect(store.getState().chat.memberList).toEqual([]);
   });
 
-  test('managers follow the backend\'s order, skipping ids that are not members', async () => {
+  test("managers follow the backend's order, skipping ids that are not members", async () => {
     installFakeBackend({
-      [`GET /channel-owners/${channel.url}`]: () => ({ status: 200, body: { _embedded: { 'chat-users': [{ id: 'bo' }, { id: 'gone' }, { id: 'ann' }] } } }),
+      [`GET /channel-owners/${channel.url}`]: () => ({
+        status: 200,
+        body: { _embedded: { 'chat-users': [{ id: 'bo' }, { id: 'gone' }, { id: 'ann' }] } },
+      }),
     });
     const { store } = makeTestStore();
     await store.dispatch(getOwnerList(channel.url));
@@ -244,30 +282,47 @@ describe('people of a channel', () => {
 
   test('open invitations are read with the three filters; a failure empties them', async () => {
     const requests = installFakeBackend({
-      [`GET /channel-invites?filter[app_key]=GRACE&filter[chat_client_channel_id]=${channel.url}&filter[accepted_at]=null`]: () => ({
-        status: 200,
-        body: { count: 1, total: 1, _embedded: { 'channel-invites': [{ created_at: '2024-06-01T10:00:00Z', message_endpoint: '5551234' }] } },
-      }),
+      [`GET /channel-invites?filter[app_key]=GRACE&filter[chat_client_channel_id]=${channel.url}&filter[accepted_at]=null`]:
+        () => ({
+          status: 200,
+          body: {
+            count: 1,
+            total: 1,
+            _embedded: {
+              'channel-invites': [
+                { created_at: '2024-06-01T10:00:00Z', message_endpoint: '5551234' },
+              ],
+            },
+          },
+        }),
     });
     const { store } = makeTestStore();
     await store.dispatch(getInvitedList(channel.url));
     expect(requests).toHaveLength(1);
-    expect(store.getState().chat.invitedList).toEqual([{ timestamp: '2024-06-01T10:00:00Z', title: '5551234' }]);
+    expect(store.getState().chat.invitedList).toEqual([
+      { timestamp: '2024-06-01T10:00:00Z', title: '5551234' },
+    ]);
     await store.dispatch(getInvitedList('other'));
     expect(store.getState().chat.invitedList).toEqual([]);
   });
 
   test('inviting one existing phone number (409) says it is already added', async () => {
-    installFakeBackend({ 'POST /channel-invites': () => ({ status: 409, body: { errors: [{ detail: 'exists' }] } }) });
+    installFakeBackend({
+      'POST /channel-invites': () => ({ status: 409, body: { errors: [{ detail: 'exists' }] } }),
+    });
     const { store, types } = makeTestStore();
-    await store.dispatch(inviteMemberList([{ type: 'phone', title: '555 1234', data: '5551234' }], channel));
+    await store.dispatch(
+      inviteMemberList([{ type: 'phone', title: '555 1234', data: '5551234' }], channel),
+    );
     expect(snacks.map(s => [s.text, s.duration])).toEqual([['555 1234 is already added', 'long']]);
     expect(types()[0]).toBe('SET_IS_LOADING');
     expect(store.getState().chat.isLoading).toBe(false);
   });
 
   test('two users and a failing phone number: both named, then the failure note', async () => {
-    const requests = installFakeBackend({ 'POST /channel-invites': () => ({ status: 500, body: 'down' }) });
+    const requests = installFakeBackend({
+      'POST /channel-invites': () => ({ status: 500, body: 'down' }),
+    });
     service.addUser('di', 'Di');
     const { store } = makeTestStore();
     await store.dispatch(
@@ -281,13 +336,23 @@ describe('people of a channel', () => {
       ),
     );
     expect(snacks[0].text).toBe('Cy and Di invited. 555 0000 failed to be added.');
-    expect(requests[0].body).toEqual({ app_key: 'GRACE', message_type: 'phone', message_endpoint: '5550000', chat_client_channel_id: channel.url });
+    expect(requests[0].body).toEqual({
+      app_key: 'GRACE',
+      message_type: 'phone',
+      message_endpoint: '5550000',
+      chat_client_channel_id: channel.url,
+    });
     await settle();
     expect(store.getState().chat.memberList.map(m => m.userId)).toEqual(['ann', 'bo', 'cy', 'di']);
   });
 
   test('removing writes back the member list read first, minus the member', async () => {
-    installFakeBackend({ [`GET /channel-owners/${channel.url}`]: () => ({ status: 200, body: { _embedded: { 'chat-users': [{ id: 'ann' }] } } }) });
+    installFakeBackend({
+      [`GET /channel-owners/${channel.url}`]: () => ({
+        status: 200,
+        body: { _embedded: { 'chat-users': [{ id: 'ann' }] } },
+      }),
+    });
     const { store } = makeTestStore();
     store.dispatch(updateMemberList([entry('ann'), entry('bo')]));
     const removing = store.dispatch(removeUser(channel, entry('bo')));
@@ -303,14 +368,20 @@ describe('people of a channel', () => {
     const requests = installFakeBackend({
       [`POST /channel-owners/${channel.url}`]: () => ({ status: 201 }),
       [`DELETE /channel-owners/${channel.url}/bo`]: () => ({ status: 204 }),
-      [`GET /channel-owners/${channel.url}`]: () => ({ status: 200, body: { _embedded: { 'chat-users': [] } } }),
+      [`GET /channel-owners/${channel.url}`]: () => ({
+        status: 200,
+        body: { _embedded: { 'chat-users': [] } },
+      }),
     });
     const { store } = makeTestStore();
     await store.dispatch(changeUserToManager(channel, entry('bo')));
     await store.dispatch(changeManagerToUser(channel, entry('bo')));
     await settle();
     expect(requests.map(r => `${r.method} ${r.path}`)).toEqual(
-      expect.arrayContaining([`POST /channel-owners/${channel.url}`, `DELETE /channel-owners/${channel.url}/bo`]),
+      expect.arrayContaining([
+        `POST /channel-owners/${channel.url}`,
+        `DELETE /channel-owners/${channel.url}/bo`,
+      ]),
     );
     expect(requests.find(r => r.method === 'POST')?.body).toEqual({ chat_user_id: 'bo' });
     expect(store.getState().chat.memberList).toHaveLength(2);

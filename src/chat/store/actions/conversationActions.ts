@@ -3,7 +3,12 @@ import { getCurrentClient } from '../../client/current';
 import type { PageQuery } from '../../client/port';
 import type { ChatChannel, ChatMessage } from '../../client/records';
 import { showSnack } from '../../snack';
-import { mergePreviousPage, putMessages, removeMessage, replaceMessages } from '../../utilities/messageList';
+import {
+  mergePreviousPage,
+  putMessages,
+  removeMessage,
+  replaceMessages,
+} from '../../utilities/messageList';
 import {
   sbDeleteMessage,
   sbGetMessageList,
@@ -24,7 +29,13 @@ import type { MessagingState } from '../types';
 
 /** The open conversation: its channel, its messages (sending, editing, deleting, paging), typing and live events. */
 
-export { initChatScreen, setChannel, setChannelName, setUserTyping, updateMessageList } from '../chatSlice';
+export {
+  initChatScreen,
+  setChannel,
+  setChannelName,
+  setUserTyping,
+  updateMessageList,
+} from '../chatSlice';
 
 // One log channel for the chat slice's actions, conversation and membership alike.
 const log = createLogger('kiv:chat:store:actions:ChatActions');
@@ -33,7 +44,12 @@ export type GifRecord = { readonly data?: string } & Readonly<Record<string, unk
 
 type GetState = () => MessagingState;
 
-function put(dispatch: MessagingDispatch, getState: GetState, messages: readonly ChatMessage[], logged: boolean): void {
+function put(
+  dispatch: MessagingDispatch,
+  getState: GetState,
+  messages: readonly ChatMessage[],
+  logged: boolean,
+): void {
   if (logged) {
     for (const message of messages) {
       log('Message Sent: ', message);
@@ -46,7 +62,11 @@ function put(dispatch: MessagingDispatch, getState: GetState, messages: readonly
  * The steps of one send: the pending message goes in at once, its sent form replaces it, and on
  * failure its failed form (same request id) replaces it, kept for resending.
  */
-function sendSteps(dispatch: MessagingDispatch, getState: GetState, failureLine: string): SendCallbacks {
+function sendSteps(
+  dispatch: MessagingDispatch,
+  getState: GetState,
+  failureLine: string,
+): SendCallbacks {
   return {
     onPending: pending => put(dispatch, getState, [pending], true),
     onComplete: (message, error) => {
@@ -88,7 +108,11 @@ export function resendFailedMessage(channel: ChatChannel, message: ChatMessage):
   };
 }
 
-export function updateTextMessage(channel: ChatChannel, messageId: number | undefined, text: string): MessagingThunk {
+export function updateTextMessage(
+  channel: ChatChannel,
+  messageId: number | undefined,
+  text: string,
+): MessagingThunk {
   return (dispatch, getState) => {
     if (messageId === undefined || messageId === 0) {
       return;
@@ -104,7 +128,10 @@ export function updateTextMessage(channel: ChatChannel, messageId: number | unde
 }
 
 /** Deletes a message; it leaves the list when the service reports the deletion. */
-export function deleteMessage(channel: ChatChannel, message: ChatMessage): MessagingThunk<Promise<void>> {
+export function deleteMessage(
+  channel: ChatChannel,
+  message: ChatMessage,
+): MessagingThunk<Promise<void>> {
   return async () => {
     try {
       await sbDeleteMessage(channel, message);
@@ -146,7 +173,8 @@ function republish(line: string, first: unknown, second: unknown): MessagingThun
 
 export const onPendingMessageEvent = (first: unknown, second: unknown) =>
   republish('onPendingMessageEvent()', first, second);
-export const onFailedMessageEvent = (first: unknown, second: unknown) => republish('onFailedMessageEvent()', first, second);
+export const onFailedMessageEvent = (first: unknown, second: unknown) =>
+  republish('onFailedMessageEvent()', first, second);
 export const onSucceededMessageEvent = (first: unknown, second: unknown) =>
   republish('onSucceededMessageEvent()', first, second);
 

@@ -5,7 +5,11 @@ import { ChatService, ChatServiceError } from '../../services/ChatService';
 import { showSnack } from '../../snack';
 import { InviteType } from '../../utilities/enums';
 import { formatSnackList } from '../../utilities/texts';
-import { sbGetGroupChannel, sbInviteGroupChannel, sbRemoveUserFromChannel } from '../../utilities/sendbird/channelFunctions';
+import {
+  sbGetGroupChannel,
+  sbInviteGroupChannel,
+  sbRemoveUserFromChannel,
+} from '../../utilities/sendbird/channelFunctions';
 import {
   setIsLoading,
   setRemovedMember,
@@ -18,15 +22,29 @@ import type { InvitationEntry, MemberEntry } from '../types';
 
 /** The people of the open channel: members, managers and open invitations, loaded and changed. */
 
-export { setIsLoading, setRemovedMember, updateInvitedList, updateMemberList, updateOwnerList } from '../chatSlice';
+export {
+  setIsLoading,
+  setRemovedMember,
+  updateInvitedList,
+  updateMemberList,
+  updateOwnerList,
+} from '../chatSlice';
 
 // One log channel for the chat slice's actions, conversation and membership alike.
 const log = createLogger('kiv:chat:store:actions:ChatActions');
 
 /** Someone to invite: a user of the app, or a phone number or e-mail address. */
 export type Invitee =
-  | { readonly type: typeof InviteType.User; readonly title: string; readonly data: { readonly userId: string } }
-  | { readonly type: typeof InviteType.Phone | typeof InviteType.Email; readonly title: string; readonly data: string };
+  | {
+      readonly type: typeof InviteType.User;
+      readonly title: string;
+      readonly data: { readonly userId: string };
+    }
+  | {
+      readonly type: typeof InviteType.Phone | typeof InviteType.Email;
+      readonly title: string;
+      readonly data: string;
+    };
 
 function listIn(holder: unknown, key: string): unknown[] {
   const list = isRecord(holder) ? holder[key] : undefined;
@@ -94,7 +112,10 @@ export function getInvitedList(url: string): MessagingThunk<Promise<void>> {
       const invited: InvitationEntry[] = listIn(result.data, 'channel-invites')
         .filter(isRecord)
         .map(entry => ({
-          timestamp: typeof entry.created_at === 'number' ? entry.created_at : String(entry.created_at ?? ''),
+          timestamp:
+            typeof entry.created_at === 'number'
+              ? entry.created_at
+              : String(entry.created_at ?? ''),
           title: String(entry.message_endpoint ?? ''),
         }));
       dispatch(updateInvitedList(invited));
@@ -106,7 +127,10 @@ export function getInvitedList(url: string): MessagingThunk<Promise<void>> {
 }
 
 /** Sends every invitation at once, reloads the people of the channel and sums up in a snack. */
-export function inviteMemberList(invitees: readonly Invitee[], channel: ChatChannel): MessagingThunk<Promise<void>> {
+export function inviteMemberList(
+  invitees: readonly Invitee[],
+  channel: ChatChannel,
+): MessagingThunk<Promise<void>> {
   return async (dispatch, getState) => {
     dispatch(setIsLoading(true));
     const invited: string[] = [];
@@ -151,7 +175,10 @@ function formatInvited(titles: readonly string[]): string {
 }
 
 /** Removes a member; the member list written back is the one read before the removal. */
-export function removeUser(channel: ChatChannel, member: MemberEntry): MessagingThunk<Promise<void>> {
+export function removeUser(
+  channel: ChatChannel,
+  member: MemberEntry,
+): MessagingThunk<Promise<void>> {
   return async (dispatch, getState) => {
     const before = getState().chat.memberList;
     try {

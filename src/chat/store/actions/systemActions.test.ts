@@ -5,8 +5,18 @@ import { createMemoryChatClient } from '../../client/memory/client';
 import type { MemoryChatService } from '../../client/memory/service';
 import { onSnackRequest, type SnackRequest } from '../../snack';
 import { makeChannel, sessionBody } from '../../testing/exampleData';
-import { connectCurrent, installMemoryChat, MEMORY_APP_ID, seedChannel } from '../../testing/memoryChat';
-import { installFakeBackend, makeTestStore, TEST_ACCESS_TOKEN, TEST_BACKEND } from '../../testing/testStore';
+import {
+  connectCurrent,
+  installMemoryChat,
+  MEMORY_APP_ID,
+  seedChannel,
+} from '../../testing/memoryChat';
+import {
+  installFakeBackend,
+  makeTestStore,
+  TEST_ACCESS_TOKEN,
+  TEST_BACKEND,
+} from '../../testing/testStore';
 import { sbCreateGroupChannelListQuery } from '../../utilities/sendbird/channelFunctions';
 import { updateChannelList } from '../systemSlice';
 import {
@@ -44,8 +54,16 @@ afterEach(() => {
 describe('initState', () => {
   test.each([
     ['nothing given: the defaults', {}, { appKey: 'CHURCH', brandColor: '#4F63FF' }],
-    ['empty texts: the defaults', { appKey: '', brandColor: '', url: '' }, { appKey: 'CHURCH', brandColor: '#4F63FF' }],
-    ['given values', { appKey: 'GRACE', brandColor: '#000000', url: 'http://other.test/chat' }, { appKey: 'GRACE', brandColor: '#000000', environment: 'http://other.test/chat' }],
+    [
+      'empty texts: the defaults',
+      { appKey: '', brandColor: '', url: '' },
+      { appKey: 'CHURCH', brandColor: '#4F63FF' },
+    ],
+    [
+      'given values',
+      { appKey: 'GRACE', brandColor: '#000000', url: 'http://other.test/chat' },
+      { appKey: 'GRACE', brandColor: '#000000', environment: 'http://other.test/chat' },
+    ],
   ])('%s', (_name, props, expected) => {
     const { store, types } = makeTestStore();
     store.dispatch(initState(props));
@@ -58,7 +76,9 @@ describe('initState', () => {
 describe('resolveChatUserThunk', () => {
   test('stores the ids, fills the store and connects; the connection comes after the session', async () => {
     service.addUser('member-1', 'Member One', 'chat-service-token');
-    const requests = installFakeBackend({ 'POST /chat-sessions': () => ({ status: 201, body: sessionBody({ appId: MEMORY_APP_ID }) }) });
+    const requests = installFakeBackend({
+      'POST /chat-sessions': () => ({ status: 201, body: sessionBody({ appId: MEMORY_APP_ID }) }),
+    });
     const { store, types } = makeTestStore();
     const { connection } = await store.dispatch(resolveChatUserThunk());
     expect(types()).toEqual(['RESOLVE_NATIVE_AUTH_SUCCESS', 'SET_APP_ID']);
@@ -79,17 +99,25 @@ describe('resolveChatUserThunk', () => {
 
   test('a failed connection keeps the session values and puts its text into systemError', async () => {
     service.addUser('member-1', 'Member One', 'another-token');
-    installFakeBackend({ 'POST /chat-sessions': () => ({ status: 200, body: sessionBody({ appId: MEMORY_APP_ID }) }) });
+    installFakeBackend({
+      'POST /chat-sessions': () => ({ status: 200, body: sessionBody({ appId: MEMORY_APP_ID }) }),
+    });
     const { store } = makeTestStore();
     const { connection } = await store.dispatch(resolveChatUserThunk());
     await connection;
-    expect(store.getState().system).toMatchObject({ userId: 'member-1', appId: MEMORY_APP_ID, systemError: 'SendBird Login Failed.' });
+    expect(store.getState().system).toMatchObject({
+      userId: 'member-1',
+      appId: MEMORY_APP_ID,
+      systemError: 'SendBird Login Failed.',
+    });
     expect(store.getState().system.user).toBeUndefined();
   });
 
   test('a refusal (401) tells the host, logs the failure and leaves the store unchanged', async () => {
     const bridge = installBridge({ getAccessToken: 'Bearer host.access.token' });
-    installFakeBackend({ 'POST /chat-sessions': () => ({ status: 401, body: { errors: [{ detail: 'expired' }] } }) });
+    installFakeBackend({
+      'POST /chat-sessions': () => ({ status: 401, body: { errors: [{ detail: 'expired' }] } }),
+    });
     const { store, types } = makeTestStore();
     const before = store.getState();
     const logs = captureLogs();
@@ -111,7 +139,9 @@ describe('resolveChatUserThunk', () => {
     const logs = captureLogs();
     try {
       await store.dispatch(resolveChatUserThunk());
-      const line = logs.lines.find(entry => entry.startsWith('resolveChatUserThunk() - App State: '));
+      const line = logs.lines.find(entry =>
+        entry.startsWith('resolveChatUserThunk() - App State: '),
+      );
       expect(line).toContain('environment');
       expect(line).toContain(TEST_BACKEND);
       expect(logs.text()).not.toContain('test.access.token');
@@ -139,7 +169,9 @@ describe('the channel list', () => {
     await store.dispatch(getGroupChannelListThunk(query));
     expect(store.getState().system.channelsList).toHaveLength(100);
     await store.dispatch(getGroupChannelListThunk(query));
-    expect(store.getState().system.channelsList.map(channel => channel.name)).toEqual(['channel 0']);
+    expect(store.getState().system.channelsList.map(channel => channel.name)).toEqual([
+      'channel 0',
+    ]);
     const last = store.getState().system.channelsList;
     await store.dispatch(getGroupChannelListThunk(query));
     expect(store.getState().system.channelsList).toBe(last);
@@ -176,7 +208,11 @@ describe('the channel list', () => {
 });
 
 describe('live channel events', () => {
-  async function listening(): Promise<{ store: ReturnType<typeof makeTestStore>['store']; url: string; bo: ReturnType<typeof createMemoryChatClient> }> {
+  async function listening(): Promise<{
+    store: ReturnType<typeof makeTestStore>['store'];
+    url: string;
+    bo: ReturnType<typeof createMemoryChatClient>;
+  }> {
     await connectCurrent('ann');
     const url = seedChannel(service, 'bo', ['ann'], 'Choir');
     const quiet = seedChannel(service, 'ann', [], 'Quiet');
@@ -189,9 +225,13 @@ describe('live channel events', () => {
     return { store, url, bo };
   }
 
-  test('a changed channel takes its entry\'s place and the list is sorted by latest message', async () => {
+  test("a changed channel takes its entry's place and the list is sorted by latest message", async () => {
     const { store, url, bo } = await listening();
-    bo.sendUserMessage(url, { message: 'hi', customType: 'text' }, { onPending: () => undefined, onSucceeded: () => undefined, onFailed: () => undefined });
+    bo.sendUserMessage(
+      url,
+      { message: 'hi', customType: 'text' },
+      { onPending: () => undefined, onSucceeded: () => undefined, onFailed: () => undefined },
+    );
     await settle();
     const [first] = store.getState().system.channelsList;
     expect(first).toMatchObject({ url, unreadMessageCount: 1, lastMessage: { message: 'hi' } });
@@ -200,7 +240,11 @@ describe('live channel events', () => {
   test('a change to a channel not in the list is dropped', async () => {
     const { store, bo } = await listening();
     const elsewhere = seedChannel(service, 'bo', ['ann'], 'Elsewhere');
-    bo.sendUserMessage(elsewhere, { message: 'hi', customType: 'text' }, { onPending: () => undefined, onSucceeded: () => undefined, onFailed: () => undefined });
+    bo.sendUserMessage(
+      elsewhere,
+      { message: 'hi', customType: 'text' },
+      { onPending: () => undefined, onSucceeded: () => undefined, onFailed: () => undefined },
+    );
     await settle();
     expect(store.getState().system.channelsList.map(c => c.url)).not.toContain(elsewhere);
   });
@@ -211,7 +255,9 @@ describe('live channel events', () => {
     await settle();
     expect(store.getState().system.deletedChannel).toBe(url);
     expect(store.getState().system.channelsList.map(c => c.url)).not.toContain(url);
-    expect(snacks).toEqual([expect.objectContaining({ text: 'Choir was deleted.', duration: 'short' })]);
+    expect(snacks).toEqual([
+      expect.objectContaining({ text: 'Choir was deleted.', duration: 'short' }),
+    ]);
   });
 
   test('a deletion of a channel not listed shows no snack', async () => {
@@ -225,7 +271,12 @@ describe('live channel events', () => {
 
   test('an invitation puts the channel first', async () => {
     const { store, bo } = await listening();
-    const fresh = await bo.createGroupChannel({ operatorUserIds: ['bo'], isDistinct: false, name: 'New', data: '' });
+    const fresh = await bo.createGroupChannel({
+      operatorUserIds: ['bo'],
+      isDistinct: false,
+      name: 'New',
+      data: '',
+    });
     await bo.inviteUsers(fresh.url, ['ann']);
     await settle();
     expect(store.getState().system.channelsList[0].url).toBe(fresh.url);
@@ -235,11 +286,18 @@ describe('live channel events', () => {
 describe('creating, leaving, deleting and renaming', () => {
   test('a new channel becomes the open conversation and the first entry', async () => {
     const { store } = makeTestStore();
-    store.dispatch({ type: 'LOGIN_SUCCESS', payload: (await connectCurrent('ann')).getCurrentUser() });
+    store.dispatch({
+      type: 'LOGIN_SUCCESS',
+      payload: (await connectCurrent('ann')).getCurrentUser(),
+    });
     store.dispatch(updateChannelList([makeChannel({ url: 'old' })]));
     await expect(store.dispatch(createNewChannel(false, 'Prayer team'))).resolves.toBe(true);
     const [first] = store.getState().system.channelsList;
-    expect(first).toMatchObject({ name: 'Prayer team', myRole: 'operator', data: '{"app_key":"GRACE"}' });
+    expect(first).toMatchObject({
+      name: 'Prayer team',
+      myRole: 'operator',
+      data: '{"app_key":"GRACE"}',
+    });
     expect(store.getState().chat).toMatchObject({ channel: first, channelName: 'Prayer team' });
   });
 
@@ -270,7 +328,9 @@ describe('creating, leaving, deleting and renaming', () => {
   test('deleting asks the backend and drops the entry; a failure shows "Error deleting channel"', async () => {
     const requests = installFakeBackend({ 'DELETE /channels/gone': () => ({ status: 204 }) });
     const { store } = makeTestStore();
-    store.dispatch(updateChannelList([makeChannel({ url: 'gone' }), makeChannel({ url: 'stays' })]));
+    store.dispatch(
+      updateChannelList([makeChannel({ url: 'gone' }), makeChannel({ url: 'stays' })]),
+    );
     await store.dispatch(deleteChannel('gone'));
     expect(requests.map(r => `${r.method} ${r.path}`)).toEqual(['DELETE /channels/gone']);
     expect(store.getState().system.channelsList.map(c => c.url)).toEqual(['stays']);
@@ -279,8 +339,13 @@ describe('creating, leaving, deleting and renaming', () => {
     expect(snacks.map(s => [s.text, s.duration])).toEqual([['Error deleting channel', 'short']]);
   });
 
-  test('renaming sets the open conversation\'s name from the backend, not the list entry', async () => {
-    const requests = installFakeBackend({ 'PATCH /channels/c1': ({ body }) => ({ status: 200, body: { ...(body as object), chat_client_channel_id: 'c1' } }) });
+  test("renaming sets the open conversation's name from the backend, not the list entry", async () => {
+    const requests = installFakeBackend({
+      'PATCH /channels/c1': ({ body }) => ({
+        status: 200,
+        body: { ...(body as object), chat_client_channel_id: 'c1' },
+      }),
+    });
     const { store } = makeTestStore();
     const listed = makeChannel({ url: 'c1', name: 'Old' });
     store.dispatch(updateChannelList([listed]));

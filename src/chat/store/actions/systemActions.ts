@@ -16,7 +16,11 @@ import {
   sbLeaveGroupChannel,
   sbSetPushPreference,
 } from '../../utilities/sendbird/channelFunctions';
-import { sbConnect, sbCreateApplicationUserListQuery, sbGetAppUsers } from '../../utilities/sendbird/userFunctions';
+import {
+  sbConnect,
+  sbCreateApplicationUserListQuery,
+  sbGetAppUsers,
+} from '../../utilities/sendbird/userFunctions';
 import { errorText } from '../../utilities/texts';
 import { setChannel, setChannelName } from '../chatSlice';
 import { ENV_DEFAULT } from '../constants';
@@ -72,7 +76,9 @@ export function initState(props: Readonly<Record<string, unknown>> = {}): Messag
  * service. Completes once the session answer has been handled; `connection` completes once the
  * connection has succeeded or failed (and its outcome is in the store).
  */
-export function resolveChatUserThunk(): MessagingThunk<Promise<{ readonly connection?: Promise<void> }>> {
+export function resolveChatUserThunk(): MessagingThunk<
+  Promise<{ readonly connection?: Promise<void> }>
+> {
   return async (dispatch, getState) => {
     const state = getState();
     log('resolveChatUserThunk() - App State: ', state);
@@ -82,7 +88,11 @@ export function resolveChatUserThunk(): MessagingThunk<Promise<{ readonly connec
       const info = await getChatUserInfo(appKey, accessToken, urlPath(base, 'v1', 'chat-sessions'));
       saveAppIdToDevice(info.appId).catch(() => undefined);
       saveUserIdToDevice(info.userId).catch(() => undefined);
-      const connection = sbConnect({ userId: info.userId, token: info.userToken, appId: info.appId }).then(
+      const connection = sbConnect({
+        userId: info.userId,
+        token: info.userToken,
+        appId: info.appId,
+      }).then(
         user => {
           dispatch(loginSuccess(user));
         },
@@ -107,7 +117,9 @@ export function resolveChatUserThunk(): MessagingThunk<Promise<{ readonly connec
 }
 
 /** Loads the query's next page; the page replaces the list. */
-export function getGroupChannelListThunk(query?: PageQuery<ChatChannel>): MessagingThunk<Promise<void>> {
+export function getGroupChannelListThunk(
+  query?: PageQuery<ChatChannel>,
+): MessagingThunk<Promise<void>> {
   return async dispatch => {
     log('getGroupChannelListThunk()');
     dispatch(groupChannelProgressStart());
@@ -193,7 +205,10 @@ export function handleOnChannelEvent(event: unknown): MessagingThunk {
  * Creates a channel with the member as its only operator; it opens and goes first in the list.
  * Completes with whether it was made, so the form can take input again after a failure.
  */
-export function createNewChannel(isDistinct: boolean, name: string): MessagingThunk<Promise<boolean>> {
+export function createNewChannel(
+  isDistinct: boolean,
+  name: string,
+): MessagingThunk<Promise<boolean>> {
   return async (dispatch, getState) => {
     log('createNewChannel()');
     const { appKey, user } = getState().system;
@@ -217,7 +232,11 @@ export function onLeaveChannelPress(channel: ChatChannel): MessagingThunk<Promis
   return async (dispatch, getState) => {
     try {
       await sbLeaveGroupChannel(channel.url);
-      dispatch(updateChannelList(getState().system.channelsList.filter(entry => entry.url !== channel.url)));
+      dispatch(
+        updateChannelList(
+          getState().system.channelsList.filter(entry => entry.url !== channel.url),
+        ),
+      );
     } catch (error) {
       log('Error leaving channel: ', error);
     }
@@ -228,7 +247,9 @@ export function deleteChannel(url: string): MessagingThunk<Promise<void>> {
   return async (dispatch, getState) => {
     try {
       await ChatService.delete('channels', url);
-      dispatch(updateChannelList(getState().system.channelsList.filter(entry => entry.url !== url)));
+      dispatch(
+        updateChannelList(getState().system.channelsList.filter(entry => entry.url !== url)),
+      );
     } catch (error) {
       log('could not delete channel', error);
       showSnack('Error deleting channel', 'short');

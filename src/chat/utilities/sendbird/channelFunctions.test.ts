@@ -38,19 +38,30 @@ describe('channel data', () => {
 
   test('a created channel has the member as only operator, the name, the flag and the data', async () => {
     const channel = await sbCreateGroupChannel({ userId: 'ann' }, true, 'Choir', 'GRACE');
-    expect(channel).toMatchObject({ name: 'Choir', isDistinct: true, myRole: 'operator', data: '{"app_key":"GRACE"}' });
-    expect(channel.members.map(member => [member.userId, member.role])).toEqual([['ann', 'operator']]);
+    expect(channel).toMatchObject({
+      name: 'Choir',
+      isDistinct: true,
+      myRole: 'operator',
+      data: '{"app_key":"GRACE"}',
+    });
+    expect(channel.members.map(member => [member.userId, member.role])).toEqual([
+      ['ann', 'operator'],
+    ]);
   });
 });
 
 describe('channel operations', () => {
-  test('the list query holds the member\'s channels, empty ones included, latest message first', async () => {
+  test("the list query holds the member's channels, empty ones included, latest message first", async () => {
     const quiet = seedChannel(service, 'ann', [], 'Quiet');
     const busy = seedChannel(service, 'bo', ['ann'], 'Busy');
     seedChannel(service, 'bo', [], 'Not mine');
     const bo = createMemoryChatClient(service);
     await bo.connect('bo', '');
-    bo.sendUserMessage(busy, { message: 'hi', customType: 'text' }, { onPending: () => undefined, onSucceeded: () => undefined, onFailed: () => undefined });
+    bo.sendUserMessage(
+      busy,
+      { message: 'hi', customType: 'text' },
+      { onPending: () => undefined, onSucceeded: () => undefined, onFailed: () => undefined },
+    );
     await settle();
     const query = sbCreateGroupChannelListQuery();
     expect(query.limit).toBe(100);
@@ -63,7 +74,9 @@ describe('channel operations', () => {
     try {
       await expect(sbLeaveGroupChannel('missing')).rejects.toThrow('Channel not found');
       await expect(sbHideGroupChannel('missing')).rejects.toThrow();
-      expect(logs.lines.filter(line => line.startsWith('Error getting group channel: '))).toHaveLength(2);
+      expect(
+        logs.lines.filter(line => line.startsWith('Error getting group channel: ')),
+      ).toHaveLength(2);
     } finally {
       logs.restore();
     }
@@ -74,7 +87,10 @@ describe('channel operations', () => {
     service.addUser('cy', 'Cy');
     await sbInviteGroupChannel(['bo', 'cy'], url);
     await sbRemoveUserFromChannel(url, 'cy');
-    expect((await sbGetGroupChannel(url)).members.map(member => member.userId)).toEqual(['ann', 'bo']);
+    expect((await sbGetGroupChannel(url)).members.map(member => member.userId)).toEqual([
+      'ann',
+      'bo',
+    ]);
     await sbLeaveGroupChannel(url);
     expect(service.channel(url).members.has('ann')).toBe(false);
   });
@@ -85,10 +101,14 @@ describe('channel operations', () => {
     try {
       await sbSetPushPreference('off', url);
       await expect(sbGetPushPreference(url)).resolves.toBe('off');
-      expect(logs.lines).toEqual(expect.arrayContaining(['Successfully set push preference', 'Got push preference:  off']));
+      expect(logs.lines).toEqual(
+        expect.arrayContaining(['Successfully set push preference', 'Got push preference:  off']),
+      );
       service.failNext('setMyPushTriggerOption');
       await expect(sbSetPushPreference('default', url)).rejects.toThrow();
-      expect(logs.lines.some(line => line.startsWith('Failed to set push preference: '))).toBe(true);
+      expect(logs.lines.some(line => line.startsWith('Failed to set push preference: '))).toBe(
+        true,
+      );
     } finally {
       logs.restore();
     }

@@ -80,12 +80,18 @@ export async function sbCreateGroupChannel(
   return requireCurrentClient().createGroupChannel(params);
 }
 
-export async function sbInviteGroupChannel(userIds: readonly string[], url: string): Promise<ChatChannel> {
+export async function sbInviteGroupChannel(
+  userIds: readonly string[],
+  url: string,
+): Promise<ChatChannel> {
   await sbGetGroupChannel(url);
   return requireCurrentClient().inviteUsers(url, userIds);
 }
 
-export async function sbSetPushPreference(option: PushTriggerOption, url: string): Promise<PushTriggerOption> {
+export async function sbSetPushPreference(
+  option: PushTriggerOption,
+  url: string,
+): Promise<PushTriggerOption> {
   try {
     const set = await requireCurrentClient().setMyPushTriggerOption(url, option);
     log('Successfully set push preference');

@@ -25,10 +25,18 @@ let service: MemoryChatService;
 let ann: ChatClient;
 let channel: ChatChannel;
 
-function recorder(): SendCallbacks & { pending: ChatMessage[]; outcomes: [ChatMessage | undefined, unknown][] } {
+function recorder(): SendCallbacks & {
+  pending: ChatMessage[];
+  outcomes: [ChatMessage | undefined, unknown][];
+} {
   const pending: ChatMessage[] = [];
   const outcomes: [ChatMessage | undefined, unknown][] = [];
-  return { pending, outcomes, onPending: m => pending.push(m), onComplete: (m, e) => outcomes.push([m, e]) };
+  return {
+    pending,
+    outcomes,
+    onPending: m => pending.push(m),
+    onComplete: (m, e) => outcomes.push([m, e]),
+  };
 }
 
 beforeEach(async () => {
@@ -46,10 +54,21 @@ describe('sending', () => {
     sbSendTextMessage(channel, 'hello', steps);
     await settle();
     expect(endTyping).toHaveBeenCalledWith(channel.url);
-    expect(steps.pending).toEqual([expect.objectContaining({ messageId: 0, message: 'hello', customType: 'text', sendingStatus: 'pending' })]);
+    expect(steps.pending).toEqual([
+      expect.objectContaining({
+        messageId: 0,
+        message: 'hello',
+        customType: 'text',
+        sendingStatus: 'pending',
+      }),
+    ]);
     const [[sent, error]] = steps.outcomes;
     expect(error).toBeUndefined();
-    expect(sent).toMatchObject({ reqId: steps.pending[0].reqId, sendingStatus: 'succeeded', message: 'hello' });
+    expect(sent).toMatchObject({
+      reqId: steps.pending[0].reqId,
+      sendingStatus: 'succeeded',
+      message: 'hello',
+    });
     expect(sent?.messageId).toBeGreaterThan(0);
   });
 
@@ -60,35 +79,62 @@ describe('sending', () => {
     await settle();
     const [[failed, error]] = steps.outcomes;
     expect(error).toBeInstanceOf(Error);
-    expect(failed).toMatchObject({ messageId: 0, reqId: steps.pending[0].reqId, sendingStatus: 'failed' });
+    expect(failed).toMatchObject({
+      messageId: 0,
+      reqId: steps.pending[0].reqId,
+      sendingStatus: 'failed',
+    });
   });
 
   test('a GIF is a user message "Sent a GIF" of type "gif" carrying its data', async () => {
     const steps = recorder();
     sbSendGifMessage(channel, { data: '{"uri":"http://g.test/a.gif","ratio":1.5}' }, steps);
     await settle();
-    expect(steps.outcomes[0][0]).toMatchObject({ message: 'Sent a GIF', customType: 'gif', data: '{"uri":"http://g.test/a.gif","ratio":1.5}' });
+    expect(steps.outcomes[0][0]).toMatchObject({
+      message: 'Sent a GIF',
+      customType: 'gif',
+      data: '{"uri":"http://g.test/a.gif","ratio":1.5}',
+    });
   });
 
   test('a file asks for two thumbnails, smallest first, and does not end typing', async () => {
     const endTyping = jest.spyOn(ann, 'endTyping');
     const send = jest.spyOn(ann, 'sendFileMessage');
     const steps = recorder();
-    sbSendFileMessage(channel, { uri: 'file:///p.jpg', name: 'p.jpg', type: 'image/jpeg', customType: 'photo', data: '{"ratio":1}' }, steps);
+    sbSendFileMessage(
+      channel,
+      {
+        uri: 'file:///p.jpg',
+        name: 'p.jpg',
+        type: 'image/jpeg',
+        customType: 'photo',
+        data: '{"ratio":1}',
+      },
+      steps,
+    );
     await settle();
     expect(send.mock.calls[0][1].thumbnailSizes).toEqual([
       { maxWidth: 75, maxHeight: 75 },
       { maxWidth: 780, maxHeight: 600 },
     ]);
     expect(endTyping).not.toHaveBeenCalled();
-    expect(steps.outcomes[0][0]).toMatchObject({ messageType: 'file', customType: 'photo', type: 'image/jpeg', url: 'file:///p.jpg' });
+    expect(steps.outcomes[0][0]).toMatchObject({
+      messageType: 'file',
+      customType: 'photo',
+      type: 'image/jpeg',
+      url: 'file:///p.jpg',
+    });
   });
 
   test('a failed file send logs "error sending file message"', async () => {
     service.failNext('sendFileMessage');
     const logs = captureLogs();
     try {
-      sbSendFileMessage(channel, { uri: 'file:///p.jpg', name: 'p.jpg', type: 'image/jpeg', customType: 'photo' }, recorder());
+      sbSendFileMessage(
+        channel,
+        { uri: 'file:///p.jpg', name: 'p.jpg', type: 'image/jpeg', customType: 'photo' },
+        recorder(),
+      );
       await settle();
       expect(logs.lines.some(line => line.startsWith('error sending file message'))).toBe(true);
     } finally {
@@ -101,8 +147,14 @@ describe('sending', () => {
     sbSendTextMessage(channel, 'frist', steps);
     await settle();
     const sent = steps.outcomes[0][0] as ChatMessage;
-    const edited = await new Promise<ChatMessage | undefined>(resolve => sbUpdateTextMessage(channel, sent.messageId, 'first', m => resolve(m)));
-    expect(edited).toMatchObject({ messageId: sent.messageId, message: 'first', customType: 'text' });
+    const edited = await new Promise<ChatMessage | undefined>(resolve =>
+      sbUpdateTextMessage(channel, sent.messageId, 'first', m => resolve(m)),
+    );
+    expect(edited).toMatchObject({
+      messageId: sent.messageId,
+      message: 'first',
+      customType: 'text',
+    });
   });
 });
 
@@ -124,14 +176,18 @@ describe('earlier messages', () => {
   test('a query that cannot be made logs its line and fails', async () => {
     const logs = captureLogs();
     try {
-      await expect(sbCreatePreviousMessageListQuery(makeChannel({ url: 'missing' }))).rejects.toThrow();
-      expect(logs.lines.some(line => line.startsWith('Error creating prev message list query: '))).toBe(true);
+      await expect(
+        sbCreatePreviousMessageListQuery(makeChannel({ url: 'missing' })),
+      ).rejects.toThrow();
+      expect(
+        logs.lines.some(line => line.startsWith('Error creating prev message list query: ')),
+      ).toBe(true);
     } finally {
       logs.restore();
     }
   });
 
-  test('sbAdjustMessageList marks the connected member\'s messages', async () => {
+  test("sbAdjustMessageList marks the connected member's messages", async () => {
     const steps = recorder();
     sbSendTextMessage(channel, 'mine', steps);
     await settle();

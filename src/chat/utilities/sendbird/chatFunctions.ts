@@ -32,7 +32,8 @@ function handlersOf(callbacks: SendCallbacks) {
   return {
     onPending: callbacks.onPending,
     onSucceeded: (message: ChatMessage) => callbacks.onComplete(message),
-    onFailed: (error: unknown, message: ChatMessage | undefined) => callbacks.onComplete(message, error),
+    onFailed: (error: unknown, message: ChatMessage | undefined) =>
+      callbacks.onComplete(message, error),
   };
 }
 
@@ -43,7 +44,9 @@ function endTypingQuietly(channel: ChatChannel): void {
 }
 
 /** A query over the channel's earlier messages, newest first, 30 a page. */
-export async function sbCreatePreviousMessageListQuery(channel: ChatChannel): Promise<PageQuery<ChatMessage>> {
+export async function sbCreatePreviousMessageListQuery(
+  channel: ChatChannel,
+): Promise<PageQuery<ChatMessage>> {
   try {
     return await requireCurrentClient().createPreviousMessageListQuery(channel.url, {
       limit: MESSAGE_PAGE_SIZE,
@@ -60,7 +63,10 @@ export function sbGetMessageList(query: PageQuery<ChatMessage>): Promise<ChatMes
 }
 
 /** Sorted newest first and annotated for display (see `adjustMessageList`). */
-export function sbAdjustMessageList(list: readonly ChatMessage[], now = Date.now()): DisplayMessage[] {
+export function sbAdjustMessageList(
+  list: readonly ChatMessage[],
+  now = Date.now(),
+): DisplayMessage[] {
   log('adjust message list: ', list.length);
   return adjustMessageList(list, getCurrentClient()?.getCurrentUser()?.userId, now);
 }
@@ -69,7 +75,10 @@ export function sbAdjustMessageList(list: readonly ChatMessage[], now = Date.now
  * `sbAdjustMessageList` for one conversation screen: the same result, but records of messages
  * that did not change are kept from the previous call (see `createMessageAnnotator`).
  */
-export function sbCreateMessageAdjuster(): (list: readonly ChatMessage[], now?: number) => DisplayMessage[] {
+export function sbCreateMessageAdjuster(): (
+  list: readonly ChatMessage[],
+  now?: number,
+) => DisplayMessage[] {
   const annotate = createMessageAnnotator();
   return (list, now = Date.now()) => {
     log('adjust message list: ', list.length);
@@ -95,7 +104,11 @@ function sendText(
   }
 }
 
-export function sbSendTextMessage(channel: ChatChannel, text: string, callbacks: SendCallbacks): void {
+export function sbSendTextMessage(
+  channel: ChatChannel,
+  text: string,
+  callbacks: SendCallbacks,
+): void {
   endTypingQuietly(channel);
   sendText(channel, { message: text, customType: MessageType.Text }, callbacks);
 }
@@ -110,7 +123,10 @@ export function sbUpdateTextMessage(
   endTypingQuietly(channel);
   Promise.resolve()
     .then(() =>
-      requireCurrentClient().updateUserMessage(channel.url, messageId, { message: text, customType: MessageType.Text }),
+      requireCurrentClient().updateUserMessage(channel.url, messageId, {
+        message: text,
+        customType: MessageType.Text,
+      }),
     )
     .then(
       message => completion(message),
@@ -118,15 +134,27 @@ export function sbUpdateTextMessage(
     );
 }
 
-export function sbSendGifMessage(channel: ChatChannel, gif: { readonly data?: string }, callbacks: SendCallbacks): void {
+export function sbSendGifMessage(
+  channel: ChatChannel,
+  gif: { readonly data?: string },
+  callbacks: SendCallbacks,
+): void {
   endTypingQuietly(channel);
-  sendText(channel, { message: GIF_MESSAGE_TEXT, customType: MessageType.Gif, data: gif.data }, callbacks);
+  sendText(
+    channel,
+    { message: GIF_MESSAGE_TEXT, customType: MessageType.Gif, data: gif.data },
+    callbacks,
+  );
 }
 
 export type FileRecord = FileUpload & { readonly customType: string; readonly data?: string };
 
 /** Sends a file with two thumbnail sizes; typing is not ended. */
-export function sbSendFileMessage(channel: ChatChannel, file: FileRecord, callbacks: SendCallbacks): void {
+export function sbSendFileMessage(
+  channel: ChatChannel,
+  file: FileRecord,
+  callbacks: SendCallbacks,
+): void {
   const params = {
     file: { uri: file.uri, name: file.name, type: file.type },
     customType: file.customType,
@@ -150,7 +178,11 @@ export function sbSendFileMessage(channel: ChatChannel, file: FileRecord, callba
 }
 
 /** Sends a failed message again; it keeps its request id, so its new forms replace it. */
-export function sbResendMessage(channel: ChatChannel, failed: ChatMessage, callbacks: SendCallbacks): void {
+export function sbResendMessage(
+  channel: ChatChannel,
+  failed: ChatMessage,
+  callbacks: SendCallbacks,
+): void {
   try {
     requireCurrentClient().resendMessage(channel.url, failed, handlersOf(callbacks));
   } catch (error) {

@@ -33,7 +33,12 @@ describe('connecting', () => {
 
   test.each([
     ['a refused connection', () => undefined, 'wrong-token', 'SendBird Login Failed.'],
-    ['a failed user update', () => service.failNext('updateCurrentUserInfo'), 'ann-token', 'Update User Failed.'],
+    [
+      'a failed user update',
+      () => service.failNext('updateCurrentUserInfo'),
+      'ann-token',
+      'Update User Failed.',
+    ],
   ])('%s fails with its fixed text', async (_name, arrange, token, text) => {
     arrange();
     await expect(sbConnect({ userId: 'ann', token, appId: MEMORY_APP_ID })).rejects.toThrow(text);
@@ -87,12 +92,15 @@ describe('push tokens', () => {
 });
 
 describe('profile, unread count and users', () => {
-  test.each([undefined, ''])('a nickname of %p fails with "Nickname is required." and sends nothing', async nickname => {
-    const client = await connectCurrent('ann', 'ann-token');
-    const update = jest.spyOn(client, 'updateCurrentUserInfo');
-    await expect(sbUpdateProfile(nickname)).rejects.toThrow('Nickname is required.');
-    expect(update).not.toHaveBeenCalled();
-  });
+  test.each([undefined, ''])(
+    'a nickname of %p fails with "Nickname is required." and sends nothing',
+    async nickname => {
+      const client = await connectCurrent('ann', 'ann-token');
+      const update = jest.spyOn(client, 'updateCurrentUserInfo');
+      await expect(sbUpdateProfile(nickname)).rejects.toThrow('Nickname is required.');
+      expect(update).not.toHaveBeenCalled();
+    },
+  );
 
   test('a refused profile update fails with "Update profile failed."', async () => {
     await connectCurrent('ann', 'ann-token');

@@ -12,7 +12,11 @@ function pushKind(): PushTokenKind {
   return Platform.OS === 'ios' ? 'apns' : 'fcm';
 }
 
-export type ConnectParams = { readonly userId: string; readonly token: string; readonly appId: string };
+export type ConnectParams = {
+  readonly userId: string;
+  readonly token: string;
+  readonly appId: string;
+};
 
 /**
  * Makes the client for `appId`, connects as the chat user and re-sends the nickname the service

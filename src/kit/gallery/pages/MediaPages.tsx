@@ -35,9 +35,33 @@ export function KitAvatarPage(): React.JSX.Element {
 
 /** The names the icon page shows, in order. */
 export const GALLERY_ICONS: readonly KitIconName[] = [
-  'action', 'add-s', 'add', 'add-person', 'bar-back-android', 'bar-menu', 'close', 'copy', 'delete',
-  'download', 'edit', 'feedback', 'gif', 'image', 'info', 'leave-channel', 'messaging', 'notifications',
-  'person', 'person-circle', 'remove-s', 'remove', 'send', 'check', 'check-circle', 'calendar', 'play',
+  'action',
+  'add-s',
+  'add',
+  'add-person',
+  'bar-back-android',
+  'bar-menu',
+  'close',
+  'copy',
+  'delete',
+  'download',
+  'edit',
+  'feedback',
+  'gif',
+  'image',
+  'info',
+  'leave-channel',
+  'messaging',
+  'notifications',
+  'person',
+  'person-circle',
+  'remove-s',
+  'remove',
+  'send',
+  'check',
+  'check-circle',
+  'calendar',
+  'play',
 ];
 
 export function KitIconPage(): React.JSX.Element {

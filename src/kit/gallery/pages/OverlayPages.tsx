@@ -18,7 +18,12 @@ export function KitInputPage(): React.JSX.Element {
       <KitInput value="Default value" marginValue="20px 0 0" />
       <KitInput placeholder="Custom placeholder" marginValue="20px 0 0" />
       <KitInput label="My Label" placeholder="Input with label" marginValue="20px 0" />
-      <KitInput label="My Label (Disabled)" editable={false} placeholder="Disabled input with label" marginValue="20px 0" />
+      <KitInput
+        label="My Label (Disabled)"
+        editable={false}
+        placeholder="Disabled input with label"
+        marginValue="20px 0"
+      />
       <Spacer />
     </Content>
   );

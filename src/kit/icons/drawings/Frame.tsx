@@ -22,5 +22,11 @@ export function Frame({ name, size, viewBox, children }: FrameProps): React.JSX.
 
 /** Outline strokes in the icon's colour, for drawings made of lines. */
 export function outline(color: string, strokeWidth = 1.6) {
-  return { stroke: color, strokeWidth, strokeLinecap: 'round', strokeLinejoin: 'round', fill: 'none' } as const;
+  return {
+    stroke: color,
+    strokeWidth,
+    strokeLinecap: 'round',
+    strokeLinejoin: 'round',
+    fill: 'none',
+  } as const;
 }

@@ -36,8 +36,14 @@ export function PersonCircle({ size, color }: DrawingProps): React.JSX.Element {
 export function Messaging({ size, color }: DrawingProps): React.JSX.Element {
   return (
     <Frame name="Messaging" size={size} viewBox="0 0 20 20">
-      <Path d="M7 5.5V5a2 2 0 0 1 2-2h6.5a2 2 0 0 1 2 2v4a2 2 0 0 1-2 2H15v2l-2-2" {...outline(color)} />
-      <Path d="M2.5 9a2 2 0 0 1 2-2H11a2 2 0 0 1 2 2v4a2 2 0 0 1-2 2H7.5l-3 2.5V15a2 2 0 0 1-2-2z" {...outline(color)} />
+      <Path
+        d="M7 5.5V5a2 2 0 0 1 2-2h6.5a2 2 0 0 1 2 2v4a2 2 0 0 1-2 2H15v2l-2-2"
+        {...outline(color)}
+      />
+      <Path
+        d="M2.5 9a2 2 0 0 1 2-2H11a2 2 0 0 1 2 2v4a2 2 0 0 1-2 2H7.5l-3 2.5V15a2 2 0 0 1-2-2z"
+        {...outline(color)}
+      />
     </Frame>
   );
 }
@@ -82,7 +88,10 @@ export function Delete({ size, color }: DrawingProps): React.JSX.Element {
   return (
     <Frame name="Delete" size={size} viewBox="0 0 20 20">
       <Path d="M3 5.5h14M7.5 5.5V4a1 1 0 0 1 1-1h3a1 1 0 0 1 1 1v1.5" {...outline(color)} />
-      <Path d="M5 5.5l.8 10.6a1.5 1.5 0 0 0 1.5 1.4h5.4a1.5 1.5 0 0 0 1.5-1.4L15 5.5M8.5 8.5v6M11.5 8.5v6" {...outline(color)} />
+      <Path
+        d="M5 5.5l.8 10.6a1.5 1.5 0 0 0 1.5 1.4h5.4a1.5 1.5 0 0 0 1.5-1.4L15 5.5M8.5 8.5v6M11.5 8.5v6"
+        {...outline(color)}
+      />
     </Frame>
   );
 }
@@ -141,7 +150,10 @@ export function Listen({ size, color }: DrawingProps): React.JSX.Element {
 export function Play({ size, color }: DrawingProps): React.JSX.Element {
   return (
     <Frame name="Play" size={size} viewBox="0 0 20 20">
-      <Path d="M6 3.8v12.4a.8.8 0 0 0 1.2.7l9.6-6.2a.8.8 0 0 0 0-1.4L7.2 3.1A.8.8 0 0 0 6 3.8z" fill={color} />
+      <Path
+        d="M6 3.8v12.4a.8.8 0 0 0 1.2.7l9.6-6.2a.8.8 0 0 0 0-1.4L7.2 3.1A.8.8 0 0 0 6 3.8z"
+        fill={color}
+      />
     </Frame>
   );
 }

@@ -127,7 +127,10 @@ export function Send({ size, color }: DrawingProps): React.JSX.Element {
 export function ShareIos({ size, color }: DrawingProps): React.JSX.Element {
   return (
     <Frame name="ShareIos" size={size} viewBox="0 0 20 20">
-      <Path d="M7 8H5a1 1 0 0 0-1 1v7a1 1 0 0 0 1 1h10a1 1 0 0 0 1-1V9a1 1 0 0 0-1-1h-2" {...outline(color)} />
+      <Path
+        d="M7 8H5a1 1 0 0 0-1 1v7a1 1 0 0 0 1 1h10a1 1 0 0 0 1-1V9a1 1 0 0 0-1-1h-2"
+        {...outline(color)}
+      />
       <Path d="M10 12V2.5M6.5 6L10 2.5 13.5 6" {...outline(color)} />
     </Frame>
   );
@@ -148,7 +151,10 @@ export function Copy({ size, color }: DrawingProps): React.JSX.Element {
   return (
     <Frame name="Copy" size={size} viewBox="0 0 20 20">
       <Rect x={7} y={7} width={10} height={10.5} rx={1.5} {...outline(color)} />
-      <Path d="M13 7V4.5A1.5 1.5 0 0 0 11.5 3h-7A1.5 1.5 0 0 0 3 4.5v7A1.5 1.5 0 0 0 4.5 13H7" {...outline(color)} />
+      <Path
+        d="M13 7V4.5A1.5 1.5 0 0 0 11.5 3h-7A1.5 1.5 0 0 0 3 4.5v7A1.5 1.5 0 0 0 4.5 13H7"
+        {...outline(color)}
+      />
     </Frame>
   );
 }
