@@ -33,6 +33,9 @@ npx tsc --noEmit -p tsconfig.node.json
 step 'lint'
 npx eslint . --max-warnings 0
 
+step 'format check'
+npx prettier --check . --log-level warn
+
 step 'jest'
 npx jest --ci --json --outputFile="$out/jest.json"
 
