@@ -69,16 +69,14 @@ describe('address book entries', () => {
 describe('reading the contacts', () => {
   it('reads the phone’s address book, not the sample address', async () => {
     stubFetch();
-    jest
-      .mocked(Contacts.getAllWithoutPhotos)
-      .mockResolvedValueOnce([
-        {
-          givenName: 'Jo',
-          familyName: 'Marsh',
-          phoneNumbers: [{ label: 'm', number: '555' }],
-          emailAddresses: [],
-        },
-      ] as unknown as Awaited<ReturnType<typeof Contacts.getAllWithoutPhotos>>);
+    jest.mocked(Contacts.getAllWithoutPhotos).mockResolvedValueOnce([
+      {
+        givenName: 'Jo',
+        familyName: 'Marsh',
+        phoneNumbers: [{ label: 'm', number: '555' }],
+        emailAddresses: [],
+      },
+    ] as unknown as Awaited<ReturnType<typeof Contacts.getAllWithoutPhotos>>);
     await expect(readContacts(SAMPLE)).resolves.toEqual([
       {
         givenName: 'Jo',

@@ -41,13 +41,11 @@ export function readerServices(): FetchHandler {
     const osis = url.searchParams.get('filter[osis]') ?? '';
     return {
       body: passagesReply(
-        ...osis
-          .split(',')
-          .map(reference => ({
-            content_html: verseHtml(code, reference),
-            reference,
-            audio: ['a'],
-          })),
+        ...osis.split(',').map(reference => ({
+          content_html: verseHtml(code, reference),
+          reference,
+          audio: ['a'],
+        })),
       ),
     };
   };
