@@ -1,6 +1,6 @@
 // Settings are inlined at bundle time from KIV_* variables; Jest reads them at run time instead,
 // so its transform cache never holds a stale value.
-const SETTING_VARIABLES = require('./src/shell/settingVariables.json');
+const SETTING_VARIABLES = require('./src/shell/infra/settingVariables.json');
 
 module.exports = api => {
   const isTest = api.env('test');

@@ -10,7 +10,7 @@ import { startServices, type RunningServices } from '../dev/server';
 import { ChatService, ChatServiceError } from '../src/chat/services/ChatService';
 import { getStore } from '../src/chat/store/store';
 import { initStateAction, setAccessToken } from '../src/chat/store/systemSlice';
-import { settings } from '../src/shell/settings';
+import { settings } from '../src/shell/infra/settings';
 
 // The sample chat backend over HTTP, then messaging's own backend client against it.
 

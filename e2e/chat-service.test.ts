@@ -10,7 +10,7 @@ import { LocalChatError, type SocketConstructor } from '../src/chat/client/local
 import { LOCAL_CHAT_PATH, LocalErrorCode } from '../src/chat/client/local/protocol';
 import type { ChannelHandler, ChatClient } from '../src/chat/client/port';
 import type { ChatMessage } from '../src/chat/client/records';
-import { SAMPLE_MEMBER_TOKENS } from '../src/shell/sampleCredentials';
+import { SAMPLE_MEMBER_TOKENS } from '../src/shell/infra/sampleCredentials';
 
 // The local chat service over its socket, driven through messaging's `local` adapter by two or
 // three sample members who signed in through the sample chat backend.

@@ -4,7 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { SAMPLE_MEMBERS } from '../dev/chat-service/members';
 import { chatService, SAMPLE_PRAYER_CHANNEL_ID } from '../dev/chat-service/state';
 import { resetChatBackend } from '../dev/routes/chat';
-import { SAMPLE_MEMBER_TOKENS } from '../src/shell/sampleCredentials';
+import { SAMPLE_MEMBER_TOKENS } from '../src/shell/infra/sampleCredentials';
 import { hostRecord, screenshotPath, startSuite, type Suite } from './support';
 
 // Messaging in the browser harness over the live local chat service: members in tabs of their own

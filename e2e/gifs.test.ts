@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { startServices, type RunningServices } from '../dev/server';
-import { SAMPLE_GIF_IDS, SAMPLE_GIF_KEY, SAMPLE_GIF_LIBRARY } from '../src/shell/sampleGifs';
+import { SAMPLE_GIF_IDS, SAMPLE_GIF_KEY, SAMPLE_GIF_LIBRARY } from '../src/shell/infra/sampleGifs';
 
 let services: RunningServices;
 

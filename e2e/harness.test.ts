@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, afterEach, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { SAMPLE_MEMBER_TOKENS } from '../src/shell/sampleCredentials';
+import { SAMPLE_MEMBER_TOKENS } from '../src/shell/infra/sampleCredentials';
 import {
   hostConsole,
   PHONE_FRAME,

@@ -5,7 +5,7 @@ import { SAMPLE_MEMBERS } from '../dev/chat-service/members';
 import { chatService } from '../dev/chat-service/state';
 import { SAMPLE_CONTACTS } from '../dev/routes/contacts';
 import { resetChatBackend } from '../dev/routes/chat';
-import { SAMPLE_MEMBER_TOKENS } from '../src/shell/sampleCredentials';
+import { SAMPLE_MEMBER_TOKENS } from '../src/shell/infra/sampleCredentials';
 import { screenshotPath, startSuite, WINDOWS, type Suite } from './support';
 
 // Inviting people from a channel's details over the live local chat service, with a member in a tab

@@ -30,7 +30,11 @@ const FOLDERS = {
     target: '../../chat/store/store',
     mayUse: ['shell', 'kit', 'platform'],
   },
-  shell: { from: 'src/shell/http.ts', target: '../shell/logger', mayUse: ['platform'] },
+  shell: {
+    from: 'src/shell/infra/http.ts',
+    target: '../../shell/infra/logger',
+    mayUse: ['platform'],
+  },
   kit: { from: 'src/kit/KitText.tsx', target: '../kit/KitButton', mayUse: ['shell', 'platform'] },
   platform: {
     from: 'src/platform/contacts.ts',
@@ -95,7 +99,7 @@ tester.run('kiv/folder-boundaries: every form of import', folderBoundaries, {
   valid: FORMS.map(([name, code]) => ({
     name: `${name} of shell/ from bible/`,
     filename: file('src/bible/screens/BibleScreen.tsx'),
-    code: code('../../shell/logger'),
+    code: code('../../shell/infra/logger'),
   })),
   invalid: FORMS.map(([name, code]) => ({
     name: `${name} of chat/ from bible/`,
@@ -184,8 +188,8 @@ tester.run('kiv/folder-boundaries: the exceptions', folderBoundaries, {
     ]),
     {
       name: 'the developer launcher draws with the kit',
-      filename: file('src/shell/DevLauncher.tsx'),
-      code: "import { KitButton } from '../kit';",
+      filename: file('src/shell/launcher/DevLauncher.tsx'),
+      code: "import { KitButton } from '../../kit';",
     },
     {
       name: "the gallery shows a feature's control",
@@ -239,9 +243,9 @@ tester.run('kiv/folder-boundaries: the exceptions', folderBoundaries, {
     },
     {
       name: 'the developer launcher may not load a feature',
-      filename: file('src/shell/DevLauncher.tsx'),
-      code: "import { BibleRoot } from '../bible/BibleRoot';",
-      errors: [crossing('shell', 'bible', '../bible/BibleRoot')],
+      filename: file('src/shell/launcher/DevLauncher.tsx'),
+      code: "import { BibleRoot } from '../../bible/BibleRoot';",
+      errors: [crossing('shell', 'bible', '../../bible/BibleRoot')],
     },
     {
       name: 'kit/ outside the gallery may not use a feature',
@@ -263,9 +267,9 @@ tester.run('kiv/folder-boundaries: the exceptions', folderBoundaries, {
     },
     ...['web', 'dev', 'e2e', 'bench'].map(folder => ({
       name: `src/ may not use ${folder}/`,
-      filename: file('src/shell/settings.ts'),
-      code: `import { x } from '../../${folder}/x';`,
-      errors: [crossing('shell', folder, `../../${folder}/x`)],
+      filename: file('src/shell/infra/settings.ts'),
+      code: `import { x } from '../../../${folder}/x';`,
+      errors: [crossing('shell', folder, `../../../${folder}/x`)],
     })),
   ],
 });

@@ -15,9 +15,9 @@ import {
   type MediaDownloadState,
   type ThemeAnswer,
 } from '../src/shell/host/contract';
-import { isRecord } from '../src/shell/json';
-import { SAMPLE_MEMBER_TOKENS } from '../src/shell/sampleCredentials';
-import { settings } from '../src/shell/settings';
+import { isRecord } from '../src/shell/infra/json';
+import { SAMPLE_MEMBER_TOKENS } from '../src/shell/infra/sampleCredentials';
+import { settings } from '../src/shell/infra/settings';
 
 /*
  * The host app as the browser harness plays it: every bridge operation answers like a phone would,

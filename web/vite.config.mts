@@ -9,7 +9,7 @@ const isProduction = process.env.NODE_ENV !== 'development';
 
 // Build-time settings, the same KIV_* variables the native bundles inline.
 const settingNames: string[] = JSON.parse(
-  fs.readFileSync(path.join(root, 'src/shell/settingVariables.json'), 'utf8'),
+  fs.readFileSync(path.join(root, 'src/shell/infra/settingVariables.json'), 'utf8'),
 );
 const processEnv: Record<string, string> = {
   NODE_ENV: isProduction ? 'production' : 'development',

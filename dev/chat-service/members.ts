@@ -2,7 +2,7 @@ import {
   SAMPLE_DEVELOPER_TOKEN,
   SAMPLE_MEMBER_NICKNAMES,
   SAMPLE_MEMBER_TOKENS,
-} from '../../src/shell/sampleCredentials';
+} from '../../src/shell/infra/sampleCredentials';
 
 /**
  * The sample members: who signs in with which access token, as whom they chat, and the chat token

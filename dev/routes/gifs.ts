@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { SAMPLE_GIF_KEY } from '../../src/shell/sampleGifs';
+import { SAMPLE_GIF_KEY } from '../../src/shell/infra/sampleGifs';
 import {
   allowedRatings,
   renderSampleGif,

@@ -2,7 +2,7 @@ import React from 'react';
 import { Platform, UIManager } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
-import { enableLogChannels } from '../shell/logger';
+import { enableLogChannels } from '../shell/infra/logger';
 import { ThemeProvider } from '../shell/theme';
 import { ContentScreen } from './screens/ContentScreen';
 import { createBibleStore } from './store';

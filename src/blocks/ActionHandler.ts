@@ -1,11 +1,11 @@
 import { Platform } from 'react-native';
-import { createLogger } from '../shell/logger';
+import { createLogger } from '../shell/infra/logger';
 import {
   dispatchAction,
   subscribeDownloadStatus,
   type DownloadStatusEvent,
   type HostAction,
-} from '../shell/NativeHelpers';
+} from '../shell/host/NativeHelpers';
 import { openShareSheet, type ShareContent } from '../platform/share';
 
 const log = createLogger('kiv:shared:ActionHandler');

@@ -11,8 +11,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { KitLoader } from '../kit';
-import { createLogger } from '../shell/logger';
-import { setTopBarStyle, type TopBarStyle } from '../shell/NativeHelpers';
+import { createLogger } from '../shell/infra/logger';
+import { setTopBarStyle, type TopBarStyle } from '../shell/host/NativeHelpers';
 import { Palette, useTheme } from '../shell/theme';
 import { GradientBand } from './blocks/GradientBand';
 import { USE_NATIVE_DRIVER } from './blocks/motion';

@@ -1,9 +1,9 @@
-import { createLogger } from '../shell/logger';
+import { createLogger } from '../shell/infra/logger';
 import {
   onAuthorizationChanged,
   onAuthorizationError,
   onModuleCommand,
-} from '../shell/NativeHelpers';
+} from '../shell/host/NativeHelpers';
 import { chatNavigation } from './navigation/chatNavigation';
 import { carryOutCommand } from './screens/hostCommands';
 import {

@@ -1,6 +1,6 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import { createLogger } from '../shell/logger';
+import { createLogger } from '../shell/infra/logger';
 import { Palette } from '../shell/theme';
 import { KitText } from './KitText';
 import { canUseNativeDriver } from './nativeDriver';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { checkForBundleUpdate } from '../platform/bundleUpdates';
-import { createLogger } from './logger';
-import { settings } from './settings';
+import { createLogger } from './infra/logger';
+import { settings } from './infra/settings';
 
 const log = createLogger('kiv:shared:root:Common');
 

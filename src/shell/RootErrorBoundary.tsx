@@ -1,6 +1,6 @@
 import React, { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { createLogger } from './logger';
+import { createLogger } from './infra/logger';
 import { Palette } from './theme';
 
 const log = createLogger('kiv:shared:root:RootErrorBoundary');

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { Dimensions } from 'react-native';
-import { logHostEvent } from './NativeHelpers';
+import { logHostEvent } from './host/NativeHelpers';
 
 const windowSize = Dimensions.get('window');
 

@@ -10,7 +10,11 @@ type RootEntry = readonly [name: string, load: () => RootComponent];
 /* eslint-disable @typescript-eslint/no-require-imports */
 export const ROOTS: readonly RootEntry[] = [
   ['Common', () => (require('./Common') as typeof import('./Common')).Common],
-  ['Dev', () => (require('./DevLauncher') as typeof import('./DevLauncher')).DevLauncher],
+  [
+    'Dev',
+    () =>
+      (require('./launcher/DevLauncher') as typeof import('./launcher/DevLauncher')).DevLauncher,
+  ],
   [
     'Gallery',
     () =>

@@ -1,5 +1,5 @@
 import { resolveBlockPageProps, resolveChatProps } from './rootProps';
-import { settings } from './settings';
+import { settings } from './infra/settings';
 
 describe('"Chat" initial properties', () => {
   test('an empty record gets the app key, brand colour and built-in backend address', () => {

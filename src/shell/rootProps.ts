@@ -1,5 +1,5 @@
-import { settings } from './settings';
-import type { TopBarStyle } from './NativeHelpers';
+import { settings } from './infra/settings';
+import type { TopBarStyle } from './host/NativeHelpers';
 
 export type ChatInitialProps = {
   readonly appKey?: string;

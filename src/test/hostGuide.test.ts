@@ -17,7 +17,7 @@ import {
 } from '../shell/host/contract';
 import { ROOT_NAMES } from '../shell/registry';
 import { resolveBlockPageProps, resolveChatProps } from '../shell/rootProps';
-import settingVariables from '../shell/settingVariables.json';
+import settingVariables from '../shell/infra/settingVariables.json';
 
 const ROOT = path.resolve(__dirname, '../..');
 const guide = readFileSync(path.join(ROOT, 'HOST.md'), 'utf8');

@@ -1,7 +1,7 @@
 import type React from 'react';
 import { useCallback, useEffect, useState } from 'react';
 import type { Fault, ListedFault } from '../../dev/faults';
-import { settings } from '../../src/shell/settings';
+import { settings } from '../../src/shell/infra/settings';
 
 const FAULTS_URL = `${settings.servicesUrl}/__faults`;
 const POLL_MS = 2000;

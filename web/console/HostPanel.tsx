@@ -1,7 +1,7 @@
 import type React from 'react';
 import { useEffect, useState } from 'react';
 import { PHONE_QUERY, PHONES, type Phone } from '../frame/phones';
-import { SAMPLE_MEMBER_NICKNAMES } from '../../src/shell/sampleCredentials';
+import { SAMPLE_MEMBER_NICKNAMES } from '../../src/shell/infra/sampleCredentials';
 import type { SimulatedHost } from '../simulatedHost';
 import { answerTheme } from './hostAccess';
 

@@ -1,4 +1,4 @@
-import { redact } from '../../src/shell/logger';
+import { redact } from '../../src/shell/infra/logger';
 
 const MAX_TEXT = 400;
 

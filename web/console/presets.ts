@@ -1,5 +1,5 @@
 import { HOST_EVENT_NAMES, type HostEventName } from '../../src/shell/host/contract';
-import { settings } from '../../src/shell/settings';
+import { settings } from '../../src/shell/infra/settings';
 
 /** The events a host emits to the suite. */
 export const HOST_EVENTS: readonly HostEventName[] = HOST_EVENT_NAMES;

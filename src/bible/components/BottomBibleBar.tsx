@@ -1,8 +1,8 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { KitIcon, KitText, KitTouchableIcon } from '../../kit';
-import { openMediaPlayer, themeStatusBar } from '../../shell/NativeHelpers';
-import { settings } from '../../shell/settings';
+import { openMediaPlayer, themeStatusBar } from '../../shell/host/NativeHelpers';
+import { settings } from '../../shell/infra/settings';
 import { SCREEN_WIDTH } from '../../shell/SharedUtils';
 import { Palette, useTheme } from '../../shell/theme';
 import { BibleNavModal } from '../screens/BibleNavModal';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { LayoutAnimation } from 'react-native';
-import { isCancelled } from '../../shell/http';
-import { createLogger } from '../../shell/logger';
+import { isCancelled } from '../../shell/infra/http';
+import { createLogger } from '../../shell/infra/logger';
 import { fetchBibleContentByOsis } from '../service/BibleService';
 import { keepChapter, storedChapter } from '../service/chapterCache';
 import type { OsisReference } from '../service/types';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { KitText } from '../../kit';
-import { createLogger } from '../../shell/logger';
+import { createLogger } from '../../shell/infra/logger';
 import { SCREEN_HEIGHT } from '../../shell/SharedUtils';
 import { Palette, useTheme } from '../../shell/theme';
 import { PlatformTouchable } from '../components/PlatformTouchable';

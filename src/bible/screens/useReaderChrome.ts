@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { createLogger } from '../../shell/logger';
-import { setReaderChromeVisible } from '../../shell/NativeHelpers';
+import { createLogger } from '../../shell/infra/logger';
+import { setReaderChromeVisible } from '../../shell/host/NativeHelpers';
 import { directionTest, showsChromeAt } from './readerPaging';
 
 const log = createLogger('kiv:bible:screen:ContentScreen');

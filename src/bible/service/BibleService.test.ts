@@ -1,9 +1,9 @@
-import { settings } from '../../shell/settings';
+import { settings } from '../../shell/infra/settings';
 import { captureLogs } from '../../test/logCapture';
 import { twoBooks, versionDetailsReply } from '../testing/exampleData';
 import { mockFetch, rawQuery, type FetchCall } from '../../test/fetch';
 import { chapterHtml, passagesReply } from '../testing/passages';
-import { isCancelled } from '../../shell/http';
+import { isCancelled } from '../../shell/infra/http';
 import {
   checkIfAudioAvailableForVersion,
   fetchBibleContent,

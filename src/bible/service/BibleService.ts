@@ -1,7 +1,7 @@
-import { BoundedCache } from '../../shell/cache';
-import { isCancelled, isSuccess, request } from '../../shell/http';
-import { createLogger } from '../../shell/logger';
-import { isRecord } from '../../shell/storage';
+import { BoundedCache } from '../../shell/infra/cache';
+import { isCancelled, isSuccess, request } from '../../shell/infra/http';
+import { createLogger } from '../../shell/infra/logger';
+import { isRecord } from '../../shell/infra/storage';
 import { passageAddress, readingPlanAddress } from './addresses';
 import { bibleConstants } from './bibleConstants';
 import { toReadingPlanDocument, toVersionDetailsResponse } from './shapes';

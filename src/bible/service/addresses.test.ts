@@ -1,4 +1,4 @@
-import { settings } from '../../shell/settings';
+import { settings } from '../../shell/infra/settings';
 import { chapterAudioAddress, passageAddress, readingPlanAddress } from './addresses';
 
 const base = settings.passageServiceBaseAddress;

@@ -1,5 +1,5 @@
-import { urlPath, withQuery } from '../../shell/http';
-import { settings } from '../../shell/settings';
+import { urlPath, withQuery } from '../../shell/infra/http';
+import { settings } from '../../shell/infra/settings';
 import type { OsisReference } from './types';
 
 // Reference lists keep their commas; the filter names keep their brackets.

@@ -1,5 +1,5 @@
-import { BoundedCache } from '../../shell/cache';
-import { createLogger } from '../../shell/logger';
+import { BoundedCache } from '../../shell/infra/cache';
+import { createLogger } from '../../shell/infra/logger';
 import type { OsisReference } from './types';
 
 const log = createLogger('kiv:bible:api');

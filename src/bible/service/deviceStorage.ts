@@ -1,4 +1,4 @@
-import { createLogger } from '../../shell/logger';
+import { createLogger } from '../../shell/infra/logger';
 import {
   anyJson,
   readJson,
@@ -6,7 +6,7 @@ import {
   saveJson,
   type Shape,
   type StoredValue,
-} from '../../shell/storage';
+} from '../../shell/infra/storage';
 import {
   cleanBibleSettings,
   cleanHighlightedVerses,

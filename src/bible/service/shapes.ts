@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { isRecord } from '../../shell/json';
+import { isRecord } from '../../shell/infra/json';
 import type {
   BibleLocation,
   BibleLocationAndContent,

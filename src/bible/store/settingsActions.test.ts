@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { settings as appSettings } from '../../shell/settings';
+import { settings as appSettings } from '../../shell/infra/settings';
 import { captureLogs } from '../../test/logCapture';
 import type { BibleSettings } from '../service/types';
 import { makeVersion, twoBooks, versionDetailsReply } from '../testing/exampleData';

@@ -1,4 +1,4 @@
-import { createLogger } from '../../shell/logger';
+import { createLogger } from '../../shell/infra/logger';
 import { checkIfAudioAvailableForVersion, fetchVersionDetails } from '../service/BibleService';
 import {
   retrieveBibleLocationAndContentFromDevice,

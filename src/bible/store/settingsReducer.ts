@@ -1,4 +1,4 @@
-import { assign, on, reducerOf } from '../../shell/reducerCases';
+import { assign, on, reducerOf } from '../../shell/infra/reducerCases';
 import { isLoadingNewVersion, updateBibleBooks, updateBibleSettings } from './actions';
 import { defaultBibleSettings } from './defaultBibleSettings';
 import type { BibleSettings, BookRecord } from './types';

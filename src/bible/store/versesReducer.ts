@@ -1,4 +1,4 @@
-import { assign, on, reducerOf } from '../../shell/reducerCases';
+import { assign, on, reducerOf } from '../../shell/infra/reducerCases';
 import {
   clearSelectedVerses,
   setSelectionModalVisible,

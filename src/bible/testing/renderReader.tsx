@@ -3,7 +3,7 @@ import React, { type ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { ThemeProvider } from '../../shell/theme';
-import { settings } from '../../shell/settings';
+import { settings } from '../../shell/infra/settings';
 import { versionDetailsReply } from './exampleData';
 import type { FetchHandler } from '../../test/fetch';
 import { passagesReply } from './passages';

@@ -1,4 +1,4 @@
-import { settings } from '../../shell/settings';
+import { settings } from '../../shell/infra/settings';
 import type { FetchAnswer, FetchCall, FetchHandler } from '../../test/fetch';
 import { passagesReply } from './passages';
 import { versionDetailsReply } from './exampleData';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { settings } from '../../shell/settings';
+import { settings } from '../../shell/infra/settings';
 import { installBridge } from '../../test/bridge';
 import { indicatorColor, MediaBannerBlock, STREAM_ENDED } from './MediaBannerBlock';
 import { STARTING_SHORTLY } from './countdown';

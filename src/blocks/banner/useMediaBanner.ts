@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { createLogger } from '../../shell/logger';
+import { createLogger } from '../../shell/infra/logger';
 import { downloadUrl, NOT_MODIFIED } from '../downloader/Downloader';
 import { useCachedDocument } from '../downloader/useCachedDocument';
 import {

@@ -5,7 +5,7 @@ import {
   getMediaDownloadState,
   type DownloadStatusEvent,
   type MediaDownloadState,
-} from '../../shell/NativeHelpers';
+} from '../../shell/host/NativeHelpers';
 import { Palette, useTheme } from '../../shell/theme';
 import { dispatch } from '../ActionHandler';
 import type { CircleButtonItem } from '../page/blockTypes';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { DeviceEventEmitter, Linking } from 'react-native';
-import { MEDIA_PLAYER_LINK_PREFIX } from '../../shell/NativeHelpers';
+import { MEDIA_PLAYER_LINK_PREFIX } from '../../shell/host/NativeHelpers';
 import { captureLogs } from '../../test/logCapture';
 import { ThemeProvider } from '../../shell/theme';
 import { installBridge } from '../../test/bridge';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ScrollView } from 'react-native';
-import { settings } from '../../shell/settings';
+import { settings } from '../../shell/infra/settings';
 import { installBridge } from '../../test/bridge';
 import { BlocksDemoRoot } from './BlocksDemoRoot';
 import { demoSamples } from './samples';

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { StatusBar, StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { KitButton } from '../../kit';
-import { settings } from '../../shell/settings';
+import { settings } from '../../shell/infra/settings';
 import { colorForScheme, Palette, ThemeProvider } from '../../shell/theme';
 import { BlockPage } from '../BlockPage';
 import { demoSamples, type DemoSample } from './samples';

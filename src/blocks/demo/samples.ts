@@ -1,4 +1,4 @@
-import type { TopBarStyle } from '../../shell/NativeHelpers';
+import type { TopBarStyle } from '../../shell/host/NativeHelpers';
 
 /** One sample of the blocks demo: a page document shown without a request for the page itself. */
 export type DemoSample = {

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { settings } from '../../shell/settings';
+import { settings } from '../../shell/infra/settings';
 import { captureLogs } from '../../test/logCapture';
 import { installBridge, removeBridge } from '../../test/bridge';
 import { downloadUrl, getCachedResponse, NOT_MODIFIED, type DownloadResponse } from './Downloader';

@@ -1,11 +1,11 @@
 import equal from 'fast-deep-equal';
-import { BoundedCache } from '../../shell/cache';
-import { request, withQuery } from '../../shell/http';
-import { createLogger } from '../../shell/logger';
-import { getAppHeaders } from '../../shell/NativeHelpers';
-import { settings } from '../../shell/settings';
-import { isRecord } from '../../shell/storage';
-import { isTrustedAddress } from '../../shell/trustedOrigins';
+import { BoundedCache } from '../../shell/infra/cache';
+import { request, withQuery } from '../../shell/infra/http';
+import { createLogger } from '../../shell/infra/logger';
+import { getAppHeaders } from '../../shell/host/NativeHelpers';
+import { settings } from '../../shell/infra/settings';
+import { isRecord } from '../../shell/infra/storage';
+import { isTrustedAddress } from '../../shell/infra/trustedOrigins';
 import { SUITE_VERSION } from './version';
 
 const log = createLogger('kiv:shared:Downloader');

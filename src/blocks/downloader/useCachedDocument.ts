@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import type { Logger } from '../../shell/logger';
+import type { Logger } from '../../shell/infra/logger';
 import {
   downloadUrl,
   getCachedResponse,

@@ -1,5 +1,5 @@
 import { MarkdownIt, parser, type ASTNode } from 'react-native-markdown-display';
-import { createLogger } from '../../shell/logger';
+import { createLogger } from '../../shell/infra/logger';
 import { formatPlaceholders } from '../blocks/placeholders';
 import type { Block } from './blockTypes';
 

@@ -1,5 +1,5 @@
-import { createLogger } from '../../shell/logger';
-import { isRecord } from '../../shell/storage';
+import { createLogger } from '../../shell/infra/logger';
+import { isRecord } from '../../shell/infra/storage';
 import {
   ComponentType,
   type AvatarBlockProps,

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, type ViewStyle } from 'react-native';
 import { doNothing, KitInput } from '../../kit';
-import { settings } from '../../shell/settings';
+import { settings } from '../../shell/infra/settings';
 import { MediaBannerBlock } from '../banner/MediaBannerBlock';
 import { ButtonBlock } from '../blocks/ButtonBlock';
 import { CircleButtonRow } from '../blocks/CircleButtonRow';

@@ -1,7 +1,7 @@
 import { useEffect, useReducer } from 'react';
 import { Platform } from 'react-native';
-import { createLogger } from '../../shell/logger';
-import { getNativeTopBarHeight } from '../../shell/NativeHelpers';
+import { createLogger } from '../../shell/infra/logger';
+import { getNativeTopBarHeight } from '../../shell/host/NativeHelpers';
 import { MALFORMED_TEXT, useCachedDocument } from '../downloader/useCachedDocument';
 import type { PageDocument } from './blockTypes';
 import { drawablePage } from './document';

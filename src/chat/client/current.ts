@@ -1,4 +1,4 @@
-import { settings } from '../../shell/settings';
+import { settings } from '../../shell/infra/settings';
 import { localClientFactory } from './local/client';
 import type { ChatClient, ChatClientFactory } from './port';
 

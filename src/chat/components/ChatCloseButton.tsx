@@ -1,7 +1,7 @@
 import React from 'react';
 import { Platform } from 'react-native';
 import { setAppIconBadgeNumber } from '../../platform/appIconBadge';
-import { dismissHostModal, updateChatUnreadNumber } from '../../shell/NativeHelpers';
+import { dismissHostModal, updateChatUnreadNumber } from '../../shell/host/NativeHelpers';
 import { sbGetTotalUnreadMessageCount } from '../utilities/sendbird/userFunctions';
 import { HeaderIconButton } from './HeaderIconButton';
 

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { MessagingIcon } from '../../kit';
-import { createLogger } from '../../shell/logger';
-import { openLink } from '../../shell/links';
-import { settings } from '../../shell/settings';
+import { createLogger } from '../../shell/infra/logger';
+import { openLink } from '../../shell/infra/links';
+import { settings } from '../../shell/infra/settings';
 import { Palette } from '../../shell/theme';
 
 const log = createLogger('kiv:chat:component:FeedbackButton');

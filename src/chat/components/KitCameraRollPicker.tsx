@@ -17,9 +17,9 @@ import {
   type PhotoGroupTypes,
   type PhotoLibrary,
 } from '../../platform/photoLibrary';
-import { createLogger } from '../../shell/logger';
+import { createLogger } from '../../shell/infra/logger';
 import { SCREEN_WIDTH } from '../../shell/SharedUtils';
-import { settings } from '../../shell/settings';
+import { settings } from '../../shell/infra/settings';
 import { tileSide, toggleSelection } from './cameraRollPicker';
 import { CheckmarkPicture } from './CheckmarkPicture';
 import { usePhotoPages } from './usePhotoPages';

@@ -8,7 +8,7 @@ import {
   type StyleProp,
 } from 'react-native';
 import { KitLoader } from '../../kit';
-import { createLogger } from '../../shell/logger';
+import { createLogger } from '../../shell/infra/logger';
 
 const log = createLogger('kiv:chat:component:KitImageLoader');
 

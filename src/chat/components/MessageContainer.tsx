@@ -1,7 +1,7 @@
 import React, { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { KitText } from '../../kit';
-import { createLogger } from '../../shell/logger';
+import { createLogger } from '../../shell/infra/logger';
 import { Palette } from '../../shell/theme';
 import { isSameMessage, type ChatMessage } from '../client/records';
 import { MessageType } from '../utilities/enums';

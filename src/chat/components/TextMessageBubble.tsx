@@ -1,8 +1,8 @@
 import React, { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, type GestureResponderEvent } from 'react-native';
 import { doNothing } from '../../kit';
-import { openLink } from '../../shell/links';
-import { createLogger } from '../../shell/logger';
+import { openLink } from '../../shell/infra/links';
+import { createLogger } from '../../shell/infra/logger';
 import { Palette } from '../../shell/theme';
 import { isEmojiString } from '../utilities/texts';
 import { linkSegments } from './linkSegments';

@@ -4,7 +4,7 @@ import PushNotificationIOS from '@react-native-community/push-notification-ios';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
-import { settings } from '../../shell/settings';
+import { settings } from '../../shell/infra/settings';
 import { installBridge } from '../../test/bridge';
 import { resolveNativeAuthSuccess } from '../store/systemSlice';
 import { connectCurrent, installMemoryChat, seedChannel } from '../testing/memoryChat';

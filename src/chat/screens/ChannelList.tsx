@@ -3,8 +3,8 @@ import { AppState, FlatList, StyleSheet, View, type ListRenderItem } from 'react
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { KitFloatingButton } from '../../kit';
-import { createLogger } from '../../shell/logger';
-import { setAppMenuSwipeEnabled, themeStatusBar } from '../../shell/NativeHelpers';
+import { createLogger } from '../../shell/infra/logger';
+import { setAppMenuSwipeEnabled, themeStatusBar } from '../../shell/host/NativeHelpers';
 import { Palette } from '../../shell/theme';
 import { getCurrentClient } from '../client/current';
 import type { PageQuery } from '../client/port';

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { KitButton, KitInput, KitText } from '../../kit';
-import { createLogger } from '../../shell/logger';
+import { createLogger } from '../../shell/infra/logger';
 import { Palette } from '../../shell/theme';
 import {
   CreateChannelFindPicture,

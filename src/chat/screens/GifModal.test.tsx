@@ -4,7 +4,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { settings } from '../../shell/settings';
+import { settings } from '../../shell/infra/settings';
 import type { MemoryChatService } from '../client/memory/service';
 import type { ChatChannel } from '../client/records';
 import type { ChannelParams } from '../navigation/routes';

@@ -2,7 +2,7 @@ import React, { useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { KitButton, KitText } from '../../kit';
-import { createLogger } from '../../shell/logger';
+import { createLogger } from '../../shell/infra/logger';
 import { Palette } from '../../shell/theme';
 import { ChatCloseButton } from '../components/ChatCloseButton';
 import { MessagesIntroGraphic } from '../components/drawings';

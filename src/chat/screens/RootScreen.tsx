@@ -2,7 +2,7 @@ import React, { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { KitLoader } from '../../kit';
-import { promptLogin } from '../../shell/NativeHelpers';
+import { promptLogin } from '../../shell/host/NativeHelpers';
 import { Palette } from '../../shell/theme';
 import { ChatCloseButton } from '../components/ChatCloseButton';
 import { ChatErrorView } from '../components/ChatErrorView';

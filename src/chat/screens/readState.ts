@@ -2,8 +2,8 @@ import {
   removeAllDeliveredNotifications,
   setAppIconBadgeNumber,
 } from '../../platform/appIconBadge';
-import { createLogger } from '../../shell/logger';
-import { updateChatUnreadNumber } from '../../shell/NativeHelpers';
+import { createLogger } from '../../shell/infra/logger';
+import { updateChatUnreadNumber } from '../../shell/host/NativeHelpers';
 import type { ChatChannel } from '../client/records';
 import { sbMarkAsRead } from '../utilities/sendbird/chatFunctions';
 import { sbGetTotalUnreadMessageCount } from '../utilities/sendbird/userFunctions';

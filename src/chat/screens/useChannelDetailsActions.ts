@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { showAlert } from '../../platform/alert';
-import { createLogger } from '../../shell/logger';
+import { createLogger } from '../../shell/infra/logger';
 import type { ChatChannel, ChatMember } from '../client/records';
 import {
   asMemberEntry,

@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useRef } from 'react';
-import { createLogger } from '../../shell/logger';
+import { createLogger } from '../../shell/infra/logger';
 import { getCurrentClient } from '../client/current';
 import type { ChatChannel } from '../client/records';
 import { chatNavigation } from '../navigation/chatNavigation';

@@ -8,8 +8,8 @@ import {
   useState,
 } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
-import { createLogger } from '../../shell/logger';
-import { setAppMenuSwipeEnabled, themeStatusBar } from '../../shell/NativeHelpers';
+import { createLogger } from '../../shell/infra/logger';
+import { setAppMenuSwipeEnabled, themeStatusBar } from '../../shell/host/NativeHelpers';
 import { getCurrentClient } from '../client/current';
 import type { PageQuery } from '../client/port';
 import type { ChatChannel, ChatMessage } from '../client/records';

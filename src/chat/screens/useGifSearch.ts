@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { createLogger } from '../../shell/logger';
-import { settings } from '../../shell/settings';
+import { createLogger } from '../../shell/infra/logger';
+import { settings } from '../../shell/infra/settings';
 import { showSnack } from '../snack';
 import { requestGifs, type GifTile } from '../utilities/gifs';
 import { errorText } from '../utilities/texts';

@@ -8,7 +8,7 @@ import {
   type RefObject,
 } from 'react';
 import type { NativeSyntheticEvent, TextInput, TextInputKeyPressEventData } from 'react-native';
-import { createLogger } from '../../shell/logger';
+import { createLogger } from '../../shell/infra/logger';
 import { InviteNextButton } from '../components/InviteNextButton';
 import { inviteMemberList } from '../store/actions/membershipActions';
 import { getUserList } from '../store/actions/systemActions';

@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent, useRef, type MutableRefObject } from 'react';
-import { createLogger } from '../../shell/logger';
-import { setAppMenuSwipeEnabled } from '../../shell/NativeHelpers';
+import { createLogger } from '../../shell/infra/logger';
+import { setAppMenuSwipeEnabled } from '../../shell/host/NativeHelpers';
 import { resolveChatProps } from '../../shell/rootProps';
 import { getCurrentClient } from '../client/current';
 import type { ConnectionState } from '../client/port';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { requestPhotoLibraryAccess } from '../../platform/photoLibrary';
-import { createLogger } from '../../shell/logger';
+import { createLogger } from '../../shell/infra/logger';
 
 const log = createLogger('kiv:chat:screen:PhotosModal');
 

@@ -1,7 +1,7 @@
-import { request, isSuccess } from '../../shell/http';
-import { createLogger } from '../../shell/logger';
-import { getHostAccessToken, reportAuthFailed } from '../../shell/NativeHelpers';
-import { isRecord } from '../../shell/json';
+import { request, isSuccess } from '../../shell/infra/http';
+import { createLogger } from '../../shell/infra/logger';
+import { getHostAccessToken, reportAuthFailed } from '../../shell/host/NativeHelpers';
+import { isRecord } from '../../shell/infra/json';
 
 const log = createLogger('kiv:chat:service:userService');
 

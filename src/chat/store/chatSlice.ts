@@ -1,5 +1,5 @@
 import { createAction } from '@reduxjs/toolkit';
-import { assign, on, reducerOf } from '../../shell/reducerCases';
+import { assign, on, reducerOf } from '../../shell/infra/reducerCases';
 import type { ChatChannel, ChatMember, ChatMessage } from '../client/records';
 import type { ChatState, InvitationEntry, MemberEntry } from './types';
 

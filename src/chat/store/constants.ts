@@ -1,5 +1,5 @@
 import { DEFAULT_APP_KEY, DEFAULT_BRAND_COLOR } from '../../shell/rootProps';
-import { settings } from '../../shell/settings';
+import { settings } from '../../shell/infra/settings';
 
 export { DEFAULT_APP_KEY, DEFAULT_BRAND_COLOR };
 

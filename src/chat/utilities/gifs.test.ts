@@ -1,4 +1,4 @@
-import { settings } from '../../shell/settings';
+import { settings } from '../../shell/infra/settings';
 import { gifData, photoData, requestGifs } from './gifs';
 import { stubFetch } from '../../test/fetch';
 

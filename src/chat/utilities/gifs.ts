@@ -1,5 +1,5 @@
 import { GiphyFetch, setServerUrl } from '@giphy/js-fetch-api';
-import { settings } from '../../shell/settings';
+import { settings } from '../../shell/infra/settings';
 import { shuffleArray } from './texts';
 
 /** One GIF of the picker grid: its fixed-width rendition, that rendition's size, and its title. */

@@ -1,5 +1,5 @@
-import { createLogger } from '../../shell/logger';
-import { isRecord, readJson, removeKey, saveJson, type Shape } from '../../shell/storage';
+import { createLogger } from '../../shell/infra/logger';
+import { isRecord, readJson, removeKey, saveJson, type Shape } from '../../shell/infra/storage';
 
 /** The four values messaging keeps on the device, each as JSON text under its key. */
 

@@ -1,7 +1,7 @@
 import { readContacts } from '../../platform/contacts';
 import { requestPermission, type PermissionRationale } from '../../platform/permissions';
-import { createLogger } from '../../shell/logger';
-import { settings } from '../../shell/settings';
+import { createLogger } from '../../shell/infra/logger';
+import { settings } from '../../shell/infra/settings';
 import type { PhoneContact } from './invites';
 
 const log = createLogger('kiv:chat:screen:InviteScreen');

@@ -1,7 +1,7 @@
 import { DeviceEventEmitter } from 'react-native';
 import { captureLogs } from '../../test/logCapture';
 import { installBridge } from '../../test/bridge';
-import * as NativeHelpers from '../NativeHelpers';
+import * as NativeHelpers from './NativeHelpers';
 import { HOST_EVENT_EXAMPLES, HOST_EVENT_NAMES, type HostEventName } from './contract';
 
 const subscribe: { readonly [E in HostEventName]: (listener: jest.Mock) => boolean } = {

@@ -7,7 +7,7 @@ import React, {
   type ReactNode,
 } from 'react';
 import { Appearance } from 'react-native';
-import { getAppTheme } from '../NativeHelpers';
+import { getAppTheme } from '../host/NativeHelpers';
 import { resolveColor, type ColorVariantSet } from './colorForScheme';
 
 export type ThemeContextValue = {

@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { LayoutAnimation, StyleSheet, View } from 'react-native';
 import { KitButton, KitLoader } from '../../../kit';
-import { createLogger } from '../../../shell/logger';
+import { createLogger } from '../../../shell/infra/logger';
 import { BibleContent } from '../../components/BibleContent';
 import { LoadFailure } from '../../components/LoadFailure';
 import { fetchBibleContentByOsis } from '../../service/BibleService';

@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { KitIcon, KitLoader, KitText, KitTouchableIcon, ListRowTouchable } from '../../../kit';
-import { createLogger } from '../../../shell/logger';
+import { createLogger } from '../../../shell/infra/logger';
 import { logEvent } from '../../../shell/SharedUtils';
 import { Palette, useTheme } from '../../../shell/theme';
 import { LoadFailure } from '../../components/LoadFailure';

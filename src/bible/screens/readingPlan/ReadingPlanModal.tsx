@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
 import { Modal } from 'react-native';
-import { themeStatusBar } from '../../../shell/NativeHelpers';
+import { themeStatusBar } from '../../../shell/host/NativeHelpers';
 import { ThemeProvider, useTheme } from '../../../shell/theme';
 import {
   isReadingPlanModalVisible,

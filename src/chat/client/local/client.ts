@@ -1,4 +1,4 @@
-import { createLogger } from '../../../shell/logger';
+import { createLogger } from '../../../shell/infra/logger';
 import type {
   ChannelHandler,
   ChatClient,

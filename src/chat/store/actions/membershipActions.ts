@@ -1,5 +1,5 @@
-import { createLogger } from '../../../shell/logger';
-import { isRecord } from '../../../shell/json';
+import { createLogger } from '../../../shell/infra/logger';
+import { isRecord } from '../../../shell/infra/json';
 import type { ChatChannel, ChatMember } from '../../client/records';
 import { ChatService, ChatServiceError } from '../../services/ChatService';
 import { showSnack } from '../../snack';

@@ -1,6 +1,6 @@
-import { createLogger } from '../../../shell/logger';
+import { createLogger } from '../../../shell/infra/logger';
 import { resolveChatProps } from '../../../shell/rootProps';
-import { urlPath } from '../../../shell/http';
+import { urlPath } from '../../../shell/infra/http';
 import { getCurrentClient } from '../../client/current';
 import type { PageQuery } from '../../client/port';
 import type { ChatChannel, PushTriggerOption } from '../../client/records';

@@ -1,4 +1,4 @@
-import { createLogger } from '../../../shell/logger';
+import { createLogger } from '../../../shell/infra/logger';
 import { requireCurrentClient } from '../../client/current';
 import type { ChannelCreateParams, PageQuery } from '../../client/port';
 import type { ChatChannel, ChatUser, PushTriggerOption } from '../../client/records';

@@ -1,4 +1,4 @@
-import { createLogger } from '../../../shell/logger';
+import { createLogger } from '../../../shell/infra/logger';
 import { getCurrentClient, requireCurrentClient } from '../../client/current';
 import type { FileUpload, PageQuery } from '../../client/port';
 import type { ChatChannel, ChatMessage } from '../../client/records';

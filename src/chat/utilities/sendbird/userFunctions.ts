@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
-import { getHostBridge } from '../../../shell/hostBridge';
-import { createLogger } from '../../../shell/logger';
-import { getHostPushToken } from '../../../shell/NativeHelpers';
+import { getHostBridge } from '../../../shell/host/hostBridge';
+import { createLogger } from '../../../shell/infra/logger';
+import { getHostPushToken } from '../../../shell/host/NativeHelpers';
 import { clientForApp, getCurrentClient, requireCurrentClient } from '../../client/current';
 import type { ChatClient, PageQuery, PushTokenKind } from '../../client/port';
 import type { ChatUser } from '../../client/records';

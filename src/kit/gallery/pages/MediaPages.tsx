@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { KitScripture } from '../../../bible/components/KitScripture';
 import { KitImage } from '../../../blocks/banner/KitImage';
 import { KitAvatar } from '../../../blocks/blocks/KitAvatar';
-import { settings } from '../../../shell/settings';
+import { settings } from '../../../shell/infra/settings';
 import { KitIcon, type KitIconName } from '../../icons';
 import { KitText } from '../../KitText';
 import { Content, PropsTable, Spacer, StillContent } from '../parts';

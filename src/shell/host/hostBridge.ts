@@ -5,8 +5,8 @@ import {
   type HostBridgeImplementation,
   type HostEventMap,
   type HostEventName,
-} from './host/contract';
-import { createLogger } from './logger';
+} from './contract';
+import { createLogger } from '../infra/logger';
 
 const log = createLogger(BRIDGE_LOG_CHANNEL);
 

@@ -1,8 +1,8 @@
 import { DeviceEventEmitter } from 'react-native';
-import { captureLogs } from '../test/logCapture';
-import { installBridge, installThrowingBridge, removeBridge } from '../test/bridge';
+import { captureLogs } from '../../test/logCapture';
+import { installBridge, installThrowingBridge, removeBridge } from '../../test/bridge';
 import * as NativeHelpers from './NativeHelpers';
-import { logEvent } from './SharedUtils';
+import { logEvent } from '../SharedUtils';
 
 type Outcome = { rejects: true } | { line: string } | { warn: string } | 'silent';
 

@@ -1,11 +1,11 @@
 import React from 'react';
 import { StatusBar, StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
-import { KitButton } from '../kit';
-import { useRunRoot } from '../platform/rootView';
-import { settings } from './settings';
-import { DEFAULT_APP_KEY, DEFAULT_BRAND_COLOR } from './rootProps';
-import { Palette } from './theme';
+import { KitButton } from '../../kit';
+import { useRunRoot } from '../../platform/rootView';
+import { settings } from '../infra/settings';
+import { DEFAULT_APP_KEY, DEFAULT_BRAND_COLOR } from '../rootProps';
+import { Palette } from '../theme';
 
 export type LauncherEntry = {
   readonly title: string;

@@ -1,4 +1,4 @@
-import { defaultServicesOrigin } from '../platform/servicesOrigin';
+import { defaultServicesOrigin } from '../../platform/servicesOrigin';
 import { SAMPLE_DEMO_GUEST_TOKEN, SAMPLE_DEVELOPER_TOKEN } from './sampleCredentials';
 import { SAMPLE_GIF_KEY, SAMPLE_GIF_LIBRARY } from './sampleGifs';
 import { parseOrigins } from './trustedOrigins';

@@ -1,4 +1,4 @@
-import { openInBrowser } from '../platform/browser';
+import { openInBrowser } from '../../platform/browser';
 import type { Logger } from './logger';
 
 // Schemes the system may open for a member; anything else (intent:, market:, content:, the host's

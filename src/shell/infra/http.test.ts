@@ -1,4 +1,4 @@
-import { captureLogs } from '../test/logCapture';
+import { captureLogs } from '../../test/logCapture';
 import {
   BadAddressError,
   encodeAddressText,
@@ -8,7 +8,7 @@ import {
   urlPath,
   withQuery,
 } from './http';
-import { stubFetch } from '../test/fetch';
+import { stubFetch } from '../../test/fetch';
 
 describe('addresses', () => {
   test.each([

@@ -2,8 +2,8 @@ import React from 'react';
 import { AppRegistry, StatusBar, useColorScheme } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { DevLauncher, statusBarStyleFor } from './DevLauncher';
-import { settings } from './settings';
-import { Palette } from './theme';
+import { settings } from '../infra/settings';
+import { Palette } from '../theme';
 
 const BASE64URL_JWT = /^[\w-]+\.[\w-]+\.[\w-]+$/;
 

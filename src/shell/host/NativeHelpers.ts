@@ -20,9 +20,9 @@ import {
   type StatusBarContentStyle,
   type ThemeAnswer,
   type TopBarStyle,
-} from './host/contract';
+} from './contract';
 import { addHostListener, getHostBridge, subscribeHostEvent } from './hostBridge';
-import { createLogger } from './logger';
+import { createLogger } from '../infra/logger';
 
 export {
   MEDIA_PLAYER_LINK_PREFIX,
@@ -38,7 +38,7 @@ export {
   type ModuleCommandEvent,
   type StatusBarContentStyle,
   type ThemeAnswer,
-} from './host/contract';
+} from './contract';
 
 const log = createLogger(BRIDGE_LOG_CHANNEL);
 const chromeLog = createLogger(READER_CHROME.channel);

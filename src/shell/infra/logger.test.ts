@@ -1,4 +1,4 @@
-import { captureLogs } from '../test/logCapture';
+import { captureLogs } from '../../test/logCapture';
 import { createLogger, enableLogChannels, redact } from './logger';
 
 const JWT = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2lnbmF0dXJl';
