@@ -1,4 +1,4 @@
-import { isRecord } from '../src/shell/infra/json';
+import { isRecord } from '../src/platform/json';
 
 /** What the page address asks the harness to start, or why it cannot. */
 export type Launch =

@@ -15,7 +15,7 @@ import {
   type MediaDownloadState,
   type ThemeAnswer,
 } from '../src/shell/host/contract';
-import { isRecord } from '../src/shell/infra/json';
+import { isRecord } from '../src/platform/json';
 import { SAMPLE_MEMBER_TOKENS } from '../src/shell/infra/sampleCredentials';
 import { settings } from '../src/shell/infra/settings';
 

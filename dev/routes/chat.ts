@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { isRecord } from '../../src/platform/json';
 import {
   memberOfAuthorization,
   SAMPLE_CHAT_APP_ID,
@@ -82,10 +83,6 @@ resetChatBackend();
 
 function failure(status: number, detail: string): DevResponse {
   return json({ errors: [{ status: String(status), detail }] }, status);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function param(request: DevRequest, name: string): string {

@@ -1,3 +1,5 @@
+import { isRecord } from './json';
+
 /** A person of the phone's address book: the names and the ways to reach them. */
 export type DeviceContact = {
   readonly givenName?: string;
@@ -5,10 +7,6 @@ export type DeviceContact = {
   readonly phoneNumbers: readonly { readonly number: string }[];
   readonly emailAddresses: readonly { readonly email: string }[];
 };
-
-function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null;
-}
 
 function optionalText(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;

@@ -1,5 +1,5 @@
 import { MEDIA_DOWNLOAD_STATES, type MediaDownloadState } from '../../src/shell/host/contract';
-import { isRecord } from '../../src/shell/infra/json';
+import { isRecord } from '../../src/platform/json';
 import type { HostState, SimulatedHost } from '../simulatedHost';
 
 // The simulated host is an outside object the console reads and steers; its changes go through here.

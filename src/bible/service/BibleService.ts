@@ -1,7 +1,7 @@
 import { BoundedCache } from '../../shell/infra/cache';
 import { isCancelled, isSuccess, request } from '../../shell/infra/http';
 import { createLogger } from '../../shell/infra/logger';
-import { isRecord } from '../../shell/infra/storage';
+import { isRecord } from '../../platform/json';
 import { passageAddress, readingPlanAddress } from './addresses';
 import { bibleConstants } from './bibleConstants';
 import { toReadingPlanDocument, toVersionDetailsResponse } from './shapes';

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { isRecord } from '../../shell/infra/json';
+import { isRecord } from '../../platform/json';
 import type {
   BibleLocation,
   BibleLocationAndContent,

@@ -1,4 +1,4 @@
-import { isRecord } from '../../shell/infra/storage';
+import { isRecord } from '../../platform/json';
 import { parseStart } from './countdown';
 
 /** The platform's broadcast states; "none" until a status has arrived. Other texts may come too. */

@@ -1,5 +1,5 @@
 import { dateFormatter } from '../../shell/SharedUtils';
-import { isRecord } from '../../shell/infra/storage';
+import { isRecord } from '../../platform/json';
 
 // From "%{" to the nearest "}%" on the same line.
 const PLACEHOLDER = /%\{[^\n]*?\}%/g;

@@ -4,7 +4,7 @@ import { request, withQuery } from '../../shell/infra/http';
 import { createLogger } from '../../shell/infra/logger';
 import { getAppHeaders } from '../../shell/host/NativeHelpers';
 import { settings } from '../../shell/infra/settings';
-import { isRecord } from '../../shell/infra/storage';
+import { isRecord } from '../../platform/json';
 import { isTrustedAddress } from '../../shell/infra/trustedOrigins';
 import { SUITE_VERSION } from './version';
 

@@ -1,5 +1,5 @@
 import { createLogger } from '../../shell/infra/logger';
-import { isRecord } from '../../shell/infra/storage';
+import { isRecord } from '../../platform/json';
 import {
   ComponentType,
   type AvatarBlockProps,

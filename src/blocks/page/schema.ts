@@ -1,5 +1,5 @@
 import type { ActionRecord } from '../ActionHandler';
-import { isRecord } from '../../shell/infra/storage';
+import { isRecord } from '../../platform/json';
 
 /**
  * Field checks for block properties read from a server document. A field that is absent passes; a

@@ -1,5 +1,5 @@
 import type { ChatMessage } from '../client/records';
-import { isRecord } from '../../shell/infra/json';
+import { isRecord } from '../../platform/json';
 import { MessageType } from '../utilities/enums';
 
 /** Pure helpers of the image bubble: safe to load under plain Node. */

@@ -1,5 +1,5 @@
 import { createLogger } from '../../shell/infra/logger';
-import { isRecord } from '../../shell/infra/json';
+import { isRecord } from '../../platform/json';
 import type { ChatChannel } from '../client/records';
 import type { ChatNavigation } from '../navigation/chatNavigation';
 import { ChatService, ChatServiceError } from '../services/ChatService';

@@ -1,7 +1,7 @@
 import pluralize from 'pluralize';
 import { request, urlPath, isSuccess, type HttpResponse } from '../../shell/infra/http';
 import { createLogger } from '../../shell/infra/logger';
-import { isRecord } from '../../shell/infra/json';
+import { isRecord } from '../../platform/json';
 import { ENV_DEFAULT } from '../store/constants';
 import { getAppStore } from '../store/store';
 

@@ -1,7 +1,7 @@
 import { request, isSuccess } from '../../shell/infra/http';
 import { createLogger } from '../../shell/infra/logger';
 import { getHostAccessToken, reportAuthFailed } from '../../shell/host/NativeHelpers';
-import { isRecord } from '../../shell/infra/json';
+import { isRecord } from '../../platform/json';
 
 const log = createLogger('kiv:chat:service:userService');
 

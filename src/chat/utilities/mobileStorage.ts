@@ -1,5 +1,6 @@
 import { createLogger } from '../../shell/infra/logger';
-import { isRecord, readJson, removeKey, saveJson, type Shape } from '../../shell/infra/storage';
+import { isRecord } from '../../platform/json';
+import { readJson, removeKey, saveJson, type Shape } from '../../shell/infra/storage';
 
 /** The four values messaging keeps on the device, each as JSON text under its key. */
 

@@ -1,4 +1,4 @@
-import { isRecord } from '../infra/json';
+import { isRecord } from '../../platform/json';
 
 /*
  * The host contract: every operation the suite calls on the host's native module `PlatformBridge`

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { BoundedCache } from './cache';
-import { isRecord, readJson, saveJson } from './storage';
+import { isRecord } from '../../platform/json';
+import { readJson, saveJson } from './storage';
 
 const isLocation = (value: unknown): value is { bookName: string; chapter: number } =>
   isRecord(value) && typeof value.bookName === 'string' && typeof value.chapter === 'number';

@@ -63,5 +63,3 @@ export async function removeKey(key: string): Promise<void> {
 
 /** Accepts any JSON value. */
 export const anyJson: Shape<unknown> = (_value: unknown): _value is unknown => true;
-
-export { isRecord } from './json';

@@ -1,5 +1,5 @@
 import { createLogger } from '../../../shell/infra/logger';
-import { isRecord } from '../../../shell/infra/json';
+import { isRecord } from '../../../platform/json';
 import type { ChatChannel, ChatMember } from '../../client/records';
 import { ChatService, ChatServiceError } from '../../services/ChatService';
 import { showSnack } from '../../snack';
