@@ -1,6 +1,6 @@
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { resolveBlockPageProps } from '../shell/rootProps';
+import { resolveBlockPageProps } from './rootProps';
 import { ThemeProvider } from '../shell/theme';
 import { BlockPage } from './BlockPage';
 

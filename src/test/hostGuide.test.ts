@@ -16,7 +16,8 @@ import {
   READER_CHROME,
 } from '../shell/host/contract';
 import { ROOT_NAMES } from '../shell/registry';
-import { resolveBlockPageProps, resolveChatProps } from '../shell/rootProps';
+import { resolveBlockPageProps } from '../blocks/rootProps';
+import { resolveChatProps } from '../chat/rootProps';
 import settingVariables from '../shell/infra/settingVariables.json';
 
 const ROOT = path.resolve(__dirname, '../..');

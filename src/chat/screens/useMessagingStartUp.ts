@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useRef, type MutableRefObject } from 'react';
 import { createLogger } from '../../shell/infra/logger';
 import { setAppMenuSwipeEnabled } from '../../shell/host/NativeHelpers';
-import { resolveChatProps } from '../../shell/rootProps';
+import { resolveChatProps } from '../rootProps';
 import { getCurrentClient } from '../client/current';
 import type { ConnectionState } from '../client/port';
 import { chatNavigation } from '../navigation/chatNavigation';

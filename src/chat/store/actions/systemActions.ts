@@ -1,5 +1,5 @@
 import { createLogger } from '../../../shell/infra/logger';
-import { resolveChatProps } from '../../../shell/rootProps';
+import { resolveChatProps } from '../../rootProps';
 import { urlPath } from '../../../shell/infra/http';
 import { getCurrentClient } from '../../client/current';
 import type { PageQuery } from '../../client/port';

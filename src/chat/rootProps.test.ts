@@ -1,5 +1,5 @@
-import { resolveBlockPageProps, resolveChatProps } from './rootProps';
-import { settings } from './infra/settings';
+import { settings } from '../shell/infra/settings';
+import { resolveChatProps } from './rootProps';
 
 describe('"Chat" initial properties', () => {
   test('an empty record gets the app key, brand colour and built-in backend address', () => {
@@ -25,16 +25,5 @@ describe('"Chat" initial properties', () => {
 
   test('the built-in backend address is the platform chat endpoint', () => {
     expect(new URL(settings.chatBackendUrl).pathname).toBe('/chat');
-  });
-});
-
-describe('"BlockPage" initial properties', () => {
-  test.each([
-    ['absent', undefined, 'default'],
-    ['transparent', 'transparent', 'transparent'],
-    ['default', 'default', 'default'],
-    ['an unknown text', 'sideways', 'default'],
-  ])('topBarStyle %s gives %s', (_name, topBarStyle, expected) => {
-    expect(resolveBlockPageProps({ topBarStyle }).topBarStyle).toBe(expected);
   });
 });
