@@ -60,6 +60,7 @@ describe('address book entries', () => {
       ],
     ],
     ['drops entries that are not records', [null, 'Jo', 3], []],
+    ['drops an entry that is a list', [[{ givenName: 'Jo' }]], []],
     ['reads anything but a list as no contacts', { contacts: [] }, []],
   ])('%s', (_case, raw, expected) => {
     expect(toDeviceContacts(raw)).toEqual(expected);
