@@ -78,6 +78,46 @@ export function ChannelDetailsModal({ navigation }: ChannelDetailsModalProps): R
   return <ChannelDetails channel={channel} navigation={navigation} />;
 }
 
+function MuteSetting({
+  isMuted,
+  onToggle,
+}: {
+  readonly isMuted: boolean;
+  readonly onToggle: (next: boolean) => void;
+}): React.JSX.Element {
+  return (
+    <View style={styles.settingRow}>
+      <View style={styles.grow}>
+        <KitText fontSize={17} color={Palette.N900}>
+          Mute channel
+        </KitText>
+        <KitText fontSize={14} color={SUBTLE_GREY}>
+          Disable notifications on your device
+        </KitText>
+      </View>
+      <KitToggle isOn={isMuted} onToggle={onToggle} accessibilityLabel="Mute channel" />
+    </View>
+  );
+}
+
+function AddPeopleRow({ onPress }: { readonly onPress: () => void }): React.JSX.Element {
+  return (
+    <ListRowTouchable accessibilityLabel="Add people" style={styles.addRow} onPress={onPress}>
+      <View style={styles.addCircle}>
+        <MessagingIcon name="add" size={20} color={Palette.N0} />
+      </View>
+      <View style={styles.addLines}>
+        <KitText fontSize={16} color={Palette.N900}>
+          Add people
+        </KitText>
+        <KitText fontSize={14} color={Palette.N500}>
+          by name, phone number, or email
+        </KitText>
+      </View>
+    </ListRowTouchable>
+  );
+}
+
 function ChannelDetails({
   channel,
   navigation,
@@ -129,17 +169,7 @@ function ChannelDetails({
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content}>
         <SectionLabel text="Settings" spaceAbove={0} />
-        <View style={styles.settingRow}>
-          <View style={styles.grow}>
-            <KitText fontSize={17} color={Palette.N900}>
-              Mute channel
-            </KitText>
-            <KitText fontSize={14} color={SUBTLE_GREY}>
-              Disable notifications on your device
-            </KitText>
-          </View>
-          <KitToggle isOn={isMuted} onToggle={onMuteToggle} accessibilityLabel="Mute channel" />
-        </View>
+        <MuteSetting isMuted={isMuted} onToggle={onMuteToggle} />
 
         <SectionLabel text="Name" />
         <View style={styles.nameRow}>
@@ -166,23 +196,7 @@ function ChannelDetails({
         {peopleList('details-managers', managers, true)}
 
         <SectionLabel text="Members" />
-        <ListRowTouchable
-          accessibilityLabel="Add people"
-          style={styles.addRow}
-          onPress={() => navigation.navigate(INVITE_SCREEN, { channel })}
-        >
-          <View style={styles.addCircle}>
-            <MessagingIcon name="add" size={20} color={Palette.N0} />
-          </View>
-          <View style={styles.addLines}>
-            <KitText fontSize={16} color={Palette.N900}>
-              Add people
-            </KitText>
-            <KitText fontSize={14} color={Palette.N500}>
-              by name, phone number, or email
-            </KitText>
-          </View>
-        </ListRowTouchable>
+        <AddPeopleRow onPress={() => navigation.navigate(INVITE_SCREEN, { channel })} />
         {peopleList('details-members', plainMembers, false)}
 
         {invited.length > 0 ? (
