@@ -1,18 +1,25 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { SAMPLE_MEMBERS } from '../dev/chat-service/members';
 import { chatService, SAMPLE_PRAYER_CHANNEL_ID } from '../dev/chat-service/state';
 import { resetChatBackend } from '../dev/routes/chat';
 import { SAMPLE_MEMBER_TOKENS } from '../src/shell/infra/sampleCredentials';
-import { hostRecord, screenshotPath, startSuite, type Suite } from './support';
+import {
+  hostRecord,
+  memberTabs,
+  pastIntro,
+  screenshotPath,
+  startSuite,
+  type Suite,
+} from './support';
 
 // Messaging in the browser harness over the live local chat service: members in tabs of their own
 // (separate browser contexts, so separate device storage), each signed in with their own token.
 
 const WAIT = { timeout: 10_000 };
 let suite: Suite;
-const contexts: BrowserContext[] = [];
+const tabs = memberTabs(() => suite);
 
 before(async () => {
   suite = await startSuite();
@@ -23,7 +30,7 @@ after(async () => {
 });
 
 beforeEach(async () => {
-  await Promise.all(contexts.splice(0).map(context => context.close()));
+  await tabs.closeAll();
   resetChatBackend();
   suite.services.faults.clear();
 });
@@ -32,18 +39,12 @@ function bearer(number: number): string {
   return `Bearer ${SAMPLE_MEMBER_TOKENS[number - 1]}`;
 }
 
-/** Opens the "Chat" root as member `number` in a tab of its own, at the intro. */
-async function openMessaging(
+/** Opens the "Chat" root as member `number` in a tab of its own, at the intro, under their token. */
+function openMessaging(
   number: number,
-  viewport = { width: 414, height: 860 },
+  viewport?: { width: number; height: number },
 ): Promise<Page> {
-  const context = await suite.browser.newContext({ viewport });
-  contexts.push(context);
-  const page = await context.newPage();
-  page.on('pageerror', error => console.error(`member ${number} page error:`, error.message));
-  const query = new URLSearchParams({ root: 'Chat', accessToken: bearer(number) });
-  await page.goto(`${suite.services.url}/?${query.toString()}`);
-  return page;
+  return tabs.open(number, { viewport, query: { accessToken: bearer(number) } });
 }
 
 /** Member `number` past the intro, on the channel list. */
@@ -51,10 +52,7 @@ async function signedIn(
   number: number,
   viewport?: { width: number; height: number },
 ): Promise<Page> {
-  const page = await openMessaging(number, viewport);
-  await page.getByText('Continue', { exact: true }).click(WAIT);
-  await page.getByText('Welcome', { exact: true }).first().waitFor(WAIT);
-  return page;
+  return pastIntro(await openMessaging(number, viewport), WAIT);
 }
 
 async function openChannel(page: Page, name: string): Promise<void> {

@@ -1,17 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { SAMPLE_MEMBERS } from '../dev/chat-service/members';
 import { chatService, SAMPLE_CHANNEL_ID } from '../dev/chat-service/state';
 import { resetChatBackend } from '../dev/routes/chat';
-import { screenshotPath, startSuite, type Suite } from './support';
+import { memberTabs, pastIntro, screenshotPath, startSuite, type Suite } from './support';
 
 // Channel details, creating and renaming over the live local chat service, with members in tabs
 // of their own: what one changes, the other sees.
 
 const WAIT = { timeout: 10_000 };
 let suite: Suite;
-const contexts: BrowserContext[] = [];
+const tabs = memberTabs(() => suite);
 
 before(async () => {
   suite = await startSuite();
@@ -22,7 +22,7 @@ after(async () => {
 });
 
 beforeEach(async () => {
-  await Promise.all(contexts.splice(0).map(context => context.close()));
+  await tabs.closeAll();
   resetChatBackend();
   suite.services.faults.clear();
 });
@@ -33,15 +33,11 @@ const [ruth, daniel] = SAMPLE_MEMBERS as [
 ];
 
 /** Member `number` signed in through the sample backend, past the intro, on the channel list. */
-async function memberTab(number: number, viewport = { width: 414, height: 860 }): Promise<Page> {
-  const context = await suite.browser.newContext({ viewport });
-  contexts.push(context);
-  const page = await context.newPage();
-  page.on('pageerror', error => console.error(`member ${number} page error:`, error.message));
-  await page.goto(`${suite.services.url}/?root=Chat&member=${number}&console=off`);
-  await page.getByText('Continue', { exact: true }).click(WAIT);
-  await page.getByText('Welcome', { exact: true }).first().waitFor(WAIT);
-  return page;
+async function memberTab(
+  number: number,
+  viewport?: { width: number; height: number },
+): Promise<Page> {
+  return pastIntro(await tabs.open(number, { viewport, query: { console: 'off' } }), WAIT);
 }
 
 /** From the channel list, the conversation of `name` and then its details. */

@@ -1,18 +1,18 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { sampleGif } from '../dev/fixtures/gifs/catalog';
 import { SAMPLE_MEMBERS } from '../dev/chat-service/members';
 import { chatService, SAMPLE_CHANNEL_ID } from '../dev/chat-service/state';
 import { resetChatBackend } from '../dev/routes/chat';
-import { screenshotPath, startSuite, type Suite } from './support';
+import { memberTabs, screenshotPath, startSuite, type Suite } from './support';
 
 // The GIF picker in the browser harness, over the live local chat and GIF services: one member
 // finds and sends a GIF, the other sees it arrive in the conversation.
 
 const WAIT = { timeout: 10_000 };
 let suite: Suite;
-const contexts: BrowserContext[] = [];
+const tabs = memberTabs(() => suite);
 
 before(async () => {
   suite = await startSuite();
@@ -23,7 +23,7 @@ after(async () => {
 });
 
 afterEach(async () => {
-  await Promise.all(contexts.splice(0).map(context => context.close()));
+  await tabs.closeAll();
   resetChatBackend();
 });
 
@@ -32,13 +32,7 @@ async function inWelcome(
   number: number,
   viewport: { width: number; height: number },
 ): Promise<Page> {
-  const context = await suite.browser.newContext({ viewport });
-  contexts.push(context);
-  const page = await context.newPage();
-  page.on('pageerror', error => console.error(`member ${number} page error:`, error.message));
-  await page.goto(
-    `${suite.services.url}/?${new URLSearchParams({ root: 'Chat', member: String(number) }).toString()}`,
-  );
+  const page = await tabs.open(number, { viewport });
   await page.getByText('Continue', { exact: true }).click(WAIT);
   await page.getByText('Welcome', { exact: true }).first().click(WAIT);
   await page.getByLabel('Message', { exact: true }).waitFor(WAIT);

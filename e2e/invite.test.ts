@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { SAMPLE_MEMBERS } from '../dev/chat-service/members';
 import { chatService } from '../dev/chat-service/state';
 import { SAMPLE_CONTACTS } from '../dev/routes/contacts';
 import { resetChatBackend } from '../dev/routes/chat';
 import { SAMPLE_MEMBER_TOKENS } from '../src/shell/infra/sampleCredentials';
-import { screenshotPath, startSuite, WINDOWS, type Suite } from './support';
+import { memberTabs, pastIntro, screenshotPath, startSuite, WINDOWS, type Suite } from './support';
 
 // Inviting people from a channel's details over the live local chat service, with a member in a tab
 // of their own on each side.
@@ -15,7 +15,7 @@ const WAIT = { timeout: 10_000 };
 const CHANNEL = 'Choir';
 const NEW_ADDRESS = 'new.friend@example.org';
 let suite: Suite;
-const contexts: BrowserContext[] = [];
+const tabs = memberTabs(() => suite);
 
 const [ruth, daniel] = SAMPLE_MEMBERS as [
   (typeof SAMPLE_MEMBERS)[number],
@@ -31,7 +31,7 @@ after(async () => {
 });
 
 beforeEach(async () => {
-  await Promise.all(contexts.splice(0).map(context => context.close()));
+  await tabs.closeAll();
   resetChatBackend();
   suite.services.faults.clear();
 });
@@ -53,22 +53,11 @@ async function signedIn(
   number: number,
   viewport: { width: number; height: number },
 ): Promise<Page> {
-  const context = await suite.browser.newContext({ viewport });
-  contexts.push(context);
-  const page = await context.newPage();
-  page.on('pageerror', error => console.error(`member ${number} page error:`, error.message));
   const accessToken = `Bearer ${SAMPLE_MEMBER_TOKENS[number - 1]}`;
   // The host hands the token both ways, as a phone app does: its answer signs in, the initial
   // property reaches the backend's other resources.
-  const query = new URLSearchParams({
-    root: 'Chat',
-    accessToken,
-    props: JSON.stringify({ accessToken }),
-  });
-  await page.goto(`${suite.services.url}/?${query.toString()}`);
-  await page.getByText('Continue', { exact: true }).click(WAIT);
-  await page.getByText('Welcome', { exact: true }).first().waitFor(WAIT);
-  return page;
+  const query = { accessToken, props: JSON.stringify({ accessToken }) };
+  return pastIntro(await tabs.open(number, { viewport, query }), WAIT);
 }
 
 /** From the channel list, through the conversation and its details, to the invite screen. */

@@ -1,18 +1,18 @@
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { SAMPLE_MEMBERS } from '../dev/chat-service/members';
 import { resetChatService } from '../dev/chat-service/state';
 import { resetChatBackend } from '../dev/routes/chat';
-import { screenshotPath, startSuite, type Suite } from './support';
+import { memberTabs, screenshotPath, startSuite, type Suite } from './support';
 
 // Photos between two members over the live local chat service: one sends two photos from the
 // sample photo library, the other sees them, opens one in the lightbox, zooms it and saves it.
 
 const WAIT = { timeout: 15_000 };
 let suite: Suite;
-const contexts: BrowserContext[] = [];
+const tabs = memberTabs(() => suite);
 
 before(async () => {
   suite = await startSuite();
@@ -29,7 +29,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  await Promise.all(contexts.splice(0).map(context => context.close()));
+  await tabs.closeAll();
 });
 
 /** Member `number` in a tab of their own, in the "Welcome" conversation. */
@@ -37,13 +37,11 @@ async function inWelcome(
   number: number,
   viewport: { width: number; height: number },
 ): Promise<Page> {
-  const context = await suite.browser.newContext({ viewport, acceptDownloads: true });
-  contexts.push(context);
-  const page = await context.newPage();
-  page.on('pageerror', error => console.error(`member ${number} page error:`, error.message));
-  await page.goto(
-    `${suite.services.url}/?${new URLSearchParams({ root: 'Chat', member: String(number), console: 'off' }).toString()}`,
-  );
+  const page = await tabs.open(number, {
+    viewport,
+    query: { console: 'off' },
+    context: { acceptDownloads: true },
+  });
   await page.getByText('Continue', { exact: true }).click(WAIT);
   await page.getByText('Welcome', { exact: true }).first().click(WAIT);
   await page.getByLabel('Message', { exact: true }).waitFor(WAIT);

@@ -1,7 +1,13 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
 import { startServices, type RunningServices } from '../dev/server';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -89,6 +95,46 @@ export const WINDOWS = [
   { name: 'desktop', viewport: { width: 1280, height: 800 } },
   { name: 'phone', viewport: { width: 414, height: 860 } },
 ] as const;
+
+export type MemberTabOptions = {
+  readonly viewport?: { readonly width: number; readonly height: number };
+  /** Page parameters beside `root` and `member`; an `accessToken` here wins over the member's. */
+  readonly query?: Readonly<Record<string, string>>;
+  readonly context?: BrowserContextOptions;
+};
+
+/**
+ * Tabs of sample members, each in a browser context of its own (so each has its own device
+ * storage); `closeAll` closes every tab opened so far.
+ */
+export function memberTabs(suite: () => Suite): {
+  open: (number: number, options?: MemberTabOptions) => Promise<Page>;
+  closeAll: () => Promise<void>;
+} {
+  const contexts: BrowserContext[] = [];
+  return {
+    /** Opens "Chat" as sample member `number`, at the intro. */
+    async open(number, { viewport = WINDOWS[1].viewport, query = {}, context = {} } = {}) {
+      const made = await suite().browser.newContext({ viewport, ...context });
+      contexts.push(made);
+      const page = await made.newPage();
+      page.on('pageerror', error => console.error(`member ${number} page error:`, error.message));
+      const params = new URLSearchParams({ root: 'Chat', member: String(number), ...query });
+      await page.goto(`${suite().services.url}/?${params.toString()}`);
+      return page;
+    },
+    async closeAll() {
+      await Promise.all(contexts.splice(0).map(made => made.close()));
+    },
+  };
+}
+
+/** From the intro past "Continue" to the channel list, once its "Welcome" channel shows. */
+export async function pastIntro(page: Page, wait: { timeout: number }): Promise<Page> {
+  await page.getByText('Continue', { exact: true }).click(wait);
+  await page.getByText('Welcome', { exact: true }).first().waitFor(wait);
+  return page;
+}
 
 /** The element that plays the phone's screen; every root and modal draws inside it. */
 export const PHONE_FRAME = '#phone-frame';
