@@ -74,10 +74,15 @@ function themeParameter(): ThemeAnswer {
   return value === 'dark' || value === 'system' ? value : 'light';
 }
 
-/** "?member=2" signs in as the sample chat backend's second member. */
+/** The sample member "?member=N" names (1, 2, 3); none when it names no sample member. */
+export function harnessMember(): number | undefined {
+  const member = Number(queryParameter('member'));
+  return SAMPLE_MEMBER_TOKENS[member - 1] === undefined ? undefined : member;
+}
+
 function memberAccessToken(): string | null {
-  const token = SAMPLE_MEMBER_TOKENS[Number(queryParameter('member')) - 1];
-  return token === undefined ? null : `Bearer ${token}`;
+  const member = harnessMember();
+  return member === undefined ? null : `Bearer ${SAMPLE_MEMBER_TOKENS[member - 1]}`;
 }
 
 /**

@@ -2,7 +2,7 @@ import type React from 'react';
 import { useEffect, useState } from 'react';
 import { PHONE_QUERY, PHONES, type Phone } from '../frame/phones';
 import { SAMPLE_MEMBER_NICKNAMES } from '../../src/shell/infra/sampleCredentials';
-import type { SimulatedHost } from '../simulatedHost';
+import { harnessMember, type SimulatedHost } from '../simulatedHost';
 import { answerTheme } from './hostAccess';
 
 const THEMES = ['light', 'dark', 'system'] as const;
@@ -15,14 +15,11 @@ function addressWith(name: string, value: string): string {
   return url.toString();
 }
 
-/** The sample member the page signs in as: "?member=N", none when the page names its own token. */
+/** The sample member the page signs in as ("1" without `?member=`); none when it names its own token. */
 function pageMember(): string {
-  const query = new URLSearchParams(window.location.search);
-  if (query.has('accessToken')) {
-    return '';
-  }
-  const member = Number(query.get('member') ?? '1');
-  return member >= 1 && member <= SAMPLE_MEMBER_NICKNAMES.length ? String(member) : '1';
+  return new URLSearchParams(window.location.search).has('accessToken')
+    ? ''
+    : String(harnessMember() ?? 1);
 }
 
 /** Signs in as another sample member: the simulated host answers its token from the next load on. */
@@ -54,6 +51,7 @@ export function HostPanel({
 }): React.JSX.Element {
   const [theme, setTheme] = useState<string>(host.state.theme);
   const deviceScheme = useDeviceScheme();
+  const member = pageMember();
 
   const chooseTheme = (value: (typeof THEMES)[number]) => {
     answerTheme(host, value);
@@ -85,10 +83,10 @@ export function HostPanel({
         Member{' '}
         <select
           aria-label="Sample member"
-          value={pageMember()}
+          value={member}
           onChange={change => chooseMember(change.target.value)}
         >
-          {pageMember() === '' && <option value="">the page&apos;s access token</option>}
+          {member === '' && <option value="">the page&apos;s access token</option>}
           {SAMPLE_MEMBER_NICKNAMES.map((name, index) => (
             <option key={name} value={String(index + 1)}>
               {`${index + 1}: ${name}`}
