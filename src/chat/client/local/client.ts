@@ -303,17 +303,14 @@ export function createLocalChatClient(appId: string, options: LocalClientOptions
       stopReconnecting();
       credentials = { userId, token };
       state = 'CONNECTING';
-      const done = signIn().then(
-        signedIn => signedIn,
-        (error: unknown) => {
-          log('sign-in failed', error);
-          credentials = undefined;
-          state = 'CLOSED';
-          stopKeepAlive();
-          connection.close();
-          throw error;
-        },
-      );
+      const done = signIn().catch((error: unknown) => {
+        log('sign-in failed', error);
+        credentials = undefined;
+        state = 'CLOSED';
+        stopKeepAlive();
+        connection.close();
+        throw error;
+      });
       const attemptMade = { userId, token, done };
       signingIn = attemptMade;
       const settled = () => {
