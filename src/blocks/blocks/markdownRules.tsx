@@ -1,28 +1,8 @@
 import { Text, type TextStyle } from 'react-native';
 import { renderRules, type ASTNode, type RenderRules } from 'react-native-markdown-display';
+import { TEXT_STYLE_NAMES } from '../../kit/textStyleNames';
 
 type Styles = Readonly<Record<string, TextStyle | undefined>>;
-
-// The style names that text inherits from an enclosing block's style.
-const TEXT_STYLE_NAMES: ReadonlySet<string> = new Set([
-  'color',
-  'fontFamily',
-  'fontSize',
-  'fontStyle',
-  'fontVariant',
-  'fontWeight',
-  'letterSpacing',
-  'lineHeight',
-  'textAlign',
-  'textDecorationColor',
-  'textDecorationLine',
-  'textDecorationStyle',
-  'textShadowColor',
-  'textShadowOffset',
-  'textShadowRadius',
-  'textTransform',
-  'writingDirection',
-]);
 
 /** The text styles a run inherits from its enclosing blocks (heading, quote, list), nearest last. */
 function inheritedTextStyle(parents: readonly ASTNode[], styles: Styles): TextStyle {

@@ -1,4 +1,5 @@
 import type { TextStyle, ViewStyle } from 'react-native';
+import { TEXT_STYLE_NAMES } from '../../../kit/textStyleNames';
 
 /** A tag's or class's style: text properties, and for blocks also their margins and padding. */
 export type MixedStyle = TextStyle & ViewStyle;
@@ -40,28 +41,6 @@ const DEFAULTS: Readonly<Record<string, DefaultStyle>> = {
   sub: { fontScale: 0.83 },
 };
 
-const TEXT_KEYS = new Set([
-  'color',
-  'fontFamily',
-  'fontSize',
-  'fontStyle',
-  'fontVariant',
-  'fontWeight',
-  'includeFontPadding',
-  'letterSpacing',
-  'lineHeight',
-  'textAlign',
-  'textAlignVertical',
-  'textDecorationColor',
-  'textDecorationLine',
-  'textDecorationStyle',
-  'textShadowColor',
-  'textShadowOffset',
-  'textShadowRadius',
-  'textTransform',
-  'writingDirection',
-]);
-
 export type ElementStyle = {
   /** The element's own style, as an inline text takes it. */
   readonly own: MixedStyle;
@@ -101,7 +80,7 @@ export function elementStyle(
   const text: Record<string, unknown> = { ...inherited };
   const view: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(mixed)) {
-    (TEXT_KEYS.has(key) ? text : view)[key] = value;
+    (TEXT_STYLE_NAMES.has(key) ? text : view)[key] = value;
   }
   return { own: mixed, text, view };
 }
