@@ -8,7 +8,8 @@
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { chapterMarkup, median, nowMs } from '../testing/chapterMarkup';
+import { median, nowMs, report } from '../../test/benchmark';
+import { chapterMarkup } from '../testing/chapterMarkup';
 import { mockFetch } from '../../test/fetch';
 import { passagesReply } from '../testing/passages';
 import { KitScripture } from './KitScripture';
@@ -102,12 +103,6 @@ async function ratio(measure: (chapter: Target) => Promise<number>): Promise<num
     longTimes.push(await measure(long));
   }
   return median(longTimes) / median(shortTimes);
-}
-
-function report(name: string, value: number): void {
-  // The benchmark runner reads these lines from the output.
-  // eslint-disable-next-line no-console
-  console.log(`${name}=${value.toFixed(2)}`);
 }
 
 test('scripture render ratios', async () => {

@@ -7,6 +7,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
+import { report } from '../../test/benchmark';
 import { mockFetch, type FetchAnswer } from '../../test/fetch';
 import { ContentScreen } from './ContentScreen';
 import { readerServices, renderReader } from '../testing/renderReader';
@@ -51,8 +52,6 @@ async function reopenWaits(): Promise<number> {
 test('reopen network waits', async () => {
   await firstShowing();
   const waits = await reopenWaits();
-  // The benchmark runner reads this line from the output.
-  // eslint-disable-next-line no-console
-  console.log(`bible_reopen_network_waits=${waits}`);
+  report('bible_reopen_network_waits', waits);
   expect(waits).toBeLessThan(MAX_WAITS);
 }, 60000);

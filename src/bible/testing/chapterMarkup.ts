@@ -55,13 +55,3 @@ export function chapterMarkup(osis: string): ChapterMarkup {
   }
   return { html: `<div id="root">${blocks.join('')}</div>`, verses };
 }
-
-/** High-resolution milliseconds; the test preset's `performance.now` counts whole milliseconds. */
-export function nowMs(): number {
-  return Number(process.hrtime.bigint()) / 1e6;
-}
-
-export function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}

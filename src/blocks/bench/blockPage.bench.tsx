@@ -7,10 +7,11 @@ import { downloadUrl } from '../downloader/Downloader';
 import { makeInflatingMarkdown, makePage, makeTextBlock, type InflatingKind } from '../exampleData';
 import { MARKDOWN_BLOCK_BUDGET, markdownElementBound } from '../page/budget';
 import { MAX_TEXT_LENGTH } from '../page/schema';
+import { median, nowMs, report } from '../../test/benchmark';
 
 /*
  * Block page measurements, printed as name=value lines (no host: every bridge call falls back), timed
- * with process.hrtime.bigint() (the Jest preset's performance.now counts whole milliseconds):
+ * with a high-resolution clock (the Jest preset's performance.now counts whole milliseconds):
  * - block_page_draw_ratio: first frame of a 200-block page over that of a 10-block page (about 20
  *   when every block is drawn before the first frame; goal at most 4);
  * - markdown_budget_ratio: first frame of a page of ten maximal inflating markdown blocks over the
@@ -21,24 +22,19 @@ import { MAX_TEXT_LENGTH } from '../page/schema';
 
 const ROUNDS = 15;
 
-function report(name: string, value: number): void {
-  process.stdout.write(`${name}=${Number(value.toFixed(3))}\n`);
-}
-
 function firstDrawMs(data: unknown): number {
   const samples: number[] = [];
   for (let round = 0; round < ROUNDS; round += 1) {
-    const started = process.hrtime.bigint();
+    const started = nowMs();
     const view = render(
       <SafeAreaProvider>
         <BlockPage data={data} />
       </SafeAreaProvider>,
     );
-    samples.push(Number(process.hrtime.bigint() - started) / 1e6);
+    samples.push(nowMs() - started);
     view.unmount();
   }
-  samples.sort((a, b) => a - b);
-  return samples[Math.floor(samples.length / 2)];
+  return median(samples);
 }
 
 test('block page draw ratio', () => {

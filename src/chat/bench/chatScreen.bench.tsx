@@ -9,6 +9,7 @@ import { makeMessage, makeUser } from '../testing/exampleData';
 import { connectCurrent, installMemoryChat, seedChannel } from '../testing/memoryChat';
 import { renderInStack } from '../testing/renderChat';
 import { putMessages } from '../utilities/messageList';
+import { median, nowMs, report } from '../../test/benchmark';
 import { settle } from '../../test/settle';
 
 /*
@@ -24,19 +25,6 @@ const ROUNDS = 9;
 const APPENDS = 15;
 const NOW = Date.now();
 const SENDERS = ['me', 'ann', 'bo'].map(userId => makeUser({ userId, nickname: userId }));
-
-function report(name: string, value: number): void {
-  process.stdout.write(`${name}=${Number(value.toFixed(3))}\n`);
-}
-
-function elapsedMs(since: bigint): number {
-  return Number(process.hrtime.bigint() - since) / 1e6;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 /** A conversation of `count` messages over the last day, newest first, in runs of senders. */
 function conversation(url: string, count: number): ChatMessage[] {
@@ -64,7 +52,7 @@ async function openScreen(count = 0) {
   });
   store.dispatch(setChannel(channel));
   const list = conversation(url, count);
-  const started = process.hrtime.bigint();
+  const started = nowMs();
   const view = renderInStack(store, 'chat_screen', ChatScreen, {
     channel,
     channelName: channel.name,
@@ -85,7 +73,7 @@ async function firstDrawMs(count: number): Promise<number> {
     act(() => {
       store.dispatch(updateMessageList(list));
     });
-    samples.push(elapsedMs(started));
+    samples.push(nowMs() - started);
     await act(() => settle(2));
     await closeScreen(view);
   }
@@ -105,11 +93,11 @@ async function appendMs(count: number): Promise<number> {
       createdAt: NOW + i,
       sender: SENDERS[i % SENDERS.length],
     });
-    const started = process.hrtime.bigint();
+    const started = nowMs();
     act(() => {
       store.dispatch(updateMessageList(putMessages(store.getState().chat.messageList, [arrived])));
     });
-    samples.push(elapsedMs(started));
+    samples.push(nowMs() - started);
   }
   await closeScreen(view);
   return median(samples);

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { expect, test } from '@jest/globals';
 import { render } from '@testing-library/react-native';
 import { KitMasonryGrid } from '../KitMasonryGrid';
+import { median, nowMs, report } from '../../test/benchmark';
 
 /*
  * masonry_draw_ratio: the first draw of a masonry grid of 1,000 tiles over that of 50 tiles, timed
@@ -25,7 +26,7 @@ function tiles(count: number): Tile[] {
 function firstDrawMs(data: readonly Tile[]): number {
   const samples: number[] = [];
   for (let round = 0; round < ROUNDS; round += 1) {
-    const started = process.hrtime.bigint();
+    const started = nowMs();
     const view = render(
       <KitMasonryGrid
         data={data}
@@ -36,10 +37,10 @@ function firstDrawMs(data: readonly Tile[]): number {
         )}
       />,
     );
-    samples.push(Number(process.hrtime.bigint() - started) / 1e6);
+    samples.push(nowMs() - started);
     view.unmount();
   }
-  return [...samples].sort((a, b) => a - b)[Math.floor(samples.length / 2)];
+  return median(samples);
 }
 
 test('masonry grid first draw ratio', () => {
@@ -47,6 +48,6 @@ test('masonry grid first draw ratio', () => {
   firstDrawMs(small);
   firstDrawMs(large);
   const ratio = firstDrawMs(large) / firstDrawMs(small);
-  process.stdout.write(`masonry_draw_ratio=${Number(ratio.toFixed(3))}\n`);
+  report('masonry_draw_ratio', ratio);
   expect(ratio).toBeGreaterThan(0);
 });
