@@ -4,6 +4,7 @@ import { toDeviceContacts } from './contactRecords';
 import { readContacts } from './contacts';
 import { readContacts as readSampleContacts } from './contacts.web';
 import { requestPermission, type PermissionRationale } from './permissions';
+import { requestPhotoLibraryAccess } from './photoLibrary';
 import { requestPermission as grantInBrowser } from './permissions.web';
 import { stubFetch } from '../test/fetch';
 
@@ -128,6 +129,30 @@ describe('runtime permissions', () => {
     await expect(requestPermission('readContacts', RATIONALE)).resolves.toBe(expected);
     expect(request).toHaveBeenCalledWith(PermissionsAndroid.PERMISSIONS.READ_CONTACTS, RATIONALE);
   });
+
+  it.each([
+    [32, PermissionsAndroid.PERMISSIONS.READ_EXTERNAL_STORAGE],
+    [33, PermissionsAndroid.PERMISSIONS.READ_MEDIA_IMAGES],
+  ])('pictures on Android %i ask for %s', async (version, name) => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version);
+    const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('granted');
+    await expect(requestPermission('readPictures', RATIONALE)).resolves.toBe('granted');
+    expect(request).toHaveBeenCalledWith(name, RATIONALE);
+  });
+
+  it.each([
+    ['android', PermissionsAndroid.RESULTS.GRANTED, true],
+    ['android', PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN, false],
+    ['ios', undefined, true],
+  ] as const)(
+    'the photo library on %s answered %s may be read: %s',
+    async (os, answer, expected) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(answer ?? 'denied');
+      await expect(requestPhotoLibraryAccess(RATIONALE)).resolves.toBe(expected);
+    },
+  );
 
   it('iOS asks nothing at run time', async () => {
     jest.replaceProperty(Platform, 'OS', 'ios');

@@ -1,5 +1,6 @@
-import { PermissionsAndroid, Platform, type Permission } from 'react-native';
+import { Platform } from 'react-native';
 import { CameraRoll } from '@react-native-camera-roll/camera-roll';
+import { requestPermission } from './permissions';
 import type { PhotoLibrary, PhotoLibraryOptions, PermissionRationale } from './photoLibraryTypes';
 
 export type * from './photoLibraryTypes';
@@ -33,23 +34,10 @@ export function createPhotoLibrary(_options: PhotoLibraryOptions): PhotoLibrary 
   };
 }
 
-/** Android 13 replaced the storage permission with one for pictures; asking for the old one is refused there. */
-function readPicturesPermission(): Permission {
-  const version =
-    typeof Platform.Version === 'number' ? Platform.Version : Number(Platform.Version);
-  return version >= 33
-    ? PermissionsAndroid.PERMISSIONS.READ_MEDIA_IMAGES
-    : PermissionsAndroid.PERMISSIONS.READ_EXTERNAL_STORAGE;
-}
-
 /**
  * Whether the library may be read. Android asks the member with the platform's prompt; iOS asks on
  * first access by itself, so it counts as granted here. Rejects when the prompt itself fails.
  */
 export async function requestPhotoLibraryAccess(rationale: PermissionRationale): Promise<boolean> {
-  if (Platform.OS !== 'android') {
-    return true;
-  }
-  const answer = await PermissionsAndroid.request(readPicturesPermission(), rationale);
-  return answer === PermissionsAndroid.RESULTS.GRANTED;
+  return (await requestPermission('readPictures', rationale)) !== 'denied';
 }

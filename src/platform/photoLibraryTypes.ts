@@ -39,11 +39,4 @@ export type PhotoLibraryOptions = {
   readonly sampleLibraryUrl: string;
 };
 
-/** The texts of the platform's permission prompt. */
-export type PermissionRationale = {
-  readonly title: string;
-  readonly message: string;
-  readonly buttonNeutral: string;
-  readonly buttonNegative: string;
-  readonly buttonPositive: string;
-};
+export type { PermissionRationale } from './permissions';
