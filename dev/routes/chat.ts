@@ -57,7 +57,6 @@ type AdminInvite = { readonly uuid: string; accepted_at: string | null };
 const invites = new Map<string, Invite>();
 const adminInvites = new Map<string, AdminInvite>();
 const owners = new Map<string, Set<string>>();
-const names = new Map<string, string>();
 const deleted = new Set<string>();
 
 /** Back to the state the services start with, the chat service's included. */
@@ -66,7 +65,6 @@ export function resetChatBackend(): void {
   invites.clear();
   adminInvites.clear();
   owners.clear();
-  names.clear();
   deleted.clear();
   invites.set(SAMPLE_CHANNEL_INVITE, {
     uuid: SAMPLE_CHANNEL_INVITE,
@@ -174,7 +172,6 @@ export const chatRoutes: readonly Route[] = [
     if (refused !== undefined) {
       return refused;
     }
-    names.set(url, name);
     renameChannel(url, name);
     return json({ chat_client_channel_id: url, name });
   }),
