@@ -29,7 +29,6 @@ import {
 } from '../navigation/routes';
 import { useAppSelector } from '../store/hooks';
 import { userTypingSelector } from '../store/selectors';
-import type { DisplayMessage } from '../utilities/messageList';
 import { useConversation } from './useConversation';
 import { useMessageComposer } from './useMessageComposer';
 
@@ -81,20 +80,25 @@ function TypingLine({ text }: { readonly text: string }): React.JSX.Element {
 /** The conversation of one channel. */
 export function ChatScreen(props: ChatScreenProps): React.JSX.Element {
   const { navigation } = props;
-  const { channel, channelName, shownMessages, furtherLoad } = useConversation(props);
+  const { channel, channelName, rows, shownMessage, furtherLoad } = useConversation(props);
   const userTyping = useAppSelector(userTypingSelector);
   const { bottom } = useSafeAreaInsets();
-  const listRef = useRef<FlatList<DisplayMessage>>(null);
+  const listRef = useRef<FlatList<ChatMessage>>(null);
   const scrollToNewest = () => listRef.current?.scrollToOffset({ offset: 0, animated: true });
   const composer = useMessageComposer(channel, scrollToNewest);
   const { isEditing, selectedMessage, handleSelectingMessage } = composer;
 
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<DisplayMessage>) => {
+    ({ item: message, index }: ListRenderItemInfo<ChatMessage>) => {
+      const item = shownMessage(index);
+      if (item === undefined) {
+        return null;
+      }
       if (isUserMessage(item) || isFileMessage(item)) {
         return (
           <MessageContainer
-            message={item}
+            // The store's record, which keeps its identity while the message is unchanged.
+            message={message}
             messageType={item.customType}
             showUsername={item.sender?.showUsername ?? false}
             showAvatar={item.sender?.showAvatar ?? false}
@@ -115,7 +119,7 @@ export function ChatScreen(props: ChatScreenProps): React.JSX.Element {
       }
       return <View />;
     },
-    [isEditing, selectedMessage, handleSelectingMessage],
+    [shownMessage, isEditing, selectedMessage, handleSelectingMessage],
   );
 
   const typingLine =
@@ -127,7 +131,7 @@ export function ChatScreen(props: ChatScreenProps): React.JSX.Element {
         ref={listRef}
         style={styles.list}
         contentContainerStyle={styles.content}
-        data={shownMessages}
+        data={rows}
         renderItem={renderItem}
         keyExtractor={messageKey}
         inverted

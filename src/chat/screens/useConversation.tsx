@@ -28,10 +28,10 @@ import {
   currentMessagesSelector,
   deletedChannelSelector,
 } from '../store/selectors';
-import type { DisplayMessage } from '../utilities/messageList';
+import { newestFirst, type DisplayMessage } from '../utilities/messageList';
 import { sbRefreshGroupChannel } from '../utilities/sendbird/channelFunctions';
 import {
-  sbCreateMessageAdjuster,
+  sbCreateRowAnnotator,
   sbCreatePreviousMessageListQuery,
   sbMarkAsRead,
 } from '../utilities/sendbird/chatFunctions';
@@ -43,8 +43,13 @@ const log = createLogger('kiv:chat:screen:ChatScreen');
 export type Conversation = {
   readonly channel: ChatChannel;
   readonly channelName: string;
-  /** The open channel's messages, newest first, annotated for display. */
-  readonly shownMessages: readonly DisplayMessage[];
+  /** The store's messages, newest first: the rows of the list. */
+  readonly rows: readonly ChatMessage[];
+  /**
+   * The display fields of the row at an index, annotated when drawn; absent for a message of
+   * another channel, which is not shown.
+   */
+  readonly shownMessage: (index: number) => DisplayMessage | undefined;
   /** Asks for the next page of earlier messages, unless one is on its way. */
   readonly furtherLoad: () => void;
 };
@@ -64,16 +69,18 @@ export function useConversation({ navigation, route }: ChatScreenProps): Convers
   const deletedChannel = useAppSelector(deletedChannelSelector);
 
   const [deletedAtOpening] = useState(deletedChannel);
-  const [adjust] = useState(sbCreateMessageAdjuster);
   const query = useRef<PageQuery<ChatMessage> | undefined>(undefined);
   // The channel whose messages are loading; a query made for an earlier one is dropped.
   const loadingUrl = useRef(url);
   const wasFocused = useRef(false);
 
-  const shownMessages = useMemo(
-    () => adjust(messageList).filter(message => message.channelUrl === url),
-    [adjust, messageList, url],
-  );
+  // Rows are annotated as they are drawn, against one clock reading per change of the list, so
+  // an update costs what is drawn, not what the store holds.
+  const rows = useMemo(() => newestFirst(messageList), [messageList]);
+  const shownMessage = useMemo(() => {
+    const annotate = sbCreateRowAnnotator(rows);
+    return (index: number) => (rows[index]?.channelUrl === url ? annotate(index) : undefined);
+  }, [rows, url]);
 
   // Loading: a fresh load holds a new query; further loads page back through it.
   const freshLoad = useEffectEvent((target: ChatChannel) => {
@@ -212,5 +219,5 @@ export function useConversation({ navigation, route }: ChatScreenProps): Convers
     }
   }, [deletedChannel, deletedAtOpening, url, navigation]);
 
-  return { channel, channelName, shownMessages, furtherLoad };
+  return { channel, channelName, rows, shownMessage, furtherLoad };
 }

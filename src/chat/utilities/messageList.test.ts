@@ -1,17 +1,19 @@
-import type { ChatMessage } from '../client/records';
+import type { ChatMessage, ChatUser } from '../client/records';
 import { makeChannel, makeMessage, makePending, makeUser } from '../testing/exampleData';
 import {
   adjustMessageList,
-  createMessageAnnotator,
+  annotateRow,
   findMessageIndex,
   findNewChannelIndex,
   getMessageIndex,
   mergePreviousPage,
+  newestFirst,
   putMessages,
   removeMessage,
   replaceMessages,
   sortChannelsByActivity,
 } from './messageList';
+import { messageTimeLabeller } from './timeLabels';
 
 const at = (createdAt: number, overrides: Partial<ChatMessage> = {}) =>
   makeMessage({ createdAt, ...overrides });
@@ -187,59 +189,77 @@ describe('display fields', () => {
   });
 });
 
-describe('annotating a conversation that grows', () => {
-  const NOW = new Date(2024, 5, 12, 15, 30).getTime();
-  const senders = ['me', 'ann', 'bo'].map(userId => makeUser({ userId, nickname: userId }));
-  // Newest first, runs of senders and an admin message now and then.
-  const conversation = (count: number, start = NOW - 3_600_000): ChatMessage[] =>
-    Array.from({ length: count }, (_v, i) =>
-      i % 7 === 3
-        ? at(start - i * 60_000, { messageType: 'admin', sender: undefined })
-        : at(start - i * 60_000, { sender: senders[Math.floor(i / 2) % 3] }),
-    )
-      .reverse()
-      .sort((a, b) => b.createdAt - a.createdAt);
+describe('annotating only the drawn rows', () => {
+  const NOW = new Date(2024, 5, 12, 0, 20).getTime();
+  const MINUTE = 60_000;
+  const [me, ann, bo] = ['me', 'ann', 'bo'].map(userId =>
+    makeUser({ userId, nickname: userId, profileUrl: userId === 'bo' ? `http://x/${userId}` : '' }),
+  );
+  const from = (sender: ChatUser, minutesAgo: number, overrides: Partial<ChatMessage> = {}) =>
+    at(NOW - minutesAgo * MINUTE, { sender, ...overrides });
+  const admin = (minutesAgo: number) =>
+    at(NOW - minutesAgo * MINUTE, { messageType: 'admin', sender: undefined });
 
-  test('gives what a full annotation gives, through arrivals, edits, deletions and unsorted lists', () => {
-    const annotate = createMessageAnnotator();
-    let list = conversation(40);
-    const steps: ((current: ChatMessage[]) => ChatMessage[])[] = [
-      current => putMessages(current, [at(NOW - 1000, { sender: senders[1] })]),
-      current => putMessages(current, [at(NOW - 500, { sender: senders[1] })]),
-      current => replaceMessages(current, [{ ...current[5], message: 'edited' }]),
-      current => removeMessage(current, current[1].messageId),
-      current => mergePreviousPage(current, conversation(10, NOW - 50 * 3_600_000)),
-      current => [...current].reverse(),
-      current => putMessages(current, [at(NOW, { messageType: 'admin', sender: undefined })]),
-    ];
-    for (const [index, step] of steps.entries()) {
-      list = step(list);
-      const now = NOW + index * 30_000;
-      expect(annotate(list, 'me', now)).toEqual(adjustMessageList(list, 'me', now));
-    }
+  // Each list as the store may hold it; the rows are drawn newest first.
+  test.each<[string, ChatMessage[]]>([
+    ['one message', [from(ann, 1)]],
+    [
+      'runs of senders',
+      [
+        from(ann, 1),
+        from(ann, 2),
+        from(me, 3),
+        from(me, 4),
+        from(bo, 5),
+        from(bo, 6),
+        from(ann, 7),
+      ],
+    ],
+    [
+      'day changes: today, yesterday, last week, last year',
+      [
+        from(ann, 5),
+        from(ann, 30),
+        from(bo, 60 * 3),
+        from(bo, 60 * 24 * 3),
+        from(me, 60 * 24 * 9),
+        from(me, 60 * 24 * 800),
+      ],
+    ],
+    [
+      'admin messages at both ends and inside runs',
+      [admin(1), from(ann, 2), admin(3), from(ann, 4), from(me, 5), admin(6), admin(7)],
+    ],
+    [
+      'file messages among user messages',
+      [
+        from(bo, 1, { messageType: 'file', message: undefined, type: 'image/png' }),
+        from(bo, 2),
+        from(me, 3, { messageType: 'file', message: undefined, type: 'image/gif' }),
+      ],
+    ],
+    [
+      'a list out of order: a sent form that came back with the service time',
+      [from(ann, 3), from(me, 1), from(me, 2), from(bo, 0.5), admin(4)],
+    ],
+    [
+      "another channel's message among them",
+      [from(ann, 1), from(ann, 2, { channelUrl: 'other' }), from(ann, 3), from(me, 4)],
+    ],
+  ])('%s: the same nicknames, avatars and labels as the whole list', (_name, list) => {
+    const stored = frozen(list);
+    const whole = adjustMessageList(stored, 'me', NOW);
+    const rows = newestFirst(stored);
+    const label = messageTimeLabeller(NOW);
+    // Rows in any order, as a list draws them when it scrolls either way.
+    const drawn = rows
+      .map((_m, i) => rows.length - 1 - i)
+      .map(i => annotateRow(rows, i, 'me', label));
+    expect(drawn.reverse()).toEqual(whole);
   });
 
-  test('one new message makes new records only for itself and its older neighbour', () => {
-    const annotate = createMessageAnnotator();
-    const list = conversation(200);
-    const before = annotate(list, 'me', NOW);
-    const arrived = at(NOW - 1000, { sender: senders[2] });
-    const after = annotate(putMessages(list, [arrived]), 'me', NOW);
-    const renewed = after.filter(display => !before.includes(display));
-    expect(renewed.map(display => display.reqId)).toEqual([arrived.reqId, list[0].reqId]);
-  });
-
-  test('labels are read again once the clock passes the reading they hold until', () => {
-    const annotate = createMessageAnnotator();
-    const list = [at(NOW - 30_000, { sender: senders[1] })];
-    expect(annotate(list, 'me', NOW)[0].time).toBe('Just now');
-    expect(annotate(list, 'me', NOW + 45_000)[0].time).toBe('1 min');
-  });
-
-  test('another connected user starts afresh', () => {
-    const annotate = createMessageAnnotator();
-    const list = [at(NOW, { sender: senders[0] })];
-    expect(annotate(list, 'me', NOW)[0].isUser).toBe(true);
-    expect(annotate(list, 'ann', NOW)[0].isUser).toBe(false);
+  test('a list already newest first is used as it is, not copied', () => {
+    const list = frozen([from(ann, 1), from(ann, 1), from(me, 2)]);
+    expect(newestFirst(list)).toBe(list);
   });
 });

@@ -7,7 +7,7 @@ import {
   type ChatMessage,
   type ChatUser,
 } from '../client/records';
-import { messageTimeLabeller, messageTimeLabels } from './timeLabels';
+import { messageTimeLabeller } from './timeLabels';
 
 /**
  * List arithmetic of the open conversation (newest first) and of the channel list. Every function
@@ -168,142 +168,63 @@ function fromAnotherSender(neighbour: ChatMessage | undefined, message: ChatMess
 }
 
 /**
- * Sorts newest first and annotates for display: the time label, whether the member sent it, the
- * time on the newest only, the nickname above the oldest of a run from one sender and the avatar
- * beside its newest. Returns copies; the records given are not changed.
+ * The display fields of the message at `index` of a newest-first list, read from it and its two
+ * neighbours: the time label, whether the member sent it, the time on the newest only, the
+ * nickname above the oldest of a run from one sender and the avatar beside its newest. The
+ * conversation annotates only the rows it draws, so a change costs the same however long the
+ * conversation is. Returns a copy; the record is not changed.
  */
+export function annotateRow(
+  rows: readonly ChatMessage[],
+  index: number,
+  currentUserId: string | undefined,
+  timeLabel: (time: number) => string,
+): DisplayMessage {
+  const message = rows[index];
+  const sendable = isSendable(message);
+  const sender: DisplaySender | undefined =
+    message.sender === undefined
+      ? undefined
+      : {
+          ...message.sender,
+          profileUrl: message.sender.profileUrl ?? '',
+          showUsername: sendable && fromAnotherSender(rows[index + 1], message),
+          showAvatar: sendable && (index === 0 || fromAnotherSender(rows[index - 1], message)),
+        };
+  return {
+    ...message,
+    time: timeLabel(message.createdAt),
+    readCount: 0,
+    isUser: sendable && currentUserId !== undefined && message.sender?.userId === currentUserId,
+    showTime: index === 0,
+    sender,
+  };
+}
+
+function byNewest(a: ChatMessage, b: ChatMessage): number {
+  return b.createdAt - a.createdAt;
+}
+
+/**
+ * The list newest first: the list itself when it already is, as the store keeps it but for a
+ * pending message whose sent form came back with the service's time.
+ */
+export function newestFirst(list: readonly ChatMessage[]): readonly ChatMessage[] {
+  for (let i = 1; i < list.length; i += 1) {
+    if (list[i - 1].createdAt < list[i].createdAt) {
+      return [...list].sort(byNewest);
+    }
+  }
+  return list;
+}
+
+/** Sorts newest first and annotates every message for display (see `annotateRow`). */
 export function adjustMessageList(
   list: readonly ChatMessage[],
   currentUserId: string | undefined,
   now = Date.now(),
 ): DisplayMessage[] {
-  const sorted = [...list].sort((a, b) => b.createdAt - a.createdAt);
+  const sorted = [...list].sort(byNewest);
   const timeLabel = messageTimeLabeller(now);
-  return sorted.map((message, i) => {
-    const newer = sorted[i - 1];
-    const older = sorted[i + 1];
-    const sendable = isSendable(message);
-    const sender: DisplaySender | undefined =
-      message.sender === undefined
-        ? undefined
-        : {
-            ...message.sender,
-            profileUrl: message.sender.profileUrl ?? '',
-            showUsername: sendable && fromAnotherSender(older, message),
-            showAvatar: sendable && (i === 0 || fromAnotherSender(newer, message)),
-          };
-    return {
-      ...message,
-      time: timeLabel(message.createdAt),
-      readCount: 0,
-      isUser: sendable && currentUserId !== undefined && message.sender?.userId === currentUserId,
-      showTime: i === 0,
-      sender,
-    };
-  });
-}
-
-function isNewestFirst(list: readonly ChatMessage[]): boolean {
-  for (let i = 1; i < list.length; i += 1) {
-    if (list[i - 1].createdAt < list[i].createdAt) {
-      return false;
-    }
-  }
-  return true;
-}
-
-function sameFlags(
-  display: DisplayMessage,
-  showTime: boolean,
-  showUsername: boolean,
-  showAvatar: boolean,
-): boolean {
-  return (
-    display.showTime === showTime &&
-    (display.sender === undefined ||
-      (display.sender.showUsername === showUsername && display.sender.showAvatar === showAvatar))
-  );
-}
-
-/**
- * Adds `time`, formatted when first read: a long conversation draws only a screenful of rows, and
- * formatting a date costs more than all the rest of a message's annotation.
- */
-function withLazyTime(
-  fields: Omit<DisplayMessage, 'time'>,
-  label: (time: number) => string,
-): DisplayMessage {
-  let time: string | undefined;
-  return Object.defineProperty(fields, 'time', {
-    enumerable: true,
-    get: () => (time ??= label(fields.createdAt)),
-  }) as DisplayMessage;
-}
-
-type Annotated = {
-  readonly display: DisplayMessage;
-  /** The clock readings between which `display.time` holds. */
-  readonly from: number;
-  readonly until: number;
-};
-
-export type MessageAnnotator = (
-  list: readonly ChatMessage[],
-  currentUserId: string | undefined,
-  now?: number,
-) => DisplayMessage[];
-
-/**
- * `adjustMessageList` for a list that changes a little at a time. Each message's display record is
- * kept (by the identity of its record) and handed out again while its neighbours' senders, its
- * place as the newest and its time label are unchanged, so one new message costs a pass of cheap
- * comparisons instead of new records and labels for the whole conversation, and the rows that did
- * not change keep their records (and so need no redraw).
- */
-export function createMessageAnnotator(): MessageAnnotator {
-  let cache = new WeakMap<ChatMessage, Annotated>();
-  let cachedUserId: string | undefined;
-
-  return (list, currentUserId, now = Date.now()) => {
-    if (currentUserId !== cachedUserId) {
-      cache = new WeakMap();
-      cachedUserId = currentUserId;
-    }
-    // The store keeps the list newest first, so the sort is almost never needed.
-    const sorted = isNewestFirst(list) ? list : [...list].sort((a, b) => b.createdAt - a.createdAt);
-    let labels: ReturnType<typeof messageTimeLabels> | undefined;
-    return sorted.map((message, i) => {
-      const sendable = isSendable(message);
-      const showUsername = sendable && fromAnotherSender(sorted[i + 1], message);
-      const showAvatar = sendable && (i === 0 || fromAnotherSender(sorted[i - 1], message));
-      const showTime = i === 0;
-      const known = cache.get(message);
-      const labelHolds = known !== undefined && known.from <= now && now < known.until;
-      if (labelHolds && sameFlags(known.display, showTime, showUsername, showAvatar)) {
-        return known.display;
-      }
-      labels ??= messageTimeLabels(now);
-      const display = withLazyTime(
-        {
-          ...message,
-          readCount: 0,
-          isUser:
-            sendable && currentUserId !== undefined && message.sender?.userId === currentUserId,
-          showTime,
-          sender:
-            message.sender === undefined
-              ? undefined
-              : {
-                  ...message.sender,
-                  profileUrl: message.sender.profileUrl ?? '',
-                  showUsername,
-                  showAvatar,
-                },
-        },
-        labels.label,
-      );
-      cache.set(message, { display, from: now, until: labels.changesAt(message.createdAt) });
-      return display;
-    });
-  };
+  return sorted.map((_message, i) => annotateRow(sorted, i, currentUserId, timeLabel));
 }

@@ -1,9 +1,4 @@
-import {
-  channelTimeSince,
-  inviteTimeSince,
-  messageTimeSince,
-  messageTimeLabels,
-} from './timeLabels';
+import { channelTimeSince, inviteTimeSince, messageTimeSince } from './timeLabels';
 
 // A fixed clock: Wednesday 12 June 2024, 15:30 local time. Every time is built in local time, so
 // the labels do not depend on the machine's zone.
@@ -43,40 +38,5 @@ describe('time labels against a fixed clock', () => {
   ])('an invitation %s old reads %p', (_name, age, label) => {
     expect(inviteTimeSince(ago(age), NOW)).toBe(label);
     expect(inviteTimeSince(new Date(ago(age)), NOW)).toBe(label);
-  });
-});
-
-describe('how long a message label holds', () => {
-  const NOW = new Date(2024, 5, 12, 15, 30, 20).getTime();
-  const SECOND = 1000;
-  const ages = [
-    0, 30, 60, 61, 119, 120, 3599, 3600, 3601, 7200, 86_400, 86_401, 518_401, 2_592_001, 63_072_001,
-  ];
-
-  test.each(ages)('a message %i seconds old reads the same until the reading it names', age => {
-    const time = NOW - age * SECOND;
-    const until = messageTimeLabels(NOW).changesAt(time);
-    expect(until).toBeGreaterThan(NOW);
-    const label = messageTimeSince(time, NOW);
-    // Sample the interval, its last millisecond included.
-    for (const at of [NOW + 1, (NOW + until) / 2, until - 1]) {
-      expect(messageTimeSince(time, Math.floor(at))).toBe(label);
-    }
-  });
-
-  test.each([
-    ['just now becomes a minute count', 50, 61],
-    ['a minute count steps each minute', 130, 180],
-    ['the last minute count becomes the clock time', 3600, 3601],
-  ])('%s', (_name, age, changesAtAge) => {
-    const time = NOW - age * SECOND;
-    expect(messageTimeLabels(NOW).changesAt(time)).toBe(time + changesAtAge * SECOND);
-  });
-
-  test('every label is read again at midnight', () => {
-    const late = new Date(2024, 5, 12, 23, 59, 0).getTime();
-    expect(messageTimeLabels(late).changesAt(late - 2 * 3600 * SECOND)).toBe(
-      new Date(2024, 5, 13).getTime(),
-    );
   });
 });

@@ -87,32 +87,6 @@ export function messageTimeLabeller(now = Date.now()): (time: number | Date) => 
   return labeller(now, MESSAGE_PATTERNS);
 }
 
-/**
- * Message labels against one clock reading, each with the earliest later reading at which it may
- * read differently (a threshold crossed, the minute count stepping, or midnight), so that a label
- * can be kept until then instead of being formatted again.
- */
-export function messageTimeLabels(now = Date.now()): {
-  readonly label: (time: number | Date) => string;
-  readonly changesAt: (time: number | Date) => number;
-} {
-  const nextMidnight = dayjs(now).startOf('day').add(1, 'day').valueOf();
-  // In whole seconds: the rules' "greater than" tests first hold at these ages.
-  const thresholds = [MINUTE + 1, HOUR + 1, DAY + 1, 6 * DAY + 1, MONTH + 1, 2 * YEAR];
-  return {
-    label: labeller(now, MESSAGE_PATTERNS),
-    changesAt: time => {
-      const then = millis(time);
-      const seconds = Math.floor((now - then) / 1000);
-      let next = thresholds.find(threshold => threshold > seconds);
-      if (next !== undefined && seconds > MINUTE && seconds <= HOUR) {
-        next = Math.min(next, (Math.floor(seconds / MINUTE) + 1) * MINUTE);
-      }
-      return next === undefined ? nextMidnight : Math.min(then + next * 1000, nextMidnight);
-    },
-  };
-}
-
 /** The age of an invitation. */
 export function inviteTimeSince(time: number | Date, now = Date.now()): string {
   const seconds = Math.floor((now - millis(time)) / 1000);

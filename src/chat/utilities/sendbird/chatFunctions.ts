@@ -3,8 +3,9 @@ import { getCurrentClient, requireCurrentClient } from '../../client/current';
 import type { FileUpload, PageQuery } from '../../client/port';
 import type { ChatChannel, ChatMessage } from '../../client/records';
 import { MessageType } from '../enums';
-import { adjustMessageList, createMessageAnnotator, type DisplayMessage } from '../messageList';
+import { adjustMessageList, annotateRow, type DisplayMessage } from '../messageList';
 import { typingLine } from '../texts';
+import { messageTimeLabeller } from '../timeLabels';
 
 export { messageTimeSince } from '../timeLabels';
 export { isEmojiString, shuffleArray } from '../texts';
@@ -72,18 +73,17 @@ export function sbAdjustMessageList(
 }
 
 /**
- * `sbAdjustMessageList` for one conversation screen: the same result, but records of messages
- * that did not change are kept from the previous call (see `createMessageAnnotator`).
+ * `sbAdjustMessageList` for one conversation screen, a row at a time: the annotation of the
+ * message at an index of `rows` (newest first), against one clock reading for the whole list.
  */
-export function sbCreateMessageAdjuster(): (
-  list: readonly ChatMessage[],
-  now?: number,
-) => DisplayMessage[] {
-  const annotate = createMessageAnnotator();
-  return (list, now = Date.now()) => {
-    log('adjust message list: ', list.length);
-    return annotate(list, getCurrentClient()?.getCurrentUser()?.userId, now);
-  };
+export function sbCreateRowAnnotator(
+  rows: readonly ChatMessage[],
+  now = Date.now(),
+): (index: number) => DisplayMessage {
+  log('adjust message list: ', rows.length);
+  const userId = getCurrentClient()?.getCurrentUser()?.userId;
+  const timeLabel = messageTimeLabeller(now);
+  return index => annotateRow(rows, index, userId, timeLabel);
 }
 
 const IMAGE_TYPE = /^image\/.+/;
