@@ -47,7 +47,7 @@ function runRendererBenches(): void {
   );
   const output = `${result.stdout}\n${result.stderr}`;
   for (const line of output.split('\n')) {
-    const match = /^\s*([a-z_]+=-?[\d.]+(?:e[-+]?\d+)?)\s*$/.exec(line);
+    const match = /^\s*([a-z_0-9]+=-?[\d.]+(?:e[-+]?\d+)?)\s*$/.exec(line);
     if (match) {
       console.log(match[1]);
     }

@@ -14,3 +14,25 @@ export function median(values: readonly number[]): number {
 export function report(name: string, value: number, digits = 3): void {
   process.stdout.write(`${name}=${Number(value.toFixed(digits))}\n`);
 }
+
+export type RoundsRatio = {
+  /** The median of the rounds' ratios, large over small. */
+  readonly ratio: number;
+  readonly smallMs: number;
+  readonly largeMs: number;
+};
+
+/**
+ * Times two sizes round by round, the order swapping each round, and takes the median of the
+ * rounds' ratios: drift on a shared machine, and whatever the first measurement warms, weigh on
+ * both sizes alike.
+ */
+export function roundsRatio(
+  samples: readonly (readonly [small: number, large: number])[],
+): RoundsRatio {
+  return {
+    ratio: median(samples.map(([small, large]) => large / small)),
+    smallMs: median(samples.map(([small]) => small)),
+    largeMs: median(samples.map(([, large]) => large)),
+  };
+}
