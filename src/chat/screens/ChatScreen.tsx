@@ -40,6 +40,9 @@ export type ChatScreenProps = CompositeScreenProps<
 const TYPING_GREY = '#747578';
 const TYPING_FADE_MS = 250;
 const useNativeDriver = Platform.OS !== 'web';
+// Earlier pages are asked for this many screens before the oldest loaded message, so that a
+// steady scroll back finds the next page there before it reaches the end.
+const HISTORY_AHEAD_SCREENS = 1.5;
 
 /** Rows are known by message id, or by request id while the message is pending. */
 export function messageKey(message: Pick<ChatMessage, 'messageId' | 'reqId'>): string {
@@ -136,7 +139,7 @@ export function ChatScreen(props: ChatScreenProps): React.JSX.Element {
         keyExtractor={messageKey}
         inverted
         onEndReached={furtherLoad}
-        onEndReachedThreshold={0.1}
+        onEndReachedThreshold={HISTORY_AHEAD_SCREENS}
         keyboardDismissMode="on-drag"
         keyboardShouldPersistTaps="handled"
         ListHeaderComponent={typingLine}
