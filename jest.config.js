@@ -17,6 +17,7 @@ const passThrough = [
 module.exports = {
   preset: '@react-native/jest-preset',
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  resolver: '<rootDir>/bundling/jestResolver.js',
   setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.ts'],
   testMatch: [
     '<rootDir>/src/**/*.test.ts',

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
@@ -59,10 +60,26 @@ function phoneFrameModules(): Plugin {
   };
 }
 
+// Loaded at run time: the config's own bundling cannot inline a CommonJS module that requires Node's.
+const moduleAliases = createRequire(import.meta.url)('../bundling/moduleAliases.js') as {
+  aliasFor: (name: string, importer: string | undefined, kind: 'import') => string | undefined;
+};
+
+/** The aliases the native bundles and Jest resolve (bundling/moduleAliases.js), for the browser. */
+function sharedModuleAliases(): Plugin {
+  return {
+    name: 'kiv-module-aliases',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      return moduleAliases.aliasFor(source, importer, 'import') ?? null;
+    },
+  };
+}
+
 export default defineConfig({
   root: path.join(root, 'web'),
   base: './',
-  plugins: [phoneFrameModules(), react()],
+  plugins: [sharedModuleAliases(), phoneFrameModules(), react()],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: path.join(root, 'web/reactNative.ts') }],
     extensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'],
@@ -85,7 +102,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 4000,
     // The root registry's lazy requires become plain imports in the browser, where start-up cost is moot.
     commonjsOptions: {
-      include: [/node_modules/, /src[\\/]/],
+      include: [/node_modules/, /src[\\/]/, /bundling[\\/]/],
       extensions: ['.js', '.ts', '.tsx'],
       transformMixedEsModules: true,
     },

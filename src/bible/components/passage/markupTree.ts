@@ -1,4 +1,4 @@
-import { Parser } from 'htmlparser2';
+import { Parser } from 'htmlparser2/Parser';
 
 /**
  * The passage markup as a small tree of blocks and inline runs, built with a streaming tokenizer.

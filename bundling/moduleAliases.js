@@ -1,0 +1,53 @@
+const path = require('node:path');
+
+/*
+ * Imports that Metro, Vite and Jest resolve to a file of ours, in one table so that the native
+ * bundles, the browser build and the tests load the same code.
+ */
+
+const htmlparser2 = path.join(__dirname, '../node_modules/htmlparser2/dist');
+const linkifyIt = path.join(__dirname, '../node_modules/linkify-it/build');
+
+/** Names of our own for files that a package's exports do not list, and one build per bundler. */
+const NAMED = {
+  // The package's exports name only its index, which also loads a DOM handler, DOM utilities and a
+  // serializer (with two more copies of `entities`) that the passage view never uses.
+  'htmlparser2/Parser': {
+    require: path.join(htmlparser2, 'commonjs/Parser.js'),
+    import: path.join(htmlparser2, 'esm/Parser.js'),
+  },
+  // One build whatever the import's kind, so that markdown-it's copy (below) is the suite's copy.
+  'linkify-it': {
+    require: path.join(linkifyIt, 'index.cjs.js'),
+    import: path.join(linkifyIt, 'index.mjs'),
+  },
+};
+
+/** A package's import of one module, sent to another file. */
+const BY_IMPORTER = [
+  {
+    importer: /[\\/]node_modules[\\/]markdown-it[\\/]/,
+    name: 'linkify-it',
+    file: path.join(__dirname, 'markdownItLinkify.js'),
+  },
+];
+
+/**
+ * The file `name` imported from `importer` resolves to, or undefined for the usual resolution;
+ * `kind` picks the CommonJS or the ES module build where a package ships both.
+ * @param {string} name
+ * @param {string | undefined} importer
+ * @param {'require' | 'import'} kind
+ * @returns {string | undefined}
+ */
+function aliasFor(name, importer, kind) {
+  const rerouted = BY_IMPORTER.find(
+    entry => entry.name === name && importer !== undefined && entry.importer.test(importer),
+  );
+  if (rerouted !== undefined) {
+    return rerouted.file;
+  }
+  return Object.hasOwn(NAMED, name) ? NAMED[name][kind] : undefined;
+}
+
+module.exports = { aliasFor };
