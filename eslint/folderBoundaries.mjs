@@ -46,7 +46,7 @@ function allowed(from, to, how) {
       // bundle evaluates none of them; the developer launcher draws with the kit's buttons.
       return (
         to.area === 'platform' ||
-        (from.file === 'registry.ts' &&
+        (['registry.ts', 'registry.web.tsx'].includes(from.file) &&
           how !== 'static' &&
           (FEATURES.includes(to.area) || to.area === 'kit')) ||
         (from.file === 'DevLauncher.tsx' && to.area === 'kit')

@@ -181,6 +181,11 @@ tester.run('kiv/folder-boundaries: the exceptions', folderBoundaries, {
         code: `const root = () => import('${source}');`,
       },
       {
+        name: `the browser's root registry imports ${source} lazily`,
+        filename: file('src/shell/registry.web.tsx'),
+        code: `const root = () => import('${source}');`,
+      },
+      {
         name: `the root registry names the type of ${source}`,
         filename: file('src/shell/registry.ts'),
         code: `type Root = typeof import('${source}');`,
@@ -226,6 +231,12 @@ tester.run('kiv/folder-boundaries: the exceptions', folderBoundaries, {
     {
       name: 'the root registry may not load a feature when the bundle loads',
       filename: file('src/shell/registry.ts'),
+      code: "import { ChatRoot } from '../chat/ChatRoot';",
+      errors: [crossing('shell', 'chat', '../chat/ChatRoot')],
+    },
+    {
+      name: "nor may the browser's",
+      filename: file('src/shell/registry.web.tsx'),
       code: "import { ChatRoot } from '../chat/ChatRoot';",
       errors: [crossing('shell', 'chat', '../chat/ChatRoot')],
     },

@@ -100,7 +100,7 @@ export default defineConfig({
     outDir: path.join(root, 'dist/web'),
     emptyOutDir: true,
     chunkSizeWarningLimit: 4000,
-    // The root registry's lazy requires become plain imports in the browser, where start-up cost is moot.
+    // CommonJS in the suite (the shared aliases' modules) and in packages becomes ES modules.
     commonjsOptions: {
       include: [/node_modules/, /src[\\/]/, /bundling[\\/]/],
       extensions: ['.js', '.ts', '.tsx'],
