@@ -6,6 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { LOCAL_CHAT_PATH } from '../src/chat/client/local/protocol';
 import { createChatSocketServer } from './chat-service/socket';
+import { chooseEncoding, compressed, isCompressible } from './compression';
 import { faultProblem, FaultTable, isFault } from './faults';
 import type { DevRequest, DevResponse, Route } from './http';
 import { allRoutes } from './routes';
@@ -92,7 +93,11 @@ function encodeBody(body: unknown): { data: Buffer; type?: string } {
   return { data: Buffer.from(JSON.stringify(body)), type: 'application/json' };
 }
 
-async function serveStatic(root: string, pathname: string): Promise<DevResponse | undefined> {
+async function serveStatic(
+  root: string,
+  pathname: string,
+  acceptEncoding: string | undefined,
+): Promise<DevResponse | undefined> {
   const relative = decodeURIComponent(pathname).replace(/^\/+/, '') || 'index.html';
   const file = path.resolve(root, relative);
   if (!file.startsWith(path.resolve(root) + path.sep)) {
@@ -103,8 +108,22 @@ async function serveStatic(root: string, pathname: string): Promise<DevResponse 
     if (!info.isFile()) {
       return undefined;
     }
-    const type = CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream';
-    return { status: 200, headers: { 'content-type': type }, body: await readFile(file) };
+    const extension = path.extname(file);
+    const type = CONTENT_TYPES[extension] ?? 'application/octet-stream';
+    const data = await readFile(file);
+    if (!isCompressible(extension)) {
+      return { status: 200, headers: { 'content-type': type }, body: data };
+    }
+    // The answer depends on the request's Accept-Encoding, whichever encoding this one gets.
+    const encoding = chooseEncoding(acceptEncoding);
+    const headers = { 'content-type': type, vary: 'Accept-Encoding' };
+    return encoding === undefined
+      ? { status: 200, headers, body: data }
+      : {
+          status: 200,
+          headers: { ...headers, 'content-encoding': encoding },
+          body: await compressed(`${file}:${info.mtimeMs}:${info.size}`, data, encoding),
+        };
   } catch {
     return undefined;
   }
@@ -180,7 +199,11 @@ export function startServices(options: ServicesOptions = {}): Promise<RunningSer
       };
       result = await matched.route.handle(devRequest);
     } else if (method === 'GET' && options.staticDir) {
-      result = await serveStatic(options.staticDir, url.pathname);
+      result = await serveStatic(
+        options.staticDir,
+        url.pathname,
+        request.headers['accept-encoding'],
+      );
     }
     result ??= { status: 404, body: { error: `no route for ${method} ${url.pathname}` } };
 
@@ -194,7 +217,12 @@ export function startServices(options: ServicesOptions = {}): Promise<RunningSer
     const { data, type } = encodeBody(injected);
     const headers: Record<string, string> = {
       ...(type ? { 'content-type': type } : {}),
-      ...result.headers,
+      // An injected body goes out as it is, not in the encoding of the body it replaces.
+      ...Object.fromEntries(
+        Object.entries(result.headers ?? {}).filter(
+          ([name]) => injected === result.body || name !== 'content-encoding',
+        ),
+      ),
     };
     const sent = fault?.truncate ? data.subarray(0, Math.floor(data.length / 2)) : data;
     response.writeHead(status, { ...headers, 'content-length': String(sent.length) });
