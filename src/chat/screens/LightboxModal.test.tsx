@@ -4,7 +4,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import type { PhotoLibrary } from '../../platform/photoLibrary';
 import { SCREEN_WIDTH } from '../../shell/SharedUtils';
 import { getLastSnackRequest } from '../snack';
-import { lightboxPictureSize } from './lightbox';
+import { lightboxPictureSize, lightboxTimeLabel } from './lightbox';
 import { LightboxModal, type LightboxModalProps } from './LightboxModal';
 import { settle } from '../../test/settle';
 
@@ -21,6 +21,17 @@ test.each([
   expect(lightboxPictureSize(style, 400)).toEqual({ width: 400, height: 400 * heightOverWidth });
 });
 
+test.each([
+  ['a sent time in local time', new Date(2020, 2, 7, 16, 5).getTime(), 'March 7, 2020, 4:05 PM'],
+  ['no time', undefined, ''],
+  ['a time that is not a number', '1583597100000', ''],
+  ['a time of zero', 0, ''],
+])('lightbox time line: %s', (_name, time, label) => {
+  expect(lightboxTimeLabel(time)).toBe(label);
+});
+
+const SENT = new Date(2024, 11, 24, 9, 30).getTime();
+
 function open(savePicture: PhotoLibrary['savePicture']) {
   const goBack = jest.fn();
   const props = {
@@ -29,7 +40,12 @@ function open(savePicture: PhotoLibrary['savePicture']) {
       key: 'Lightbox',
       name: 'Lightbox',
       params: {
-        picture: { url: 'https://files.test/p.png', senderName: 'Ruth Okafor', senderAvatar: '' },
+        picture: {
+          url: 'https://files.test/p.png',
+          senderName: 'Ruth Okafor',
+          senderAvatar: '',
+          timeSent: SENT,
+        },
         pictureStyle: { width: 260, height: 130 },
       },
     },
@@ -44,9 +60,13 @@ function open(savePicture: PhotoLibrary['savePicture']) {
 }
 
 describe('the lightbox', () => {
-  test('draws the picture the screen wide at the bubble’s shape, under the sender’s name', () => {
+  test('draws the picture the screen wide at the bubble’s shape, under the sender’s name and sent time', () => {
     open(async () => undefined);
-    expect(screen.getByText('Ruth Okafor')).toBeTruthy();
+    expect(screen.getByText('Ruth Okafor')).toBeOnTheScreen();
+    expect(screen.getByText('December 24, 2024, 9:30 AM')).toHaveStyle({
+      fontSize: 12,
+      color: '#999b9e',
+    });
     expect(screen.getByLabelText('Picture from Ruth Okafor').props.style).toEqual({
       width: SCREEN_WIDTH,
       height: SCREEN_WIDTH / 2,

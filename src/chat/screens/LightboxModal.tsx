@@ -12,9 +12,12 @@ import { settings } from '../../shell/infra/settings';
 import { HeaderIconButton } from '../components/HeaderIconButton';
 import type { RootParamList } from '../navigation/routes';
 import { showSnack } from '../snack';
-import { lightboxPictureSize } from './lightbox';
+import { lightboxPictureSize, lightboxTimeLabel } from './lightbox';
 
 const log = createLogger('kiv:chat:screen:LightboxModal');
+
+// The secondary text colour of messaging's headers; about 7:1 against the black screen.
+const SECONDARY_TEXT = '#999b9e';
 
 const defaultLibrary = createPhotoLibrary({ sampleLibraryUrl: settings.photoLibraryUrl });
 
@@ -78,6 +81,9 @@ export function LightboxModal({
         <View style={styles.sender}>
           <KitText fontSize={12} fontWeight={500} color="#fff" numberOfLines={1}>
             {picture.senderName ?? ''}
+          </KitText>
+          <KitText fontSize={12} color={SECONDARY_TEXT} numberOfLines={1}>
+            {lightboxTimeLabel(picture.timeSent)}
           </KitText>
         </View>
         <HeaderIconButton

@@ -347,6 +347,18 @@ describe('taking the pending command', () => {
     expect(await takePendingCommand()).toBeUndefined();
   });
 
+  test('a delete the device store refuses is logged, and the command is still given back', async () => {
+    await AsyncStorage.setItem(PENDING_COMMAND_KEY, JSON.stringify({ name: 'navigate_intro' }));
+    jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('disk'));
+    const logs = captureLogs();
+    try {
+      expect(await takePendingCommand()).toEqual({ name: 'navigate_intro' });
+      expect(logs.lines).toContainEqual(expect.stringMatching(/^Error resetting pending command/));
+    } finally {
+      logs.restore();
+    }
+  });
+
   test('an unreadable value gives nothing and is logged', async () => {
     await AsyncStorage.setItem(PENDING_COMMAND_KEY, '{broken');
     const logs = captureLogs();

@@ -207,8 +207,8 @@ export async function takePendingCommand(): Promise<HostCommand | undefined> {
     return undefined;
   }
   log('pending command', command);
-  await removePendingCommandFromDevice().catch((error: unknown) =>
-    log('Error resetting pending command', error),
-  );
+  if (!(await removePendingCommandFromDevice())) {
+    log('Error resetting pending command');
+  }
   return command;
 }
