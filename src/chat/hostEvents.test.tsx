@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 import { installBridge } from '../test/bridge';
 import type { MemoryChatService } from './client/memory/service';
 import { followHostEvents } from './hostEvents';
 import { chatNavigationRef } from './navigation/chatNavigation';
 import { CHANNEL_LIST_SCREEN, CHAT_SCREEN, INTRO_SCREEN } from './navigation/routes';
+import { getLastSnackRequest } from './snack';
 import { getStore } from './store/store';
 import { sessionBody } from './testing/exampleData';
 import { installMemoryChat, MEMORY_APP_ID, seedChannel } from './testing/memoryChat';
@@ -77,6 +78,27 @@ describe('a "ModuleCommand" from the host while messaging is shown', () => {
     await settleScreens();
     expect(currentRoute().name).toBe(CHANNEL_LIST_SCREEN);
   });
+
+  test.each([
+    ['navigate_group_channel', { chat_client_channel_id: 'no-such-channel' }],
+    [
+      'handle_notification',
+      { sendbird: JSON.stringify({ channel: { channel_url: 'no-such-channel' } }) },
+    ],
+  ])(
+    '%s for a channel that cannot be had leaves the open conversation with a snack',
+    async (name, fields) => {
+      await showChannelList();
+      fireEvent.press(screen.getByRole('button', { name: /^Youth group/ }));
+      await settleScreens();
+      await hostCommand({ name, ...fields });
+      await waitFor(() =>
+        expect(getLastSnackRequest()).toMatchObject({ text: 'Could not open the conversation.' }),
+      );
+      expect(currentRoute().name).toBe(CHAT_SCREEN);
+      expect(shownChannel()).toBe('Youth group');
+    },
+  );
 
   test('"navigate_intro" shows the intro, which the sign-in of the new root screen leaves in place', async () => {
     await showChannelList();

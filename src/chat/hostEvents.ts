@@ -48,6 +48,7 @@ export function followHostEvents(): void {
       dispatch: store.dispatch,
       getState: store.getState,
       navigation: chatNavigation,
+      origin: 'host event',
     });
   });
 }

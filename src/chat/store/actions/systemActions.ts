@@ -116,24 +116,30 @@ export function resolveChatUserThunk(): MessagingThunk<
   };
 }
 
-/** Loads the query's next page; the page replaces the list. */
+/**
+ * Loads the query's next page; the page replaces the list. Completes with whether the page came
+ * (true also when there was no further page), so the list can tell a failed first load from an
+ * empty one.
+ */
 export function getGroupChannelListThunk(
   query?: PageQuery<ChatChannel>,
-): MessagingThunk<Promise<void>> {
+): MessagingThunk<Promise<boolean>> {
   return async dispatch => {
     log('getGroupChannelListThunk()');
     dispatch(groupChannelProgressStart());
     if (query === undefined || !query.hasNext) {
       dispatch(groupChannelListFail());
-      return;
+      return query !== undefined;
     }
     try {
       const channels = await sbGetGroupChannelList(query);
       log('new channels', channels.length);
       dispatch(updateChannelList(channels));
+      return true;
     } catch (error) {
       log('channel page failed', error);
       dispatch(groupChannelListFail());
+      return false;
     }
   };
 }
