@@ -42,7 +42,7 @@ export type CommandContext = {
 };
 
 /** Shown when a host event names a channel that cannot be had. */
-export const CONVERSATION_NOT_OPENED = 'Could not open the conversation.';
+const CONVERSATION_NOT_OPENED = 'Could not open the conversation.';
 
 const MOVING_COMMANDS: ReadonlySet<unknown> = new Set([
   COMMAND_INVITE_USER,
@@ -63,7 +63,8 @@ const CHANNEL_COMMANDS: ReadonlySet<unknown> = new Set([
   COMMAND_NAVIGATE_GROUP_CHANNEL,
 ]);
 
-export function requiresLogin(command: HostCommand): boolean {
+/** Whether the command waits for a connected chat user: one with `require_login`, or one that opens a channel. */
+function waitsForSignIn(command: HostCommand): boolean {
   return (
     command.require_login === true ||
     command.require_login === 'true' ||
@@ -76,7 +77,7 @@ export function commandMovesMember(
   command: HostCommand | undefined,
   isUserConnected: boolean,
 ): boolean {
-  if (command === undefined || (requiresLogin(command) && !isUserConnected)) {
+  if (command === undefined || (waitsForSignIn(command) && !isUserConnected)) {
     return false;
   }
   return MOVING_COMMANDS.has(command.name);
@@ -193,7 +194,7 @@ export function carryOutCommand(value: unknown, context: CommandContext): boolea
     return false;
   }
   const isUserConnected = context.getState().system.user !== undefined;
-  if (requiresLogin(command) && !isUserConnected) {
+  if (waitsForSignIn(command) && !isUserConnected) {
     savePendingCommandToDevice(command).then(
       saved => saved || log('Error storing pending command'),
       (error: unknown) => log('Error storing pending command', error),
