@@ -20,6 +20,11 @@ import { sharedSelectionText } from './verseShare';
 
 const log = createLogger('kiv:bible:component:VerseActionBar');
 
+const BAR_BOTTOM = (Platform.OS === 'ios' ? 110 : 24) + 60;
+const BAR_HEIGHT = 48;
+/** How much of the reader's bottom the verse bar (above the bottom bar) covers. */
+export const VERSE_BAR_CLEARANCE = BAR_BOTTOM + BAR_HEIGHT;
+
 /** The highlight colours a reader can choose from, light enough to read black text on. */
 export const HIGHLIGHT_COLORS = [
   { name: 'yellow', color: '#FFF3A3' },
@@ -135,10 +140,10 @@ export function VerseActionBar(): React.JSX.Element | null {
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
-    bottom: (Platform.OS === 'ios' ? 110 : 24) + 60,
+    bottom: BAR_BOTTOM,
     left: 24,
     width: SCREEN_WIDTH - 48,
-    height: 48,
+    height: BAR_HEIGHT,
     borderRadius: 40,
     flexDirection: 'row',
     alignItems: 'center',
