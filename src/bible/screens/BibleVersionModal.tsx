@@ -81,7 +81,7 @@ export function BibleVersionModal({
 
 /** The sample passage service has one text; every translation's name shows it. */
 export const SAMPLE_TEXT_NOTE =
-  "Sample text: the local passage service serves the King James Version's public-domain wording under every translation's name.";
+  "Sample text: the local passage service shows the King James Version's public-domain wording, or a placeholder, whichever translation you choose.";
 
 const styles = StyleSheet.create({
   list: { paddingTop: 20 },
