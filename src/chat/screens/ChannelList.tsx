@@ -11,6 +11,7 @@ import type { PageQuery } from '../client/port';
 import type { ChatChannel } from '../client/records';
 import { ChannelListEmptyState } from '../components/ChannelListEmptyState';
 import { ChannelListRow } from '../components/ChannelListRow';
+import { useMinuteClock } from '../components/useMinuteClock';
 import { ChatCloseButton } from '../components/ChatCloseButton';
 import { FeedbackButton } from '../components/FeedbackButton';
 import type { ChatStackParamList, ModalsParamList } from '../navigation/routes';
@@ -110,9 +111,10 @@ export function ChannelList({ navigation }: ChannelListProps): React.JSX.Element
     [dispatch, navigation],
   );
 
+  const now = useMinuteClock();
   const renderRow: ListRenderItem<ChatChannel> = useCallback(
-    ({ item }) => <ChannelListRow channel={item} onPress={openChannel} />,
-    [openChannel],
+    ({ item }) => <ChannelListRow channel={item} onPress={openChannel} now={now} />,
+    [openChannel, now],
   );
 
   return (
@@ -122,6 +124,7 @@ export function ChannelList({ navigation }: ChannelListProps): React.JSX.Element
           data={channels}
           keyExtractor={keyOfChannel}
           renderItem={renderRow}
+          extraData={now}
           contentContainerStyle={styles.listEnd}
           accessibilityLabel="Channels"
         />
