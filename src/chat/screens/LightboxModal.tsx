@@ -10,6 +10,7 @@ import { themeStatusBar } from '../../shell/host/NativeHelpers';
 import { SCREEN_WIDTH } from '../../shell/SharedUtils';
 import { settings } from '../../shell/infra/settings';
 import { HeaderIconButton } from '../components/HeaderIconButton';
+import { AvatarInitial } from '../components/MessageAvatar';
 import type { RootParamList } from '../navigation/routes';
 import { showSnack } from '../snack';
 import { lightboxPictureSize } from './lightbox';
@@ -23,17 +24,27 @@ export type LightboxModalProps = StackScreenProps<RootParamList, 'Lightbox'> & {
   readonly library?: PhotoLibrary;
 };
 
-/** The sender's round picture, with the placeholder until it has loaded. */
-function SenderAvatar({ uri }: { readonly uri: string | undefined }): React.JSX.Element {
+/**
+ * The sender's round picture, with the placeholder until it has loaded; a sender without a picture
+ * shows their initial, as beside their messages.
+ */
+function SenderAvatar({
+  uri,
+  nickname,
+}: {
+  readonly uri: string | undefined;
+  readonly nickname: string;
+}): React.JSX.Element {
   const [isLoaded, setIsLoaded] = useState(false);
+  if (uri === undefined || uri === '') {
+    return <AvatarInitial nickname={nickname} style={styles.avatar} />;
+  }
   return (
     <View style={styles.avatar}>
       {isLoaded ? null : (
         <Image source={{ uri: settings.placeholderImageAddress }} style={StyleSheet.absoluteFill} />
       )}
-      {uri === undefined || uri === '' ? null : (
-        <Image source={{ uri }} style={StyleSheet.absoluteFill} onLoad={() => setIsLoaded(true)} />
-      )}
+      <Image source={{ uri }} style={StyleSheet.absoluteFill} onLoad={() => setIsLoaded(true)} />
     </View>
   );
 }
@@ -74,7 +85,7 @@ export function LightboxModal({
           buttonSize={45}
           onPress={() => navigation.goBack()}
         />
-        <SenderAvatar uri={picture.senderAvatar} />
+        <SenderAvatar uri={picture.senderAvatar} nickname={picture.senderName ?? ''} />
         <View style={styles.sender}>
           <KitText fontSize={12} fontWeight={500} color="#fff" numberOfLines={1}>
             {picture.senderName ?? ''}
