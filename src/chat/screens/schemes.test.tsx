@@ -2,14 +2,8 @@ import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import Color from 'color';
 import { Alert, StyleSheet, type ViewStyle } from 'react-native';
-import {
-  act,
-  cleanup,
-  fireEvent,
-  render,
-  screen,
-  type ReactTestInstance,
-} from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { DarkColors, LightColors, Palette, type SchemeRole } from '../../shell/theme';
 import { installBridge } from '../../test/bridge';
 import { settle, settleScreens } from '../../test/settle';
