@@ -1,7 +1,7 @@
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import Color from 'color';
-import { Alert, StyleSheet, type ViewStyle } from 'react-native';
+import { Alert, Appearance, StyleSheet, type ViewStyle } from 'react-native';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { DarkColors, LightColors, Palette, type SchemeRole } from '../../shell/theme';
@@ -194,13 +194,16 @@ describe('messaging in the host’s scheme', () => {
   });
 
   test.each([
-    ['light', Palette.N0, 'dark'],
-    ['dark', Palette.N1000, 'light'],
+    ['"light"', Palette.N0, 'dark', 'light', 'light'],
+    ['"dark"', Palette.N1000, 'light', 'dark', 'dark'],
+    ['"system" on a dark device', Palette.N1000, 'light', 'system', 'dark'],
+    ['"system" on a light device', Palette.N0, 'dark', 'system', 'light'],
   ] as const)(
-    'in %s the screens stand on %s and the status bar content is %s',
-    async (scheme, background, statusBar) => {
+    'with the host answering %s the screens stand on %s and the status bar content is %s',
+    async (_name, background, statusBar, answer, device) => {
+      jest.spyOn(Appearance, 'getColorScheme').mockReturnValue(device);
       const bridge = installBridge({
-        getTheme: scheme,
+        getTheme: answer,
         getAccessToken: TEST_ACCESS_TOKEN,
         getPushToken: '',
       });
