@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { KitText } from '../../kit';
-import { Palette } from '../../shell/theme';
+import { useSchemeColors } from '../../shell/theme';
 
 export type MessageAvatarProps = {
   readonly isShow: boolean;
@@ -34,9 +34,13 @@ export function AvatarInitial({
   readonly nickname: string;
   readonly style?: StyleProp<ViewStyle>;
 }): React.JSX.Element {
+  const scheme = useSchemeColors();
   return (
-    <View accessibilityLabel={nickname} style={[style, styles.circle, styles.initialCircle]}>
-      <KitText fontSize={16} color={Palette.N0} style={styles.initial}>
+    <View
+      accessibilityLabel={nickname}
+      style={[style, styles.circle, styles.initialCircle, { backgroundColor: scheme.avatar }]}
+    >
+      <KitText fontSize={16} color={scheme.onBrand} style={styles.initial}>
         {nickname.charAt(0).toUpperCase()}
       </KitText>
     </View>
@@ -46,6 +50,6 @@ export function AvatarInitial({
 const styles = StyleSheet.create({
   space: { width: 40, height: 40, marginRight: 8 },
   circle: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden' },
-  initialCircle: { alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.N300 },
+  initialCircle: { alignItems: 'center', justifyContent: 'center' },
   initial: { lineHeight: 20 },
 });
