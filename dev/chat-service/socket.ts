@@ -13,11 +13,14 @@ import {
   type LocalEvents,
   type LocalOperation,
   type QuerySpec,
+  type UnreadableFrameAnswer,
   type WireError,
 } from '../../src/chat/client/local/protocol';
 import type { ChatMessage, PushTriggerOption } from '../../src/chat/client/records';
-import { thumbnailAddress } from './files';
-import { SAMPLE_CHAT_APP_ID } from './members';
+import { isRecord } from '../../src/platform/json';
+import { chatServiceLimits, type ChatServiceLimits } from '../settings';
+import { keyedThumbnailAddress, MAX_THUMBNAIL_SIDE, thumbnailAddress } from './files';
+import { mayCreateChannels, SAMPLE_CHAT_APP_ID } from './members';
 import { chatService, onChatServiceReset } from './state';
 
 /**
@@ -26,7 +29,13 @@ import { chatService, onChatServiceReset } from './state';
  * The frames are described in src/chat/client/local/protocol.ts.
  */
 
-const MAX_FRAME_BYTES = 256 * 1024;
+/** A larger frame closes the socket (1009); below it each field has its own limit. */
+const MAX_FRAME_BYTES = 1024 * 1024;
+/** Users named in one invitation or as one channel's operators. */
+const MAX_USERS_PER_REQUEST = 100;
+const MAX_THUMBNAIL_SIZES = 3;
+const MAX_CHANNEL_NAME_CHARS = 200;
+const MAX_CHANNEL_DATA_CHARS = 4000;
 /** Page queries kept per socket; the oldest is forgotten first. */
 const MAX_QUERIES = 64;
 const HEARTBEAT_MS = 30_000;
@@ -84,13 +93,110 @@ function pushOption(value: unknown): PushTriggerOption {
   return option;
 }
 
-function messageParams(value: unknown) {
+/** Whether `value` has more than `max` characters as a member counts them (an emoji is one). */
+function isLonger(value: string, max: number): boolean {
+  if (value.length <= max) {
+    return false;
+  }
+  let chars = 0;
+  for (const _char of value) {
+    chars += 1;
+  }
+  return chars > max;
+}
+
+/** A text of at most `max` characters. */
+function boundedText(value: unknown, name: string, max: number): string {
+  const checked = text(value, name);
+  if (isLonger(checked, max)) {
+    throw new BadRequest(`${name} may be at most ${max} characters long`);
+  }
+  return checked;
+}
+
+/** A message text within the limit; over it the refusal says so, so the client does not retry. */
+function messageText(value: unknown, limits: ChatServiceLimits): string {
+  const message = text(value, 'message');
+  if (isLonger(message, limits.maxMessageChars)) {
+    throw new MemoryChatError(
+      `A message may be at most ${limits.maxMessageChars} characters long`,
+      LocalErrorCode.MessageTooLong,
+    );
+  }
+  return message;
+}
+
+type StoredFields = Partial<
+  Pick<ChatMessage, 'message' | 'customType' | 'data' | 'url' | 'name' | 'type'>
+>;
+
+/** What a message's own fields take up in the store. */
+function storedBytes(fields: StoredFields): number {
+  return [fields.message, fields.customType, fields.data, fields.url, fields.name, fields.type]
+    .map(field => (field === undefined ? 0 : Buffer.byteLength(field)))
+    .reduce((sum, bytes) => sum + bytes, 0);
+}
+
+/** What `userId`'s stored messages take up: counted afresh, so deletions free their room. */
+function storedBytesOf(userId: string): number {
+  let total = 0;
+  for (const channel of chatService().channels.values()) {
+    for (const message of channel.messages) {
+      if (message.sender?.userId === userId) {
+        total += storedBytes(message);
+      }
+    }
+  }
+  return total;
+}
+
+/** Refuses a change that would take `userId`'s stored messages past the limit. */
+function checkStore(
+  userId: string,
+  adding: StoredFields,
+  limits: ChatServiceLimits,
+  replacing: StoredFields = {},
+): void {
+  const after = storedBytesOf(userId) - storedBytes(replacing) + storedBytes(adding);
+  if (after > limits.maxMemberStoreBytes) {
+    throw new MemoryChatError(
+      'This member’s messages have filled the room the chat service keeps for them',
+      LocalErrorCode.StoreFull,
+    );
+  }
+}
+
+/** User ids that must all be users of the service; unknown ones refuse the whole request. */
+function knownUsers(value: unknown, name: string): string[] {
+  const ids = [...new Set(texts(value, name))];
+  if (ids.length > MAX_USERS_PER_REQUEST) {
+    throw new BadRequest(`${name} may name at most ${MAX_USERS_PER_REQUEST} users`);
+  }
+  const unknown = ids.filter(id => !chatService().accounts.has(id));
+  if (unknown.length > 0) {
+    const named = unknown.slice(0, 3).map(id => JSON.stringify(id.slice(0, 64)));
+    throw new MemoryChatError(
+      `Unknown users, so nobody was added: ${named.join(', ')}${unknown.length > 3 ? ', …' : ''}`,
+      LocalErrorCode.UnknownUsers,
+    );
+  }
+  return ids;
+}
+
+function messageParams(value: unknown, limits: ChatServiceLimits) {
   const params = record(value, 'params');
   return {
-    message: text(params.message, 'message'),
+    message: messageText(params.message, limits),
     customType: text(params.customType ?? '', 'customType'),
     data: optionalText(params.data, 'data'),
   };
+}
+
+function thumbnailSide(value: unknown, name: string): number {
+  if (!Number.isInteger(value) || Number(value) < 1 || Number(value) > MAX_THUMBNAIL_SIDE) {
+    throw new BadRequest(`${name} must be a whole number from 1 to ${MAX_THUMBNAIL_SIDE}`);
+  }
+  return Number(value);
 }
 
 /** Files travel as addresses the other members can load; uploads come through HTTP, not frames. */
@@ -105,6 +211,9 @@ function fileParams(value: unknown) {
     );
   }
   const sizes = Array.isArray(params.thumbnailSizes) ? params.thumbnailSizes : [];
+  if (sizes.length > MAX_THUMBNAIL_SIZES) {
+    throw new BadRequest(`a file message may ask for at most ${MAX_THUMBNAIL_SIZES} thumbnails`);
+  }
   return {
     file: {
       uri,
@@ -116,8 +225,8 @@ function fileParams(value: unknown) {
     thumbnailSizes: sizes.map(size => {
       const entry = record(size, 'thumbnail size');
       return {
-        maxWidth: count(entry.maxWidth, 'maxWidth'),
-        maxHeight: count(entry.maxHeight, 'maxHeight'),
+        maxWidth: thumbnailSide(entry.maxWidth, 'maxWidth'),
+        maxHeight: thumbnailSide(entry.maxHeight, 'maxHeight'),
       };
     }),
   };
@@ -180,7 +289,10 @@ class Connection {
   private readonly queries = new Map<string, Promise<PageQuery<unknown>>>();
   alive = true;
 
-  constructor(private readonly socket: WebSocket) {
+  constructor(
+    private readonly socket: WebSocket,
+    private readonly limits: ChatServiceLimits,
+  ) {
     // Uploaded pictures get thumbnails the service makes at the sizes asked.
     this.client = createMemoryChatClient(chatService(), SAMPLE_CHAT_APP_ID, { thumbnailAddress });
     this.client.addChannelHandler('socket', this.forwarder());
@@ -200,10 +312,36 @@ class Connection {
     socket.on('error', () => undefined);
   }
 
-  private send(frame: AnswerFrame | EventFrame): void {
+  private send(frame: AnswerFrame | EventFrame | UnreadableFrameAnswer): void {
     if (this.socket.readyState === WebSocket.OPEN) {
-      this.socket.send(JSON.stringify(frame));
+      this.socket.send(JSON.stringify(frame, this.withThumbnailKeys));
     }
+  }
+
+  /** Thumbnails go down with this member's key, which the service asks of whoever loads them. */
+  private readonly withThumbnailKeys = (key: string, value: unknown): unknown => {
+    const userId = this.client.getCurrentUser()?.userId;
+    if (key !== 'thumbnails' || !Array.isArray(value) || userId === undefined) {
+      return value;
+    }
+    return value.map((thumbnail: unknown) =>
+      isRecord(thumbnail) && typeof thumbnail.url === 'string'
+        ? { ...thumbnail, url: keyedThumbnailAddress(thumbnail.url, userId) }
+        : thumbnail,
+    );
+  };
+
+  /** The signed-in member's user id; requests before the sign-in are refused. */
+  private me(): string {
+    const userId = this.client.getCurrentUser()?.userId;
+    if (userId === undefined) {
+      throw new MemoryChatError('Connection is not made', LocalErrorCode.NotConnected);
+    }
+    return userId;
+  }
+
+  private unreadable(message: string): void {
+    this.send({ id: null, ok: false, error: { message, code: LocalErrorCode.BadRequest } });
   }
 
   private push<K extends LocalEventName>(event: K, args: LocalEvents[K], url?: string): void {
@@ -236,19 +374,24 @@ class Connection {
     } catch {
       frame = undefined;
     }
-    const { id, op, args } = (typeof frame === 'object' && frame !== null ? frame : {}) as Record<
-      string,
-      unknown
-    >;
-    if (typeof id !== 'number') {
+    if (!isRecord(frame)) {
+      this.unreadable(
+        isBinary
+          ? 'frames are JSON text, not binary'
+          : 'not a JSON record: frames are { id, op, args }',
+      );
+      return;
+    }
+    const { id, op, args } = frame;
+    if (typeof id !== 'number' || !Number.isSafeInteger(id)) {
+      this.unreadable('a request needs a whole-number id');
       return;
     }
     if (!isLocalOperation(op) || !Array.isArray(args)) {
-      this.send({
-        id,
-        ok: false,
-        error: { message: 'not a request frame', code: LocalErrorCode.BadRequest },
-      });
+      const problem = !isLocalOperation(op)
+        ? `unknown operation ${JSON.stringify(String(op).slice(0, 40))}`
+        : 'args must be a list';
+      this.send({ id, ok: false, error: { message: problem, code: LocalErrorCode.BadRequest } });
       return;
     }
     let work: Promise<unknown>;
@@ -352,12 +495,18 @@ class Connection {
         }));
       case 'createGroupChannel': {
         const params = record(args[0], 'params');
+        if (!mayCreateChannels(this.me())) {
+          throw new MemoryChatError(
+            'This member may not create channels',
+            LocalErrorCode.NotAllowed,
+          );
+        }
         // Only these fields: a client never picks a channel's URL.
         return client.createGroupChannel({
-          operatorUserIds: texts(params.operatorUserIds ?? [], 'operatorUserIds'),
+          operatorUserIds: knownUsers(params.operatorUserIds ?? [], 'operatorUserIds'),
           isDistinct: params.isDistinct === true,
-          name: text(params.name ?? '', 'name'),
-          data: text(params.data ?? '', 'data'),
+          name: boundedText(params.name ?? '', 'name', MAX_CHANNEL_NAME_CHARS),
+          data: boundedText(params.data ?? '', 'data', MAX_CHANNEL_DATA_CHARS),
         });
       }
       case 'getGroupChannel':
@@ -370,7 +519,7 @@ class Connection {
       case 'markAsRead':
         return client[op](text(args[0], 'url'));
       case 'inviteUsers':
-        return client.inviteUsers(text(args[0], 'url'), texts(args[1], 'userIds'));
+        return client.inviteUsers(text(args[0], 'url'), knownUsers(args[1], 'userIds'));
       case 'banUser':
         return client.banUser(
           text(args[0], 'url'),
@@ -383,9 +532,10 @@ class Connection {
       case 'sendUserMessage': {
         const [url, params, reqId] = [
           text(args[0], 'url'),
-          messageParams(args[1]),
+          messageParams(args[1], this.limits),
           text(args[2], 'reqId'),
         ];
+        checkStore(this.me(), params, this.limits);
         return this.sent(handlers => client.sendUserMessage(url, params, handlers), reqId);
       }
       case 'sendFileMessage': {
@@ -394,6 +544,7 @@ class Connection {
           fileParams(args[1]),
           text(args[2], 'reqId'),
         ];
+        checkStore(this.me(), { ...params, ...params.file, url: params.file.uri }, this.limits);
         return this.sent(handlers => client.sendFileMessage(url, params, handlers), reqId);
       }
       case 'resendMessage': {
@@ -410,17 +561,31 @@ class Connection {
             ...failed,
             file: { uri: failed.url, name: failed.name, type: failed.type },
           });
+          checkStore(this.me(), { ...params, ...params.file, url: params.file.uri }, this.limits);
           return this.sent(handlers => client.sendFileMessage(url, params, handlers), reqId);
         }
-        const params = messageParams(failed);
+        const params = messageParams(failed, this.limits);
+        checkStore(this.me(), params, this.limits);
         return this.sent(handlers => client.sendUserMessage(url, params, handlers), reqId);
       }
       case 'updateUserMessage': {
-        const update = record(args[2], 'params');
-        return client.updateUserMessage(text(args[0], 'url'), count(args[1], 'messageId'), {
-          message: text(update.message, 'message'),
+        const [url, messageId, update] = [
+          text(args[0], 'url'),
+          count(args[1], 'messageId'),
+          record(args[2], 'params'),
+        ];
+        const params = {
+          message: messageText(update.message, this.limits),
           customType: text(update.customType ?? '', 'customType'),
+        };
+        const existing = chatService()
+          .channels.get(url)
+          ?.messages.find(message => message.messageId === messageId);
+        checkStore(this.me(), params, this.limits, {
+          message: existing?.message,
+          customType: existing?.customType,
         });
+        return client.updateUserMessage(url, messageId, params);
       }
       case 'deleteMessage': {
         const message = record(args[1], 'message');
@@ -432,12 +597,14 @@ class Connection {
   }
 }
 
-export function createChatSocketServer(): ChatSocketServer {
+export function createChatSocketServer(
+  limits: ChatServiceLimits = chatServiceLimits(),
+): ChatSocketServer {
   const server = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   const connections = new Map<WebSocket, Connection>();
 
   server.on('connection', socket => {
-    connections.set(socket, new Connection(socket));
+    connections.set(socket, new Connection(socket, limits));
     socket.on('close', () => connections.delete(socket));
   });
 
