@@ -85,6 +85,15 @@ function keepThumbnail(file: StoredFile, key: string, made: Buffer): void {
   }
 }
 
+/** How many thumbnails are kept, and their bytes. */
+export function thumbnailCacheStats(): { thumbnails: number; bytes: number } {
+  let thumbnails = 0;
+  for (const file of files.values()) {
+    thumbnails += file.thumbnails.size;
+  }
+  return { thumbnails, bytes: thumbnailBytes };
+}
+
 /** The key that lets `userId` load thumbnails. */
 export function thumbnailKeyOf(userId: string): string {
   return createHmac('sha256', THUMBNAIL_KEY_SECRET).update(userId).digest('hex').slice(0, 32);
