@@ -7,6 +7,7 @@ import { SAMPLE_CHAT_APP_ID, SAMPLE_MEMBERS } from '../dev/chat-service/members'
 import { SAMPLE_CHANNEL_ID } from '../dev/chat-service/state';
 import { resetChatBackend } from '../dev/routes/chat';
 import { startServices, type RunningServices } from '../dev/server';
+import { chatServiceLimits, DEFAULT_CHAT_SERVICE_LIMITS } from '../dev/settings';
 import { createLocalChatClient } from '../src/chat/client/local/client';
 import { LocalChatError, type SocketConstructor } from '../src/chat/client/local/connection';
 import { LOCAL_CHAT_PATH, LocalErrorCode } from '../src/chat/client/local/protocol';
@@ -338,6 +339,27 @@ describe('thumbnails', TIMEOUT, () => {
       const sender = await member(ruth);
       const { error } = await sendFile(sender, photo(await upload(plainPng(30, 20)), sizes));
       assertRefused(error, LocalErrorCode.BadRequest);
+    });
+  }
+});
+
+describe('the limits as settings', () => {
+  test('unset settings give the defaults; set ones are taken', () => {
+    assert.deepEqual(chatServiceLimits({}), DEFAULT_CHAT_SERVICE_LIMITS);
+    assert.deepEqual(
+      chatServiceLimits({
+        KIV_CHAT_SERVICE_MAX_MESSAGE_CHARS: '200',
+        KIV_CHAT_SERVICE_MEMBER_STORE_BYTES: ' ',
+      }),
+      { ...DEFAULT_CHAT_SERVICE_LIMITS, maxMessageChars: 200 },
+    );
+  });
+
+  for (const value of ['0', '-5', '1.5', 'lots']) {
+    test(`"${value}" stops the start, naming the setting`, () => {
+      assert.throws(() => chatServiceLimits({ KIV_CHAT_SERVICE_MEMBER_STORE_BYTES: value }), {
+        message: new RegExp(`^KIV_CHAT_SERVICE_MEMBER_STORE_BYTES must be .*"${value}"`),
+      });
     });
   }
 });

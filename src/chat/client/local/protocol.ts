@@ -31,7 +31,9 @@ export const LOCAL_CHAT_PATH = '/chat-service/ws';
  * Where a file's bytes are uploaded (POST, the raw bytes, with "Authorization: Bearer <chat token>",
  * "X-Chat-User-Id" and "X-File-Name" URI-encoded) before the message that names it is sent. The
  * answer (201) is `{ url, type, name, size }`, `url` a path under the same origin; the service
- * serves the file there and its thumbnails at `<url>/thumbnails/<maxWidth>x<maxHeight>`.
+ * serves the file there and its thumbnails at `<url>/thumbnails/<maxWidth>x<maxHeight>?key=<key>`,
+ * the key being the member's own: the thumbnail addresses in the records a member's socket receives
+ * carry it already.
  */
 export const LOCAL_FILES_PATH = '/chat-service/files';
 
