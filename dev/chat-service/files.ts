@@ -1,6 +1,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { ThumbnailSize } from '../../src/chat/client/port';
 import { LOCAL_FILES_PATH } from '../../src/chat/client/local/protocol';
+import { isRecord } from '../../src/platform/json';
 import { json, notFound, type DevRequest, type Route } from '../http';
 import { chatService, onChatServiceReset } from './state';
 import { sniffImage, thumbnailPng, type ImageKind } from './thumbnails';
@@ -234,6 +235,18 @@ export function keyedThumbnailAddress(address: string, userId: string): string {
   }
   parsed.searchParams.set('key', thumbnailKeyOf(userId));
   return parsed.toString();
+}
+
+/** A `JSON.stringify` replacer that gives the thumbnail addresses in a frame `userId`'s key. */
+export function withThumbnailKeys(userId: string): (key: string, value: unknown) => unknown {
+  return (key, value) =>
+    key === 'thumbnails' && Array.isArray(value)
+      ? value.map((thumbnail: unknown) =>
+          isRecord(thumbnail) && typeof thumbnail.url === 'string'
+            ? { ...thumbnail, url: keyedThumbnailAddress(thumbnail.url, userId) }
+            : thumbnail,
+        )
+      : value;
 }
 
 export const chatFileRoutes: readonly Route[] = [

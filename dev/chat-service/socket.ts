@@ -19,7 +19,15 @@ import {
 import type { ChatMessage, PushTriggerOption } from '../../src/chat/client/records';
 import { isRecord } from '../../src/platform/json';
 import { chatServiceLimits, type ChatServiceLimits } from '../settings';
-import { keyedThumbnailAddress, MAX_THUMBNAIL_SIDE, thumbnailAddress } from './files';
+import { thumbnailAddress, withThumbnailKeys } from './files';
+import {
+  checkStore,
+  fileFields,
+  knownUsers,
+  messageText,
+  shortText,
+  thumbnailSide,
+} from './limits';
 import { mayCreateChannels, SAMPLE_CHAT_APP_ID } from './members';
 import { chatService, onChatServiceReset } from './state';
 
@@ -31,8 +39,6 @@ import { chatService, onChatServiceReset } from './state';
 
 /** A larger frame closes the socket (1009); below it each field has its own limit. */
 const MAX_FRAME_BYTES = 1024 * 1024;
-/** Users named in one invitation or as one channel's operators. */
-const MAX_USERS_PER_REQUEST = 100;
 const MAX_THUMBNAIL_SIZES = 3;
 const MAX_CHANNEL_NAME_CHARS = 200;
 const MAX_CHANNEL_DATA_CHARS = 4000;
@@ -93,110 +99,13 @@ function pushOption(value: unknown): PushTriggerOption {
   return option;
 }
 
-/** Whether `value` has more than `max` characters as a member counts them (an emoji is one). */
-function isLonger(value: string, max: number): boolean {
-  if (value.length <= max) {
-    return false;
-  }
-  let chars = 0;
-  for (const _char of value) {
-    chars += 1;
-  }
-  return chars > max;
-}
-
-/** A text of at most `max` characters. */
-function boundedText(value: unknown, name: string, max: number): string {
-  const checked = text(value, name);
-  if (isLonger(checked, max)) {
-    throw new BadRequest(`${name} may be at most ${max} characters long`);
-  }
-  return checked;
-}
-
-/** A message text within the limit; over it the refusal says so, so the client does not retry. */
-function messageText(value: unknown, limits: ChatServiceLimits): string {
-  const message = text(value, 'message');
-  if (isLonger(message, limits.maxMessageChars)) {
-    throw new MemoryChatError(
-      `A message may be at most ${limits.maxMessageChars} characters long`,
-      LocalErrorCode.MessageTooLong,
-    );
-  }
-  return message;
-}
-
-type StoredFields = Partial<
-  Pick<ChatMessage, 'message' | 'customType' | 'data' | 'url' | 'name' | 'type'>
->;
-
-/** What a message's own fields take up in the store. */
-function storedBytes(fields: StoredFields): number {
-  return [fields.message, fields.customType, fields.data, fields.url, fields.name, fields.type]
-    .map(field => (field === undefined ? 0 : Buffer.byteLength(field)))
-    .reduce((sum, bytes) => sum + bytes, 0);
-}
-
-/** What `userId`'s stored messages take up: counted afresh, so deletions free their room. */
-function storedBytesOf(userId: string): number {
-  let total = 0;
-  for (const channel of chatService().channels.values()) {
-    for (const message of channel.messages) {
-      if (message.sender?.userId === userId) {
-        total += storedBytes(message);
-      }
-    }
-  }
-  return total;
-}
-
-/** Refuses a change that would take `userId`'s stored messages past the limit. */
-function checkStore(
-  userId: string,
-  adding: StoredFields,
-  limits: ChatServiceLimits,
-  replacing: StoredFields = {},
-): void {
-  const after = storedBytesOf(userId) - storedBytes(replacing) + storedBytes(adding);
-  if (after > limits.maxMemberStoreBytes) {
-    throw new MemoryChatError(
-      'This member’s messages have filled the room the chat service keeps for them',
-      LocalErrorCode.StoreFull,
-    );
-  }
-}
-
-/** User ids that must all be users of the service; unknown ones refuse the whole request. */
-function knownUsers(value: unknown, name: string): string[] {
-  const ids = [...new Set(texts(value, name))];
-  if (ids.length > MAX_USERS_PER_REQUEST) {
-    throw new BadRequest(`${name} may name at most ${MAX_USERS_PER_REQUEST} users`);
-  }
-  const unknown = ids.filter(id => !chatService().accounts.has(id));
-  if (unknown.length > 0) {
-    const named = unknown.slice(0, 3).map(id => JSON.stringify(id.slice(0, 64)));
-    throw new MemoryChatError(
-      `Unknown users, so nobody was added: ${named.join(', ')}${unknown.length > 3 ? ', …' : ''}`,
-      LocalErrorCode.UnknownUsers,
-    );
-  }
-  return ids;
-}
-
 function messageParams(value: unknown, limits: ChatServiceLimits) {
   const params = record(value, 'params');
   return {
-    message: messageText(params.message, limits),
+    message: messageText(text(params.message, 'message'), limits),
     customType: text(params.customType ?? '', 'customType'),
     data: optionalText(params.data, 'data'),
   };
-}
-
-function thumbnailSide(value: unknown, name: string): number {
-  if (!Number.isInteger(value) || Number(value) < 1 || Number(value) > MAX_THUMBNAIL_SIDE) {
-    throw new BadRequest(`${name} must be a whole number from 1 to ${MAX_THUMBNAIL_SIDE}`);
-  }
-  return Number(value);
 }
 
 /** Files travel as addresses the other members can load; uploads come through HTTP, not frames. */
@@ -314,22 +223,13 @@ class Connection {
 
   private send(frame: AnswerFrame | EventFrame | UnreadableFrameAnswer): void {
     if (this.socket.readyState === WebSocket.OPEN) {
-      this.socket.send(JSON.stringify(frame, this.withThumbnailKeys));
+      // Thumbnails go down with this member's key, which the service asks of whoever loads them.
+      const userId = this.client.getCurrentUser()?.userId;
+      this.socket.send(
+        JSON.stringify(frame, userId === undefined ? undefined : withThumbnailKeys(userId)),
+      );
     }
   }
-
-  /** Thumbnails go down with this member's key, which the service asks of whoever loads them. */
-  private readonly withThumbnailKeys = (key: string, value: unknown): unknown => {
-    const userId = this.client.getCurrentUser()?.userId;
-    if (key !== 'thumbnails' || !Array.isArray(value) || userId === undefined) {
-      return value;
-    }
-    return value.map((thumbnail: unknown) =>
-      isRecord(thumbnail) && typeof thumbnail.url === 'string'
-        ? { ...thumbnail, url: keyedThumbnailAddress(thumbnail.url, userId) }
-        : thumbnail,
-    );
-  };
 
   /** The signed-in member's user id; requests before the sign-in are refused. */
   private me(): string {
@@ -503,10 +403,13 @@ class Connection {
         }
         // Only these fields: a client never picks a channel's URL.
         return client.createGroupChannel({
-          operatorUserIds: knownUsers(params.operatorUserIds ?? [], 'operatorUserIds'),
+          operatorUserIds: knownUsers(
+            texts(params.operatorUserIds ?? [], 'operatorUserIds'),
+            'operatorUserIds',
+          ),
           isDistinct: params.isDistinct === true,
-          name: boundedText(params.name ?? '', 'name', MAX_CHANNEL_NAME_CHARS),
-          data: boundedText(params.data ?? '', 'data', MAX_CHANNEL_DATA_CHARS),
+          name: shortText(text(params.name ?? '', 'name'), 'name', MAX_CHANNEL_NAME_CHARS),
+          data: shortText(text(params.data ?? '', 'data'), 'data', MAX_CHANNEL_DATA_CHARS),
         });
       }
       case 'getGroupChannel':
@@ -519,7 +422,10 @@ class Connection {
       case 'markAsRead':
         return client[op](text(args[0], 'url'));
       case 'inviteUsers':
-        return client.inviteUsers(text(args[0], 'url'), knownUsers(args[1], 'userIds'));
+        return client.inviteUsers(
+          text(args[0], 'url'),
+          knownUsers(texts(args[1], 'userIds'), 'userIds'),
+        );
       case 'banUser':
         return client.banUser(
           text(args[0], 'url'),
@@ -544,7 +450,7 @@ class Connection {
           fileParams(args[1]),
           text(args[2], 'reqId'),
         ];
-        checkStore(this.me(), { ...params, ...params.file, url: params.file.uri }, this.limits);
+        checkStore(this.me(), fileFields(params), this.limits);
         return this.sent(handlers => client.sendFileMessage(url, params, handlers), reqId);
       }
       case 'resendMessage': {
@@ -561,7 +467,7 @@ class Connection {
             ...failed,
             file: { uri: failed.url, name: failed.name, type: failed.type },
           });
-          checkStore(this.me(), { ...params, ...params.file, url: params.file.uri }, this.limits);
+          checkStore(this.me(), fileFields(params), this.limits);
           return this.sent(handlers => client.sendFileMessage(url, params, handlers), reqId);
         }
         const params = messageParams(failed, this.limits);
@@ -575,16 +481,14 @@ class Connection {
           record(args[2], 'params'),
         ];
         const params = {
-          message: messageText(update.message, this.limits),
+          message: messageText(text(update.message, 'message'), this.limits),
           customType: text(update.customType ?? '', 'customType'),
         };
+        const me = this.me();
         const existing = chatService()
           .channels.get(url)
           ?.messages.find(message => message.messageId === messageId);
-        checkStore(this.me(), params, this.limits, {
-          message: existing?.message,
-          customType: existing?.customType,
-        });
+        checkStore(me, params, this.limits, existing?.sender?.userId === me ? existing : {});
         return client.updateUserMessage(url, messageId, params);
       }
       case 'deleteMessage': {
