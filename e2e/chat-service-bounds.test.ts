@@ -312,7 +312,7 @@ describe('thumbnails', TIMEOUT, () => {
     assert.equal(thumbnailCacheStats().thumbnails, 4);
   });
 
-  test('a picture over 4096 by 4096 is not decoded: its thumbnail is the picture itself', async () => {
+  test('a picture of more pixels than 4096 by 4096 is not decoded: its thumbnail is the picture itself', async () => {
     const sender = await member(ruth);
     const large = plainPng(6000, 6000);
     const { sent } = await sendFile(
