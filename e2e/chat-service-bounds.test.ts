@@ -201,20 +201,25 @@ describe('users, operators and who makes channels', TIMEOUT, () => {
   test('an invitation naming a made-up user is refused as a whole and adds nobody', async () => {
     const inviter = await member(ruth);
     const before = (await inviter.getGroupChannel(SAMPLE_CHANNEL_ID)).members.length;
-    for (const userIds of [
-      ['made-up-1', grace.userId],
-      Array.from({ length: 5000 }, (_, index) => `made-up-${index}`),
-    ]) {
-      await assert.rejects(inviter.inviteUsers(SAMPLE_CHANNEL_ID, userIds), LocalChatError);
-    }
-    await assert.rejects(
-      inviter.inviteUsers(SAMPLE_CHANNEL_ID, ['made-up-1', grace.userId]),
-      (error: unknown) => {
-        assertRefused(error, LocalErrorCode.UnknownUsers);
-        assert.match((error as Error).message, /"made-up-1"/);
-        return true;
+    const refusals = [
+      {
+        userIds: ['made-up-1', grace.userId],
+        code: LocalErrorCode.UnknownUsers,
+        says: /"made-up-1"/,
       },
-    );
+      {
+        userIds: Array.from({ length: 5000 }, (_, index) => `made-up-${index}`),
+        code: LocalErrorCode.BadRequest,
+        says: /at most 100 users/,
+      },
+    ];
+    for (const { userIds, code, says } of refusals) {
+      await assert.rejects(inviter.inviteUsers(SAMPLE_CHANNEL_ID, userIds), (error: unknown) => {
+        assertRefused(error, code);
+        assert.match((error as Error).message, says);
+        return true;
+      });
+    }
     assert.equal((await inviter.getGroupChannel(SAMPLE_CHANNEL_ID)).members.length, before);
     const invited = await inviter.inviteUsers(SAMPLE_CHANNEL_ID, [grace.userId, grace.userId]);
     assert.equal(invited.members.length, before + 1);
