@@ -12,12 +12,13 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { KitButton, KitFloatingButton, KitLoader, KitText } from '../../kit';
 import { createLogger } from '../../shell/infra/logger';
 import { setAppMenuSwipeEnabled, themeStatusBar } from '../../shell/host/NativeHelpers';
-import { Palette } from '../../shell/theme';
+import { statusBarStyleFor, useSchemeColors, useTheme } from '../../shell/theme';
 import { getCurrentClient } from '../client/current';
 import type { PageQuery } from '../client/port';
 import type { ChatChannel } from '../client/records';
 import { ChannelListEmptyState } from '../components/ChannelListEmptyState';
 import { ChannelListRow } from '../components/ChannelListRow';
+import { useMinuteClock } from '../components/useMinuteClock';
 import { ChatCloseButton } from '../components/ChatCloseButton';
 import { FeedbackButton } from '../components/FeedbackButton';
 import type { ChatStackParamList, ModalsParamList } from '../navigation/routes';
@@ -51,6 +52,8 @@ type FirstPage = 'loading' | 'loaded' | 'failed';
 
 /** The member's channels, newest activity first, kept in step with the chat service. */
 export function ChannelList({ navigation }: ChannelListProps): React.JSX.Element {
+  const scheme = useSchemeColors();
+  const { theme } = useTheme();
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const channels = useAppSelector(channelListSelector);
@@ -103,7 +106,7 @@ export function ChannelList({ navigation }: ChannelListProps): React.JSX.Element
         dispatch(getGroupChannelListThunk(query.current)).catch(() => undefined);
       }
     });
-    themeStatusBar('dark');
+    themeStatusBar(statusBarStyleFor(theme));
 
     return () => {
       dispatch(updateChannelList([]));
@@ -135,18 +138,20 @@ export function ChannelList({ navigation }: ChannelListProps): React.JSX.Element
     [dispatch, navigation],
   );
 
+  const now = useMinuteClock();
   const renderRow: ListRenderItem<ChatChannel> = useCallback(
-    ({ item }) => <ChannelListRow channel={item} onPress={openChannel} />,
-    [openChannel],
+    ({ item }) => <ChannelListRow channel={item} onPress={openChannel} now={now} />,
+    [openChannel, now],
   );
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, { backgroundColor: scheme.background }]}>
       {channels.length > 0 ? (
         <FlatList
           data={channels}
           keyExtractor={keyOfChannel}
           renderItem={renderRow}
+          extraData={now}
           contentContainerStyle={styles.listEnd}
           accessibilityLabel="Channels"
         />
@@ -154,7 +159,7 @@ export function ChannelList({ navigation }: ChannelListProps): React.JSX.Element
         <KitLoader style={styles.fill} />
       ) : firstPage === 'failed' ? (
         <View style={styles.failure} accessibilityRole="alert">
-          <KitText body1 gray center>
+          <KitText body1 color={scheme.textSecondary} center>
             Your channels could not be loaded.
           </KitText>
           <KitButton title="Try Again" onPress={loadFirstPage} marginValue="18 0 0 0" />
@@ -172,7 +177,7 @@ export function ChannelList({ navigation }: ChannelListProps): React.JSX.Element
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.N0 },
+  screen: { flex: 1 },
   listEnd: { paddingBottom: 36 },
   fill: { flex: 1 },
   failure: { flex: 1, justifyContent: 'center', paddingHorizontal: 36 },

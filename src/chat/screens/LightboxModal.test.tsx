@@ -2,7 +2,9 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import type { PhotoLibrary } from '../../platform/photoLibrary';
+import { settings } from '../../shell/infra/settings';
 import { SCREEN_WIDTH } from '../../shell/SharedUtils';
+import { DarkColors } from '../../shell/theme';
 import { getLastSnackRequest } from '../snack';
 import { lightboxPictureSize, lightboxTimeLabel } from './lightbox';
 import { LightboxModal, type LightboxModalProps } from './LightboxModal';
@@ -32,7 +34,7 @@ test.each([
 
 const SENT = new Date(2024, 11, 24, 9, 30).getTime();
 
-function open(savePicture: PhotoLibrary['savePicture']) {
+function open(savePicture: PhotoLibrary['savePicture'], senderAvatar = '') {
   const goBack = jest.fn();
   const props = {
     navigation: { goBack },
@@ -43,7 +45,7 @@ function open(savePicture: PhotoLibrary['savePicture']) {
         picture: {
           url: 'https://files.test/p.png',
           senderName: 'Ruth Okafor',
-          senderAvatar: '',
+          senderAvatar,
           timeSent: SENT,
         },
         pictureStyle: { width: 260, height: 130 },
@@ -59,13 +61,20 @@ function open(savePicture: PhotoLibrary['savePicture']) {
   return goBack;
 }
 
+/** The addresses of every picture drawn. */
+function imageAddresses(): unknown[] {
+  return screen.UNSAFE_root.findAll(node => String(node.type) === 'Image').map(
+    node => (node.props as { source?: { uri?: unknown } }).source?.uri,
+  );
+}
+
 describe('the lightbox', () => {
   test('draws the picture the screen wide at the bubble’s shape, under the sender’s name and sent time', () => {
     open(async () => undefined);
     expect(screen.getByText('Ruth Okafor')).toBeOnTheScreen();
     expect(screen.getByText('December 24, 2024, 9:30 AM')).toHaveStyle({
       fontSize: 12,
-      color: '#999b9e',
+      color: DarkColors.textSecondary,
     });
     expect(screen.getByLabelText('Picture from Ruth Okafor').props.style).toEqual({
       width: SCREEN_WIDTH,
@@ -91,6 +100,20 @@ describe('the lightbox', () => {
     expect(getLastSnackRequest()).toMatchObject({ text, duration: 'short' });
     expect(warn.mock.calls.length > 0).toBe(warns);
     warn.mockRestore();
+  });
+
+  test.each([
+    ['without a picture shows their initial, as beside their messages', '', 'R'],
+    ['with a picture shows it, not an initial', 'https://files.test/ruth.png', undefined],
+  ])('the sender %s', (_name, senderAvatar, initial) => {
+    open(async () => undefined, senderAvatar);
+    if (initial === undefined) {
+      expect(screen.queryByText('R')).not.toBeOnTheScreen();
+      expect(imageAddresses()).toContain(senderAvatar);
+    } else {
+      expect(screen.getByText(initial)).toBeOnTheScreen();
+      expect(imageAddresses()).not.toContain(settings.placeholderImageAddress);
+    }
   });
 
   test('the close button goes back', () => {
