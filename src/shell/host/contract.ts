@@ -106,6 +106,7 @@ export type HostOperationSpec<N extends HostOperationName> = {
   /** The exported function of NativeHelpers (or SharedUtils for `logEvent`) that makes the call. */
   readonly wrapper: string;
   readonly failure: HostFailure;
+  /** Typed by the operation's arguments, so an argument added or removed needs its description too. */
   readonly args: N extends HostQueryName
     ? HostArgumentSpecs<HostQueryArgs<N>>
     : N extends HostCommandName
