@@ -7,6 +7,10 @@ const path = require('node:path');
 
 const htmlparser2 = path.join(__dirname, '../node_modules/htmlparser2/dist');
 const linkifyIt = path.join(__dirname, '../node_modules/linkify-it/build');
+// The entities that htmlparser2 itself resolves, wherever npm placed that copy.
+const entitiesDecode = require.resolve('entities/decode', {
+  paths: [path.dirname(require.resolve('htmlparser2'))],
+});
 
 /** Names of our own for files that a package's exports do not list, and one build per bundler. */
 const NAMED = {
@@ -30,6 +34,20 @@ const BY_IMPORTER = [
     name: 'linkify-it',
     file: path.join(__dirname, 'markdownItLinkify.js'),
   },
+  {
+    importer: /[\\/]node_modules[\\/]markdown-it[\\/]/,
+    name: 'entities/lib/maps/entities.json',
+    file: path.join(__dirname, 'markdownItEntities.js'),
+  },
+];
+
+/** What a stand-in above imports, resolved as for the package it stands in for. */
+const FOR_STAND_INS = [
+  {
+    importer: /[\\/]bundling[\\/]/,
+    name: 'entities/decode',
+    files: { require: entitiesDecode, import: entitiesDecode.replace(/commonjs([\\/])/, 'esm$1') },
+  },
 ];
 
 /**
@@ -46,6 +64,12 @@ function aliasFor(name, importer, kind) {
   );
   if (rerouted !== undefined) {
     return rerouted.file;
+  }
+  const standIn = FOR_STAND_INS.find(
+    entry => entry.name === name && importer !== undefined && entry.importer.test(importer),
+  );
+  if (standIn !== undefined) {
+    return standIn.files[kind];
   }
   return Object.hasOwn(NAMED, name) ? NAMED[name][kind] : undefined;
 }

@@ -134,3 +134,19 @@ describe('the first frame', () => {
     expect(firstFrameCount(planned, 8)).toBe(expected);
   });
 });
+
+describe('character references in markdown', () => {
+  test.each([
+    ['a named reference', 'Fish &amp; chips &copy; 2024', '<p>Fish &amp; chips © 2024</p>\n'],
+    ['names are case-sensitive', '&AMP; &Amp;', '<p>&amp; &amp;Amp;</p>\n'],
+    ['an unknown name stays as written', 'a &notaname; b', '<p>a &amp;notaname; b</p>\n'],
+    ['a numeric reference', '&#169; &#xA9;', '<p>© ©</p>\n'],
+    [
+      'an inherited property is no reference',
+      '&constructor; &toString;',
+      '<p>&amp;constructor; &amp;toString;</p>\n',
+    ],
+  ])('%s', (_name, source, html) => {
+    expect(markdownParser.render(source)).toBe(html);
+  });
+});
