@@ -70,6 +70,13 @@ export const finite: Reader<number> = value =>
     ? taken(value)
     : refused(`is ${describe(value)}, not a finite number`);
 
+/** A finite number from `min` to `max`. */
+export function numberWithin(min: number, max: number): Reader<number> {
+  return map(finite, value =>
+    value >= min && value <= max ? taken(value) : refused(`is outside ${min} to ${max}`),
+  );
+}
+
 export const flag: Reader<boolean> = value =>
   typeof value === 'boolean' ? taken(value) : refused(`is ${describe(value)}, not a boolean`);
 

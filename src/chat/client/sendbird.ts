@@ -13,7 +13,19 @@ import {
 import type { BaseMessage, MessageRequestHandler } from '@sendbird/chat/message';
 import type { ChannelHandler, ChatClient, PageQuery, SendHandlers } from './port';
 import type { ChatChannel, ChatMessage } from './records';
-import { isSendable, toChannel, toMessage, toUser } from './sendbirdRecords';
+import {
+  isSendable,
+  readable,
+  required,
+  toChannel,
+  toMessage,
+  toUser,
+  toUsers,
+} from './sendbirdRecords';
+
+function readUserId(id: unknown): string | undefined {
+  return typeof id === 'string' ? id : undefined;
+}
 
 /** How many live message objects are kept for deleting and resending by record. */
 const KEPT_MESSAGES = 500;
@@ -24,7 +36,7 @@ type SdkQuery = { readonly limit: number; readonly hasNext: boolean; readonly is
 function mappedQuery<S, T>(
   query: SdkQuery,
   load: () => Promise<S[]>,
-  map: (item: S) => T,
+  map: (item: S) => T | undefined,
 ): PageQuery<T> {
   return {
     get limit() {
@@ -36,7 +48,7 @@ function mappedQuery<S, T>(
     get isLoading() {
       return query.isLoading;
     },
-    next: async () => (await load()).map(map),
+    next: async () => readable(await load(), map),
   };
 }
 
@@ -51,9 +63,17 @@ export function createSendbirdClient(appId: string): ChatClient {
   const channels = new Map<string, GroupChannel>();
   const messages = new Map<string, BaseMessage>();
 
-  function keep(channel: GroupChannel): ChatChannel {
-    channels.set(channel.url, channel);
-    return toChannel(channel);
+  function keep(channel: GroupChannel): ChatChannel | undefined {
+    const record = toChannel(channel);
+    if (record !== undefined) {
+      channels.set(record.url, channel);
+    }
+    return record;
+  }
+
+  /** An operation's channel, which fails the operation when it cannot be read. */
+  function kept(channel: GroupChannel): ChatChannel {
+    return required('channel', keep(channel));
   }
 
   async function channelOf(url: string): Promise<GroupChannel> {
@@ -66,8 +86,11 @@ export function createSendbirdClient(appId: string): ChatClient {
     return channel;
   }
 
-  function remember(message: BaseMessage): ChatMessage {
+  function remember(message: BaseMessage): ChatMessage | undefined {
     const record = toMessage(message);
+    if (record === undefined) {
+      return undefined;
+    }
     const key = record.messageId !== 0 ? `id:${record.messageId}` : `req:${record.reqId}`;
     messages.delete(key);
     messages.set(key, message);
@@ -84,8 +107,20 @@ export function createSendbirdClient(appId: string): ChatClient {
     request
       .then(handler => {
         handler
-          .onPending(message => handlers.onPending(remember(message)))
-          .onSucceeded(message => handlers.onSucceeded(remember(message)))
+          .onPending(message => {
+            const record = remember(message);
+            if (record !== undefined) {
+              handlers.onPending(record);
+            }
+          })
+          .onSucceeded(message => {
+            const record = remember(message);
+            if (record !== undefined) {
+              handlers.onSucceeded(record);
+            } else {
+              handlers.onFailed(new Error('the sent message could not be read'), undefined);
+            }
+          })
           .onFailed((error, message) =>
             handlers.onFailed(error, message ? remember(message) : undefined),
           );
@@ -127,22 +162,28 @@ export function createSendbirdClient(appId: string): ChatClient {
         channels.delete(url);
         handler.onChannelDeleted?.(url);
       },
-      onUserReceivedInvitation: (channel, inviter, invitees) =>
-        handler.onUserReceivedInvitation?.(
-          keep(channel),
-          inviter ? toUser(inviter) : undefined,
-          invitees.map(toUser),
-        ),
+      onUserReceivedInvitation: (channel, inviter, invitees) => {
+        const record = keep(channel);
+        if (record !== undefined) {
+          handler.onUserReceivedInvitation?.(
+            record,
+            inviter ? toUser(inviter) : undefined,
+            toUsers(invitees),
+          );
+        }
+      },
       onMessageReceived: (channel, message) => {
         const record = groupOf(channel);
-        if (record !== undefined) {
-          handler.onMessageReceived?.(record, remember(message));
+        const received = remember(message);
+        if (record !== undefined && received !== undefined) {
+          handler.onMessageReceived?.(record, received);
         }
       },
       onMessageUpdated: (channel, message) => {
         const record = groupOf(channel);
-        if (record !== undefined) {
-          handler.onMessageUpdated?.(record, remember(message));
+        const updated = remember(message);
+        if (record !== undefined && updated !== undefined) {
+          handler.onMessageUpdated?.(record, updated);
         }
       },
       onMessageDeleted: (channel, messageId) => {
@@ -151,20 +192,31 @@ export function createSendbirdClient(appId: string): ChatClient {
           handler.onMessageDeleted?.(record, messageId);
         }
       },
-      onTypingStatusUpdated: channel => handler.onTypingStatusUpdated?.(keep(channel)),
-      onUserMarkedRead: (channel, userIds) => handler.onUserMarkedRead?.(keep(channel), userIds),
+      onTypingStatusUpdated: channel => {
+        const record = keep(channel);
+        if (record !== undefined) {
+          handler.onTypingStatusUpdated?.(record);
+        }
+      },
+      onUserMarkedRead: (channel, userIds) => {
+        const record = keep(channel);
+        if (record !== undefined) {
+          handler.onUserMarkedRead?.(record, readable(userIds, readUserId));
+        }
+      },
     });
   }
 
   return {
     appId,
-    connect: async (userId, token) => toUser(await sb.connect(userId, token)),
+    connect: async (userId, token) => required('user', toUser(await sb.connect(userId, token))),
     disconnect: async () => {
       await sb.disconnect();
     },
     getConnectionState: () => sb.connectionState,
     getCurrentUser: () => (sb.currentUser ? toUser(sb.currentUser) : undefined),
-    updateCurrentUserInfo: async info => toUser(await sb.updateCurrentUserInfo(info)),
+    updateCurrentUserInfo: async info =>
+      required('user', toUser(await sb.updateCurrentUserInfo(info))),
     registerPushToken: async (kind, token) => {
       await (kind === 'apns'
         ? sb.registerAPNSPushTokenForCurrentUser(token)
@@ -194,7 +246,7 @@ export function createSendbirdClient(appId: string): ChatClient {
       return mappedQuery(query, () => query.next(), keep);
     },
     createGroupChannel: async params =>
-      keep(
+      kept(
         await sb.groupChannel.createChannel({
           operatorUserIds: [...params.operatorUserIds],
           isDistinct: params.isDistinct,
@@ -202,8 +254,8 @@ export function createSendbirdClient(appId: string): ChatClient {
           data: params.data,
         }),
       ),
-    getGroupChannel: async url => toChannel(await channelOf(url)),
-    refreshGroupChannel: async url => keep(await (await channelOf(url)).refresh()),
+    getGroupChannel: async url => required('channel', toChannel(await channelOf(url))),
+    refreshGroupChannel: async url => kept(await (await channelOf(url)).refresh()),
     leaveGroupChannel: async url => {
       await (await channelOf(url)).leave();
       channels.delete(url);
@@ -212,7 +264,7 @@ export function createSendbirdClient(appId: string): ChatClient {
       await (await channelOf(url)).hide({});
     },
     inviteUsers: async (url, userIds) =>
-      keep(await (await channelOf(url)).inviteWithUserIds([...userIds])),
+      kept(await (await channelOf(url)).inviteWithUserIds([...userIds])),
     banUser: async (url, userId, seconds, description) => {
       await (await channelOf(url)).banUserWithUserId(userId, seconds, description);
     },
@@ -223,7 +275,7 @@ export function createSendbirdClient(appId: string): ChatClient {
     endTyping: async url => (await channelOf(url)).endTyping(),
     getTypingMembers: url => {
       const channel = channels.get(url);
-      return channel?.isTyping ? channel.getTypingUsers().map(toUser) : [];
+      return channel?.isTyping ? toUsers(channel.getTypingUsers()) : [];
     },
     markAsRead: async url => (await channelOf(url)).markAsRead(),
     createPreviousMessageListQuery: async (url, params) => {
@@ -262,7 +314,7 @@ export function createSendbirdClient(appId: string): ChatClient {
     },
     updateUserMessage: async (url, messageId, params) => {
       const updated = await (await channelOf(url)).updateUserMessage(messageId, { ...params });
-      return remember(updated);
+      return required('message', remember(updated));
     },
     deleteMessage: async (url, record) => {
       const channel = await channelOf(url);
