@@ -51,8 +51,14 @@ export const LocalErrorCode = {
   QueryInProgress: 800170,
   /** A page query made on an earlier connection. */
   StaleQuery: 800220,
-  /** A file message's file could not be read or uploaded. */
+  /** A file message's file could not be uploaded: no connection, or the service failed. */
   UploadFailed: 800230,
+  /** A file message's file could not be read on the device. */
+  FileUnreadable: 800231,
+  /** The service would not take a file message's file (not a picture, too large, not signed in). */
+  FileRefused: 400150,
+  /** A send the service did not answer in time; it may or may not have arrived. */
+  AnswerTimeout: 800180,
   Internal: 500901,
 } as const;
 
