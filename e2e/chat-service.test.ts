@@ -2,7 +2,11 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 import { WebSocket, WebSocketServer } from 'ws';
 import { SAMPLE_MEMBERS } from '../dev/chat-service/members';
-import { SAMPLE_CHANNEL_ID, SAMPLE_PRAYER_CHANNEL_ID } from '../dev/chat-service/state';
+import {
+  chatService,
+  SAMPLE_CHANNEL_ID,
+  SAMPLE_PRAYER_CHANNEL_ID,
+} from '../dev/chat-service/state';
 import { resetChatBackend } from '../dev/routes/chat';
 import { startServices, type RunningServices } from '../dev/server';
 import { createLocalChatClient } from '../src/chat/client/local/client';
@@ -15,7 +19,9 @@ import type {
   SendFailureReason,
   SendHandlers,
 } from '../src/chat/client/port';
+import { MemoryChatError } from '../src/chat/client/memory/service';
 import type { ChatMessage } from '../src/chat/client/records';
+import { PORT_CASES, type PortHarness } from '../src/chat/testing/portConformance';
 import { SAMPLE_MEMBER_TOKENS } from '../src/shell/infra/sampleCredentials';
 
 // The local chat service over its socket, driven through messaging's `local` adapter by two or
@@ -978,6 +984,41 @@ describe('the fault switch cuts the chat socket', TIMEOUT, () => {
     await sendText(ruth, SAMPLE_CHANNEL_ID, 'back again');
     assert.equal((await received)[1].message, 'back again');
   });
+});
+
+describe('the chat-client port over the local service', TIMEOUT, () => {
+  async function localHarness(): Promise<PortHarness> {
+    const [ann, ben] = [await session(1), await session(2)];
+    const makeSender = () => {
+      const made = client(ann.appId);
+      return { client: made, connect: () => made.connect(ann.userId, ann.token) };
+    };
+    const sender = makeSender();
+    await sender.connect();
+    const other = client(ben.appId);
+    await other.connect(ben.userId, ben.token);
+    return {
+      sender: sender.client,
+      other,
+      channelUrl: SAMPLE_CHANNEL_ID,
+      makeSender,
+      cut: async () => services.faults.add({ path: LOCAL_CHAT_PATH, down: true }),
+      restore: async () => services.faults.clear(),
+      refuseNextSend: () =>
+        chatService().failNext(
+          'sendUserMessage',
+          new MemoryChatError('Banned from the channel', 900020),
+        ),
+      loseNextAnswer: () => chatService().loseNextAnswer('sendUserMessage'),
+      dedupesRequestIds: true,
+      // Each client made here is disconnected after each test.
+      close: async () => undefined,
+    };
+  }
+
+  for (const entry of PORT_CASES) {
+    test(entry.name, async () => entry.run(await localHarness()));
+  }
 });
 
 describe('never waiting for ever', TIMEOUT, () => {
