@@ -265,6 +265,29 @@ export const PORT_CASES: readonly PortCase[] = [
     },
   },
   {
+    name: 'many changes come in pages: each asked from the last one’s end, together they hold every message once',
+    run: async ({ sender, other, channelUrl }) => {
+      const since = sentOf(await sendText(sender, channelUrl, 'Start')).createdAt;
+      const count = 130;
+      const texts = Array.from({ length: count }, (_, index) => `Message ${index}`);
+      for (const text of texts) {
+        sentOf(await sendText(sender, channelUrl, text));
+      }
+      const seen: string[] = [];
+      let from = since;
+      for (let page = 0; page < 10; page += 1) {
+        const changes = await other.getMessageChangesSince(channelUrl, from);
+        seen.push(...changes.added.map(message => message.message ?? ''));
+        if (!changes.hasMore) {
+          break;
+        }
+        assert.ok(changes.until > from, 'a page with more to come moves on');
+        from = changes.until;
+      }
+      assert.deepEqual(seen, texts);
+    },
+  },
+  {
     name: 'connection events: connecting then open on connect, closed on disconnect; a removed handler hears no more',
     run: async harness => {
       const { client, connect } = harness.makeSender();
