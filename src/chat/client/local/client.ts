@@ -3,11 +3,17 @@ import type {
   ChannelHandler,
   ChatClient,
   ChatClientFactory,
+  ConnectionEvent,
+  ConnectionHandler,
   ConnectionState,
+  MessageChanges,
   PageQuery,
+  SendFailureReason,
   SendHandlers,
 } from '../port';
+import { fields, flag, listOf, numberWithin, type Reader } from '../../../platform/shape';
 import { pagedQuery } from '../pagedQuery';
+import { chatRecordReaders } from '../recordShapes';
 import type { ChatChannel, ChatMessage, ChatUser } from '../records';
 import { LocalChatError, LocalConnection, type SocketConstructor } from './connection';
 import { deliverEvent } from './events';
@@ -25,10 +31,13 @@ export type LocalClientOptions = {
   readonly reconnectDelaysMs?: readonly number[];
   /** How often an open connection is checked; a check unanswered by the next one drops it. */
   readonly keepAliveMs?: number;
+  /** How long a send waits for the service's answer before it counts as unreachable. */
+  readonly sendTimeoutMs?: number;
 };
 
 const RECONNECT_DELAYS_MS = [500, 1000, 2000, 4000, 8000, 15000, 30000];
 const KEEP_ALIVE_MS = 20000;
+const SEND_TIMEOUT_MS = 10000;
 
 function platformWebSocket(): SocketConstructor | undefined {
   return (globalThis as { WebSocket?: SocketConstructor }).WebSocket;
@@ -79,12 +88,80 @@ function isRefusal(error: unknown): boolean {
   );
 }
 
+/** Failures that mean the message may not have reached the service; any other is its refusal. */
+const UNREACHABLE_CODES: ReadonlySet<number> = new Set([
+  LocalErrorCode.NotConnected,
+  LocalErrorCode.ConnectionClosed,
+  LocalErrorCode.Unreachable,
+  LocalErrorCode.UploadFailed,
+  LocalErrorCode.AnswerTimeout,
+  LocalErrorCode.Internal,
+]);
+
+/** `work`, or a timeout failure when it has not settled within `ms`; a late answer is dropped. */
+function answerWithin<T>(work: Promise<T>, ms: number): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(
+      () =>
+        reject(
+          new LocalChatError(
+            'The chat service did not answer in time',
+            LocalErrorCode.AnswerTimeout,
+          ),
+        ),
+      ms,
+    );
+    work.then(
+      value => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+function failureReason(error: unknown): SendFailureReason {
+  return error instanceof LocalChatError && !UNREACHABLE_CODES.has(error.code)
+    ? 'refused'
+    : 'unreachable';
+}
+
+const readers = chatRecordReaders(log);
+const readChanges = fields<MessageChanges>({
+  added: listOf(readers.message, { onDrop: reason => log('left out a new message:', reason) }),
+  updated: listOf(readers.message, { onDrop: reason => log('left out an edit:', reason) }),
+  deletedMessageIds: listOf(numberWithin(1, Number.MAX_SAFE_INTEGER)),
+  hasMore: flag,
+  until: numberWithin(0, Number.MAX_SAFE_INTEGER),
+});
+
+/** An answer read as outside data: one that does not fit fails the request it answers. */
+function checkedAnswer<T>(what: string, reader: Reader<T>, answer: unknown): T {
+  const checked = reader(answer);
+  if (!checked.ok) {
+    log(`the service answered a ${what} that cannot be read: ${checked.reason}`);
+    throw new LocalChatError(
+      `The chat service sent a ${what} this app cannot read`,
+      LocalErrorCode.Internal,
+    );
+  }
+  return checked.value;
+}
+
 let requestSerial = 0;
 
-/** Request ids of this process's sends; the time part keeps two tabs' ids apart. */
+/**
+ * Request ids of this process's sends. They outlive the process in the outbox, so the time and a
+ * random part keep them apart from other tabs' and earlier runs' ids.
+ */
 function newRequestId(): string {
   requestSerial += 1;
-  return `local-${Date.now().toString(36)}-${requestSerial}`;
+  const random = Math.random().toString(36).slice(2, 8);
+  return `local-${Date.now().toString(36)}-${random}-${requestSerial}`;
 }
 
 /**
@@ -96,7 +173,9 @@ export function createLocalChatClient(appId: string, options: LocalClientOptions
   const Socket = options.WebSocket ?? platformWebSocket();
   const delays = options.reconnectDelaysMs ?? RECONNECT_DELAYS_MS;
   const keepAliveMs = options.keepAliveMs ?? KEEP_ALIVE_MS;
+  const sendTimeoutMs = options.sendTimeoutMs ?? SEND_TIMEOUT_MS;
   const handlers = new Map<string, ChannelHandler>();
+  const connectionHandlers = new Map<string, ConnectionHandler>();
   const typing = new Map<string, readonly ChatUser[]>();
   let state: ConnectionState = 'CLOSED';
   let user: ChatUser | undefined;
@@ -111,6 +190,14 @@ export function createLocalChatClient(appId: string, options: LocalClientOptions
   let keepAlive: ReturnType<typeof setInterval> | undefined;
   let nextQuery = 1;
   const newQueryId = () => `q${nextQuery++}`;
+  /** The member whose connection dropped and is being brought back, if any. */
+  let droppedUserId: string | undefined;
+
+  function tell(event: ConnectionEvent): void {
+    for (const handler of [...connectionHandlers.values()]) {
+      handler(event);
+    }
+  }
 
   const connection = new LocalConnection(Socket ?? missingSocket, options.address, {
     onDropped: () => {
@@ -118,6 +205,8 @@ export function createLocalChatClient(appId: string, options: LocalClientOptions
       if (credentials !== undefined && state === 'OPEN') {
         log('connection dropped; reconnecting');
         state = 'CONNECTING';
+        droppedUserId = credentials.userId;
+        tell('closed');
         scheduleReconnect();
       }
     },
@@ -169,6 +258,9 @@ export function createLocalChatClient(appId: string, options: LocalClientOptions
     state = 'OPEN';
     user = signedIn;
     startKeepAlive();
+    const resumed = droppedUserId === credentials.userId;
+    droppedUserId = undefined;
+    tell(resumed ? 'reconnected' : 'open');
     return signedIn;
   }
 
@@ -188,6 +280,7 @@ export function createLocalChatClient(appId: string, options: LocalClientOptions
     if (state !== 'CONNECTING' || credentials === undefined) {
       return;
     }
+    tell('connecting');
     signIn().then(
       () => log('reconnected'),
       (error: unknown) => {
@@ -198,12 +291,15 @@ export function createLocalChatClient(appId: string, options: LocalClientOptions
           // The service no longer takes these credentials: stop, as after a refused sign-in.
           log('reconnection refused', error);
           credentials = undefined;
+          droppedUserId = undefined;
           state = 'CLOSED';
           connection.close();
+          tell('closed');
           return;
         }
         log('reconnection failed; trying again', error);
         connection.close();
+        tell('closed');
         scheduleReconnect();
       },
     );
@@ -255,9 +351,18 @@ export function createLocalChatClient(appId: string, options: LocalClientOptions
         message => handlers_.onSucceeded(message),
         (error: unknown) => {
           log('send failed', url, error);
-          handlers_.onFailed(error, { ...pending, sendingStatus: 'failed' });
+          handlers_.onFailed(error, { ...pending, sendingStatus: 'failed' }, failureReason(error));
         },
       );
+  }
+
+  /** A send's answer: the sent message, checked, within the send timeout. */
+  async function sentMessage(answer: Promise<unknown>): Promise<ChatMessage> {
+    return checkedAnswer(
+      'sent message',
+      readers.message,
+      await answerWithin(answer, sendTimeoutMs),
+    );
   }
 
   /** The signed-in member, whose chat token uploads files. */
@@ -268,10 +373,14 @@ export function createLocalChatClient(appId: string, options: LocalClientOptions
     return credentials;
   }
 
-  function pendingMessage(url: string, fields: Partial<ChatMessage>): ChatMessage {
+  function pendingMessage(
+    url: string,
+    reqId: string | undefined,
+    fields: Partial<ChatMessage>,
+  ): ChatMessage {
     return {
       messageId: 0,
-      reqId: newRequestId(),
+      reqId: reqId ?? newRequestId(),
       createdAt: Date.now(),
       updatedAt: 0,
       customType: '',
@@ -301,14 +410,19 @@ export function createLocalChatClient(appId: string, options: LocalClientOptions
         return signingIn.done;
       }
       stopReconnecting();
+      if (droppedUserId !== userId) {
+        droppedUserId = undefined;
+      }
       credentials = { userId, token };
       state = 'CONNECTING';
+      tell('connecting');
       const done = signIn().catch((error: unknown) => {
         log('sign-in failed', error);
         credentials = undefined;
         state = 'CLOSED';
         stopKeepAlive();
         connection.close();
+        tell('closed');
         throw error;
       });
       const attemptMade = { userId, token, done };
@@ -323,16 +437,27 @@ export function createLocalChatClient(appId: string, options: LocalClientOptions
     },
 
     disconnect: async () => {
+      const wasConnected = state !== 'CLOSED';
       credentials = undefined;
+      droppedUserId = undefined;
       user = undefined;
       state = 'CLOSED';
       stopReconnecting();
       stopKeepAlive();
       typing.clear();
       connection.close();
+      if (wasConnected) {
+        tell('closed');
+      }
     },
 
     getConnectionState: () => state,
+    addConnectionHandler: (id, handler) => {
+      connectionHandlers.set(id, handler);
+    },
+    removeConnectionHandler: id => {
+      connectionHandlers.delete(id);
+    },
     getCurrentUser: () => user,
 
     updateCurrentUserInfo: async info => {
@@ -412,19 +537,19 @@ export function createLocalChatClient(appId: string, options: LocalClientOptions
     },
 
     sendUserMessage: (url, params, outcome) => {
-      const pending = pendingMessage(url, {
+      const pending = pendingMessage(url, params.reqId, {
         message: params.message,
         customType: params.customType,
         data: params.data ?? '',
       });
       send(url, pending, outcome, () =>
-        connection.request('sendUserMessage', url, params, pending.reqId),
+        sentMessage(connection.request('sendUserMessage', url, params, pending.reqId)),
       );
     },
 
     sendFileMessage: (url, params, outcome) => {
       const { file } = params;
-      const pending = pendingMessage(url, {
+      const pending = pendingMessage(url, params.reqId, {
         messageType: 'file',
         customType: params.customType,
         data: params.data ?? '',
@@ -440,7 +565,7 @@ export function createLocalChatClient(appId: string, options: LocalClientOptions
           file: { ...file, uri },
           thumbnailSizes: [...params.thumbnailSizes],
         };
-        return connection.request('sendFileMessage', url, wire, pending.reqId);
+        return sentMessage(connection.request('sendFileMessage', url, wire, pending.reqId));
       });
     },
 
@@ -458,9 +583,16 @@ export function createLocalChatClient(appId: string, options: LocalClientOptions
                 ),
               }
             : failed;
-        return connection.request('resendMessage', url, again);
+        return sentMessage(connection.request('resendMessage', url, again));
       });
     },
+
+    getMessageChangesSince: async (url, since) =>
+      checkedAnswer(
+        'changes',
+        readChanges,
+        await connection.request('getMessageChangesSince', url, since),
+      ),
 
     updateUserMessage: (url, messageId, params) =>
       connection.request('updateUserMessage', url, messageId, params),
