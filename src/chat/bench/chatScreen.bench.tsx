@@ -23,8 +23,8 @@ import { settle } from '../../test/settle';
  * - chat_update_ratio: one arriving message with 10,000 messages in the store over 1,000.
  */
 
-const ROUNDS = 9;
-const ARRIVALS = 9;
+const ROUNDS = 13;
+const ARRIVALS = 15;
 const SIZES = [50, 1000, 10_000] as const;
 const NOW = Date.now();
 const SENDERS = ['me', 'ann', 'bo'].map(userId => makeUser({ userId, nickname: userId }));
