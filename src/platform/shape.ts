@@ -176,6 +176,30 @@ export function recordOf<T>(
 export const present: Reader<unknown> = value =>
   value === undefined ? refused('is missing') : taken(value);
 
+/** A list of a fixed length read place by place (a frame's arguments), each by its own reader. */
+export function tuple<T extends unknown[]>(
+  ...readers: { [K in keyof T]: Reader<T[K]> }
+): Reader<T> {
+  const places: readonly Reader<unknown>[] = readers;
+  return value => {
+    if (!Array.isArray(value)) {
+      return refused(`is ${describe(value)}, not a list`);
+    }
+    const entries: readonly unknown[] = value;
+    const out: unknown[] = [];
+    for (const [index, reader] of places.entries()) {
+      const checked = reader(entries[index]);
+      if (!checked.ok) {
+        return refused(`place ${index + 1} ${checked.reason}`);
+      }
+      out.push(checked.value);
+    }
+    // Each place was read by the reader declared for it.
+    const read = out as T;
+    return taken(read);
+  };
+}
+
 type Readers<T> = { readonly [K in keyof T]-?: Reader<T[K]> };
 
 /**

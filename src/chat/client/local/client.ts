@@ -1,4 +1,5 @@
 import { createLogger } from '../../../shell/infra/logger';
+import { listOf, type Reader } from '../../../platform/shape';
 import type {
   ChannelHandler,
   ChatClient,
@@ -8,10 +9,11 @@ import type {
   SendHandlers,
 } from '../port';
 import { pagedQuery } from '../pagedQuery';
-import type { ChatChannel, ChatMessage, ChatUser } from '../records';
+import type { ChatMessage, ChatUser } from '../records';
 import { LocalChatError, LocalConnection, type SocketConstructor } from './connection';
 import { deliverEvent } from './events';
-import { LocalErrorCode, type QueryPage, type QuerySpec } from './protocol';
+import { LocalErrorCode, type QuerySpec } from './protocol';
+import { localRecords } from './wire';
 import { uploadFile, type UploadCredentials } from './upload';
 
 const log = createLogger('kiv:chat:client:LocalChatClient');
@@ -221,8 +223,12 @@ export function createLocalChatClient(appId: string, options: LocalClientOptions
     queryId: string,
     spec: QuerySpec,
     limit: number,
+    item: Reader<T>,
     boundTo?: number,
   ): PageQuery<T> {
+    const readItems = listOf(item, {
+      onDrop: (reason, index) => log(`left out item ${index} of a ${spec.kind} page: ${reason}`),
+    });
     let madeIn = boundTo;
     return pagedQuery(
       limit,
@@ -234,7 +240,9 @@ export function createLocalChatClient(appId: string, options: LocalClientOptions
             LocalErrorCode.StaleQuery,
           );
         }
-        return (await connection.request('queryNext', queryId, spec)) as QueryPage<T>;
+        const page = await connection.request('queryNext', queryId, spec);
+        const items = readItems(page.items);
+        return { items: items.ok ? items.value : [], hasNext: page.hasNext };
       },
       // As the hosted service's SDK does: one page at a time, so a page never lands twice.
       () => new LocalChatError('Query in progress', LocalErrorCode.QueryInProgress),
@@ -363,9 +371,9 @@ export function createLocalChatClient(appId: string, options: LocalClientOptions
     getTotalUnreadMessageCount: () => connection.request('getTotalUnreadMessageCount'),
 
     createApplicationUserListQuery: limit =>
-      pageQuery<ChatUser>(newQueryId(), { kind: 'users', limit }, limit),
+      pageQuery(newQueryId(), { kind: 'users', limit }, limit, localRecords.user),
     createMyGroupChannelListQuery: params =>
-      pageQuery<ChatChannel>(newQueryId(), { kind: 'channels', params }, params.limit),
+      pageQuery(newQueryId(), { kind: 'channels', params }, params.limit, localRecords.channel),
 
     createGroupChannel: params =>
       connection.request('createGroupChannel', {
@@ -408,7 +416,7 @@ export function createLocalChatClient(appId: string, options: LocalClientOptions
       ];
       const madeIn = session;
       await connection.request('openQuery', queryId, spec);
-      return pageQuery<ChatMessage>(queryId, spec, params.limit, madeIn);
+      return pageQuery(queryId, spec, params.limit, localRecords.message, madeIn);
     },
 
     sendUserMessage: (url, params, outcome) => {

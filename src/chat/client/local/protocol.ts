@@ -52,6 +52,8 @@ export const LocalErrorCode = {
   StaleQuery: 800220,
   /** A file message's file could not be read or uploaded. */
   UploadFailed: 800230,
+  /** The service answered with a record this client cannot read. */
+  BadAnswer: 800240,
   Internal: 500901,
 } as const;
 
