@@ -4,6 +4,7 @@ import { urlPath } from '../../../shell/infra/http';
 import { getCurrentClient } from '../../client/current';
 import type { PageQuery } from '../../client/port';
 import type { ChatChannel, PushTriggerOption } from '../../client/records';
+import { renamedChannel } from '../../services/backendShapes';
 import { ChatService } from '../../services/ChatService';
 import { getChatUserInfo } from '../../services/userService';
 import { showSnack } from '../../snack';
@@ -261,9 +262,9 @@ export function deleteChannel(url: string): MessagingThunk<Promise<void>> {
 export function renameChannel(name: string, url: string): MessagingThunk<Promise<void>> {
   return async dispatch => {
     try {
-      const result = await ChatService.patch<{ name?: unknown }>('channels', url, { name });
+      const result = await ChatService.patch('channels', url, { name }, renamedChannel);
       log('Successfully renamed channel: ', result);
-      const renamed = typeof result.data?.name === 'string' ? result.data.name : name;
+      const renamed = result.data?.name ?? name;
       dispatch(setChannelName(renamed));
       showSnack('Channel has been renamed', 'short');
     } catch (error) {
