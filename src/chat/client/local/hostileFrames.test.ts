@@ -1,95 +1,32 @@
 import type { ChannelHandler } from '../port';
 import { createLocalChatClient } from './client';
 import { LocalErrorCode } from './protocol';
-import type { SocketLike } from './connection';
+import {
+  FAKE_SERVICE_ADDRESS,
+  FakeSocket,
+  quietService,
+  wire,
+} from '../../testing/fakeLocalSocket';
 
-type Answer = (op: string, args: unknown[]) => unknown;
-
-const ann = { userId: 'ann', nickname: 'Ann', profileUrl: '', connectionStatus: 'online' };
-const channel = {
-  url: 'c1',
-  name: 'Choir',
-  members: [{ ...ann, role: 'none' }],
-  memberCount: 1,
-  unreadMessageCount: 0,
-  createdAt: 1,
-  myRole: 'none',
-  data: '',
-  customType: '',
-  isDistinct: false,
-};
-const message = {
-  messageId: 7,
-  reqId: '',
-  createdAt: 1_700_000_000_000,
-  updatedAt: 0,
-  message: 'Hello',
-  customType: '',
-  data: '',
-  messageType: 'user',
-  sender: ann,
-  channelUrl: 'c1',
-  sendingStatus: 'succeeded',
-};
-
-/** A socket that answers each request with `answer` and lets a test push any frame. */
-class FakeSocket implements SocketLike {
-  static current: FakeSocket | undefined;
-  static answer: Answer = op =>
-    op === 'connect' ? { ok: true, result: ann } : { ok: true, result: null };
-  readyState = 0;
-  onopen: (() => void) | null = null;
-  onclose: SocketLike['onclose'] = null;
-  onerror: (() => void) | null = null;
-  onmessage: SocketLike['onmessage'] = null;
-
-  constructor() {
-    FakeSocket.current = this;
-    setTimeout(() => {
-      this.readyState = 1;
-      this.onopen?.();
-    }, 0);
-  }
-
-  send(data: string): void {
-    const { id, op, args } = JSON.parse(data) as { id: number; op: string; args: unknown[] };
-    const frame = FakeSocket.answer(op, args);
-    setTimeout(() => this.push({ id, ...(frame as object) }), 0);
-  }
-
-  push(frame: unknown): void {
-    this.onmessage?.({ data: typeof frame === 'string' ? frame : JSON.stringify(frame) });
-  }
-
-  close(): void {
-    this.readyState = 3;
-  }
-}
-
-function socket(): FakeSocket {
-  if (FakeSocket.current === undefined) {
-    throw new Error('no socket');
-  }
-  return FakeSocket.current;
-}
-
-const defaultAnswer = FakeSocket.answer;
+const { ann, channel, message } = wire;
 
 async function connected(answers: Record<string, unknown> = {}) {
-  FakeSocket.answer = (op, args) => (op in answers ? answers[op] : defaultAnswer(op, args));
+  FakeSocket.answer = quietService(ann, answers);
   const client = createLocalChatClient('app', {
-    address: 'ws://127.0.0.1:1/chat-service/ws',
+    address: FAKE_SERVICE_ADDRESS,
     WebSocket: FakeSocket,
   });
   await client.connect('ann', 'token');
   return client;
 }
 
+const socket = () => ({ push: (frame: unknown) => FakeSocket.pushed(frame) });
+
 let disconnect: (() => Promise<void>) | undefined;
 
 afterEach(async () => {
   await disconnect?.();
-  FakeSocket.answer = defaultAnswer;
+  FakeSocket.answer = quietService();
 });
 
 function spyHandler() {
