@@ -103,11 +103,22 @@ export function optional<T>(reader: Reader<T>): Reader<T | undefined> {
   return value => (value === undefined || value === null ? taken(undefined) : reader(value));
 }
 
-/** A value that does not fit `reader` (absent included) is repaired to `fallback`. */
-export function orElse<T>(reader: Reader<T>, fallback: T): Reader<T> {
+/**
+ * A value that does not fit `reader` (absent included) is repaired to `fallback`; `onRepair`, when
+ * given, hears why, for a repair worth a log line.
+ */
+export function orElse<T>(
+  reader: Reader<T>,
+  fallback: T,
+  onRepair?: (reason: string) => void,
+): Reader<T> {
   return value => {
     const checked = reader(value);
-    return checked.ok ? checked : taken(fallback);
+    if (checked.ok) {
+      return checked;
+    }
+    onRepair?.(checked.reason);
+    return taken(fallback);
   };
 }
 

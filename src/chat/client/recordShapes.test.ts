@@ -82,6 +82,15 @@ test('spoiled records are refused or read into records every screen can draw, ne
   }
 });
 
+test('a sender repaired to an unknown member is logged', () => {
+  lines.length = 0;
+  const read = readers.message({ ...wire.message, sender: null });
+  expect(read).toMatchObject({ ok: true, value: { sender: { nickname: 'Unknown member' } } });
+  expect(lines).toEqual([
+    "shown a message's sender as an unknown member: the sender is null, not a record",
+  ]);
+});
+
 test('a refused record is logged without its content', () => {
   lines.length = 0;
   readers.channel({ ...wire.channel, members: [{ userId: 'secret-token-value', role: 3 }, 7] });

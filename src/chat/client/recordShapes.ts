@@ -130,7 +130,9 @@ export function chatRecordReaders(log: Logger): ChatRecordReaders {
   };
   const user = fields<ChatUser>(userFields);
   const member = fields<ChatMember>({ ...userFields, role });
-  const sender = orElse(user, UNKNOWN_MEMBER);
+  const sender = orElse(user, UNKNOWN_MEMBER, reason =>
+    log(`shown a message's sender as an unknown member: the sender ${reason}`),
+  );
 
   const thumbnail = fields<Thumbnail>({
     url: text,
