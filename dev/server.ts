@@ -9,6 +9,7 @@ import { createChatSocketServer } from './chat-service/socket';
 import { faultProblem, FaultTable, isFault } from './faults';
 import type { DevRequest, DevResponse, Route } from './http';
 import { allRoutes } from './routes';
+import type { ChatServiceLimits } from './settings';
 
 export type ServicesOptions = {
   /** 0 picks a free port. */
@@ -16,6 +17,8 @@ export type ServicesOptions = {
   /** A built web harness to serve at "/". */
   readonly staticDir?: string;
   readonly routes?: readonly Route[];
+  /** The local chat service's limits; by default its settings' (dev/settings.ts). */
+  readonly chatLimits?: ChatServiceLimits;
 };
 
 export type RunningServices = {
@@ -212,7 +215,7 @@ export function startServices(options: ServicesOptions = {}): Promise<RunningSer
   });
 
   // The local chat service shares the port: its WebSocket path takes HTTP upgrades, faults included.
-  const chatSockets = createChatSocketServer();
+  const chatSockets = createChatSocketServer(options.chatLimits);
   server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
     const pathname = new URL(request.url ?? '/', 'http://127.0.0.1').pathname;
     const fault = pathname === LOCAL_CHAT_PATH ? faults.take(pathname) : undefined;

@@ -340,7 +340,7 @@ describe('two members in one channel', TIMEOUT, () => {
     assert.equal(query.hasNext, false);
   });
 
-  test('a file message uploads its picture, which the service serves with thumbnails at the sizes asked; an unreadable file fails the send', async () => {
+  test("a file message uploads its picture, which the service serves with thumbnails at the sizes asked, under each member's key; an unreadable file fails the send", async () => {
     const [ruth, daniel] = [await member(1), await member(2)];
     const outcome = (uri: string) =>
       new Promise<ChatMessage | unknown>(resolve => {
@@ -371,19 +371,30 @@ describe('two members in one channel', TIMEOUT, () => {
     assert.match(sent.url ?? '', new RegExp(`^${services.url}/chat-service/files/[0-9a-f]{24}$`));
     const [, seen] = await received;
     assert.equal(seen.url, sent.url);
-    assert.deepEqual(
-      seen.thumbnails?.map(thumbnail => thumbnail.url),
-      [`${sent.url}/thumbnails/75x75`, `${sent.url}/thumbnails/780x600`],
+    // Each member's thumbnail addresses carry that member's own key.
+    const [sentThumbnails, seenThumbnails] = [sent, seen].map(
+      message => message.thumbnails?.map(thumbnail => thumbnail.url) ?? [],
     );
+    for (const thumbnails of [sentThumbnails, seenThumbnails]) {
+      assert.equal(thumbnails?.length, 2);
+      thumbnails?.forEach((thumbnail, index) =>
+        assert.match(
+          thumbnail ?? '',
+          new RegExp(`^${sent.url}/thumbnails/${['75x75', '780x600'][index]}\\?key=[0-9a-f]{32}$`),
+        ),
+      );
+    }
+    assert.notEqual(sentThumbnails[0], seenThumbnails[0]);
+    const [small = '', large = ''] = seenThumbnails;
 
     const bytes = async (address: string) =>
       Buffer.from(await (await fetch(address)).arrayBuffer());
     assert.deepEqual(await bytes(sent.url ?? ''), await bytes(original));
     // The sample picture is 1200 by 900: fitted into each box with its shape kept, never enlarged.
     const pngSize = (png: Buffer) => [png.readUInt32BE(16), png.readUInt32BE(20)];
-    assert.deepEqual(pngSize(await bytes(`${sent.url}/thumbnails/75x75`)), [75, 56]);
-    assert.deepEqual(pngSize(await bytes(`${sent.url}/thumbnails/780x600`)), [780, 585]);
-    assert.deepEqual(pngSize(await bytes(`${sent.url}/thumbnails/2000x2000`)), [1200, 900]);
+    assert.deepEqual(pngSize(await bytes(small)), [75, 56]);
+    assert.deepEqual(pngSize(await bytes(large)), [780, 585]);
+    assert.deepEqual(pngSize(await bytes(large.replace('780x600', '2000x2000'))), [1200, 900]);
 
     const refused = await outcome('file:///private/cat.png');
     assert.ok(refused instanceof LocalChatError);

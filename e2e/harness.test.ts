@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { after, afterEach, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { SAMPLE_MEMBER_TOKENS } from '../src/shell/infra/sampleCredentials';
+import { ADDRESSES_TO_TRY, readmeAddress } from '../web/console/addresses';
 import {
   hostConsole,
   PHONE_FRAME,
@@ -434,31 +435,44 @@ describe('starting a page', () => {
     });
   }
 
-  // The README's table of addresses to try, each pointed at this run's services.
+  // The README's table of addresses to try: the console lists the same ones on this run's origin.
   const readme = readFileSync(new URL('../README.md', import.meta.url), 'utf8');
-  const addresses = [
+  const readmeRows = [
     ...readme.matchAll(/^\| ([^|]+) \| (http:\/\/127\.0\.0\.1:8787\/\S*) \|$/gm),
   ].map(match => [match[1], match[2]]);
 
-  test('the README offers addresses to try', () => {
-    assert.ok(addresses.length >= 10, `found ${addresses.length}`);
+  test("the README's addresses to try are the console's", () => {
+    assert.deepEqual(
+      readmeRows,
+      ADDRESSES_TO_TRY.map(entry => [entry.what, readmeAddress(entry)]),
+    );
   });
 
-  for (const [what, address] of addresses) {
-    test(`the README's address for ${what} opens without a launch problem`, async () => {
-      const page = await suite.open();
-      const errors: string[] = [];
-      page.on('pageerror', error => errors.push(error.message));
-      await page.goto(address.split('http://127.0.0.1:8787').join(suite.services.url));
+  test("the console's addresses are on the page's own port and each opens without a launch problem", async () => {
+    const page = await suite.open();
+    const errors: string[] = [];
+    page.on('pageerror', error => errors.push(error.message));
+    await page.goto(`${suite.services.url}/`);
+    const links = hostConsole(page)
+      .getByRole('region', { name: 'Addresses to try' })
+      .getByRole('link');
+    const hrefs = await links.evaluateAll(anchors =>
+      anchors.map(anchor => (anchor instanceof HTMLAnchorElement ? anchor.href : '')),
+    );
+    assert.equal(hrefs.length, ADDRESSES_TO_TRY.length);
+    for (const href of hrefs) {
+      assert.ok(href.startsWith(`${suite.services.url}/`), href);
+      assert.ok(!href.includes('8787') || suite.services.url.includes('8787'), href);
+      await page.goto(href);
       await hostConsole(page).waitFor();
       await page.waitForFunction(
         () => (document.getElementById('app-root')?.innerText ?? '').trim() !== '',
       );
-      assert.equal(await app(page).getByRole('alert').count(), 0);
-      assert.deepEqual(errors, []);
-      await page.context().close();
-    });
-  }
+      assert.equal(await app(page).getByRole('alert').count(), 0, href);
+    }
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
 
   for (const root of ROOTS) {
     test(`the first open of "${root}" writes no error to the console and fetches nothing missing`, async () => {
