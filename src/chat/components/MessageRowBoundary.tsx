@@ -1,8 +1,8 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import React, { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { KitText } from '../../kit';
 import { createLogger } from '../../shell/infra/logger';
-import { Palette } from '../../shell/theme';
+import { useSchemeColors } from '../../shell/theme';
 
 const log = createLogger('kiv:chat:component:MessageRowBoundary');
 
@@ -41,24 +41,28 @@ export class MessageRowBoundary extends Component<Props, State> {
     if (!this.state.failed) {
       return this.props.children;
     }
-    return (
-      <View style={styles.row}>
-        <View style={styles.bubble}>
-          <KitText fontSize={14} color={Palette.N600} style={styles.text}>
-            {UNSHOWABLE_MESSAGE_TEXT}
-          </KitText>
-        </View>
-      </View>
-    );
+    return <UnshowableMessage />;
   }
+}
+
+function UnshowableMessage(): React.JSX.Element {
+  const scheme = useSchemeColors();
+  return (
+    <View style={styles.row}>
+      <View style={[styles.bubble, { borderColor: scheme.divider }]}>
+        <KitText fontSize={14} color={scheme.textSecondary} style={styles.text}>
+          {UNSHOWABLE_MESSAGE_TEXT}
+        </KitText>
+      </View>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   row: { paddingTop: 6, alignItems: 'center' },
   bubble: {
     borderRadius: 18,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: Palette.N500,
+    borderWidth: 1,
     paddingHorizontal: 12,
     paddingVertical: 7,
   },
