@@ -150,10 +150,7 @@ describe("messaging's backend client against the sample backend", () => {
     ).catch((error: unknown) => error);
     assert.ok(over instanceof ChatServiceError);
     assert.equal(over.status, 422);
-    const listed = await ChatService.getOne<{ _embedded: { 'chat-users': { id: string }[] } }>(
-      'channel-owners',
-      unheld,
-    );
+    const listed = await ChatService.getOne('channel-owners', unheld, channelOwners);
     assert.equal(listed.data?._embedded['chat-users'].length, 100);
     const removed = await ChatService.delete('channel-owner', [
       'never-asked-about',

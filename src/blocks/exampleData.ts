@@ -53,7 +53,6 @@ export function makePage(count: number): { blocks: Record<string, unknown>[] } {
   return { blocks };
 }
 
-
 const TYPES = [
   'input',
   'button',
