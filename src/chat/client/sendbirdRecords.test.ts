@@ -1,5 +1,6 @@
 import type { GroupChannel } from '@sendbird/chat/groupChannel';
 import type { BaseMessage } from '@sendbird/chat/message';
+import { MAX_MEMBERS } from './recordShapes';
 import { toChannel, toMessage, toUser, toUsers } from './sendbirdRecords';
 
 // Objects shaped as the SDK hands them out, with just the fields and checks the adapter reads.
@@ -272,6 +273,16 @@ describe('hostile SDK objects are repaired or left out, never thrown on', () => 
     ['a channel whose address is a number', { ...channel, url: 42 }],
   ])('a channel that is %s is left out', (_name, raw) => {
     expect(toChannel(raw)).toBeUndefined();
+  });
+
+  test('a huge member list is cut to what a screen can hold; the count stays', () => {
+    const members = Array.from({ length: 5_000 }, (_, index) => ({
+      ...sender,
+      userId: `u${index}`,
+    }));
+    const record = toChannel({ ...channel, members, memberCount: 5_000 });
+    expect(record?.members).toHaveLength(MAX_MEMBERS);
+    expect(record?.memberCount).toBe(5_000);
   });
 
   test('a null user is left out; a list of users keeps the readable ones', () => {
