@@ -1,5 +1,4 @@
 import { createLogger } from '../../../shell/infra/logger';
-import { isRecord } from '../../../platform/json';
 import {
   exactly,
   fields,
@@ -131,15 +130,4 @@ export function readEvent(frame: Readonly<Record<string, unknown>>): Checked<Rea
     typing: typing.ok ? typing.value : undefined,
   } as ReadEvent;
   return taken(checked);
-}
-
-/** What a frame from the service is: an answer, an event, or neither. */
-export function frameKind(frame: unknown): 'answer' | 'event' | undefined {
-  if (!isRecord(frame)) {
-    return undefined;
-  }
-  if (typeof frame.id === 'number') {
-    return 'answer';
-  }
-  return 'event' in frame ? 'event' : undefined;
 }
