@@ -51,7 +51,7 @@ export function describe(value: unknown): string {
 }
 
 /** Longest text taken by `text`; a longer one is refused rather than carried on. */
-export const MAX_TEXT = 100_000;
+const MAX_TEXT = 100_000;
 
 export function textUpTo(max: number): Reader<string> {
   return value => {
@@ -91,11 +91,6 @@ export function oneOf<T extends string>(values: readonly T[]): Reader<T> {
 /** Exactly `expected`. */
 export function exactly<T extends string | number | boolean | null>(expected: T): Reader<T> {
   return value => (value === expected ? taken(expected) : refused(`is not ${String(expected)}`));
-}
-
-/** The value a guard accepts, as a reader. */
-export function guarded<T>(guard: Guard<T>, what: string): Reader<T> {
-  return value => (guard(value) ? taken(value) : refused(`is not ${what}`));
 }
 
 /** Absent (undefined or null) reads as undefined; anything else must fit `reader`. */

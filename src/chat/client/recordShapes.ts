@@ -34,7 +34,7 @@ import type {
  */
 
 /** The sender shown for a message whose sender did not arrive. */
-export const UNKNOWN_MEMBER: ChatUser = {
+const UNKNOWN_MEMBER: ChatUser = {
   userId: '',
   nickname: 'Unknown member',
   profileUrl: '',
@@ -43,7 +43,7 @@ export const UNKNOWN_MEMBER: ChatUser = {
 
 /** Most members and thumbnails taken from one record; a channel's full count is `memberCount`. */
 export const MAX_MEMBERS = 2_000;
-export const MAX_THUMBNAILS = 8;
+const MAX_THUMBNAILS = 8;
 /** The latest time `Date` can hold, in milliseconds since the epoch. */
 const LAST_DATE = 8.64e15;
 

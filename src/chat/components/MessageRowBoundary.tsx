@@ -6,7 +6,7 @@ import { useSchemeColors } from '../../shell/theme';
 
 const log = createLogger('kiv:chat:component:MessageRowBoundary');
 
-export const UNSHOWABLE_MESSAGE_TEXT = "This message can't be shown.";
+const UNSHOWABLE_MESSAGE_TEXT = "This message can't be shown.";
 
 type Props = {
   /** Names the message in the log line; never its content. */
