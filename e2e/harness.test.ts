@@ -59,6 +59,21 @@ test("an injected fault changes one route's answers and clears again", async () 
   assert.equal((await fetch(`${suite.services.url}/health`)).status, 200);
 });
 
+test('a fault that lasts a number of seconds lists the seconds left and then ends by itself', async () => {
+  const faults = `${suite.services.url}/__faults`;
+  await fetch(faults, {
+    method: 'POST',
+    body: JSON.stringify({ path: '/health', status: 503, seconds: 1 }),
+  });
+  assert.deepEqual(await (await fetch(faults)).json(), [
+    { path: '/health', status: 503, seconds: 1, secondsLeft: 1 },
+  ]);
+  assert.equal((await fetch(`${suite.services.url}/health`)).status, 503);
+  await new Promise(resolve => setTimeout(resolve, 1100));
+  assert.equal((await fetch(`${suite.services.url}/health`)).status, 200);
+  assert.deepEqual(await (await fetch(faults)).json(), []);
+});
+
 test('the fault switch lists faults with their remaining count and refuses malformed ones', async () => {
   const faults = `${suite.services.url}/__faults`;
   await fetch(faults, {
@@ -76,6 +91,8 @@ test('the fault switch lists faults with their remaining count and refuses malfo
     { path: 'health' },
     { path: '/x', status: 'soon' },
     { path: '/x', times: 0 },
+    { path: '/x', seconds: 0 },
+    { path: '/x', seconds: 1.5 },
     [1],
   ]) {
     const refused = await fetch(faults, { method: 'POST', body: JSON.stringify(bad) });
@@ -372,6 +389,21 @@ describe('the host console', () => {
       .getByRole('alert')
       .getByText('"status" must be an HTTP status from 100 to 599')
       .waitFor();
+    await page.context().close();
+  });
+
+  test('"Cut chat socket" cuts the chat service off for the seconds given', async () => {
+    const page = await suite.open({ console: true, context: { viewport: WINDOWS[0].viewport } });
+    const faults = hostConsole(page).getByRole('region', { name: 'Fault switch' });
+    await faults.getByLabel('Chat outage (seconds)').fill('30');
+    await faults.getByRole('button', { name: 'Cut chat socket' }).click();
+    await faults
+      .getByText(/^\/chat-service\/ws: dropped connection; every request; (30|29) s left$/)
+      .waitFor();
+    assert.deepEqual(
+      suite.services.faults.list().map(({ secondsLeft: _left, ...fault }) => fault),
+      [{ path: '/chat-service/ws', down: true, seconds: 30 }],
+    );
     await page.context().close();
   });
 

@@ -50,6 +50,8 @@ const PUSH_OPTIONS: readonly PushTriggerOption[] = ['default', 'all', 'mention_o
 export type ChatSocketServer = {
   /** Takes over an HTTP upgrade request for the chat service's path. */
   readonly handleUpgrade: (request: IncomingMessage, socket: Duplex, head: Buffer) => void;
+  /** Drops every open connection at once, as a network outage would (no closing handshake). */
+  readonly dropAll: () => void;
   readonly close: () => Promise<void>;
 };
 
@@ -335,15 +337,17 @@ class Connection {
     return made;
   }
 
-  /** A send as one request: the answer is the sent message under the client's request id. */
+  /**
+   * A send as one request under the client's request id: the answer is the sent message, or the
+   * one already stored under that id when an earlier attempt arrived but its answer was lost.
+   */
   private sent(
     start: (handlers: Parameters<ChatClient['sendUserMessage']>[2]) => void,
-    reqId?: string,
   ): Promise<ChatMessage> {
     return new Promise((resolve, reject) => {
       start({
         onPending: () => undefined,
-        onSucceeded: message => resolve(reqId === undefined ? message : { ...message, reqId }),
+        onSucceeded: resolve,
         onFailed: error => reject(error),
       });
     });
@@ -442,7 +446,7 @@ class Connection {
           text(args[2], 'reqId'),
         ];
         checkStore(this.me(), params, this.limits);
-        return this.sent(handlers => client.sendUserMessage(url, params, handlers), reqId);
+        return this.sent(handlers => client.sendUserMessage(url, { ...params, reqId }, handlers));
       }
       case 'sendFileMessage': {
         const [url, params, reqId] = [
@@ -451,7 +455,7 @@ class Connection {
           text(args[2], 'reqId'),
         ];
         checkStore(this.me(), fileFields(params), this.limits);
-        return this.sent(handlers => client.sendFileMessage(url, params, handlers), reqId);
+        return this.sent(handlers => client.sendFileMessage(url, { ...params, reqId }, handlers));
       }
       case 'resendMessage': {
         // Sent afresh from the failed message's content only, under its request id: a client
@@ -468,12 +472,14 @@ class Connection {
             file: { uri: failed.url, name: failed.name, type: failed.type },
           });
           checkStore(this.me(), fileFields(params), this.limits);
-          return this.sent(handlers => client.sendFileMessage(url, params, handlers), reqId);
+          return this.sent(handlers => client.sendFileMessage(url, { ...params, reqId }, handlers));
         }
         const params = messageParams(failed, this.limits);
         checkStore(this.me(), params, this.limits);
-        return this.sent(handlers => client.sendUserMessage(url, params, handlers), reqId);
+        return this.sent(handlers => client.sendUserMessage(url, { ...params, reqId }, handlers));
       }
+      case 'getMessageChangesSince':
+        return client.getMessageChangesSince(text(args[0], 'url'), count(args[1], 'since'));
       case 'updateUserMessage': {
         const [url, messageId, update] = [
           text(args[0], 'url'),
@@ -536,6 +542,11 @@ export function createChatSocketServer(
       server.handleUpgrade(request, socket, head, upgraded =>
         server.emit('connection', upgraded, request),
       );
+    },
+    dropAll: () => {
+      for (const socket of connections.keys()) {
+        socket.terminate();
+      }
     },
     close: () =>
       new Promise<void>(done => {

@@ -2,6 +2,7 @@ import type {
   ChannelCreateParams,
   ChannelListQueryParams,
   FileMessageParams,
+  MessageChanges,
   PreviousMessageQueryParams,
   PushTokenKind,
   UserMessageParams,
@@ -62,10 +63,16 @@ export const LocalErrorCode = {
   QueryInProgress: 800170,
   /** A page query made on an earlier connection. */
   StaleQuery: 800220,
-  /** A file message's file could not be read or uploaded. */
+  /** A file message's file could not be uploaded: no connection, or the service failed. */
   UploadFailed: 800230,
   /** The service answered with a record this client cannot read. */
   BadAnswer: 800240,
+  /** A file message's file could not be read on the device. */
+  FileUnreadable: 800231,
+  /** The service would not take a file message's file (not a picture, too large, not signed in). */
+  FileRefused: 400150,
+  /** A send the service did not answer in time; it may or may not have arrived. */
+  AnswerTimeout: 800180,
   Internal: 500901,
 } as const;
 
@@ -123,6 +130,8 @@ export type LocalOperations = {
     result: ChatMessage;
   };
   resendMessage: { args: [url: string, failed: ChatMessage]; result: ChatMessage };
+  /** Messages of the channel created, edited and deleted after `since` (ms since the epoch). */
+  getMessageChangesSince: { args: [url: string, since: number]; result: MessageChanges };
   updateUserMessage: {
     args: [url: string, messageId: number, params: UserMessageUpdateParams];
     result: ChatMessage;
@@ -156,6 +165,7 @@ export const LOCAL_OPERATIONS: readonly LocalOperation[] = [
   'sendUserMessage',
   'sendFileMessage',
   'resendMessage',
+  'getMessageChangesSince',
   'updateUserMessage',
   'deleteMessage',
 ];

@@ -5,6 +5,7 @@ import {
   finite,
   flag,
   listOf,
+  numberWithin,
   oneOf,
   optional,
   present,
@@ -15,6 +16,7 @@ import {
   type Checked,
   type Reader,
 } from '../../../platform/shape';
+import type { MessageChanges } from '../port';
 import type { ChatUser, PushTriggerOption } from '../records';
 import { chatRecordReaders } from '../recordShapes';
 import type {
@@ -41,6 +43,14 @@ const pushTrigger = oneOf<PushTriggerOption>(['default', 'all', 'mention_only', 
 
 /** A page of a query: its items are read by the query, which knows what they are. */
 const queryPage = fields<QueryPage<unknown>>({ items: listOf(present), hasNext: flag });
+
+const readChanges = fields<MessageChanges>({
+  added: listOf(localRecords.message, { onDrop: reason => log('left out a new message:', reason) }),
+  updated: listOf(localRecords.message, { onDrop: reason => log('left out an edit:', reason) }),
+  deletedMessageIds: listOf(numberWithin(1, Number.MAX_SAFE_INTEGER)),
+  hasMore: flag,
+  until: numberWithin(0, Number.MAX_SAFE_INTEGER),
+});
 
 type Results = { readonly [K in LocalOperation]: Reader<LocalOperations[K]['result']> };
 
@@ -69,6 +79,7 @@ export const RESULTS: Results = {
   sendUserMessage: localRecords.message,
   sendFileMessage: localRecords.message,
   resendMessage: localRecords.message,
+  getMessageChangesSince: readChanges,
   updateUserMessage: localRecords.message,
   deleteMessage: nothing,
 };
