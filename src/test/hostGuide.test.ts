@@ -4,6 +4,7 @@ import { bibleDeviceKeys } from '../bible/service/deviceStorage';
 import {
   APP_ID_KEY,
   INTRO_PRESENTED_KEY,
+  OUTBOX_KEY,
   PENDING_COMMAND_KEY,
   USER_ID_KEY,
 } from '../chat/utilities/mobileStorage';
@@ -121,6 +122,7 @@ describe('HOST.md matches the code', () => {
         USER_ID_KEY,
         INTRO_PRESENTED_KEY,
         PENDING_COMMAND_KEY,
+        OUTBOX_KEY,
       ],
     ],
     ['cache namespaces', 'Cache namespaces', cacheNamespacesInSource],

@@ -22,6 +22,12 @@ function listOf(value: string | undefined, fallback: readonly string[]): readonl
   return items.length > 0 ? items : fallback;
 }
 
+/** A whole number of at least 1, or the fallback when the variable holds none. */
+function countOf(value: string | undefined, fallback: number): number {
+  const parsed = Number.parseInt(value ?? '', 10);
+  return Number.isSafeInteger(parsed) && parsed >= 1 ? parsed : fallback;
+}
+
 function trimSlash(address: string): string {
   return address.replace(/\/+$/, '');
 }
@@ -60,6 +66,8 @@ export type Settings = {
   readonly chatClientAdapter: ChatClientAdapter;
   /** WebSocket address of the local chat service, which the `local` adapter talks to. */
   readonly localChatServiceUrl: string;
+  /** How many unsent messages the device keeps at most; one written beyond them is refused. */
+  readonly outboxLimit: number;
   readonly feedbackFormUrl: string;
   readonly coverArtAddress: string;
   readonly placeholderImageAddress: string;
@@ -100,6 +108,7 @@ export const settings: Settings = Object.freeze({
     process.env.KIV_LOCAL_CHAT_SERVICE_URL,
     `${socketAddress(servicesUrl)}/chat-service/ws`,
   ),
+  outboxLimit: countOf(process.env.KIV_OUTBOX_LIMIT, 50),
   feedbackFormUrl: pick(
     process.env.KIV_FEEDBACK_FORM_URL,
     `${servicesUrl}/forms/product-feedback/`,
