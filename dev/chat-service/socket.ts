@@ -292,15 +292,17 @@ class Connection {
     return made;
   }
 
-  /** A send as one request: the answer is the sent message under the client's request id. */
+  /**
+   * A send as one request under the client's request id: the answer is the sent message, or the
+   * one already stored under that id when an earlier attempt arrived but its answer was lost.
+   */
   private sent(
     start: (handlers: Parameters<ChatClient['sendUserMessage']>[2]) => void,
-    reqId?: string,
   ): Promise<ChatMessage> {
     return new Promise((resolve, reject) => {
       start({
         onPending: () => undefined,
-        onSucceeded: message => resolve(reqId === undefined ? message : { ...message, reqId }),
+        onSucceeded: resolve,
         onFailed: error => reject(error),
       });
     });
@@ -386,7 +388,7 @@ class Connection {
           messageParams(args[1]),
           text(args[2], 'reqId'),
         ];
-        return this.sent(handlers => client.sendUserMessage(url, params, handlers), reqId);
+        return this.sent(handlers => client.sendUserMessage(url, { ...params, reqId }, handlers));
       }
       case 'sendFileMessage': {
         const [url, params, reqId] = [
@@ -394,7 +396,7 @@ class Connection {
           fileParams(args[1]),
           text(args[2], 'reqId'),
         ];
-        return this.sent(handlers => client.sendFileMessage(url, params, handlers), reqId);
+        return this.sent(handlers => client.sendFileMessage(url, { ...params, reqId }, handlers));
       }
       case 'resendMessage': {
         // Sent afresh from the failed message's content only, under its request id: a client
@@ -410,11 +412,13 @@ class Connection {
             ...failed,
             file: { uri: failed.url, name: failed.name, type: failed.type },
           });
-          return this.sent(handlers => client.sendFileMessage(url, params, handlers), reqId);
+          return this.sent(handlers => client.sendFileMessage(url, { ...params, reqId }, handlers));
         }
         const params = messageParams(failed);
-        return this.sent(handlers => client.sendUserMessage(url, params, handlers), reqId);
+        return this.sent(handlers => client.sendUserMessage(url, { ...params, reqId }, handlers));
       }
+      case 'getMessageChangesSince':
+        return client.getMessageChangesSince(text(args[0], 'url'), count(args[1], 'since'));
       case 'updateUserMessage': {
         const update = record(args[2], 'params');
         return client.updateUserMessage(text(args[0], 'url'), count(args[1], 'messageId'), {

@@ -1,5 +1,8 @@
 import SendbirdChat, {
   ChannelType,
+  ConnectionHandler as SdkConnectionHandler,
+  SendbirdError,
+  SendbirdErrorCode,
   type BaseChannel,
   type PushTriggerOption as SdkPushTriggerOption,
 } from '@sendbird/chat';
@@ -11,12 +14,43 @@ import {
   type SendbirdGroupChat,
 } from '@sendbird/chat/groupChannel';
 import type { BaseMessage, MessageRequestHandler } from '@sendbird/chat/message';
-import type { ChannelHandler, ChatClient, PageQuery, SendHandlers } from './port';
+import type {
+  ChannelHandler,
+  ChatClient,
+  ConnectionEvent,
+  ConnectionHandler,
+  PageQuery,
+  SendFailureReason,
+  SendHandlers,
+} from './port';
 import type { ChatChannel, ChatMessage } from './records';
 import { isSendable, toChannel, toMessage, toUser } from './sendbirdRecords';
 
 /** How many live message objects are kept for deleting and resending by record. */
 const KEPT_MESSAGES = 500;
+
+/** SDK errors that mean the service was not reached or did not answer; any other is a refusal. */
+const UNREACHABLE_CODES: ReadonlySet<number> = new Set([
+  SendbirdErrorCode.CONNECTION_REQUIRED,
+  SendbirdErrorCode.CONNECTION_CANCELED,
+  SendbirdErrorCode.NETWORK_ERROR,
+  SendbirdErrorCode.NETWORK_ROUTING_ERROR,
+  SendbirdErrorCode.ACK_TIMEOUT,
+  SendbirdErrorCode.LOGIN_TIMEOUT,
+  SendbirdErrorCode.WEBSOCKET_CONNECTION_CLOSED,
+  SendbirdErrorCode.WEBSOCKET_CONNECTION_FAILED,
+  SendbirdErrorCode.REQUEST_FAILED,
+  SendbirdErrorCode.DELAYED_CONNECTING,
+  SendbirdErrorCode.INTERNAL_SERVER_ERROR,
+  SendbirdErrorCode.RATE_LIMIT_EXCEEDED,
+  SendbirdErrorCode.UNKNOWN_SERVER_ERROR,
+]);
+
+export function sdkFailureReason(error: unknown): SendFailureReason {
+  return error instanceof SendbirdError && !UNREACHABLE_CODES.has(error.code)
+    ? 'refused'
+    : 'unreachable';
+}
 
 type SdkQuery = { readonly limit: number; readonly hasNext: boolean; readonly isLoading: boolean };
 
@@ -87,10 +121,14 @@ export function createSendbirdClient(appId: string): ChatClient {
           .onPending(message => handlers.onPending(remember(message)))
           .onSucceeded(message => handlers.onSucceeded(remember(message)))
           .onFailed((error, message) =>
-            handlers.onFailed(error, message ? remember(message) : undefined),
+            handlers.onFailed(
+              error,
+              message ? remember(message) : undefined,
+              sdkFailureReason(error),
+            ),
           );
       })
-      .catch((error: unknown) => handlers.onFailed(error, undefined));
+      .catch((error: unknown) => handlers.onFailed(error, undefined, sdkFailureReason(error)));
   }
 
   async function sdkMessage(url: string, record: ChatMessage): Promise<BaseMessage> {
@@ -156,9 +194,58 @@ export function createSendbirdClient(appId: string): ChatClient {
     });
   }
 
+  const connectionHandlers = new Map<string, ConnectionHandler>();
+  function tell(event: ConnectionEvent): void {
+    for (const handler of [...connectionHandlers.values()]) {
+      handler(event);
+    }
+  }
+  sb.addConnectionHandler(
+    'kiv-connection',
+    new SdkConnectionHandler({
+      onConnectionLost: () => tell('closed'),
+      onReconnectStarted: () => tell('connecting'),
+      onReconnectSucceeded: () => tell('reconnected'),
+      onReconnectFailed: () => tell('closed'),
+      onDisconnected: () => tell('closed'),
+    }),
+  );
+
   return {
     appId,
-    connect: async (userId, token) => toUser(await sb.connect(userId, token)),
+    connect: async (userId, token) => {
+      tell('connecting');
+      try {
+        const user = toUser(await sb.connect(userId, token));
+        tell('open');
+        return user;
+      } catch (error) {
+        tell('closed');
+        throw error;
+      }
+    },
+    addConnectionHandler: (id, handler) => {
+      connectionHandlers.set(id, handler);
+    },
+    removeConnectionHandler: id => {
+      connectionHandlers.delete(id);
+    },
+    getMessageChangesSince: async (url, since) => {
+      const channel = await channelOf(url);
+      const added = await channel.getMessagesByTimestamp(since, {
+        prevResultSize: 0,
+        nextResultSize: 100,
+        isInclusive: false,
+      });
+      const logs = await channel.getMessageChangeLogsSinceTimestamp(since);
+      return {
+        added: added.map(remember),
+        updated: logs.updatedMessages.map(remember),
+        deletedMessageIds: logs.deletedMessageIds.map(Number),
+        hasMore: false,
+        until: since,
+      };
+    },
     disconnect: async () => {
       await sb.disconnect();
     },
@@ -250,7 +337,7 @@ export function createSendbirdClient(appId: string): ChatClient {
     resendMessage: (url, failed, handlers) => {
       const kept = messages.get(`req:${failed.reqId}`);
       if (kept === undefined || !isSendable(kept) || !kept.isResendable) {
-        handlers.onFailed(new Error('message is not resendable'), undefined);
+        handlers.onFailed(new Error('message is not resendable'), undefined, 'refused');
         return;
       }
       follow(

@@ -3,8 +3,11 @@ import type {
   ChannelHandler,
   ChatClient,
   ChatClientFactory,
+  ConnectionEvent,
+  ConnectionHandler,
   ConnectionState,
   PageQuery,
+  SendFailureReason,
   SendHandlers,
 } from '../port';
 import { pagedQuery } from '../pagedQuery';
@@ -79,6 +82,21 @@ function isRefusal(error: unknown): boolean {
   );
 }
 
+/** Failures that mean the message may not have reached the service; any other is its refusal. */
+const UNREACHABLE_CODES: ReadonlySet<number> = new Set([
+  LocalErrorCode.NotConnected,
+  LocalErrorCode.ConnectionClosed,
+  LocalErrorCode.Unreachable,
+  LocalErrorCode.UploadFailed,
+  LocalErrorCode.Internal,
+]);
+
+function failureReason(error: unknown): SendFailureReason {
+  return error instanceof LocalChatError && !UNREACHABLE_CODES.has(error.code)
+    ? 'refused'
+    : 'unreachable';
+}
+
 let requestSerial = 0;
 
 /** Request ids of this process's sends; the time part keeps two tabs' ids apart. */
@@ -97,6 +115,7 @@ export function createLocalChatClient(appId: string, options: LocalClientOptions
   const delays = options.reconnectDelaysMs ?? RECONNECT_DELAYS_MS;
   const keepAliveMs = options.keepAliveMs ?? KEEP_ALIVE_MS;
   const handlers = new Map<string, ChannelHandler>();
+  const connectionHandlers = new Map<string, ConnectionHandler>();
   const typing = new Map<string, readonly ChatUser[]>();
   let state: ConnectionState = 'CLOSED';
   let user: ChatUser | undefined;
@@ -111,6 +130,14 @@ export function createLocalChatClient(appId: string, options: LocalClientOptions
   let keepAlive: ReturnType<typeof setInterval> | undefined;
   let nextQuery = 1;
   const newQueryId = () => `q${nextQuery++}`;
+  /** The member whose connection dropped and is being brought back, if any. */
+  let droppedUserId: string | undefined;
+
+  function tell(event: ConnectionEvent): void {
+    for (const handler of [...connectionHandlers.values()]) {
+      handler(event);
+    }
+  }
 
   const connection = new LocalConnection(Socket ?? missingSocket, options.address, {
     onDropped: () => {
@@ -118,6 +145,8 @@ export function createLocalChatClient(appId: string, options: LocalClientOptions
       if (credentials !== undefined && state === 'OPEN') {
         log('connection dropped; reconnecting');
         state = 'CONNECTING';
+        droppedUserId = credentials.userId;
+        tell('closed');
         scheduleReconnect();
       }
     },
@@ -169,6 +198,9 @@ export function createLocalChatClient(appId: string, options: LocalClientOptions
     state = 'OPEN';
     user = signedIn;
     startKeepAlive();
+    const resumed = droppedUserId === credentials.userId;
+    droppedUserId = undefined;
+    tell(resumed ? 'reconnected' : 'open');
     return signedIn;
   }
 
@@ -188,6 +220,7 @@ export function createLocalChatClient(appId: string, options: LocalClientOptions
     if (state !== 'CONNECTING' || credentials === undefined) {
       return;
     }
+    tell('connecting');
     signIn().then(
       () => log('reconnected'),
       (error: unknown) => {
@@ -198,12 +231,15 @@ export function createLocalChatClient(appId: string, options: LocalClientOptions
           // The service no longer takes these credentials: stop, as after a refused sign-in.
           log('reconnection refused', error);
           credentials = undefined;
+          droppedUserId = undefined;
           state = 'CLOSED';
           connection.close();
+          tell('closed');
           return;
         }
         log('reconnection failed; trying again', error);
         connection.close();
+        tell('closed');
         scheduleReconnect();
       },
     );
@@ -255,7 +291,7 @@ export function createLocalChatClient(appId: string, options: LocalClientOptions
         message => handlers_.onSucceeded(message),
         (error: unknown) => {
           log('send failed', url, error);
-          handlers_.onFailed(error, { ...pending, sendingStatus: 'failed' });
+          handlers_.onFailed(error, { ...pending, sendingStatus: 'failed' }, failureReason(error));
         },
       );
   }
@@ -268,10 +304,14 @@ export function createLocalChatClient(appId: string, options: LocalClientOptions
     return credentials;
   }
 
-  function pendingMessage(url: string, fields: Partial<ChatMessage>): ChatMessage {
+  function pendingMessage(
+    url: string,
+    reqId: string | undefined,
+    fields: Partial<ChatMessage>,
+  ): ChatMessage {
     return {
       messageId: 0,
-      reqId: newRequestId(),
+      reqId: reqId ?? newRequestId(),
       createdAt: Date.now(),
       updatedAt: 0,
       customType: '',
@@ -301,14 +341,19 @@ export function createLocalChatClient(appId: string, options: LocalClientOptions
         return signingIn.done;
       }
       stopReconnecting();
+      if (droppedUserId !== userId) {
+        droppedUserId = undefined;
+      }
       credentials = { userId, token };
       state = 'CONNECTING';
+      tell('connecting');
       const done = signIn().catch((error: unknown) => {
         log('sign-in failed', error);
         credentials = undefined;
         state = 'CLOSED';
         stopKeepAlive();
         connection.close();
+        tell('closed');
         throw error;
       });
       const attemptMade = { userId, token, done };
@@ -323,16 +368,27 @@ export function createLocalChatClient(appId: string, options: LocalClientOptions
     },
 
     disconnect: async () => {
+      const wasConnected = state !== 'CLOSED';
       credentials = undefined;
+      droppedUserId = undefined;
       user = undefined;
       state = 'CLOSED';
       stopReconnecting();
       stopKeepAlive();
       typing.clear();
       connection.close();
+      if (wasConnected) {
+        tell('closed');
+      }
     },
 
     getConnectionState: () => state,
+    addConnectionHandler: (id, handler) => {
+      connectionHandlers.set(id, handler);
+    },
+    removeConnectionHandler: id => {
+      connectionHandlers.delete(id);
+    },
     getCurrentUser: () => user,
 
     updateCurrentUserInfo: async info => {
@@ -412,7 +468,7 @@ export function createLocalChatClient(appId: string, options: LocalClientOptions
     },
 
     sendUserMessage: (url, params, outcome) => {
-      const pending = pendingMessage(url, {
+      const pending = pendingMessage(url, params.reqId, {
         message: params.message,
         customType: params.customType,
         data: params.data ?? '',
@@ -424,7 +480,7 @@ export function createLocalChatClient(appId: string, options: LocalClientOptions
 
     sendFileMessage: (url, params, outcome) => {
       const { file } = params;
-      const pending = pendingMessage(url, {
+      const pending = pendingMessage(url, params.reqId, {
         messageType: 'file',
         customType: params.customType,
         data: params.data ?? '',
@@ -461,6 +517,9 @@ export function createLocalChatClient(appId: string, options: LocalClientOptions
         return connection.request('resendMessage', url, again);
       });
     },
+
+    getMessageChangesSince: (url, since) =>
+      connection.request('getMessageChangesSince', url, since),
 
     updateUserMessage: (url, messageId, params) =>
       connection.request('updateUserMessage', url, messageId, params),

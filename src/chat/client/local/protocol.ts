@@ -2,6 +2,7 @@ import type {
   ChannelCreateParams,
   ChannelListQueryParams,
   FileMessageParams,
+  MessageChanges,
   PreviousMessageQueryParams,
   PushTokenKind,
   UserMessageParams,
@@ -109,6 +110,8 @@ export type LocalOperations = {
     result: ChatMessage;
   };
   resendMessage: { args: [url: string, failed: ChatMessage]; result: ChatMessage };
+  /** Messages of the channel created, edited and deleted after `since` (ms since the epoch). */
+  getMessageChangesSince: { args: [url: string, since: number]; result: MessageChanges };
   updateUserMessage: {
     args: [url: string, messageId: number, params: UserMessageUpdateParams];
     result: ChatMessage;
@@ -142,6 +145,7 @@ export const LOCAL_OPERATIONS: readonly LocalOperation[] = [
   'sendUserMessage',
   'sendFileMessage',
   'resendMessage',
+  'getMessageChangesSince',
   'updateUserMessage',
   'deleteMessage',
 ];
