@@ -1,7 +1,7 @@
 import { createLogger } from '../../../shell/infra/logger';
 import { settings } from '../../../shell/infra/settings';
 import { getCurrentClient } from '../../client/current';
-import type { ConnectionEvent } from '../../client/port';
+import type { ConnectionEvent, SendFailureReason } from '../../client/port';
 import type { ChatChannel, ChatMessage } from '../../client/records';
 import { showSnack } from '../../snack';
 import { putMessages, removeMessage, replaceMessages } from '../../utilities/messageList';
@@ -22,7 +22,6 @@ import {
 } from '../../utilities/outbox';
 import {
   sbResendMessage,
-  type FailureReason,
   type SendCallbacks,
 } from '../../utilities/sendbird/chatFunctions';
 import { updateMessageList } from '../chatSlice';
@@ -52,7 +51,7 @@ export const OUTBOX_FULL_TEXT =
 const MAX_CHANGE_PAGES = 50;
 
 type GetState = () => MessagingState;
-type Outcome = 'sent' | FailureReason;
+type Outcome = 'sent' | SendFailureReason;
 
 function putInList(
   dispatch: MessagingDispatch,
@@ -100,8 +99,8 @@ function knownServiceTime(state: MessagingState, channel: ChatChannel): number {
 /**
  * The steps of one send, tracked in the outbox: the pending message goes into the list and the
  * outbox at once; its sent form replaces it and leaves the outbox. A send that did not reach the
- * service waits in the outbox, pending, for the next delivery; one the service refused becomes
- * "not sent" (failed), kept until the member resends or deletes it.
+ * service for want of a connection waits in the outbox, pending, for the next delivery; any other
+ * failure becomes "not sent" (failed), kept until the member resends or deletes it.
  */
 function trackedSend(
   dispatch: MessagingDispatch,
@@ -136,9 +135,13 @@ function trackedSend(
       // A catch-up may have found it delivered meanwhile: then nothing is left to mark.
       const base = known?.message ?? (pending === undefined ? message : undefined);
       if (base !== undefined) {
+        // Unreachable with the connection gone: it waits for the reconnect. Unreachable while the
+        // connection stays (an upload's server error, an answer that never came): no reconnect
+        // will retry it, so the member is told and may resend; a refusal is final the same way.
+        const waits = reason === 'unreachable' && getState().delivery.connection !== 'open';
         const marked: ChatMessage = {
           ...(message ?? base),
-          sendingStatus: reason === 'unreachable' ? 'pending' : 'failed',
+          sendingStatus: waits ? 'pending' : 'failed',
         };
         putInList(dispatch, getState, [marked]);
         keep(dispatch, getState, marked, since, false);
@@ -189,7 +192,7 @@ export function sendDraft(channel: ChatChannel, draft: Draft): MessagingThunk<bo
     log('message waits in the outbox', message.reqId);
     putInList(dispatch, getState, [message]);
     keep(dispatch, getState, message, since, false);
-    dispatch(deliverOutbox({ catchUp: false }));
+    void dispatch(deliverOutbox({ catchUp: false }));
     return true;
   };
 }
@@ -212,7 +215,8 @@ export function resendFailedMessage(channel: ChatChannel, message: ChatMessage):
     const waiting: ChatMessage = { ...entry.message, sendingStatus: 'pending' };
     putInList(dispatch, getState, [waiting]);
     keep(dispatch, getState, waiting, entry.since, false);
-    dispatch(deliverOutbox({ catchUp: false }));
+    // A catch-up first: a send whose answer was lost may have arrived, and is not sent twice.
+    void dispatch(deliverOutbox());
   };
 }
 
@@ -251,16 +255,11 @@ async function changesSince(url: string, since: number): Promise<Changes> {
     changes.added.push(...answer.added);
     changes.updated.push(...answer.updated);
     changes.deleted.push(...answer.deletedMessageIds);
-    const newest = Math.max(
-      from,
-      ...answer.added.map(message => message.createdAt),
-      ...answer.updated.map(message => Math.max(message.createdAt, message.updatedAt)),
-    );
     // A page that moves nothing forward would be asked for again and again.
-    if (!answer.hasMore || newest <= from) {
+    if (!answer.hasMore || answer.until <= from) {
       break;
     }
-    from = newest;
+    from = answer.until;
   }
   return changes;
 }
@@ -296,18 +295,17 @@ function catchUp(url: string, since: number): MessagingThunk<Promise<void>> {
   };
 }
 
-/** Where each channel's catch-up starts: the open conversation's newest message, the outbox's entries. */
+/** Where each channel's catch-up starts: the open conversation's newest message, the outbox's earliest. */
 function catchUpPoints(state: MessagingState): Map<string, number> {
   const points = new Map<string, number>();
   const open = state.chat.channel;
   if (open !== undefined && state.chat.messageList.some(message => message.channelUrl === open.url)) {
     points.set(open.url, knownServiceTime(state, open));
   }
+  // "Not sent" ones too: a send whose answer was lost may have arrived after all.
   for (const entry of state.delivery.outbox) {
-    if (entry.message.sendingStatus === 'pending') {
-      const url = entry.message.channelUrl;
-      points.set(url, Math.min(points.get(url) ?? Number.POSITIVE_INFINITY, entry.since));
-    }
+    const url = entry.message.channelUrl;
+    points.set(url, Math.min(points.get(url) ?? Number.POSITIVE_INFINITY, entry.since));
   }
   return points;
 }
@@ -431,7 +429,9 @@ export function startDelivery(): MessagingThunk<Promise<void>> {
       return;
     }
     client.addConnectionHandler(CONNECTION_HANDLER, event => dispatch(onConnectionEvent(event)));
-    dispatch(setConnectionState('open'));
+    if (getState().delivery.connection !== 'open') {
+      dispatch(setConnectionState('open'));
+    }
     const stored = await retrieveOutboxFromDevice();
     const held = getState().delivery.outbox;
     const known = new Set(held.map(entry => entry.message.reqId));

@@ -1,6 +1,6 @@
 import { createLogger } from '../../../shell/infra/logger';
 import { getCurrentClient, requireCurrentClient } from '../../client/current';
-import type { FileUpload, PageQuery } from '../../client/port';
+import type { FileUpload, PageQuery, SendFailureReason } from '../../client/port';
 import type { ChatChannel, ChatMessage } from '../../client/records';
 import { MessageType } from '../enums';
 import { adjustMessageList, createMessageAnnotator, type DisplayMessage } from '../messageList';
@@ -19,8 +19,6 @@ export const THUMBNAIL_SIZES = [
   { maxWidth: 780, maxHeight: 600 },
 ] as const;
 
-/** Why a send failed: the service refused it (resending as it is fails again), or it did not reach the service. */
-export type FailureReason = 'refused' | 'unreachable';
 
 /**
  * The outcome of a send: `onPending` with the pending message first, then `onComplete` with the
@@ -31,7 +29,7 @@ export type SendCallbacks = {
   readonly onComplete: (
     message: ChatMessage | undefined,
     error?: unknown,
-    reason?: FailureReason,
+    reason?: SendFailureReason,
   ) => void;
 };
 
@@ -39,8 +37,8 @@ function handlersOf(callbacks: SendCallbacks) {
   return {
     onPending: callbacks.onPending,
     onSucceeded: (message: ChatMessage) => callbacks.onComplete(message),
-    onFailed: (error: unknown, message: ChatMessage | undefined, reason?: FailureReason) =>
-      callbacks.onComplete(message, error, reason ?? 'refused'),
+    onFailed: (error: unknown, message: ChatMessage | undefined, reason: SendFailureReason) =>
+      callbacks.onComplete(message, error, reason),
   };
 }
 
