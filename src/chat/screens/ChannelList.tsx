@@ -12,6 +12,7 @@ import type { ChatChannel } from '../client/records';
 import { ChannelListEmptyState } from '../components/ChannelListEmptyState';
 import { ChannelListRow } from '../components/ChannelListRow';
 import { ChatCloseButton } from '../components/ChatCloseButton';
+import { ConnectionLine } from '../components/ConnectionLine';
 import { FeedbackButton } from '../components/FeedbackButton';
 import type { ChatStackParamList, ModalsParamList } from '../navigation/routes';
 import { setChannel } from '../store/actions/conversationActions';
@@ -25,6 +26,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../store/hooks';
 import {
   canCreateChannelsSelector,
   channelListSelector,
+  reconnectsSelector,
   systemIsLoadingSelector,
 } from '../store/selectors';
 import { sbCreateGroupChannelListQuery } from '../utilities/sendbird/channelFunctions';
@@ -55,18 +57,18 @@ export function ChannelList({ navigation }: ChannelListProps): React.JSX.Element
     });
   }, [navigation]);
 
+  const loadFirstPage = useEffectEvent(() => {
+    try {
+      query.current = sbCreateGroupChannelListQuery();
+    } catch (error) {
+      log('could not make the channel query', error);
+      return;
+    }
+    dispatch(getGroupChannelListThunk(query.current)).catch(() => undefined);
+  });
+
   // Once per shown list: an effect event does not re-run when a value it reads changes.
   const show = useEffectEvent(() => {
-    const loadFirstPage = () => {
-      try {
-        query.current = sbCreateGroupChannelListQuery();
-      } catch (error) {
-        log('could not make the channel query', error);
-        return;
-      }
-      dispatch(getGroupChannelListThunk(query.current)).catch(() => undefined);
-    };
-
     const appState = AppState.addEventListener('change', next => {
       if (next === 'active') {
         log('ChannelListScreen is in the foreground');
@@ -101,6 +103,17 @@ export function ChannelList({ navigation }: ChannelListProps): React.JSX.Element
   });
   useEffect(() => show(), []);
 
+  // Back after the connection went: rows, last messages and unread counts may all have moved.
+  const reconnects = useAppSelector(reconnectsSelector);
+  const reconnectsAtOpening = useRef(reconnects);
+  useEffect(() => {
+    if (reconnects !== reconnectsAtOpening.current) {
+      reconnectsAtOpening.current = reconnects;
+      log('reconnected: reloading the channels');
+      loadFirstPage();
+    }
+  }, [reconnects]);
+
   const openChannel = useCallback(
     (channel: ChatChannel) => {
       log('onListItemPressed()', channel.url);
@@ -117,6 +130,7 @@ export function ChannelList({ navigation }: ChannelListProps): React.JSX.Element
 
   return (
     <View style={styles.screen}>
+      <ConnectionLine />
       {isLoading || channels.length > 0 ? (
         <FlatList
           data={channels}

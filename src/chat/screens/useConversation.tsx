@@ -27,7 +27,9 @@ import {
   channelSelector,
   currentMessagesSelector,
   deletedChannelSelector,
+  outboxSelector,
 } from '../store/selectors';
+import { withUnsent } from '../utilities/outbox';
 import type { DisplayMessage } from '../utilities/messageList';
 import { sbRefreshGroupChannel } from '../utilities/sendbird/channelFunctions';
 import {
@@ -61,6 +63,7 @@ export function useConversation({ navigation, route }: ChatScreenProps): Convers
   const { url } = channel;
   const channelName = useAppSelector(channelNameSelector) ?? channel.name;
   const messageList = useAppSelector(currentMessagesSelector);
+  const outbox = useAppSelector(outboxSelector);
   const deletedChannel = useAppSelector(deletedChannelSelector);
 
   const [deletedAtOpening] = useState(deletedChannel);
@@ -70,9 +73,11 @@ export function useConversation({ navigation, route }: ChatScreenProps): Convers
   const loadingUrl = useRef(url);
   const wasFocused = useRef(false);
 
+  // The channel's unsent messages stay in view after the conversation was left, closed or the app restarted.
   const shownMessages = useMemo(
-    () => adjust(messageList).filter(message => message.channelUrl === url),
-    [adjust, messageList, url],
+    () =>
+      adjust(withUnsent(messageList, outbox, url)).filter(message => message.channelUrl === url),
+    [adjust, messageList, outbox, url],
   );
 
   // Loading: a fresh load holds a new query; further loads page back through it.

@@ -1,0 +1,45 @@
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { KitText } from '../../kit';
+import { Palette } from '../../shell/theme';
+import { useAppSelector } from '../store/hooks';
+import { isConnectionDownSelector } from '../store/selectors';
+
+export const CONNECTING_TEXT = 'Connecting…';
+export const NO_CONNECTION_TEXT =
+  'No connection. Messages you send will go out when you are back online.';
+/** A connection that does not come back this soon is more than a blink: the member is told what it means. */
+export const NO_CONNECTION_AFTER_MS = 4000;
+
+/** Drawn from the moment the connection went; says more once it stays away. */
+function DownLine(): React.JSX.Element {
+  const [isLong, setLong] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setLong(true), NO_CONNECTION_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <View style={styles.line} accessibilityLiveRegion="polite">
+      <KitText fontSize={13} color={Palette.N800} style={styles.text}>
+        {isLong ? NO_CONNECTION_TEXT : CONNECTING_TEXT}
+      </KitText>
+    </View>
+  );
+}
+
+/** A slim line over a messaging screen while the chat connection is down or coming back; it blocks nothing. */
+export function ConnectionLine(): React.JSX.Element | null {
+  const isDown = useAppSelector(isConnectionDownSelector);
+  return isDown ? <DownLine /> : null;
+}
+
+const styles = StyleSheet.create({
+  line: {
+    paddingVertical: 6,
+    paddingHorizontal: 12,
+    backgroundColor: Palette.N100,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Palette.N200,
+  },
+  text: { textAlign: 'center', lineHeight: 18 },
+});
