@@ -6,7 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { LOCAL_CHAT_PATH } from '../src/chat/client/local/protocol';
 import { createChatSocketServer } from './chat-service/socket';
-import { faultProblem, FaultTable, isFault } from './faults';
+import { cutsSocket, faultProblem, FaultTable, isFault } from './faults';
 import type { DevRequest, DevResponse, Route } from './http';
 import { allRoutes } from './routes';
 
@@ -114,7 +114,13 @@ const sleep = (ms: number) => new Promise(resolve => setTimeout(resolve, ms));
 
 export function startServices(options: ServicesOptions = {}): Promise<RunningServices> {
   const routes = options.routes ?? allRoutes;
-  const faults = new FaultTable();
+  // The local chat service shares the port: its WebSocket path takes HTTP upgrades, faults included.
+  const chatSockets = createChatSocketServer();
+  const faults = new FaultTable(fault => {
+    if (cutsSocket(fault, LOCAL_CHAT_PATH)) {
+      chatSockets.dropAll();
+    }
+  });
 
   async function answer(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
@@ -211,8 +217,6 @@ export function startServices(options: ServicesOptions = {}): Promise<RunningSer
     });
   });
 
-  // The local chat service shares the port: its WebSocket path takes HTTP upgrades, faults included.
-  const chatSockets = createChatSocketServer();
   server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
     const pathname = new URL(request.url ?? '/', 'http://127.0.0.1').pathname;
     const fault = pathname === LOCAL_CHAT_PATH ? faults.take(pathname) : undefined;

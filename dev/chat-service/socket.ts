@@ -35,6 +35,8 @@ const PUSH_OPTIONS: readonly PushTriggerOption[] = ['default', 'all', 'mention_o
 export type ChatSocketServer = {
   /** Takes over an HTTP upgrade request for the chat service's path. */
   readonly handleUpgrade: (request: IncomingMessage, socket: Duplex, head: Buffer) => void;
+  /** Drops every open connection at once, as a network outage would (no closing handshake). */
+  readonly dropAll: () => void;
   readonly close: () => Promise<void>;
 };
 
@@ -469,6 +471,11 @@ export function createChatSocketServer(): ChatSocketServer {
       server.handleUpgrade(request, socket, head, upgraded =>
         server.emit('connection', upgraded, request),
       );
+    },
+    dropAll: () => {
+      for (const socket of connections.keys()) {
+        socket.terminate();
+      }
     },
     close: () =>
       new Promise<void>(done => {
