@@ -27,7 +27,9 @@ import {
   channelSelector,
   currentMessagesSelector,
   deletedChannelSelector,
+  isConnectionDownSelector,
   outboxSelector,
+  reconnectsSelector,
 } from '../store/selectors';
 import { withUnsent } from '../utilities/outbox';
 import type { DisplayMessage } from '../utilities/messageList';
@@ -64,6 +66,8 @@ export function useConversation({ navigation, route }: ChatScreenProps): Convers
   const channelName = useAppSelector(channelNameSelector) ?? channel.name;
   const messageList = useAppSelector(currentMessagesSelector);
   const outbox = useAppSelector(outboxSelector);
+  const isConnectionDown = useAppSelector(isConnectionDownSelector);
+  const reconnects = useAppSelector(reconnectsSelector);
   const deletedChannel = useAppSelector(deletedChannelSelector);
 
   const [deletedAtOpening] = useState(deletedChannel);
@@ -92,7 +96,10 @@ export function useConversation({ navigation, route }: ChatScreenProps): Convers
       },
       (error: unknown) => {
         log('Error creating previous message list query: ', error);
-        navigation.goBack();
+        // Offline the conversation stays open with what waits to be sent; it loads once back.
+        if (!isConnectionDown) {
+          navigation.goBack();
+        }
       },
     );
   });
@@ -203,6 +210,19 @@ export function useConversation({ navigation, route }: ChatScreenProps): Convers
       navigation.setParams({ channelName });
     }
   }, [navigation, route.params.channelName, channelName]);
+
+  // Back after the connection went: a conversation opened meanwhile has loaded nothing yet (what a
+  // loaded one missed, the delivery's catch-up brings).
+  const reconnectsAtOpening = useRef(reconnects);
+  const onReconnected = useEffectEvent(() => {
+    if (reconnects !== reconnectsAtOpening.current) {
+      reconnectsAtOpening.current = reconnects;
+      if (query.current === undefined) {
+        freshLoad(channel);
+      }
+    }
+  });
+  useEffect(() => onReconnected(), [reconnects]);
 
   const markRead = useEffectEvent(() => {
     sbMarkAsRead(channel).catch(() => undefined);

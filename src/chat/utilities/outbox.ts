@@ -90,11 +90,7 @@ export function withEntry(outbox: Outbox, entry: OutboxEntry, limit: number): Ou
 }
 
 /** The entry of the message's request id with that form of the message; the same outbox when none. */
-export function withMessage(
-  outbox: Outbox,
-  message: ChatMessage,
-  isSending: boolean,
-): Outbox {
+export function withMessage(outbox: Outbox, message: ChatMessage, isSending: boolean): Outbox {
   const index = outbox.findIndex(entry => entry.message.reqId === message.reqId);
   if (index === -1) {
     return outbox;

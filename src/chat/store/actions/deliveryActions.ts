@@ -20,10 +20,7 @@ import {
   type OutboxEntry,
   type UnsentFields,
 } from '../../utilities/outbox';
-import {
-  sbResendMessage,
-  type SendCallbacks,
-} from '../../utilities/sendbird/chatFunctions';
+import { sbResendMessage, type SendCallbacks } from '../../utilities/sendbird/chatFunctions';
 import { updateMessageList } from '../chatSlice';
 import {
   connectionReconnected,
@@ -131,7 +128,8 @@ function trackedSend(
       }
       log(failureLine, error);
       const reqId = message?.reqId ?? pending?.reqId;
-      const known = reqId === undefined ? undefined : outboxEntryOf(getState().delivery.outbox, reqId);
+      const known =
+        reqId === undefined ? undefined : outboxEntryOf(getState().delivery.outbox, reqId);
       // A catch-up may have found it delivered meanwhile: then nothing is left to mark.
       const base = known?.message ?? (pending === undefined ? message : undefined);
       if (base !== undefined) {
@@ -299,7 +297,10 @@ function catchUp(url: string, since: number): MessagingThunk<Promise<void>> {
 function catchUpPoints(state: MessagingState): Map<string, number> {
   const points = new Map<string, number>();
   const open = state.chat.channel;
-  if (open !== undefined && state.chat.messageList.some(message => message.channelUrl === open.url)) {
+  if (
+    open !== undefined &&
+    state.chat.messageList.some(message => message.channelUrl === open.url)
+  ) {
     points.set(open.url, knownServiceTime(state, open));
   }
   // "Not sent" ones too: a send whose answer was lost may have arrived after all.
@@ -346,7 +347,11 @@ export function deliverOutbox(
 ): MessagingThunk<Promise<void>> {
   return async (dispatch, getState) => {
     const start = getState().delivery;
-    if (start.deliveryRun !== 0 || start.connection !== 'open' || getCurrentClient() === undefined) {
+    if (
+      start.deliveryRun !== 0 ||
+      start.connection !== 'open' ||
+      getCurrentClient() === undefined
+    ) {
       return;
     }
     lastRun += 1;

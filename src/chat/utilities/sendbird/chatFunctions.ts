@@ -19,7 +19,6 @@ export const THUMBNAIL_SIZES = [
   { maxWidth: 780, maxHeight: 600 },
 ] as const;
 
-
 /**
  * The outcome of a send: `onPending` with the pending message first, then `onComplete` with the
  * sent message, or with the failed one (when the service made one), the error and why.
