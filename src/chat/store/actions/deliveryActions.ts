@@ -377,6 +377,8 @@ export function deliverOutbox(
           break;
         }
       }
+    } catch (error) {
+      log('delivery stopped', error);
     } finally {
       if (isCurrent()) {
         dispatch(setDeliveryRun(0));
