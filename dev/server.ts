@@ -9,6 +9,7 @@ import { createChatSocketServer } from './chat-service/socket';
 import { cutsSocket, faultProblem, FaultTable, isFault } from './faults';
 import type { DevRequest, DevResponse, Route } from './http';
 import { allRoutes } from './routes';
+import type { ChatServiceLimits } from './settings';
 
 export type ServicesOptions = {
   /** 0 picks a free port. */
@@ -16,6 +17,8 @@ export type ServicesOptions = {
   /** A built web harness to serve at "/". */
   readonly staticDir?: string;
   readonly routes?: readonly Route[];
+  /** The local chat service's limits; by default its settings' (dev/settings.ts). */
+  readonly chatLimits?: ChatServiceLimits;
 };
 
 export type RunningServices = {
@@ -115,7 +118,7 @@ const sleep = (ms: number) => new Promise(resolve => setTimeout(resolve, ms));
 export function startServices(options: ServicesOptions = {}): Promise<RunningServices> {
   const routes = options.routes ?? allRoutes;
   // The local chat service shares the port: its WebSocket path takes HTTP upgrades, faults included.
-  const chatSockets = createChatSocketServer();
+  const chatSockets = createChatSocketServer(options.chatLimits);
   const faults = new FaultTable(fault => {
     if (cutsSocket(fault, LOCAL_CHAT_PATH)) {
       chatSockets.dropAll();

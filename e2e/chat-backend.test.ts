@@ -132,6 +132,34 @@ describe("messaging's backend client against the sample backend", () => {
     assert.equal(again.status, 404);
   });
 
+  test('a channel the chat service does not hold has member one as its first manager, and at most 100', async () => {
+    const unheld = 'a-channel-held-elsewhere';
+    for (let index = 2; index <= 100; index += 1) {
+      assert.equal(
+        (await ChatService.post('channel-owner', { chat_user_id: `manager-${index}` }, unheld))
+          .status,
+        201,
+      );
+    }
+    const over = await ChatService.post(
+      'channel-owner',
+      { chat_user_id: 'one-too-many' },
+      unheld,
+    ).catch((error: unknown) => error);
+    assert.ok(over instanceof ChatServiceError);
+    assert.equal(over.status, 422);
+    const listed = await ChatService.getOne<{ _embedded: { 'chat-users': { id: string }[] } }>(
+      'channel-owners',
+      unheld,
+    );
+    assert.equal(listed.data?._embedded['chat-users'].length, 100);
+    const removed = await ChatService.delete('channel-owner', [
+      'never-asked-about',
+      SAMPLE_CHAT_USER_ID,
+    ]);
+    assert.equal(removed.status, 204);
+  });
+
   test('a channel is renamed, then deleted', async () => {
     const renamed = await ChatService.patch<{ name: string }>('channels', channel, {
       name: 'Prayer team',

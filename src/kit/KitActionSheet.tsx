@@ -9,7 +9,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '../shell/SharedUtils';
-import { Palette } from '../shell/theme';
+import { useSchemeColors } from '../shell/theme';
 import { canUseNativeDriver } from './nativeDriver';
 
 export type KitActionSheetProps = {
@@ -26,6 +26,7 @@ const MIN_SHEET_HEIGHT = 100;
  */
 export function KitActionSheet({ children, toggleSheet }: KitActionSheetProps): React.JSX.Element {
   const [height, setHeight] = useState(MIN_SHEET_HEIGHT);
+  const scheme = useSchemeColors();
   const [position] = useState(() => new Animated.Value(0));
   const isClosing = useRef(false);
 
@@ -68,13 +69,13 @@ export function KitActionSheet({ children, toggleSheet }: KitActionSheetProps): 
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Dismiss"
-          style={styles.backdrop}
+          style={[styles.backdrop, { backgroundColor: scheme.scrim }]}
           onPress={close}
         />
         <Animated.View
           testID="KitActionSheet"
           onLayout={onLayout}
-          style={[styles.sheet, { transform: [{ translateY }] }]}
+          style={[styles.sheet, { backgroundColor: scheme.elevated, transform: [{ translateY }] }]}
         >
           {children}
         </Animated.View>
@@ -91,7 +92,6 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
   },
   sheet: {
     position: 'absolute',
@@ -104,6 +104,5 @@ const styles = StyleSheet.create({
     paddingTop: 10,
     paddingHorizontal: 20,
     paddingBottom: 40,
-    backgroundColor: Palette.N0,
   },
 });

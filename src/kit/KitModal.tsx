@@ -1,6 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Palette } from '../shell/theme';
+import { useSchemeColors } from '../shell/theme';
 
 export type KitModalProps = {
   /** The caller holds the visibility. */
@@ -17,16 +17,17 @@ export function KitModal({
   header,
   body,
 }: KitModalProps): React.JSX.Element {
+  const scheme = useSchemeColors();
   return (
     <Modal transparent visible={isVisible} animationType="fade" onRequestClose={toggleModal}>
       <View style={styles.screen}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Close"
-          style={styles.backdrop}
+          style={[styles.backdrop, { backgroundColor: scheme.scrim }]}
           onPress={toggleModal}
         />
-        <View style={styles.dialog}>
+        <View style={[styles.dialog, { backgroundColor: scheme.elevated }]}>
           {header}
           <ScrollView style={styles.body}>{body}</ScrollView>
         </View>
@@ -43,7 +44,6 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
   },
   dialog: {
     width: '90%',
@@ -51,7 +51,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderRadius: 10,
     overflow: 'hidden',
-    backgroundColor: Palette.N0,
   },
   body: { alignSelf: 'stretch' },
 });

@@ -7,7 +7,8 @@ import { installBridge } from '../../test/bridge';
 import { updateBibleLocation } from '../store';
 import { mockFetch, type FetchCall } from '../../test/fetch';
 import { BibleNavModal } from './BibleNavModal';
-import { BibleVersionModal } from './BibleVersionModal';
+import { settings } from '../../shell/infra/settings';
+import { BibleVersionModal, SAMPLE_TEXT_NOTE } from './BibleVersionModal';
 import { ContentScreen } from './ContentScreen';
 import { readerServices, renderReader } from '../testing/renderReader';
 
@@ -47,7 +48,7 @@ describe('BibleNavModal', () => {
       fontWeight: '800',
     });
     const four = within(screen.getByRole('button', { name: 'John 4' })).getByText('4');
-    expect(StyleSheet.flatten(four.props.style as TextStyle).color).toBe(Palette.N400);
+    expect(StyleSheet.flatten(four.props.style as TextStyle).color).toBe(Palette.N550);
   });
 
   test('rows expand independently, and closing and reopening keeps only the current book open', async () => {
@@ -108,6 +109,12 @@ describe('BibleVersionModal', () => {
     expect(rows.map(row => (row.props.accessibilityLabel as string).split(' ')[0])).toEqual(names);
     expect(textStyle('NIV').color).toBe(Palette.N900);
     expect(textStyle('ESV').color).toBe(Palette.N500);
+  });
+
+  test('says that the sample passage service shows one text under every name', async () => {
+    expect(settings.isSamplePassageService).toBe(true);
+    renderReader(<BibleVersionModal visible toggleModal={jest.fn()} />);
+    expect(await screen.findByText(SAMPLE_TEXT_NOTE)).toBeOnTheScreen();
   });
 
   test('choosing the active translation closes the modal and sends no request', async () => {

@@ -102,6 +102,8 @@ export type ConnectionHandler = (event: ConnectionEvent) => void;
  * One page of a channel's changes after a time. `added`: messages created after it; `updated`:
  * messages created before it and edited after it; `deletedMessageIds`: messages deleted after it.
  * The three are complete up to `until`: when `hasMore` is set, ask again with `since = until`.
+ * A change may come again in a later page (the hosted service does not date deletions), so apply
+ * them by message id: a message already held is replaced, an id no longer held is ignored.
  */
 export type MessageChanges = {
   readonly added: readonly ChatMessage[];

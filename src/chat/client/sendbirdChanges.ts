@@ -69,6 +69,15 @@ export function carriedRequestId(message: BaseMessage): string | undefined {
   return undefined;
 }
 
+/** What a catch-up reads of a channel. */
+export type ChangeLogChannel = Pick<
+  GroupChannel,
+  | 'url'
+  | 'getMessagesByTimestamp'
+  | 'getMessageChangeLogsSinceTimestamp'
+  | 'getMessageChangeLogsSinceToken'
+>;
+
 function messageIds(ids: readonly unknown[]): number[] {
   return ids.map(Number).filter(id => Number.isSafeInteger(id) && id > 0);
 }
@@ -79,7 +88,7 @@ function messageIds(ids: readonly unknown[]): number[] {
  * message; edits and deletions already read are given with it and may come again on the next page.
  */
 export async function channelChangesSince(
-  channel: GroupChannel,
+  channel: ChangeLogChannel,
   since: number,
   record: (message: BaseMessage) => ChatMessage | undefined,
 ): Promise<MessageChanges> {

@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { KitText, ListRowTouchable } from '../../kit';
-import { Palette } from '../../shell/theme';
+import { useSchemeColors } from '../../shell/theme';
 import type { ChatChannel, ChatMessage } from '../client/records';
 import { channelTimeSince } from '../utilities/timeLabels';
 import { ChannelAvatarGraphic } from './drawings';
@@ -28,13 +28,16 @@ export function lastMessagePreview(message: ChatMessage | undefined): string {
 export type ChannelListRowProps = {
   readonly channel: ChatChannel;
   readonly onPress: (channel: ChatChannel) => void;
+  /** The time the last message's label counts from; the list moves it on each minute. */
+  readonly now: number;
 };
 
-function ChannelListRowView({ channel, onPress }: ChannelListRowProps): React.JSX.Element {
+function ChannelListRowView({ channel, onPress, now }: ChannelListRowProps): React.JSX.Element {
   const { lastMessage } = channel;
-  const time = lastMessage === undefined ? '' : channelTimeSince(lastMessage.createdAt);
+  const time = lastMessage === undefined ? '' : channelTimeSince(lastMessage.createdAt, now);
   const preview = lastMessagePreview(lastMessage);
   const isUnread = channel.unreadMessageCount !== 0;
+  const scheme = useSchemeColors();
   const label = [channel.name, time, preview].filter(part => part !== '').join(', ');
   return (
     <ListRowTouchable
@@ -49,7 +52,7 @@ function ChannelListRowView({ channel, onPress }: ChannelListRowProps): React.JS
         <View style={styles.firstLine}>
           <KitText
             body1
-            black
+            color={scheme.text}
             bold={isUnread}
             numberOfLines={1}
             ellipsizeMode="tail"
@@ -58,12 +61,18 @@ function ChannelListRowView({ channel, onPress }: ChannelListRowProps): React.JS
             {channel.name}
           </KitText>
           {time === '' ? null : (
-            <KitText s8 gray bold={isUnread} style={styles.time}>
+            <KitText s8 color={scheme.textSecondary} bold={isUnread} style={styles.time}>
               {time}
             </KitText>
           )}
         </View>
-        <KitText s7 gray bold={isUnread} numberOfLines={1} ellipsizeMode="tail">
+        <KitText
+          s7
+          color={scheme.textSecondary}
+          bold={isUnread}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+        >
           {preview}
         </KitText>
       </View>
@@ -71,7 +80,7 @@ function ChannelListRowView({ channel, onPress }: ChannelListRowProps): React.JS
   );
 }
 
-/** Redraws only when its channel record or press handler changes. */
+/** Redraws only when its channel record, press handler or minute changes. */
 export const ChannelListRow = memo(ChannelListRowView);
 
 const styles = StyleSheet.create({
@@ -85,5 +94,5 @@ const styles = StyleSheet.create({
   lines: { flex: 1, marginLeft: 12 },
   firstLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 2 },
   name: { flex: 1 },
-  time: { marginLeft: 8, color: Palette.N500 },
+  time: { marginLeft: 8 },
 });

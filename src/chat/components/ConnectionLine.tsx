@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { KitText } from '../../kit';
-import { Palette } from '../../shell/theme';
+import { useSchemeColors } from '../../shell/theme';
 import { useAppSelector } from '../store/hooks';
 import { isConnectionDownSelector } from '../store/selectors';
 
@@ -13,14 +13,18 @@ export const NO_CONNECTION_AFTER_MS = 4000;
 
 /** Drawn from the moment the connection went; says more once it stays away. */
 function DownLine(): React.JSX.Element {
+  const scheme = useSchemeColors();
   const [isLong, setLong] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => setLong(true), NO_CONNECTION_AFTER_MS);
     return () => clearTimeout(timer);
   }, []);
   return (
-    <View style={styles.line} accessibilityLiveRegion="polite">
-      <KitText fontSize={13} color={Palette.N800} style={styles.text}>
+    <View
+      style={[styles.line, { backgroundColor: scheme.surface, borderBottomColor: scheme.divider }]}
+      accessibilityLiveRegion="polite"
+    >
+      <KitText fontSize={13} color={scheme.text} style={styles.text}>
         {isLong ? NO_CONNECTION_TEXT : CONNECTING_TEXT}
       </KitText>
     </View>
@@ -37,9 +41,7 @@ const styles = StyleSheet.create({
   line: {
     paddingVertical: 6,
     paddingHorizontal: 12,
-    backgroundColor: Palette.N100,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Palette.N200,
   },
   text: { textAlign: 'center', lineHeight: 18 },
 });

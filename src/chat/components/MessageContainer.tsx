@@ -2,7 +2,7 @@ import React, { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { KitText, MessagingIcon } from '../../kit';
 import { createLogger } from '../../shell/infra/logger';
-import { Palette } from '../../shell/theme';
+import { useSchemeColors } from '../../shell/theme';
 import { isSameMessage, type ChatMessage } from '../client/records';
 import { MessageType } from '../utilities/enums';
 import { sbIsImageMessage } from '../utilities/sendbird/chatFunctions';
@@ -42,6 +42,7 @@ function DeliveryMark({
   readonly message: ChatMessage;
   readonly onPress: () => void;
 }): React.JSX.Element | null {
+  const scheme = useSchemeColors();
   if (message.sendingStatus === 'pending') {
     return (
       <View
@@ -50,7 +51,7 @@ function DeliveryMark({
         accessibilityRole="image"
         accessibilityLabel="Waiting to send"
       >
-        <ClockMark size={14} tint={Palette.N500} />
+        <ClockMark size={14} tint={scheme.textSecondary} />
       </View>
     );
   }
@@ -65,8 +66,8 @@ function DeliveryMark({
       hitSlop={8}
       style={({ pressed }) => [styles.mark, pressed && styles.pressed]}
     >
-      <MessagingIcon name="info" size={16} color={Palette.N700} />
-      <KitText fontSize={12} color={Palette.N700} style={styles.markText}>
+      <MessagingIcon name="info" size={16} color={scheme.danger} />
+      <KitText fontSize={12} color={scheme.danger} style={styles.markText}>
         {NOT_SENT_TEXT}
       </KitText>
     </Pressable>
@@ -89,6 +90,7 @@ function MessageContainerRow({
   handleSelectingMessage,
 }: MessageContainerProps): React.JSX.Element {
   const [isTimeShown, setIsTimeShown] = useState(false);
+  const scheme = useSchemeColors();
   const select = () => {
     log('selected message', message.messageId);
     handleSelectingMessage(message);
@@ -127,7 +129,7 @@ function MessageContainerRow({
       {isUser ? null : <MessageAvatar isShow={showAvatar} uri={profileUrl} nickname={nickname} />}
       <View style={[styles.column, isUser ? styles.ownColumn : styles.otherColumn]}>
         {nameShown ? (
-          <KitText fontSize={12} color={Palette.N500} style={styles.nickname}>
+          <KitText fontSize={12} color={scheme.textSecondary} style={styles.nickname}>
             {nickname}
           </KitText>
         ) : null}
@@ -136,7 +138,7 @@ function MessageContainerRow({
         {showTime || isTimeShown ? (
           <KitText
             fontSize={12}
-            color="#747578"
+            color={scheme.textSecondary}
             style={[styles.time, isUser ? styles.right : styles.left]}
           >
             {time}

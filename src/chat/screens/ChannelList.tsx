@@ -5,12 +5,13 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { KitFloatingButton } from '../../kit';
 import { createLogger } from '../../shell/infra/logger';
 import { setAppMenuSwipeEnabled, themeStatusBar } from '../../shell/host/NativeHelpers';
-import { Palette } from '../../shell/theme';
+import { statusBarStyleFor, useSchemeColors, useTheme } from '../../shell/theme';
 import { getCurrentClient } from '../client/current';
 import type { PageQuery } from '../client/port';
 import type { ChatChannel } from '../client/records';
 import { ChannelListEmptyState } from '../components/ChannelListEmptyState';
 import { ChannelListRow } from '../components/ChannelListRow';
+import { useMinuteClock } from '../components/useMinuteClock';
 import { ChatCloseButton } from '../components/ChatCloseButton';
 import { ConnectionLine } from '../components/ConnectionLine';
 import { FeedbackButton } from '../components/FeedbackButton';
@@ -42,6 +43,8 @@ const keyOfChannel = (channel: ChatChannel) => channel.url;
 
 /** The member's channels, newest activity first, kept in step with the chat service. */
 export function ChannelList({ navigation }: ChannelListProps): React.JSX.Element {
+  const scheme = useSchemeColors();
+  const { theme } = useTheme();
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const channels = useAppSelector(channelListSelector);
@@ -92,7 +95,7 @@ export function ChannelList({ navigation }: ChannelListProps): React.JSX.Element
       loadFirstPage();
       dispatch(createChannelListHandler());
     }
-    themeStatusBar('dark');
+    themeStatusBar(statusBarStyleFor(theme));
 
     return () => {
       dispatch(updateChannelList([]));
@@ -123,19 +126,21 @@ export function ChannelList({ navigation }: ChannelListProps): React.JSX.Element
     [dispatch, navigation],
   );
 
+  const now = useMinuteClock();
   const renderRow: ListRenderItem<ChatChannel> = useCallback(
-    ({ item }) => <ChannelListRow channel={item} onPress={openChannel} />,
-    [openChannel],
+    ({ item }) => <ChannelListRow channel={item} onPress={openChannel} now={now} />,
+    [openChannel, now],
   );
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, { backgroundColor: scheme.background }]}>
       <ConnectionLine />
       {isLoading || channels.length > 0 ? (
         <FlatList
           data={channels}
           keyExtractor={keyOfChannel}
           renderItem={renderRow}
+          extraData={now}
           contentContainerStyle={styles.listEnd}
           accessibilityLabel="Channels"
         />
@@ -152,7 +157,7 @@ export function ChannelList({ navigation }: ChannelListProps): React.JSX.Element
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.N0 },
+  screen: { flex: 1 },
   listEnd: { paddingBottom: 36 },
   addButton: { position: 'absolute', right: 24, bottom: 36 },
 });

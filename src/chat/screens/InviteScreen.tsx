@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { KitLoader } from '../../kit';
-import { Palette } from '../../shell/theme';
+import { useSchemeColors } from '../../shell/theme';
 import { InviteChip } from '../components/InviteChip';
 import { InviteEmptyState } from '../components/InviteEmptyState';
 import { AddTypedRow, InviteListRow } from '../components/InviteListRow';
@@ -23,7 +23,6 @@ import { useInviteForm } from './useInviteForm';
 export type InviteScreenProps = StackScreenProps<ChannelDetailsParamList, typeof INVITE_SCREEN>;
 
 const PLACEHOLDER = 'Type a name, phone number, or email';
-const PLACEHOLDER_GREY = '#999B9E';
 
 function suggestionKey(invite: InviteSuggestion, index: number): string {
   return `${index}:${invite.type}:${typeof invite.data === 'string' ? invite.data : invite.data.userId}`;
@@ -31,6 +30,7 @@ function suggestionKey(invite: InviteSuggestion, index: number): string {
 
 /** Collects people to invite into a channel, as chips, and sends all the invitations at once. */
 export function InviteScreen(props: InviteScreenProps): React.JSX.Element {
+  const scheme = useSchemeColors();
   const isLoading = useAppSelector(chatIsLoadingSelector);
   const {
     text,
@@ -51,10 +51,10 @@ export function InviteScreen(props: InviteScreenProps): React.JSX.Element {
   );
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, { backgroundColor: scheme.background }]}>
       <ScrollView
         ref={fieldRef}
-        style={styles.field}
+        style={[styles.field, { backgroundColor: scheme.surface }]}
         contentContainerStyle={styles.fieldContent}
         keyboardShouldPersistTaps="handled"
         onContentSizeChange={() => fieldRef.current?.scrollToEnd({ animated: true })}
@@ -65,7 +65,7 @@ export function InviteScreen(props: InviteScreenProps): React.JSX.Element {
         <TextInput
           ref={inputRef}
           accessibilityLabel={PLACEHOLDER}
-          style={styles.input}
+          style={[styles.input, { color: scheme.text }]}
           value={text}
           onChangeText={onChangeText}
           onKeyPress={onKeyPress}
@@ -73,7 +73,7 @@ export function InviteScreen(props: InviteScreenProps): React.JSX.Element {
           autoCorrect={false}
           autoComplete="off"
           placeholder={hasPending ? '' : PLACEHOLDER}
-          placeholderTextColor={PLACEHOLDER_GREY}
+          placeholderTextColor={scheme.textHint}
         />
       </ScrollView>
       {text !== '' || hasPending ? (
@@ -103,13 +103,12 @@ export function InviteScreen(props: InviteScreenProps): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.N0 },
+  screen: { flex: 1 },
   field: {
     flexGrow: 0,
     maxHeight: 330,
     margin: 18,
     borderRadius: 8,
-    backgroundColor: Palette.N100,
   },
   fieldContent: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', padding: 4 },
   input: {
@@ -119,7 +118,6 @@ const styles = StyleSheet.create({
     height: 38,
     paddingHorizontal: 8,
     fontSize: 17,
-    color: Palette.N900,
     // The grey box is the field's only frame; browsers would add a border and a focus ring.
     borderWidth: 0,
     outlineStyle: 'solid',

@@ -2,6 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import type { PhotoLibrary } from '../../platform/photoLibrary';
+import { settings } from '../../shell/infra/settings';
 import { SCREEN_WIDTH } from '../../shell/SharedUtils';
 import { getLastSnackRequest } from '../snack';
 import { lightboxPictureSize } from './lightbox';
@@ -21,7 +22,7 @@ test.each([
   expect(lightboxPictureSize(style, 400)).toEqual({ width: 400, height: 400 * heightOverWidth });
 });
 
-function open(savePicture: PhotoLibrary['savePicture']) {
+function open(savePicture: PhotoLibrary['savePicture'], senderAvatar = '') {
   const goBack = jest.fn();
   const props = {
     navigation: { goBack },
@@ -29,7 +30,7 @@ function open(savePicture: PhotoLibrary['savePicture']) {
       key: 'Lightbox',
       name: 'Lightbox',
       params: {
-        picture: { url: 'https://files.test/p.png', senderName: 'Ruth Okafor', senderAvatar: '' },
+        picture: { url: 'https://files.test/p.png', senderName: 'Ruth Okafor', senderAvatar },
         pictureStyle: { width: 260, height: 130 },
       },
     },
@@ -41,6 +42,13 @@ function open(savePicture: PhotoLibrary['savePicture']) {
     </GestureHandlerRootView>,
   );
   return goBack;
+}
+
+/** The addresses of every picture drawn. */
+function imageAddresses(): unknown[] {
+  return screen.UNSAFE_root.findAll(node => String(node.type) === 'Image').map(
+    node => (node.props as { source?: { uri?: unknown } }).source?.uri,
+  );
 }
 
 describe('the lightbox', () => {
@@ -71,6 +79,20 @@ describe('the lightbox', () => {
     expect(getLastSnackRequest()).toMatchObject({ text, duration: 'short' });
     expect(warn.mock.calls.length > 0).toBe(warns);
     warn.mockRestore();
+  });
+
+  test.each([
+    ['without a picture shows their initial, as beside their messages', '', 'R'],
+    ['with a picture shows it, not an initial', 'https://files.test/ruth.png', undefined],
+  ])('the sender %s', (_name, senderAvatar, initial) => {
+    open(async () => undefined, senderAvatar);
+    if (initial === undefined) {
+      expect(screen.queryByText('R')).not.toBeOnTheScreen();
+      expect(imageAddresses()).toContain(senderAvatar);
+    } else {
+      expect(screen.getByText(initial)).toBeOnTheScreen();
+      expect(imageAddresses()).not.toContain(settings.placeholderImageAddress);
+    }
   });
 
   test('the close button goes back', () => {

@@ -9,7 +9,9 @@ import { createLogger } from '../../shell/infra/logger';
 import { themeStatusBar } from '../../shell/host/NativeHelpers';
 import { SCREEN_WIDTH } from '../../shell/SharedUtils';
 import { settings } from '../../shell/infra/settings';
+import { DarkColors, Palette, statusBarStyleFor, useTheme } from '../../shell/theme';
 import { HeaderIconButton } from '../components/HeaderIconButton';
+import { AvatarInitial } from '../components/MessageAvatar';
 import type { RootParamList } from '../navigation/routes';
 import { showSnack } from '../snack';
 import { lightboxPictureSize } from './lightbox';
@@ -18,22 +20,35 @@ const log = createLogger('kiv:chat:screen:LightboxModal');
 
 const defaultLibrary = createPhotoLibrary({ sampleLibraryUrl: settings.photoLibraryUrl });
 
+// A picture is shown on black whatever the scheme, so the header draws in the dark colours.
+const ON_BLACK = Palette.N0;
+
 export type LightboxModalProps = StackScreenProps<RootParamList, 'Lightbox'> & {
   /** Where pictures are saved; the device's photo library (a download in the browser) unless given. */
   readonly library?: PhotoLibrary;
 };
 
-/** The sender's round picture, with the placeholder until it has loaded. */
-function SenderAvatar({ uri }: { readonly uri: string | undefined }): React.JSX.Element {
+/**
+ * The sender's round picture, with the placeholder until it has loaded; a sender without a picture
+ * shows their initial, as beside their messages.
+ */
+function SenderAvatar({
+  uri,
+  nickname,
+}: {
+  readonly uri: string | undefined;
+  readonly nickname: string;
+}): React.JSX.Element {
   const [isLoaded, setIsLoaded] = useState(false);
+  if (uri === undefined || uri === '') {
+    return <AvatarInitial nickname={nickname} style={styles.avatar} />;
+  }
   return (
     <View style={styles.avatar}>
       {isLoaded ? null : (
         <Image source={{ uri: settings.placeholderImageAddress }} style={StyleSheet.absoluteFill} />
       )}
-      {uri === undefined || uri === '' ? null : (
-        <Image source={{ uri }} style={StyleSheet.absoluteFill} onLoad={() => setIsLoaded(true)} />
-      )}
+      <Image source={{ uri }} style={StyleSheet.absoluteFill} onLoad={() => setIsLoaded(true)} />
     </View>
   );
 }
@@ -46,11 +61,12 @@ export function LightboxModal({
 }: LightboxModalProps): React.JSX.Element {
   const { picture, pictureStyle } = route.params;
   const size = useMemo(() => lightboxPictureSize(pictureStyle, SCREEN_WIDTH), [pictureStyle]);
+  const { theme } = useTheme();
 
   useEffect(() => {
     themeStatusBar('light');
-    return () => themeStatusBar('dark');
-  }, []);
+    return () => themeStatusBar(statusBarStyleFor(theme));
+  }, [theme]);
 
   const save = () => {
     log('saving', picture.url);
@@ -69,21 +85,21 @@ export function LightboxModal({
         <HeaderIconButton
           name={Platform.OS === 'ios' ? 'close' : 'bar-back-android'}
           accessibilityLabel="Close picture"
-          color="#fff"
+          color={ON_BLACK}
           light
           buttonSize={45}
           onPress={() => navigation.goBack()}
         />
-        <SenderAvatar uri={picture.senderAvatar} />
+        <SenderAvatar uri={picture.senderAvatar} nickname={picture.senderName ?? ''} />
         <View style={styles.sender}>
-          <KitText fontSize={12} fontWeight={500} color="#fff" numberOfLines={1}>
+          <KitText fontSize={12} fontWeight={500} color={ON_BLACK} numberOfLines={1}>
             {picture.senderName ?? ''}
           </KitText>
         </View>
         <HeaderIconButton
           name="download"
           accessibilityLabel="Save picture"
-          color="#fff"
+          color={ON_BLACK}
           light
           buttonSize={45}
           onPress={save}
@@ -107,7 +123,7 @@ export function LightboxModal({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000' },
+  screen: { flex: 1, backgroundColor: DarkColors.background },
   header: { height: 45, flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden', marginRight: 10 },
   sender: { flex: 1, justifyContent: 'center' },

@@ -56,6 +56,11 @@ export type Settings = {
   readonly servicesUrl: string;
   /** Scheme and host of the Bible passage service. */
   readonly passageServiceBaseAddress: string;
+  /**
+   * Whether passages come from the local sample services, which serve one public-domain text under
+   * every translation's name; the reader then says so.
+   */
+  readonly isSamplePassageService: boolean;
   /** Full address of the version-details endpoint. */
   readonly versionDetailsUrl: string;
   /** Base address of the feed tracking redirect. */
@@ -94,9 +99,12 @@ export type Settings = {
   readonly trustedOrigins: readonly string[];
 };
 
+const passageServiceBaseAddress = trimSlash(pick(process.env.KIV_PASSAGE_SERVICE_URL, servicesUrl));
+
 export const settings: Settings = Object.freeze({
   servicesUrl,
-  passageServiceBaseAddress: trimSlash(pick(process.env.KIV_PASSAGE_SERVICE_URL, servicesUrl)),
+  passageServiceBaseAddress,
+  isSamplePassageService: passageServiceBaseAddress === trimSlash(defaultServicesOrigin),
   versionDetailsUrl: pick(
     process.env.KIV_VERSION_DETAILS_URL,
     `${servicesUrl}/default/fetchBibleVersionDetails`,

@@ -6,11 +6,14 @@ import type {
   ConnectionEvent,
   ConnectionHandler,
   ConnectionState,
+  MessageChanges,
   PageQuery,
   SendFailureReason,
   SendHandlers,
 } from '../port';
+import { fields, flag, listOf, numberWithin, type Reader } from '../../../platform/shape';
 import { pagedQuery } from '../pagedQuery';
+import { chatRecordReaders } from '../recordShapes';
 import type { ChatChannel, ChatMessage, ChatUser } from '../records';
 import { LocalChatError, LocalConnection, type SocketConstructor } from './connection';
 import { deliverEvent } from './events';
@@ -28,10 +31,13 @@ export type LocalClientOptions = {
   readonly reconnectDelaysMs?: readonly number[];
   /** How often an open connection is checked; a check unanswered by the next one drops it. */
   readonly keepAliveMs?: number;
+  /** How long a send waits for the service's answer before it counts as unreachable. */
+  readonly sendTimeoutMs?: number;
 };
 
 const RECONNECT_DELAYS_MS = [500, 1000, 2000, 4000, 8000, 15000, 30000];
 const KEEP_ALIVE_MS = 20000;
+const SEND_TIMEOUT_MS = 10000;
 
 function platformWebSocket(): SocketConstructor | undefined {
   return (globalThis as { WebSocket?: SocketConstructor }).WebSocket;
@@ -88,13 +94,62 @@ const UNREACHABLE_CODES: ReadonlySet<number> = new Set([
   LocalErrorCode.ConnectionClosed,
   LocalErrorCode.Unreachable,
   LocalErrorCode.UploadFailed,
+  LocalErrorCode.AnswerTimeout,
   LocalErrorCode.Internal,
 ]);
+
+/** `work`, or a timeout failure when it has not settled within `ms`; a late answer is dropped. */
+function answerWithin<T>(work: Promise<T>, ms: number): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(
+      () =>
+        reject(
+          new LocalChatError(
+            'The chat service did not answer in time',
+            LocalErrorCode.AnswerTimeout,
+          ),
+        ),
+      ms,
+    );
+    work.then(
+      value => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
 
 function failureReason(error: unknown): SendFailureReason {
   return error instanceof LocalChatError && !UNREACHABLE_CODES.has(error.code)
     ? 'refused'
     : 'unreachable';
+}
+
+const readers = chatRecordReaders(log);
+const readChanges = fields<MessageChanges>({
+  added: listOf(readers.message, { onDrop: reason => log('left out a new message:', reason) }),
+  updated: listOf(readers.message, { onDrop: reason => log('left out an edit:', reason) }),
+  deletedMessageIds: listOf(numberWithin(1, Number.MAX_SAFE_INTEGER)),
+  hasMore: flag,
+  until: numberWithin(0, Number.MAX_SAFE_INTEGER),
+});
+
+/** An answer read as outside data: one that does not fit fails the request it answers. */
+function checkedAnswer<T>(what: string, reader: Reader<T>, answer: unknown): T {
+  const checked = reader(answer);
+  if (!checked.ok) {
+    log(`the service answered a ${what} that cannot be read: ${checked.reason}`);
+    throw new LocalChatError(
+      `The chat service sent a ${what} this app cannot read`,
+      LocalErrorCode.Internal,
+    );
+  }
+  return checked.value;
 }
 
 let requestSerial = 0;
@@ -114,6 +169,7 @@ export function createLocalChatClient(appId: string, options: LocalClientOptions
   const Socket = options.WebSocket ?? platformWebSocket();
   const delays = options.reconnectDelaysMs ?? RECONNECT_DELAYS_MS;
   const keepAliveMs = options.keepAliveMs ?? KEEP_ALIVE_MS;
+  const sendTimeoutMs = options.sendTimeoutMs ?? SEND_TIMEOUT_MS;
   const handlers = new Map<string, ChannelHandler>();
   const connectionHandlers = new Map<string, ConnectionHandler>();
   const typing = new Map<string, readonly ChatUser[]>();
@@ -296,6 +352,15 @@ export function createLocalChatClient(appId: string, options: LocalClientOptions
       );
   }
 
+  /** A send's answer: the sent message, checked, within the send timeout. */
+  async function sentMessage(answer: Promise<unknown>): Promise<ChatMessage> {
+    return checkedAnswer(
+      'sent message',
+      readers.message,
+      await answerWithin(answer, sendTimeoutMs),
+    );
+  }
+
   /** The signed-in member, whose chat token uploads files. */
   function member(): UploadCredentials {
     if (credentials === undefined) {
@@ -474,7 +539,7 @@ export function createLocalChatClient(appId: string, options: LocalClientOptions
         data: params.data ?? '',
       });
       send(url, pending, outcome, () =>
-        connection.request('sendUserMessage', url, params, pending.reqId),
+        sentMessage(connection.request('sendUserMessage', url, params, pending.reqId)),
       );
     },
 
@@ -496,7 +561,7 @@ export function createLocalChatClient(appId: string, options: LocalClientOptions
           file: { ...file, uri },
           thumbnailSizes: [...params.thumbnailSizes],
         };
-        return connection.request('sendFileMessage', url, wire, pending.reqId);
+        return sentMessage(connection.request('sendFileMessage', url, wire, pending.reqId));
       });
     },
 
@@ -514,12 +579,16 @@ export function createLocalChatClient(appId: string, options: LocalClientOptions
                 ),
               }
             : failed;
-        return connection.request('resendMessage', url, again);
+        return sentMessage(connection.request('resendMessage', url, again));
       });
     },
 
-    getMessageChangesSince: (url, since) =>
-      connection.request('getMessageChangesSince', url, since),
+    getMessageChangesSince: async (url, since) =>
+      checkedAnswer(
+        'changes',
+        readChanges,
+        await connection.request('getMessageChangesSince', url, since),
+      ),
 
     updateUserMessage: (url, messageId, params) =>
       connection.request('updateUserMessage', url, messageId, params),
