@@ -120,10 +120,15 @@ export function withUnsent(
   outbox: Outbox,
   channelUrl: string,
 ): readonly ChatMessage[] {
-  const held = new Set(list.map(message => message.reqId));
-  const missing = outbox
+  const unsent = outbox
     .map(entry => entry.message)
-    .filter(message => message.channelUrl === channelUrl && !held.has(message.reqId));
+    .filter(message => message.channelUrl === channelUrl);
+  // Most of the time nothing waits: the long list is not walked then.
+  if (unsent.length === 0) {
+    return list;
+  }
+  const held = new Set(list.map(message => message.reqId));
+  const missing = unsent.filter(message => !held.has(message.reqId));
   return missing.length === 0 ? list : putMessages(list, missing);
 }
 
