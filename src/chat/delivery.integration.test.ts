@@ -353,6 +353,24 @@ test('after a reconnect the open conversation shows what was added, edited and d
   );
 });
 
+test('a catch-up pages through more changes than one answer holds, each message once', async () => {
+  const { service, url, ann, bo } = await choir();
+  await cut(service, ann, bo);
+  const stored_ = service.channel(url);
+  const missed = Array.from({ length: 250 }, (_, index) => `missed ${index + 1}`);
+  for (const [index, text] of missed.entries()) {
+    service.storeMessage(stored_, {
+      ...stored_.messages[0],
+      messageId: service.newMessageId(),
+      reqId: `elsewhere-${index}`,
+      message: text,
+      createdAt: service.now(),
+    });
+  }
+  service.restoreConnections();
+  await waitFor(() => expect(shown(ann).map(([text]) => text)).toEqual(['hello', ...missed]));
+});
+
 describe('channel list previews', () => {
   test.each([
     ['the one before it', ['first', 'last'], 'first'],
