@@ -1,8 +1,15 @@
-import React, { useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef } from 'react';
+import React, {
+  useCallback,
+  useEffect,
+  useEffectEvent,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { AppState, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { KitFloatingButton } from '../../kit';
+import { KitButton, KitFloatingButton, KitLoader, KitText } from '../../kit';
 import { createLogger } from '../../shell/infra/logger';
 import { setAppMenuSwipeEnabled, themeStatusBar } from '../../shell/host/NativeHelpers';
 import { statusBarStyleFor, useSchemeColors, useTheme } from '../../shell/theme';
@@ -29,6 +36,7 @@ import {
   channelListSelector,
   reconnectsSelector,
   systemIsLoadingSelector,
+  userSelector,
 } from '../store/selectors';
 import { sbCreateGroupChannelListQuery } from '../utilities/sendbird/channelFunctions';
 
@@ -41,6 +49,9 @@ export type ChannelListProps = CompositeScreenProps<
 
 const keyOfChannel = (channel: ChatChannel) => channel.url;
 
+/** Where the latest first-page load stands: the empty state shows only once one has loaded. */
+type FirstPage = 'loading' | 'loaded' | 'failed';
+
 /** The member's channels, newest activity first, kept in step with the chat service. */
 export function ChannelList({ navigation }: ChannelListProps): React.JSX.Element {
   const scheme = useSchemeColors();
@@ -50,7 +61,9 @@ export function ChannelList({ navigation }: ChannelListProps): React.JSX.Element
   const channels = useAppSelector(channelListSelector);
   const isLoading = useAppSelector(systemIsLoadingSelector);
   const canCreateChannels = useAppSelector(canCreateChannelsSelector);
+  const isUserConnected = useAppSelector(userSelector) !== undefined;
   const query = useRef<PageQuery<ChatChannel> | undefined>(undefined);
+  const [firstPage, setFirstPage] = useState<FirstPage>('loading');
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -60,15 +73,20 @@ export function ChannelList({ navigation }: ChannelListProps): React.JSX.Element
     });
   }, [navigation]);
 
-  const loadFirstPage = useEffectEvent(() => {
+  const loadFirstPage = useCallback(() => {
+    setFirstPage('loading');
     try {
       query.current = sbCreateGroupChannelListQuery();
     } catch (error) {
       log('could not make the channel query', error);
+      setFirstPage('failed');
       return;
     }
-    dispatch(getGroupChannelListThunk(query.current)).catch(() => undefined);
-  });
+    dispatch(getGroupChannelListThunk(query.current)).then(
+      isLoaded => setFirstPage(isLoaded ? 'loaded' : 'failed'),
+      () => setFirstPage('failed'),
+    );
+  }, [dispatch]);
 
   // Once per shown list: an effect event does not re-run when a value it reads changes.
   const show = useEffectEvent(() => {
@@ -90,11 +108,6 @@ export function ChannelList({ navigation }: ChannelListProps): React.JSX.Element
         dispatch(getGroupChannelListThunk(query.current)).catch(() => undefined);
       }
     });
-    if (store.getState().system.user !== undefined) {
-      getCurrentClient()?.removeAllChannelHandlers();
-      loadFirstPage();
-      dispatch(createChannelListHandler());
-    }
     themeStatusBar(statusBarStyleFor(theme));
 
     return () => {
@@ -115,7 +128,19 @@ export function ChannelList({ navigation }: ChannelListProps): React.JSX.Element
       log('reconnected: reloading the channels');
       loadFirstPage();
     }
-  }, [reconnects]);
+  }, [reconnects, loadFirstPage]);
+
+  // The channels load once a user is connected: at once, or when the sign-in ends if the list was
+  // shown before it.
+  const startFollowing = useEffectEvent(() => {
+    if (query.current !== undefined || store.getState().system.user === undefined) {
+      return;
+    }
+    getCurrentClient()?.removeAllChannelHandlers();
+    loadFirstPage();
+    dispatch(createChannelListHandler());
+  });
+  useEffect(() => startFollowing(), [isUserConnected]);
 
   const openChannel = useCallback(
     (channel: ChatChannel) => {
@@ -135,7 +160,7 @@ export function ChannelList({ navigation }: ChannelListProps): React.JSX.Element
   return (
     <View style={[styles.screen, { backgroundColor: scheme.background }]}>
       <ConnectionLine />
-      {isLoading || channels.length > 0 ? (
+      {channels.length > 0 ? (
         <FlatList
           data={channels}
           keyExtractor={keyOfChannel}
@@ -144,6 +169,15 @@ export function ChannelList({ navigation }: ChannelListProps): React.JSX.Element
           contentContainerStyle={styles.listEnd}
           accessibilityLabel="Channels"
         />
+      ) : isLoading || firstPage === 'loading' ? (
+        <KitLoader style={styles.fill} />
+      ) : firstPage === 'failed' ? (
+        <View style={styles.failure} accessibilityRole="alert">
+          <KitText body1 color={scheme.textSecondary} center>
+            Your channels could not be loaded.
+          </KitText>
+          <KitButton title="Try Again" onPress={loadFirstPage} marginValue="18 0 0 0" />
+        </View>
       ) : (
         <ChannelListEmptyState />
       )}
@@ -159,5 +193,7 @@ export function ChannelList({ navigation }: ChannelListProps): React.JSX.Element
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   listEnd: { paddingBottom: 36 },
+  fill: { flex: 1 },
+  failure: { flex: 1, justifyContent: 'center', paddingHorizontal: 36 },
   addButton: { position: 'absolute', right: 24, bottom: 36 },
 });

@@ -4,8 +4,9 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import type { PhotoLibrary } from '../../platform/photoLibrary';
 import { settings } from '../../shell/infra/settings';
 import { SCREEN_WIDTH } from '../../shell/SharedUtils';
+import { DarkColors } from '../../shell/theme';
 import { getLastSnackRequest } from '../snack';
-import { lightboxPictureSize } from './lightbox';
+import { lightboxPictureSize, lightboxTimeLabel } from './lightbox';
 import { LightboxModal, type LightboxModalProps } from './LightboxModal';
 import { settle } from '../../test/settle';
 
@@ -22,6 +23,17 @@ test.each([
   expect(lightboxPictureSize(style, 400)).toEqual({ width: 400, height: 400 * heightOverWidth });
 });
 
+test.each([
+  ['a sent time in local time', new Date(2020, 2, 7, 16, 5).getTime(), 'March 7, 2020, 4:05 PM'],
+  ['no time', undefined, ''],
+  ['a time that is not a number', '1583597100000', ''],
+  ['a time of zero', 0, ''],
+])('lightbox time line: %s', (_name, time, label) => {
+  expect(lightboxTimeLabel(time)).toBe(label);
+});
+
+const SENT = new Date(2024, 11, 24, 9, 30).getTime();
+
 function open(savePicture: PhotoLibrary['savePicture'], senderAvatar = '') {
   const goBack = jest.fn();
   const props = {
@@ -30,7 +42,12 @@ function open(savePicture: PhotoLibrary['savePicture'], senderAvatar = '') {
       key: 'Lightbox',
       name: 'Lightbox',
       params: {
-        picture: { url: 'https://files.test/p.png', senderName: 'Ruth Okafor', senderAvatar },
+        picture: {
+          url: 'https://files.test/p.png',
+          senderName: 'Ruth Okafor',
+          senderAvatar,
+          timeSent: SENT,
+        },
         pictureStyle: { width: 260, height: 130 },
       },
     },
@@ -52,9 +69,13 @@ function imageAddresses(): unknown[] {
 }
 
 describe('the lightbox', () => {
-  test('draws the picture the screen wide at the bubble’s shape, under the sender’s name', () => {
+  test('draws the picture the screen wide at the bubble’s shape, under the sender’s name and sent time', () => {
     open(async () => undefined);
-    expect(screen.getByText('Ruth Okafor')).toBeTruthy();
+    expect(screen.getByText('Ruth Okafor')).toBeOnTheScreen();
+    expect(screen.getByText('December 24, 2024, 9:30 AM')).toHaveStyle({
+      fontSize: 12,
+      color: DarkColors.textSecondary,
+    });
     expect(screen.getByLabelText('Picture from Ruth Okafor').props.style).toEqual({
       width: SCREEN_WIDTH,
       height: SCREEN_WIDTH / 2,

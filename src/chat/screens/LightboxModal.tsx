@@ -14,7 +14,7 @@ import { HeaderIconButton } from '../components/HeaderIconButton';
 import { AvatarInitial } from '../components/MessageAvatar';
 import type { RootParamList } from '../navigation/routes';
 import { showSnack } from '../snack';
-import { lightboxPictureSize } from './lightbox';
+import { lightboxPictureSize, lightboxTimeLabel } from './lightbox';
 
 const log = createLogger('kiv:chat:screen:LightboxModal');
 
@@ -22,6 +22,7 @@ const defaultLibrary = createPhotoLibrary({ sampleLibraryUrl: settings.photoLibr
 
 // A picture is shown on black whatever the scheme, so the header draws in the dark colours.
 const ON_BLACK = Palette.N0;
+const SECONDARY_ON_BLACK = DarkColors.textSecondary;
 
 export type LightboxModalProps = StackScreenProps<RootParamList, 'Lightbox'> & {
   /** Where pictures are saved; the device's photo library (a download in the browser) unless given. */
@@ -94,6 +95,9 @@ export function LightboxModal({
         <View style={styles.sender}>
           <KitText fontSize={12} fontWeight={500} color={ON_BLACK} numberOfLines={1}>
             {picture.senderName ?? ''}
+          </KitText>
+          <KitText fontSize={12} color={SECONDARY_ON_BLACK} numberOfLines={1}>
+            {lightboxTimeLabel(picture.timeSent)}
           </KitText>
         </View>
         <HeaderIconButton

@@ -22,10 +22,10 @@ function listOf(value: string | undefined, fallback: readonly string[]): readonl
   return items.length > 0 ? items : fallback;
 }
 
-/** A whole number of at least 1, or the fallback when the variable holds none. */
-function countOf(value: string | undefined, fallback: number): number {
-  const parsed = Number.parseInt(value ?? '', 10);
-  return Number.isSafeInteger(parsed) && parsed >= 1 ? parsed : fallback;
+/** A whole number above zero (milliseconds, a count), or the fallback. */
+function wholeNumberOf(value: string | undefined, fallback: number): number {
+  const parsed = Number(value);
+  return value !== undefined && Number.isInteger(parsed) && parsed > 0 ? parsed : fallback;
 }
 
 function trimSlash(address: string): string {
@@ -97,6 +97,11 @@ export type Settings = {
    * origin, and plain http to a host other than this machine, gets none of them.
    */
   readonly trustedOrigins: readonly string[];
+  /**
+   * How long messaging waits, after telling the host that the chat backend refused its token
+   * (`authFailed`), for "AuthorizationChanged" or "AuthorizationError" before it shows its error view.
+   */
+  readonly hostSignInAnswerMs: number;
 };
 
 const passageServiceBaseAddress = trimSlash(pick(process.env.KIV_PASSAGE_SERVICE_URL, servicesUrl));
@@ -116,7 +121,7 @@ export const settings: Settings = Object.freeze({
     process.env.KIV_LOCAL_CHAT_SERVICE_URL,
     `${socketAddress(servicesUrl)}/chat-service/ws`,
   ),
-  outboxLimit: countOf(process.env.KIV_OUTBOX_LIMIT, 50),
+  outboxLimit: wholeNumberOf(process.env.KIV_OUTBOX_LIMIT, 50),
   feedbackFormUrl: pick(
     process.env.KIV_FEEDBACK_FORM_URL,
     `${servicesUrl}/forms/product-feedback/`,
@@ -150,4 +155,5 @@ export const settings: Settings = Object.freeze({
       ),
     ),
   ),
+  hostSignInAnswerMs: wholeNumberOf(process.env.KIV_HOST_SIGN_IN_ANSWER_MS, 15000),
 });

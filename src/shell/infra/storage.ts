@@ -54,11 +54,14 @@ export async function readJson<T>(key: string, shape: Shape<T>): Promise<StoredV
   return { found: true, value: checked.value };
 }
 
-export async function removeKey(key: string): Promise<void> {
+/** Deletes `key`; false (and a log line) when the device store refuses, so callers can say so. */
+export async function removeKey(key: string): Promise<boolean> {
   try {
     await AsyncStorage.removeItem(key);
+    return true;
   } catch (error) {
     log('could not remove %s', key, error);
+    return false;
   }
 }
 

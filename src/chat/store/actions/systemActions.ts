@@ -5,7 +5,8 @@ import { getCurrentClient } from '../../client/current';
 import type { PageQuery } from '../../client/port';
 import type { ChatChannel, PushTriggerOption } from '../../client/records';
 import { ChatService } from '../../services/ChatService';
-import { getChatUserInfo } from '../../services/userService';
+import { getChatUserInfo, SessionRefusedError } from '../../services/userService';
+import { awaitHostSignInAnswer, hostSignInAnswered } from '../../hostSignInAnswer';
 import { showSnack } from '../../snack';
 import { sortChannelsByActivity } from '../../utilities/messageList';
 import { saveAppIdToDevice, saveUserIdToDevice } from '../../utilities/mobileStorage';
@@ -32,6 +33,7 @@ import {
   initStateAction,
   loginFail,
   loginSuccess,
+  resolveNativeAuthError,
   resolveNativeAuthSuccess,
   setAppId,
   setDeletedChannel,
@@ -55,6 +57,9 @@ const log = createLogger('kiv:chat:store:actions:SystemActions');
 
 export const CHANNEL_LIST_HANDLER = 'GROUP_CHANNEL_LIST_HANDLER';
 const USER_PAGE_SIZE = 100;
+
+/** The messaging error when the host answers `authFailed` with neither of its two events. */
+export const HOST_SIGN_IN_SILENT = 'The app did not answer the failed sign-in.';
 
 export function updatePushPref(option: string) {
   log('update push pref: ', option);
@@ -87,6 +92,7 @@ export function resolveChatUserThunk(): MessagingThunk<
     try {
       const base = environment !== '' ? environment : ENV_DEFAULT;
       const info = await getChatUserInfo(appKey, accessToken, urlPath(base, 'v1', 'chat-sessions'));
+      hostSignInAnswered();
       saveAppIdToDevice(info.appId).catch(() => undefined);
       saveUserIdToDevice(info.userId).catch(() => undefined);
       const connection = sbConnect({
@@ -116,29 +122,41 @@ export function resolveChatUserThunk(): MessagingThunk<
       return { connection };
     } catch (error) {
       log('Could not get chat user info: ', error);
+      if (error instanceof SessionRefusedError) {
+        awaitHostSignInAnswer(() => {
+          log('no answer from the host after authFailed');
+          dispatch(resolveNativeAuthError(HOST_SIGN_IN_SILENT));
+        });
+      }
       return {};
     }
   };
 }
 
-/** Loads the query's next page; the page replaces the list. */
+/**
+ * Loads the query's next page; the page replaces the list. Completes with whether the page came
+ * (true also when there was no further page), so the list can tell a failed first load from an
+ * empty one.
+ */
 export function getGroupChannelListThunk(
   query?: PageQuery<ChatChannel>,
-): MessagingThunk<Promise<void>> {
+): MessagingThunk<Promise<boolean>> {
   return async dispatch => {
     log('getGroupChannelListThunk()');
     dispatch(groupChannelProgressStart());
     if (query === undefined || !query.hasNext) {
       dispatch(groupChannelListFail());
-      return;
+      return query !== undefined;
     }
     try {
       const channels = await sbGetGroupChannelList(query);
       log('new channels', channels.length);
       dispatch(updateChannelList(channels));
+      return true;
     } catch (error) {
       log('channel page failed', error);
       dispatch(groupChannelListFail());
+      return false;
     }
   };
 }
