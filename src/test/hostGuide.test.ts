@@ -279,7 +279,7 @@ describe('HOST.md matches the code', () => {
     expect(args).toContain(`\`{${Object.keys(response).join(', ')}}\``);
   });
 
-  test("the settings a release bundle needs, and the sign-in answer wait, are the code's", () => {
+  test("the settings a release bundle needs, the sign-in answer wait and the outbox bound are the code's", () => {
     expect(firstColumn('Release bundles')).toEqual(releaseSettings.required);
     const [, , defaultValue] = rowOf(
       'Settings a host build overrides',
@@ -287,5 +287,8 @@ describe('HOST.md matches the code', () => {
     );
     expect(defaultValue).toBe(String(settings.hostSignInAnswerMs));
     expect(guide).toContain(`\`KIV_HOST_SIGN_IN_ANSWER_MS\` (${settings.hostSignInAnswerMs} ms`);
+    expect(rowOf('Settings a host build overrides', 'KIV_OUTBOX_LIMIT')[2]).toBe(
+      String(settings.outboxLimit),
+    );
   });
 });
