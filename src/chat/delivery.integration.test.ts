@@ -318,6 +318,19 @@ test('the outbox outlives a restart and is sent at the next sign-in, a message t
   );
 });
 
+test("another member signing in on the same device does not send the first one's outbox", async () => {
+  const { service, url, ann, annChannel } = await choir();
+  await cut(service, ann);
+  send(ann, annChannel, 'Ann wrote this');
+  await waitFor(() => expect(storedOutbox(ann)).toHaveLength(1));
+  await ann.users.sbDisconnect();
+  service.restoreConnections();
+  const bo = await signIn(service, 'bo', ann.device);
+  await waitFor(() => expect(bo.store.getState().delivery.deliveryRun).toBe(0));
+  expect(bo.store.getState().delivery.outbox).toEqual([]);
+  expect(stored(service, url)).toEqual(['hello']);
+});
+
 test('after a reconnect the open conversation shows what was added, edited and deleted meanwhile', async () => {
   const { service, url, ann, bo } = await choir();
   send(bo, bo.store.getState().chat.channel as ChatChannel, 'to be edited', 'to be deleted');

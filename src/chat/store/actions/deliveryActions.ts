@@ -105,8 +105,10 @@ function trackedSend(
   failureLine: string,
   since: number,
   settle: (outcome: Outcome) => void = () => undefined,
+  resent?: OutboxEntry,
 ): SendCallbacks {
-  let pending: ChatMessage | undefined;
+  // A resend that fails before any pending form still has its entry to mark.
+  let pending: ChatMessage | undefined = resent?.message;
   return {
     onPending: message => {
       pending = message;
@@ -324,6 +326,7 @@ function resendEntry(
       'Error resending message: ',
       entry.since,
       settle,
+      entry,
     );
     // Adapters resend a failed record: the waiting one is handed over in that form.
     sbResendMessage(
@@ -367,11 +370,18 @@ export function deliverOutbox(
           }
         }
       }
+      // Each message once a run: one that still waits after its attempt waits for the next run.
+      const tried = new Set<string>();
       for (;;) {
         const next = getState().delivery.outbox.find(isWaiting);
-        if (next === undefined || getState().delivery.connection !== 'open') {
+        if (
+          next === undefined ||
+          tried.has(next.message.reqId) ||
+          getState().delivery.connection !== 'open'
+        ) {
           break;
         }
+        tried.add(next.message.reqId);
         const outcome = await resendEntry(dispatch, getState, next);
         if (!isCurrent() || outcome === 'unreachable') {
           break;
@@ -442,7 +452,11 @@ export function startDelivery(): MessagingThunk<Promise<void>> {
     const stored = await retrieveOutboxFromDevice();
     const held = getState().delivery.outbox;
     const known = new Set(held.map(entry => entry.message.reqId));
-    const restored = stored.filter(entry => !known.has(entry.message.reqId));
+    // Another member's messages on a shared device are never sent as this one's.
+    const userId = client.getCurrentUser()?.userId;
+    const restored = stored.filter(
+      entry => !known.has(entry.message.reqId) && entry.message.sender?.userId === userId,
+    );
     if (restored.length > 0) {
       log('outbox restored', restored.length);
       setOutbox(
