@@ -178,6 +178,7 @@ export const PORT_CASES: readonly PortCase[] = [
       const texts = inbox(harness.other, channelUrl);
       await harness.cut();
       await waitFor('closed', () => events.includes('closed'));
+      assert.notEqual(sender.getConnectionState(), 'OPEN');
       const failed = failedOf(await sendText(sender, channelUrl, 'While away'), 'unreachable');
       await harness.restore();
       await waitFor('reconnected', () => events.includes('reconnected'));

@@ -154,10 +154,14 @@ function checkedAnswer<T>(what: string, reader: Reader<T>, answer: unknown): T {
 
 let requestSerial = 0;
 
-/** Request ids of this process's sends; the time part keeps two tabs' ids apart. */
+/**
+ * Request ids of this process's sends. They outlive the process in the outbox, so the time and a
+ * random part keep them apart from other tabs' and earlier runs' ids.
+ */
 function newRequestId(): string {
   requestSerial += 1;
-  return `local-${Date.now().toString(36)}-${requestSerial}`;
+  const random = Math.random().toString(36).slice(2, 8);
+  return `local-${Date.now().toString(36)}-${random}-${requestSerial}`;
 }
 
 /**

@@ -74,7 +74,13 @@ export function createMemoryChatClient(
   let state: ConnectionState = 'CLOSED';
 
   function tell(event: ConnectionEvent): void {
-    state = event === 'connecting' ? 'CONNECTING' : event === 'closed' ? 'CLOSED' : 'OPEN';
+    // A dropped session is waiting to come back, as a reconnecting client is.
+    state =
+      event === 'connecting' || (event === 'closed' && isDropped)
+        ? 'CONNECTING'
+        : event === 'closed'
+          ? 'CLOSED'
+          : 'OPEN';
     for (const handler of [...connectionHandlers.values()]) {
       handler(event);
     }
