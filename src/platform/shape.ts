@@ -51,7 +51,7 @@ export function describe(value: unknown): string {
 }
 
 /** Longest text taken by `text`; a longer one is refused rather than carried on. */
-export const MAX_TEXT = 100_000;
+const MAX_TEXT = 100_000;
 
 export function textUpTo(max: number): Reader<string> {
   return value => {
@@ -93,21 +93,27 @@ export function exactly<T extends string | number | boolean | null>(expected: T)
   return value => (value === expected ? taken(expected) : refused(`is not ${String(expected)}`));
 }
 
-/** The value a guard accepts, as a reader. */
-export function guarded<T>(guard: Guard<T>, what: string): Reader<T> {
-  return value => (guard(value) ? taken(value) : refused(`is not ${what}`));
-}
-
 /** Absent (undefined or null) reads as undefined; anything else must fit `reader`. */
 export function optional<T>(reader: Reader<T>): Reader<T | undefined> {
   return value => (value === undefined || value === null ? taken(undefined) : reader(value));
 }
 
-/** A value that does not fit `reader` (absent included) is repaired to `fallback`. */
-export function orElse<T>(reader: Reader<T>, fallback: T): Reader<T> {
+/**
+ * A value that does not fit `reader` (absent included) is repaired to `fallback`; `onRepair`, when
+ * given, hears why, for a repair worth a log line.
+ */
+export function orElse<T>(
+  reader: Reader<T>,
+  fallback: T,
+  onRepair?: (reason: string) => void,
+): Reader<T> {
   return value => {
     const checked = reader(value);
-    return checked.ok ? checked : taken(fallback);
+    if (checked.ok) {
+      return checked;
+    }
+    onRepair?.(checked.reason);
+    return taken(fallback);
   };
 }
 
@@ -175,6 +181,30 @@ export function recordOf<T>(
 /** Any value that is there, passed on untouched (a document its own reader checks later). */
 export const present: Reader<unknown> = value =>
   value === undefined ? refused('is missing') : taken(value);
+
+/** A list of a fixed length read place by place (a frame's arguments), each by its own reader. */
+export function tuple<T extends unknown[]>(
+  ...readers: { [K in keyof T]: Reader<T[K]> }
+): Reader<T> {
+  const places: readonly Reader<unknown>[] = readers;
+  return value => {
+    if (!Array.isArray(value)) {
+      return refused(`is ${describe(value)}, not a list`);
+    }
+    const entries: readonly unknown[] = value;
+    const out: unknown[] = [];
+    for (const [index, reader] of places.entries()) {
+      const checked = reader(entries[index]);
+      if (!checked.ok) {
+        return refused(`place ${index + 1} ${checked.reason}`);
+      }
+      out.push(checked.value);
+    }
+    // Each place was read by the reader declared for it.
+    const read = out as T;
+    return taken(read);
+  };
+}
 
 type Readers<T> = { readonly [K in keyof T]-?: Reader<T[K]> };
 

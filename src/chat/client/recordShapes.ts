@@ -21,6 +21,7 @@ import type {
   ChatUser,
   ConnectionStatus,
   MessageKind,
+  PushTriggerOption,
   SendingStatus,
   Thumbnail,
 } from './records';
@@ -34,7 +35,7 @@ import type {
  */
 
 /** The sender shown for a message whose sender did not arrive. */
-export const UNKNOWN_MEMBER: ChatUser = {
+const UNKNOWN_MEMBER: ChatUser = {
   userId: '',
   nickname: 'Unknown member',
   profileUrl: '',
@@ -43,7 +44,7 @@ export const UNKNOWN_MEMBER: ChatUser = {
 
 /** Most members and thumbnails taken from one record; a channel's full count is `memberCount`. */
 export const MAX_MEMBERS = 2_000;
-export const MAX_THUMBNAILS = 8;
+const MAX_THUMBNAILS = 8;
 /** The latest time `Date` can hold, in milliseconds since the epoch. */
 const LAST_DATE = 8.64e15;
 
@@ -130,7 +131,9 @@ export function chatRecordReaders(log: Logger): ChatRecordReaders {
   };
   const user = fields<ChatUser>(userFields);
   const member = fields<ChatMember>({ ...userFields, role });
-  const sender = orElse(user, UNKNOWN_MEMBER);
+  const sender = orElse(user, UNKNOWN_MEMBER, reason =>
+    log(`shown a message's sender as an unknown member: the sender ${reason}`),
+  );
 
   const thumbnail = fields<Thumbnail>({
     url: text,
@@ -220,6 +223,10 @@ export function chatRecordReaders(log: Logger): ChatRecordReaders {
     data: optionalText,
     customType: optionalText,
     isDistinct: orElse(flag, false),
+    myPushTriggerOption: orElse(
+      oneOf<PushTriggerOption>(['default', 'all', 'mention_only', 'off']),
+      'default',
+    ),
   });
 
   const users = listOf(user, { onDrop: dropped('user') });

@@ -1,5 +1,6 @@
 import type { GroupChannel } from '@sendbird/chat/groupChannel';
 import type { BaseMessage } from '@sendbird/chat/message';
+import { MAX_MEMBERS } from './recordShapes';
 import { toChannel, toMessage, toUser, toUsers } from './sendbirdRecords';
 
 // Objects shaped as the SDK hands them out, with just the fields and checks the adapter reads.
@@ -253,6 +254,13 @@ describe('hostile SDK objects are repaired or left out, never thrown on', () => 
       },
       { name: '', memberCount: 0, unreadMessageCount: 0, isDistinct: false, myRole: 'none' },
     ],
+    ['a muted channel says so', { myPushTriggerOption: 'off' }, { myPushTriggerOption: 'off' }],
+    [
+      'an unknown push option counts as the default',
+      { myPushTriggerOption: 'loud' },
+      { myPushTriggerOption: 'default' },
+    ],
+    ['no push option is the default', {}, { myPushTriggerOption: 'default' }],
   ])('%s', (_name, fields, expected) => {
     expect(toChannel({ ...channel, ...fields })).toMatchObject(expected);
   });
@@ -272,6 +280,16 @@ describe('hostile SDK objects are repaired or left out, never thrown on', () => 
     ['a channel whose address is a number', { ...channel, url: 42 }],
   ])('a channel that is %s is left out', (_name, raw) => {
     expect(toChannel(raw)).toBeUndefined();
+  });
+
+  test('a huge member list is cut to what a screen can hold; the count stays', () => {
+    const members = Array.from({ length: 5_000 }, (_, index) => ({
+      ...sender,
+      userId: `u${index}`,
+    }));
+    const record = toChannel({ ...channel, members, memberCount: 5_000 });
+    expect(record?.members).toHaveLength(MAX_MEMBERS);
+    expect(record?.memberCount).toBe(5_000);
   });
 
   test('a null user is left out; a list of users keeps the readable ones', () => {

@@ -110,6 +110,29 @@ describe('ChannelListRow', () => {
   });
 });
 
+describe('a muted channel', () => {
+  test.each([
+    ['off', true],
+    ['default', false],
+    ['mention_only', false],
+  ] as const)('push option "%s": marked muted %s', (option, isMuted) => {
+    render(
+      <ChannelListRow
+        channel={makeChannel({ name: 'Quiet', myPushTriggerOption: option })}
+        onPress={jest.fn()}
+        now={Date.now()}
+      />,
+    );
+    const name = isMuted ? 'Quiet, muted' : 'Quiet';
+    expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+    if (isMuted) {
+      expect(screen.getByText('Muted')).toBeOnTheScreen();
+    } else {
+      expect(screen.queryByText('Muted')).not.toBeOnTheScreen();
+    }
+  });
+});
+
 describe('a row on a screen left open', () => {
   function ClockedRow({ channel }: { readonly channel: ReturnType<typeof makeChannel> }) {
     return <ChannelListRow channel={channel} onPress={jest.fn()} now={useMinuteClock()} />;

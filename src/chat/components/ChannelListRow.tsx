@@ -38,7 +38,10 @@ function ChannelListRowView({ channel, onPress, now }: ChannelListRowProps): Rea
   const preview = lastMessagePreview(lastMessage);
   const isUnread = channel.unreadMessageCount !== 0;
   const scheme = useSchemeColors();
-  const label = [channel.name, time, preview].filter(part => part !== '').join(', ');
+  const isMuted = channel.myPushTriggerOption === 'off';
+  const label = [channel.name, isMuted ? 'muted' : '', time, preview]
+    .filter(part => part !== '')
+    .join(', ');
   return (
     <ListRowTouchable
       accessibilityLabel={label}
@@ -60,6 +63,13 @@ function ChannelListRowView({ channel, onPress, now }: ChannelListRowProps): Rea
           >
             {channel.name}
           </KitText>
+          {isMuted ? (
+            <View style={[styles.muted, { borderColor: scheme.textSecondary }]}>
+              <KitText s8 color={scheme.textSecondary}>
+                Muted
+              </KitText>
+            </View>
+          ) : null}
           {time === '' ? null : (
             <KitText s8 color={scheme.textSecondary} bold={isUnread} style={styles.time}>
               {time}
@@ -95,4 +105,5 @@ const styles = StyleSheet.create({
   firstLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 2 },
   name: { flex: 1 },
   time: { marginLeft: 8 },
+  muted: { marginLeft: 8, paddingHorizontal: 5, borderWidth: 1, borderRadius: 8 },
 });

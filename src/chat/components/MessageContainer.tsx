@@ -1,13 +1,15 @@
 import React, { memo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { KitText } from '../../kit';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { KitText, MessagingIcon } from '../../kit';
 import { createLogger } from '../../shell/infra/logger';
 import { useSchemeColors } from '../../shell/theme';
 import { isSameMessage, type ChatMessage } from '../client/records';
 import { MessageType } from '../utilities/enums';
 import { sbIsImageMessage } from '../utilities/sendbird/chatFunctions';
+import { ClockMark } from './drawings';
 import { ImageMessageBubble } from './ImageMessageBubble';
 import { MessageAvatar } from './MessageAvatar';
+import { MessageRowBoundary } from './MessageRowBoundary';
 import { TextMessageBubble } from './TextMessageBubble';
 
 const log = createLogger('kiv:chat:component:MessageContainer');
@@ -27,6 +29,51 @@ export type MessageContainerProps = {
   readonly selectedMessage?: ChatMessage;
   readonly handleSelectingMessage: (message: ChatMessage) => void;
 };
+
+export const NOT_SENT_TEXT = 'Not sent';
+
+/**
+ * Under the member's own message: a clock while it waits or is on its way, "Not sent" once it
+ * failed; pressing that offers to resend or delete it.
+ */
+function DeliveryMark({
+  message,
+  onPress,
+}: {
+  readonly message: ChatMessage;
+  readonly onPress: () => void;
+}): React.JSX.Element | null {
+  const scheme = useSchemeColors();
+  if (message.sendingStatus === 'pending') {
+    return (
+      <View
+        style={styles.mark}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel="Waiting to send"
+      >
+        <ClockMark size={14} tint={scheme.textSecondary} />
+      </View>
+    );
+  }
+  if (message.sendingStatus !== 'failed') {
+    return null;
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Not sent: resend or delete"
+      onPress={onPress}
+      hitSlop={8}
+      style={({ pressed }) => [styles.mark, pressed && styles.pressed]}
+    >
+      <MessagingIcon name="info" size={16} color={scheme.danger} />
+      <KitText fontSize={12} color={scheme.danger} style={styles.markText}>
+        {NOT_SENT_TEXT}
+      </KitText>
+    </Pressable>
+  );
+}
 
 /** One user or file message: the bubble for its kind, the sender's avatar and name, the time. */
 function MessageContainerRow({
@@ -88,6 +135,7 @@ function MessageContainerRow({
           </KitText>
         ) : null}
         {bubble}
+        {isUser ? <DeliveryMark message={message} onPress={select} /> : null}
         {showTime || isTimeShown ? (
           <KitText
             fontSize={12}
@@ -102,7 +150,20 @@ function MessageContainerRow({
   );
 }
 
-export const MessageContainer = memo(MessageContainerRow);
+function BoundedMessageContainer(props: MessageContainerProps): React.JSX.Element {
+  const { message } = props;
+  return (
+    <MessageRowBoundary
+      messageKey={message.messageId !== 0 ? String(message.messageId) : `pending ${message.reqId}`}
+      message={message}
+    >
+      <MessageContainerRow {...props} />
+    </MessageRowBoundary>
+  );
+}
+
+/** A message row; one that fails to draw says so in its place, and the conversation stays up. */
+export const MessageContainer = memo(BoundedMessageContainer);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end' },
@@ -116,5 +177,8 @@ const styles = StyleSheet.create({
   nickname: { lineHeight: 16, marginBottom: 2 },
   time: { lineHeight: 16, marginTop: 2, alignSelf: 'stretch' },
   right: { textAlign: 'right' },
+  mark: { flexDirection: 'row', alignItems: 'center', marginTop: 2, minHeight: 18 },
+  markText: { marginLeft: 4, lineHeight: 16 },
+  pressed: { opacity: 0.5 },
   left: { textAlign: 'left' },
 });

@@ -2,6 +2,7 @@ import { createLogger } from '../../shell/infra/logger';
 import { isRecord } from '../../platform/json';
 import type { ChatChannel } from '../client/records';
 import type { ChatNavigation } from '../navigation/chatNavigation';
+import { acceptedInvitation } from '../services/backendShapes';
 import { ChatService, ChatServiceError } from '../services/ChatService';
 import { showSnack } from '../snack';
 import { setChannel } from '../store/actions/conversationActions';
@@ -147,9 +148,7 @@ function accept(resource: string, id: unknown) {
   if (uuid === undefined) {
     return Promise.reject(new Error(`the command names no ${resource}`));
   }
-  return ChatService.patch<{ chat_client_channel_id?: unknown }>(resource, uuid, {
-    accepted: true,
-  });
+  return ChatService.patch(resource, uuid, { accepted: true }, acceptedInvitation);
 }
 
 function acceptChannelInvite(command: HostCommand, context: CommandContext): void {

@@ -28,8 +28,12 @@ import {
   channelSelector,
   currentMessagesSelector,
   deletedChannelSelector,
+  isConnectionDownSelector,
+  outboxSelector,
+  reconnectsSelector,
 } from '../store/selectors';
 import { newestFirst, type DisplayMessage } from '../utilities/messageList';
+import { withUnsent } from '../utilities/outbox';
 import { sbRefreshGroupChannel } from '../utilities/sendbird/channelFunctions';
 import {
   sbCreateRowAnnotator,
@@ -68,6 +72,9 @@ export function useConversation({ navigation, route }: ChatScreenProps): Convers
   const { url } = channel;
   const channelName = useAppSelector(channelNameSelector) ?? channel.name;
   const messageList = useAppSelector(currentMessagesSelector);
+  const outbox = useAppSelector(outboxSelector);
+  const isConnectionDown = useAppSelector(isConnectionDownSelector);
+  const reconnects = useAppSelector(reconnectsSelector);
   const deletedChannel = useAppSelector(deletedChannelSelector);
 
   const [deletedAtOpening] = useState(deletedChannel);
@@ -77,8 +84,12 @@ export function useConversation({ navigation, route }: ChatScreenProps): Convers
   const wasFocused = useRef(false);
 
   // Rows are annotated as they are drawn, against one clock reading per change of the list, so
-  // an update costs what is drawn, not what the store holds.
-  const rows = useMemo(() => newestFirst(messageList), [messageList]);
+  // an update costs what is drawn, not what the store holds. The channel's unsent messages stay in
+  // view after the conversation was left, closed or the app restarted.
+  const rows = useMemo(
+    () => newestFirst(withUnsent(messageList, outbox, url)),
+    [messageList, outbox, url],
+  );
   const shownMessage = useMemo(() => {
     const annotate = sbCreateRowAnnotator(rows);
     return (index: number) => (rows[index]?.channelUrl === url ? annotate(index) : undefined);
@@ -96,7 +107,10 @@ export function useConversation({ navigation, route }: ChatScreenProps): Convers
       },
       (error: unknown) => {
         log('Error creating previous message list query: ', error);
-        navigation.goBack();
+        // Offline the conversation stays open with what waits to be sent; it loads once back.
+        if (!isConnectionDown) {
+          navigation.goBack();
+        }
       },
     );
   });
@@ -207,6 +221,19 @@ export function useConversation({ navigation, route }: ChatScreenProps): Convers
       navigation.setParams({ channelName });
     }
   }, [navigation, route.params.channelName, channelName]);
+
+  // Back after the connection went: a conversation opened meanwhile has loaded nothing yet (what a
+  // loaded one missed, the delivery's catch-up brings).
+  const reconnectsAtOpening = useRef(reconnects);
+  const onReconnected = useEffectEvent(() => {
+    if (reconnects !== reconnectsAtOpening.current) {
+      reconnectsAtOpening.current = reconnects;
+      if (query.current === undefined) {
+        freshLoad(channel);
+      }
+    }
+  });
+  useEffect(() => onReconnected(), [reconnects]);
 
   const markRead = useEffectEvent(() => {
     sbMarkAsRead(channel).catch(() => undefined);

@@ -10,12 +10,15 @@ import { deletionPrompt, type MessageAction } from '../components/messageActions
 import { showSnack } from '../snack';
 import {
   deleteMessage,
+  discardUnsentMessage,
   endTyping,
+  resendFailedMessage,
   sendTextMessage,
   startTyping,
   updateTextMessage,
 } from '../store/actions/conversationActions';
 import { useAppDispatch } from '../store/hooks';
+import { hasVisibleText, messageTextOf } from '../utilities/texts';
 
 export type MessageComposer = {
   readonly inputText: string;
@@ -107,6 +110,12 @@ export function useMessageComposer(channel: ChatChannel, onSent: () => void): Me
       setInputText(message.message ?? '');
     } else if (action === 'delete') {
       confirmDeletion(message);
+    } else if (action === 'resend' || action === 'discard') {
+      setSheetShown(false);
+      setSelectedMessage(undefined);
+      dispatch(
+        action === 'resend' ? resendFailedMessage(channel, message) : discardUnsentMessage(message),
+      );
     } else {
       setSheetShown(false);
       setSelectedMessage(undefined);
@@ -118,20 +127,23 @@ export function useMessageComposer(channel: ChatChannel, onSent: () => void): Me
     }
   };
 
+  // A message the outbox has no room for stays in the input (the member was told why).
   const onSendPress = () => {
-    dispatch(sendTextMessage(channel, inputText));
-    setInputText('');
-    onSent();
+    if (dispatch(sendTextMessage(channel, inputText))) {
+      setInputText('');
+      onSent();
+    }
   };
 
   const onConfirmEditingPress = () => {
     if (selectedMessage === undefined) {
       return;
     }
-    if (inputText === '') {
+    const edited = messageTextOf(inputText);
+    if (!hasVisibleText(edited)) {
       confirmDeletion(selectedMessage);
     } else {
-      dispatch(updateTextMessage(channel, selectedMessage.messageId, inputText));
+      dispatch(updateTextMessage(channel, selectedMessage.messageId, edited));
     }
     stopEditing();
   };

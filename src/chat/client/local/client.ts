@@ -6,18 +6,17 @@ import type {
   ConnectionEvent,
   ConnectionHandler,
   ConnectionState,
-  MessageChanges,
   PageQuery,
   SendFailureReason,
   SendHandlers,
 } from '../port';
-import { fields, flag, listOf, numberWithin, type Reader } from '../../../platform/shape';
+import { listOf, type Reader } from '../../../platform/shape';
 import { pagedQuery } from '../pagedQuery';
-import { chatRecordReaders } from '../recordShapes';
-import type { ChatChannel, ChatMessage, ChatUser } from '../records';
+import type { ChatMessage, ChatUser } from '../records';
 import { LocalChatError, LocalConnection, type SocketConstructor } from './connection';
 import { deliverEvent } from './events';
-import { LocalErrorCode, type QueryPage, type QuerySpec } from './protocol';
+import { LocalErrorCode, type QuerySpec } from './protocol';
+import { localRecords } from './wire';
 import { uploadFile, type UploadCredentials } from './upload';
 
 const log = createLogger('kiv:chat:client:LocalChatClient');
@@ -95,6 +94,7 @@ const UNREACHABLE_CODES: ReadonlySet<number> = new Set([
   LocalErrorCode.Unreachable,
   LocalErrorCode.UploadFailed,
   LocalErrorCode.AnswerTimeout,
+  LocalErrorCode.BadAnswer,
   LocalErrorCode.Internal,
 ]);
 
@@ -128,28 +128,6 @@ function failureReason(error: unknown): SendFailureReason {
   return error instanceof LocalChatError && !UNREACHABLE_CODES.has(error.code)
     ? 'refused'
     : 'unreachable';
-}
-
-const readers = chatRecordReaders(log);
-const readChanges = fields<MessageChanges>({
-  added: listOf(readers.message, { onDrop: reason => log('left out a new message:', reason) }),
-  updated: listOf(readers.message, { onDrop: reason => log('left out an edit:', reason) }),
-  deletedMessageIds: listOf(numberWithin(1, Number.MAX_SAFE_INTEGER)),
-  hasMore: flag,
-  until: numberWithin(0, Number.MAX_SAFE_INTEGER),
-});
-
-/** An answer read as outside data: one that does not fit fails the request it answers. */
-function checkedAnswer<T>(what: string, reader: Reader<T>, answer: unknown): T {
-  const checked = reader(answer);
-  if (!checked.ok) {
-    log(`the service answered a ${what} that cannot be read: ${checked.reason}`);
-    throw new LocalChatError(
-      `The chat service sent a ${what} this app cannot read`,
-      LocalErrorCode.Internal,
-    );
-  }
-  return checked.value;
 }
 
 let requestSerial = 0;
@@ -317,8 +295,12 @@ export function createLocalChatClient(appId: string, options: LocalClientOptions
     queryId: string,
     spec: QuerySpec,
     limit: number,
+    item: Reader<T>,
     boundTo?: number,
   ): PageQuery<T> {
+    const readItems = listOf(item, {
+      onDrop: (reason, index) => log(`left out item ${index} of a ${spec.kind} page: ${reason}`),
+    });
     let madeIn = boundTo;
     return pagedQuery(
       limit,
@@ -330,7 +312,9 @@ export function createLocalChatClient(appId: string, options: LocalClientOptions
             LocalErrorCode.StaleQuery,
           );
         }
-        return (await connection.request('queryNext', queryId, spec)) as QueryPage<T>;
+        const page = await connection.request('queryNext', queryId, spec);
+        const items = readItems(page.items);
+        return { items: items.ok ? items.value : [], hasNext: page.hasNext };
       },
       // As the hosted service's SDK does: one page at a time, so a page never lands twice.
       () => new LocalChatError('Query in progress', LocalErrorCode.QueryInProgress),
@@ -357,12 +341,8 @@ export function createLocalChatClient(appId: string, options: LocalClientOptions
   }
 
   /** A send's answer: the sent message, checked, within the send timeout. */
-  async function sentMessage(answer: Promise<unknown>): Promise<ChatMessage> {
-    return checkedAnswer(
-      'sent message',
-      readers.message,
-      await answerWithin(answer, sendTimeoutMs),
-    );
+  function sentMessage(answer: Promise<ChatMessage>): Promise<ChatMessage> {
+    return answerWithin(answer, sendTimeoutMs);
   }
 
   /** The signed-in member, whose chat token uploads files. */
@@ -488,9 +468,9 @@ export function createLocalChatClient(appId: string, options: LocalClientOptions
     getTotalUnreadMessageCount: () => connection.request('getTotalUnreadMessageCount'),
 
     createApplicationUserListQuery: limit =>
-      pageQuery<ChatUser>(newQueryId(), { kind: 'users', limit }, limit),
+      pageQuery(newQueryId(), { kind: 'users', limit }, limit, localRecords.user),
     createMyGroupChannelListQuery: params =>
-      pageQuery<ChatChannel>(newQueryId(), { kind: 'channels', params }, params.limit),
+      pageQuery(newQueryId(), { kind: 'channels', params }, params.limit, localRecords.channel),
 
     createGroupChannel: params =>
       connection.request('createGroupChannel', {
@@ -533,7 +513,7 @@ export function createLocalChatClient(appId: string, options: LocalClientOptions
       ];
       const madeIn = session;
       await connection.request('openQuery', queryId, spec);
-      return pageQuery<ChatMessage>(queryId, spec, params.limit, madeIn);
+      return pageQuery(queryId, spec, params.limit, localRecords.message, madeIn);
     },
 
     sendUserMessage: (url, params, outcome) => {
@@ -587,12 +567,8 @@ export function createLocalChatClient(appId: string, options: LocalClientOptions
       });
     },
 
-    getMessageChangesSince: async (url, since) =>
-      checkedAnswer(
-        'changes',
-        readChanges,
-        await connection.request('getMessageChangesSince', url, since),
-      ),
+    getMessageChangesSince: (url, since) =>
+      connection.request('getMessageChangesSince', url, since),
 
     updateUserMessage: (url, messageId, params) =>
       connection.request('updateUserMessage', url, messageId, params),

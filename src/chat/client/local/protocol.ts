@@ -65,6 +65,8 @@ export const LocalErrorCode = {
   StaleQuery: 800220,
   /** A file message's file could not be uploaded: no connection, or the service failed. */
   UploadFailed: 800230,
+  /** The service answered with a record this client cannot read. */
+  BadAnswer: 800240,
   /** A file message's file could not be read on the device. */
   FileUnreadable: 800231,
   /** The service would not take a file message's file (not a picture, too large, not signed in). */

@@ -4,6 +4,7 @@ import { urlPath } from '../../../shell/infra/http';
 import { getCurrentClient } from '../../client/current';
 import type { PageQuery } from '../../client/port';
 import type { ChatChannel, PushTriggerOption } from '../../client/records';
+import { renamedChannel } from '../../services/backendShapes';
 import { ChatService } from '../../services/ChatService';
 import { getChatUserInfo, SessionRefusedError } from '../../services/userService';
 import { awaitHostSignInAnswer, hostSignInAnswered } from '../../hostSignInAnswer';
@@ -26,6 +27,7 @@ import { errorText } from '../../utilities/texts';
 import { setChannel, setChannelName } from '../chatSlice';
 import { ENV_DEFAULT } from '../constants';
 import type { MessagingThunk } from '../store';
+import { startDelivery } from './deliveryActions';
 import {
   groupChannelListFail,
   groupChannelProgressStart,
@@ -101,6 +103,10 @@ export function resolveChatUserThunk(): MessagingThunk<
       }).then(
         user => {
           dispatch(loginSuccess(user));
+          // What waited on the device since an earlier run goes out now.
+          dispatch(startDelivery()).catch((error: unknown) =>
+            log('could not start message delivery', error),
+          );
         },
         (error: unknown) => {
           dispatch(loginFail(errorText(error)));
@@ -279,9 +285,9 @@ export function deleteChannel(url: string): MessagingThunk<Promise<void>> {
 export function renameChannel(name: string, url: string): MessagingThunk<Promise<void>> {
   return async dispatch => {
     try {
-      const result = await ChatService.patch<{ name?: unknown }>('channels', url, { name });
+      const result = await ChatService.patch('channels', url, { name }, renamedChannel);
       log('Successfully renamed channel: ', result);
-      const renamed = typeof result.data?.name === 'string' ? result.data.name : name;
+      const renamed = result.data?.name ?? name;
       dispatch(setChannelName(renamed));
       showSnack('Channel has been renamed', 'short');
     } catch (error) {
