@@ -27,6 +27,17 @@ const NAMED = {
   },
 };
 
+// color and color-string each hold the same color-name (2) of their own; both get color-string's.
+const colorNames = require.resolve('color-name', {
+  paths: [path.join(__dirname, '../node_modules/color-string')],
+});
+
+// linkify-it's uc.micro holds the same Unicode patterns as markdown-it's older copy.
+const ucMicro = require.resolve('uc.micro', {
+  paths: [path.join(__dirname, '../node_modules/linkify-it')],
+});
+const ucMicroFiles = { require: ucMicro, import: ucMicro.replace(/index\.cjs\.js$/, 'index.mjs') };
+
 /** A package's import of one module, sent to another file. */
 const BY_IMPORTER = [
   {
@@ -35,19 +46,31 @@ const BY_IMPORTER = [
     file: path.join(__dirname, 'markdownItLinkify.js'),
   },
   {
+    importer: /[\\/]node_modules[\\/]color[\\/]/,
+    name: 'color-name',
+    file: colorNames,
+  },
+  {
+    importer: /[\\/]node_modules[\\/]markdown-it[\\/]/,
+    name: 'uc.micro/categories/P/regex',
+    file: path.join(__dirname, 'markdownItPunctuation.js'),
+  },
+  {
     importer: /[\\/]node_modules[\\/]markdown-it[\\/]/,
     name: 'entities/lib/maps/entities.json',
     file: path.join(__dirname, 'markdownItEntities.js'),
   },
 ];
 
-/** What a stand-in above imports, resolved as for the package it stands in for. */
-const FOR_STAND_INS = [
+/** The same with one build per bundler; the stand-ins' own imports are resolved here too. */
+const BY_IMPORTER_AND_KIND = [
   {
     importer: /[\\/]bundling[\\/]/,
     name: 'entities/decode',
     files: { require: entitiesDecode, import: entitiesDecode.replace(/commonjs([\\/])/, 'esm$1') },
   },
+  { importer: /[\\/]bundling[\\/]/, name: 'uc.micro', files: ucMicroFiles },
+  { importer: /[\\/]node_modules[\\/]markdown-it[\\/]/, name: 'uc.micro', files: ucMicroFiles },
 ];
 
 /**
@@ -65,7 +88,7 @@ function aliasFor(name, importer, kind) {
   if (rerouted !== undefined) {
     return rerouted.file;
   }
-  const standIn = FOR_STAND_INS.find(
+  const standIn = BY_IMPORTER_AND_KIND.find(
     entry => entry.name === name && importer !== undefined && entry.importer.test(importer),
   );
   if (standIn !== undefined) {
