@@ -101,7 +101,7 @@ test('a highlighted verse is still highlighted after a reload', async () => {
   const { page, app } = await openBible();
   await app.getByText(GENESIS_1).click();
   await app.getByRole('button', { name: 'Highlight yellow' }).click();
-  const verse = app.getByRole('link').filter({ hasText: GENESIS_1 });
+  const verse = app.getByTestId(/^verse-/).filter({ hasText: GENESIS_1 });
   const yellow = 'rgb(255, 243, 163)';
   assert.equal(await settledBackground(verse, yellow), yellow);
   await page.reload();
@@ -109,7 +109,7 @@ test('a highlighted verse is still highlighted after a reload', async () => {
   assert.equal(await settledBackground(verse, yellow), yellow);
   assert.equal(
     await app
-      .getByRole('link')
+      .getByTestId(/^verse-/)
       .filter({ hasText: 'And the earth was without form' })
       .evaluate(element => getComputedStyle(element).backgroundColor),
     'rgba(0, 0, 0, 0)',
@@ -138,7 +138,7 @@ test("scrolling down a chapter hides the host's chrome and the bar", async () =>
 
 test("the play button hands the host a playlist of the book's chapters", async () => {
   const { page, app } = await openBible();
-  await app.getByRole('button', { name: 'play', exact: true }).click();
+  await app.getByRole('button', { name: 'Play chapter audio', exact: true }).click();
   const links = (await hostRecord(page)).filter(call => call.operation === 'dispatchLink');
   assert.equal(links.length, 1);
   const link = String(links[0].args[0]);
@@ -166,7 +166,7 @@ test("the play button hands the host a playlist of the book's chapters", async (
 
 test("completing today's reading ticks it in the plan list", async () => {
   const { page } = await openBible();
-  await page.getByRole('button', { name: 'calendar', exact: true }).click();
+  await page.getByRole('button', { name: 'Reading plans', exact: true }).click();
   const today = page.getByRole('button', { name: 'Today John 3', exact: true });
   await today.click();
   await page.getByText('For God so loved the world', { exact: false }).first().waitFor();

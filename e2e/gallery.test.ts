@@ -211,7 +211,7 @@ describe('the live examples', () => {
     const { page } = await openGallery();
     await openEntry(page, 'KitScripture');
     const verse = page
-      .getByRole('link')
+      .getByTestId(/^verse-/)
       .filter({ hasText: /Nicodemus/ })
       .first();
     await verse.waitFor();

@@ -1,6 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Palette } from '../shell/theme';
+import { dialogAccessibility } from './dialog';
 
 export type KitModalProps = {
   /** The caller holds the visibility. */
@@ -9,6 +10,8 @@ export type KitModalProps = {
   readonly toggleModal: () => void;
   readonly header?: ReactNode;
   readonly body?: ReactNode;
+  /** The dialog's name for screen readers: its title. */
+  readonly accessibilityLabel: string;
 };
 
 export function KitModal({
@@ -16,10 +19,17 @@ export function KitModal({
   toggleModal,
   header,
   body,
+  accessibilityLabel,
 }: KitModalProps): React.JSX.Element {
   return (
-    <Modal transparent visible={isVisible} animationType="fade" onRequestClose={toggleModal}>
-      <View style={styles.screen}>
+    <Modal
+      transparent
+      visible={isVisible}
+      animationType="fade"
+      onRequestClose={toggleModal}
+      {...dialogAccessibility(accessibilityLabel)}
+    >
+      <View style={styles.screen} accessibilityViewIsModal>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Close"

@@ -36,6 +36,7 @@ export type {
   KitIconName,
   MessagingIconName,
 } from './icons';
+export { dialogAccessibility } from './dialog';
 export { doNothing } from './doNothing';
 export { KitPressSurface } from './KitPressSurface';
 export type { HighlightLook, KitPressSurfaceProps, RippleLook } from './KitPressSurface';

@@ -45,7 +45,7 @@ export function BibleVersionModal({
   };
 
   return (
-    <ModalFrame visible={visible} toggleModal={toggleModal} fadeHeight={30}>
+    <ModalFrame visible={visible} toggleModal={toggleModal} fadeHeight={30} title="Translations">
       <ScrollView contentContainerStyle={[styles.list, { minHeight: SCREEN_HEIGHT }]}>
         {bibleVersions.map(entry => {
           const color = entry.abbreviation === activeAbbrev ? activeColor : Palette.N500;

@@ -49,7 +49,7 @@ export function MemberActionSheet({
   onClose,
 }: MemberActionSheetProps): React.JSX.Element {
   return (
-    <KitActionSheet toggleSheet={onClose}>
+    <KitActionSheet toggleSheet={onClose} accessibilityLabel={`Actions for ${nickname}`}>
       <KitText fontSize={14} color={GREY}>
         {nickname}
       </KitText>

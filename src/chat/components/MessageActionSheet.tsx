@@ -30,7 +30,7 @@ export function MessageActionSheet({
   onClose,
 }: MessageActionSheetProps): React.JSX.Element {
   return (
-    <KitActionSheet toggleSheet={onClose}>
+    <KitActionSheet toggleSheet={onClose} accessibilityLabel="Message actions">
       {actions.map(action =>
         action === 'none' ? (
           <View key={action} style={styles.entry}>

@@ -120,7 +120,7 @@ describe('the channel list', () => {
   test('an empty list shows the empty state; the add button opens channel creation', async () => {
     await openChannelList();
     expect(screen.getByText('Create a channel to start!')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'add' }));
+    fireEvent.press(screen.getByRole('button', { name: 'New channel' }));
     await settleScreens();
     expect(currentRoute().name).toBe('CreateChannelModal');
     expect(JSON.stringify(chatNavigationRef.getRootState())).toContain(
@@ -130,21 +130,21 @@ describe('the channel list', () => {
 
   test('the add button is hidden while a page loads and for members who cannot create channels', async () => {
     const { store } = await openChannelList();
-    expect(screen.getByRole('button', { name: 'add' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'New channel' })).toBeTruthy();
     act(() => {
       store.dispatch(groupChannelProgressStart());
     });
-    expect(screen.queryByRole('button', { name: 'add' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'New channel' })).toBeNull();
     act(() => {
       store.dispatch(groupChannelProgressEnd());
     });
-    expect(screen.getByRole('button', { name: 'add' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'New channel' })).toBeTruthy();
   });
 
   test('members who cannot create channels see no add button and the other empty state', async () => {
     await openChannelList({ channelAdmin: false });
     expect(screen.getByText('Nothing to see here, yet!')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'add' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'New channel' })).toBeNull();
   });
 
   test('on return to the foreground a new query loads its first page', async () => {

@@ -142,7 +142,7 @@ function tileLabels(): string[] {
 }
 
 function sendButton() {
-  return screen.queryByLabelText('send');
+  return screen.queryByLabelText('Send GIF');
 }
 
 function sentGifs(fixture: Fixture) {
@@ -305,7 +305,7 @@ describe('sending', () => {
       search('cat');
       await pass(700);
       fireEvent.press(screen.getByLabelText('cat2 GIF'));
-      fireEvent.press(screen.getByLabelText('send'));
+      fireEvent.press(screen.getByLabelText('Send GIF'));
       await pass(50);
       expect(sentGifs(fixture).map(message => [message.message, message.data])).toEqual([
         ['Sent a GIF', data],
@@ -325,7 +325,7 @@ describe('sending', () => {
     const fixture = await openGifModal();
     pictureSizes(new Error('picture did not load'));
     fireEvent.press(screen.getAllByRole('imagebutton')[0]);
-    fireEvent.press(screen.getByLabelText('send'));
+    fireEvent.press(screen.getByLabelText('Send GIF'));
     await pass(50);
     expect(consoleError).toHaveBeenCalledWith("Couldn't get the image size: picture did not load");
     expect(sentGifs(fixture)).toEqual([]);
@@ -337,7 +337,7 @@ describe('sending', () => {
     const fixture = await openGifModal();
     pictureSizes('pending');
     fireEvent.press(screen.getAllByRole('imagebutton')[0]);
-    fireEvent.press(screen.getByLabelText('send'));
+    fireEvent.press(screen.getByLabelText('Send GIF'));
     fireEvent.press(screen.getByLabelText('Close'));
     await pass();
     const [, success] = jest.mocked(Image.getSize).mock.calls[0];

@@ -157,7 +157,12 @@ export function GifModal({ navigation, route }: GifModalProps): React.JSX.Elemen
       </View>
       {selected === undefined ? null : (
         <View style={styles.sendButton}>
-          <KitFloatingButton icon="send" onPress={() => send(selected)} disabled={isSending} />
+          <KitFloatingButton
+            icon="send"
+            accessibilityLabel="Send GIF"
+            onPress={() => send(selected)}
+            disabled={isSending}
+          />
         </View>
       )}
     </View>

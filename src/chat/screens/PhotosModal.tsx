@@ -83,7 +83,7 @@ export function PhotosModal({ navigation, route }: PhotosModalProps): React.JSX.
       ) : null}
       {selectedPhotos.length > 0 ? (
         <View style={styles.send}>
-          <KitFloatingButton icon="send" onPress={send} />
+          <KitFloatingButton icon="send" accessibilityLabel="Send photos" onPress={send} />
         </View>
       ) : null}
     </View>

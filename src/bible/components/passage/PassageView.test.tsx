@@ -60,7 +60,7 @@ describe('PassageView', () => {
         marks={marks}
       />,
     );
-    const [first, second] = screen.getAllByRole('link');
+    const [first, second] = screen.getAllByTestId(/^verse-/);
     expect(first?.props.style).toEqual(expect.arrayContaining([{ backgroundColor: '#FFF3A3' }]));
     const before = second?.props.style;
     expect(marks.styleFor('John-3-17')).toBeUndefined();

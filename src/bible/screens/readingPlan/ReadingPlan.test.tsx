@@ -132,7 +132,7 @@ describe('reading plans', () => {
     mockFetch(services());
     const { store } = await openModal();
     bridge.setCustomStatusBarStyle.mockClear();
-    fireEvent.press(screen.getByRole('button', { name: 'close' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Close reading plan' }));
     expect(store.getState().content.readingPlanModalVisible).toBe(false);
     await waitFor(() => expect(bridge.setCustomStatusBarStyle).toHaveBeenCalledWith('default'));
   });

@@ -112,6 +112,7 @@ export function ReadingPlanList({ navigation }: ReadingPlanListProps): React.JSX
       headerLeft: () => (
         <KitTouchableIcon
           name="close"
+          accessibilityLabel="Close reading plan"
           color={headerTintColor}
           onPress={() => dispatch(toggleReadingPlanModal())}
         />

@@ -28,10 +28,10 @@ export function KitFloatingButtonPage(): React.JSX.Element {
     <Content>
       <PropsTable rows={PROP_TABLES.KitFloatingButton} />
       <View style={styles.centred}>
-        <KitFloatingButton icon="add" />
+        <KitFloatingButton icon="add" accessibilityLabel="Add" />
       </View>
       <View style={styles.centred}>
-        <KitFloatingButton icon="add" disabled />
+        <KitFloatingButton icon="add" accessibilityLabel="Add" disabled />
       </View>
       <Spacer />
     </Content>
