@@ -62,3 +62,8 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: Palette.N50 },
   label: { marginLeft: 16 },
 });
+
+/** What an action is called: its entry in the sheet, and its name among a bubble's actions. */
+export function messageActionText(action: Exclude<MessageAction, 'none'>): string {
+  return ENTRIES[action].text;
+}

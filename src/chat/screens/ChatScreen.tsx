@@ -31,7 +31,7 @@ import { useAppSelector } from '../store/hooks';
 import { userTypingSelector } from '../store/selectors';
 import type { DisplayMessage } from '../utilities/messageList';
 import { useConversation } from './useConversation';
-import { useMessageComposer } from './useMessageComposer';
+import { isOwnMessage, useMessageComposer } from './useMessageComposer';
 
 export type ChatScreenProps = CompositeScreenProps<
   StackScreenProps<ChatStackParamList, typeof CHAT_SCREEN>,
@@ -87,7 +87,13 @@ export function ChatScreen(props: ChatScreenProps): React.JSX.Element {
   const listRef = useRef<FlatList<DisplayMessage>>(null);
   const scrollToNewest = () => listRef.current?.scrollToOffset({ offset: 0, animated: true });
   const composer = useMessageComposer(channel, scrollToNewest);
-  const { isEditing, selectedMessage, handleSelectingMessage } = composer;
+  const { isEditing, selectedMessage, handleSelectingMessage, runAction } = composer;
+  const myRole = channel.myRole;
+  // One list for the sheet and for each bubble's accessibility actions.
+  const actionsFor = useCallback(
+    (message: ChatMessage) => messageActions(message, { isOwn: isOwnMessage(message), myRole }),
+    [myRole],
+  );
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<DisplayMessage>) => {
@@ -107,6 +113,8 @@ export function ChatScreen(props: ChatScreenProps): React.JSX.Element {
             // Only an edit changes how a row looks, so a mere selection redraws no row.
             selectedMessage={isEditing ? selectedMessage : undefined}
             handleSelectingMessage={handleSelectingMessage}
+            actionsFor={actionsFor}
+            onAction={runAction}
           />
         );
       }
@@ -115,7 +123,7 @@ export function ChatScreen(props: ChatScreenProps): React.JSX.Element {
       }
       return <View />;
     },
-    [isEditing, selectedMessage, handleSelectingMessage],
+    [isEditing, selectedMessage, handleSelectingMessage, actionsFor, runAction],
   );
 
   const typingLine =
@@ -163,10 +171,7 @@ export function ChatScreen(props: ChatScreenProps): React.JSX.Element {
       <KeyboardGap />
       {composer.isSheetShown && selectedMessage !== undefined ? (
         <MessageActionSheet
-          actions={messageActions(selectedMessage, {
-            isOwn: composer.isOwnSelection,
-            myRole: channel.myRole,
-          })}
+          actions={actionsFor(selectedMessage)}
           onAction={composer.onAction}
           onClose={composer.closeSheet}
         />
