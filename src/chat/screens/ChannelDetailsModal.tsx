@@ -29,6 +29,7 @@ import {
 import type { MemberEntry } from '../store/types';
 import { useChannelDetailsActions } from './useChannelDetailsActions';
 import { useChannelFollowing } from './useChannelFollowing';
+import { useEscapeToGoBack } from '../navigation/useEscapeToGoBack';
 
 export type ChannelDetailsModalProps = CompositeScreenProps<
   StackScreenProps<ChannelDetailsParamList, 'ChannelDetailsModal'>,
@@ -58,6 +59,8 @@ function SectionLabel({
 /** The settings of the open conversation's channel: muting, name, managers, members, invitations. */
 export function ChannelDetailsModal({ navigation }: ChannelDetailsModalProps): React.JSX.Element {
   const channel = useAppSelector(channelSelector);
+
+  useEscapeToGoBack(navigation);
 
   useLayoutEffect(() => {
     navigation.setOptions({
