@@ -2,6 +2,7 @@ import React, { type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Palette } from '../shell/theme';
 import { dialogAccessibility } from './dialog';
+import { keyboardScrollable } from './keyboardScrollable';
 
 export type KitModalProps = {
   /** The caller holds the visibility. */
@@ -38,7 +39,9 @@ export function KitModal({
         />
         <View style={styles.dialog}>
           {header}
-          <ScrollView style={styles.body}>{body}</ScrollView>
+          <ScrollView style={styles.body} {...keyboardScrollable}>
+            {body}
+          </ScrollView>
         </View>
       </View>
     </Modal>

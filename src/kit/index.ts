@@ -38,6 +38,7 @@ export type {
 } from './icons';
 export { dialogAccessibility } from './dialog';
 export { doNothing } from './doNothing';
+export { keyboardScrollable } from './keyboardScrollable';
 export { selectedState } from './selectedState';
 export { KitPressSurface } from './KitPressSurface';
 export type { HighlightLook, KitPressSurfaceProps, RippleLook } from './KitPressSurface';

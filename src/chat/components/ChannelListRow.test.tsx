@@ -71,7 +71,7 @@ describe('ChannelListRow', () => {
     expect(screen.getByText('Just now')).toBeTruthy();
     expect(screen.getByText('Bo: Hello')).toBeTruthy();
     expect(screen.getByTestId('avatar-channel-empty')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Youth group, Just now, Bo: Hello' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Youth group' }));
     expect(press).toHaveBeenCalledWith(channel);
   });
 

@@ -35,13 +35,9 @@ function ChannelListRowView({ channel, onPress }: ChannelListRowProps): React.JS
   const time = lastMessage === undefined ? '' : channelTimeSince(lastMessage.createdAt);
   const preview = lastMessagePreview(lastMessage);
   const isUnread = channel.unreadMessageCount !== 0;
-  const label = [channel.name, time, preview].filter(part => part !== '').join(', ');
   return (
-    <ListRowTouchable
-      accessibilityLabel={label}
-      style={styles.row}
-      onPress={() => onPress(channel)}
-    >
+    // Named by what it shows (name, time, preview), as a voice-control member reads it.
+    <ListRowTouchable style={styles.row} onPress={() => onPress(channel)}>
       <View style={styles.avatar}>
         <ChannelAvatarGraphic size={AVATAR_SIZE} />
       </View>

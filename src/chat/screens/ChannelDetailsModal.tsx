@@ -105,7 +105,8 @@ function MuteSetting({
 
 function AddPeopleRow({ onPress }: { readonly onPress: () => void }): React.JSX.Element {
   return (
-    <ListRowTouchable accessibilityLabel="Add people" style={styles.addRow} onPress={onPress}>
+    // Named by its two lines, as a voice-control member reads them.
+    <ListRowTouchable style={styles.addRow} onPress={onPress}>
       <View style={styles.addCircle}>
         <MessagingIcon name="add" size={20} color={Palette.N0} />
       </View>

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppState } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { installBridge } from '../../test/bridge';
 import { getCurrentClient } from '../client/current';
 import type { MemoryChatService } from '../client/memory/service';
@@ -79,13 +79,10 @@ describe('the channel list', () => {
     sendAs('bo', newer, 'See you Sunday\nbring snacks');
     const { store } = await openChannelList();
 
-    const rows = screen
-      .getAllByRole('button')
-      .filter(row => /Prayer team|Youth group/.test(String(row.props.accessibilityLabel)));
-    expect(rows.map(row => String(row.props.accessibilityLabel).split(',')[0])).toEqual([
-      'Youth group',
-      'Prayer team',
-    ]);
+    const rows = screen.getAllByRole('button', { name: /Prayer team|Youth group/ });
+    expect(
+      rows.map(row => within(row).getByText(/^(Prayer team|Youth group)$/).props.children),
+    ).toEqual(['Youth group', 'Prayer team']);
     expect(screen.getByText('Bo: See you Sunday')).toBeTruthy();
 
     fireEvent.press(rows[0]);
