@@ -19,7 +19,7 @@ describe('the "Chat" root', () => {
   beforeEach(() => AsyncStorage.clear());
 
   test('shows the root screen first, asks for the dark status bar and logs its life', async () => {
-    const bridge = installBridge();
+    const bridge = installBridge({ getTheme: 'light' });
     const logs = captureLogs();
     try {
       const { unmount } = render(<ChatRoot appKey="GRACE" />);
@@ -76,7 +76,7 @@ describe('the "Chat" root', () => {
 
   test('host events are handled once each, however often messaging has opened', async () => {
     installMemoryChat();
-    installBridge({ getAccessToken: TEST_ACCESS_TOKEN, getPushToken: '' });
+    installBridge({ getAccessToken: TEST_ACCESS_TOKEN, getPushToken: '', getTheme: 'light' });
     const requests = installFakeBackend({
       'POST /chat-sessions': () => ({
         status: 201,

@@ -1,11 +1,12 @@
-import React, { useEffect } from 'react';
-import { AppState, StyleSheet, useColorScheme, type AppStateStatus } from 'react-native';
+import React, { useEffect, useMemo } from 'react';
+import { AppState, StyleSheet, type AppStateStatus } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { Provider } from 'react-redux';
 import { KitAlertHost, KitSnack, KitSnackHost } from '../kit';
 import { createLogger } from '../shell/infra/logger';
 import { themeStatusBar } from '../shell/host/NativeHelpers';
+import { schemeColors, statusBarStyleFor, ThemeProvider, useTheme } from '../shell/theme';
 import { getCurrentClient } from './client/current';
 import { followHostEvents } from './hostEvents';
 import { chatNavigationRef } from './navigation/chatNavigation';
@@ -41,14 +42,47 @@ function drawSnack(request: SnackRequest): void {
   KitSnack.show({ text: request.text, duration: SNACK_DURATIONS[request.duration] });
 }
 
-/** The "Chat" root: the messaging store and navigator; the host's properties go to every screen. */
-export function ChatRoot(props: Readonly<Record<string, unknown>>): React.JSX.Element {
-  const scheme = useColorScheme();
+/** The navigator's own colours (card, header, border) for a scheme, from the palette. */
+export function navigationTheme(theme: string | undefined): Theme {
+  const base = theme === 'dark' ? DarkTheme : DefaultTheme;
+  const colors = schemeColors(theme);
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: colors.brandText,
+      background: colors.background,
+      card: colors.background,
+      text: colors.text,
+      border: colors.divider,
+    },
+  };
+}
 
+/** The navigator in the scheme the host named, with the status bar to match. */
+function ThemedNavigation(): React.JSX.Element {
+  const { theme } = useTheme();
+  const navTheme = useMemo(() => navigationTheme(theme), [theme]);
+
+  useEffect(() => {
+    themeStatusBar(statusBarStyleFor(theme));
+  }, [theme]);
+
+  return (
+    <NavigationContainer ref={chatNavigationRef} theme={navTheme}>
+      <ChatNavigator />
+    </NavigationContainer>
+  );
+}
+
+/**
+ * The "Chat" root: the messaging store and navigator; the host's properties go to every screen.
+ * The screens wait for the host's colour scheme, as the Bible and block pages do.
+ */
+export function ChatRoot(props: Readonly<Record<string, unknown>>): React.JSX.Element {
   useEffect(() => {
     log('App is launched');
     followHostEvents();
-    themeStatusBar('dark');
     const subscription = AppState.addEventListener('change', onAppStateChange);
     const stopSnacks = onSnackRequest(drawSnack);
     return () => {
@@ -63,15 +97,12 @@ export function ChatRoot(props: Readonly<Record<string, unknown>>): React.JSX.El
     <GestureHandlerRootView style={styles.fill}>
       <Provider store={getStore()}>
         <ChatScreenPropsContext.Provider value={props}>
-          <NavigationContainer
-            ref={chatNavigationRef}
-            theme={scheme === 'dark' ? DarkTheme : DefaultTheme}
-          >
-            <ChatNavigator />
-          </NavigationContainer>
-          <KitSnackHost />
-          {/* Browsers have no system alert with buttons: the kit draws the conversation's confirmations. */}
-          <KitAlertHost />
+          <ThemeProvider>
+            <ThemedNavigation />
+            <KitSnackHost />
+            {/* Browsers have no system alert with buttons: the kit draws the conversation's confirmations. */}
+            <KitAlertHost />
+          </ThemeProvider>
         </ChatScreenPropsContext.Provider>
       </Provider>
     </GestureHandlerRootView>

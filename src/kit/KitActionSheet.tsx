@@ -9,7 +9,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '../shell/SharedUtils';
-import { Palette } from '../shell/theme';
+import { useSchemeColors } from '../shell/theme';
 import { dialogAccessibility } from './dialog';
 import { canUseNativeDriver } from './nativeDriver';
 
@@ -33,6 +33,7 @@ export function KitActionSheet({
   accessibilityLabel,
 }: KitActionSheetProps): React.JSX.Element {
   const [height, setHeight] = useState(MIN_SHEET_HEIGHT);
+  const scheme = useSchemeColors();
   const [position] = useState(() => new Animated.Value(0));
   const isClosing = useRef(false);
 
@@ -81,13 +82,13 @@ export function KitActionSheet({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Dismiss"
-          style={styles.backdrop}
+          style={[styles.backdrop, { backgroundColor: scheme.scrim }]}
           onPress={close}
         />
         <Animated.View
           testID="KitActionSheet"
           onLayout={onLayout}
-          style={[styles.sheet, { transform: [{ translateY }] }]}
+          style={[styles.sheet, { backgroundColor: scheme.elevated, transform: [{ translateY }] }]}
         >
           {children}
         </Animated.View>
@@ -104,7 +105,6 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
   },
   sheet: {
     position: 'absolute',
@@ -117,6 +117,5 @@ const styles = StyleSheet.create({
     paddingTop: 10,
     paddingHorizontal: 20,
     paddingBottom: 40,
-    backgroundColor: Palette.N0,
   },
 });

@@ -7,12 +7,10 @@ import {
   type AlertButton,
   type AlertRequest,
 } from '../platform/alertRequests';
-import { Palette } from '../shell/theme';
+import { useSchemeColors } from '../shell/theme';
 import { doNothing } from './doNothing';
 import { KitModal } from './KitModal';
 import { KitText } from './KitText';
-
-const DESTRUCTIVE = '#E5484D';
 
 function subscribe(listener: () => void): () => void {
   return onAlertChange(listener);
@@ -28,11 +26,12 @@ export function KitAlertHost(): React.JSX.Element | null {
 }
 
 function AlertDialog({ request }: { readonly request: AlertRequest }): React.JSX.Element {
+  const scheme = useSchemeColors();
   const cancel = request.buttons.find(button => button.style === 'cancel');
   const buttons: readonly AlertButton[] =
     request.buttons.length > 0 ? request.buttons : [{ text: 'OK' }];
   const header = (
-    <KitText s5 semiBold black center style={styles.title}>
+    <KitText s5 semiBold color={scheme.text} center style={styles.title}>
       {request.title}
     </KitText>
   );
@@ -43,19 +42,19 @@ function AlertDialog({ request }: { readonly request: AlertRequest }): React.JSX
           {request.message}
         </KitText>
       )}
-      <View style={styles.buttons}>
+      <View style={[styles.buttons, { borderTopColor: scheme.divider }]}>
         {buttons.map(button => (
           <Pressable
             key={button.text}
             accessibilityRole="button"
             accessibilityLabel={button.text}
             onPress={() => answerAlert(request.id, button)}
-            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            style={({ pressed }) => [styles.button, pressed && { backgroundColor: scheme.surface }]}
           >
             <KitText
               s6
               semiBold={button.style === 'cancel'}
-              color={button.style === 'destructive' ? DESTRUCTIVE : Palette.brand}
+              color={button.style === 'destructive' ? scheme.danger : scheme.brandText}
               center
             >
               {button.text}
@@ -85,8 +84,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     marginTop: 20,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: Palette.N200,
   },
   button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
-  pressed: { backgroundColor: Palette.N100 },
 });

@@ -16,7 +16,7 @@ describe('KitInput', () => {
       autoFocus: false,
       editable: true,
       keyboardType: 'default',
-      placeholderTextColor: Palette.N500,
+      placeholderTextColor: Palette.N550,
     });
     expect(field).toHaveStyle({
       height: 44,

@@ -1,6 +1,6 @@
 import React, { useState, type Ref } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
-import { Palette } from '../shell/theme';
+import { useSchemeColors } from '../shell/theme';
 import { parseMarginValue, type MarginValue } from './marginValue';
 
 export type KitInputProps = {
@@ -50,6 +50,7 @@ export function KitInput({
   marginValue = '0',
 }: KitInputProps): React.JSX.Element {
   const [focused, setFocused] = useState(false);
+  const scheme = useSchemeColors();
   const hasLabel = label !== undefined && label !== '';
   const fieldProps: TextInputProps = {
     defaultValue: value,
@@ -63,23 +64,30 @@ export function KitInput({
   };
   return (
     <View style={[parseMarginValue(marginValue), { opacity: editable ? 1 : 0.5 }]}>
-      {hasLabel ? <Text style={styles.label}>{label}</Text> : null}
+      {hasLabel ? <Text style={[styles.label, { color: scheme.text }]}>{label}</Text> : null}
       <TextInput
         {...fieldProps}
         ref={inputRef}
         testID="KitInputTest"
         accessibilityLabel={inputAccessibilityName(label, placeholder)}
-        placeholderTextColor={Palette.N500}
+        placeholderTextColor={scheme.textHint}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        style={[styles.field, { borderColor: focused ? Palette.brand : 'transparent' }]}
+        style={[
+          styles.field,
+          {
+            color: scheme.text,
+            backgroundColor: scheme.surface,
+            borderColor: focused ? scheme.brand : 'transparent',
+          },
+        ]}
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 14, fontWeight: '600', lineHeight: 18, marginBottom: 12, color: Palette.N900 },
+  label: { fontSize: 14, fontWeight: '600', lineHeight: 18, marginBottom: 12 },
   field: {
     height: 44,
     fontSize: 17,
@@ -87,8 +95,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: 8,
     borderWidth: 2,
-    color: Palette.N900,
-    backgroundColor: Palette.N100,
     // The browser's own focus ring would draw over the brand border.
     ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
   },

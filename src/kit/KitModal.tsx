@@ -1,6 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Palette } from '../shell/theme';
+import { useSchemeColors } from '../shell/theme';
 import { dialogAccessibility } from './dialog';
 import { keyboardScrollable } from './keyboardScrollable';
 
@@ -22,6 +22,7 @@ export function KitModal({
   body,
   accessibilityLabel,
 }: KitModalProps): React.JSX.Element {
+  const scheme = useSchemeColors();
   return (
     <Modal
       transparent
@@ -34,10 +35,10 @@ export function KitModal({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Close"
-          style={styles.backdrop}
+          style={[styles.backdrop, { backgroundColor: scheme.scrim }]}
           onPress={toggleModal}
         />
-        <View style={styles.dialog}>
+        <View style={[styles.dialog, { backgroundColor: scheme.elevated }]}>
           {header}
           <ScrollView style={styles.body} {...keyboardScrollable}>
             {body}
@@ -56,7 +57,6 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
   },
   dialog: {
     width: '90%',
@@ -64,7 +64,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderRadius: 10,
     overflow: 'hidden',
-    backgroundColor: Palette.N0,
   },
   body: { alignSelf: 'stretch' },
 });

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { triggerHaptic } from '../platform/haptics';
-import { Palette } from '../shell/theme';
+import { useSchemeColors } from '../shell/theme';
 import { doNothing } from './doNothing';
 import { canUseNativeDriver } from './nativeDriver';
 
@@ -51,7 +51,8 @@ export function KitToggle({
     triggerHaptic('impactMedium');
     onToggle(!isOn);
   };
-  const color = isOn ? Palette.brand : undefined;
+  const scheme = useSchemeColors();
+  const color = isOn ? scheme.brand : undefined;
   return (
     <Pressable
       testID="toggleWrapper"
@@ -62,12 +63,15 @@ export function KitToggle({
       onPress={press}
       style={[styles.touchArea, style]}
     >
-      <View testID="toggleTrack" style={[styles.track, { backgroundColor: color ?? Palette.N200 }]}>
+      <View
+        testID="toggleTrack"
+        style={[styles.track, { backgroundColor: color ?? scheme.toggleTrack }]}
+      >
         <Animated.View
           testID="toggleKnob"
           style={[
             styles.knob,
-            { backgroundColor: color ?? Palette.N100, transform: [{ translateX: offset }] },
+            { backgroundColor: color ?? scheme.toggleKnob, transform: [{ translateX: offset }] },
           ]}
         />
       </View>

@@ -1,6 +1,6 @@
 import React from 'react';
 import type { ViewStyle } from 'react-native';
-import { Palette } from '../shell/theme';
+import { useSchemeColors } from '../shell/theme';
 import type { KitTouchableProps } from './KitTouchable';
 import { KitPressSurface } from './KitPressSurface';
 
@@ -13,17 +13,18 @@ export type ListRowTouchableProps = KitTouchableProps;
 export function ListRowTouchable({
   children,
   onPress,
-  underlayColor = Palette.N100,
+  underlayColor,
   style,
   accessibilityLabel,
 }: ListRowTouchableProps): React.JSX.Element {
+  const scheme = useSchemeColors();
   return (
     <KitPressSurface
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
       isImmediate
       contentStyle={style ?? PLAIN}
-      highlight={{ underlayColor }}
+      highlight={{ underlayColor: underlayColor ?? scheme.surface }}
     >
       {children}
     </KitPressSurface>

@@ -47,7 +47,7 @@ describe('BibleNavModal', () => {
       fontWeight: '800',
     });
     const four = within(screen.getByRole('button', { name: 'John 4' })).getByText('4');
-    expect(StyleSheet.flatten(four.props.style as TextStyle).color).toBe(Palette.N400);
+    expect(StyleSheet.flatten(four.props.style as TextStyle).color).toBe(Palette.N550);
   });
 
   test('rows expand independently, and closing and reopening keeps only the current book open', async () => {

@@ -61,7 +61,7 @@ function BookRow({
 }: BookRowProps): React.JSX.Element {
   const { colorForScheme } = useTheme();
   const strong = colorForScheme({ light: Palette.N900, dark: Palette.N0 }) ?? Palette.N900;
-  const faint = colorForScheme({ light: Palette.N400, dark: Palette.N200 }) ?? Palette.N400;
+  const faint = colorForScheme({ light: Palette.N550, dark: Palette.N200 }) ?? Palette.N550;
   const isCurrentBook = book.osis === location.bookName;
   return (
     <View>

@@ -80,7 +80,7 @@ export function ErrorBlock({
           <KitText
             s8
             center
-            color={colorForScheme({ light: Palette.N500, dark: Palette.N800 }) ?? Palette.N500}
+            color={colorForScheme({ light: Palette.N500, dark: Palette.N400 }) ?? Palette.N500}
           >
             {`Error code: ${error ?? ''}`}
           </KitText>

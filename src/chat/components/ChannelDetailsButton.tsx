@@ -1,12 +1,13 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { MessagingIcon } from '../../kit';
-import { Palette } from '../../shell/theme';
+import { useSchemeColors } from '../../shell/theme';
 
 export type ChannelDetailsButtonProps = { readonly onPress?: () => void };
 
 /** The conversation header's way into the channel's details. */
 export function ChannelDetailsButton({ onPress }: ChannelDetailsButtonProps): React.JSX.Element {
+  const scheme = useSchemeColors();
   return (
     <Pressable
       accessibilityRole="button"
@@ -15,7 +16,7 @@ export function ChannelDetailsButton({ onPress }: ChannelDetailsButtonProps): Re
       hitSlop={8}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <MessagingIcon name="action" size={32} color={Palette.N900} />
+      <MessagingIcon name="action" size={32} color={scheme.icon} />
     </Pressable>
   );
 }

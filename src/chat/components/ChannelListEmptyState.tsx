@@ -1,15 +1,17 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { KitText, MessagingIcon } from '../../kit';
+import { useSchemeColors } from '../../shell/theme';
 import { useAppSelector } from '../store/hooks';
 import { canCreateChannelsSelector } from '../store/selectors';
 
 /** What the channel list shows while the member is in no channel. */
 export function ChannelListEmptyState(): React.JSX.Element {
   const canCreateChannels = useAppSelector(canCreateChannelsSelector);
+  const scheme = useSchemeColors();
   return (
     <View style={styles.content}>
-      <MessagingIcon name="messaging" size={44} color="#999b9e" />
+      <MessagingIcon name="messaging" size={44} color={scheme.textHint} />
       {canCreateChannels ? (
         <>
           <Heading>Create a channel to start!</Heading>
@@ -36,16 +38,25 @@ export function ChannelListEmptyState(): React.JSX.Element {
 }
 
 function Heading({ children }: { readonly children: string }): React.JSX.Element {
+  const scheme = useSchemeColors();
   return (
-    <KitText s5 bold black center accessibilityRole="header" marginValue="18px 0 8px 0">
+    <KitText
+      s5
+      bold
+      color={scheme.text}
+      center
+      accessibilityRole="header"
+      marginValue="18px 0 8px 0"
+    >
       {children}
     </KitText>
   );
 }
 
 function Paragraph({ children }: { readonly children: string }): React.JSX.Element {
+  const scheme = useSchemeColors();
   return (
-    <KitText body1 gray center marginValue="0 0 12px 0">
+    <KitText body1 color={scheme.textSecondary} center marginValue="0 0 12px 0">
       {children}
     </KitText>
   );

@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { KitText, ListRowTouchable } from '../../kit';
-import { Palette } from '../../shell/theme';
+import { useSchemeColors } from '../../shell/theme';
 import type { ChatChannel, ChatMessage } from '../client/records';
 import { channelTimeSince } from '../utilities/timeLabels';
 import { ChannelAvatarGraphic } from './drawings';
@@ -35,6 +35,7 @@ function ChannelListRowView({ channel, onPress }: ChannelListRowProps): React.JS
   const time = lastMessage === undefined ? '' : channelTimeSince(lastMessage.createdAt);
   const preview = lastMessagePreview(lastMessage);
   const isUnread = channel.unreadMessageCount !== 0;
+  const scheme = useSchemeColors();
   return (
     // Named by what it shows (name, time, preview), as a voice-control member reads it.
     <ListRowTouchable style={styles.row} onPress={() => onPress(channel)}>
@@ -45,7 +46,7 @@ function ChannelListRowView({ channel, onPress }: ChannelListRowProps): React.JS
         <View style={styles.firstLine}>
           <KitText
             body1
-            black
+            color={scheme.text}
             bold={isUnread}
             numberOfLines={1}
             ellipsizeMode="tail"
@@ -54,12 +55,18 @@ function ChannelListRowView({ channel, onPress }: ChannelListRowProps): React.JS
             {channel.name}
           </KitText>
           {time === '' ? null : (
-            <KitText s8 gray bold={isUnread} style={styles.time}>
+            <KitText s8 color={scheme.textSecondary} bold={isUnread} style={styles.time}>
               {time}
             </KitText>
           )}
         </View>
-        <KitText s7 gray bold={isUnread} numberOfLines={1} ellipsizeMode="tail">
+        <KitText
+          s7
+          color={scheme.textSecondary}
+          bold={isUnread}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+        >
           {preview}
         </KitText>
       </View>
@@ -81,5 +88,5 @@ const styles = StyleSheet.create({
   lines: { flex: 1, marginLeft: 12 },
   firstLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 2 },
   name: { flex: 1 },
-  time: { marginLeft: 8, color: Palette.N500 },
+  time: { marginLeft: 8 },
 });

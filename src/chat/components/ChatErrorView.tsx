@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { KitButton, KitLoader, KitText } from '../../kit';
+import { useSchemeColors } from '../../shell/theme';
 
 /** Milliseconds of loader before the error shows, so a quick recovery never flashes the message. */
 export const ERROR_VIEW_DELAY_MS = 2000;
@@ -9,6 +10,7 @@ export type ChatErrorViewProps = { readonly onRetryButtonPress: () => void };
 
 export function ChatErrorView({ onRetryButtonPress }: ChatErrorViewProps): React.JSX.Element {
   const [isShown, setIsShown] = useState(false);
+  const scheme = useSchemeColors();
   useEffect(() => {
     const timer = setTimeout(() => setIsShown(true), ERROR_VIEW_DELAY_MS);
     return () => clearTimeout(timer);
@@ -19,10 +21,10 @@ export function ChatErrorView({ onRetryButtonPress }: ChatErrorViewProps): React
   }
   return (
     <View style={styles.content} accessibilityRole="alert">
-      <KitText s4 bold center black accessibilityRole="header">
+      <KitText s4 bold center color={scheme.text} accessibilityRole="header">
         Something went wrong
       </KitText>
-      <KitText body1 center gray marginValue="12px 0 24px 0">
+      <KitText body1 center color={scheme.textSecondary} marginValue="12px 0 24px 0">
         We had a problem loading some of your content. You might not be logged in.
       </KitText>
       <KitButton title="Retry" onPress={onRetryButtonPress} />

@@ -4,7 +4,7 @@ import { MessagingIcon } from '../../kit';
 import { createLogger } from '../../shell/infra/logger';
 import { openLink } from '../../shell/infra/links';
 import { settings } from '../../shell/infra/settings';
-import { Palette } from '../../shell/theme';
+import { useSchemeColors } from '../../shell/theme';
 
 const log = createLogger('kiv:chat:component:FeedbackButton');
 
@@ -13,6 +13,7 @@ const HIT_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
 
 /** Opens the product feedback form in the system browser. */
 export function FeedbackButton(): React.JSX.Element {
+  const scheme = useSchemeColors();
   return (
     <Pressable
       accessibilityRole="button"
@@ -23,7 +24,7 @@ export function FeedbackButton(): React.JSX.Element {
         openLink(settings.feedbackFormUrl, log).catch(() => undefined);
       }}
     >
-      <MessagingIcon name="feedback" size={20} color={Palette.N900} />
+      <MessagingIcon name="feedback" size={20} color={scheme.icon} />
     </Pressable>
   );
 }

@@ -7,7 +7,7 @@ import {
   View,
 } from 'react-native';
 import { MessagingIcon, doNothing, type MessagingIconName } from '../../kit';
-import { Palette } from '../../shell/theme';
+import { DarkColors, useSchemeColors } from '../../shell/theme';
 
 export type HeaderIconButtonProps = {
   readonly name: MessagingIconName;
@@ -27,13 +27,15 @@ export type HeaderIconButtonProps = {
 export function HeaderIconButton({
   name,
   onPress = doNothing,
-  color = Palette.N900,
+  color,
   disabled = false,
   size,
   buttonSize = 56,
   light = false,
   accessibilityLabel = name,
 }: HeaderIconButtonProps): React.JSX.Element {
+  const scheme = useSchemeColors();
+  const iconColor = color ?? scheme.icon;
   const accessibility = {
     accessibilityRole: 'button',
     accessibilityLabel,
@@ -50,10 +52,10 @@ export function HeaderIconButton({
           onPress={onPress}
           disabled={disabled}
           useForeground
-          background={TouchableNativeFeedback.Ripple('rgba(0,0,0,0.12)', true)}
+          background={TouchableNativeFeedback.Ripple(scheme.ripple, true)}
         >
           <View style={[styles.round, { width: target, height: target }]}>
-            <MessagingIcon name={name} size={size} color={color} />
+            <MessagingIcon name={name} size={size} color={iconColor} />
           </View>
         </TouchableNativeFeedback>
       </View>
@@ -63,11 +65,11 @@ export function HeaderIconButton({
     <TouchableHighlight
       {...accessibility}
       style={[styles.round, { width: buttonSize, height: buttonSize }, opacity]}
-      underlayColor={light ? '#FFFFFF22' : '#0000001e'}
+      underlayColor={light ? DarkColors.highlight : scheme.highlight}
       onPress={onPress}
       disabled={disabled}
     >
-      <MessagingIcon name={name} size={size ?? 22} color={color} />
+      <MessagingIcon name={name} size={size ?? 22} color={iconColor} />
     </TouchableHighlight>
   );
 }

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { actionMenuTriggers } from '../../platform/keys';
 import { createLogger } from '../../shell/infra/logger';
-import { Palette } from '../../shell/theme';
+import { useSchemeColors } from '../../shell/theme';
 import type { ChatMessage } from '../client/records';
 import type { RootParamList } from '../navigation/routes';
 import { imageBubbleSize, pictureEntries } from './imageBubble';
@@ -31,6 +31,7 @@ export function ImageMessageBubble({
   const size = useMemo(() => imageBubbleSize(message), [message]);
   const entries = useMemo(() => pictureEntries(message), [message]);
   const last = entries[entries.length - 1];
+  const scheme = useSchemeColors();
 
   const onPress = () => {
     if (last === undefined) {
@@ -55,7 +56,11 @@ export function ImageMessageBubble({
       onPress={onPress}
       onLongPress={onLongPress}
       delayLongPress={200}
-      style={({ pressed }) => [styles.frame, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.frame,
+        { backgroundColor: scheme.surfaceSubtle },
+        pressed && styles.pressed,
+      ]}
     >
       <KitImageLoader thumbnails={entries} style={size} showLoadingIndicator />
     </Pressable>
@@ -63,6 +68,6 @@ export function ImageMessageBubble({
 }
 
 const styles = StyleSheet.create({
-  frame: { maxWidth: 250, borderRadius: 12, overflow: 'hidden', backgroundColor: Palette.N50 },
+  frame: { maxWidth: 250, borderRadius: 12, overflow: 'hidden' },
   pressed: { opacity: 0.5 },
 });

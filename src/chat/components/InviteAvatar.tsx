@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { KitText, MessagingIcon, type MessagingIconName } from '../../kit';
-import { Palette } from '../../shell/theme';
+import { useSchemeColors } from '../../shell/theme';
 
 export type InviteAvatarProps = {
   readonly size: number;
@@ -24,6 +24,7 @@ export function InviteAvatar({
   iconSize,
   background,
 }: InviteAvatarProps): React.JSX.Element {
+  const scheme = useSchemeColors();
   const circle = { width: size, height: size, borderRadius: size / 2 };
   if (pictureUrl !== undefined && pictureUrl !== '') {
     return <Image source={{ uri: pictureUrl }} style={circle} />;
@@ -31,11 +32,11 @@ export function InviteAvatar({
   return (
     <View style={[styles.centred, circle, { backgroundColor: background }]}>
       {icon === undefined ? (
-        <KitText fontSize={initialSize} semiBold color={Palette.N0}>
+        <KitText fontSize={initialSize} semiBold color={scheme.onBrand}>
           {(initialOf ?? '').charAt(0)}
         </KitText>
       ) : (
-        <MessagingIcon name={icon} size={iconSize} color={Palette.N0} />
+        <MessagingIcon name={icon} size={iconSize} color={scheme.onBrand} />
       )}
     </View>
   );

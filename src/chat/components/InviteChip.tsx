@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { LayoutAnimation, Pressable, StyleSheet } from 'react-native';
 import { KitText, MessagingIcon } from '../../kit';
-import { Palette } from '../../shell/theme';
+import { useSchemeColors } from '../../shell/theme';
 import { InviteType } from '../utilities/enums';
 import type { InviteSuggestion } from '../utilities/invites';
 import { InviteAvatar } from './InviteAvatar';
@@ -21,6 +21,7 @@ export function InviteChip({ invite, onRemove }: InviteChipProps): React.JSX.Ele
   const [isRevealed, setIsRevealed] = useState(false);
   const isUser = invite.type === InviteType.User;
   const label = typeof invite.data === 'string' ? invite.data : invite.title;
+  const scheme = useSchemeColors();
 
   const toggle = () => {
     LayoutAnimation.configureNext(
@@ -39,7 +40,7 @@ export function InviteChip({ invite, onRemove }: InviteChipProps): React.JSX.Ele
       accessibilityLabel={label}
       accessibilityState={{ expanded: isRevealed }}
       onPress={toggle}
-      style={[styles.chip, { backgroundColor: isUser ? Palette.brand : Palette.N0 }]}
+      style={[styles.chip, { backgroundColor: isUser ? scheme.brand : scheme.elevated }]}
     >
       {isRevealed ? null : (
         <InviteAvatar
@@ -49,12 +50,12 @@ export function InviteChip({ invite, onRemove }: InviteChipProps): React.JSX.Ele
           initialSize={13}
           icon={isUser ? undefined : 'add-s'}
           iconSize={10}
-          background={Palette.N500}
+          background={scheme.avatar}
         />
       )}
       <KitText
         fontSize={14}
-        color={isUser ? Palette.N0 : Palette.N900}
+        color={isUser ? scheme.onBrand : scheme.text}
         numberOfLines={1}
         style={styles.label}
       >
@@ -66,9 +67,9 @@ export function InviteChip({ invite, onRemove }: InviteChipProps): React.JSX.Ele
           accessibilityLabel={`Remove ${label}`}
           onPress={onRemove}
           hitSlop={6}
-          style={styles.remove}
+          style={[styles.remove, { backgroundColor: scheme.avatar }]}
         >
-          <MessagingIcon name="remove-s" size={10} color={Palette.N0} />
+          <MessagingIcon name="remove-s" size={10} color={scheme.onBrand} />
         </Pressable>
       ) : null}
     </Pressable>
@@ -95,7 +96,6 @@ const styles = StyleSheet.create({
     width: 22,
     height: 22,
     borderRadius: 11,
-    backgroundColor: Palette.N500,
     alignItems: 'center',
     justifyContent: 'center',
   },

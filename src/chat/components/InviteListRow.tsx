@@ -1,13 +1,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { KitText, ListRowTouchable } from '../../kit';
-import { Palette } from '../../shell/theme';
+import { useSchemeColors } from '../../shell/theme';
 import { InviteType } from '../utilities/enums';
 import type { InviteSuggestion } from '../utilities/invites';
 import { InviteAvatar } from './InviteAvatar';
-
-const SECONDARY = '#999b9e';
-const INVITE_BLUE = '#4f64ff';
 
 export type InviteListRowProps = {
   readonly invite: InviteSuggestion;
@@ -18,10 +15,11 @@ export type InviteListRowProps = {
 export function InviteListRow({ invite, onPress }: InviteListRowProps): React.JSX.Element {
   const user = typeof invite.data === 'string' ? undefined : invite.data;
   const reach = typeof invite.data === 'string' ? invite.data : undefined;
+  const scheme = useSchemeColors();
   return (
     <ListRowTouchable
       onPress={onPress}
-      style={styles.row}
+      style={[styles.row, { backgroundColor: scheme.background }]}
       accessibilityLabel={reach === undefined ? invite.title : `Invite ${invite.title}, ${reach}`}
     >
       <InviteAvatar
@@ -31,20 +29,20 @@ export function InviteListRow({ invite, onPress }: InviteListRowProps): React.JS
         initialSize={17}
         icon={invite.type === InviteType.User ? undefined : 'add-person'}
         iconSize={20}
-        background={Palette.N300}
+        background={scheme.avatar}
       />
       <View style={styles.names}>
-        <KitText fontSize={16} color={Palette.N900} numberOfLines={1}>
+        <KitText fontSize={16} color={scheme.text} numberOfLines={1}>
           {invite.title}
         </KitText>
         {reach === undefined ? null : (
-          <KitText fontSize={14} color={SECONDARY} numberOfLines={1}>
+          <KitText fontSize={14} color={scheme.textHint} numberOfLines={1}>
             {reach}
           </KitText>
         )}
       </View>
       {reach === undefined ? null : (
-        <KitText fontSize={16} color={INVITE_BLUE}>
+        <KitText fontSize={16} color={scheme.brandText}>
           Invite
         </KitText>
       )}
@@ -59,16 +57,15 @@ export type AddTypedRowProps = {
 
 /** The row that invites a typed number or address as it is. */
 export function AddTypedRow({ text, onPress }: AddTypedRowProps): React.JSX.Element {
+  const scheme = useSchemeColors();
   return (
-    <ListRowTouchable onPress={onPress} style={styles.row} accessibilityLabel={`Add ${text}`}>
-      <InviteAvatar
-        size={36}
-        icon="add"
-        iconSize={20}
-        initialSize={17}
-        background={Palette.brand}
-      />
-      <KitText fontSize={16} color={Palette.N900} numberOfLines={1} style={styles.names}>
+    <ListRowTouchable
+      onPress={onPress}
+      style={[styles.row, { backgroundColor: scheme.background }]}
+      accessibilityLabel={`Add ${text}`}
+    >
+      <InviteAvatar size={36} icon="add" iconSize={20} initialSize={17} background={scheme.brand} />
+      <KitText fontSize={16} color={scheme.text} numberOfLines={1} style={styles.names}>
         {`Add ${text}`}
       </KitText>
     </ListRowTouchable>
@@ -79,7 +76,6 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Palette.N0,
     paddingHorizontal: 18,
     paddingVertical: 6,
   },

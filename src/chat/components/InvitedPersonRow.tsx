@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { KitText, MessagingIcon } from '../../kit';
-import { Palette } from '../../shell/theme';
+import { useSchemeColors } from '../../shell/theme';
 import type { InvitationEntry } from '../store/types';
 import { inviteTimeSince } from '../utilities/timeLabels';
 import { invitationTime, invitationTitle } from './channelDetails';
@@ -11,16 +11,19 @@ export type InvitedPersonRowProps = { readonly invitation: InvitationEntry };
 
 /** A phone number or e-mail address invited to the channel and not joined yet. */
 export function InvitedPersonRow({ invitation }: InvitedPersonRowProps): React.JSX.Element {
+  const scheme = useSchemeColors();
   return (
     <View style={memberRowStyles.row}>
-      <View style={[memberRowStyles.circle, styles.personCircle]}>
-        <MessagingIcon name="person" size={20} color={Palette.N0} />
+      <View
+        style={[memberRowStyles.circle, styles.personCircle, { backgroundColor: scheme.avatar }]}
+      >
+        <MessagingIcon name="person" size={20} color={scheme.onBrand} />
       </View>
       <View style={memberRowStyles.name}>
-        <KitText fontSize={16} color={Palette.N900} numberOfLines={1}>
+        <KitText fontSize={16} color={scheme.text} numberOfLines={1}>
           {invitationTitle(invitation.title)}
         </KitText>
-        <KitText fontSize={14} color="#999b9e">
+        <KitText fontSize={14} color={scheme.textHint}>
           {`Invited ${inviteTimeSince(invitationTime(invitation.timestamp))}`}
         </KitText>
       </View>
@@ -29,5 +32,5 @@ export function InvitedPersonRow({ invitation }: InvitedPersonRowProps): React.J
 }
 
 const styles = StyleSheet.create({
-  personCircle: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#b8babf' },
+  personCircle: { alignItems: 'center', justifyContent: 'center' },
 });

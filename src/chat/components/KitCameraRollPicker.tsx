@@ -20,6 +20,7 @@ import {
 import { createLogger } from '../../shell/infra/logger';
 import { SCREEN_WIDTH } from '../../shell/SharedUtils';
 import { settings } from '../../shell/infra/settings';
+import { useSchemeColors } from '../../shell/theme';
 import { tileSide, toggleSelection } from './cameraRollPicker';
 import { CheckmarkPicture } from './CheckmarkPicture';
 import { usePhotoPages } from './usePhotoPages';
@@ -89,6 +90,7 @@ export function KitCameraRollPicker({
   }
 
   const side = tileSide(containerWidth, imagesPerRow, imageMargin);
+  const scheme = useSchemeColors();
   const selectedUris = useMemo(() => new Set(selected.map(photo => photo.uri)), [selected]);
 
   const press = (photo: LibraryPhoto) => {
@@ -107,7 +109,13 @@ export function KitCameraRollPicker({
         onPress={() => press(item)}
         style={[
           styles.tile,
-          { width: side, height: side, marginBottom: imageMargin, marginRight: imageMargin },
+          {
+            backgroundColor: scheme.tile,
+            width: side,
+            height: side,
+            marginBottom: imageMargin,
+            marginRight: imageMargin,
+          },
         ]}
       >
         <Image source={{ uri: item.uri }} style={styles.fill} resizeMode="cover" />
@@ -172,7 +180,7 @@ export function KitCameraRollPicker({
 
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tile: { backgroundColor: '#f0f0f0', borderRadius: 3, overflow: 'hidden' },
+  tile: { borderRadius: 3, overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
   marker: { position: 'absolute', top: 5, right: 5, width: 25, height: 25 },
   footer: { marginVertical: 12 },

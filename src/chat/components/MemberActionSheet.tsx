@@ -1,10 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { KitActionSheet, KitText, MessagingIcon, type MessagingIconName } from '../../kit';
-import { Palette } from '../../shell/theme';
-
-const ICON_COLOR = 'rgb(79, 99, 255)';
-const GREY = '#747578';
+import { useSchemeColors } from '../../shell/theme';
 
 export type MemberAction = 'remove' | 'toMember' | 'toManager';
 
@@ -26,15 +23,16 @@ function SheetRow({
   readonly text: string;
   readonly onPress: () => void;
 }): React.JSX.Element {
+  const scheme = useSchemeColors();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={text}
       onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.row, pressed && { backgroundColor: scheme.surfaceSubtle }]}
     >
-      <MessagingIcon name={icon} size={22} color={ICON_COLOR} />
-      <KitText fontSize={16} color={Palette.N900} style={styles.label}>
+      <MessagingIcon name={icon} size={22} color={scheme.brandText} />
+      <KitText fontSize={16} color={scheme.text} style={styles.label}>
         {text}
       </KitText>
     </Pressable>
@@ -48,9 +46,10 @@ export function MemberActionSheet({
   onAction,
   onClose,
 }: MemberActionSheetProps): React.JSX.Element {
+  const scheme = useSchemeColors();
   return (
     <KitActionSheet toggleSheet={onClose} accessibilityLabel={`Actions for ${nickname}`}>
-      <KitText fontSize={14} color={GREY}>
+      <KitText fontSize={14} color={scheme.textSecondary}>
         {nickname}
       </KitText>
       <SheetRow icon="remove" text="Remove from channel" onPress={() => onAction('remove')} />
@@ -73,6 +72,5 @@ export function MemberActionSheet({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 18 },
-  pressed: { backgroundColor: Palette.N50 },
   label: { marginLeft: 16 },
 });

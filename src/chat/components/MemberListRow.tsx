@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { KitText } from '../../kit';
-import { Palette } from '../../shell/theme';
+import { useSchemeColors } from '../../shell/theme';
 import type { ChatChannel, ChatMember } from '../client/records';
 import type { MemberEntry } from '../store/types';
 import { HeaderIconButton } from './HeaderIconButton';
@@ -15,7 +15,6 @@ export type MemberListRowProps = {
 };
 
 const CIRCLE = 36;
-const ACTION_GREY = '#999b9e';
 
 /** A manager or member of a channel, with the managers' way to act on them. */
 export function MemberListRow({
@@ -26,24 +25,28 @@ export function MemberListRow({
 }: MemberListRowProps): React.JSX.Element {
   const { nickname, profileUrl } = member;
   const hasAction = channel.myRole === 'operator' && !isSelf;
+  const scheme = useSchemeColors();
   return (
     <View style={styles.row}>
       {profileUrl !== '' ? (
         <Image accessibilityLabel={nickname} source={{ uri: profileUrl }} style={styles.circle} />
       ) : (
-        <View accessibilityLabel={nickname} style={[styles.circle, styles.initialCircle]}>
-          <KitText fontSize={17} semiBold color={Palette.N0}>
+        <View
+          accessibilityLabel={nickname}
+          style={[styles.circle, styles.initialCircle, { backgroundColor: scheme.avatar }]}
+        >
+          <KitText fontSize={17} semiBold color={scheme.onBrand}>
             {nickname.charAt(0)}
           </KitText>
         </View>
       )}
-      <KitText fontSize={16} color={Palette.N900} numberOfLines={1} style={styles.name}>
+      <KitText fontSize={16} color={scheme.text} numberOfLines={1} style={styles.name}>
         {isSelf ? `${nickname} (you)` : nickname}
       </KitText>
       {hasAction ? (
         <HeaderIconButton
           name="action"
-          color={ACTION_GREY}
+          color={scheme.textHint}
           size={30}
           buttonSize={35}
           accessibilityLabel={`Actions for ${nickname}`}
@@ -62,5 +65,5 @@ export const memberRowStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   ...memberRowStyles,
-  initialCircle: { alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.N300 },
+  initialCircle: { alignItems: 'center', justifyContent: 'center' },
 });

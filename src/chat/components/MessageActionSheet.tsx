@@ -1,11 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { KitActionSheet, KitText, MessagingIcon, type MessagingIconName } from '../../kit';
-import { Palette } from '../../shell/theme';
+import { useSchemeColors } from '../../shell/theme';
 import type { MessageAction } from './messageActions';
-
-const ICON_COLOR = '#4F63FF';
-const GREY = '#747578';
 
 const ENTRIES: Record<
   Exclude<MessageAction, 'none'>,
@@ -29,12 +26,13 @@ export function MessageActionSheet({
   onAction,
   onClose,
 }: MessageActionSheetProps): React.JSX.Element {
+  const scheme = useSchemeColors();
   return (
     <KitActionSheet toggleSheet={onClose} accessibilityLabel="Message actions">
       {actions.map(action =>
         action === 'none' ? (
           <View key={action} style={styles.entry}>
-            <KitText s6 color={GREY}>
+            <KitText s6 color={scheme.textSecondary}>
               No actions available
             </KitText>
           </View>
@@ -44,10 +42,13 @@ export function MessageActionSheet({
             accessibilityRole="button"
             accessibilityLabel={ENTRIES[action].text}
             onPress={() => onAction(action)}
-            style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+            style={({ pressed }) => [
+              styles.entry,
+              pressed && { backgroundColor: scheme.surfaceSubtle },
+            ]}
           >
-            <MessagingIcon name={ENTRIES[action].icon} size={24} color={ICON_COLOR} />
-            <KitText s6 color={Palette.N900} style={styles.label}>
+            <MessagingIcon name={ENTRIES[action].icon} size={24} color={scheme.brandText} />
+            <KitText s6 color={scheme.text} style={styles.label}>
               {ENTRIES[action].text}
             </KitText>
           </Pressable>
@@ -59,7 +60,6 @@ export function MessageActionSheet({
 
 const styles = StyleSheet.create({
   entry: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingVertical: 8 },
-  pressed: { backgroundColor: Palette.N50 },
   label: { marginLeft: 16 },
 });
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { KitText } from '../../kit';
-import { Palette } from '../../shell/theme';
+import { useSchemeColors } from '../../shell/theme';
 
 export type MessageAvatarProps = {
   readonly isShow: boolean;
@@ -15,6 +15,7 @@ export function MessageAvatar({
   uri,
   nickname = '',
 }: MessageAvatarProps): React.JSX.Element {
+  const scheme = useSchemeColors();
   if (!isShow) {
     return <View style={styles.space} />;
   }
@@ -24,8 +25,16 @@ export function MessageAvatar({
     );
   }
   return (
-    <View accessibilityLabel={nickname} style={[styles.space, styles.circle, styles.initialCircle]}>
-      <KitText fontSize={16} color={Palette.N0} style={styles.initial}>
+    <View
+      accessibilityLabel={nickname}
+      style={[
+        styles.space,
+        styles.circle,
+        styles.initialCircle,
+        { backgroundColor: scheme.avatar },
+      ]}
+    >
+      <KitText fontSize={16} color={scheme.onBrand} style={styles.initial}>
         {nickname.charAt(0).toUpperCase()}
       </KitText>
     </View>
@@ -35,6 +44,6 @@ export function MessageAvatar({
 const styles = StyleSheet.create({
   space: { width: 40, height: 40, marginRight: 8 },
   circle: { borderRadius: 20, overflow: 'hidden' },
-  initialCircle: { alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.N300 },
+  initialCircle: { alignItems: 'center', justifyContent: 'center' },
   initial: { lineHeight: 20 },
 });

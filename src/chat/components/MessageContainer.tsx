@@ -7,7 +7,7 @@ import {
 } from 'react-native';
 import { KitText } from '../../kit';
 import { createLogger } from '../../shell/infra/logger';
-import { Palette } from '../../shell/theme';
+import { useSchemeColors } from '../../shell/theme';
 import { isSameMessage, type ChatMessage } from '../client/records';
 import { MessageType } from '../utilities/enums';
 import { sbIsImageMessage } from '../utilities/sendbird/chatFunctions';
@@ -92,6 +92,7 @@ function MessageContainerRow({
   onAction,
 }: MessageContainerProps): React.JSX.Element {
   const [isTimeShown, setIsTimeShown] = useState(false);
+  const scheme = useSchemeColors();
   const actions = useMemo(() => {
     const select = () => {
       log('selected message', message.messageId);
@@ -142,7 +143,7 @@ function MessageContainerRow({
       {isUser ? null : <MessageAvatar isShow={showAvatar} uri={profileUrl} nickname={nickname} />}
       <View style={[styles.column, isUser ? styles.ownColumn : styles.otherColumn]}>
         {nameShown ? (
-          <KitText fontSize={12} color={Palette.N500} style={styles.nickname}>
+          <KitText fontSize={12} color={scheme.textSecondary} style={styles.nickname}>
             {nickname}
           </KitText>
         ) : null}
@@ -150,7 +151,7 @@ function MessageContainerRow({
         {showTime || isTimeShown ? (
           <KitText
             fontSize={12}
-            color="#747578"
+            color={scheme.textSecondary}
             style={[styles.time, isUser ? styles.right : styles.left]}
           >
             {time}

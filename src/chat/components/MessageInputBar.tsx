@@ -1,7 +1,7 @@
 import React, { useState, type RefObject } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { MessagingIcon, type MessagingIconName } from '../../kit';
-import { Palette } from '../../shell/theme';
+import { useSchemeColors } from '../../shell/theme';
 
 export type MessageInputBarProps = {
   readonly placeholder: string;
@@ -19,12 +19,8 @@ export type MessageInputBarProps = {
   readonly inputRef?: RefObject<TextInput | null>;
 };
 
-const ICON_GREY = '#434445';
 const MIN_INPUT_HEIGHT = 38;
 const MAX_INPUT_HEIGHT = 300;
-const CANCEL_GREY = '#999b9e';
-const CONFIRM_ENABLED = '#4f63ffff';
-const CONFIRM_DISABLED = '#4f63ff55';
 
 type BarButtonProps = {
   readonly icon: MessagingIconName;
@@ -41,6 +37,7 @@ function BarButton({
   onPress,
   disabled = false,
 }: BarButtonProps): React.JSX.Element {
+  const scheme = useSchemeColors();
   return (
     <View style={styles.buttonClip}>
       <Pressable
@@ -49,10 +46,10 @@ function BarButton({
         accessibilityState={{ disabled }}
         disabled={disabled}
         onPress={onPress}
-        android_ripple={{ color: '#00000022', borderless: false }}
+        android_ripple={{ color: scheme.rippleStrong, borderless: false }}
         style={({ pressed }) => [
           styles.button,
-          pressed && Platform.OS !== 'android' && styles.pressed,
+          pressed && Platform.OS !== 'android' && { backgroundColor: scheme.highlightSoft },
         ]}
       >
         <MessagingIcon name={icon} size={24} color={color} />
@@ -78,6 +75,7 @@ export function MessageInputBar({
 }: MessageInputBarProps): React.JSX.Element {
   // Grows with its lines up to the most it may take; browsers do not grow a text area themselves.
   const [inputHeight, setInputHeight] = useState(MIN_INPUT_HEIGHT);
+  const scheme = useSchemeColors();
   let buttons: React.JSX.Element;
   if (editing) {
     buttons = (
@@ -85,14 +83,15 @@ export function MessageInputBar({
         <BarButton
           icon="remove"
           label="Cancel editing"
-          color={CANCEL_GREY}
+          color={scheme.textHint}
           onPress={onCancelEditingPress}
           disabled={disabled}
         />
         <BarButton
           icon="check"
           label="Save edit"
-          color={textChanged ? CONFIRM_ENABLED : CONFIRM_DISABLED}
+          // A third of the colour's strength (alpha 0x55) while there is nothing to save.
+          color={textChanged ? scheme.brandText : `${scheme.brandText}55`}
           onPress={onConfirmEditingPress}
           disabled={disabled || !textChanged}
         />
@@ -104,14 +103,14 @@ export function MessageInputBar({
         <BarButton
           icon="image"
           label="Send a photo"
-          color={ICON_GREY}
+          color={scheme.iconMuted}
           onPress={onPhotosPress}
           disabled={disabled}
         />
         <BarButton
           icon="gif"
           label="Send a GIF"
-          color={ICON_GREY}
+          color={scheme.iconMuted}
           onPress={onGifsPress}
           disabled={disabled}
         />
@@ -122,7 +121,7 @@ export function MessageInputBar({
       <BarButton
         icon="send"
         label="Send"
-        color={Palette.brand}
+        color={scheme.brandText}
         onPress={onSendPress}
         disabled={disabled}
       />
@@ -130,12 +129,14 @@ export function MessageInputBar({
   }
 
   return (
-    <View style={styles.bar}>
+    <View
+      style={[styles.bar, { borderTopColor: scheme.divider, backgroundColor: scheme.background }]}
+    >
       <TextInput
         ref={inputRef}
         accessibilityLabel="Message"
         placeholder={placeholder}
-        placeholderTextColor={Palette.N400}
+        placeholderTextColor={scheme.textHint}
         value={value}
         onChangeText={onChangeText}
         editable={!disabled}
@@ -149,7 +150,10 @@ export function MessageInputBar({
           )
         }
         // An emptied field (a message sent) starts small again even where it reports no shrinking.
-        style={[styles.input, { height: value === '' ? MIN_INPUT_HEIGHT : inputHeight }]}
+        style={[
+          styles.input,
+          { color: scheme.text, height: value === '' ? MIN_INPUT_HEIGHT : inputHeight },
+        ]}
       />
       {buttons}
     </View>
@@ -163,8 +167,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 6,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: Palette.N200,
-    backgroundColor: Palette.N0,
   },
   input: {
     flex: 1,
@@ -174,7 +176,6 @@ const styles = StyleSheet.create({
     paddingTop: 9,
     paddingBottom: 9,
     fontSize: 16,
-    color: Palette.N900,
   },
   buttonClip: { width: 38, height: 38, borderRadius: 24, overflow: 'hidden', marginLeft: 2 },
   button: {
@@ -184,5 +185,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { backgroundColor: '#00000011' },
 });

@@ -4,7 +4,7 @@ import { doNothing } from '../../kit';
 import { actionMenuTriggers } from '../../platform/keys';
 import { openLink } from '../../shell/infra/links';
 import { createLogger } from '../../shell/infra/logger';
-import { Palette } from '../../shell/theme';
+import { useSchemeColors, type SchemeColors } from '../../shell/theme';
 import { isEmojiString } from '../utilities/texts';
 import { linkSegments } from './linkSegments';
 import type { BubbleActions } from './MessageContainer';
@@ -21,13 +21,17 @@ export type TextMessageBubbleProps = {
   readonly actions?: BubbleActions;
 };
 
-function colorsFor(isUser: boolean, editing: boolean): { bubble: string; text: string } {
+function colorsFor(
+  isUser: boolean,
+  editing: boolean,
+  scheme: SchemeColors,
+): { bubble: string; text: string } {
   if (editing) {
-    return { bubble: '#dee1ff', text: '#000' };
+    return { bubble: scheme.editBubble, text: scheme.editText };
   }
   return isUser
-    ? { bubble: Palette.brand, text: '#FFF' }
-    : { bubble: Palette.N100, text: Palette.N900 };
+    ? { bubble: scheme.ownBubble, text: scheme.onBrand }
+    : { bubble: scheme.surface, text: scheme.text };
 }
 
 /** A text message; addresses in it are underlined and open in the system browser. */
@@ -41,7 +45,7 @@ export function TextMessageBubble({
 }: TextMessageBubbleProps): React.JSX.Element {
   const segments = useMemo(() => linkSegments(message), [message]);
   const isEmoji = isEmojiString(message);
-  const colors = colorsFor(isUser, editing);
+  const colors = colorsFor(isUser, editing, useSchemeColors());
 
   const openAddress = (url: string) => (event?: GestureResponderEvent) => {
     // The bubble's own press (showing the time) is not meant.

@@ -1,6 +1,6 @@
 import React from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
-import { Palette } from '../../shell/theme';
+import { Palette, useSchemeColors } from '../../shell/theme';
 
 /*
  * The messaging pictures, drawn here rather than shipped as images: the intro's
@@ -15,27 +15,28 @@ export type TintedPictureProps = PictureProps & { readonly tint: string };
 
 /** Three people around a conversation; `size` is the width, the height follows at 3:4. */
 export function MessagesIntroGraphic({ size }: PictureProps): React.JSX.Element {
+  const scheme = useSchemeColors();
   return (
     <Svg testID="graphic-messages-intro" width={size} height={(size * 3) / 4} viewBox="0 0 240 180">
-      <Circle cx={120} cy={90} r={84} fill={Palette.N50} />
+      <Circle cx={120} cy={90} r={84} fill={scheme.surfaceSubtle} />
       <Rect x={34} y={38} width={104} height={46} rx={20} fill={Palette.brand} />
       <Path d="M58 84l-6 16 22-16z" fill={Palette.brand} />
-      <Rect x={50} y={54} width={62} height={6} rx={3} fill={Palette.N0} />
-      <Rect x={50} y={66} width={40} height={6} rx={3} fill={Palette.N0} opacity={0.7} />
+      <Rect x={50} y={54} width={62} height={6} rx={3} fill={scheme.onBrand} />
+      <Rect x={50} y={66} width={40} height={6} rx={3} fill={scheme.onBrand} opacity={0.7} />
       <Rect
         x={104}
         y={96}
         width={102}
         height={46}
         rx={20}
-        fill={Palette.N0}
-        stroke={Palette.N200}
+        fill={scheme.background}
+        stroke={scheme.divider}
         strokeWidth={2}
       />
       <Path
         d="M184 142l8 16-22-16z"
-        fill={Palette.N0}
-        stroke={Palette.N200}
+        fill={scheme.background}
+        stroke={scheme.divider}
         strokeWidth={2}
         strokeLinejoin="round"
       />
@@ -54,9 +55,10 @@ export function MessagesIntroGraphic({ size }: PictureProps): React.JSX.Element 
 
 /** A round picture of a group for channels without one of their own. */
 export function ChannelAvatarGraphic({ size }: PictureProps): React.JSX.Element {
+  const scheme = useSchemeColors();
   return (
     <Svg testID="avatar-channel-empty" width={size} height={size} viewBox="0 0 48 48">
-      <Circle cx={24} cy={24} r={24} fill={Palette.N100} />
+      <Circle cx={24} cy={24} r={24} fill={scheme.surface} />
       <Circle cx={16} cy={20} r={5} fill={Palette.N300} />
       <Path d="M7 35c0-5.5 4-9 9-9s9 3.5 9 9z" fill={Palette.N300} />
       <Circle cx={31} cy={18} r={6} fill={Palette.N400} />
@@ -67,11 +69,12 @@ export function ChannelAvatarGraphic({ size }: PictureProps): React.JSX.Element 
 
 /** A magnifying glass over a name tag: a name easy to find. */
 export function CreateChannelFindPicture({ size, tint }: TintedPictureProps): React.JSX.Element {
+  const scheme = useSchemeColors();
   return (
     <Svg testID="icon-createchannel-find" width={size} height={size} viewBox="0 0 32 32">
       <Rect x={3} y={5} width={18} height={12} rx={3} fill="none" stroke={tint} strokeWidth={2} />
       <Rect x={7} y={10} width={10} height={2} rx={1} fill={tint} />
-      <Circle cx={20} cy={20} r={6} fill={Palette.N0} stroke={tint} strokeWidth={2} />
+      <Circle cx={20} cy={20} r={6} fill={scheme.background} stroke={tint} strokeWidth={2} />
       <Path d="M24.5 24.5L29 29" stroke={tint} strokeWidth={2.5} strokeLinecap="round" />
     </Svg>
   );

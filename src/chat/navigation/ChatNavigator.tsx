@@ -2,7 +2,7 @@ import React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { dialogAccessibility } from '../../kit';
-import { Palette } from '../../shell/theme';
+import { schemeColors, useTheme } from '../../shell/theme';
 import { ChannelDetailsModal } from '../screens/ChannelDetailsModal';
 import { ChannelList } from '../screens/ChannelList';
 import { ChatScreen } from '../screens/ChatScreen';
@@ -35,18 +35,27 @@ import type {
 } from './routes';
 import { createSwitchNavigator } from './SwitchNavigator';
 
-/** The one header look of every messaging stack. */
-export const headerLook: StackNavigationOptions = {
-  headerBackButtonDisplayMode: 'minimal',
-  headerStyle: {
-    backgroundColor: Palette.N0,
-    borderBottomWidth: 0,
-    elevation: 0,
-    shadowOpacity: 0,
-  },
-  headerTintColor: Palette.N900,
-  headerTitleStyle: { fontWeight: Platform.OS === 'ios' ? '600' : '300' },
-};
+function headerLookFor(theme: string | undefined): StackNavigationOptions {
+  const colors = schemeColors(theme);
+  return {
+    headerBackButtonDisplayMode: 'minimal',
+    headerStyle: {
+      backgroundColor: colors.background,
+      borderBottomWidth: 0,
+      elevation: 0,
+      shadowOpacity: 0,
+    },
+    headerTintColor: colors.icon,
+    headerTitleStyle: { fontWeight: Platform.OS === 'ios' ? '600' : '300' },
+  };
+}
+
+const HEADER_LOOKS = { light: headerLookFor('light'), dark: headerLookFor('dark') };
+
+/** The one header look of every messaging stack, in the scheme the host named. */
+export function useHeaderLook(): StackNavigationOptions {
+  return useTheme().theme === 'dark' ? HEADER_LOOKS.dark : HEADER_LOOKS.light;
+}
 
 const modalsWithoutHeader: StackNavigationOptions = { presentation: 'modal', headerShown: false };
 
@@ -59,6 +68,7 @@ const Details = createStackNavigator<ChannelDetailsParamList>();
 const Single = createStackNavigator();
 
 function LoadingStack(): React.JSX.Element {
+  const headerLook = useHeaderLook();
   return (
     <Loading.Navigator screenOptions={headerLook}>
       <Loading.Screen name={ROOT_SCREEN} component={RootScreen} />
@@ -68,6 +78,7 @@ function LoadingStack(): React.JSX.Element {
 }
 
 function ChatStack(): React.JSX.Element {
+  const headerLook = useHeaderLook();
   return (
     <Conversations.Navigator screenOptions={headerLook}>
       <Conversations.Screen name={CHANNEL_LIST_SCREEN} component={ChannelList} />
@@ -101,6 +112,7 @@ function ModalDialog({
 }
 
 function ChannelDetailsStack(): React.JSX.Element {
+  const headerLook = useHeaderLook();
   return (
     <ModalDialog title="Channel details">
       <Details.Navigator screenOptions={headerLook}>
@@ -120,6 +132,7 @@ function singleStack(
   screen: React.ComponentType<any>,
 ): (props: { readonly route: { readonly params?: object } }) => React.JSX.Element {
   function Stack({ route }: { readonly route: { readonly params?: object } }): React.JSX.Element {
+    const headerLook = useHeaderLook();
     return (
       <ModalDialog title={title}>
         <Single.Navigator screenOptions={headerLook}>

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
 import { KitButton, KitText, KitToggle, ListRowTouchable, MessagingIcon } from '../../kit';
-import { Palette } from '../../shell/theme';
+import { useSchemeColors } from '../../shell/theme';
 import type { ChatChannel, ChatMember } from '../client/records';
 import { detailsButtons, managersList, membersList } from '../components/channelDetails';
 import { HeaderIconButton } from '../components/HeaderIconButton';
@@ -36,9 +36,6 @@ export type ChannelDetailsModalProps = CompositeScreenProps<
   StackScreenProps<ModalsParamList>
 >;
 
-const SUBTLE_GREY = '#999b9e';
-const LABEL_GREY = '#747578';
-
 function SectionLabel({
   text,
   spaceAbove = 24,
@@ -46,10 +43,11 @@ function SectionLabel({
   readonly text: string;
   readonly spaceAbove?: number;
 }) {
+  const scheme = useSchemeColors();
   return (
     // The kit's text sets its own margins, so the label's spacing lives in a view around it.
     <View style={[styles.sectionLabel, { marginTop: spaceAbove }]}>
-      <KitText fontSize={14} semiBold color={LABEL_GREY} style={styles.labelText}>
+      <KitText fontSize={14} semiBold color={scheme.textSecondary} style={styles.labelText}>
         {text}
       </KitText>
     </View>
@@ -59,6 +57,7 @@ function SectionLabel({
 /** The settings of the open conversation's channel: muting, name, managers, members, invitations. */
 export function ChannelDetailsModal({ navigation }: ChannelDetailsModalProps): React.JSX.Element {
   const channel = useAppSelector(channelSelector);
+  const scheme = useSchemeColors();
 
   useEscapeToGoBack(navigation);
 
@@ -71,8 +70,8 @@ export function ChannelDetailsModal({ navigation }: ChannelDetailsModalProps): R
 
   if (channel === undefined) {
     return (
-      <View style={[styles.screen, styles.unavailable]}>
-        <KitText fontSize={16} color={Palette.N500} center>
+      <View style={[styles.screen, styles.unavailable, { backgroundColor: scheme.background }]}>
+        <KitText fontSize={16} color={scheme.textSecondary} center>
           This channel is no longer open. Close the details and choose a channel from the list.
         </KitText>
       </View>
@@ -88,13 +87,14 @@ function MuteSetting({
   readonly isMuted: boolean;
   readonly onToggle: (next: boolean) => void;
 }): React.JSX.Element {
+  const scheme = useSchemeColors();
   return (
     <View style={styles.settingRow}>
       <View style={styles.grow}>
-        <KitText fontSize={17} color={Palette.N900}>
+        <KitText fontSize={17} color={scheme.text}>
           Mute channel
         </KitText>
-        <KitText fontSize={14} color={SUBTLE_GREY}>
+        <KitText fontSize={14} color={scheme.textHint}>
           Disable notifications on your device
         </KitText>
       </View>
@@ -104,17 +104,18 @@ function MuteSetting({
 }
 
 function AddPeopleRow({ onPress }: { readonly onPress: () => void }): React.JSX.Element {
+  const scheme = useSchemeColors();
   return (
     // Named by its two lines, as a voice-control member reads them.
     <ListRowTouchable style={styles.addRow} onPress={onPress}>
-      <View style={styles.addCircle}>
-        <MessagingIcon name="add" size={20} color={Palette.N0} />
+      <View style={[styles.addCircle, { backgroundColor: scheme.brand }]}>
+        <MessagingIcon name="add" size={20} color={scheme.onBrand} />
       </View>
       <View style={styles.addLines}>
-        <KitText fontSize={16} color={Palette.N900}>
+        <KitText fontSize={16} color={scheme.text}>
           Add people
         </KitText>
-        <KitText fontSize={14} color={Palette.N500}>
+        <KitText fontSize={14} color={scheme.textSecondary}>
           by name, phone number, or email
         </KitText>
       </View>
@@ -129,6 +130,7 @@ function ChannelDetails({
   readonly channel: ChatChannel;
   readonly navigation: StackNavigationProp<ChannelDetailsParamList & ModalsParamList>;
 }): React.JSX.Element {
+  const scheme = useSchemeColors();
   const channelName = useAppSelector(channelNameSelector) ?? channel.name;
   const owners = useAppSelector(ownerListSelector);
   const members = useAppSelector(memberListSelector);
@@ -170,20 +172,20 @@ function ChannelDetails({
   );
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, { backgroundColor: scheme.background }]}>
       <ScrollView contentContainerStyle={styles.content}>
         <SectionLabel text="Settings" spaceAbove={0} />
         <MuteSetting isMuted={isMuted} onToggle={onMuteToggle} />
 
         <SectionLabel text="Name" />
         <View style={styles.nameRow}>
-          <KitText fontSize={17} color={Palette.N900} style={styles.grow}>
+          <KitText fontSize={17} color={scheme.text} style={styles.grow}>
             {channelName}
           </KitText>
           {canManage ? (
             <HeaderIconButton
               name="edit"
-              color={SUBTLE_GREY}
+              color={scheme.textHint}
               size={22}
               buttonSize={40}
               accessibilityLabel="Edit channel name"
@@ -237,7 +239,7 @@ function ChannelDetails({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.N0 },
+  screen: { flex: 1 },
   unavailable: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   content: { paddingTop: 18, paddingBottom: 36 },
   sectionLabel: { marginBottom: 12, paddingHorizontal: 18 },
@@ -258,7 +260,6 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Palette.brand,
   },
   addLines: { flex: 1, marginLeft: 12 },
   buttons: { paddingHorizontal: 18, marginTop: 24 },

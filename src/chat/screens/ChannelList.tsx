@@ -5,7 +5,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { KitFloatingButton } from '../../kit';
 import { createLogger } from '../../shell/infra/logger';
 import { setAppMenuSwipeEnabled, themeStatusBar } from '../../shell/host/NativeHelpers';
-import { Palette } from '../../shell/theme';
+import { statusBarStyleFor, useSchemeColors, useTheme } from '../../shell/theme';
 import { getCurrentClient } from '../client/current';
 import type { PageQuery } from '../client/port';
 import type { ChatChannel } from '../client/records';
@@ -40,6 +40,8 @@ const keyOfChannel = (channel: ChatChannel) => channel.url;
 
 /** The member's channels, newest activity first, kept in step with the chat service. */
 export function ChannelList({ navigation }: ChannelListProps): React.JSX.Element {
+  const scheme = useSchemeColors();
+  const { theme } = useTheme();
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const channels = useAppSelector(channelListSelector);
@@ -90,7 +92,7 @@ export function ChannelList({ navigation }: ChannelListProps): React.JSX.Element
       loadFirstPage();
       dispatch(createChannelListHandler());
     }
-    themeStatusBar('dark');
+    themeStatusBar(statusBarStyleFor(theme));
 
     return () => {
       dispatch(updateChannelList([]));
@@ -116,7 +118,7 @@ export function ChannelList({ navigation }: ChannelListProps): React.JSX.Element
   );
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, { backgroundColor: scheme.background }]}>
       {isLoading || channels.length > 0 ? (
         <FlatList
           data={channels}
@@ -142,7 +144,7 @@ export function ChannelList({ navigation }: ChannelListProps): React.JSX.Element
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.N0 },
+  screen: { flex: 1 },
   listEnd: { paddingBottom: 36 },
   addButton: { position: 'absolute', right: 24, bottom: 36 },
 });

@@ -11,7 +11,7 @@ import type { CompositeScreenProps } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { KitText } from '../../kit';
-import { Palette } from '../../shell/theme';
+import { useSchemeColors } from '../../shell/theme';
 import { isAdminMessage, isFileMessage, isUserMessage, type ChatMessage } from '../client/records';
 import { Admin } from '../components/Admin';
 import { KeyboardGap } from '../components/KeyboardGap';
@@ -38,7 +38,6 @@ export type ChatScreenProps = CompositeScreenProps<
   CompositeScreenProps<StackScreenProps<ModalsParamList>, StackScreenProps<RootParamList>>
 >;
 
-const TYPING_GREY = '#747578';
 const TYPING_FADE_MS = 250;
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -54,6 +53,7 @@ function secureAddress(address: string | undefined): string | undefined {
 
 /** The line under the newest message that says who is typing, fading in. */
 function TypingLine({ text }: { readonly text: string }): React.JSX.Element {
+  const scheme = useSchemeColors();
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const fade = Animated.timing(opacity, {
@@ -68,7 +68,7 @@ function TypingLine({ text }: { readonly text: string }): React.JSX.Element {
     <Animated.View style={[styles.typing, { opacity }]}>
       <KitText
         fontSize={12}
-        color={TYPING_GREY}
+        color={scheme.textSecondary}
         style={styles.typingText}
         accessibilityLiveRegion="polite"
       >
@@ -80,6 +80,7 @@ function TypingLine({ text }: { readonly text: string }): React.JSX.Element {
 
 /** The conversation of one channel. */
 export function ChatScreen(props: ChatScreenProps): React.JSX.Element {
+  const scheme = useSchemeColors();
   const { navigation } = props;
   const { channel, channelName, shownMessages, furtherLoad } = useConversation(props);
   const userTyping = useAppSelector(userTypingSelector);
@@ -130,7 +131,7 @@ export function ChatScreen(props: ChatScreenProps): React.JSX.Element {
     userTyping === undefined || userTyping === '' ? null : <TypingLine text={userTyping} />;
 
   return (
-    <View style={[styles.screen, { paddingBottom: bottom }]}>
+    <View style={[styles.screen, { paddingBottom: bottom, backgroundColor: scheme.background }]}>
       <FlatList
         ref={listRef}
         style={styles.list}
@@ -189,7 +190,6 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: Palette.N0,
   },
   list: { flex: 1 },
   // The list is drawn upside down: its top padding is the space below the newest message.

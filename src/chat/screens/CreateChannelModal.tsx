@@ -4,7 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { KitButton, KitInput, KitText } from '../../kit';
 import { createLogger } from '../../shell/infra/logger';
-import { Palette } from '../../shell/theme';
+import { useSchemeColors } from '../../shell/theme';
 import {
   CreateChannelFindPicture,
   CreateChannelSafePicture,
@@ -22,7 +22,6 @@ import { useEscapeToGoBack } from '../navigation/useEscapeToGoBack';
 
 const log = createLogger('kiv:chat:screen:CreateChannelModal');
 
-const EXPLANATION_GREY = '#7e7f82';
 const PICTURE_SIZE = 32;
 /** New channels are never distinct: two channels of the same people may have different names. */
 const IS_DISTINCT = false;
@@ -43,6 +42,7 @@ const EXPLANATIONS: readonly {
 
 /** Names a new channel, creates it and opens its conversation. */
 export function CreateChannelModal(): React.JSX.Element {
+  const scheme = useSchemeColors();
   const navigation = useNavigation<StackNavigationProp<ModalsParamList>>();
   const dispatch = useAppDispatch();
   const channels = useAppSelector(channelListSelector);
@@ -94,7 +94,7 @@ export function CreateChannelModal(): React.JSX.Element {
   };
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, { backgroundColor: scheme.background }]}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <KitInput
           label="Name"
@@ -105,8 +105,8 @@ export function CreateChannelModal(): React.JSX.Element {
         <View>
           {EXPLANATIONS.map(({ Picture, text }) => (
             <View key={text} style={styles.explanation}>
-              <Picture size={PICTURE_SIZE} tint={Palette.brand} />
-              <KitText fontSize={16} color={EXPLANATION_GREY} style={styles.explanationText}>
+              <Picture size={PICTURE_SIZE} tint={scheme.brandText} />
+              <KitText fontSize={16} color={scheme.textSecondary} style={styles.explanationText}>
                 {text}
               </KitText>
             </View>
@@ -126,7 +126,7 @@ export function CreateChannelModal(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.N0 },
+  screen: { flex: 1 },
   content: { paddingTop: 28, paddingBottom: 24, paddingHorizontal: 24 },
   explanation: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 24 },
   explanationText: { flex: 1, marginLeft: 18, lineHeight: 24 },

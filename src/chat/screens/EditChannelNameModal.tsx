@@ -3,7 +3,7 @@ import { StyleSheet, View, type TextInput } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { KitButton, KitInput } from '../../kit';
-import { Palette } from '../../shell/theme';
+import { useSchemeColors } from '../../shell/theme';
 import { ModalCloseButton } from '../components/ModalCloseButton';
 import type { ModalsParamList } from '../navigation/routes';
 import { renameChannel } from '../store/actions/systemActions';
@@ -13,6 +13,7 @@ import { useEscapeToGoBack } from '../navigation/useEscapeToGoBack';
 
 /** Renames the channel passed as the `channel` parameter. */
 export function EditChannelNameModal(): React.JSX.Element {
+  const scheme = useSchemeColors();
   const navigation = useNavigation<StackNavigationProp<ModalsParamList>>();
   const { channel } = useRoute<RouteProp<ModalsParamList, typeof EDIT_CHANNEL_NAME_MODAL>>().params;
   const dispatch = useAppDispatch();
@@ -46,7 +47,7 @@ export function EditChannelNameModal(): React.JSX.Element {
   };
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, { backgroundColor: scheme.background }]}>
       <KitInput
         label="Channel name"
         value={channel.name}
@@ -60,5 +61,5 @@ export function EditChannelNameModal(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.N0, paddingHorizontal: 18, paddingTop: 18 },
+  screen: { flex: 1, paddingHorizontal: 18, paddingTop: 18 },
 });

@@ -11,7 +11,7 @@ import {
   selectedState,
   type MasonryTileInfo,
 } from '../../kit';
-import { Palette } from '../../shell/theme';
+import { useSchemeColors } from '../../shell/theme';
 import { CheckmarkPicture } from '../components/CheckmarkPicture';
 import { HeaderIconButton } from '../components/HeaderIconButton';
 import { KitImageLoader } from '../components/KitImageLoader';
@@ -78,12 +78,13 @@ function GridBackdrop({
   readonly isEmpty: boolean;
   readonly onRetry: () => void;
 }): React.JSX.Element | null {
+  const scheme = useSchemeColors();
   if (isLoading || !isEmpty) {
     return isLoading ? <KitLoader style={StyleSheet.absoluteFill} /> : null;
   }
   return (
     <View style={styles.message}>
-      <KitText fontSize={16} color={Palette.N500} center>
+      <KitText fontSize={16} color={scheme.textSecondary} center>
         {hasFailed ? 'Could not load GIFs.' : 'No GIFs found.'}
       </KitText>
       {hasFailed ? <KitButton title="Try Again" onPress={onRetry} marginValue="18 0 0" /> : null}
@@ -93,6 +94,7 @@ function GridBackdrop({
 
 /** Finds GIFs (the library before a search) and sends the one picked into the conversation. */
 export function GifModal({ navigation, route }: GifModalProps): React.JSX.Element {
+  const scheme = useSchemeColors();
   const { channel } = route.params;
   const { tiles, isLoading, hasFailed, onChangeText, retry } = useGifSearch();
   const { isSending, send } = useGifSending(navigation, channel);
@@ -130,8 +132,8 @@ export function GifModal({ navigation, route }: GifModalProps): React.JSX.Elemen
   );
 
   return (
-    <View style={styles.screen}>
-      <View style={styles.search}>
+    <View style={[styles.screen, { backgroundColor: scheme.background }]}>
+      <View style={[styles.search, { backgroundColor: scheme.background }]}>
         <KitInput
           placeholder="Search GIPHY"
           autoCorrect={false}
@@ -174,8 +176,8 @@ export function GifModal({ navigation, route }: GifModalProps): React.JSX.Elemen
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.N0 },
-  search: { paddingHorizontal: 12, paddingVertical: 8, backgroundColor: Palette.N0 },
+  screen: { flex: 1 },
+  search: { paddingHorizontal: 12, paddingVertical: 8 },
   body: { flex: 1 },
   picture: { borderRadius: 3, overflow: 'hidden' },
   pressed: { opacity: 0.4 },

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { KitButton, KitText } from '../../kit';
 import { createLogger } from '../../shell/infra/logger';
-import { Palette } from '../../shell/theme';
+import { useSchemeColors } from '../../shell/theme';
 import { ChatCloseButton } from '../components/ChatCloseButton';
 import { MessagesIntroGraphic } from '../components/drawings';
 import { FadeInView } from '../components/FadeInView';
@@ -19,6 +19,7 @@ export type IntroScreenProps = StackScreenProps<LoadingParamList, typeof INTRO_S
 
 /** Shown once, before a member's first sign-in to messaging. */
 export function IntroScreen({ navigation }: IntroScreenProps): React.JSX.Element {
+  const scheme = useSchemeColors();
   const dispatch = useAppDispatch();
 
   useLayoutEffect(() => {
@@ -34,14 +35,21 @@ export function IntroScreen({ navigation }: IntroScreenProps): React.JSX.Element
   };
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, { backgroundColor: scheme.background }]}>
       <ScrollView contentContainerStyle={styles.scroll}>
         <FadeInView style={styles.content}>
           <MessagesIntroGraphic size={240} />
-          <KitText s3 bold black center accessibilityRole="header" marginValue="24px 0 12px 0">
+          <KitText
+            s3
+            bold
+            color={scheme.text}
+            center
+            accessibilityRole="header"
+            marginValue="24px 0 12px 0"
+          >
             Real-time messaging with your crew!
           </KitText>
-          <KitText body1 gray center>
+          <KitText body1 color={scheme.textSecondary} center>
             Say goodbye to group text and email to take your communication to a deeper level with
             the people in your circle, and be sure no one is missing out on the conversation.
           </KitText>
@@ -55,7 +63,7 @@ export function IntroScreen({ navigation }: IntroScreenProps): React.JSX.Element
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.N0 },
+  screen: { flex: 1 },
   scroll: { flexGrow: 1, justifyContent: 'center' },
   content: { alignItems: 'center', paddingHorizontal: 36, paddingVertical: 24 },
   bottom: { paddingHorizontal: 24, paddingBottom: 36, paddingTop: 12 },

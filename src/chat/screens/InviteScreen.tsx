@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { KitLoader } from '../../kit';
-import { Palette } from '../../shell/theme';
+import { useSchemeColors } from '../../shell/theme';
 import { InviteChip } from '../components/InviteChip';
 import { InviteEmptyState } from '../components/InviteEmptyState';
 import { AddTypedRow, InviteListRow } from '../components/InviteListRow';
@@ -24,7 +24,6 @@ import { useEscapeToGoBack } from '../navigation/useEscapeToGoBack';
 export type InviteScreenProps = StackScreenProps<ChannelDetailsParamList, typeof INVITE_SCREEN>;
 
 const PLACEHOLDER = 'Type a name, phone number, or email';
-const PLACEHOLDER_GREY = '#999B9E';
 
 function suggestionKey(invite: InviteSuggestion, index: number): string {
   return `${index}:${invite.type}:${typeof invite.data === 'string' ? invite.data : invite.data.userId}`;
@@ -33,6 +32,7 @@ function suggestionKey(invite: InviteSuggestion, index: number): string {
 /** Collects people to invite into a channel, as chips, and sends all the invitations at once. */
 export function InviteScreen(props: InviteScreenProps): React.JSX.Element {
   useEscapeToGoBack(props.navigation);
+  const scheme = useSchemeColors();
   const isLoading = useAppSelector(chatIsLoadingSelector);
   const {
     text,
@@ -53,10 +53,10 @@ export function InviteScreen(props: InviteScreenProps): React.JSX.Element {
   );
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, { backgroundColor: scheme.background }]}>
       <ScrollView
         ref={fieldRef}
-        style={styles.field}
+        style={[styles.field, { backgroundColor: scheme.surface }]}
         contentContainerStyle={styles.fieldContent}
         keyboardShouldPersistTaps="handled"
         onContentSizeChange={() => fieldRef.current?.scrollToEnd({ animated: true })}
@@ -67,7 +67,7 @@ export function InviteScreen(props: InviteScreenProps): React.JSX.Element {
         <TextInput
           ref={inputRef}
           accessibilityLabel={PLACEHOLDER}
-          style={styles.input}
+          style={[styles.input, { color: scheme.text }]}
           value={text}
           onChangeText={onChangeText}
           onKeyPress={onKeyPress}
@@ -75,7 +75,7 @@ export function InviteScreen(props: InviteScreenProps): React.JSX.Element {
           autoCorrect={false}
           autoComplete="off"
           placeholder={hasPending ? '' : PLACEHOLDER}
-          placeholderTextColor={PLACEHOLDER_GREY}
+          placeholderTextColor={scheme.textHint}
         />
       </ScrollView>
       {text !== '' || hasPending ? (
@@ -105,13 +105,12 @@ export function InviteScreen(props: InviteScreenProps): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.N0 },
+  screen: { flex: 1 },
   field: {
     flexGrow: 0,
     maxHeight: 330,
     margin: 18,
     borderRadius: 8,
-    backgroundColor: Palette.N100,
   },
   fieldContent: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', padding: 4 },
   input: {
@@ -121,7 +120,6 @@ const styles = StyleSheet.create({
     height: 38,
     paddingHorizontal: 8,
     fontSize: 17,
-    color: Palette.N900,
     // The grey box is the field's only frame; browsers would add a border and a focus ring.
     borderWidth: 0,
     outlineStyle: 'solid',

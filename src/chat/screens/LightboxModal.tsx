@@ -9,6 +9,7 @@ import { createLogger } from '../../shell/infra/logger';
 import { themeStatusBar } from '../../shell/host/NativeHelpers';
 import { SCREEN_WIDTH } from '../../shell/SharedUtils';
 import { settings } from '../../shell/infra/settings';
+import { DarkColors, Palette, statusBarStyleFor, useTheme } from '../../shell/theme';
 import { HeaderIconButton } from '../components/HeaderIconButton';
 import { useEscapeToGoBack } from '../navigation/useEscapeToGoBack';
 import type { RootParamList } from '../navigation/routes';
@@ -18,6 +19,9 @@ import { lightboxPictureSize } from './lightbox';
 const log = createLogger('kiv:chat:screen:LightboxModal');
 
 const defaultLibrary = createPhotoLibrary({ sampleLibraryUrl: settings.photoLibraryUrl });
+
+// A picture is shown on black whatever the scheme, so the header draws in the dark colours.
+const ON_BLACK = Palette.N0;
 
 export type LightboxModalProps = StackScreenProps<RootParamList, 'Lightbox'> & {
   /** Where pictures are saved; the device's photo library (a download in the browser) unless given. */
@@ -47,11 +51,12 @@ export function LightboxModal({
 }: LightboxModalProps): React.JSX.Element {
   const { picture, pictureStyle } = route.params;
   const size = useMemo(() => lightboxPictureSize(pictureStyle, SCREEN_WIDTH), [pictureStyle]);
+  const { theme } = useTheme();
 
   useEffect(() => {
     themeStatusBar('light');
-    return () => themeStatusBar('dark');
-  }, []);
+    return () => themeStatusBar(statusBarStyleFor(theme));
+  }, [theme]);
   useEscapeToGoBack(navigation);
 
   const save = () => {
@@ -75,21 +80,21 @@ export function LightboxModal({
         <HeaderIconButton
           name={Platform.OS === 'ios' ? 'close' : 'bar-back-android'}
           accessibilityLabel="Close picture"
-          color="#fff"
+          color={ON_BLACK}
           light
           buttonSize={45}
           onPress={() => navigation.goBack()}
         />
         <SenderAvatar uri={picture.senderAvatar} />
         <View style={styles.sender}>
-          <KitText fontSize={12} fontWeight={500} color="#fff" numberOfLines={1}>
+          <KitText fontSize={12} fontWeight={500} color={ON_BLACK} numberOfLines={1}>
             {picture.senderName ?? ''}
           </KitText>
         </View>
         <HeaderIconButton
           name="download"
           accessibilityLabel="Save picture"
-          color="#fff"
+          color={ON_BLACK}
           light
           buttonSize={45}
           onPress={save}
@@ -113,7 +118,7 @@ export function LightboxModal({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000' },
+  screen: { flex: 1, backgroundColor: DarkColors.background },
   header: { height: 45, flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden', marginRight: 10 },
   sender: { flex: 1, justifyContent: 'center' },

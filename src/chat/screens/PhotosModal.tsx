@@ -4,7 +4,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { KitFloatingButton } from '../../kit';
 import { imagePixelSize } from '../../platform/imageSize';
 import type { LibraryPhoto } from '../../platform/photoLibrary';
-import { Palette } from '../../shell/theme';
+import { useSchemeColors } from '../../shell/theme';
 import { HeaderIconButton } from '../components/HeaderIconButton';
 import { CheckmarkPicture } from '../components/CheckmarkPicture';
 import { KitCameraRollPicker } from '../components/KitCameraRollPicker';
@@ -34,6 +34,7 @@ export function photoFileRecord(photo: LibraryPhoto, width: number, height: numb
 
 /** Picks photos from the library and sends each as a photo message of the conversation. */
 export function PhotosModal({ navigation, route }: PhotosModalProps): React.JSX.Element {
+  const scheme = useSchemeColors();
   const dispatch = useAppDispatch();
   const { channel } = route.params;
   const storagePermission = usePhotoLibraryAccess();
@@ -72,7 +73,7 @@ export function PhotosModal({ navigation, route }: PhotosModalProps): React.JSX.
   };
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, { backgroundColor: scheme.background }]}>
       {storagePermission ? (
         <KitCameraRollPicker
           groupTypes="All"
@@ -94,6 +95,6 @@ export function PhotosModal({ navigation, route }: PhotosModalProps): React.JSX.
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.N0 },
+  screen: { flex: 1 },
   send: { position: 'absolute', right: 18, bottom: 18 },
 });

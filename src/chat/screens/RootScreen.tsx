@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { KitLoader } from '../../kit';
 import { promptLogin } from '../../shell/host/NativeHelpers';
-import { Palette } from '../../shell/theme';
+import { useSchemeColors } from '../../shell/theme';
 import { ChatCloseButton } from '../components/ChatCloseButton';
 import { ChatErrorView } from '../components/ChatErrorView';
 import type { LoadingParamList, ROOT_SCREEN } from '../navigation/routes';
@@ -20,6 +20,7 @@ function hasSystemError(error: SystemError): boolean {
 
 /** The first messaging screen: settles the session, carries out host commands, then moves on. */
 export function RootScreen({ navigation }: RootScreenProps): React.JSX.Element {
+  const scheme = useSchemeColors();
   const systemError = useAppSelector(systemErrorSelector);
   useMessagingStartUp(navigation);
 
@@ -28,7 +29,7 @@ export function RootScreen({ navigation }: RootScreenProps): React.JSX.Element {
   }, [navigation]);
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, { backgroundColor: scheme.background }]}>
       {hasSystemError(systemError) ? (
         <ChatErrorView onRetryButtonPress={promptLogin} />
       ) : (
@@ -39,5 +40,5 @@ export function RootScreen({ navigation }: RootScreenProps): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.N0 },
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -10,6 +10,7 @@ import {
 import { AppState, type AppStateStatus } from 'react-native';
 import { createLogger } from '../../shell/infra/logger';
 import { setAppMenuSwipeEnabled, themeStatusBar } from '../../shell/host/NativeHelpers';
+import { statusBarStyleFor, useTheme } from '../../shell/theme';
 import { getCurrentClient } from '../client/current';
 import type { PageQuery } from '../client/port';
 import type { ChatChannel, ChatMessage } from '../client/records';
@@ -56,6 +57,7 @@ export type Conversation = {
  */
 export function useConversation({ navigation, route }: ChatScreenProps): Conversation {
   const dispatch = useAppDispatch();
+  const { theme } = useTheme();
   const storeChannel = useAppSelector(channelSelector);
   const channel: ChatChannel = storeChannel ?? route.params.channel;
   const { url } = channel;
@@ -156,7 +158,7 @@ export function useConversation({ navigation, route }: ChatScreenProps): Convers
 
   const publishName = useEffectEvent(() => {
     dispatch(setChannelName(channel.name));
-    themeStatusBar('dark');
+    themeStatusBar(statusBarStyleFor(theme));
   });
 
   useEffect(() => {

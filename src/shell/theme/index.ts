@@ -13,3 +13,11 @@ export { colorForScheme, resolveColor } from './colorForScheme';
 export type { ColorVariantSet } from './colorForScheme';
 export { ThemeContext, ThemeProvider, useTheme, schemeForAnswer } from './ThemeProvider';
 export type { ThemeContextValue, ThemeProviderProps } from './ThemeProvider';
+export {
+  DarkColors,
+  LightColors,
+  schemeColors,
+  statusBarStyleFor,
+  useSchemeColors,
+} from './schemeColors';
+export type { SchemeColors, SchemeRole } from './schemeColors';
