@@ -43,7 +43,8 @@ export function ImageMessageBubble({
 
   return (
     <Pressable
-      accessibilityRole="imagebutton"
+      // A button ("imagebutton" has no role in a browser); its name says it is a picture.
+      accessibilityRole="button"
       accessibilityLabel={
         isUser ? 'Your picture' : `Picture from ${message.sender?.nickname ?? 'someone'}`
       }

@@ -238,7 +238,7 @@ describe('message actions', () => {
         },
       ],
     });
-    fireEvent(screen.getByRole('imagebutton'), 'longPress');
+    fireEvent(screen.getByRole('button', { name: 'Picture from Ann' }), 'longPress');
     for (const entry of ['Edit message', 'Delete message', 'Copy text']) {
       expect(screen.queryByRole('button', { name: entry }) !== null).toBe(
         entries.includes(entry as never),
@@ -263,7 +263,7 @@ const PHOTO: Partial<ChatMessage> = {
 function bubble(message: Partial<ChatMessage>): ReactTestInstance {
   const inner =
     message.message === undefined
-      ? screen.getByRole('imagebutton')
+      ? screen.getByRole('button', { name: /^(Your picture|Picture from Ann)$/ })
       : screen.getByText(message.message);
   let node: ReactTestInstance | null = inner;
   while (node !== null && node.props.onAccessibilityAction === undefined) {

@@ -67,7 +67,8 @@ export function KitTextPage(): React.JSX.Element {
           <KitText subtitle>Subtitle</KitText>
           <Divider />
           <KitText gray>Gray text.</KitText>
-          <KitText color="red">Red (custom color) text.</KitText>
+          {/* A red dark enough to read on white (5.7:1; pure red is 4:1). */}
+          <KitText color="#D00000">Red (custom color) text.</KitText>
           <KitText black>Black text.</KitText>
           <Divider />
           <KitText h1>Header text.</KitText>
