@@ -115,15 +115,27 @@ for (const theme of SCHEMES) {
       axe.assertNone();
     });
 
-    test('the Bible reader and its navigation modal', async () => {
+    test('the Bible reader, its navigation and translation modals and the reading plan', async () => {
       const axe = findings();
       const page = await suite.open({ theme });
       await page.getByRole('button', { name: 'Bible', exact: true }).click(WAIT);
       await page.getByText('In the beginning God created the heaven and the earth.').waitFor(WAIT);
       await axe.check(page, 'Bible reader');
       await page.getByRole('button', { name: 'Genesis 1', exact: true }).click(WAIT);
-      await page.getByRole('dialog', { name: 'Books' }).waitFor(WAIT);
+      const books = page.getByRole('dialog', { name: 'Books' });
+      await books.waitFor(WAIT);
       await axe.check(page, 'Bible navigation');
+      await page.getByRole('button', { name: 'Close', exact: true }).click(WAIT);
+      await books.waitFor({ state: 'detached', ...WAIT });
+      await page.getByRole('button', { name: 'Translation NIV', exact: true }).click(WAIT);
+      const translations = page.getByRole('dialog', { name: 'Translations' });
+      await translations.waitFor(WAIT);
+      await axe.check(page, 'Bible translations');
+      await page.keyboard.press('Escape');
+      await translations.waitFor({ state: 'detached', ...WAIT });
+      await page.getByRole('button', { name: 'Reading plans', exact: true }).click(WAIT);
+      await page.getByRole('dialog', { name: 'Reading plan' }).waitFor(WAIT);
+      await axe.check(page, 'reading plan');
       await page.context().close();
       axe.assertNone();
     });

@@ -106,7 +106,7 @@ test('a plan day whose readings fail says so, and "Try Again" shows them once th
   const app = page.locator('#app-root');
   await app.getByRole('button', { name: 'Reading plans', exact: true }).click();
   await fault({ path: '/v1/passages', status: 503 });
-  await page.getByRole('button', { name: 'Today John 3', exact: true }).click();
+  await page.getByRole('button', { name: /Today John 3$/ }).click();
   await page.getByText("This day's reading could not be loaded", { exact: false }).waitFor();
   await page.getByRole('button', { name: /^Complete [A-Z][a-z]+ \d{1,2}$/ }).waitFor();
   await page.screenshot({ path: screenshotPath('bible-plan-day-failed') });

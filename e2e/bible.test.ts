@@ -167,12 +167,12 @@ test("the play button hands the host a playlist of the book's chapters", async (
 test("completing today's reading ticks it in the plan list", async () => {
   const { page } = await openBible();
   await page.getByRole('button', { name: 'Reading plans', exact: true }).click();
-  const today = page.getByRole('button', { name: 'Today John 3', exact: true });
+  const today = page.getByRole('button', { name: /Today John 3$/ });
   await today.click();
   await page.getByText('For God so loved the world', { exact: false }).first().waitFor();
   const complete = page.getByRole('button', { name: /^Complete [A-Z][a-z]+ \d{1,2}$/ });
   await complete.click();
-  await page.getByRole('button', { name: 'Today John 3, completed', exact: true }).waitFor();
+  await page.getByRole('button', { name: /Today John 3 Completed$/ }).waitFor();
   const accessed = (await hostRecord(page)).filter(
     call => call.operation === 'logEvent' && call.args[0] === 'bible_reading_plan_accessed',
   );

@@ -51,8 +51,8 @@ export function BibleVersionModal({
           const color = entry.abbreviation === activeAbbrev ? activeColor : Palette.N500;
           return (
             <PlatformTouchable
+              // Named by its two lines, as a voice-control member reads them.
               key={entry.id}
-              accessibilityLabel={`${entry.abbreviation} ${entry.name}`}
               onPress={() => choose(entry)}
               underlayColor={colorForScheme({ default: Palette.N100, dark: Palette.N900 })}
               style={styles.row}
