@@ -12,13 +12,29 @@ export type Fault = {
   readonly body?: unknown;
   /** How many requests it applies to; unlimited when absent. */
   readonly times?: number;
+  /**
+   * How long it lasts; until cleared when absent. A dropped connection on the chat service's
+   * socket path also drops every chat connection open when it is added: an outage of that long.
+   */
+  readonly seconds?: number;
 };
 
+type Entry = { readonly fault: Fault; left: number; readonly endsAt: number };
+
 export class FaultTable {
-  private faults: { fault: Fault; left: number }[] = [];
+  private faults: Entry[] = [];
+
+  /** `onAdded` hears of each fault as it comes into force; `now` is the clock its durations use. */
+  constructor(
+    private readonly onAdded: (fault: Fault) => void = () => undefined,
+    private readonly now: () => number = Date.now,
+  ) {}
 
   add(fault: Fault): void {
-    this.faults.push({ fault, left: fault.times ?? Number.POSITIVE_INFINITY });
+    const endsAt =
+      fault.seconds === undefined ? Number.POSITIVE_INFINITY : this.now() + fault.seconds * 1000;
+    this.faults.push({ fault, left: fault.times ?? Number.POSITIVE_INFINITY, endsAt });
+    this.onAdded(fault);
   }
 
   clear(): void {
@@ -27,7 +43,7 @@ export class FaultTable {
 
   /** The fault for a request path, counted as used. */
   take(path: string): Fault | undefined {
-    const entry = this.faults.find(item => item.left > 0 && path.startsWith(item.fault.path));
+    const entry = this.inForce().find(item => path.startsWith(item.fault.path));
     if (entry === undefined) {
       return undefined;
     }
@@ -35,17 +51,34 @@ export class FaultTable {
     return entry.fault;
   }
 
-  /** The faults still in force, each with how many requests it has left (absent when unlimited). */
+  /**
+   * The faults still in force, each with how many requests it has left and how many seconds
+   * (each absent when unlimited).
+   */
   list(): ListedFault[] {
-    return this.faults
-      .filter(item => item.left > 0)
-      .map(item =>
-        Number.isFinite(item.left) ? { ...item.fault, remaining: item.left } : item.fault,
-      );
+    const now = this.now();
+    return this.inForce().map(item => ({
+      ...item.fault,
+      ...(Number.isFinite(item.left) ? { remaining: item.left } : {}),
+      ...(Number.isFinite(item.endsAt)
+        ? { secondsLeft: Math.max(0, Math.ceil((item.endsAt - now) / 1000)) }
+        : {}),
+    }));
+  }
+
+  private inForce(): Entry[] {
+    const now = this.now();
+    this.faults = this.faults.filter(item => item.left > 0 && item.endsAt > now);
+    return this.faults;
   }
 }
 
-export type ListedFault = Fault & { readonly remaining?: number };
+export type ListedFault = Fault & { readonly remaining?: number; readonly secondsLeft?: number };
+
+/** Whether `fault` cuts the socket at `socketPath`: its open connections drop and new ones fail. */
+export function cutsSocket(fault: Fault, socketPath: string): boolean {
+  return fault.down === true && socketPath.startsWith(fault.path);
+}
 
 const isOptional = (value: unknown, check: (present: unknown) => boolean) =>
   value === undefined || check(value);
@@ -77,6 +110,10 @@ export function faultProblem(value: unknown): string | undefined {
     [
       isOptional(fault.times, isWholeIn(1, Number.MAX_SAFE_INTEGER)),
       '"times" must be a whole number above 0',
+    ],
+    [
+      isOptional(fault.seconds, isWholeIn(1, 3600)),
+      '"seconds" must be whole seconds from 1 to 3600',
     ],
   ];
   return checks.find(([ok]) => !ok)?.[1];

@@ -6,9 +6,10 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { LOCAL_CHAT_PATH } from '../src/chat/client/local/protocol';
 import { createChatSocketServer } from './chat-service/socket';
-import { faultProblem, FaultTable, isFault } from './faults';
+import { cutsSocket, faultProblem, FaultTable, isFault } from './faults';
 import type { DevRequest, DevResponse, Route } from './http';
 import { allRoutes } from './routes';
+import type { ChatServiceLimits } from './settings';
 
 export type ServicesOptions = {
   /** 0 picks a free port. */
@@ -16,6 +17,8 @@ export type ServicesOptions = {
   /** A built web harness to serve at "/". */
   readonly staticDir?: string;
   readonly routes?: readonly Route[];
+  /** The local chat service's limits; by default its settings' (dev/settings.ts). */
+  readonly chatLimits?: ChatServiceLimits;
 };
 
 export type RunningServices = {
@@ -114,7 +117,13 @@ const sleep = (ms: number) => new Promise(resolve => setTimeout(resolve, ms));
 
 export function startServices(options: ServicesOptions = {}): Promise<RunningServices> {
   const routes = options.routes ?? allRoutes;
-  const faults = new FaultTable();
+  // The local chat service shares the port: its WebSocket path takes HTTP upgrades, faults included.
+  const chatSockets = createChatSocketServer(options.chatLimits);
+  const faults = new FaultTable(fault => {
+    if (cutsSocket(fault, LOCAL_CHAT_PATH)) {
+      chatSockets.dropAll();
+    }
+  });
 
   async function answer(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
@@ -211,8 +220,6 @@ export function startServices(options: ServicesOptions = {}): Promise<RunningSer
     });
   });
 
-  // The local chat service shares the port: its WebSocket path takes HTTP upgrades, faults included.
-  const chatSockets = createChatSocketServer();
   server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
     const pathname = new URL(request.url ?? '/', 'http://127.0.0.1').pathname;
     const fault = pathname === LOCAL_CHAT_PATH ? faults.take(pathname) : undefined;

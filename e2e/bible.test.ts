@@ -117,6 +117,42 @@ test('a highlighted verse is still highlighted after a reload', async () => {
   await page.context().close();
 });
 
+test('a verse tapped under where the verse bar opens scrolls clear of it', async () => {
+  const { page, app } = await openBible();
+  const frame = await page.locator('#phone-frame').boundingBox();
+  assert.ok(frame);
+  const x = frame.x + frame.width / 2;
+  // Under the bar's place (it opens above the bottom bar) and above the bottom bar itself.
+  const pressed = await page.evaluate(
+    ({ x: left, bottom }) => {
+      for (let y = bottom - 96; y > bottom - 128; y -= 2) {
+        const element = document.elementFromPoint(left, y);
+        const line = Array.from(element?.getClientRects() ?? []).findIndex(
+          rect => rect.top <= y && rect.bottom >= y,
+        );
+        if (element?.closest('#app-root') && element.tagName === 'SPAN' && line !== -1) {
+          element.setAttribute('data-pressed-verse', String(line));
+          return y;
+        }
+      }
+      return undefined;
+    },
+    { x, bottom: frame.y + frame.height },
+  );
+  assert.ok(pressed !== undefined, 'no verse text under the verse bar');
+  await page.mouse.click(x, pressed);
+  const bar = await app.getByRole('button', { name: 'Highlight yellow' }).boundingBox();
+  assert.ok(bar);
+  await page.waitForFunction(top => {
+    const element = document.querySelector('[data-pressed-verse]');
+    const line = Number(element?.getAttribute('data-pressed-verse'));
+    const rect = element?.getClientRects()[line];
+    return rect !== undefined && rect.bottom <= top;
+  }, bar.y);
+  await page.screenshot({ path: screenshotPath('bible-verse-clear-of-bar') });
+  await page.context().close();
+});
+
 test("scrolling down a chapter hides the host's chrome and the bar", async () => {
   const { page, app } = await openBible();
   // A reader scrolls on for longer than the 600 ms between two direction tests.

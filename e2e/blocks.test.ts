@@ -93,6 +93,22 @@ describe('the blocks demo', () => {
       await page.context().close();
     },
   );
+  test("the browser's Back and the page's back control return to the list, inside the harness", async () => {
+    const page = await suite.open({ root: 'Blocks' });
+    const start = page.url();
+    for (const goBack of [
+      () => page.goBack(),
+      () => app(page).getByRole('button', { name: 'Back to samples' }).click(),
+    ]) {
+      await app(page).getByRole('button', { name: 'Button Test' }).click();
+      await app(page).getByText('Large Spacing', { exact: true }).waitFor();
+      await goBack();
+      await app(page).getByRole('button', { name: 'Profile' }).waitFor();
+      assert.equal(await app(page).getByText('Large Spacing', { exact: true }).count(), 0);
+      assert.equal(page.url(), start);
+    }
+    await page.context().close();
+  });
 });
 
 describe('a block page at a sample service address', () => {

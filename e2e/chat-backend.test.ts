@@ -7,6 +7,13 @@ import {
   SAMPLE_CHAT_USER_ID,
 } from '../dev/routes/chat';
 import { startServices, type RunningServices } from '../dev/server';
+import { fields, text } from '../src/platform/shape';
+import {
+  acceptedInvitation,
+  channelOwners,
+  openInvitations,
+  renamedChannel,
+} from '../src/chat/services/backendShapes';
 import { ChatService, ChatServiceError } from '../src/chat/services/ChatService';
 import { getStore } from '../src/chat/store/store';
 import { initStateAction, setAccessToken } from '../src/chat/store/systemSlice';
@@ -76,8 +83,10 @@ describe("messaging's backend client against the sample backend", () => {
       message_endpoint: '555 0100',
       chat_client_channel_id: channel,
     };
-    const made = await ChatService.post<{ uuid: string }>('channel-invite', invite);
+    const made = await ChatService.post('channel-invite', invite);
     assert.equal(made.status, 201);
+    const madeInvite = fields({ uuid: text })(made.data);
+    assert.ok(madeInvite.ok);
     const repeat = await ChatService.post('channel-invite', invite).catch(
       (error: unknown) => error,
     );
@@ -89,35 +98,28 @@ describe("messaging's backend client against the sample backend", () => {
       ['chat_client_channel_id', channel],
       ['accepted_at', 'null'],
     ] as const;
-    const open = await ChatService.getFiltered<{
-      'channel-invites': { message_endpoint: string }[];
-    }>('channel-invites', filters);
+    const open = await ChatService.getFiltered('channel-invites', filters, openInvitations);
     assert.deepEqual(
       open.data?.['channel-invites'].map(entry => entry.message_endpoint),
       ['555 0100'],
     );
     assert.equal(open.meta.total, 1);
 
-    const accepted = await ChatService.patch<{ chat_client_channel_id: string }>(
+    const accepted = await ChatService.patch(
       'channel-invite',
-      made.data?.uuid ?? '',
+      madeInvite.value.uuid,
       { accepted: true },
+      acceptedInvitation,
     );
     assert.equal(accepted.data?.chat_client_channel_id, channel);
-    const after = await ChatService.getFiltered<{ 'channel-invites': unknown[] }>(
-      'channel-invites',
-      filters,
-    );
+    const after = await ChatService.getFiltered('channel-invites', filters, openInvitations);
     assert.deepEqual(after.data?.['channel-invites'], []);
   });
 
   test('managers are added, listed and removed, an id with "/" staying one segment', async () => {
     const odd = 'group/with?odd&chars here';
     await ChatService.post('channel-owner', { chat_user_id: 'bo' }, odd);
-    const listed = await ChatService.getOne<{ _embedded: { 'chat-users': { id: string }[] } }>(
-      'channel-owners',
-      odd,
-    );
+    const listed = await ChatService.getOne('channel-owners', odd, channelOwners);
     assert.deepEqual(
       listed.data?._embedded['chat-users'].map(user => user.id),
       [SAMPLE_CHAT_USER_ID, 'bo'],
@@ -132,24 +134,55 @@ describe("messaging's backend client against the sample backend", () => {
     assert.equal(again.status, 404);
   });
 
+  test('a channel the chat service does not hold has member one as its first manager, and at most 100', async () => {
+    const unheld = 'a-channel-held-elsewhere';
+    for (let index = 2; index <= 100; index += 1) {
+      assert.equal(
+        (await ChatService.post('channel-owner', { chat_user_id: `manager-${index}` }, unheld))
+          .status,
+        201,
+      );
+    }
+    const over = await ChatService.post(
+      'channel-owner',
+      { chat_user_id: 'one-too-many' },
+      unheld,
+    ).catch((error: unknown) => error);
+    assert.ok(over instanceof ChatServiceError);
+    assert.equal(over.status, 422);
+    const listed = await ChatService.getOne('channel-owners', unheld, channelOwners);
+    assert.equal(listed.data?._embedded['chat-users'].length, 100);
+    const removed = await ChatService.delete('channel-owner', [
+      'never-asked-about',
+      SAMPLE_CHAT_USER_ID,
+    ]);
+    assert.equal(removed.status, 204);
+  });
+
   test('a channel is renamed, then deleted', async () => {
-    const renamed = await ChatService.patch<{ name: string }>('channels', channel, {
-      name: 'Prayer team',
-    });
+    const renamed = await ChatService.patch(
+      'channels',
+      channel,
+      { name: 'Prayer team' },
+      renamedChannel,
+    );
     assert.equal(renamed.data?.name, 'Prayer team');
     assert.equal((await ChatService.delete('channels', channel)).status, 204);
   });
 
   test('an admin invitation is accepted', async () => {
-    const accepted = await ChatService.patch('channel-admin-invite', SAMPLE_ADMIN_INVITE, {
-      accepted: true,
-    });
+    const accepted = await ChatService.patch(
+      'channel-admin-invite',
+      SAMPLE_ADMIN_INVITE,
+      { accepted: true },
+      acceptedInvitation,
+    );
     assert.equal(accepted.status, 200);
   });
 
   test('a request without the sample token is refused', async () => {
     getStore().dispatch(setAccessToken('Bearer not.the.sample'));
-    const refused = await ChatService.getOne('channel-owners', channel).catch(
+    const refused = await ChatService.getOne('channel-owners', channel, channelOwners).catch(
       (error: unknown) => error,
     );
     assert.ok(refused instanceof ChatServiceError);

@@ -2,14 +2,26 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 import { WebSocket, WebSocketServer } from 'ws';
 import { SAMPLE_MEMBERS } from '../dev/chat-service/members';
-import { SAMPLE_CHANNEL_ID, SAMPLE_PRAYER_CHANNEL_ID } from '../dev/chat-service/state';
+import {
+  chatService,
+  SAMPLE_CHANNEL_ID,
+  SAMPLE_PRAYER_CHANNEL_ID,
+} from '../dev/chat-service/state';
 import { resetChatBackend } from '../dev/routes/chat';
 import { startServices, type RunningServices } from '../dev/server';
 import { createLocalChatClient } from '../src/chat/client/local/client';
 import { LocalChatError, type SocketConstructor } from '../src/chat/client/local/connection';
 import { LOCAL_CHAT_PATH, LocalErrorCode } from '../src/chat/client/local/protocol';
-import type { ChannelHandler, ChatClient } from '../src/chat/client/port';
+import type {
+  ChannelHandler,
+  ChatClient,
+  ConnectionEvent,
+  SendFailureReason,
+  SendHandlers,
+} from '../src/chat/client/port';
+import { MemoryChatError } from '../src/chat/client/memory/service';
 import type { ChatMessage } from '../src/chat/client/records';
+import { PORT_CASES, type PortHarness } from '../src/chat/testing/portConformance';
 import { SAMPLE_MEMBER_TOKENS } from '../src/shell/infra/sampleCredentials';
 
 // The local chat service over its socket, driven through messaging's `local` adapter by two or
@@ -63,13 +75,14 @@ async function session(number: number): Promise<Session> {
 
 function client(
   appId: string,
-  options: { address?: string; keepAliveMs?: number } = {},
+  options: { address?: string; keepAliveMs?: number; sendTimeoutMs?: number } = {},
 ): ChatClient {
   const made = createLocalChatClient(appId, {
     address: options.address ?? address,
     WebSocket: NodeSocket,
     reconnectDelaysMs: [50],
     keepAliveMs: options.keepAliveMs,
+    sendTimeoutMs: options.sendTimeoutMs,
   });
   clients.push(made);
   return made;
@@ -340,7 +353,7 @@ describe('two members in one channel', TIMEOUT, () => {
     assert.equal(query.hasNext, false);
   });
 
-  test('a file message uploads its picture, which the service serves with thumbnails at the sizes asked; an unreadable file fails the send', async () => {
+  test("a file message uploads its picture, which the service serves with thumbnails at the sizes asked, under each member's key; an unreadable file fails the send", async () => {
     const [ruth, daniel] = [await member(1), await member(2)];
     const outcome = (uri: string) =>
       new Promise<ChatMessage | unknown>(resolve => {
@@ -371,23 +384,34 @@ describe('two members in one channel', TIMEOUT, () => {
     assert.match(sent.url ?? '', new RegExp(`^${services.url}/chat-service/files/[0-9a-f]{24}$`));
     const [, seen] = await received;
     assert.equal(seen.url, sent.url);
-    assert.deepEqual(
-      seen.thumbnails?.map(thumbnail => thumbnail.url),
-      [`${sent.url}/thumbnails/75x75`, `${sent.url}/thumbnails/780x600`],
+    // Each member's thumbnail addresses carry that member's own key.
+    const [sentThumbnails, seenThumbnails] = [sent, seen].map(
+      message => message.thumbnails?.map(thumbnail => thumbnail.url) ?? [],
     );
+    for (const thumbnails of [sentThumbnails, seenThumbnails]) {
+      assert.equal(thumbnails?.length, 2);
+      thumbnails?.forEach((thumbnail, index) =>
+        assert.match(
+          thumbnail ?? '',
+          new RegExp(`^${sent.url}/thumbnails/${['75x75', '780x600'][index]}\\?key=[0-9a-f]{32}$`),
+        ),
+      );
+    }
+    assert.notEqual(sentThumbnails[0], seenThumbnails[0]);
+    const [small = '', large = ''] = seenThumbnails;
 
     const bytes = async (address: string) =>
       Buffer.from(await (await fetch(address)).arrayBuffer());
     assert.deepEqual(await bytes(sent.url ?? ''), await bytes(original));
     // The sample picture is 1200 by 900: fitted into each box with its shape kept, never enlarged.
     const pngSize = (png: Buffer) => [png.readUInt32BE(16), png.readUInt32BE(20)];
-    assert.deepEqual(pngSize(await bytes(`${sent.url}/thumbnails/75x75`)), [75, 56]);
-    assert.deepEqual(pngSize(await bytes(`${sent.url}/thumbnails/780x600`)), [780, 585]);
-    assert.deepEqual(pngSize(await bytes(`${sent.url}/thumbnails/2000x2000`)), [1200, 900]);
+    assert.deepEqual(pngSize(await bytes(small)), [75, 56]);
+    assert.deepEqual(pngSize(await bytes(large)), [780, 585]);
+    assert.deepEqual(pngSize(await bytes(large.replace('780x600', '2000x2000'))), [1200, 900]);
 
     const refused = await outcome('file:///private/cat.png');
     assert.ok(refused instanceof LocalChatError);
-    assert.equal(refused.code, LocalErrorCode.UploadFailed);
+    assert.equal(refused.code, LocalErrorCode.FileUnreadable);
   });
 
   test('the service takes uploads only from a signed-in member, and only pictures', async () => {
@@ -491,18 +515,22 @@ describe('channels, invitations, operators, bans and push options', TIMEOUT, () 
 
   test('a failed message is sent again under its request id once it can be', async () => {
     const [grace, ruth] = [await member(3), await member(1)];
-    const failed = await new Promise<ChatMessage | undefined>(resolve => {
-      grace.sendUserMessage(
-        SAMPLE_CHANNEL_ID,
-        { message: 'Can I join?', customType: 'text' },
-        {
-          onPending: () => undefined,
-          onSucceeded: () => resolve(undefined),
-          onFailed: (_error, message) => resolve(message),
-        },
-      );
-    });
+    const [failed, reason] = await new Promise<[ChatMessage | undefined, SendFailureReason?]>(
+      resolve => {
+        grace.sendUserMessage(
+          SAMPLE_CHANNEL_ID,
+          { message: 'Can I join?', customType: 'text' },
+          {
+            onPending: () => undefined,
+            onSucceeded: () => resolve([undefined]),
+            onFailed: (_error, message, why) => resolve([message, why]),
+          },
+        );
+      },
+    );
     assert.equal(failed?.sendingStatus, 'failed');
+    // Not a member yet: the service said no, so sending the same again at once would not help.
+    assert.equal(reason, 'refused');
     await fetch(`${services.url}/chat/v1/channel-invites/channel-invite-0001`, {
       method: 'PATCH',
       headers: {
@@ -794,6 +822,216 @@ describe('the connection', TIMEOUT, () => {
   });
 });
 
+type Outcome =
+  | { readonly sent: ChatMessage }
+  | { readonly failed: ChatMessage | undefined; readonly reason: SendFailureReason };
+
+/** The outcome of one send started by `start` with the handlers it is given. */
+function outcomeOf(start: (handlers: SendHandlers) => void): Promise<Outcome> {
+  return new Promise(resolve => {
+    start({
+      onPending: () => undefined,
+      onSucceeded: sent => resolve({ sent }),
+      onFailed: (_error, failed, reason) => resolve({ failed, reason }),
+    });
+  });
+}
+
+function sentOf(outcome: Outcome): ChatMessage {
+  assert.ok('sent' in outcome, `the send failed: ${JSON.stringify(outcome)}`);
+  return outcome.sent;
+}
+
+/** Every connection event of `target`, in order, from now on. */
+function connectionEvents(target: ChatClient): ConnectionEvent[] {
+  const seen: ConnectionEvent[] = [];
+  target.addConnectionHandler(`events-${handlerSerial++}`, event => seen.push(event));
+  return seen;
+}
+
+describe('delivery: request ids, changes since and previews', TIMEOUT, () => {
+  test('a send repeated under one request id stores one message and answers the stored one', async () => {
+    const [ruth, daniel] = [await member(1), await member(2)];
+    const received: ChatMessage[] = [];
+    daniel.addChannelHandler('count', {
+      onMessageReceived: (_channel, message) => received.push(message),
+    });
+    const params = { message: 'Only once', customType: 'text', reqId: 'ruth-outbox-1' };
+    const first = sentOf(
+      await outcomeOf(handlers => ruth.sendUserMessage(SAMPLE_CHANNEL_ID, params, handlers)),
+    );
+    const again = sentOf(
+      await outcomeOf(handlers => ruth.sendUserMessage(SAMPLE_CHANNEL_ID, params, handlers)),
+    );
+    const resent = sentOf(
+      await outcomeOf(handlers =>
+        ruth.resendMessage(SAMPLE_CHANNEL_ID, { ...first, sendingStatus: 'failed' }, handlers),
+      ),
+    );
+    assert.equal(first.reqId, 'ruth-outbox-1');
+    assert.deepEqual([again.messageId, resent.messageId], [first.messageId, first.messageId]);
+    // A later message shows that nothing else was delivered before it.
+    const marker = nextEvent(
+      daniel,
+      'onMessageReceived',
+      (_c, message) => message.message === 'next',
+    );
+    await sendText(ruth, SAMPLE_CHANNEL_ID, 'next');
+    await marker;
+    assert.deepEqual(
+      received.map(message => message.message),
+      ['Only once', 'next'],
+    );
+    const query = await daniel.createPreviousMessageListQuery(SAMPLE_CHANNEL_ID, {
+      limit: 100,
+      reverse: true,
+    });
+    const stored = (await query.next()).filter(message => message.reqId === 'ruth-outbox-1');
+    assert.equal(stored.length, 1);
+  });
+
+  test('changes since a time: messages made, edited and deleted after it, and nothing before', async () => {
+    const [ruth, daniel] = [await member(1), await member(2)];
+    const { sent: early } = await sendText(ruth, SAMPLE_CHANNEL_ID, 'Bring snacks');
+    const { sent: mark } = await sendText(ruth, SAMPLE_CHANNEL_ID, 'See you');
+    const since = mark.createdAt;
+    const { sent: late } = await sendText(ruth, SAMPLE_CHANNEL_ID, 'Running late');
+    await ruth.updateUserMessage(SAMPLE_CHANNEL_ID, early.messageId, {
+      message: 'Bring drinks',
+      customType: 'text',
+    });
+    await ruth.deleteMessage(SAMPLE_CHANNEL_ID, mark);
+    const changes = await daniel.getMessageChangesSince(SAMPLE_CHANNEL_ID, since);
+    assert.deepEqual(
+      changes.added.map(message => [message.messageId, message.message]),
+      [[late.messageId, 'Running late']],
+    );
+    assert.deepEqual(
+      changes.updated.map(message => [message.messageId, message.message]),
+      [[early.messageId, 'Bring drinks']],
+    );
+    assert.deepEqual(changes.deletedMessageIds, [mark.messageId]);
+    assert.equal(changes.hasMore, false);
+    assert.ok(changes.until > since);
+    const none = await daniel.getMessageChangesSince(SAMPLE_CHANNEL_ID, changes.until);
+    assert.deepEqual(
+      [none.added, none.updated, none.deletedMessageIds, none.hasMore],
+      [[], [], [], false],
+    );
+    await assert.rejects(daniel.getMessageChangesSince('no-such-channel', 0), LocalChatError);
+  });
+
+  test("editing or deleting a channel's last message gives every member the new last message", async () => {
+    const [ruth, daniel] = [await member(1), await member(2)];
+    const { sent: before } = await sendText(ruth, SAMPLE_CHANNEL_ID, 'First');
+    const { sent: last } = await sendText(ruth, SAMPLE_CHANNEL_ID, 'Second');
+    const previewOf = (target: ChatClient, accept: (last: ChatMessage | undefined) => boolean) =>
+      nextEvent(
+        target,
+        'onChannelChanged',
+        channel => channel.url === SAMPLE_CHANNEL_ID && accept(channel.lastMessage),
+      );
+
+    const edited = [ruth, daniel].map(each =>
+      previewOf(each, message => message?.message === 'Second, edited'),
+    );
+    await ruth.updateUserMessage(SAMPLE_CHANNEL_ID, last.messageId, {
+      message: 'Second, edited',
+      customType: 'text',
+    });
+    await Promise.all(edited);
+
+    const deleted = [ruth, daniel].map(each =>
+      previewOf(each, message => message?.messageId === before.messageId),
+    );
+    await ruth.deleteMessage(SAMPLE_CHANNEL_ID, last);
+    await Promise.all(deleted);
+    assert.equal(
+      (await daniel.refreshGroupChannel(SAMPLE_CHANNEL_ID)).lastMessage?.messageId,
+      before.messageId,
+    );
+  });
+
+  test('with every message deleted, the preview is empty', async () => {
+    const ruth = await member(1);
+    const made = await ruth.createGroupChannel({
+      operatorUserIds: [one],
+      isDistinct: false,
+      name: 'Just me',
+      data: '{"app_key":"CHURCH"}',
+    });
+    const { sent } = await sendText(ruth, made.url, 'Only message');
+    const emptied = nextEvent(
+      ruth,
+      'onChannelChanged',
+      channel => channel.url === made.url && channel.lastMessage === undefined,
+    );
+    await ruth.deleteMessage(made.url, sent);
+    await emptied;
+  });
+});
+
+describe('the fault switch cuts the chat socket', TIMEOUT, () => {
+  test('every connection drops and none is taken until the time is up; then each client is back and says so', async () => {
+    const [ruth, daniel] = [await member(1), await member(2)];
+    const events = connectionEvents(ruth);
+    services.faults.add({ path: LOCAL_CHAT_PATH, down: true, seconds: 1 });
+    await waitFor(() => events.includes('closed'));
+    assert.notEqual(daniel.getConnectionState(), 'OPEN');
+    const during = await outcomeOf(handlers =>
+      ruth.sendUserMessage(SAMPLE_CHANNEL_ID, { message: 'cut off', customType: 'text' }, handlers),
+    );
+    assert.ok('failed' in during);
+    assert.equal(during.reason, 'unreachable');
+    assert.equal(during.failed?.message, 'cut off');
+
+    await waitFor(() => events.includes('reconnected'));
+    // Tried again and again while cut, each try begun and failed; back only after the time was up.
+    assert.deepEqual(events.slice(0, 3), ['closed', 'connecting', 'closed']);
+    assert.equal(events[events.length - 1], 'reconnected');
+    assert.equal(events.filter(event => event === 'reconnected').length, 1);
+    await waitFor(() => daniel.getConnectionState() === 'OPEN');
+    const received = nextEvent(daniel, 'onMessageReceived');
+    await sendText(ruth, SAMPLE_CHANNEL_ID, 'back again');
+    assert.equal((await received)[1].message, 'back again');
+  });
+});
+
+describe('the chat-client port over the local service', TIMEOUT, () => {
+  async function localHarness(): Promise<PortHarness> {
+    const [ann, ben] = [await session(1), await session(2)];
+    const makeSender = () => {
+      const made = client(ann.appId);
+      return { client: made, connect: () => made.connect(ann.userId, ann.token) };
+    };
+    const sender = makeSender();
+    await sender.connect();
+    const other = client(ben.appId);
+    await other.connect(ben.userId, ben.token);
+    return {
+      sender: sender.client,
+      other,
+      channelUrl: SAMPLE_CHANNEL_ID,
+      makeSender,
+      cut: async () => services.faults.add({ path: LOCAL_CHAT_PATH, down: true }),
+      restore: async () => services.faults.clear(),
+      refuseNextSend: () =>
+        chatService().failNext(
+          'sendUserMessage',
+          new MemoryChatError('Banned from the channel', 900020),
+        ),
+      loseNextAnswer: () => chatService().loseNextAnswer('sendUserMessage'),
+      dedupesRequestIds: true,
+      // Each client made here is disconnected after each test.
+      close: async () => undefined,
+    };
+  }
+
+  for (const entry of PORT_CASES) {
+    test(entry.name, async () => entry.run(await localHarness()));
+  }
+});
+
 describe('never waiting for ever', TIMEOUT, () => {
   // A service that signs anyone in and then answers nothing, to catch requests left waiting.
   let silent: WebSocketServer;
@@ -844,6 +1082,18 @@ describe('never waiting for ever', TIMEOUT, () => {
     await assert.rejects(waiting.getTotalUnreadMessageCount(), {
       code: LocalErrorCode.ConnectionClosed,
     });
+  });
+
+  test('a send the service never answers fails as unreachable once the send timeout is up', async () => {
+    const waiting = client('any', { address: silentAddress, sendTimeoutMs: 50 });
+    await waiting.connect('u', 't');
+    const outcome = await outcomeOf(handlers =>
+      waiting.sendUserMessage('c', { message: 'anyone?', customType: 'text' }, handlers),
+    );
+    assert.deepEqual('failed' in outcome && [outcome.reason, outcome.failed?.message], [
+      'unreachable',
+      'anyone?',
+    ]);
   });
 
   test('a send while the socket is down fails, giving the failed form of the pending message', async () => {

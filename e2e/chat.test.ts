@@ -172,6 +172,48 @@ describe('the host and messaging', { timeout: 60_000 }, () => {
     await page.getByPlaceholder('Message Prayer team', { exact: true }).waitFor(WAIT);
   });
 
+  /** Starts "Chat" again in the same tab (device storage kept) with a start-up command. */
+  async function restartWith(page: Page, moduleCommand: Record<string, unknown>): Promise<void> {
+    const params = new URLSearchParams({
+      root: 'Chat',
+      member: '1',
+      accessToken: bearer(1),
+      props: JSON.stringify({ moduleCommand }),
+    });
+    await page.goto(`${suite.services.url}/?${params.toString()}`);
+  }
+
+  for (const [name, fields] of [
+    ['navigate_group_channel', { chat_client_channel_id: SAMPLE_PRAYER_CHANNEL_ID }],
+    [
+      'handle_notification',
+      { sendbird: JSON.stringify({ channel: { channel_url: SAMPLE_PRAYER_CHANNEL_ID } }) },
+    ],
+  ] as const) {
+    test(`a start-up "${name}" without require_login opens its conversation once signed in`, async () => {
+      const page = await signedIn(1);
+      await restartWith(page, { name, ...fields });
+      await page.getByText('We meet on Thursday at 7 pm.', { exact: true }).waitFor(WAIT);
+      await page.getByPlaceholder('Message Prayer team', { exact: true }).waitFor(WAIT);
+    });
+  }
+
+  test('a start-up command for a missing channel opens the loaded list; later, one leaves the conversation open with a snack', async () => {
+    const page = await signedIn(1);
+    await restartWith(page, { name: 'navigate_group_channel', chat_client_channel_id: 'gone' });
+    await page.getByText('Prayer team', { exact: true }).first().waitFor(WAIT);
+    assert.equal(await page.getByText('Create a channel to start!').count(), 0);
+
+    await openChannel(page, 'Prayer team');
+    await emit(page, 'ModuleCommand', {
+      moduleCommand: { name: 'navigate_group_channel', chat_client_channel_id: 'gone' },
+    });
+    await page.getByText('Could not open the conversation.', { exact: true }).waitFor(WAIT);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: screenshotPath('chat-command-missing-channel') });
+    await page.getByPlaceholder('Message Prayer team', { exact: true }).waitFor(WAIT);
+  });
+
   test('a refused session shows the error view; Retry asks the host to sign in; "AuthorizationChanged" signs in', async () => {
     await fetch(`${suite.services.url}/__faults`, {
       method: 'POST',

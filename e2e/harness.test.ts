@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { after, afterEach, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { SAMPLE_MEMBER_TOKENS } from '../src/shell/infra/sampleCredentials';
+import { ADDRESSES_TO_TRY, readmeAddress } from '../web/console/addresses';
 import {
   hostConsole,
   PHONE_FRAME,
@@ -58,6 +59,21 @@ test("an injected fault changes one route's answers and clears again", async () 
   assert.equal((await fetch(`${suite.services.url}/health`)).status, 200);
 });
 
+test('a fault that lasts a number of seconds lists the seconds left and then ends by itself', async () => {
+  const faults = `${suite.services.url}/__faults`;
+  await fetch(faults, {
+    method: 'POST',
+    body: JSON.stringify({ path: '/health', status: 503, seconds: 1 }),
+  });
+  assert.deepEqual(await (await fetch(faults)).json(), [
+    { path: '/health', status: 503, seconds: 1, secondsLeft: 1 },
+  ]);
+  assert.equal((await fetch(`${suite.services.url}/health`)).status, 503);
+  await new Promise(resolve => setTimeout(resolve, 1100));
+  assert.equal((await fetch(`${suite.services.url}/health`)).status, 200);
+  assert.deepEqual(await (await fetch(faults)).json(), []);
+});
+
 test('the fault switch lists faults with their remaining count and refuses malformed ones', async () => {
   const faults = `${suite.services.url}/__faults`;
   await fetch(faults, {
@@ -75,6 +91,8 @@ test('the fault switch lists faults with their remaining count and refuses malfo
     { path: 'health' },
     { path: '/x', status: 'soon' },
     { path: '/x', times: 0 },
+    { path: '/x', seconds: 0 },
+    { path: '/x', seconds: 1.5 },
     [1],
   ]) {
     const refused = await fetch(faults, { method: 'POST', body: JSON.stringify(bad) });
@@ -374,6 +392,21 @@ describe('the host console', () => {
     await page.context().close();
   });
 
+  test('"Cut chat socket" cuts the chat service off for the seconds given', async () => {
+    const page = await suite.open({ console: true, context: { viewport: WINDOWS[0].viewport } });
+    const faults = hostConsole(page).getByRole('region', { name: 'Fault switch' });
+    await faults.getByLabel('Chat outage (seconds)').fill('30');
+    await faults.getByRole('button', { name: 'Cut chat socket' }).click();
+    await faults
+      .getByText(/^\/chat-service\/ws: dropped connection; every request; (30|29) s left$/)
+      .waitFor();
+    assert.deepEqual(
+      suite.services.faults.list().map(({ secondsLeft: _left, ...fault }) => fault),
+      [{ path: '/chat-service/ws', down: true, seconds: 30 }],
+    );
+    await page.context().close();
+  });
+
   test('the theme the host answers is chosen in the console and kept for the next load', async () => {
     const page = await suite.open({
       root: 'Bible',
@@ -434,31 +467,44 @@ describe('starting a page', () => {
     });
   }
 
-  // The README's table of addresses to try, each pointed at this run's services.
+  // The README's table of addresses to try: the console lists the same ones on this run's origin.
   const readme = readFileSync(new URL('../README.md', import.meta.url), 'utf8');
-  const addresses = [
+  const readmeRows = [
     ...readme.matchAll(/^\| ([^|]+) \| (http:\/\/127\.0\.0\.1:8787\/\S*) \|$/gm),
   ].map(match => [match[1], match[2]]);
 
-  test('the README offers addresses to try', () => {
-    assert.ok(addresses.length >= 10, `found ${addresses.length}`);
+  test("the README's addresses to try are the console's", () => {
+    assert.deepEqual(
+      readmeRows,
+      ADDRESSES_TO_TRY.map(entry => [entry.what, readmeAddress(entry)]),
+    );
   });
 
-  for (const [what, address] of addresses) {
-    test(`the README's address for ${what} opens without a launch problem`, async () => {
-      const page = await suite.open();
-      const errors: string[] = [];
-      page.on('pageerror', error => errors.push(error.message));
-      await page.goto(address.split('http://127.0.0.1:8787').join(suite.services.url));
+  test("the console's addresses are on the page's own port and each opens without a launch problem", async () => {
+    const page = await suite.open();
+    const errors: string[] = [];
+    page.on('pageerror', error => errors.push(error.message));
+    await page.goto(`${suite.services.url}/`);
+    const links = hostConsole(page)
+      .getByRole('region', { name: 'Addresses to try' })
+      .getByRole('link');
+    const hrefs = await links.evaluateAll(anchors =>
+      anchors.map(anchor => (anchor instanceof HTMLAnchorElement ? anchor.href : '')),
+    );
+    assert.equal(hrefs.length, ADDRESSES_TO_TRY.length);
+    for (const href of hrefs) {
+      assert.ok(href.startsWith(`${suite.services.url}/`), href);
+      assert.ok(!href.includes('8787') || suite.services.url.includes('8787'), href);
+      await page.goto(href);
       await hostConsole(page).waitFor();
       await page.waitForFunction(
         () => (document.getElementById('app-root')?.innerText ?? '').trim() !== '',
       );
-      assert.equal(await app(page).getByRole('alert').count(), 0);
-      assert.deepEqual(errors, []);
-      await page.context().close();
-    });
-  }
+      assert.equal(await app(page).getByRole('alert').count(), 0, href);
+    }
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
 
   for (const root of ROOTS) {
     test(`the first open of "${root}" writes no error to the console and fetches nothing missing`, async () => {

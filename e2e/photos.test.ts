@@ -79,15 +79,22 @@ describe('photos between two members', { timeout: 90_000 }, () => {
     );
     // The portrait photo's bubble is 195 by 260; the landscape one's 260 by 195, cut at the frame's 250.
     assert.deepEqual([...shapes].sort(), [0.75, 1.28]);
-    // The other member loads the service's own copies, thumbnail first.
-    const shown = await two
-      .locator('img')
-      .evaluateAll(images => images.map(image => (image as HTMLImageElement).src));
+    // The other member loads the service's own copies, thumbnail first, with their thumbnail key.
+    const shown = await two.locator('img').evaluateAll(images =>
+      images.map(image => {
+        const { src, complete, naturalWidth } = image as HTMLImageElement;
+        return { src, loaded: complete && naturalWidth > 0 };
+      }),
+    );
     assert.ok(
-      shown.some(src =>
-        /\/chat-service\/files\/[0-9a-f]{24}\/thumbnails\/(75x75|780x600)$/.test(src),
+      shown.some(
+        ({ src, loaded }) =>
+          loaded &&
+          /\/chat-service\/files\/[0-9a-f]{24}\/thumbnails\/(75x75|780x600)\?key=[0-9a-f]{32}$/.test(
+            src,
+          ),
       ),
-      shown.join(' '),
+      JSON.stringify(shown),
     );
     await two.screenshot({ path: screenshotPath('photos-received-desktop') });
 

@@ -42,7 +42,7 @@ npx jest --ci --json --outputFile="$out/jest.json"
 step 'native production bundles'
 bundles=$(mktemp -d)
 trap 'rm -rf "$bundles"' EXIT
-bash scripts/bundle.sh "$bundles"
+bash scripts/bundle.sh --sample "$bundles"
 
 step 'browser tests'
 if [ "$skip_browser_tests" = true ]; then

@@ -1,6 +1,7 @@
-import { randomBytes } from 'node:crypto';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { ThumbnailSize } from '../../src/chat/client/port';
 import { LOCAL_FILES_PATH } from '../../src/chat/client/local/protocol';
+import { isRecord } from '../../src/platform/json';
 import { json, notFound, type DevRequest, type Route } from '../http';
 import { chatService, onChatServiceReset } from './state';
 import { sniffImage, thumbnailPng, type ImageKind } from './thumbnails';
@@ -9,14 +10,21 @@ import { sniffImage, thumbnailPng, type ImageKind } from './thumbnails';
  * Files of the local chat service's file messages. A member's client uploads the bytes (with the
  * member's chat token) before it sends the message, and names the answered address in it; the
  * service serves the file and its thumbnails at the sizes the message asked for. Only pictures are
- * taken: anything served from this origin must not run as a page.
+ * taken: anything served from this origin must not run as a page. Making a thumbnail costs work,
+ * so thumbnails are served only with a member's thumbnail key, which each member's socket adds to
+ * the thumbnail addresses it hands down.
  */
 
 const MAX_FILE_BYTES = 20 * 1024 * 1024;
 /** What the service keeps at most; the oldest files go first. */
 const MAX_FILES = 300;
 const MAX_STORED_BYTES = 256 * 1024 * 1024;
-const MAX_THUMBNAIL_SIDE = 2048;
+export const MAX_THUMBNAIL_SIDE = 2048;
+/** Thumbnails kept per file and in all; the least recently served go first. */
+const MAX_THUMBNAILS_PER_FILE = 4;
+const MAX_THUMBNAIL_BYTES = 64 * 1024 * 1024;
+/** Signs the members' thumbnail keys; a new one each time the services start. */
+const THUMBNAIL_KEY_SECRET = randomBytes(32);
 
 type StoredFile = {
   readonly bytes: Buffer;
@@ -27,11 +35,21 @@ type StoredFile = {
 
 const files = new Map<string, StoredFile>();
 let storedBytes = 0;
+let thumbnailBytes = 0;
 
 onChatServiceReset(() => {
   files.clear();
   storedBytes = 0;
+  thumbnailBytes = 0;
 });
+
+function bytesOf(thumbnails: ReadonlyMap<string, Buffer>): number {
+  let total = 0;
+  for (const thumbnail of thumbnails.values()) {
+    total += thumbnail.length;
+  }
+  return total;
+}
 
 function keep(id: string, file: StoredFile): void {
   files.set(id, file);
@@ -42,7 +60,55 @@ function keep(id: string, file: StoredFile): void {
     }
     files.delete(oldest);
     storedBytes -= stored.bytes.length;
+    thumbnailBytes -= bytesOf(stored.thumbnails);
   }
+}
+
+/** Keeps a made thumbnail, dropping the file's least recently served and then the oldest files'. */
+function keepThumbnail(file: StoredFile, key: string, made: Buffer): void {
+  file.thumbnails.set(key, made);
+  thumbnailBytes += made.length;
+  for (const [oldest, thumbnail] of file.thumbnails) {
+    if (file.thumbnails.size <= MAX_THUMBNAILS_PER_FILE) {
+      break;
+    }
+    file.thumbnails.delete(oldest);
+    thumbnailBytes -= thumbnail.length;
+  }
+  for (const stored of files.values()) {
+    if (thumbnailBytes <= MAX_THUMBNAIL_BYTES) {
+      break;
+    }
+    if (stored !== file) {
+      thumbnailBytes -= bytesOf(stored.thumbnails);
+      stored.thumbnails.clear();
+    }
+  }
+}
+
+/** How many thumbnails are kept, and their bytes. */
+export function thumbnailCacheStats(): { thumbnails: number; bytes: number } {
+  let thumbnails = 0;
+  for (const file of files.values()) {
+    thumbnails += file.thumbnails.size;
+  }
+  return { thumbnails, bytes: thumbnailBytes };
+}
+
+/** The key that lets `userId` load thumbnails. */
+export function thumbnailKeyOf(userId: string): string {
+  return createHmac('sha256', THUMBNAIL_KEY_SECRET).update(userId).digest('hex').slice(0, 32);
+}
+
+/** Whether `key` is the thumbnail key of one of the chat service's users. */
+function isMembersKey(key: string | null): boolean {
+  if (key === null || !/^[0-9a-f]{32}$/.test(key)) {
+    return false;
+  }
+  const given = Buffer.from(key);
+  return [...chatService().accounts.keys()].some(userId =>
+    timingSafeEqual(Buffer.from(thumbnailKeyOf(userId)), given),
+  );
 }
 
 function header(request: DevRequest, name: string): string {
@@ -99,7 +165,10 @@ function served(body: Buffer, type: string, name?: string) {
   return { status: 200, headers, body };
 }
 
-function thumbnail({ params }: DevRequest) {
+function thumbnail({ params, url }: DevRequest) {
+  if (!isMembersKey(url.searchParams.get('key'))) {
+    return json({ error: 'a member’s thumbnail key is needed for thumbnails' }, 401);
+  }
   const file = files.get(params.id ?? '');
   const [maxWidth, maxHeight] = [Number(params.width), Number(params.height)];
   if (file === undefined) {
@@ -114,13 +183,20 @@ function thumbnail({ params }: DevRequest) {
     return json({ error: `thumbnail sides run from 1 to ${MAX_THUMBNAIL_SIDE}` }, 400);
   }
   const key = `${maxWidth}x${maxHeight}`;
-  let made = file.thumbnails.get(key);
-  if (made === undefined) {
-    // A picture that cannot be shrunk here is its own thumbnail.
-    made = thumbnailPng(file.bytes, maxWidth, maxHeight) ?? file.bytes;
-    file.thumbnails.set(key, made);
+  const kept = file.thumbnails.get(key);
+  if (kept !== undefined) {
+    // Served again: the most recently served stay longest.
+    file.thumbnails.delete(key);
+    file.thumbnails.set(key, kept);
+    return served(kept, 'image/png');
   }
-  return served(made, made === file.bytes ? file.type : 'image/png');
+  const made = thumbnailPng(file.bytes, maxWidth, maxHeight);
+  if (made === undefined) {
+    // A picture that cannot be shrunk here is its own thumbnail; the stored file serves it.
+    return served(file.bytes, file.type);
+  }
+  keepThumbnail(file, key, made);
+  return served(made, 'image/png');
 }
 
 /**
@@ -139,6 +215,39 @@ export function thumbnailAddress(fileUri: string, size: ThumbnailSize): string |
 }
 
 const ID = '(?<id>[0-9a-f]{24})';
+const THUMBNAIL_PATH = new RegExp(
+  `^${LOCAL_FILES_PATH}/${ID}/thumbnails/(?<width>\\d{1,4})x(?<height>\\d{1,4})$`,
+);
+
+/**
+ * A thumbnail address as `userId` loads it: a thumbnail of this service gets the member's key;
+ * any other address is left as it is.
+ */
+export function keyedThumbnailAddress(address: string, userId: string): string {
+  let parsed: URL;
+  try {
+    parsed = new URL(address);
+  } catch {
+    return address;
+  }
+  if (!THUMBNAIL_PATH.test(parsed.pathname) || parsed.search !== '') {
+    return address;
+  }
+  parsed.searchParams.set('key', thumbnailKeyOf(userId));
+  return parsed.toString();
+}
+
+/** A `JSON.stringify` replacer that gives the thumbnail addresses in a frame `userId`'s key. */
+export function withThumbnailKeys(userId: string): (key: string, value: unknown) => unknown {
+  return (key, value) =>
+    key === 'thumbnails' && Array.isArray(value)
+      ? value.map((thumbnail: unknown) =>
+          isRecord(thumbnail) && typeof thumbnail.url === 'string'
+            ? { ...thumbnail, url: keyedThumbnailAddress(thumbnail.url, userId) }
+            : thumbnail,
+        )
+      : value;
+}
 
 export const chatFileRoutes: readonly Route[] = [
   { method: 'POST', path: LOCAL_FILES_PATH, handle: upload, maxBodyBytes: MAX_FILE_BYTES },
@@ -152,11 +261,5 @@ export const chatFileRoutes: readonly Route[] = [
         : served(file.bytes, file.type, file.name);
     },
   },
-  {
-    method: 'GET',
-    path: new RegExp(
-      `^${LOCAL_FILES_PATH}/${ID}/thumbnails/(?<width>\\d{1,4})x(?<height>\\d{1,4})$`,
-    ),
-    handle: thumbnail,
-  },
+  { method: 'GET', path: THUMBNAIL_PATH, handle: thumbnail },
 ];

@@ -66,3 +66,11 @@ export function memberOfAuthorization(header: unknown): SampleMember | undefined
   const token = header.slice('Bearer '.length);
   return SAMPLE_MEMBERS.find(member => token !== '' && accessTokenOf(member) === token);
 }
+
+/**
+ * Whether the chat user may make channels: the rule the session's "channel_admin" tells the app,
+ * so the chat service holds to it too.
+ */
+export function mayCreateChannels(userId: string): boolean {
+  return SAMPLE_MEMBERS.some(member => member.userId === userId && member.canCreateChannels);
+}

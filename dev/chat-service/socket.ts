@@ -13,11 +13,22 @@ import {
   type LocalEvents,
   type LocalOperation,
   type QuerySpec,
+  type UnreadableFrameAnswer,
   type WireError,
 } from '../../src/chat/client/local/protocol';
 import type { ChatMessage, PushTriggerOption } from '../../src/chat/client/records';
-import { thumbnailAddress } from './files';
-import { SAMPLE_CHAT_APP_ID } from './members';
+import { isRecord } from '../../src/platform/json';
+import { chatServiceLimits, type ChatServiceLimits } from '../settings';
+import { thumbnailAddress, withThumbnailKeys } from './files';
+import {
+  checkStore,
+  fileFields,
+  knownUsers,
+  messageText,
+  shortText,
+  thumbnailSide,
+} from './limits';
+import { mayCreateChannels, SAMPLE_CHAT_APP_ID } from './members';
 import { chatService, onChatServiceReset } from './state';
 
 /**
@@ -26,7 +37,11 @@ import { chatService, onChatServiceReset } from './state';
  * The frames are described in src/chat/client/local/protocol.ts.
  */
 
-const MAX_FRAME_BYTES = 256 * 1024;
+/** A larger frame closes the socket (1009); below it each field has its own limit. */
+const MAX_FRAME_BYTES = 1024 * 1024;
+const MAX_THUMBNAIL_SIZES = 3;
+const MAX_CHANNEL_NAME_CHARS = 200;
+const MAX_CHANNEL_DATA_CHARS = 4000;
 /** Page queries kept per socket; the oldest is forgotten first. */
 const MAX_QUERIES = 64;
 const HEARTBEAT_MS = 30_000;
@@ -35,6 +50,8 @@ const PUSH_OPTIONS: readonly PushTriggerOption[] = ['default', 'all', 'mention_o
 export type ChatSocketServer = {
   /** Takes over an HTTP upgrade request for the chat service's path. */
   readonly handleUpgrade: (request: IncomingMessage, socket: Duplex, head: Buffer) => void;
+  /** Drops every open connection at once, as a network outage would (no closing handshake). */
+  readonly dropAll: () => void;
   readonly close: () => Promise<void>;
 };
 
@@ -84,10 +101,10 @@ function pushOption(value: unknown): PushTriggerOption {
   return option;
 }
 
-function messageParams(value: unknown) {
+function messageParams(value: unknown, limits: ChatServiceLimits) {
   const params = record(value, 'params');
   return {
-    message: text(params.message, 'message'),
+    message: messageText(text(params.message, 'message'), limits),
     customType: text(params.customType ?? '', 'customType'),
     data: optionalText(params.data, 'data'),
   };
@@ -105,6 +122,9 @@ function fileParams(value: unknown) {
     );
   }
   const sizes = Array.isArray(params.thumbnailSizes) ? params.thumbnailSizes : [];
+  if (sizes.length > MAX_THUMBNAIL_SIZES) {
+    throw new BadRequest(`a file message may ask for at most ${MAX_THUMBNAIL_SIZES} thumbnails`);
+  }
   return {
     file: {
       uri,
@@ -116,8 +136,8 @@ function fileParams(value: unknown) {
     thumbnailSizes: sizes.map(size => {
       const entry = record(size, 'thumbnail size');
       return {
-        maxWidth: count(entry.maxWidth, 'maxWidth'),
-        maxHeight: count(entry.maxHeight, 'maxHeight'),
+        maxWidth: thumbnailSide(entry.maxWidth, 'maxWidth'),
+        maxHeight: thumbnailSide(entry.maxHeight, 'maxHeight'),
       };
     }),
   };
@@ -180,7 +200,10 @@ class Connection {
   private readonly queries = new Map<string, Promise<PageQuery<unknown>>>();
   alive = true;
 
-  constructor(private readonly socket: WebSocket) {
+  constructor(
+    private readonly socket: WebSocket,
+    private readonly limits: ChatServiceLimits,
+  ) {
     // Uploaded pictures get thumbnails the service makes at the sizes asked.
     this.client = createMemoryChatClient(chatService(), SAMPLE_CHAT_APP_ID, { thumbnailAddress });
     this.client.addChannelHandler('socket', this.forwarder());
@@ -200,10 +223,27 @@ class Connection {
     socket.on('error', () => undefined);
   }
 
-  private send(frame: AnswerFrame | EventFrame): void {
+  private send(frame: AnswerFrame | EventFrame | UnreadableFrameAnswer): void {
     if (this.socket.readyState === WebSocket.OPEN) {
-      this.socket.send(JSON.stringify(frame));
+      // Thumbnails go down with this member's key, which the service asks of whoever loads them.
+      const userId = this.client.getCurrentUser()?.userId;
+      this.socket.send(
+        JSON.stringify(frame, userId === undefined ? undefined : withThumbnailKeys(userId)),
+      );
     }
+  }
+
+  /** The signed-in member's user id; requests before the sign-in are refused. */
+  private me(): string {
+    const userId = this.client.getCurrentUser()?.userId;
+    if (userId === undefined) {
+      throw new MemoryChatError('Connection is not made', LocalErrorCode.NotConnected);
+    }
+    return userId;
+  }
+
+  private unreadable(message: string): void {
+    this.send({ id: null, ok: false, error: { message, code: LocalErrorCode.BadRequest } });
   }
 
   private push<K extends LocalEventName>(event: K, args: LocalEvents[K], url?: string): void {
@@ -236,19 +276,24 @@ class Connection {
     } catch {
       frame = undefined;
     }
-    const { id, op, args } = (typeof frame === 'object' && frame !== null ? frame : {}) as Record<
-      string,
-      unknown
-    >;
-    if (typeof id !== 'number') {
+    if (!isRecord(frame)) {
+      this.unreadable(
+        isBinary
+          ? 'frames are JSON text, not binary'
+          : 'not a JSON record: frames are { id, op, args }',
+      );
+      return;
+    }
+    const { id, op, args } = frame;
+    if (typeof id !== 'number' || !Number.isSafeInteger(id)) {
+      this.unreadable('a request needs a whole-number id');
       return;
     }
     if (!isLocalOperation(op) || !Array.isArray(args)) {
-      this.send({
-        id,
-        ok: false,
-        error: { message: 'not a request frame', code: LocalErrorCode.BadRequest },
-      });
+      const problem = !isLocalOperation(op)
+        ? `unknown operation ${JSON.stringify(String(op).slice(0, 40))}`
+        : 'args must be a list';
+      this.send({ id, ok: false, error: { message: problem, code: LocalErrorCode.BadRequest } });
       return;
     }
     let work: Promise<unknown>;
@@ -292,15 +337,17 @@ class Connection {
     return made;
   }
 
-  /** A send as one request: the answer is the sent message under the client's request id. */
+  /**
+   * A send as one request under the client's request id: the answer is the sent message, or the
+   * one already stored under that id when an earlier attempt arrived but its answer was lost.
+   */
   private sent(
     start: (handlers: Parameters<ChatClient['sendUserMessage']>[2]) => void,
-    reqId?: string,
   ): Promise<ChatMessage> {
     return new Promise((resolve, reject) => {
       start({
         onPending: () => undefined,
-        onSucceeded: message => resolve(reqId === undefined ? message : { ...message, reqId }),
+        onSucceeded: resolve,
         onFailed: error => reject(error),
       });
     });
@@ -352,12 +399,21 @@ class Connection {
         }));
       case 'createGroupChannel': {
         const params = record(args[0], 'params');
+        if (!mayCreateChannels(this.me())) {
+          throw new MemoryChatError(
+            'This member may not create channels',
+            LocalErrorCode.NotAllowed,
+          );
+        }
         // Only these fields: a client never picks a channel's URL.
         return client.createGroupChannel({
-          operatorUserIds: texts(params.operatorUserIds ?? [], 'operatorUserIds'),
+          operatorUserIds: knownUsers(
+            texts(params.operatorUserIds ?? [], 'operatorUserIds'),
+            'operatorUserIds',
+          ),
           isDistinct: params.isDistinct === true,
-          name: text(params.name ?? '', 'name'),
-          data: text(params.data ?? '', 'data'),
+          name: shortText(text(params.name ?? '', 'name'), 'name', MAX_CHANNEL_NAME_CHARS),
+          data: shortText(text(params.data ?? '', 'data'), 'data', MAX_CHANNEL_DATA_CHARS),
         });
       }
       case 'getGroupChannel':
@@ -370,7 +426,10 @@ class Connection {
       case 'markAsRead':
         return client[op](text(args[0], 'url'));
       case 'inviteUsers':
-        return client.inviteUsers(text(args[0], 'url'), texts(args[1], 'userIds'));
+        return client.inviteUsers(
+          text(args[0], 'url'),
+          knownUsers(texts(args[1], 'userIds'), 'userIds'),
+        );
       case 'banUser':
         return client.banUser(
           text(args[0], 'url'),
@@ -383,10 +442,11 @@ class Connection {
       case 'sendUserMessage': {
         const [url, params, reqId] = [
           text(args[0], 'url'),
-          messageParams(args[1]),
+          messageParams(args[1], this.limits),
           text(args[2], 'reqId'),
         ];
-        return this.sent(handlers => client.sendUserMessage(url, params, handlers), reqId);
+        checkStore(this.me(), params, this.limits);
+        return this.sent(handlers => client.sendUserMessage(url, { ...params, reqId }, handlers));
       }
       case 'sendFileMessage': {
         const [url, params, reqId] = [
@@ -394,7 +454,8 @@ class Connection {
           fileParams(args[1]),
           text(args[2], 'reqId'),
         ];
-        return this.sent(handlers => client.sendFileMessage(url, params, handlers), reqId);
+        checkStore(this.me(), fileFields(params), this.limits);
+        return this.sent(handlers => client.sendFileMessage(url, { ...params, reqId }, handlers));
       }
       case 'resendMessage': {
         // Sent afresh from the failed message's content only, under its request id: a client
@@ -410,17 +471,31 @@ class Connection {
             ...failed,
             file: { uri: failed.url, name: failed.name, type: failed.type },
           });
-          return this.sent(handlers => client.sendFileMessage(url, params, handlers), reqId);
+          checkStore(this.me(), fileFields(params), this.limits);
+          return this.sent(handlers => client.sendFileMessage(url, { ...params, reqId }, handlers));
         }
-        const params = messageParams(failed);
-        return this.sent(handlers => client.sendUserMessage(url, params, handlers), reqId);
+        const params = messageParams(failed, this.limits);
+        checkStore(this.me(), params, this.limits);
+        return this.sent(handlers => client.sendUserMessage(url, { ...params, reqId }, handlers));
       }
+      case 'getMessageChangesSince':
+        return client.getMessageChangesSince(text(args[0], 'url'), count(args[1], 'since'));
       case 'updateUserMessage': {
-        const update = record(args[2], 'params');
-        return client.updateUserMessage(text(args[0], 'url'), count(args[1], 'messageId'), {
-          message: text(update.message, 'message'),
+        const [url, messageId, update] = [
+          text(args[0], 'url'),
+          count(args[1], 'messageId'),
+          record(args[2], 'params'),
+        ];
+        const params = {
+          message: messageText(text(update.message, 'message'), this.limits),
           customType: text(update.customType ?? '', 'customType'),
-        });
+        };
+        const me = this.me();
+        const existing = chatService()
+          .channels.get(url)
+          ?.messages.find(message => message.messageId === messageId);
+        checkStore(me, params, this.limits, existing?.sender?.userId === me ? existing : {});
+        return client.updateUserMessage(url, messageId, params);
       }
       case 'deleteMessage': {
         const message = record(args[1], 'message');
@@ -432,12 +507,14 @@ class Connection {
   }
 }
 
-export function createChatSocketServer(): ChatSocketServer {
+export function createChatSocketServer(
+  limits: ChatServiceLimits = chatServiceLimits(),
+): ChatSocketServer {
   const server = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   const connections = new Map<WebSocket, Connection>();
 
   server.on('connection', socket => {
-    connections.set(socket, new Connection(socket));
+    connections.set(socket, new Connection(socket, limits));
     socket.on('close', () => connections.delete(socket));
   });
 
@@ -465,6 +542,11 @@ export function createChatSocketServer(): ChatSocketServer {
       server.handleUpgrade(request, socket, head, upgraded =>
         server.emit('connection', upgraded, request),
       );
+    },
+    dropAll: () => {
+      for (const socket of connections.keys()) {
+        socket.terminate();
+      }
     },
     close: () =>
       new Promise<void>(done => {

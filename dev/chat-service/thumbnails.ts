@@ -4,7 +4,8 @@ import { encodePng, type Rgb } from '../fixtures/feeds/png';
 /**
  * Thumbnails of uploaded pictures: an 8-bit, non-interlaced PNG (the common kind, and every picture
  * of the sample photo library) is decoded, shrunk to fit the asked box by averaging, and encoded
- * again. Other pictures cannot be shrunk here; their thumbnail is the picture itself.
+ * again. Other pictures, and pictures over `MAX_DECODED_PIXELS`, cannot be shrunk here; their
+ * thumbnail is the picture itself.
  */
 
 export type ImageKind = 'image/png' | 'image/jpeg' | 'image/gif' | 'image/webp';
@@ -30,19 +31,25 @@ export function sniffImage(bytes: Buffer): ImageKind | undefined {
   return undefined;
 }
 
-type Decoded = { readonly width: number; readonly height: number; readonly rgb: Uint8Array };
+type PngHeader = {
+  readonly width: number;
+  readonly height: number;
+  /** Bytes per pixel of the filtered rows. */
+  readonly channels: number;
+  readonly colour: number;
+  readonly palette: Buffer | undefined;
+  readonly data: Buffer[];
+};
 
 const CHANNELS: Readonly<Record<number, number>> = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 };
-const MAX_DECODED_PIXELS = 40_000_000;
+/**
+ * The most pixels a picture may have to be shrunk here (4096 by 4096). Decoding runs on the
+ * services' only thread, so a larger one is served as it is; its header alone decides.
+ */
+export const MAX_DECODED_PIXELS = 4096 * 4096;
 
-function paeth(a: number, b: number, c: number): number {
-  const p = a + b - c;
-  const [pa, pb, pc] = [Math.abs(p - a), Math.abs(p - b), Math.abs(p - c)];
-  return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
-}
-
-/** The pixels of an 8-bit non-interlaced PNG as RGB (alpha laid over white), or undefined. */
-export function decodePng(bytes: Buffer): Decoded | undefined {
+/** The header and data chunks of an 8-bit non-interlaced PNG this service can shrink, or undefined. */
+function pngHeader(bytes: Buffer): PngHeader | undefined {
   if (sniffImage(bytes) !== 'image/png') {
     return undefined;
   }
@@ -75,65 +82,53 @@ export function decodePng(bytes: Buffer): Decoded | undefined {
     depth !== 8 ||
     interlace !== 0 ||
     channels === undefined ||
-    width * height > MAX_DECODED_PIXELS ||
     width === 0 ||
-    height === 0
+    height === 0 ||
+    width * height > MAX_DECODED_PIXELS ||
+    (colour === 3 && palette === undefined)
   ) {
     return undefined;
   }
-  if (colour === 3 && palette === undefined) {
-    return undefined;
-  }
-  let raw: Buffer;
-  try {
-    raw = inflateSync(Buffer.concat(data));
-  } catch {
-    return undefined;
-  }
-  const stride = width * channels;
-  if (raw.length < height * (stride + 1)) {
-    return undefined;
-  }
-  const rows = new Uint8Array(height * stride);
+  return { width, height, channels, colour, palette, data };
+}
+
+function paeth(a: number, b: number, c: number): number {
+  const p = a + b - c;
+  const [pa, pb, pc] = [Math.abs(p - a), Math.abs(p - b), Math.abs(p - c)];
+  return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
+}
+
+/** Undoes each row's filter in place; `raw` holds rows of a filter byte and `stride` bytes. */
+function unfilter(raw: Buffer, height: number, stride: number, channels: number): void {
   for (let y = 0; y < height; y += 1) {
-    const filter = raw[y * (stride + 1)];
-    const line = raw.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1));
+    const at = y * (stride + 1) + 1;
+    const above = at - (stride + 1);
+    const filter = raw[at - 1];
     for (let i = 0; i < stride; i += 1) {
-      const left = i >= channels ? (rows[y * stride + i - channels] ?? 0) : 0;
-      const up = y > 0 ? (rows[(y - 1) * stride + i] ?? 0) : 0;
-      const corner = y > 0 && i >= channels ? (rows[(y - 1) * stride + i - channels] ?? 0) : 0;
-      const value = line[i] ?? 0;
-      const predicted =
-        filter === 1
-          ? left
-          : filter === 2
-            ? up
-            : filter === 3
-              ? (left + up) >> 1
-              : filter === 4
-                ? paeth(left, up, corner)
-                : 0;
-      rows[y * stride + i] = (value + predicted) & 0xff;
+      const left = i >= channels ? (raw[at + i - channels] ?? 0) : 0;
+      const up = y > 0 ? (raw[above + i] ?? 0) : 0;
+      let predicted = 0;
+      if (filter === 1) predicted = left;
+      else if (filter === 2) predicted = up;
+      else if (filter === 3) predicted = (left + up) >> 1;
+      else if (filter === 4) {
+        predicted = paeth(left, up, y > 0 && i >= channels ? (raw[above + i - channels] ?? 0) : 0);
+      }
+      // Typed arrays keep the low eight bits, as the filters ask.
+      raw[at + i] = (raw[at + i] ?? 0) + predicted;
     }
   }
-  const rgb = new Uint8Array(width * height * 3);
-  for (let p = 0; p < width * height; p += 1) {
-    const at = p * channels;
-    let [r, g, b, a] = [0, 0, 0, 255];
-    if (colour === 3) {
-      const index = (rows[at] ?? 0) * 3;
-      [r, g, b] = [palette?.[index] ?? 0, palette?.[index + 1] ?? 0, palette?.[index + 2] ?? 0];
-    } else if (channels <= 2) {
-      r = g = b = rows[at] ?? 0;
-      a = channels === 2 ? (rows[at + 1] ?? 255) : 255;
-    } else {
-      [r, g, b] = [rows[at] ?? 0, rows[at + 1] ?? 0, rows[at + 2] ?? 0];
-      a = channels === 4 ? (rows[at + 3] ?? 255) : 255;
-    }
-    const over = (value: number) => Math.round((value * a + 255 * (255 - a)) / 255);
-    rgb.set([over(r), over(g), over(b)], p * 3);
+}
+
+/** For each source position along one side, the thumbnail position whose span covers it. */
+function spans(source: number, target: number): Uint32Array {
+  const scale = source / target;
+  const map = new Uint32Array(source);
+  for (let to = 0; to < target; to += 1) {
+    const [from, until] = [Math.floor(to * scale), Math.floor((to + 1) * scale)];
+    map.fill(to, from, Math.max(from + 1, until));
   }
-  return { width, height, rgb };
+  return map;
 }
 
 /** The largest size within the box that keeps the picture's shape; never larger than the picture. */
@@ -156,36 +151,64 @@ export function thumbnailPng(
   maxWidth: number,
   maxHeight: number,
 ): Buffer | undefined {
-  const picture = decodePng(bytes);
+  const picture = pngHeader(bytes);
   if (picture === undefined) {
     return undefined;
   }
-  const size = fitWithin(picture.width, picture.height, maxWidth, maxHeight);
-  const [sx, sy] = [picture.width / size.width, picture.height / size.height];
-  return encodePng(size.width, size.height, (x, y) => {
-    // The average of the source pixels this pixel covers.
-    const [x0, x1] = [
-      Math.floor(x * sx),
-      Math.max(Math.floor(x * sx) + 1, Math.floor((x + 1) * sx)),
-    ];
-    const [y0, y1] = [
-      Math.floor(y * sy),
-      Math.max(Math.floor(y * sy) + 1, Math.floor((y + 1) * sy)),
-    ];
-    const sum = [0, 0, 0];
-    for (let yy = y0; yy < y1; yy += 1) {
-      for (let xx = x0; xx < x1; xx += 1) {
-        const at = (yy * picture.width + xx) * 3;
-        sum[0] += picture.rgb[at] ?? 0;
-        sum[1] += picture.rgb[at + 1] ?? 0;
-        sum[2] += picture.rgb[at + 2] ?? 0;
+  const { width, height, channels, colour, palette } = picture;
+  const stride = width * channels;
+  let raw: Buffer;
+  try {
+    // Never more than the header's rows: a small file must not inflate without end.
+    raw = inflateSync(Buffer.concat(picture.data), { maxOutputLength: height * (stride + 1) });
+  } catch {
+    return undefined;
+  }
+  if (raw.length < height * (stride + 1)) {
+    return undefined;
+  }
+  unfilter(raw, height, stride, channels);
+  const size = fitWithin(width, height, maxWidth, maxHeight);
+  const [columns, rows] = [spans(width, size.width), spans(height, size.height)];
+  // Each thumbnail pixel is the average of the source pixels it covers, alpha laid over white.
+  const sums = new Float64Array(size.width * size.height * 3);
+  const counts = new Uint32Array(size.width * size.height);
+  for (let y = 0; y < height; y += 1) {
+    const line = y * (stride + 1) + 1;
+    const row = (rows[y] ?? 0) * size.width;
+    for (let x = 0; x < width; x += 1) {
+      const at = line + x * channels;
+      let r: number;
+      let g: number;
+      let b: number;
+      let a = 255;
+      if (colour === 3) {
+        const index = (raw[at] ?? 0) * 3;
+        r = palette?.[index] ?? 0;
+        g = palette?.[index + 1] ?? 0;
+        b = palette?.[index + 2] ?? 0;
+      } else if (channels <= 2) {
+        r = g = b = raw[at] ?? 0;
+        a = channels === 2 ? (raw[at + 1] ?? 255) : 255;
+      } else {
+        r = raw[at] ?? 0;
+        g = raw[at + 1] ?? 0;
+        b = raw[at + 2] ?? 0;
+        a = channels === 4 ? (raw[at + 3] ?? 255) : 255;
       }
+      const target = row + (columns[x] ?? 0);
+      const white = 255 - a;
+      sums[target * 3] = (sums[target * 3] ?? 0) + (r * a + 255 * white) / 255;
+      sums[target * 3 + 1] = (sums[target * 3 + 1] ?? 0) + (g * a + 255 * white) / 255;
+      sums[target * 3 + 2] = (sums[target * 3 + 2] ?? 0) + (b * a + 255 * white) / 255;
+      counts[target] = (counts[target] ?? 0) + 1;
     }
-    const count = (x1 - x0) * (y1 - y0);
-    return [
-      Math.round((sum[0] ?? 0) / count),
-      Math.round((sum[1] ?? 0) / count),
-      Math.round((sum[2] ?? 0) / count),
-    ] as Rgb;
+  }
+  return encodePng(size.width, size.height, (x, y) => {
+    const target = y * size.width + x;
+    const count = counts[target] || 1;
+    return [0, 1, 2].map(channel =>
+      Math.round((sums[target * 3 + channel] ?? 0) / count),
+    ) as unknown as Rgb;
   });
 }

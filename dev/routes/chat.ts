@@ -41,6 +41,9 @@ export const SAMPLE_CHANNEL_INVITE = 'channel-invite-0001';
 export const SAMPLE_ADMIN_INVITE = 'admin-invite-0001';
 
 const MAX_INVITES = 500;
+/** Channels the chat service does not hold whose managers are kept here; the oldest go first. */
+const MAX_UNHELD_CHANNELS = 500;
+const MAX_UNHELD_OWNERS = 100;
 
 type Invite = {
   readonly uuid: string;
@@ -87,12 +90,19 @@ function param(request: DevRequest, name: string): string {
   return decodeURIComponent(request.params[name] ?? '');
 }
 
-/** Managers of a channel the chat service does not hold: first member one, then as told. */
+/**
+ * Managers of a channel the chat service does not hold: first member one, then as told. Kept only
+ * once they change, so asking about any number of channels keeps nothing.
+ */
 function unheldOwnersOf(channel: string): Set<string> {
   let set = owners.get(channel);
   if (set === undefined) {
     set = new Set([SAMPLE_CHAT_USER_ID]);
     owners.set(channel, set);
+    const oldest = owners.size > MAX_UNHELD_CHANNELS ? owners.keys().next().value : undefined;
+    if (oldest !== undefined) {
+      owners.delete(oldest);
+    }
   }
   return set;
 }
@@ -102,7 +112,7 @@ function unheldOwnersOf(channel: string): Set<string> {
  * leaving and new channels need no second record that could drift from it.
  */
 function ownersOf(channel: string): string[] {
-  return operatorsOf(channel) ?? [...unheldOwnersOf(channel)];
+  return operatorsOf(channel) ?? [...(owners.get(channel) ?? [SAMPLE_CHAT_USER_ID])];
 }
 
 /** The refusal for a member who is in a held channel but not one of its managers. */
@@ -210,7 +220,11 @@ export const chatRoutes: readonly Route[] = [
     }
     const url = param(request, 'url');
     if (membershipOf(url, userId) === undefined) {
-      unheldOwnersOf(url).add(userId);
+      const unheld = unheldOwnersOf(url);
+      if (!unheld.has(userId) && unheld.size >= MAX_UNHELD_OWNERS) {
+        return failure(422, `A channel has at most ${MAX_UNHELD_OWNERS} managers.`);
+      }
+      unheld.add(userId);
       return json({ chat_user_id: userId }, 201);
     }
     const refused = unlessManager(url, member);
@@ -229,7 +243,7 @@ export const chatRoutes: readonly Route[] = [
       const [url, userId] = [param(request, 'url'), param(request, 'userId')];
       const membership = membershipOf(url, userId);
       if (membership === undefined) {
-        return unheldOwnersOf(url).delete(userId)
+        return ownersOf(url).includes(userId) && unheldOwnersOf(url).delete(userId)
           ? { status: 204 }
           : failure(404, 'That member is not a manager of the channel.');
       }

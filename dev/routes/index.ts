@@ -4,6 +4,7 @@ import { bibleRoutes } from './bible';
 import { chatRoutes } from './chat';
 import { contactRoutes } from './contacts';
 import { feedRoutes } from './feeds';
+import { formRoutes } from './forms';
 import { galleryRoutes } from './gallery';
 import { gifRoutes } from './gifs';
 import { photoRoutes } from './photos';
@@ -20,4 +21,5 @@ export const allRoutes: readonly Route[] = [
   ...gifRoutes,
   ...photoRoutes,
   ...contactRoutes,
+  ...formRoutes,
 ];

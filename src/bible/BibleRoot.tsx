@@ -2,6 +2,7 @@ import React from 'react';
 import { Platform, UIManager } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
+import { KitSnackHost } from '../kit';
 import { enableLogChannels } from '../shell/infra/logger';
 import { ThemeProvider } from '../shell/theme';
 import { ContentScreen } from './screens/ContentScreen';
@@ -25,6 +26,7 @@ export function BibleRoot(props: BibleRootProps): React.JSX.Element {
       <ThemeProvider>
         <SafeAreaProvider>
           <ContentScreen {...props} />
+          <KitSnackHost />
         </SafeAreaProvider>
       </ThemeProvider>
     </Provider>

@@ -1,12 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 import { installBridge } from '../test/bridge';
 import type { MemoryChatService } from './client/memory/service';
+import { settings } from '../shell/infra/settings';
+import { ERROR_VIEW_DELAY_MS } from './components/ChatErrorView';
 import { followHostEvents } from './hostEvents';
 import { chatNavigationRef } from './navigation/chatNavigation';
 import { CHANNEL_LIST_SCREEN, CHAT_SCREEN, INTRO_SCREEN } from './navigation/routes';
+import { getLastSnackRequest } from './snack';
+import { HOST_SIGN_IN_SILENT, resolveChatUserThunk } from './store/actions/systemActions';
 import { getStore } from './store/store';
+import { loginFail } from './store/systemSlice';
 import { sessionBody } from './testing/exampleData';
 import { installMemoryChat, MEMORY_APP_ID, seedChannel } from './testing/memoryChat';
 import { currentRoute, renderMessaging } from './testing/renderMessaging';
@@ -78,6 +83,27 @@ describe('a "ModuleCommand" from the host while messaging is shown', () => {
     expect(currentRoute().name).toBe(CHANNEL_LIST_SCREEN);
   });
 
+  test.each([
+    ['navigate_group_channel', { chat_client_channel_id: 'no-such-channel' }],
+    [
+      'handle_notification',
+      { sendbird: JSON.stringify({ channel: { channel_url: 'no-such-channel' } }) },
+    ],
+  ])(
+    '%s for a channel that cannot be had leaves the open conversation with a snack',
+    async (name, fields) => {
+      await showChannelList();
+      fireEvent.press(screen.getByRole('button', { name: /^Youth group/ }));
+      await settleScreens();
+      await hostCommand({ name, ...fields });
+      await waitFor(() =>
+        expect(getLastSnackRequest()).toMatchObject({ text: 'Could not open the conversation.' }),
+      );
+      expect(currentRoute().name).toBe(CHAT_SCREEN);
+      expect(shownChannel()).toBe('Youth group');
+    },
+  );
+
   test('"navigate_intro" shows the intro, which the sign-in of the new root screen leaves in place', async () => {
     await showChannelList();
     await hostCommand({ name: 'navigate_intro' });
@@ -86,5 +112,83 @@ describe('a "ModuleCommand" from the host while messaging is shown', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
     await settleScreens(20);
     expect(currentRoute().name).toBe(CHANNEL_LIST_SCREEN);
+  });
+});
+
+describe('after "authFailed"', () => {
+  const REFUSED = { errors: [{ detail: 'token expired' }] };
+
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  /** A sign-in that the backend refuses, on the one messaging store the host events act on. */
+  async function refusedSignIn(): Promise<Record<string, jest.Mock>> {
+    const bridge = installBridge({ getAccessToken: TEST_ACCESS_TOKEN, getPushToken: '' });
+    installFakeBackend({ 'POST /chat-sessions': () => ({ status: 401, body: REFUSED }) });
+    makeTestStore();
+    getStore().dispatch(loginFail(''));
+    await getStore().dispatch(resolveChatUserThunk());
+    expect(bridge.authFailed).toHaveBeenCalledWith({ status: 401, body: REFUSED });
+    return bridge;
+  }
+
+  const systemError = () => getStore().getState().system.systemError;
+
+  test('a host that answers nothing: the messaging error after the time-out, not before', async () => {
+    await refusedSignIn();
+    act(() => jest.advanceTimersByTime(settings.hostSignInAnswerMs - 1));
+    expect(systemError()).toBe('');
+    act(() => jest.advanceTimersByTime(1));
+    expect(systemError()).toBe(HOST_SIGN_IN_SILENT);
+  });
+
+  test('"AuthorizationError" in time is the error, and the time-out adds nothing', async () => {
+    await refusedSignIn();
+    act(() => jest.advanceTimersByTime(settings.hostSignInAnswerMs / 2));
+    act(() => {
+      DeviceEventEmitter.emit('AuthorizationError', { code: 'login_cancelled' });
+    });
+    act(() => jest.advanceTimersByTime(settings.hostSignInAnswerMs));
+    expect(systemError()).toEqual({ code: 'login_cancelled' });
+  });
+
+  test('"AuthorizationChanged" in time signs in again without an error', async () => {
+    await refusedSignIn();
+    installFakeBackend({
+      'POST /chat-sessions': () => ({
+        status: 201,
+        body: sessionBody({ userId: 'ann', appId: MEMORY_APP_ID, token: '' }),
+      }),
+    });
+    act(() => {
+      DeviceEventEmitter.emit('AuthorizationChanged', { token: 'Bearer fresh.token' });
+    });
+    await waitFor(() => expect(getStore().getState().system.user?.userId).toBe('ann'));
+    act(() => jest.advanceTimersByTime(settings.hostSignInAnswerMs));
+    expect(systemError()).toBe('');
+  });
+
+  test('the root screen shows the error view with Retry once the host has stayed silent', async () => {
+    const requests = installFakeBackend({
+      'POST /chat-sessions': () => ({ status: 401, body: REFUSED }),
+    });
+    makeTestStore();
+    getStore().dispatch(loginFail(''));
+    renderMessaging(getStore(), { accessToken: TEST_ACCESS_TOKEN, url: TEST_BACKEND });
+    await waitFor(() => expect(requests.map(request => request.path)).toEqual(['/chat-sessions']));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(settings.hostSignInAnswerMs);
+    });
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(ERROR_VIEW_DELAY_MS);
+    });
+    expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen();
+    getStore().dispatch(loginFail(''));
   });
 });

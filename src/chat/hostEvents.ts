@@ -5,6 +5,7 @@ import {
   onModuleCommand,
 } from '../shell/host/NativeHelpers';
 import { chatNavigation } from './navigation/chatNavigation';
+import { hostSignInAnswered } from './hostSignInAnswer';
 import { carryOutCommand } from './screens/hostCommands';
 import {
   resolveChatUserThunk,
@@ -32,6 +33,7 @@ export function followHostEvents(): void {
       log('AuthorizationChanged without a token; ignored');
       return;
     }
+    hostSignInAnswered();
     store.dispatch(setAccessToken(event.token));
     store
       .dispatch(resolveChatUserThunk())
@@ -41,6 +43,7 @@ export function followHostEvents(): void {
     return;
   }
   onAuthorizationError(error => {
+    hostSignInAnswered();
     store.dispatch(resolveNativeAuthError(error));
   });
   onModuleCommand(event => {
@@ -48,6 +51,7 @@ export function followHostEvents(): void {
       dispatch: store.dispatch,
       getState: store.getState,
       navigation: chatNavigation,
+      origin: 'host event',
     });
   });
 }

@@ -2,7 +2,8 @@ import { Share } from 'react-native';
 
 export type ShareContent = {
   readonly title: string;
-  readonly url: string;
+  /** Absent when only text is shared. */
+  readonly url?: string;
   /** Android shows only the message, so callers put the text and the address there. */
   readonly message?: string;
 };
@@ -10,5 +11,9 @@ export type ShareContent = {
 /** Opens the system share sheet; resolves when the member has shared or dismissed it. */
 export async function openShareSheet(content: ShareContent): Promise<void> {
   const { title, url, message } = content;
+  if (url === undefined) {
+    await Share.share({ title, message: message ?? title });
+    return;
+  }
   await Share.share(message === undefined ? { title, url } : { title, url, message });
 }

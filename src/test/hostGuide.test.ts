@@ -9,12 +9,24 @@ import {
 } from '../chat/utilities/mobileStorage';
 import {
   ANALYTICS_EVENT_NAMES,
+  HOST_COMMAND_FIELDS,
+  HOST_EVENT_EXAMPLES,
+  HOST_EVENT_FIELDS,
+  HOST_EVENT_GUARDS,
   HOST_EVENT_NAMES,
   HOST_OPERATIONS,
   HOST_OPERATION_NAMES,
+  MEDIA_DOWNLOAD_STATES,
   MEDIA_PLAYER_LINK_PREFIX,
   READER_CHROME,
+  type HostArgumentSpec,
 } from '../shell/host/contract';
+import * as chatConstants from '../chat/store/constants';
+import { getChatUserInfo } from '../chat/services/userService';
+import { settings } from '../shell/infra/settings';
+import releaseSettings from '../shell/infra/releaseSettings.json';
+import { installBridge } from './bridge';
+import { mockFetch } from './fetch';
 import { ROOT_NAMES } from '../shell/registry';
 import { resolveBlockPageProps } from '../blocks/rootProps';
 import { resolveChatProps } from '../chat/rootProps';
@@ -180,5 +192,98 @@ describe('HOST.md matches the code', () => {
     expect(guide).toContain(`"${READER_CHROME.channel}"`);
     expect(guide).toContain(`"${MEDIA_PLAYER_LINK_PREFIX}"`);
     expect(guide).toContain('"kiv:shared:NativeHelpers"');
+  });
+
+  test.each(HOST_OPERATION_NAMES)("the arguments and the answer of %s are the contract's", name => {
+    const [, args, answer] = rowOf('Operations', name);
+    const spec = HOST_OPERATIONS[name];
+    const described: readonly HostArgumentSpec<unknown>[] = spec.args;
+    const ending = spec.kind === 'query' ? 'completion' : '';
+    if (described.length === 0) {
+      expect(args).toBe(spec.kind === 'query' ? 'completion' : 'none');
+    } else {
+      expect(args.endsWith(ending)).toBe(true);
+    }
+    // Each argument is described, in order.
+    let from = 0;
+    for (const argument of described) {
+      const words =
+        'label' in argument
+          ? [argument.label]
+          : argument.values.map(value =>
+              typeof value === 'string' ? `"${value}"` : String(value),
+            );
+      for (const word of words) {
+        const at = args.indexOf(word, from);
+        expect(at).toBeGreaterThanOrEqual(from);
+        from = at + word.length;
+      }
+    }
+    if (spec.answer === 'none') {
+      expect(answer).toMatch(/^none/);
+    } else if (spec.answer.kind === 'one of') {
+      for (const value of spec.answer.values) {
+        expect(answer).toContain(`"${value}"`);
+      }
+    } else {
+      expect(answer).toContain(spec.answer.kind);
+    }
+  });
+
+  test.each(HOST_EVENT_NAMES)("the payload of %s and what drops it are its guard's", name => {
+    const [, payload, dropped] = rowOf('Events', name);
+    const guard = HOST_EVENT_GUARDS[name];
+    const example: Readonly<Record<string, unknown>> = HOST_EVENT_EXAMPLES[name];
+    expect(guard(example)).toBe(true);
+    expect(guard('text')).toBe(false);
+    const fields: readonly string[] = HOST_EVENT_FIELDS[name];
+    if (fields.length === 0) {
+      expect(payload).toMatch(/^a record/);
+      expect(dropped).toBe('not a record');
+      expect(guard({})).toBe(true);
+    }
+    for (const field of fields) {
+      expect(payload).toContain(`\`${field}\``);
+      expect(dropped).toContain(`\`${field}\``);
+      const { [field]: _dropped, ...without } = example;
+      expect(guard(without)).toBe(false);
+    }
+  });
+
+  test('a download status names every download state', () => {
+    const [, payload] = rowOf('Events', 'DownloadStatusChanged');
+    for (const state of MEDIA_DOWNLOAD_STATES) {
+      expect(payload).toContain(`"${state}"`);
+    }
+  });
+
+  test("the host command record and the command names are the code's", () => {
+    expect(firstColumn('Host commands')).toEqual(HOST_COMMAND_FIELDS);
+    const names = Object.entries(chatConstants)
+      .filter(([constant]) => constant.startsWith('COMMAND_'))
+      .map(([, value]) => value);
+    expect(sorted(firstColumn('Command names'))).toEqual(sorted(names));
+  });
+
+  test('authFailed receives the record the guide describes', async () => {
+    const bridge = installBridge({ getAccessToken: 'Bearer refused' });
+    mockFetch(() => ({ status: 401, body: { errors: [{ detail: 'expired' }] } }));
+    await expect(
+      getChatUserInfo('CHURCH', 'Bearer refused', 'https://chat.test/v1/chat-sessions'),
+    ).rejects.toThrow('401');
+    const [[response]] = bridge.authFailed.mock.calls as [[Record<string, unknown>]];
+    expect(response).toEqual({ status: 401, body: { errors: [{ detail: 'expired' }] } });
+    const [, args] = rowOf('Operations', 'authFailed');
+    expect(args).toContain(`\`{${Object.keys(response).join(', ')}}\``);
+  });
+
+  test("the settings a release bundle needs, and the sign-in answer wait, are the code's", () => {
+    expect(firstColumn('Release bundles')).toEqual(releaseSettings.required);
+    const [, , defaultValue] = rowOf(
+      'Settings a host build overrides',
+      'KIV_HOST_SIGN_IN_ANSWER_MS',
+    );
+    expect(defaultValue).toBe(String(settings.hostSignInAnswerMs));
+    expect(guide).toContain(`\`KIV_HOST_SIGN_IN_ANSWER_MS\` (${settings.hostSignInAnswerMs} ms`);
   });
 });

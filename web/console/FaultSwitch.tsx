@@ -1,6 +1,7 @@
 import type React from 'react';
 import { useCallback, useEffect, useState } from 'react';
 import type { Fault, ListedFault } from '../../dev/faults';
+import { LOCAL_CHAT_PATH } from '../../src/chat/client/local/protocol';
 import { settings } from '../../src/shell/infra/settings';
 
 const FAULTS_URL = `${settings.servicesUrl}/__faults`;
@@ -38,7 +39,8 @@ function describe(fault: ListedFault): string {
   ].filter(Boolean);
   const count =
     fault.remaining === undefined ? 'every request' : `${fault.remaining} more request(s)`;
-  return `${fault.path}: ${effects.join(', ') || 'no effect'}; ${count}`;
+  const lasting = fault.secondsLeft === undefined ? '' : `; ${fault.secondsLeft} s left`;
+  return `${fault.path}: ${effects.join(', ') || 'no effect'}; ${count}${lasting}`;
 }
 
 /** The sample services' fault switch: faults for a path prefix, listed and cleared. */
@@ -49,6 +51,8 @@ export function FaultSwitch(): React.JSX.Element {
   const [truncate, setTruncate] = useState(false);
   const [down, setDown] = useState(false);
   const [count, setCount] = useState('');
+  const [seconds, setSeconds] = useState('');
+  const [outageSeconds, setOutageSeconds] = useState('12');
   const [faults, setFaults] = useState<readonly ListedFault[]>([]);
   const [problem, setProblem] = useState<string | undefined>(undefined);
 
@@ -84,7 +88,14 @@ export function FaultSwitch(): React.JSX.Element {
       truncate: truncate || undefined,
       down: down || undefined,
       times: wholeNumber(count),
+      seconds: wholeNumber(seconds),
     };
+    run('POST', fault).catch(() => undefined);
+  };
+
+  // Every chat connection drops and none is taken until the time is up: messaging's outage.
+  const cutChat = () => {
+    const fault: Fault = { path: LOCAL_CHAT_PATH, down: true, seconds: wholeNumber(outageSeconds) };
     run('POST', fault).catch(() => undefined);
   };
 
@@ -140,12 +151,35 @@ export function FaultSwitch(): React.JSX.Element {
             onChange={change => setCount(change.target.value)}
           />
         </label>
+        <label>
+          For (seconds; empty: until cleared){' '}
+          <input
+            inputMode="numeric"
+            size={4}
+            value={seconds}
+            onChange={change => setSeconds(change.target.value)}
+          />
+        </label>
       </div>
       <button type="button" className="primary" onClick={add}>
         Add fault
       </button>{' '}
       <button type="button" onClick={() => void run('DELETE')}>
         Clear faults
+      </button>
+      <div className="fault-form">
+        <label>
+          Chat outage (seconds){' '}
+          <input
+            inputMode="numeric"
+            size={4}
+            value={outageSeconds}
+            onChange={change => setOutageSeconds(change.target.value)}
+          />
+        </label>
+      </div>
+      <button type="button" onClick={cutChat}>
+        Cut chat socket
       </button>
       {problem ? (
         <p className="console-error" role="alert">

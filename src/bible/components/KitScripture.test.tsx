@@ -283,7 +283,7 @@ describe('KitScripture verse marks', () => {
     expect(styleOf(verse('so loved'))).toEqual(before);
   });
 
-  test('the selection reports verse records; a verse wrapped in a further element has no text', async () => {
+  test('the selection reports verse records; a verse wrapped in a further element keeps its words', async () => {
     answerWith(JOHN_3);
     const onSelectionChange = jest.fn<void, [SelectedVerses]>();
     render(
@@ -303,7 +303,11 @@ describe('KitScripture verse marks', () => {
         location: { book: 'John', chapter: '3', verse: '16' },
         text: 'For God so loved the world',
       },
-      'John-3-18': { id: 'John-3-18', location: { book: 'John', chapter: '3', verse: '18' } },
+      'John-3-18': {
+        id: 'John-3-18',
+        location: { book: 'John', chapter: '3', verse: '18' },
+        text: 'He that believeth',
+      },
     });
     expect(styleOf(verse('believeth')).textDecorationLine).toBe('underline');
   });

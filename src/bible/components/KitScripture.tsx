@@ -26,6 +26,7 @@ import type { OsisReference } from '../service/types';
 import { LoadFailure } from './LoadFailure';
 import type { Attributes } from './passage/markupTree';
 import { PassageView } from './passage/PassageView';
+import { scrollToClear } from './passage/pressPoint';
 import {
   chapterHeading,
   toggleVerse,
@@ -43,6 +44,8 @@ const FAILURE_MESSAGE = 'This chapter could not be loaded. Check your connection
 const SIDE_MARGIN = 0.062;
 const NO_SELECTION: SelectedVerses = {};
 const NO_HIGHLIGHTS: VerseHighlights = {};
+/** Room kept above the bars for the pressed line itself. */
+const LINE_ROOM = 36;
 
 type ScrollHandler = (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 
@@ -64,6 +67,8 @@ export type KitScriptureProps = {
   readonly onSelectionChange?: (selected: SelectedVerses) => void;
   /** The page the reader is on; a passage that failed to load asks again each time it becomes current. */
   readonly isCurrent?: boolean;
+  /** Height of the bars over the view's bottom: a verse newly selected there scrolls clear of them. */
+  readonly selectionClearance?: number;
 };
 
 /**
@@ -85,11 +90,15 @@ export function KitScripture({
   selectedVerses,
   onSelectionChange,
   isCurrent,
+  selectionClearance,
 }: KitScriptureProps): React.JSX.Element {
   const { colorForScheme } = useTheme();
   const insets = useContext(SafeAreaInsetsContext);
   const [ownSelection, setOwnSelection] = useState<SelectedVerses>(NO_SELECTION);
   const [width, setWidth] = useState(SCREEN_WIDTH);
+  const frame = useRef<View>(null);
+  const scrollView = useRef<ScrollView>(null);
+  const scrolled = useRef({ offset: 0, height: 0 });
   const { content, status, retry } = usePassage(osis, version, isCurrent);
 
   const selected = selectedVerses ?? ownSelection;
@@ -115,6 +124,7 @@ export function KitScripture({
     enableHighlights,
     selectedVerses,
     onSelectionChange,
+    selectionClearance,
   });
   useLayoutEffect(() => {
     latest.current = {
@@ -124,32 +134,73 @@ export function KitScripture({
       enableHighlights,
       selectedVerses,
       onSelectionChange,
+      selectionClearance,
     };
   });
-  const onVersePress = useCallback((attributes: Attributes) => {
-    const current = latest.current;
-    current.onPress?.();
-    if (!current.enableSelection && !current.enableHighlights) {
-      return;
-    }
-    log('html attribs', attributes);
-    const next = toggleVerse(current.selected, attributes);
-    if (current.selectedVerses === undefined) {
-      setOwnSelection(next);
-    }
-    current.onSelectionChange?.(next);
+  const scrollClear = useCallback((pressY: number, clearance: number) => {
+    // The frame holds the scrolling view edge to edge, and a plain view can measure itself anywhere.
+    frame.current?.measureInWindow((_x, top, _width, drawnHeight) => {
+      const { offset, height } = scrolled.current;
+      const by = scrollToClear(
+        pressY,
+        { top, drawnHeight, layoutHeight: height },
+        clearance,
+        LINE_ROOM,
+      );
+      if (by > 0) {
+        scrollView.current?.scrollTo({ y: offset + by, animated: true });
+      }
+    });
   }, []);
+  const onVersePress = useCallback(
+    (attributes: Attributes, pressY: number | undefined) => {
+      const current = latest.current;
+      current.onPress?.();
+      if (!current.enableSelection && !current.enableHighlights) {
+        return;
+      }
+      log('html attribs', attributes);
+      const next = toggleVerse(current.selected, attributes);
+      if (current.selectedVerses === undefined) {
+        setOwnSelection(next);
+      }
+      current.onSelectionChange?.(next);
+      const isNewlySelected = Object.keys(next).length > Object.keys(current.selected).length;
+      if (isNewlySelected && pressY !== undefined && current.selectionClearance !== undefined) {
+        scrollClear(pressY, current.selectionClearance);
+      }
+    },
+    [scrollClear],
+  );
+  const trackScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrolled.current.offset = event.nativeEvent.contentOffset.y;
+  }, []);
+  const handleScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      trackScroll(event);
+      onScroll?.(event);
+    },
+    [trackScroll, onScroll],
+  );
+  const handleMomentumScrollEnd = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      trackScroll(event);
+      onMomentumScrollEnd?.(event);
+    },
+    [trackScroll, onMomentumScrollEnd],
+  );
 
   const styles = useMemo(() => scriptureStyles(colorForScheme), [colorForScheme]);
-  const onLayout = useCallback(
-    (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width),
-    [],
-  );
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    scrolled.current.height = event.nativeEvent.layout.height;
+    setWidth(event.nativeEvent.layout.width);
+  }, []);
 
   const isShown = status === 'shown';
   const sideMargin = width * SIDE_MARGIN;
   return (
     <View
+      ref={frame}
       style={[layout.container, { backgroundColor: scriptureBackground(colorForScheme) }, style]}
       onLayout={onLayout}
     >
@@ -167,6 +218,7 @@ export function KitScripture({
       >
         <ScrollView
           {...keyboardScrollable}
+          ref={scrollView}
           style={{ width }}
           contentContainerStyle={{
             paddingHorizontal: sideMargin,
@@ -174,8 +226,9 @@ export function KitScripture({
             paddingBottom: insets?.bottom ?? 0,
           }}
           scrollEventThrottle={500}
-          onScroll={onScroll}
-          onMomentumScrollEnd={onMomentumScrollEnd}
+          onScroll={handleScroll}
+          onScrollEndDrag={trackScroll}
+          onMomentumScrollEnd={handleMomentumScrollEnd}
         >
           {showChapter ? (
             <KitText h1 center serif style={layout.heading}>

@@ -1,16 +1,29 @@
 import React from 'react';
 import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { KitTouchableIcon } from '../../kit';
+import { KitIcon, KitSnack, KitTouchableIcon } from '../../kit';
+import { copyToClipboard } from '../../platform/clipboard';
+import { openShareSheet } from '../../platform/share';
+import { createLogger } from '../../shell/infra/logger';
 import { SCREEN_WIDTH } from '../../shell/SharedUtils';
 import { Palette, useTheme } from '../../shell/theme';
 import {
   addHighlightedAndSaveToDevice,
+  bibleBooksSelector,
+  bibleVersionAbbrevSelector,
   clearSelectedVerses,
   removeHighlightedAndSaveToDevice,
   selectedVersesSelector,
   useBibleDispatch,
   useBibleSelector,
 } from '../store';
+import { sharedSelectionText } from './verseShare';
+
+const log = createLogger('kiv:bible:component:VerseActionBar');
+
+const BAR_BOTTOM = (Platform.OS === 'ios' ? 110 : 24) + 60;
+const BAR_HEIGHT = 48;
+/** How much of the reader's bottom the verse bar (above the bottom bar) covers. */
+export const VERSE_BAR_CLEARANCE = BAR_BOTTOM + BAR_HEIGHT;
 
 /** The highlight colours a reader can choose from, light enough to read black text on. */
 export const HIGHLIGHT_COLORS = [
@@ -25,11 +38,16 @@ export function highlightsFor(verseKeys: readonly string[], color: string): Reco
   return Object.fromEntries(verseKeys.map(key => [key, color]));
 }
 
-/** Shown while verses are selected: colour them, clear their colour, or drop the selection. */
+/**
+ * Shown while verses are selected: colour them, clear their colour, copy or share them, or drop the
+ * selection.
+ */
 export function VerseActionBar(): React.JSX.Element | null {
   const dispatch = useBibleDispatch();
   const { colorForScheme } = useTheme();
   const selected = useBibleSelector(selectedVersesSelector);
+  const books = useBibleSelector(bibleBooksSelector);
+  const translation = useBibleSelector(bibleVersionAbbrevSelector);
   const verseKeys = Object.keys(selected);
   if (verseKeys.length === 0) {
     return null;
@@ -41,6 +59,31 @@ export function VerseActionBar(): React.JSX.Element | null {
   const removeHighlight = () => {
     dispatch(removeHighlightedAndSaveToDevice(verseKeys));
     dispatch(clearSelectedVerses());
+  };
+  const text = sharedSelectionText(selected, books, translation);
+  const copy = () => {
+    if (text === undefined) {
+      return;
+    }
+    copyToClipboard(text)
+      .then(copied => {
+        KitSnack.show(copied ? 'Verses copied' : 'Could not copy the verses.');
+        if (copied) {
+          dispatch(clearSelectedVerses());
+        }
+      })
+      .catch((error: unknown) => {
+        log('could not copy verses', error);
+        KitSnack.show('Could not copy the verses.');
+      });
+  };
+  const share = () => {
+    if (text === undefined) {
+      return;
+    }
+    openShareSheet({ title: text.split('\n')[0], message: text }).catch((error: unknown) =>
+      log('could not share verses', error),
+    );
   };
   const iconColor = colorForScheme({ light: Palette.N900, dark: Palette.N100 }) ?? Palette.N900;
   return (
@@ -65,6 +108,24 @@ export function VerseActionBar(): React.JSX.Element | null {
         onPress={removeHighlight}
         style={[styles.swatch, styles.noColor]}
       />
+      {(
+        [
+          ['Copy', 'copy', copy],
+          ['Share', 'share', share],
+        ] as const
+      ).map(([label, icon, onPress]) => (
+        <TouchableOpacity
+          key={label}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          accessibilityState={{ disabled: text === undefined }}
+          disabled={text === undefined}
+          onPress={onPress}
+          style={styles.action}
+        >
+          <KitIcon name={icon} size={18} color={iconColor} />
+        </TouchableOpacity>
+      ))}
       <KitTouchableIcon
         name="close"
         accessibilityLabel="Clear verse selection"
@@ -80,10 +141,10 @@ export function VerseActionBar(): React.JSX.Element | null {
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
-    bottom: (Platform.OS === 'ios' ? 110 : 24) + 60,
+    bottom: BAR_BOTTOM,
     left: 24,
     width: SCREEN_WIDTH - 48,
-    height: 48,
+    height: BAR_HEIGHT,
     borderRadius: 40,
     flexDirection: 'row',
     alignItems: 'center',
@@ -96,5 +157,6 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   swatch: { width: 28, height: 28, borderRadius: 14 },
+  action: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   noColor: { borderWidth: 2, borderColor: Palette.N300, backgroundColor: 'transparent' },
 });

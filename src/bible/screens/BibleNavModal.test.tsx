@@ -7,7 +7,8 @@ import { installBridge } from '../../test/bridge';
 import { updateBibleLocation } from '../store';
 import { mockFetch, type FetchCall } from '../../test/fetch';
 import { BibleNavModal } from './BibleNavModal';
-import { BibleVersionModal } from './BibleVersionModal';
+import { settings } from '../../shell/infra/settings';
+import { BibleVersionModal, SAMPLE_TEXT_NOTE } from './BibleVersionModal';
 import { ContentScreen } from './ContentScreen';
 import { readerServices, renderReader } from '../testing/renderReader';
 
@@ -109,6 +110,12 @@ describe('BibleVersionModal', () => {
     ).toEqual(names);
     expect(textStyle('NIV').color).toBe(Palette.N900);
     expect(textStyle('ESV').color).toBe(Palette.N500);
+  });
+
+  test('says that the sample passage service shows one text under every name', async () => {
+    expect(settings.isSamplePassageService).toBe(true);
+    renderReader(<BibleVersionModal visible toggleModal={jest.fn()} />);
+    expect(await screen.findByText(SAMPLE_TEXT_NOTE)).toBeOnTheScreen();
   });
 
   test('choosing the active translation closes the modal and sends no request', async () => {

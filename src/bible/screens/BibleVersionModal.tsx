@@ -1,6 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { KitText } from '../../kit';
+import { settings } from '../../shell/infra/settings';
 import { createLogger } from '../../shell/infra/logger';
 import { SCREEN_HEIGHT } from '../../shell/SharedUtils';
 import { Palette, useTheme } from '../../shell/theme';
@@ -31,6 +32,7 @@ export function BibleVersionModal({
   const activeAbbrev = useBibleSelector(bibleVersionAbbrevSelector);
   const { colorForScheme } = useTheme();
   const activeColor = colorForScheme({ light: Palette.N900, dark: Palette.N0 }) ?? Palette.N900;
+  const noteColor = colorForScheme({ light: Palette.N700, dark: Palette.N200 }) ?? Palette.N700;
 
   const choose = (entry: BibleVersionEntry) => {
     try {
@@ -47,6 +49,11 @@ export function BibleVersionModal({
   return (
     <ModalFrame visible={visible} toggleModal={toggleModal} fadeHeight={30} title="Translations">
       <ScrollView contentContainerStyle={[styles.list, { minHeight: SCREEN_HEIGHT }]}>
+        {settings.isSamplePassageService ? (
+          <KitText fontSize={13} color={noteColor} style={styles.note}>
+            {SAMPLE_TEXT_NOTE}
+          </KitText>
+        ) : null}
         {bibleVersions.map(entry => {
           const color = entry.abbreviation === activeAbbrev ? activeColor : Palette.N500;
           return (
@@ -72,8 +79,13 @@ export function BibleVersionModal({
   );
 }
 
+/** The sample passage service has one text; every translation's name shows it. */
+export const SAMPLE_TEXT_NOTE =
+  "Sample text: the local passage service shows the King James Version's public-domain wording, or a placeholder, whichever translation you choose.";
+
 const styles = StyleSheet.create({
   list: { paddingTop: 20 },
+  note: { marginHorizontal: 24, marginBottom: 8 },
   row: { borderRadius: 4, marginHorizontal: 12 },
   rowContent: { paddingLeft: 12, paddingTop: 12, paddingBottom: 12 },
 });

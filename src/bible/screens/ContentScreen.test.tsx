@@ -1,7 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Buffer } from 'node:buffer';
+import Clipboard from '@react-native-clipboard/clipboard';
 import React from 'react';
+import { Share } from 'react-native';
+import { KitSnackHost } from '../../kit';
+import * as clipboard from '../../platform/clipboard';
 import { installBridge } from '../../test/bridge';
 import { mockFetch, type FetchCall } from '../../test/fetch';
 import { ContentScreen } from './ContentScreen';
@@ -214,6 +218,57 @@ describe('ContentScreen', () => {
         'Gen-1-1': '#FFF3A3',
       }),
     );
+  });
+
+  test.each([
+    ['the clipboard takes them', true, 'Verses copied', {}],
+    ['the clipboard refuses them', false, 'Could not copy the verses.', { 'Gen-1-1': true }],
+  ])(
+    '"Copy" puts the reference and the verse on the clipboard: %s',
+    async (_name, copied, snack, leftSelected) => {
+      const setString = jest.spyOn(Clipboard, 'setString');
+      // A browser may refuse the page its clipboard; the adapter then answers false.
+      const adapter = copied
+        ? undefined
+        : jest.spyOn(clipboard, 'copyToClipboard').mockResolvedValue(false);
+      try {
+        const { store } = renderReader(
+          <>
+            <ContentScreen />
+            <KitSnackHost />
+          </>,
+        );
+        await screen.findByText('niv Gen.1');
+        fireEvent.press(screen.getByText('niv Gen.1'));
+        fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
+        expect(await screen.findByText(snack)).toBeOnTheScreen();
+        expect(adapter ?? setString).toHaveBeenCalledWith('Genesis 1:1 (NIV)\nniv Gen.1');
+        expect(Object.keys(store.getState().verses.selectedVerses)).toEqual(
+          Object.keys(leftSelected),
+        );
+      } finally {
+        setString.mockRestore();
+        adapter?.mockRestore();
+      }
+    },
+  );
+
+  test('"Share" offers the reference and the verse to the share sheet', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    try {
+      renderReader(<ContentScreen />);
+      await screen.findByText('niv Gen.1');
+      fireEvent.press(screen.getByText('niv Gen.1'));
+      fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+      await waitFor(() =>
+        expect(share).toHaveBeenCalledWith({
+          title: 'Genesis 1:1 (NIV)',
+          message: 'Genesis 1:1 (NIV)\nniv Gen.1',
+        }),
+      );
+    } finally {
+      share.mockRestore();
+    }
   });
 
   test('the calendar button opens the reading plan and sets the status bar dark', async () => {

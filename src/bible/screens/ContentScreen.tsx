@@ -16,7 +16,7 @@ import { BottomBibleBar } from '../components/BottomBibleBar';
 import { KitScripture } from '../components/KitScripture';
 import { LoadFailure } from '../components/LoadFailure';
 import type { SelectedVerses } from '../components/scriptureMarkup';
-import { VerseActionBar } from '../components/VerseActionBar';
+import { VERSE_BAR_CLEARANCE, VerseActionBar } from '../components/VerseActionBar';
 import { saveBibleLocationToDevice } from '../service/deviceStorage';
 import {
   bibleBooksSelector,
@@ -106,6 +106,7 @@ export function ContentScreen(): React.JSX.Element {
           highlightedVerses={highlightedVerses}
           selectedVerses={selectedVerses}
           onSelectionChange={onSelectionChange}
+          selectionClearance={VERSE_BAR_CLEARANCE}
         />
       </Pressable>
     ),

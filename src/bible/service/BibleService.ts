@@ -2,6 +2,7 @@ import { BoundedCache } from '../../shell/infra/cache';
 import { isCancelled, isSuccess, request } from '../../shell/infra/http';
 import { createLogger } from '../../shell/infra/logger';
 import { isRecord } from '../../platform/json';
+import { refused, taken, type Reader } from '../../platform/shape';
 import { passageAddress, readingPlanAddress } from './addresses';
 import { bibleConstants } from './bibleConstants';
 import { toReadingPlanDocument, toVersionDetailsResponse } from './shapes';
@@ -187,10 +188,15 @@ export function fetchBibleContentByOsis(
   return passagesOnce(versionId, osis, signal);
 }
 
+const readStoredDetails: Reader<VersionDetailsResponse> = value => {
+  const cleaned = toVersionDetailsResponse(value);
+  return cleaned === undefined ? refused('is not version details') : taken(cleaned.value);
+};
+
 async function cachedVersionDetails(key: string): Promise<VersionDetailsResponse | undefined> {
   log('checking bible cache...');
   try {
-    const cached = await versionDetailsCache.get(key);
+    const cached = await versionDetailsCache.get(key, readStoredDetails);
     if (cached !== undefined && Object.keys(cached).length > 0) {
       log(`Bible Data for ${key} retrieved from cache`);
       return cached;

@@ -1,5 +1,6 @@
 import { BoundedCache } from '../../shell/infra/cache';
 import { createLogger } from '../../shell/infra/logger';
+import { text } from '../../platform/shape';
 import type { OsisReference } from './types';
 
 const log = createLogger('kiv:bible:api');
@@ -29,8 +30,8 @@ export async function storedChapter(
   osis: OsisReference,
 ): Promise<string | undefined> {
   try {
-    const html: unknown = await cacheFor(versionId).get(osis);
-    return typeof html === 'string' && html !== '' ? html : undefined;
+    const html = await cacheFor(versionId).get(osis, text);
+    return html !== '' ? html : undefined;
   } catch (error) {
     log('stored chapter not read', osis, error);
     return undefined;

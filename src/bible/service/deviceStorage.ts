@@ -86,7 +86,7 @@ export async function retrieveGlobalDataFromDevice(
   return stored.value;
 }
 
-export function removeGlobalDataFromDevice(key: string): Promise<void> {
+export function removeGlobalDataFromDevice(key: string): Promise<boolean> {
   return removeKey(key);
 }
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { ScrollView } from 'react-native';
+import { BackHandler, ScrollView } from 'react-native';
 import { settings } from '../../shell/infra/settings';
 import { installBridge } from '../../test/bridge';
 import { BlocksDemoRoot } from './BlocksDemoRoot';
@@ -94,4 +94,37 @@ test('the guest token is a three-part web token of 240 characters', () => {
       sample => sample.url === undefined && sample.topBarStyle === 'transparent',
     ),
   ).toBe(true);
+});
+
+describe('going back to the list', () => {
+  test("the page's back control shows the samples again", async () => {
+    await open('Button Test');
+    expect(await screen.findByText('Large Spacing')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Back to samples' }));
+    expect(screen.getByRole('button', { name: 'Profile' })).toBeOnTheScreen();
+    expect(screen.queryByText('Large Spacing')).not.toBeOnTheScreen();
+  });
+
+  test('the system back closes the page, and is left to the host once the list shows', async () => {
+    const handlers: Parameters<typeof BackHandler.addEventListener>[1][] = [];
+    const remove = jest.fn();
+    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+      handlers.push(handler);
+      return { remove };
+    });
+    try {
+      await open('Button Test');
+      await screen.findByText('Large Spacing');
+      expect(handlers).toHaveLength(1);
+      let handled: boolean | null | undefined;
+      act(() => {
+        handled = handlers[0]({ type: 'hardwareBackPress', timeStamp: 0 });
+      });
+      expect(handled).toBe(true);
+      expect(screen.getByRole('button', { name: 'Profile' })).toBeOnTheScreen();
+      expect(remove).toHaveBeenCalledTimes(1);
+    } finally {
+      spy.mockRestore();
+    }
+  });
 });

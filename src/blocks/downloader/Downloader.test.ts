@@ -149,16 +149,37 @@ describe('the headers sent', () => {
     expect(logs.lines).toContain('could not fetch app headers');
   });
 
-  test.each([
-    ['a record without headers', { body: {}, status: 200 } as unknown as DownloadResponse, true],
-    ['a record whose headers have no etag', { headers: {}, body: {}, status: 200 }, false],
-  ])('%s sends no validator', async (_name, cached, logsIt) => {
-    const logs = captureLogs();
+  test('a record whose headers have no etag sends no validator', async () => {
     fetchMock.mockResolvedValueOnce(answer(200, { blocks: [] }));
-    await downloadUrl(freshUrl(), { method: 'GET' }, cached);
-    logs.restore();
+    await downloadUrl(freshUrl(), { method: 'GET' }, { headers: {}, body: {}, status: 200 });
     expect(sent().headers).not.toHaveProperty('If-None-Match');
-    expect(logs.lines.includes('could not get etag header')).toBe(logsIt);
+  });
+});
+
+describe('the stored copy is checked when read', () => {
+  test.each([
+    ['not a record', '"page"'],
+    ['without headers', '{"body":{},"status":200}'],
+    ['with headers that are a list', '{"headers":["etag"],"body":{},"status":200}'],
+    ['with a status that is a text', '{"headers":{},"body":{},"status":"200"}'],
+    ['without a body', '{"headers":{"etag":"\\"v1\\""},"status":200}'],
+  ])('a copy %s counts as not stored', async (_name, stored) => {
+    const url = freshUrl();
+    await AsyncStorage.setItem(`downloader:${url}`, stored);
+    await expect(getCachedResponse(url)).resolves.toBeUndefined();
+  });
+
+  test('a header that is not a text is left out; the rest of the copy stays', async () => {
+    const url = freshUrl();
+    await AsyncStorage.setItem(
+      `downloader:${url}`,
+      '{"headers":{"etag":"\\"v1\\"","x-count":3},"body":{"blocks":[]},"status":200}',
+    );
+    await expect(getCachedResponse(url)).resolves.toEqual({
+      headers: { etag: '"v1"' },
+      body: { blocks: [] },
+      status: 200,
+    });
   });
 });
 

@@ -5,6 +5,7 @@ import { createLogger } from '../../shell/infra/logger';
 import { getAppHeaders } from '../../shell/host/NativeHelpers';
 import { settings } from '../../shell/infra/settings';
 import { isRecord } from '../../platform/json';
+import { present, fields, finite, recordOf, text, type Reader } from '../../platform/shape';
 import { isTrustedAddress } from '../../shell/infra/trustedOrigins';
 import { SUITE_VERSION } from './version';
 
@@ -54,16 +55,18 @@ const cache = new BoundedCache<DownloadResponse>({
   backend: 'device',
 });
 
+const readStored: Reader<DownloadResponse> = fields<DownloadResponse>({
+  headers: recordOf(text),
+  body: present,
+  status: finite,
+});
+
 function isAccepted(status: number): boolean {
   return (status >= 200 && status < 300) || status === NOT_MODIFIED;
 }
 
 function validatorHeaders(cached: DownloadResponse | undefined): Record<string, string> {
   if (cached === undefined) {
-    return {};
-  }
-  if (!isRecord(cached.headers)) {
-    log('could not get etag header');
     return {};
   }
   const etag = cached.headers.etag;
@@ -202,7 +205,7 @@ export async function downloadUrl(
 /** The stored record for exactly this URL, or undefined; never fails. */
 export async function getCachedResponse(url: string): Promise<DownloadResponse | undefined> {
   try {
-    const found = await cache.get(url);
+    const found = await cache.get(url, readStored);
     if (found === undefined) {
       log(`Data for ${url} not found in cache`);
       return undefined;

@@ -1,5 +1,6 @@
 import { captureLogs } from '../../test/logCapture';
-import { makeMalformedPage, seededRandom } from '../exampleData';
+import { makeMalformedPage } from '../exampleData';
+import { seededRandom } from '../../test/random';
 import { MAX_BLOCKS, normalisePage, parseBlock } from './document';
 import {
   generateErrorPage,

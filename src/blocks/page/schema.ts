@@ -1,5 +1,6 @@
 import type { ActionRecord } from '../ActionHandler';
 import { isRecord } from '../../platform/json';
+import type { Checked } from '../../platform/shape';
 
 /**
  * Field checks for block properties read from a server document. A field that is absent passes; a
@@ -15,8 +16,7 @@ export type FieldKind =
 
 export type FieldSpec = Readonly<Record<string, FieldKind>>;
 
-export type Checked<T> =
-  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly reason: string };
+export type { Checked };
 
 /** Longest text a block may carry; longer ones are refused rather than drawn. */
 export const MAX_TEXT_LENGTH = 20_000;

@@ -13,6 +13,12 @@ export type ChatClient = {
   /** Always completes. */
   disconnect(): Promise<void>;
   getConnectionState(): ConnectionState;
+  /**
+   * Tells `handler` how the connection to the service moves (see `ConnectionEvent`); a later
+   * handler under the same id takes the earlier one's place. Handlers outlive `disconnect`.
+   */
+  addConnectionHandler(id: string, handler: ConnectionHandler): void;
+  removeConnectionHandler(id: string): void;
   getCurrentUser(): ChatUser | undefined;
   updateCurrentUserInfo(info: {
     readonly nickname: string;
@@ -52,8 +58,17 @@ export type ChatClient = {
   ): Promise<PageQuery<ChatMessage>>;
   sendUserMessage(url: string, params: UserMessageParams, handlers: SendHandlers): void;
   sendFileMessage(url: string, params: FileMessageParams, handlers: SendHandlers): void;
-  /** Sends a failed message again under its request id. */
+  /**
+   * Sends a failed message again under its request id. `failed` may be a plain record restored
+   * from device storage after a restart, not only one this client handed out; a file message's
+   * `url`, `name` and `type` then name the file to upload again.
+   */
   resendMessage(url: string, failed: ChatMessage, handlers: SendHandlers): void;
+  /**
+   * What changed in the channel after `since` (milliseconds since the epoch), oldest change first:
+   * what a member missed while disconnected. See `MessageChanges` for paging.
+   */
+  getMessageChangesSince(url: string, since: number): Promise<MessageChanges>;
   updateUserMessage(
     url: string,
     messageId: number,
@@ -70,6 +85,34 @@ export type ChatClient = {
 export type ChatClientFactory = (appId: string) => ChatClient;
 
 export type ConnectionState = 'OPEN' | 'CONNECTING' | 'CLOSED';
+
+/**
+ * - `connecting`: an attempt to connect has begun (the first one, or a retry after a drop).
+ * - `open`: `connect` succeeded; a new session begins.
+ * - `closed`: the connection dropped or `disconnect` ended it; after a drop the client retries by
+ *   itself and `connecting` follows when it does.
+ * - `reconnected`: an earlier session's connection came back, automatically or through another
+ *   `connect` of the same user; what happened meanwhile has to be fetched (changes since).
+ */
+export type ConnectionEvent = 'connecting' | 'open' | 'closed' | 'reconnected';
+
+export type ConnectionHandler = (event: ConnectionEvent) => void;
+
+/**
+ * One page of a channel's changes after a time. `added`: messages created after it; `updated`:
+ * messages created before it and edited after it; `deletedMessageIds`: messages deleted after it.
+ * The three are complete up to `until`: when `hasMore` is set, ask again with `since = until`.
+ * A change may come again in a later page (the hosted service does not date deletions), so apply
+ * them by message id: a message already held is replaced, an id no longer held is ignored.
+ */
+export type MessageChanges = {
+  readonly added: readonly ChatMessage[];
+  readonly updated: readonly ChatMessage[];
+  readonly deletedMessageIds: readonly number[];
+  readonly hasMore: boolean;
+  /** The time this page is complete up to (the newest change it holds, or `since` when empty). */
+  readonly until: number;
+};
 
 export type PushTokenKind = 'apns' | 'fcm';
 
@@ -100,6 +143,8 @@ export type UserMessageParams = {
   readonly message: string;
   readonly customType: string;
   readonly data?: string;
+  /** The request id to send under (a queued message keeps the one it was shown with); new when absent. */
+  readonly reqId?: string;
 };
 
 export type UserMessageUpdateParams = { readonly message: string; readonly customType: string };
@@ -113,14 +158,28 @@ export type FileMessageParams = {
   readonly customType: string;
   readonly data?: string;
   readonly thumbnailSizes: readonly ThumbnailSize[];
+  /** As for `UserMessageParams`. */
+  readonly reqId?: string;
 };
+
+/**
+ * Why a send failed. `refused`: the service answered with a refusal (banned, text too long, not a
+ * member, a file it will not take); sending the same again fails again. `unreachable`: the message
+ * could not be sent or its answer never came (no connection, timeout, an upload's network error or
+ * server error); it may or may not have arrived, and a later resend under its request id is safe.
+ */
+export type SendFailureReason = 'refused' | 'unreachable';
 
 /** The outcome of one send: first the pending message, then exactly one of the other two. */
 export type SendHandlers = {
   readonly onPending: (message: ChatMessage) => void;
   readonly onSucceeded: (message: ChatMessage) => void;
   /** `message` is the failed form of the pending message, absent when none was made. */
-  readonly onFailed: (error: unknown, message: ChatMessage | undefined) => void;
+  readonly onFailed: (
+    error: unknown,
+    message: ChatMessage | undefined,
+    reason: SendFailureReason,
+  ) => void;
 };
 
 /** Live events of the channels the member belongs to. */

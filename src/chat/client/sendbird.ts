@@ -1,5 +1,6 @@
 import SendbirdChat, {
   ChannelType,
+  ConnectionHandler as SdkConnectionHandler,
   type BaseChannel,
   type PushTriggerOption as SdkPushTriggerOption,
 } from '@sendbird/chat';
@@ -11,9 +12,34 @@ import {
   type SendbirdGroupChat,
 } from '@sendbird/chat/groupChannel';
 import type { BaseMessage, MessageRequestHandler } from '@sendbird/chat/message';
-import type { ChannelHandler, ChatClient, PageQuery, SendHandlers } from './port';
+import type {
+  ChannelHandler,
+  ChatClient,
+  ConnectionEvent,
+  ConnectionHandler,
+  PageQuery,
+  SendHandlers,
+} from './port';
 import type { ChatChannel, ChatMessage } from './records';
-import { isSendable, toChannel, toMessage, toUser } from './sendbirdRecords';
+import {
+  isSendable,
+  readable,
+  required,
+  toChannel,
+  toMessage,
+  toUser,
+  toUsers,
+} from './sendbirdRecords';
+import {
+  carriedRequestId,
+  channelChangesSince,
+  requestIdMeta,
+  sdkFailureReason,
+} from './sendbirdChanges';
+
+function readUserId(id: unknown): string | undefined {
+  return typeof id === 'string' ? id : undefined;
+}
 
 /** How many live message objects are kept for deleting and resending by record. */
 const KEPT_MESSAGES = 500;
@@ -24,7 +50,7 @@ type SdkQuery = { readonly limit: number; readonly hasNext: boolean; readonly is
 function mappedQuery<S, T>(
   query: SdkQuery,
   load: () => Promise<S[]>,
-  map: (item: S) => T,
+  map: (item: S) => T | undefined,
 ): PageQuery<T> {
   return {
     get limit() {
@@ -36,8 +62,52 @@ function mappedQuery<S, T>(
     get isLoading() {
       return query.isLoading;
     },
-    next: async () => (await load()).map(map),
+    next: async () => readable(await load(), map),
   };
+}
+
+type GroupChannels = SendbirdGroupChat['groupChannel'];
+
+/**
+ * What the adapter uses of the SDK's instance, in the SDK's own types: the production adapter gets
+ * the real instance, a test a stand-in of these members alone.
+ */
+export type SdkChat = Pick<
+  SendbirdGroupChat,
+  | 'connect'
+  | 'disconnect'
+  | 'reconnect'
+  | 'connectionState'
+  | 'currentUser'
+  | 'updateCurrentUserInfo'
+  | 'registerAPNSPushTokenForCurrentUser'
+  | 'registerFCMPushTokenForCurrentUser'
+  | 'unregisterAPNSPushTokenForCurrentUser'
+  | 'unregisterFCMPushTokenForCurrentUser'
+  | 'setForegroundState'
+  | 'setBackgroundState'
+  | 'createApplicationUserListQuery'
+  | 'addConnectionHandler'
+> & {
+  readonly groupChannel: Pick<
+    GroupChannels,
+    | 'getChannel'
+    | 'createChannel'
+    | 'createMyGroupChannelListQuery'
+    | 'getTotalUnreadMessageCount'
+    | 'addGroupChannelHandler'
+    | 'removeGroupChannelHandler'
+    | 'removeAllGroupChannelHandlers'
+  >;
+  readonly message: Pick<SendbirdGroupChat['message'], 'getMessage'>;
+};
+
+let requestSerial = 0;
+
+/** A request id of ours; the time part keeps two devices' ids apart. */
+function newRequestId(): string {
+  requestSerial += 1;
+  return `kiv-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}-${requestSerial}`;
 }
 
 /** The production adapter over the hosted service's SDK (group channel module). */
@@ -48,12 +118,25 @@ export function createSendbirdClient(appId: string): ChatClient {
     // The root reports foreground and background itself.
     appStateToggleEnabled: false,
   }) as SendbirdGroupChat;
+  return sendbirdClientOver(appId, sb);
+}
+
+/** The adapter over an SDK instance (or a stand-in of what it uses). */
+export function sendbirdClientOver(appId: string, sb: SdkChat): ChatClient {
   const channels = new Map<string, GroupChannel>();
   const messages = new Map<string, BaseMessage>();
 
-  function keep(channel: GroupChannel): ChatChannel {
-    channels.set(channel.url, channel);
-    return toChannel(channel);
+  function keep(channel: GroupChannel): ChatChannel | undefined {
+    const record = toChannel(channel);
+    if (record !== undefined) {
+      channels.set(record.url, channel);
+    }
+    return record;
+  }
+
+  /** An operation's channel, which fails the operation when it cannot be read. */
+  function kept(channel: GroupChannel): ChatChannel {
+    return required('channel', keep(channel));
   }
 
   async function channelOf(url: string): Promise<GroupChannel> {
@@ -66,8 +149,17 @@ export function createSendbirdClient(appId: string): ChatClient {
     return channel;
   }
 
-  function remember(message: BaseMessage): ChatMessage {
-    const record = toMessage(message);
+  /**
+   * The record of `message`, kept for deleting and resending. Its request id is ours (carried on
+   * the message, or `reqId` for the records of one send), not the one the SDK made for the attempt.
+   */
+  function remember(message: BaseMessage, reqId?: string): ChatMessage | undefined {
+    const read = toMessage(message);
+    if (read === undefined) {
+      return undefined;
+    }
+    const ours = reqId ?? carriedRequestId(message);
+    const record = ours === undefined ? read : { ...read, reqId: ours };
     const key = record.messageId !== 0 ? `id:${record.messageId}` : `req:${record.reqId}`;
     messages.delete(key);
     messages.set(key, message);
@@ -80,18 +172,118 @@ export function createSendbirdClient(appId: string): ChatClient {
     return record;
   }
 
-  function follow(request: Promise<MessageRequestHandler>, handlers: SendHandlers): void {
+  /** Hands one send's outcome to `handlers`, every record under the send's request id. */
+  function follow(
+    request: Promise<MessageRequestHandler>,
+    reqId: string,
+    handlers: SendHandlers,
+  ): void {
     request
       .then(handler => {
         handler
-          .onPending(message => handlers.onPending(remember(message)))
-          .onSucceeded(message => handlers.onSucceeded(remember(message)))
+          .onPending(message => {
+            const record = remember(message, reqId);
+            if (record !== undefined) {
+              handlers.onPending(record);
+            }
+          })
+          .onSucceeded(message => {
+            const record = remember(message, reqId);
+            if (record !== undefined) {
+              handlers.onSucceeded(record);
+            } else {
+              // It arrived but cannot be drawn: a resend under its request id finds it.
+              handlers.onFailed(
+                new Error('the sent message could not be read'),
+                undefined,
+                'unreachable',
+              );
+            }
+          })
           .onFailed((error, message) =>
-            handlers.onFailed(error, message ? remember(message) : undefined),
+            handlers.onFailed(
+              error,
+              message ? remember(message, reqId) : undefined,
+              sdkFailureReason(error),
+            ),
           );
       })
-      .catch((error: unknown) => handlers.onFailed(error, undefined));
+      .catch((error: unknown) => handlers.onFailed(error, undefined, sdkFailureReason(error)));
   }
+
+  /** Sends a user message under `reqId`, which travels on the message. */
+  function sendText(
+    url: string,
+    fields: { message: string; customType: string; data?: string },
+    reqId: string,
+    handlers: SendHandlers,
+  ): void {
+    follow(
+      channelOf(url).then(channel =>
+        channel.sendUserMessage({ ...fields, metaArrays: requestIdMeta(reqId) }),
+      ),
+      reqId,
+      handlers,
+    );
+  }
+
+  function sendFile(
+    url: string,
+    fields: {
+      file: { uri: string; name: string; type: string };
+      customType: string;
+      data?: string;
+      thumbnailSizes: readonly { maxWidth: number; maxHeight: number }[];
+    },
+    reqId: string,
+    handlers: SendHandlers,
+  ): void {
+    follow(
+      channelOf(url).then(channel =>
+        channel.sendFileMessage({
+          file: { ...fields.file },
+          customType: fields.customType,
+          data: fields.data,
+          thumbnailSizes: fields.thumbnailSizes.map(size => ({ ...size })),
+          metaArrays: requestIdMeta(reqId),
+        }),
+      ),
+      reqId,
+      handlers,
+    );
+  }
+
+  const connectionHandlers = new Map<string, ConnectionHandler>();
+  /** The member whose connection dropped and has not come back, if any. */
+  let lostUserId: string | undefined;
+
+  function tell(event: ConnectionEvent): void {
+    for (const handler of [...connectionHandlers.values()]) {
+      handler(event);
+    }
+  }
+
+  const lost = () => {
+    lostUserId = sb.currentUser?.userId ?? lostUserId;
+    tell('closed');
+  };
+  sb.addConnectionHandler(
+    'kiv-connection',
+    new SdkConnectionHandler({
+      onConnectionLost: lost,
+      onReconnectStarted: () => tell('connecting'),
+      onReconnectSucceeded: () => {
+        lostUserId = undefined;
+        tell('reconnected');
+      },
+      // The SDK stops trying; coming back to the foreground tries again.
+      onReconnectFailed: lost,
+      onDisconnected: () => {
+        lostUserId = undefined;
+        tell('closed');
+      },
+    }),
+  );
 
   async function sdkMessage(url: string, record: ChatMessage): Promise<BaseMessage> {
     const kept = messages.get(
@@ -127,22 +319,28 @@ export function createSendbirdClient(appId: string): ChatClient {
         channels.delete(url);
         handler.onChannelDeleted?.(url);
       },
-      onUserReceivedInvitation: (channel, inviter, invitees) =>
-        handler.onUserReceivedInvitation?.(
-          keep(channel),
-          inviter ? toUser(inviter) : undefined,
-          invitees.map(toUser),
-        ),
+      onUserReceivedInvitation: (channel, inviter, invitees) => {
+        const record = keep(channel);
+        if (record !== undefined) {
+          handler.onUserReceivedInvitation?.(
+            record,
+            inviter ? toUser(inviter) : undefined,
+            toUsers(invitees),
+          );
+        }
+      },
       onMessageReceived: (channel, message) => {
         const record = groupOf(channel);
-        if (record !== undefined) {
-          handler.onMessageReceived?.(record, remember(message));
+        const received = remember(message);
+        if (record !== undefined && received !== undefined) {
+          handler.onMessageReceived?.(record, received);
         }
       },
       onMessageUpdated: (channel, message) => {
         const record = groupOf(channel);
-        if (record !== undefined) {
-          handler.onMessageUpdated?.(record, remember(message));
+        const updated = remember(message);
+        if (record !== undefined && updated !== undefined) {
+          handler.onMessageUpdated?.(record, updated);
         }
       },
       onMessageDeleted: (channel, messageId) => {
@@ -151,20 +349,49 @@ export function createSendbirdClient(appId: string): ChatClient {
           handler.onMessageDeleted?.(record, messageId);
         }
       },
-      onTypingStatusUpdated: channel => handler.onTypingStatusUpdated?.(keep(channel)),
-      onUserMarkedRead: (channel, userIds) => handler.onUserMarkedRead?.(keep(channel), userIds),
+      onTypingStatusUpdated: channel => {
+        const record = keep(channel);
+        if (record !== undefined) {
+          handler.onTypingStatusUpdated?.(record);
+        }
+      },
+      onUserMarkedRead: (channel, userIds) => {
+        const record = keep(channel);
+        if (record !== undefined) {
+          handler.onUserMarkedRead?.(record, readable(userIds, readUserId));
+        }
+      },
     });
   }
 
   return {
     appId,
-    connect: async (userId, token) => toUser(await sb.connect(userId, token)),
+    connect: async (userId, token) => {
+      const resumes = lostUserId === userId;
+      tell('connecting');
+      try {
+        const user = required('user', toUser(await sb.connect(userId, token)));
+        lostUserId = undefined;
+        tell(resumes ? 'reconnected' : 'open');
+        return user;
+      } catch (error) {
+        tell('closed');
+        throw error;
+      }
+    },
     disconnect: async () => {
       await sb.disconnect();
     },
     getConnectionState: () => sb.connectionState,
+    addConnectionHandler: (id, handler) => {
+      connectionHandlers.set(id, handler);
+    },
+    removeConnectionHandler: id => {
+      connectionHandlers.delete(id);
+    },
     getCurrentUser: () => (sb.currentUser ? toUser(sb.currentUser) : undefined),
-    updateCurrentUserInfo: async info => toUser(await sb.updateCurrentUserInfo(info)),
+    updateCurrentUserInfo: async info =>
+      required('user', toUser(await sb.updateCurrentUserInfo(info))),
     registerPushToken: async (kind, token) => {
       await (kind === 'apns'
         ? sb.registerAPNSPushTokenForCurrentUser(token)
@@ -175,7 +402,12 @@ export function createSendbirdClient(appId: string): ChatClient {
         ? sb.unregisterAPNSPushTokenForCurrentUser(token)
         : sb.unregisterFCMPushTokenForCurrentUser(token));
     },
-    setForegroundState: () => sb.setForegroundState(),
+    setForegroundState: () => {
+      sb.setForegroundState();
+      if (lostUserId !== undefined && sb.connectionState === 'CLOSED') {
+        sb.reconnect();
+      }
+    },
     setBackgroundState: () => sb.setBackgroundState(),
     getTotalUnreadMessageCount: () => sb.groupChannel.getTotalUnreadMessageCount(),
     createApplicationUserListQuery: limit => {
@@ -194,7 +426,7 @@ export function createSendbirdClient(appId: string): ChatClient {
       return mappedQuery(query, () => query.next(), keep);
     },
     createGroupChannel: async params =>
-      keep(
+      kept(
         await sb.groupChannel.createChannel({
           operatorUserIds: [...params.operatorUserIds],
           isDistinct: params.isDistinct,
@@ -202,8 +434,8 @@ export function createSendbirdClient(appId: string): ChatClient {
           data: params.data,
         }),
       ),
-    getGroupChannel: async url => toChannel(await channelOf(url)),
-    refreshGroupChannel: async url => keep(await (await channelOf(url)).refresh()),
+    getGroupChannel: async url => required('channel', toChannel(await channelOf(url))),
+    refreshGroupChannel: async url => kept(await (await channelOf(url)).refresh()),
     leaveGroupChannel: async url => {
       await (await channelOf(url)).leave();
       channels.delete(url);
@@ -212,7 +444,7 @@ export function createSendbirdClient(appId: string): ChatClient {
       await (await channelOf(url)).hide({});
     },
     inviteUsers: async (url, userIds) =>
-      keep(await (await channelOf(url)).inviteWithUserIds([...userIds])),
+      kept(await (await channelOf(url)).inviteWithUserIds([...userIds])),
     banUser: async (url, userId, seconds, description) => {
       await (await channelOf(url)).banUserWithUserId(userId, seconds, description);
     },
@@ -223,46 +455,65 @@ export function createSendbirdClient(appId: string): ChatClient {
     endTyping: async url => (await channelOf(url)).endTyping(),
     getTypingMembers: url => {
       const channel = channels.get(url);
-      return channel?.isTyping ? channel.getTypingUsers().map(toUser) : [];
+      return channel?.isTyping ? toUsers(channel.getTypingUsers()) : [];
     },
     markAsRead: async url => (await channelOf(url)).markAsRead(),
     createPreviousMessageListQuery: async (url, params) => {
       const query = (await channelOf(url)).createPreviousMessageListQuery(params);
-      return mappedQuery(query, () => query.load(), remember);
+      return mappedQuery(
+        query,
+        () => query.load(),
+        message => remember(message),
+      );
     },
     sendUserMessage: (url, params, handlers) =>
-      follow(
-        channelOf(url).then(channel => channel.sendUserMessage({ ...params })),
+      sendText(
+        url,
+        { message: params.message, customType: params.customType, data: params.data },
+        params.reqId ?? newRequestId(),
         handlers,
       ),
     sendFileMessage: (url, params, handlers) =>
-      follow(
-        channelOf(url).then(channel =>
-          channel.sendFileMessage({
-            file: { ...params.file },
-            customType: params.customType,
-            data: params.data,
-            thumbnailSizes: params.thumbnailSizes.map(size => ({ ...size })),
-          }),
-        ),
-        handlers,
-      ),
+      sendFile(url, params, params.reqId ?? newRequestId(), handlers),
     resendMessage: (url, failed, handlers) => {
-      const kept = messages.get(`req:${failed.reqId}`);
-      if (kept === undefined || !isSendable(kept) || !kept.isResendable) {
-        handlers.onFailed(new Error('message is not resendable'), undefined);
+      const { reqId } = failed;
+      if (failed.sendingStatus !== 'failed' || reqId === '' || failed.messageType === 'admin') {
+        handlers.onFailed(new Error('message is not resendable'), undefined, 'refused');
         return;
       }
-      follow(
-        channelOf(url).then(channel =>
-          kept.isFileMessage() ? channel.resendMessage(kept) : channel.resendMessage(kept),
-        ),
-        handlers,
-      );
+      const kept = messages.get(`req:${reqId}`);
+      const file = { uri: failed.url ?? '', name: failed.name ?? '', type: failed.type ?? '' };
+      if (kept !== undefined && isSendable(kept) && kept.isResendable) {
+        follow(
+          channelOf(url).then(channel =>
+            kept.isFileMessage() ? channel.resendMessage(kept, file) : channel.resendMessage(kept),
+          ),
+          reqId,
+          handlers,
+        );
+      } else if (failed.messageType === 'file') {
+        // A record restored from the device: the SDK's own failed message is gone, so the same
+        // content goes again under the record's request id.
+        sendFile(
+          url,
+          { file, customType: failed.customType, data: failed.data, thumbnailSizes: [] },
+          reqId,
+          handlers,
+        );
+      } else {
+        sendText(
+          url,
+          { message: failed.message ?? '', customType: failed.customType, data: failed.data },
+          reqId,
+          handlers,
+        );
+      }
     },
+    getMessageChangesSince: async (url, since) =>
+      channelChangesSince(await channelOf(url), since, message => remember(message)),
     updateUserMessage: async (url, messageId, params) => {
       const updated = await (await channelOf(url)).updateUserMessage(messageId, { ...params });
-      return remember(updated);
+      return required('message', remember(updated));
     },
     deleteMessage: async (url, record) => {
       const channel = await channelOf(url);

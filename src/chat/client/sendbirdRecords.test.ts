@@ -1,6 +1,7 @@
 import type { GroupChannel } from '@sendbird/chat/groupChannel';
 import type { BaseMessage } from '@sendbird/chat/message';
-import { toChannel, toMessage } from './sendbirdRecords';
+import { MAX_MEMBERS } from './recordShapes';
+import { toChannel, toMessage, toUser, toUsers } from './sendbirdRecords';
 
 // Objects shaped as the SDK hands them out, with just the fields and checks the adapter reads.
 const sender = {
@@ -111,5 +112,189 @@ describe("records made from the SDK's objects", () => {
       unreadMessageCount: 3,
       myRole: 'operator',
     });
+  });
+});
+
+describe('hostile SDK objects are repaired or left out, never thrown on', () => {
+  const userMessage = (fields: Record<string, unknown>) =>
+    sdkMessage('user', { reqId: '', message: 'hi', sender, sendingStatus: 'succeeded', ...fields });
+  const photo = (fields: Record<string, unknown>) =>
+    sdkMessage('file', {
+      reqId: '',
+      sender,
+      sendingStatus: 'succeeded',
+      url: 'http://files.test/p.jpg',
+      ...fields,
+    });
+
+  test.each<[string, unknown, Record<string, unknown>]>([
+    [
+      'a null sender becomes an unknown member',
+      userMessage({ sender: null }),
+      {
+        sender: { userId: '', nickname: 'Unknown member' },
+      },
+    ],
+    [
+      'a sender that is a text becomes an unknown member',
+      userMessage({ sender: 'ann' }),
+      {
+        sender: { nickname: 'Unknown member' },
+      },
+    ],
+    [
+      'a sender without an id becomes an unknown member',
+      userMessage({ sender: { nickname: 'A' } }),
+      {
+        sender: { nickname: 'Unknown member' },
+      },
+    ],
+    [
+      'wrong-typed names become empty',
+      userMessage({ sender: { ...sender, nickname: 7, profileUrl: {} } }),
+      {
+        sender: { userId: 'ann', nickname: '', profileUrl: '' },
+      },
+    ],
+    [
+      'a null or wrong-typed custom type and data become empty',
+      userMessage({ customType: 3, data: {} }),
+      {
+        customType: '',
+        data: '',
+      },
+    ],
+    ['null thumbnails become none', photo({ thumbnails: null }), { thumbnails: [] }],
+    [
+      'thumbnails that are a record become none',
+      photo({ thumbnails: { url: 'x' } }),
+      {
+        thumbnails: [],
+      },
+    ],
+    [
+      'bad thumbnails are left out, good ones kept',
+      photo({
+        thumbnails: [null, { url: 5 }, { url: 'http://t/1', width: 'wide' }],
+      }),
+      { thumbnails: [{ url: 'http://t/1' }] },
+    ],
+    [
+      'a message without its checks reads its declared kind',
+      {
+        messageId: 9,
+        createdAt: 1,
+        messageType: 'user',
+        message: 'plain',
+        channelUrl: 'c1',
+        sender,
+      },
+      { messageType: 'user', message: 'plain', sender: { userId: 'ann' } },
+    ],
+    [
+      'an unknown sending state counts as sent',
+      userMessage({ sendingStatus: 'scheduled' }),
+      {
+        sendingStatus: 'succeeded',
+      },
+    ],
+  ])('%s', (_name, raw, expected) => {
+    expect(toMessage(raw)).toMatchObject(expected);
+  });
+
+  test.each<[string, unknown]>([
+    ['null', null],
+    ['a text', 'message'],
+    ['a message of no kind', { messageId: 1, createdAt: 1, channelUrl: 'c1', message: 'x' }],
+    ['a text that is a record', userMessage({ message: { text: 'hi' } })],
+    ['a creation time that is a text', userMessage({ createdAt: '2024-01-01' })],
+    ['a creation time beyond any date', userMessage({ createdAt: 1e300 })],
+    ['a negative message id', userMessage({ messageId: -1 })],
+    ['an id that is a text', userMessage({ messageId: '5' })],
+    ['a channel that is not a text', userMessage({ channelUrl: null })],
+    [
+      'a kind check that throws',
+      {
+        ...userMessage({}),
+        isUserMessage: () => {
+          throw new Error('x');
+        },
+      },
+    ],
+    ['a huge text', userMessage({ message: 'x'.repeat(200_000) })],
+  ])('%s is left out', (_name, raw) => {
+    expect(toMessage(raw)).toBeUndefined();
+  });
+
+  const channel = {
+    url: 'c1',
+    name: 'Choir',
+    members: [sender],
+    memberCount: 1,
+    unreadMessageCount: 0,
+    createdAt: 500,
+    myRole: 'none',
+    data: '',
+    customType: '',
+    isDistinct: false,
+  };
+
+  test.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['a null member list becomes empty', { members: null }, { members: [] }],
+    ['null members are left out', { members: [null, sender] }, { members: [{ userId: 'ann' }] }],
+    ['a list of only null is empty', { members: [null] }, { members: [] }],
+    [
+      'wrong-typed counts, name and flags are repaired',
+      {
+        name: ['x'],
+        memberCount: 'many',
+        unreadMessageCount: -3,
+        isDistinct: 'yes',
+        myRole: 9,
+      },
+      { name: '', memberCount: 0, unreadMessageCount: 0, isDistinct: false, myRole: 'none' },
+    ],
+  ])('%s', (_name, fields, expected) => {
+    expect(toChannel({ ...channel, ...fields })).toMatchObject(expected);
+  });
+
+  test.each<[string, unknown]>([
+    ['without its methods or kind', { message: 'x' }],
+    ['with a bad time', userMessage({ createdAt: 'soon' })],
+  ])('a last message %s is left out; its channel stays', (_name, lastMessage) => {
+    const record = toChannel({ ...channel, lastMessage });
+    expect(record).toMatchObject({ url: 'c1' });
+    expect(record).not.toHaveProperty('lastMessage');
+  });
+
+  test.each<[string, unknown]>([
+    ['null', null],
+    ['a channel without an address', { ...channel, url: undefined }],
+    ['a channel whose address is a number', { ...channel, url: 42 }],
+  ])('a channel that is %s is left out', (_name, raw) => {
+    expect(toChannel(raw)).toBeUndefined();
+  });
+
+  test('a huge member list is cut to what a screen can hold; the count stays', () => {
+    const members = Array.from({ length: 5_000 }, (_, index) => ({
+      ...sender,
+      userId: `u${index}`,
+    }));
+    const record = toChannel({ ...channel, members, memberCount: 5_000 });
+    expect(record?.members).toHaveLength(MAX_MEMBERS);
+    expect(record?.memberCount).toBe(5_000);
+  });
+
+  test('a null user is left out; a list of users keeps the readable ones', () => {
+    expect(toUser(null)).toBeUndefined();
+    expect(toUsers([null, sender, { userId: 3 }])).toEqual([
+      {
+        userId: 'ann',
+        nickname: 'Ann',
+        profileUrl: 'http://img.test/a.png',
+        connectionStatus: 'online',
+      },
+    ]);
+    expect(toUsers(null)).toEqual([]);
   });
 });

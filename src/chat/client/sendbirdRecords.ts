@@ -1,21 +1,52 @@
-import type { User } from '@sendbird/chat';
-import type { GroupChannel, Member } from '@sendbird/chat/groupChannel';
 import type { BaseMessage, FileMessage, UserMessage } from '@sendbird/chat/message';
-import type { ChatChannel, ChatMember, ChatMessage, ChatUser, SendingStatus } from './records';
+import { createLogger } from '../../shell/infra/logger';
+import type { Reader } from '../../platform/shape';
+import { chatRecordReaders } from './recordShapes';
+import type { ChatChannel, ChatMessage, ChatUser } from './records';
 
-/** The SDK's live objects turned into our plain records. */
+/*
+ * The SDK's live objects turned into our plain records. They arrive typed, but their fields come
+ * from the service as it sent them: each one is read as outside data, and one that cannot be read
+ * is left out (and logged) rather than passed on.
+ */
 
-export function toUser(user: User): ChatUser {
-  return {
-    userId: user.userId,
-    nickname: user.nickname,
-    profileUrl: user.profileUrl,
-    connectionStatus: user.connectionStatus,
+const log = createLogger('kiv:chat:client:SendbirdChatClient');
+const readers = chatRecordReaders(log);
+
+/** An operation's answer that could not be read: the operation fails with it. */
+export class UnreadableRecordError extends Error {
+  constructor(what: string) {
+    super(`The chat service sent a ${what} this app cannot read`);
+    this.name = 'UnreadableRecordError';
+  }
+}
+
+function mapper<T>(what: string, reader: Reader<T>) {
+  return (raw: unknown): T | undefined => {
+    const checked = reader(raw);
+    if (checked.ok) {
+      return checked.value;
+    }
+    log(`left out a ${what}: ${checked.reason}`);
+    return undefined;
   };
 }
 
-function toMember(member: Member): ChatMember {
-  return { ...toUser(member), role: member.role === 'operator' ? 'operator' : 'none' };
+export const toUser = mapper<ChatUser>('user', readers.user);
+export const toMessage = mapper<ChatMessage>('message', readers.message);
+export const toChannel = mapper<ChatChannel>('channel', readers.channel);
+
+/** The record an operation answered with; fails the operation when it cannot be read. */
+export function required<T>(what: string, record: T | undefined): T {
+  if (record === undefined) {
+    throw new UnreadableRecordError(what);
+  }
+  return record;
+}
+
+/** The records that could be read, in order. */
+export function readable<S, T>(items: readonly S[], map: (item: S) => T | undefined): T[] {
+  return items.map(map).filter((item): item is T => item !== undefined);
 }
 
 type Sendable = UserMessage | FileMessage;
@@ -24,75 +55,12 @@ export function isSendable(message: BaseMessage): message is Sendable {
   return message.isUserMessage() || message.isFileMessage();
 }
 
-export function toMessage(message: BaseMessage): ChatMessage {
-  const common = {
-    messageId: message.messageId,
-    createdAt: message.createdAt,
-    updatedAt: message.updatedAt,
-    customType: message.customType ?? '',
-    data: message.data ?? '',
-    channelUrl: message.channelUrl,
-  };
-  if (message.isFileMessage()) {
-    return {
-      ...common,
-      messageType: 'file',
-      reqId: message.reqId ?? '',
-      sender: message.sender ? toUser(message.sender) : undefined,
-      sendingStatus: sendingStatus(message),
-      url: message.url,
-      name: message.name,
-      type: message.type,
-      thumbnails: message.thumbnails.map(thumbnail => ({
-        url: thumbnail.url,
-        width: thumbnail.width,
-        height: thumbnail.height,
-      })),
-    };
+/** A list of users, unreadable entries (or a list that is not one) left out. */
+export function toUsers(raw: unknown): ChatUser[] {
+  const checked = readers.users(raw);
+  if (checked.ok) {
+    return checked.value;
   }
-  if (message.isUserMessage()) {
-    return {
-      ...common,
-      messageType: 'user',
-      message: message.message,
-      reqId: message.reqId ?? '',
-      sender: message.sender ? toUser(message.sender) : undefined,
-      sendingStatus: sendingStatus(message),
-    };
-  }
-  return {
-    ...common,
-    messageType: 'admin',
-    message: message.message,
-    reqId: '',
-    sendingStatus: 'succeeded',
-  };
-}
-
-function sendingStatus(message: Sendable): SendingStatus {
-  switch (message.sendingStatus) {
-    case 'pending':
-      return 'pending';
-    case 'failed':
-    case 'canceled':
-      return 'failed';
-    default:
-      return 'succeeded';
-  }
-}
-
-export function toChannel(channel: GroupChannel): ChatChannel {
-  return {
-    url: channel.url,
-    name: channel.name,
-    members: channel.members.map(toMember),
-    memberCount: channel.memberCount,
-    lastMessage: channel.lastMessage ? toMessage(channel.lastMessage) : undefined,
-    unreadMessageCount: channel.unreadMessageCount,
-    createdAt: channel.createdAt,
-    myRole: channel.myRole === 'operator' ? 'operator' : 'none',
-    data: channel.data ?? '',
-    customType: channel.customType ?? '',
-    isDistinct: channel.isDistinct,
-  };
+  log(`left out a list of users: ${checked.reason}`);
+  return [];
 }

@@ -1,9 +1,10 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ChatMessage } from '../client/records';
 import { makeChannel, makeMessage, makeUser } from '../testing/exampleData';
 import { ChannelListRow, lastMessagePreview } from './ChannelListRow';
+import { useMinuteClock } from './useMinuteClock';
 
 const bo = makeUser({ userId: 'bo', nickname: 'Bo' });
 
@@ -66,7 +67,7 @@ describe('ChannelListRow', () => {
       }),
     });
     const press = jest.fn();
-    render(<ChannelListRow channel={channel} onPress={press} />);
+    render(<ChannelListRow channel={channel} onPress={press} now={Date.now()} />);
     expect(screen.getByText('Youth group')).toBeTruthy();
     expect(screen.getByText('Just now')).toBeTruthy();
     expect(screen.getByText('Bo: Hello')).toBeTruthy();
@@ -76,7 +77,13 @@ describe('ChannelListRow', () => {
   });
 
   test('a channel without messages shows no time and no preview', () => {
-    render(<ChannelListRow channel={makeChannel({ name: 'Quiet' })} onPress={jest.fn()} />);
+    render(
+      <ChannelListRow
+        channel={makeChannel({ name: 'Quiet' })}
+        onPress={jest.fn()}
+        now={Date.now()}
+      />,
+    );
     expect(screen.getByRole('button', { name: 'Quiet' })).toBeTruthy();
     expect(screen.queryByText('Just now')).toBeNull();
   });
@@ -88,7 +95,9 @@ describe('ChannelListRow', () => {
         unreadMessageCount,
         lastMessage: makeMessage({ sender: bo, message: 'Hello', createdAt: Date.now() }),
       });
-      const { unmount } = render(<ChannelListRow channel={channel} onPress={jest.fn()} />);
+      const { unmount } = render(
+        <ChannelListRow channel={channel} onPress={jest.fn()} now={Date.now()} />,
+      );
       const found = [weightOf('Youth group'), weightOf('Bo: Hello')];
       unmount();
       return found;
@@ -98,5 +107,37 @@ describe('ChannelListRow', () => {
     expect(unreadName).toBe(unreadPreview);
     expect(unreadName).not.toBe(readName);
     expect(unreadPreview).not.toBe(readPreview);
+  });
+});
+
+describe('a row on a screen left open', () => {
+  function ClockedRow({ channel }: { readonly channel: ReturnType<typeof makeChannel> }) {
+    return <ChannelListRow channel={channel} onPress={jest.fn()} now={useMinuteClock()} />;
+  }
+
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  test('its time label moves on at each turn of the minute', () => {
+    jest.useFakeTimers({ now: new Date('2030-01-13T10:00:30Z') });
+    const channel = makeChannel({
+      name: 'Youth group',
+      lastMessage: makeMessage({
+        sender: bo,
+        message: 'Hello',
+        createdAt: new Date('2030-01-13T09:54:50Z').getTime(),
+      }),
+    });
+    render(<ClockedRow channel={channel} />);
+    expect(screen.getByText('5 min')).toBeOnTheScreen();
+    act(() => {
+      jest.advanceTimersByTime(30_000);
+    });
+    expect(screen.getByText('6 min')).toBeOnTheScreen();
+    act(() => {
+      jest.advanceTimersByTime(60_000);
+    });
+    expect(screen.getByText('7 min')).toBeOnTheScreen();
   });
 });

@@ -28,11 +28,13 @@ export function lastMessagePreview(message: ChatMessage | undefined): string {
 export type ChannelListRowProps = {
   readonly channel: ChatChannel;
   readonly onPress: (channel: ChatChannel) => void;
+  /** The time the last message's label counts from; the list moves it on each minute. */
+  readonly now: number;
 };
 
-function ChannelListRowView({ channel, onPress }: ChannelListRowProps): React.JSX.Element {
+function ChannelListRowView({ channel, onPress, now }: ChannelListRowProps): React.JSX.Element {
   const { lastMessage } = channel;
-  const time = lastMessage === undefined ? '' : channelTimeSince(lastMessage.createdAt);
+  const time = lastMessage === undefined ? '' : channelTimeSince(lastMessage.createdAt, now);
   const preview = lastMessagePreview(lastMessage);
   const isUnread = channel.unreadMessageCount !== 0;
   const scheme = useSchemeColors();
@@ -74,7 +76,7 @@ function ChannelListRowView({ channel, onPress }: ChannelListRowProps): React.JS
   );
 }
 
-/** Redraws only when its channel record or press handler changes. */
+/** Redraws only when its channel record, press handler or minute changes. */
 export const ChannelListRow = memo(ChannelListRowView);
 
 const styles = StyleSheet.create({

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { KitText } from '../../kit';
 import { useSchemeColors } from '../../shell/theme';
 
@@ -15,7 +15,6 @@ export function MessageAvatar({
   uri,
   nickname = '',
 }: MessageAvatarProps): React.JSX.Element {
-  const scheme = useSchemeColors();
   if (!isShow) {
     return <View style={styles.space} />;
   }
@@ -24,15 +23,22 @@ export function MessageAvatar({
       <Image accessibilityLabel={nickname} source={{ uri }} style={[styles.space, styles.circle]} />
     );
   }
+  return <AvatarInitial nickname={nickname} style={styles.space} />;
+}
+
+/** A sender without a picture: the first letter of their nickname in a grey circle of 40 points. */
+export function AvatarInitial({
+  nickname,
+  style,
+}: {
+  readonly nickname: string;
+  readonly style?: StyleProp<ViewStyle>;
+}): React.JSX.Element {
+  const scheme = useSchemeColors();
   return (
     <View
       accessibilityLabel={nickname}
-      style={[
-        styles.space,
-        styles.circle,
-        styles.initialCircle,
-        { backgroundColor: scheme.avatar },
-      ]}
+      style={[style, styles.circle, styles.initialCircle, { backgroundColor: scheme.avatar }]}
     >
       <KitText fontSize={16} color={scheme.onBrand} style={styles.initial}>
         {nickname.charAt(0).toUpperCase()}
@@ -43,7 +49,7 @@ export function MessageAvatar({
 
 const styles = StyleSheet.create({
   space: { width: 40, height: 40, marginRight: 8 },
-  circle: { borderRadius: 20, overflow: 'hidden' },
+  circle: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden' },
   initialCircle: { alignItems: 'center', justifyContent: 'center' },
   initial: { lineHeight: 20 },
 });

@@ -15,6 +15,7 @@ import { ImageMessageBubble } from './ImageMessageBubble';
 import { messageActionText } from './MessageActionSheet';
 import type { MessageAction } from './messageActions';
 import { MessageAvatar } from './MessageAvatar';
+import { MessageRowBoundary } from './MessageRowBoundary';
 import { TextMessageBubble } from './TextMessageBubble';
 
 const log = createLogger('kiv:chat:component:MessageContainer');
@@ -162,7 +163,20 @@ function MessageContainerRow({
   );
 }
 
-export const MessageContainer = memo(MessageContainerRow);
+function BoundedMessageContainer(props: MessageContainerProps): React.JSX.Element {
+  const { message } = props;
+  return (
+    <MessageRowBoundary
+      messageKey={message.messageId !== 0 ? String(message.messageId) : `pending ${message.reqId}`}
+      message={message}
+    >
+      <MessageContainerRow {...props} />
+    </MessageRowBoundary>
+  );
+}
+
+/** A message row; one that fails to draw says so in its place, and the conversation stays up. */
+export const MessageContainer = memo(BoundedMessageContainer);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end' },

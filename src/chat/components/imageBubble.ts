@@ -10,6 +10,8 @@ export type PictureEntry = {
   readonly senderName: string;
   readonly senderAvatar: string;
   readonly url: string;
+  /** When the message was sent, in milliseconds. */
+  readonly timeSent: number;
 };
 
 function dataOf(message: Pick<ChatMessage, 'data'>): Record<string, unknown> {
@@ -54,6 +56,7 @@ export function pictureEntries(message: ChatMessage): PictureEntry[] {
             senderName: message.sender?.nickname ?? '',
             senderAvatar: message.sender?.profileUrl ?? '',
             url,
+            timeSent: message.createdAt,
           },
         ];
   if (message.customType === MessageType.Photo) {

@@ -135,9 +135,11 @@ describe('the image bubble', () => {
     ],
     ['a GIF without an address: nothing', { customType: 'gif', data: '{ "ratio": "1" }' }, []],
   ])('%s', (_name, fields, urls) => {
-    const entries = pictureEntries(makeMessage(fields));
+    const message = makeMessage({ createdAt: 1_600_000_000_000, ...fields });
+    const entries = pictureEntries(message);
     expect(entries.map(entry => entry.url)).toEqual(urls);
     expect(entries.every(entry => entry.senderName === 'Ann')).toBe(true);
+    expect(entries.every(entry => entry.timeSent === 1_600_000_000_000)).toBe(true);
   });
 });
 

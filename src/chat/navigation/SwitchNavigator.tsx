@@ -69,4 +69,19 @@ function SwitchNavigator({
   return <NavigationContent>{descriptors[focused.key].render()}</NavigationContent>;
 }
 
-export const createSwitchNavigator = createNavigatorFactory(SwitchNavigator);
+/** The part of a navigator pair that messaging uses. */
+type SwitchPair = {
+  readonly Navigator: React.ComponentType<{
+    readonly children: React.ReactNode;
+    readonly initialRouteName?: string;
+  }>;
+  readonly Screen: React.ComponentType<{
+    readonly name: string;
+    readonly component: React.ComponentType;
+  }>;
+};
+
+export function createSwitchNavigator(): SwitchPair {
+  // The library types its factory's result as `any`; this names what it returns.
+  return createNavigatorFactory(SwitchNavigator)() as SwitchPair;
+}

@@ -53,6 +53,8 @@ export type LightboxParams = {
     readonly url: string;
     readonly senderName?: string;
     readonly senderAvatar?: string;
+    /** When the message was sent, in milliseconds; the header's second line. */
+    readonly timeSent?: number;
   };
   readonly pictureStyle?: Readonly<Record<string, unknown>>;
 };

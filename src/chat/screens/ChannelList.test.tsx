@@ -10,7 +10,13 @@ import { groupChannelProgressEnd, groupChannelProgressStart } from '../store/sys
 import type { ChatChannel } from '../client/records';
 import { makeChannel, sessionBody } from '../testing/exampleData';
 import * as channelFunctions from '../utilities/sendbird/channelFunctions';
-import { installMemoryChat, MEMORY_APP_ID, seedChannel } from '../testing/memoryChat';
+import {
+  connectCurrent,
+  installMemoryChat,
+  MEMORY_APP_ID,
+  seedChannel,
+} from '../testing/memoryChat';
+import { loginSuccess } from '../store/systemSlice';
 import { currentRoute, renderMessaging } from '../testing/renderMessaging';
 import {
   installFakeBackend,
@@ -173,7 +179,8 @@ describe('the channel list', () => {
     expect(removeAll).toHaveBeenCalled();
   });
 
-  test('shown with no connected user: the empty state and no channel query', async () => {
+  test('shown before sign-in: a loader, never the empty state, and its channels once the user connects', async () => {
+    seedChannel(service, 'ann', ['bo'], 'Youth group');
     await AsyncStorage.clear();
     installFakeBackend({});
     const { store, types } = makeTestStore();
@@ -182,9 +189,33 @@ describe('the channel list', () => {
     act(() => chatNavigation.showChannelList());
     await settleScreens();
     expect(currentRoute().name).toBe(CHANNEL_LIST_SCREEN);
-    expect(screen.getByText('Nothing to see here, yet!')).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.queryByText('Nothing to see here, yet!')).toBeNull();
     expect(types()).not.toContain('UPDATE_CHANNEL_LIST');
-    expect(store.getState().system.isLoading).toBe(false);
+
+    await connectCurrent('ann');
+    act(() => {
+      store.dispatch(loginSuccess(service.user('ann')));
+    });
+    expect(await screen.findByText('Youth group')).toBeOnTheScreen();
+  });
+
+  test('a failed first load says so with "Try Again", which loads the channels', async () => {
+    seedChannel(service, 'ann', ['bo'], 'Youth group');
+    service.failNext('createMyGroupChannelListQuery');
+    await openChannelList();
+    expect(await screen.findByText('Your channels could not be loaded.')).toBeOnTheScreen();
+    expect(screen.queryByText('Create a channel to start!')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(await screen.findByText('Youth group')).toBeOnTheScreen();
+    expect(screen.queryByText('Your channels could not be loaded.')).toBeNull();
+  });
+
+  test('a first load that ends with no channels shows the empty state, not the failure', async () => {
+    await openChannelList();
+    expect(await screen.findByText('Create a channel to start!')).toBeOnTheScreen();
+    expect(screen.queryByText('Your channels could not be loaded.')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
   });
 
   test('a first page still on its way is not asked for again at the first focus', async () => {
@@ -222,6 +253,7 @@ describe('the channel list', () => {
     expect(currentRoute().name).toBe(CHANNEL_LIST_SCREEN);
     expect(next).toHaveBeenCalledTimes(1);
     expect(store.getState().system.isLoading).toBe(true);
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(screen.queryByText('Create a channel to start!')).toBeNull();
     await act(async () => pages.forEach(page => page()));
     expect(screen.getByText('Slow channel')).toBeTruthy();

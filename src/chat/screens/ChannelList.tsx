@@ -1,8 +1,15 @@
-import React, { useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef } from 'react';
+import React, {
+  useCallback,
+  useEffect,
+  useEffectEvent,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { AppState, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { KitFloatingButton } from '../../kit';
+import { KitButton, KitFloatingButton, KitLoader, KitText } from '../../kit';
 import { createLogger } from '../../shell/infra/logger';
 import { setAppMenuSwipeEnabled, themeStatusBar } from '../../shell/host/NativeHelpers';
 import { statusBarStyleFor, useSchemeColors, useTheme } from '../../shell/theme';
@@ -11,6 +18,7 @@ import type { PageQuery } from '../client/port';
 import type { ChatChannel } from '../client/records';
 import { ChannelListEmptyState } from '../components/ChannelListEmptyState';
 import { ChannelListRow } from '../components/ChannelListRow';
+import { useMinuteClock } from '../components/useMinuteClock';
 import { ChatCloseButton } from '../components/ChatCloseButton';
 import { FeedbackButton } from '../components/FeedbackButton';
 import type { ChatStackParamList, ModalsParamList } from '../navigation/routes';
@@ -26,6 +34,7 @@ import {
   canCreateChannelsSelector,
   channelListSelector,
   systemIsLoadingSelector,
+  userSelector,
 } from '../store/selectors';
 import { sbCreateGroupChannelListQuery } from '../utilities/sendbird/channelFunctions';
 
@@ -38,6 +47,9 @@ export type ChannelListProps = CompositeScreenProps<
 
 const keyOfChannel = (channel: ChatChannel) => channel.url;
 
+/** Where the latest first-page load stands: the empty state shows only once one has loaded. */
+type FirstPage = 'loading' | 'loaded' | 'failed';
+
 /** The member's channels, newest activity first, kept in step with the chat service. */
 export function ChannelList({ navigation }: ChannelListProps): React.JSX.Element {
   const scheme = useSchemeColors();
@@ -47,7 +59,9 @@ export function ChannelList({ navigation }: ChannelListProps): React.JSX.Element
   const channels = useAppSelector(channelListSelector);
   const isLoading = useAppSelector(systemIsLoadingSelector);
   const canCreateChannels = useAppSelector(canCreateChannelsSelector);
+  const isUserConnected = useAppSelector(userSelector) !== undefined;
   const query = useRef<PageQuery<ChatChannel> | undefined>(undefined);
+  const [firstPage, setFirstPage] = useState<FirstPage>('loading');
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -57,18 +71,23 @@ export function ChannelList({ navigation }: ChannelListProps): React.JSX.Element
     });
   }, [navigation]);
 
+  const loadFirstPage = useCallback(() => {
+    setFirstPage('loading');
+    try {
+      query.current = sbCreateGroupChannelListQuery();
+    } catch (error) {
+      log('could not make the channel query', error);
+      setFirstPage('failed');
+      return;
+    }
+    dispatch(getGroupChannelListThunk(query.current)).then(
+      isLoaded => setFirstPage(isLoaded ? 'loaded' : 'failed'),
+      () => setFirstPage('failed'),
+    );
+  }, [dispatch]);
+
   // Once per shown list: an effect event does not re-run when a value it reads changes.
   const show = useEffectEvent(() => {
-    const loadFirstPage = () => {
-      try {
-        query.current = sbCreateGroupChannelListQuery();
-      } catch (error) {
-        log('could not make the channel query', error);
-        return;
-      }
-      dispatch(getGroupChannelListThunk(query.current)).catch(() => undefined);
-    };
-
     const appState = AppState.addEventListener('change', next => {
       if (next === 'active') {
         log('ChannelListScreen is in the foreground');
@@ -87,11 +106,6 @@ export function ChannelList({ navigation }: ChannelListProps): React.JSX.Element
         dispatch(getGroupChannelListThunk(query.current)).catch(() => undefined);
       }
     });
-    if (store.getState().system.user !== undefined) {
-      getCurrentClient()?.removeAllChannelHandlers();
-      loadFirstPage();
-      dispatch(createChannelListHandler());
-    }
     themeStatusBar(statusBarStyleFor(theme));
 
     return () => {
@@ -103,6 +117,18 @@ export function ChannelList({ navigation }: ChannelListProps): React.JSX.Element
   });
   useEffect(() => show(), []);
 
+  // The channels load once a user is connected: at once, or when the sign-in ends if the list was
+  // shown before it.
+  const startFollowing = useEffectEvent(() => {
+    if (query.current !== undefined || store.getState().system.user === undefined) {
+      return;
+    }
+    getCurrentClient()?.removeAllChannelHandlers();
+    loadFirstPage();
+    dispatch(createChannelListHandler());
+  });
+  useEffect(() => startFollowing(), [isUserConnected]);
+
   const openChannel = useCallback(
     (channel: ChatChannel) => {
       log('onListItemPressed()', channel.url);
@@ -112,21 +138,32 @@ export function ChannelList({ navigation }: ChannelListProps): React.JSX.Element
     [dispatch, navigation],
   );
 
+  const now = useMinuteClock();
   const renderRow: ListRenderItem<ChatChannel> = useCallback(
-    ({ item }) => <ChannelListRow channel={item} onPress={openChannel} />,
-    [openChannel],
+    ({ item }) => <ChannelListRow channel={item} onPress={openChannel} now={now} />,
+    [openChannel, now],
   );
 
   return (
     <View style={[styles.screen, { backgroundColor: scheme.background }]}>
-      {isLoading || channels.length > 0 ? (
+      {channels.length > 0 ? (
         <FlatList
           data={channels}
           keyExtractor={keyOfChannel}
           renderItem={renderRow}
+          extraData={now}
           contentContainerStyle={styles.listEnd}
           accessibilityLabel="Channels"
         />
+      ) : isLoading || firstPage === 'loading' ? (
+        <KitLoader style={styles.fill} />
+      ) : firstPage === 'failed' ? (
+        <View style={styles.failure} accessibilityRole="alert">
+          <KitText body1 color={scheme.textSecondary} center>
+            Your channels could not be loaded.
+          </KitText>
+          <KitButton title="Try Again" onPress={loadFirstPage} marginValue="18 0 0 0" />
+        </View>
       ) : (
         <ChannelListEmptyState />
       )}
@@ -146,5 +183,7 @@ export function ChannelList({ navigation }: ChannelListProps): React.JSX.Element
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   listEnd: { paddingBottom: 36 },
+  fill: { flex: 1 },
+  failure: { flex: 1, justifyContent: 'center', paddingHorizontal: 36 },
   addButton: { position: 'absolute', right: 24, bottom: 36 },
 });

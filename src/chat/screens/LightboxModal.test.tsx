@@ -2,9 +2,11 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import type { PhotoLibrary } from '../../platform/photoLibrary';
+import { settings } from '../../shell/infra/settings';
 import { SCREEN_WIDTH } from '../../shell/SharedUtils';
+import { DarkColors } from '../../shell/theme';
 import { getLastSnackRequest } from '../snack';
-import { lightboxPictureSize } from './lightbox';
+import { lightboxPictureSize, lightboxTimeLabel } from './lightbox';
 import { LightboxModal, type LightboxModalProps } from './LightboxModal';
 import { settle } from '../../test/settle';
 
@@ -21,7 +23,18 @@ test.each([
   expect(lightboxPictureSize(style, 400)).toEqual({ width: 400, height: 400 * heightOverWidth });
 });
 
-function open(savePicture: PhotoLibrary['savePicture']) {
+test.each([
+  ['a sent time in local time', new Date(2020, 2, 7, 16, 5).getTime(), 'March 7, 2020, 4:05 PM'],
+  ['no time', undefined, ''],
+  ['a time that is not a number', '1583597100000', ''],
+  ['a time of zero', 0, ''],
+])('lightbox time line: %s', (_name, time, label) => {
+  expect(lightboxTimeLabel(time)).toBe(label);
+});
+
+const SENT = new Date(2024, 11, 24, 9, 30).getTime();
+
+function open(savePicture: PhotoLibrary['savePicture'], senderAvatar = '') {
   const goBack = jest.fn();
   const props = {
     navigation: { goBack },
@@ -29,7 +42,12 @@ function open(savePicture: PhotoLibrary['savePicture']) {
       key: 'Lightbox',
       name: 'Lightbox',
       params: {
-        picture: { url: 'https://files.test/p.png', senderName: 'Ruth Okafor', senderAvatar: '' },
+        picture: {
+          url: 'https://files.test/p.png',
+          senderName: 'Ruth Okafor',
+          senderAvatar,
+          timeSent: SENT,
+        },
         pictureStyle: { width: 260, height: 130 },
       },
     },
@@ -43,10 +61,21 @@ function open(savePicture: PhotoLibrary['savePicture']) {
   return goBack;
 }
 
+/** The addresses of every picture drawn. */
+function imageAddresses(): unknown[] {
+  return screen.UNSAFE_root.findAll(node => String(node.type) === 'Image').map(
+    node => (node.props as { source?: { uri?: unknown } }).source?.uri,
+  );
+}
+
 describe('the lightbox', () => {
-  test('draws the picture the screen wide at the bubble’s shape, under the sender’s name', () => {
+  test('draws the picture the screen wide at the bubble’s shape, under the sender’s name and sent time', () => {
     open(async () => undefined);
-    expect(screen.getByText('Ruth Okafor')).toBeTruthy();
+    expect(screen.getByText('Ruth Okafor')).toBeOnTheScreen();
+    expect(screen.getByText('December 24, 2024, 9:30 AM')).toHaveStyle({
+      fontSize: 12,
+      color: DarkColors.textSecondary,
+    });
     expect(screen.getByLabelText('Picture from Ruth Okafor').props.style).toEqual({
       width: SCREEN_WIDTH,
       height: SCREEN_WIDTH / 2,
@@ -71,6 +100,20 @@ describe('the lightbox', () => {
     expect(getLastSnackRequest()).toMatchObject({ text, duration: 'short' });
     expect(warn.mock.calls.length > 0).toBe(warns);
     warn.mockRestore();
+  });
+
+  test.each([
+    ['without a picture shows their initial, as beside their messages', '', 'R'],
+    ['with a picture shows it, not an initial', 'https://files.test/ruth.png', undefined],
+  ])('the sender %s', (_name, senderAvatar, initial) => {
+    open(async () => undefined, senderAvatar);
+    if (initial === undefined) {
+      expect(screen.queryByText('R')).not.toBeOnTheScreen();
+      expect(imageAddresses()).toContain(senderAvatar);
+    } else {
+      expect(screen.getByText(initial)).toBeOnTheScreen();
+      expect(imageAddresses()).not.toContain(settings.placeholderImageAddress);
+    }
   });
 
   test('the close button goes back', () => {

@@ -11,10 +11,11 @@ import { SCREEN_WIDTH } from '../../shell/SharedUtils';
 import { settings } from '../../shell/infra/settings';
 import { DarkColors, Palette, statusBarStyleFor, useTheme } from '../../shell/theme';
 import { HeaderIconButton } from '../components/HeaderIconButton';
+import { AvatarInitial } from '../components/MessageAvatar';
 import { useEscapeToGoBack } from '../navigation/useEscapeToGoBack';
 import type { RootParamList } from '../navigation/routes';
 import { showSnack } from '../snack';
-import { lightboxPictureSize } from './lightbox';
+import { lightboxPictureSize, lightboxTimeLabel } from './lightbox';
 
 const log = createLogger('kiv:chat:screen:LightboxModal');
 
@@ -22,23 +23,34 @@ const defaultLibrary = createPhotoLibrary({ sampleLibraryUrl: settings.photoLibr
 
 // A picture is shown on black whatever the scheme, so the header draws in the dark colours.
 const ON_BLACK = Palette.N0;
+const SECONDARY_ON_BLACK = DarkColors.textSecondary;
 
 export type LightboxModalProps = StackScreenProps<RootParamList, 'Lightbox'> & {
   /** Where pictures are saved; the device's photo library (a download in the browser) unless given. */
   readonly library?: PhotoLibrary;
 };
 
-/** The sender's round picture, with the placeholder until it has loaded. */
-function SenderAvatar({ uri }: { readonly uri: string | undefined }): React.JSX.Element {
+/**
+ * The sender's round picture, with the placeholder until it has loaded; a sender without a picture
+ * shows their initial, as beside their messages.
+ */
+function SenderAvatar({
+  uri,
+  nickname,
+}: {
+  readonly uri: string | undefined;
+  readonly nickname: string;
+}): React.JSX.Element {
   const [isLoaded, setIsLoaded] = useState(false);
+  if (uri === undefined || uri === '') {
+    return <AvatarInitial nickname={nickname} style={styles.avatar} />;
+  }
   return (
     <View style={styles.avatar}>
       {isLoaded ? null : (
         <Image source={{ uri: settings.placeholderImageAddress }} style={StyleSheet.absoluteFill} />
       )}
-      {uri === undefined || uri === '' ? null : (
-        <Image source={{ uri }} style={StyleSheet.absoluteFill} onLoad={() => setIsLoaded(true)} />
-      )}
+      <Image source={{ uri }} style={StyleSheet.absoluteFill} onLoad={() => setIsLoaded(true)} />
     </View>
   );
 }
@@ -85,10 +97,13 @@ export function LightboxModal({
           buttonSize={45}
           onPress={() => navigation.goBack()}
         />
-        <SenderAvatar uri={picture.senderAvatar} />
+        <SenderAvatar uri={picture.senderAvatar} nickname={picture.senderName ?? ''} />
         <View style={styles.sender}>
           <KitText fontSize={12} fontWeight={500} color={ON_BLACK} numberOfLines={1}>
             {picture.senderName ?? ''}
+          </KitText>
+          <KitText fontSize={12} color={SECONDARY_ON_BLACK} numberOfLines={1}>
+            {lightboxTimeLabel(picture.timeSent)}
           </KitText>
         </View>
         <HeaderIconButton

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { installBridge } from '../../test/bridge';
 import type { MemoryChatService } from '../client/memory/service';
 import { CHANNEL_LIST_SCREEN, CHAT_SCREEN, INTRO_SCREEN } from '../navigation/routes';
@@ -157,6 +157,49 @@ describe('a command that waits for sign-in', () => {
     await settleScreens(10);
     expect(currentRoute().name).toBe(CHAT_SCREEN);
   });
+});
+
+describe('a start-up channel command on a cold start', () => {
+  const commandFor = (name: string, url: string): Record<string, unknown> =>
+    name === 'navigate_group_channel'
+      ? { name, chat_client_channel_id: url }
+      : { name, sendbird: JSON.stringify({ channel: { channel_url: url } }) };
+  const rows = ['navigate_group_channel', 'handle_notification'].flatMap(name =>
+    [undefined, true, 'true'].map(requireLogin => [name, requireLogin] as const),
+  );
+
+  test.each(rows)(
+    '%s (require_login %p) waits for the sign-in, then opens its conversation',
+    async (name, requireLogin) => {
+      await storeSignInKeys();
+      const { store, types } = makeTestStore();
+      renderMessaging(store, {
+        ...PROPS,
+        moduleCommand: { ...commandFor(name, channelUrl), require_login: requireLogin },
+      });
+      await waitFor(() => expect(currentRoute().name).toBe(CHAT_SCREEN));
+      expect(currentRoute().params).toEqual(
+        expect.objectContaining({ channelName: 'Youth group' }),
+      );
+      expect(types().indexOf('SET_CHANNEL')).toBeGreaterThan(types().indexOf('LOGIN_SUCCESS'));
+      expect(await AsyncStorage.getItem(PENDING_COMMAND_KEY)).toBeNull();
+    },
+  );
+
+  test.each(rows)(
+    '%s (require_login %p) for a channel that cannot be had opens the loaded channel list',
+    async (name, requireLogin) => {
+      await storeSignInKeys();
+      const { store } = makeTestStore();
+      renderMessaging(store, {
+        ...PROPS,
+        moduleCommand: { ...commandFor(name, 'no-such-channel'), require_login: requireLogin },
+      });
+      expect(await screen.findByText('Youth group')).toBeOnTheScreen();
+      expect(currentRoute().name).toBe(CHANNEL_LIST_SCREEN);
+      expect(screen.queryByText('Create a channel to start!')).toBeNull();
+    },
+  );
 });
 
 describe('reopening messaging in the same process', () => {

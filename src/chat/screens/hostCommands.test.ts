@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 import { captureLogs } from '../../test/logCapture';
 import type { MemoryChatService } from '../client/memory/service';
 import type { ChatNavigation } from '../navigation/chatNavigation';
@@ -186,6 +187,7 @@ describe('carrying out a command with a connected user', () => {
           dispatch: store.dispatch,
           getState: store.getState,
           navigation,
+          origin: 'start-up',
         },
       );
       expect(answer).toBe(moves);
@@ -195,6 +197,25 @@ describe('carrying out a command with a connected user', () => {
     }
     expect(await AsyncStorage.getItem(PENDING_COMMAND_KEY)).toBeNull();
   });
+
+  test.each([
+    ['navigate_group_channel', { chat_client_channel_id: 'no-such-channel' }],
+    ['handle_notification', { sendbird: notification('no-such-channel') }],
+  ])(
+    'from a host event, %s for a channel that cannot be had stays put with a snack',
+    async (name, fields) => {
+      const { store } = await signedInStore();
+      const { navigation, moves } = recordingNavigation();
+      carryOutCommand(
+        { name, ...fields },
+        { dispatch: store.dispatch, getState: store.getState, navigation, origin: 'host event' },
+      );
+      await waitFor(() =>
+        expect(snacks.map(request => request.text)).toEqual(['Could not open the conversation.']),
+      );
+      expect(moves).toEqual([]);
+    },
+  );
 
   test('an opened conversation is also the current channel of the conversation slice', async () => {
     backend();
@@ -206,6 +227,7 @@ describe('carrying out a command with a connected user', () => {
         dispatch: store.dispatch,
         getState: store.getState,
         navigation,
+        origin: 'start-up',
       },
     );
     await settle(10);
@@ -226,6 +248,7 @@ describe('carrying out a command with a connected user', () => {
           dispatch: store.dispatch,
           getState: store.getState,
           navigation,
+          origin: 'start-up',
         },
       );
       await settle(10);
@@ -262,6 +285,7 @@ describe('carrying out a command with a connected user', () => {
           dispatch: store.dispatch,
           getState: store.getState,
           navigation,
+          origin: 'start-up',
         },
       );
       await settle(10);
@@ -280,6 +304,7 @@ describe('carrying out a command with a connected user', () => {
         dispatch: store.dispatch,
         getState: store.getState,
         navigation,
+        origin: 'start-up',
       },
     );
     await settle(10);
@@ -306,6 +331,7 @@ describe('carrying out a command without a connected user', () => {
           dispatch: store.dispatch,
           getState: store.getState,
           navigation,
+          origin: 'start-up',
         }),
       ).toBe(false);
       await settle(10);
@@ -317,12 +343,40 @@ describe('carrying out a command without a connected user', () => {
     },
   );
 
+  test.each([
+    ['navigate_group_channel', { chat_client_channel_id: 'c-1' }],
+    ['handle_notification', { sendbird: notification('c-1') }],
+  ])('%s waits for sign-in even without require_login', async (name, fields) => {
+    const { store } = makeTestStore();
+    const { navigation, moves } = recordingNavigation();
+    const command = { name, ...fields };
+    expect(
+      carryOutCommand(command, {
+        dispatch: store.dispatch,
+        getState: store.getState,
+        navigation,
+        origin: 'start-up',
+      }),
+    ).toBe(false);
+    await waitFor(async () =>
+      expect(JSON.parse((await AsyncStorage.getItem(PENDING_COMMAND_KEY)) ?? 'null')).toEqual(
+        command,
+      ),
+    );
+    expect(moves).toEqual([]);
+  });
+
   test('without require_login the command runs at once', async () => {
     const { store } = makeTestStore();
     const { navigation, moves } = recordingNavigation();
     const command = { name: 'navigate_intro', require_login: false };
     expect(
-      carryOutCommand(command, { dispatch: store.dispatch, getState: store.getState, navigation }),
+      carryOutCommand(command, {
+        dispatch: store.dispatch,
+        getState: store.getState,
+        navigation,
+        origin: 'start-up',
+      }),
     ).toBe(true);
     expect(moves).toEqual(['intro']);
     expect(await AsyncStorage.getItem(PENDING_COMMAND_KEY)).toBeNull();
@@ -331,7 +385,9 @@ describe('carrying out a command without a connected user', () => {
   test.each([
     [{ name: 'navigate_group_channel', require_login: 'true' }, false, false],
     [{ name: 'navigate_group_channel', require_login: 'true' }, true, true],
-    [{ name: 'navigate_group_channel', require_login: 'false' }, false, true],
+    [{ name: 'navigate_group_channel', require_login: 'false' }, false, false],
+    [{ name: 'handle_notification' }, true, true],
+    [{ name: 'navigate_intro', require_login: 'false' }, false, true],
     [{ name: 'navigate_channel_list' }, true, false],
     [undefined, true, false],
   ])('%p with a user connected %p moves the member: %p', (command, connected, moves) => {
@@ -345,6 +401,18 @@ describe('taking the pending command', () => {
     expect(await takePendingCommand()).toEqual({ name: 'navigate_intro' });
     expect(await AsyncStorage.getItem(PENDING_COMMAND_KEY)).toBeNull();
     expect(await takePendingCommand()).toBeUndefined();
+  });
+
+  test('a delete the device store refuses is logged, and the command is still given back', async () => {
+    await AsyncStorage.setItem(PENDING_COMMAND_KEY, JSON.stringify({ name: 'navigate_intro' }));
+    jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('disk'));
+    const logs = captureLogs();
+    try {
+      expect(await takePendingCommand()).toEqual({ name: 'navigate_intro' });
+      expect(logs.lines).toContainEqual(expect.stringMatching(/^Error resetting pending command/));
+    } finally {
+      logs.restore();
+    }
   });
 
   test('an unreadable value gives nothing and is logged', async () => {

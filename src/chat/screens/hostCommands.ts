@@ -2,6 +2,7 @@ import { createLogger } from '../../shell/infra/logger';
 import { isRecord } from '../../platform/json';
 import type { ChatChannel } from '../client/records';
 import type { ChatNavigation } from '../navigation/chatNavigation';
+import { acceptedInvitation } from '../services/backendShapes';
 import { ChatService, ChatServiceError } from '../services/ChatService';
 import { showSnack } from '../snack';
 import { setChannel } from '../store/actions/conversationActions';
@@ -33,7 +34,16 @@ export type CommandContext = {
   readonly dispatch: MessagingDispatch;
   readonly getState: () => MessagingState;
   readonly navigation: ChatNavigation;
+  /**
+   * Who carries the command out: the root screen at start-up or after sign-in (the member sees only
+   * the loader, so a channel that cannot be had leads to the channel list), or the host's
+   * "ModuleCommand" while a messaging screen is shown (the member stays where they are).
+   */
+  readonly origin: 'start-up' | 'host event';
 };
+
+/** Shown when a host event names a channel that cannot be had. */
+const CONVERSATION_NOT_OPENED = 'Could not open the conversation.';
 
 const MOVING_COMMANDS: ReadonlySet<unknown> = new Set([
   COMMAND_INVITE_USER,
@@ -48,8 +58,19 @@ export function asHostCommand(value: unknown): HostCommand | undefined {
   return isRecord(value) ? value : undefined;
 }
 
-export function requiresLogin(command: HostCommand): boolean {
-  return command.require_login === true || command.require_login === 'true';
+// Their channel can only be looked up with a connected client, so they always wait for one.
+const CHANNEL_COMMANDS: ReadonlySet<unknown> = new Set([
+  COMMAND_HANDLE_NOTIFICATION,
+  COMMAND_NAVIGATE_GROUP_CHANNEL,
+]);
+
+/** Whether the command waits for a connected chat user: one with `require_login`, or one that opens a channel. */
+function waitsForSignIn(command: HostCommand): boolean {
+  return (
+    command.require_login === true ||
+    command.require_login === 'true' ||
+    CHANNEL_COMMANDS.has(command.name)
+  );
 }
 
 /** Whether carrying out `command` now would move the member (false when it has to wait). */
@@ -57,7 +78,7 @@ export function commandMovesMember(
   command: HostCommand | undefined,
   isUserConnected: boolean,
 ): boolean {
-  if (command === undefined || (requiresLogin(command) && !isUserConnected)) {
+  if (command === undefined || (waitsForSignIn(command) && !isUserConnected)) {
     return false;
   }
   return MOVING_COMMANDS.has(command.name);
@@ -77,14 +98,23 @@ function channelNamed(url: unknown): Promise<ChatChannel> {
   return sbGetGroupChannel(named);
 }
 
-/** Opens the conversation of the channel; a channel that cannot be had leads to the channel list. */
-function openChannel(url: unknown, { dispatch, navigation }: CommandContext): void {
+/**
+ * Opens the conversation of the channel. A channel that cannot be had leads from the loader to the
+ * channel list; from any other screen it leaves the member there with a snack.
+ */
+function openChannel(url: unknown, { dispatch, navigation, origin }: CommandContext): void {
   channelNamed(url).then(
     channel => {
       dispatch(setChannel(channel));
       navigation.openConversation(channel);
     },
-    () => navigation.showChannelList(),
+    () => {
+      if (origin === 'start-up') {
+        navigation.showChannelList();
+      } else {
+        showSnack(CONVERSATION_NOT_OPENED);
+      }
+    },
   );
 }
 
@@ -118,9 +148,7 @@ function accept(resource: string, id: unknown) {
   if (uuid === undefined) {
     return Promise.reject(new Error(`the command names no ${resource}`));
   }
-  return ChatService.patch<{ chat_client_channel_id?: unknown }>(resource, uuid, {
-    accepted: true,
-  });
+  return ChatService.patch(resource, uuid, { accepted: true }, acceptedInvitation);
 }
 
 function acceptChannelInvite(command: HostCommand, context: CommandContext): void {
@@ -155,8 +183,9 @@ function acceptAdminInvite(command: HostCommand, context: CommandContext): void 
 
 /**
  * Carries out a host command and answers at once whether it moves the member; its requests
- * complete later. A command that needs a connected user while none is connected is kept on the
- * device under "@pendingCommand" instead.
+ * complete later. A command that needs a connected user while none is connected (one with
+ * `require_login`, and every command that opens a channel) is kept on the device under
+ * "@pendingCommand" instead, for the root screen to carry out after sign-in.
  */
 export function carryOutCommand(value: unknown, context: CommandContext): boolean {
   const command = asHostCommand(value);
@@ -164,7 +193,7 @@ export function carryOutCommand(value: unknown, context: CommandContext): boolea
     return false;
   }
   const isUserConnected = context.getState().system.user !== undefined;
-  if (requiresLogin(command) && !isUserConnected) {
+  if (waitsForSignIn(command) && !isUserConnected) {
     savePendingCommandToDevice(command).then(
       saved => saved || log('Error storing pending command'),
       (error: unknown) => log('Error storing pending command', error),
@@ -207,8 +236,8 @@ export async function takePendingCommand(): Promise<HostCommand | undefined> {
     return undefined;
   }
   log('pending command', command);
-  await removePendingCommandFromDevice().catch((error: unknown) =>
-    log('Error resetting pending command', error),
-  );
+  if (!(await removePendingCommandFromDevice())) {
+    log('Error resetting pending command');
+  }
   return command;
 }

@@ -106,6 +106,7 @@ export function useMessagingStartUp(navigation: RootScreenProps['navigation']): 
       dispatch,
       getState: store.getState,
       navigation: chatNavigation,
+      origin: 'start-up',
     };
     const command = asHostCommand(props.moduleCommand);
     if (command !== undefined) {
@@ -172,6 +173,7 @@ export function useMessagingStartUp(navigation: RootScreenProps['navigation']): 
       dispatch,
       getState: store.getState,
       navigation: chatNavigation,
+      origin: 'start-up',
     };
     takePendingCommand()
       .then(command => {

@@ -1,5 +1,12 @@
 import { getStore } from '../store/store';
 import { initStateAction, setAccessToken } from '../store/systemSlice';
+import { present, type Reader } from '../../platform/shape';
+import {
+  acceptedInvitation,
+  channelOwners,
+  openInvitations,
+  renamedChannel,
+} from './backendShapes';
 import { ChatService, ChatServiceError, resourceUrl } from './ChatService';
 import { stubFetch } from '../../test/fetch';
 
@@ -40,14 +47,14 @@ describe('ChatService requests', () => {
     ],
     [
       'rename a channel',
-      () => ChatService.patch('channels', url, { name: 'Choir' }),
+      () => ChatService.patch('channels', url, { name: 'Choir' }, renamedChannel),
       'PATCH',
       `${BASE}/v1/channels/${url}`,
       { name: 'Choir' },
     ],
     [
       'read the managers',
-      () => ChatService.getOne('channel-owners', url),
+      () => ChatService.getOne('channel-owners', url, channelOwners),
       'GET',
       `${BASE}/v1/channel-owners/${url}`,
       undefined,
@@ -55,11 +62,15 @@ describe('ChatService requests', () => {
     [
       'read open invitations',
       () =>
-        ChatService.getFiltered('channel-invites', [
-          ['app_key', 'GRACE'],
-          ['chat_client_channel_id', url],
-          ['accepted_at', 'null'],
-        ]),
+        ChatService.getFiltered(
+          'channel-invites',
+          [
+            ['app_key', 'GRACE'],
+            ['chat_client_channel_id', url],
+            ['accepted_at', 'null'],
+          ],
+          openInvitations,
+        ),
       'GET',
       `${BASE}/v1/channel-invites?filter[app_key]=GRACE&filter[chat_client_channel_id]=${url}&filter[accepted_at]=null`,
       undefined,
@@ -98,19 +109,26 @@ describe('ChatService requests', () => {
     ],
     [
       'accept an invitation',
-      () => ChatService.patch('channel-invite', 'uuid-1', { accepted: true }),
+      () => ChatService.patch('channel-invite', 'uuid-1', { accepted: true }, acceptedInvitation),
       'PATCH',
       `${BASE}/v1/channel-invites/uuid-1`,
       { accepted: true },
     ],
     [
       'accept an admin invitation',
-      () => ChatService.patch('channel-admin-invite', 'uuid-2', { accepted: true }),
+      () =>
+        ChatService.patch('channel-admin-invite', 'uuid-2', { accepted: true }, acceptedInvitation),
       'PATCH',
       `${BASE}/v1/channel-admin-invites/uuid-2`,
       { accepted: true },
     ],
-    ['read all', () => ChatService.getAll('channels'), 'GET', `${BASE}/v1/channels`, undefined],
+    [
+      'read all',
+      () => ChatService.getAll('channels', present),
+      'GET',
+      `${BASE}/v1/channels`,
+      undefined,
+    ],
   ])('%s', async (_name, call, method, address, body) => {
     fetchMock.mockResolvedValue(new Response('{"_embedded":{}}', { status: 200 }));
     await call();
@@ -153,13 +171,13 @@ describe('ChatService requests', () => {
 
   test('without an environment the built-in backend address is used', async () => {
     getStore().dispatch(initStateAction({ appKey: 'GRACE', brandColor: '', environment: '' }));
-    await ChatService.getAll('channels');
+    await ChatService.getAll('channels', present);
     expect(sent().url).toMatch(/\/chat\/v1\/channels$/);
   });
 
   test('a new access token applies to the next request', async () => {
     getStore().dispatch(setAccessToken('Bearer next.token.value'));
-    await ChatService.getOne('channel-owners', 'c');
+    await ChatService.getOne('channel-owners', 'c', channelOwners);
     expect(sent().headers.Authorization).toBe('Bearer next.token.value');
   });
 });
@@ -167,7 +185,9 @@ describe('ChatService requests', () => {
 describe('ChatService answers', () => {
   test('a one-item answer completes with empty meta, the status and the parsed body', async () => {
     fetchMock.mockResolvedValue(new Response('{"name":"Choir"}', { status: 200 }));
-    await expect(ChatService.patch('channels', 'c', { name: 'Choir' })).resolves.toEqual({
+    await expect(
+      ChatService.patch('channels', 'c', { name: 'Choir' }, renamedChannel),
+    ).resolves.toEqual({
       meta: {},
       status: 200,
       data: { name: 'Choir' },
@@ -187,7 +207,7 @@ describe('ChatService answers', () => {
     fetchMock.mockResolvedValue(
       new Response('{"count":1,"total":4,"_embedded":{"channel-invites":[]}}', { status: 200 }),
     );
-    await expect(ChatService.getAll('channel-invites')).resolves.toEqual({
+    await expect(ChatService.getAll('channel-invites', openInvitations)).resolves.toEqual({
       meta: { count: 1, total: 4 },
       status: 200,
       data: { 'channel-invites': [] },
@@ -196,7 +216,7 @@ describe('ChatService answers', () => {
 
   test('a list answer that is not JSON fails without a status', async () => {
     fetchMock.mockResolvedValue(new Response('<html>', { status: 200 }));
-    const error = await ChatService.getAll('channels').catch((e: unknown) => e);
+    const error = await ChatService.getAll('channels', present).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ChatServiceError);
     expect((error as ChatServiceError).status).toBeUndefined();
   });
@@ -224,6 +244,88 @@ describe('ChatService answers', () => {
   test('no connection fails with the transport error', async () => {
     const offline = new TypeError('Network request failed');
     fetchMock.mockRejectedValue(offline);
-    await expect(ChatService.getOne('channel-owners', 'c')).rejects.toBe(offline);
+    await expect(ChatService.getOne('channel-owners', 'c', channelOwners)).rejects.toBe(offline);
+  });
+});
+
+describe('backend bodies of the wrong shape', () => {
+  test.each<[string, () => Promise<unknown>, string]>([
+    [
+      'a renamed channel that is a list',
+      () => ChatService.patch('channels', 'c', {}, renamedChannel),
+      '["Choir"]',
+    ],
+    [
+      'an accepted invitation that is a text',
+      () => ChatService.patch('channel-invite', 'u', {}, acceptedInvitation),
+      '"c1"',
+    ],
+    [
+      'managers that are a number',
+      () => ChatService.getOne('channel-owners', 'c', channelOwners),
+      '42',
+    ],
+    [
+      'invitations embedded as a text',
+      () => ChatService.getAll('channel-invites', openInvitations),
+      '{"_embedded":"none"}',
+    ],
+  ])('%s fails the request with its status', async (_name, call, body) => {
+    fetchMock.mockResolvedValue(new Response(body, { status: 200 }));
+    await expect(call()).rejects.toMatchObject({
+      status: 200,
+      message: 'The answer has the wrong shape',
+    });
+  });
+
+  test.each<[string, Reader<object>, unknown]>([
+    ['a renamed name of the wrong type is left out', renamedChannel, { name: { first: 'x' } }],
+    ['an accepted invitation names no channel', acceptedInvitation, { chat_client_channel_id: 3 }],
+  ])('%s', async (_name, shape, body) => {
+    fetchMock.mockResolvedValue(new Response(JSON.stringify(body), { status: 200 }));
+    await expect(ChatService.patch('channels', 'c', {}, shape)).resolves.toEqual({
+      meta: {},
+      status: 200,
+      data: {},
+    });
+  });
+
+  test('bad managers and invitations are left out, the good ones kept', async () => {
+    fetchMock.mockResolvedValueOnce(
+      new Response(
+        JSON.stringify({ _embedded: { 'chat-users': [null, { id: 7 }, { id: 'ann' }, 'bo'] } }),
+        { status: 200 },
+      ),
+    );
+    await expect(ChatService.getOne('channel-owners', 'c', channelOwners)).resolves.toMatchObject({
+      data: { _embedded: { 'chat-users': [{ id: 'ann' }] } },
+    });
+    fetchMock.mockResolvedValueOnce(
+      new Response(
+        JSON.stringify({
+          count: 'three',
+          total: null,
+          _embedded: {
+            'channel-invites': [
+              { created_at: 5, message_endpoint: '5551234' },
+              { created_at: { at: 1 }, message_endpoint: 'a@b.test' },
+              { created_at: 5, message_endpoint: null },
+              [],
+            ],
+          },
+        }),
+        { status: 200 },
+      ),
+    );
+    await expect(ChatService.getAll('channel-invites', openInvitations)).resolves.toEqual({
+      meta: {},
+      status: 200,
+      data: {
+        'channel-invites': [
+          { created_at: 5, message_endpoint: '5551234' },
+          { created_at: '', message_endpoint: 'a@b.test' },
+        ],
+      },
+    });
   });
 });

@@ -2,12 +2,15 @@ import pluralize from 'pluralize';
 import { request, urlPath, isSuccess, type HttpResponse } from '../../shell/infra/http';
 import { createLogger } from '../../shell/infra/logger';
 import { isRecord } from '../../platform/json';
+import { finite, taken, type Reader } from '../../platform/shape';
 import { ENV_DEFAULT } from '../store/constants';
 import { getAppStore } from '../store/store';
 
 /**
  * The chat backend's resources: read all, read filtered, read one, patch, post, delete. Every
- * request reads the base address, access token and app key from the store when it is built.
+ * request reads the base address, access token and app key from the store when it is built. An
+ * operation whose answer the caller reads takes the reader of that answer: a body it refuses fails
+ * the operation, so no caller sees data of the wrong shape.
  */
 
 const log = createLogger('kiv:chat:service:ChatService');
@@ -18,7 +21,7 @@ export type Filters = readonly (readonly [key: string, value: string])[];
 /** One path segment, or several (each encoded on its own), after the resource. */
 export type ResourceId = string | readonly string[];
 
-export type ListMeta = { readonly count?: unknown; readonly total?: unknown };
+export type ListMeta = { readonly count?: number; readonly total?: number };
 
 export type ChatResult<T = unknown> = {
   readonly meta: ListMeta;
@@ -84,14 +87,34 @@ function failureOf(response: HttpResponse): ChatServiceError {
   return new ChatServiceError(response.status, parsed);
 }
 
-function one<T>(response: HttpResponse): ChatResult<T> {
+/** The body read by `shape`; absent stays absent (an empty answer carries no data). */
+function read<T>(status: number, body: unknown, shape: Reader<T>): T | undefined {
+  if (body === undefined) {
+    return undefined;
+  }
+  const checked = shape(body);
+  if (!checked.ok) {
+    log(`an answer (status ${status}) has the wrong shape: ${checked.reason}`);
+    throw new ChatServiceError(status, 'The answer has the wrong shape');
+  }
+  return checked.value;
+}
+
+const anyBody: Reader<unknown> = value => taken(value);
+
+function countOf(value: unknown): number | undefined {
+  const checked = finite(value);
+  return checked.ok ? checked.value : undefined;
+}
+
+function one<T>(response: HttpResponse, shape: Reader<T>): ChatResult<T> {
   if (!isSuccess(response)) {
     throw failureOf(response);
   }
-  return { meta: {}, status: response.status, data: response.body as T | undefined };
+  return { meta: {}, status: response.status, data: read(response.status, response.body, shape) };
 }
 
-function list<T>(response: HttpResponse): ChatResult<T> {
+function list<T>(response: HttpResponse, shape: Reader<T>): ChatResult<T> {
   if (!isSuccess(response)) {
     throw failureOf(response);
   }
@@ -101,54 +124,66 @@ function list<T>(response: HttpResponse): ChatResult<T> {
   }
   const record = isRecord(body) ? body : {};
   return {
-    meta: { count: record.count, total: record.total },
+    meta: { count: countOf(record.count), total: countOf(record.total) },
     status: response.status,
-    data: record._embedded as T | undefined,
+    data: read(response.status, record._embedded, shape),
   };
 }
 
 export const ChatService = {
-  async getAll<T = unknown>(resource: string): Promise<ChatResult<T>> {
+  /** `shape` reads the list's `_embedded` member. */
+  async getAll<T>(resource: string, shape: Reader<T>): Promise<ChatResult<T>> {
     const { base, headers } = connection();
-    return list<T>(await request(resourceUrl(base, resource), { method: 'GET', headers }));
+    return list(await request(resourceUrl(base, resource), { method: 'GET', headers }), shape);
   },
 
-  async getFiltered<T = unknown>(resource: string, filters: Filters): Promise<ChatResult<T>> {
+  async getFiltered<T>(
+    resource: string,
+    filters: Filters,
+    shape: Reader<T>,
+  ): Promise<ChatResult<T>> {
     const { base, headers } = connection();
-    return list<T>(
+    return list(
       await request(resourceUrl(base, resource, undefined, filters), { method: 'GET', headers }),
+      shape,
     );
   },
 
-  async getOne<T = unknown>(resource: string, id: ResourceId): Promise<ChatResult<T>> {
+  async getOne<T>(resource: string, id: ResourceId, shape: Reader<T>): Promise<ChatResult<T>> {
     const { base, headers } = connection();
-    return one<T>(await request(resourceUrl(base, resource, id), { method: 'GET', headers }));
+    return one(await request(resourceUrl(base, resource, id), { method: 'GET', headers }), shape);
   },
 
-  async patch<T = unknown>(
+  async patch<T>(
     resource: string,
     id: ResourceId,
     body: Readonly<Record<string, unknown>>,
+    shape: Reader<T>,
   ): Promise<ChatResult<T>> {
     const { base, headers } = connection();
     const url = resourceUrl(base, resource, id);
     log('url', url);
-    return one<T>(await request(url, { method: 'PATCH', headers, json: body }));
+    return one(await request(url, { method: 'PATCH', headers, json: body }), shape);
   },
 
-  async post<T = unknown>(
+  /** Its callers read only the status; the body stays unknown. */
+  async post(
     resource: string,
     body: Readonly<Record<string, unknown>>,
     id: ResourceId = '',
-  ): Promise<ChatResult<T>> {
+  ): Promise<ChatResult<unknown>> {
     const { base, headers } = connection();
-    return one<T>(
+    return one(
       await request(resourceUrl(base, resource, id), { method: 'POST', headers, json: body }),
+      anyBody,
     );
   },
 
-  async delete<T = unknown>(resource: string, id: ResourceId): Promise<ChatResult<T>> {
+  async delete(resource: string, id: ResourceId): Promise<ChatResult<unknown>> {
     const { base, headers } = connection();
-    return one<T>(await request(resourceUrl(base, resource, id), { method: 'DELETE', headers }));
+    return one(
+      await request(resourceUrl(base, resource, id), { method: 'DELETE', headers }),
+      anyBody,
+    );
   },
 };

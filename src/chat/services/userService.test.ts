@@ -85,6 +85,32 @@ describe('opening a chat session', () => {
     await expect(getChatUserInfo('GRACE', '', ADDRESS)).rejects.toThrow('lacks');
   });
 
+  const good = JSON.parse(sessionBody()) as { _embedded: Record<string, Record<string, unknown>> };
+  const withPart = (part: string, value: unknown) =>
+    JSON.stringify({ _embedded: { ...good._embedded, [part]: value } });
+  test.each([
+    ['a list', '[]'],
+    ['null', 'null'],
+    ['an embedded member that is a text', '{"_embedded":"x"}'],
+    ['a user id that is a number', withPart('chat-user', { id: 7, channel_admin: true })],
+    ['a chat token that is a record', withPart('chat-token', { token: { value: 't' } })],
+    ['an app that is null', withPart('chat-app', null)],
+  ])('a session answer that is %s fails', async (_name, body) => {
+    fetchMock.mockResolvedValue(new Response(body, { status: 200 }));
+    await expect(getChatUserInfo('GRACE', '', ADDRESS)).rejects.toThrow('lacks');
+  });
+
+  test('a create right that is not a boolean counts as none', async () => {
+    fetchMock.mockResolvedValue(
+      new Response(withPart('chat-user', { id: 'member-1', channel_admin: 'yes' }), {
+        status: 200,
+      }),
+    );
+    await expect(getChatUserInfo('GRACE', '', ADDRESS)).resolves.toMatchObject({
+      canCreateChannels: false,
+    });
+  });
+
   test('the response line shows the status and hides the chat token', async () => {
     fetchMock.mockResolvedValue(new Response(sessionBody(), { status: 200 }));
     const logs = captureLogs();

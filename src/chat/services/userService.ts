@@ -1,7 +1,7 @@
 import { request, isSuccess } from '../../shell/infra/http';
 import { createLogger } from '../../shell/infra/logger';
 import { getHostAccessToken, reportAuthFailed } from '../../shell/host/NativeHelpers';
-import { isRecord } from '../../platform/json';
+import { chatSession } from './backendShapes';
 
 const log = createLogger('kiv:chat:service:userService');
 
@@ -31,23 +31,19 @@ async function authorization(fallback: string): Promise<string> {
   }
 }
 
-function member(record: unknown, key: string): Record<string, unknown> {
-  const value = isRecord(record) ? record[key] : undefined;
-  return isRecord(value) ? value : {};
-}
-
 function infoOf(body: unknown): ChatUserInfo {
-  const embedded = member(body, '_embedded');
-  const user = member(embedded, 'chat-user');
-  const token = member(embedded, 'chat-token');
-  const app = member(embedded, 'chat-app');
-  const { id } = user;
-  const { token: userToken } = token;
-  const { chat_client_app_id: appId } = app;
-  if (typeof id !== 'string' || typeof userToken !== 'string' || typeof appId !== 'string') {
+  const checked = chatSession(body);
+  if (!checked.ok) {
+    log(`the session answer has the wrong shape: ${checked.reason}`);
     throw new Error('the session answer lacks the chat user, token or app');
   }
-  return { userId: id, canCreateChannels: user.channel_admin === true, userToken, appId };
+  const { 'chat-user': user, 'chat-token': token, 'chat-app': app } = checked.value._embedded;
+  return {
+    userId: user.id,
+    canCreateChannels: user.channel_admin,
+    userToken: token.token,
+    appId: app.chat_client_app_id,
+  };
 }
 
 /** Opens a chat session at `address` (the "/v1/chat-sessions" resource) for the member. */

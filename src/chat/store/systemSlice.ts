@@ -1,5 +1,6 @@
 import { createAction } from '@reduxjs/toolkit';
 import { assign, on, reducerOf } from '../../shell/infra/reducerCases';
+import { isRecord } from '../../platform/json';
 import type { ChatChannel, ChatUser } from '../client/records';
 import type { SystemError, SystemState } from './types';
 
@@ -73,8 +74,8 @@ function systemErrorOf(value: unknown): SystemError {
   if (typeof value === 'string' && value !== '') {
     return value;
   }
-  if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
-    return value as Readonly<Record<string, unknown>>;
+  if (isRecord(value)) {
+    return value;
   }
   return 'Authorization failed.';
 }

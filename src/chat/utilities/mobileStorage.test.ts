@@ -51,7 +51,12 @@ describe('messaging device storage', () => {
 
   test('the pending command can be removed', async () => {
     await savePendingCommandToDevice({ name: 'navigate_intro' });
-    await removePendingCommandFromDevice();
+    await expect(removePendingCommandFromDevice()).resolves.toBe(true);
     expect(await AsyncStorage.getItem('@pendingCommand')).toBeNull();
+  });
+
+  test('a delete the store refuses reports false to the caller', async () => {
+    jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('disk'));
+    await expect(removePendingCommandFromDevice()).resolves.toBe(false);
   });
 });

@@ -52,4 +52,6 @@ export const retrieveIntroPresentedFromDevice = (): Promise<boolean | undefined>
 export const retrievePendingCommandFromDevice = (): Promise<StoredCommand | undefined> =>
   retrieve(PENDING_COMMAND_KEY, isCommand);
 
-export const removePendingCommandFromDevice = (): Promise<void> => removeKey(PENDING_COMMAND_KEY);
+/** Deletes "@pendingCommand"; false when the device store refused. */
+export const removePendingCommandFromDevice = (): Promise<boolean> =>
+  removeKey(PENDING_COMMAND_KEY);

@@ -6,6 +6,7 @@ import { passagesReply } from '../../bible/testing/passages';
 import { Palette } from '../../shell/theme';
 import { GalleryRoot } from './GalleryRoot';
 import { GALLERY_ENTRIES, GALLERY_ROUTES, headerTitle } from './routes';
+import { breakableName } from './parts';
 import { PROP_TABLES } from './tables';
 
 const LIST = [
@@ -26,6 +27,9 @@ const LIST = [
 const JOHN_3 =
   '<p><a href="#" book="John" chapter="3" verse="16"><sup>16</sup>For God so loved the world</a> ' +
   '<a href="#" book="John" chapter="3" verse="17"><sup>17</sup>For God sent not his Son</a></p>';
+
+/** Names carry zero-width break opportunities; a reader sees the name itself. */
+const withoutBreaks = (text: string) => text.replace(/\u200B/g, '');
 
 let calls: FetchCall[];
 
@@ -64,10 +68,24 @@ describe('routes and list', () => {
     expect(screen.getByRole('header', { name: 'Props' })).toBeOnTheScreen();
     const table = screen.getByTestId('PropsTable');
     for (const [row, defaultValue, description] of PROP_TABLES[name as keyof typeof PROP_TABLES]) {
-      expect(within(table).getAllByText(row).length).toBeGreaterThan(0);
+      expect(within(table).getAllByText(row, { normalizer: withoutBreaks }).length).toBeGreaterThan(
+        0,
+      );
       expect(within(table).getAllByText(defaultValue).length).toBeGreaterThan(0);
       expect(within(table).getByText(description)).toBeOnTheScreen();
     }
+  });
+});
+
+describe('property names', () => {
+  test.each([
+    ['enableSelection', 'enable|Selection'],
+    ['onMomentumScrollEnd', 'on|Momentum|Scroll|End'],
+    ['KitSnackHost', 'Kit|Snack|Host'],
+    ['style', 'style'],
+    ['URL', 'URL'],
+  ])('%s may wrap only between its words', (name, expected) => {
+    expect(breakableName(name).replaceAll('\u200B', '|')).toBe(expected);
   });
 });
 

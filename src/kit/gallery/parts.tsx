@@ -64,11 +64,19 @@ function Cell({
   );
 }
 
+/**
+ * A property name with a break opportunity (a zero-width space) before each inner capital, so a
+ * narrow column wraps "enableSelection" as "enable" / "Selection", never mid-word.
+ */
+export function breakableName(name: string): string {
+  return name.replace(/(?<=[a-z0-9])(?=[A-Z])/g, '\u200B');
+}
+
 function Row({ cells, isHeader }: { readonly cells: PropRow; readonly isHeader: boolean }) {
   const [name, defaultValue, description] = cells;
   return (
     <View style={styles.row}>
-      <Cell text={name} isHeader={isHeader} isWide={false} />
+      <Cell text={breakableName(name)} isHeader={isHeader} isWide={false} />
       <Cell text={defaultValue} isHeader={isHeader} isWide={false} />
       <Cell text={description} isHeader={isHeader} isWide />
     </View>

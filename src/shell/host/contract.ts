@@ -87,66 +87,170 @@ export type HostFailure =
   | { readonly kind: 'chromeGroup' }
   | { readonly kind: 'silent' };
 
+/** How the guide describes one argument: every value it may take when they are few, or its words. */
+export type HostArgumentSpec<T> = { readonly values: readonly T[] } | { readonly label: string };
+
+/** One description per argument, in order (a query's completion is not one of them). */
+type HostArgumentSpecs<Args extends readonly unknown[]> = {
+  readonly [I in keyof Args]: HostArgumentSpec<Args[I]>;
+};
+
+/** What the host answers through a query's completion; commands answer nothing. */
+export type HostAnswerSpec<T> =
+  | { readonly kind: 'one of'; readonly values: readonly T[] }
+  | { readonly kind: 'text' }
+  | { readonly kind: 'number' };
+
 export type HostOperationSpec<N extends HostOperationName> = {
   readonly kind: N extends HostQueryName ? 'query' : 'command';
   /** The exported function of NativeHelpers (or SharedUtils for `logEvent`) that makes the call. */
   readonly wrapper: string;
   readonly failure: HostFailure;
+  /** Typed by the operation's arguments, so an argument added or removed needs its description too. */
+  readonly args: N extends HostQueryName
+    ? HostArgumentSpecs<HostQueryArgs<N>>
+    : N extends HostCommandName
+      ? HostArgumentSpecs<HostCommandMap[N]>
+      : never;
+  readonly answer: N extends HostQueryName ? HostAnswerSpec<HostAnswer<N>> : 'none';
 };
 
 const REJECTS: HostFailure = { kind: 'rejects', value: 0 };
 const SILENT: HostFailure = { kind: 'silent' };
 const CHROME: HostFailure = { kind: 'chromeGroup' };
+const TEXT = { kind: 'text' } as const;
+const SHOWN = [true, false];
+const FIXED_TRUE = { values: [true] };
 
 /** Every host operation, in the order the guide lists them. */
 export const HOST_OPERATIONS: { readonly [N in HostOperationName]: HostOperationSpec<N> } = {
-  getTheme: { kind: 'query', wrapper: 'getAppTheme', failure: REJECTS },
-  getHeaders: { kind: 'query', wrapper: 'getAppHeaders', failure: REJECTS },
-  getTopBarHeight: { kind: 'query', wrapper: 'getNativeTopBarHeight', failure: REJECTS },
-  getMediaDownloadState: { kind: 'query', wrapper: 'getMediaDownloadState', failure: REJECTS },
-  getPushToken: { kind: 'query', wrapper: 'getHostPushToken', failure: REJECTS },
-  getAccessToken: { kind: 'query', wrapper: 'getHostAccessToken', failure: REJECTS },
+  getTheme: {
+    kind: 'query',
+    wrapper: 'getAppTheme',
+    failure: REJECTS,
+    args: [],
+    answer: { kind: 'one of', values: ['light', 'dark', 'system'] },
+  },
+  getHeaders: { kind: 'query', wrapper: 'getAppHeaders', failure: REJECTS, args: [], answer: TEXT },
+  getTopBarHeight: {
+    kind: 'query',
+    wrapper: 'getNativeTopBarHeight',
+    failure: REJECTS,
+    args: [],
+    answer: { kind: 'number' },
+  },
+  getMediaDownloadState: {
+    kind: 'query',
+    wrapper: 'getMediaDownloadState',
+    failure: REJECTS,
+    args: [{ label: 'download key' }],
+    answer: { kind: 'one of', values: MEDIA_DOWNLOAD_STATES },
+  },
+  getPushToken: {
+    kind: 'query',
+    wrapper: 'getHostPushToken',
+    failure: REJECTS,
+    args: [],
+    answer: TEXT,
+  },
+  getAccessToken: {
+    kind: 'query',
+    wrapper: 'getHostAccessToken',
+    failure: REJECTS,
+    args: [],
+    answer: TEXT,
+  },
   dispatchAction: {
     kind: 'command',
     wrapper: 'dispatchAction',
     failure: { kind: 'logs', line: 'Failed to dispatch action' },
+    args: [{ label: 'an action record' }],
+    answer: 'none',
   },
   dispatchLink: {
     kind: 'command',
     wrapper: 'openMediaPlayer',
     failure: { kind: 'logs', line: 'Failed to dispatch audio link' },
+    args: [{ label: 'a link text' }],
+    answer: 'none',
   },
   setCustomStatusBarStyle: {
     kind: 'command',
     wrapper: 'themeStatusBar',
     failure: { kind: 'logs', line: 'Failed to set status bar color' },
+    args: [{ values: ['dark', 'light', 'default'] }],
+    answer: 'none',
   },
   setAppMenuSwipeEnabled: {
     kind: 'command',
     wrapper: 'setAppMenuSwipeEnabled',
     failure: { kind: 'logs', line: 'Failed to set swipe enabled' },
+    args: [{ values: SHOWN }],
+    answer: 'none',
   },
-  setTopBarStyle: { kind: 'command', wrapper: 'setTopBarStyle', failure: SILENT },
-  dismiss: { kind: 'command', wrapper: 'dismissHostModal', failure: SILENT },
+  setTopBarStyle: {
+    kind: 'command',
+    wrapper: 'setTopBarStyle',
+    failure: SILENT,
+    args: [{ values: ['transparent', 'default'] }, FIXED_TRUE],
+    answer: 'none',
+  },
+  dismiss: {
+    kind: 'command',
+    wrapper: 'dismissHostModal',
+    failure: SILENT,
+    args: [],
+    answer: 'none',
+  },
   updateChatTotalUnreadNumber: {
     kind: 'command',
     wrapper: 'updateChatUnreadNumber',
     failure: SILENT,
+    args: [{ label: 'whole number' }],
+    answer: 'none',
   },
   logEvent: {
     kind: 'command',
     wrapper: 'logEvent',
     failure: { kind: 'warns', prefix: 'Could not log event: ' },
+    args: [{ label: 'event name' }, { label: 'parameters' }],
+    answer: 'none',
   },
-  setStatusBarVisibility: { kind: 'command', wrapper: 'setReaderChromeVisible', failure: CHROME },
+  setStatusBarVisibility: {
+    kind: 'command',
+    wrapper: 'setReaderChromeVisible',
+    failure: CHROME,
+    args: [{ values: SHOWN }, FIXED_TRUE],
+    answer: 'none',
+  },
   setNavigationBarVisibility: {
     kind: 'command',
     wrapper: 'setReaderChromeVisible',
     failure: CHROME,
+    args: [{ values: SHOWN }, FIXED_TRUE],
+    answer: 'none',
   },
-  setTabBarVisibility: { kind: 'command', wrapper: 'setReaderChromeVisible', failure: CHROME },
-  authFailed: { kind: 'command', wrapper: 'reportAuthFailed', failure: SILENT },
-  promptLogin: { kind: 'command', wrapper: 'promptLogin', failure: SILENT },
+  setTabBarVisibility: {
+    kind: 'command',
+    wrapper: 'setReaderChromeVisible',
+    failure: CHROME,
+    args: [{ values: SHOWN }, FIXED_TRUE],
+    answer: 'none',
+  },
+  authFailed: {
+    kind: 'command',
+    wrapper: 'reportAuthFailed',
+    failure: SILENT,
+    args: [{ label: 'the failed response of the chat-sessions request' }],
+    answer: 'none',
+  },
+  promptLogin: {
+    kind: 'command',
+    wrapper: 'promptLogin',
+    failure: SILENT,
+    args: [],
+    answer: 'none',
+  },
 };
 
 export const HOST_OPERATION_NAMES = Object.keys(HOST_OPERATIONS) as HostOperationName[];
@@ -204,6 +308,16 @@ export type HostEventGuard<E extends HostEventName> = (
   payload: unknown,
 ) => payload is HostEventMap[E];
 
+/** The text fields of a host command record besides `name`. */
+const HOST_COMMAND_TEXT_FIELDS = ['resource_uuid', 'chat_client_channel_id', 'sendbird'] as const;
+
+/** Every field of a host command record that the suite reads. */
+export const HOST_COMMAND_FIELDS: readonly (keyof HostCommandRecord & string)[] = [
+  'name',
+  'require_login',
+  ...HOST_COMMAND_TEXT_FIELDS,
+];
+
 /** Whether a value is a host command record: a `name` text, and the known fields of their types. */
 export function isHostCommandRecord(value: unknown): value is HostCommandRecord {
   if (!isRecord(value) || typeof value.name !== 'string') {
@@ -212,7 +326,7 @@ export function isHostCommandRecord(value: unknown): value is HostCommandRecord 
   const login = value.require_login;
   return (
     (login === undefined || typeof login === 'boolean' || typeof login === 'string') &&
-    ['resource_uuid', 'chat_client_channel_id', 'sendbird'].every(
+    HOST_COMMAND_TEXT_FIELDS.every(
       field => value[field] === undefined || typeof value[field] === 'string',
     )
   );
@@ -234,6 +348,19 @@ export const HOST_EVENT_GUARDS: { readonly [E in HostEventName]: HostEventGuard<
 };
 
 export const HOST_EVENT_NAMES = Object.keys(HOST_EVENT_GUARDS) as HostEventName[];
+
+/**
+ * The payload fields each event's guard requires; the payload of "AuthorizationError" is any record,
+ * which the suite only stores.
+ */
+export const HOST_EVENT_FIELDS: {
+  readonly [E in HostEventName]: readonly (keyof HostEventMap[E] & string)[];
+} = {
+  AuthorizationChanged: ['token'],
+  AuthorizationError: [],
+  ModuleCommand: ['moduleCommand'],
+  DownloadStatusChanged: ['key', 'status'],
+};
 
 /** A well-formed payload of each event: the harness console's starting point and the tests' fixture. */
 export const HOST_EVENT_EXAMPLES: { readonly [E in HostEventName]: HostEventMap[E] } = {

@@ -1,4 +1,4 @@
-import { anyJson, readJson, removeKey, saveJson } from './storage';
+import { readJson, removeKey, saveJson, type Shape } from './storage';
 
 /**
  * A bounded, namespaced cache. The oldest-used entry is dropped when a new key would pass the limit.
@@ -21,7 +21,11 @@ export class BoundedCache<T> {
 
   constructor(private readonly options: CacheOptions) {}
 
-  async get(key: string): Promise<T | undefined> {
+  /**
+   * The entry under `key`, or undefined. A device entry is checked by `shape`, as it may have been
+   * written by an older suite or changed outside it; one of the wrong shape counts as absent.
+   */
+  async get(key: string, shape: Shape<T>): Promise<T | undefined> {
     if (this.options.backend === 'memory') {
       const value = this.memory.get(key);
       if (value !== undefined) {
@@ -30,8 +34,8 @@ export class BoundedCache<T> {
       }
       return value;
     }
-    const stored = await readJson(this.entryKey(key), anyJson);
-    return stored.found ? (stored.value as T) : undefined;
+    const stored = await readJson(this.entryKey(key), shape);
+    return stored.found ? stored.value : undefined;
   }
 
   /** Resolves with whether the entry itself was written. */

@@ -22,6 +22,12 @@ function listOf(value: string | undefined, fallback: readonly string[]): readonl
   return items.length > 0 ? items : fallback;
 }
 
+/** A whole number of milliseconds above zero, or the fallback. */
+function millisecondsOf(value: string | undefined, fallback: number): number {
+  const parsed = Number(value);
+  return value !== undefined && Number.isInteger(parsed) && parsed > 0 ? parsed : fallback;
+}
+
 function trimSlash(address: string): string {
   return address.replace(/\/+$/, '');
 }
@@ -50,6 +56,11 @@ export type Settings = {
   readonly servicesUrl: string;
   /** Scheme and host of the Bible passage service. */
   readonly passageServiceBaseAddress: string;
+  /**
+   * Whether passages come from the local sample services, which serve one public-domain text under
+   * every translation's name; the reader then says so.
+   */
+  readonly isSamplePassageService: boolean;
   /** Full address of the version-details endpoint. */
   readonly versionDetailsUrl: string;
   /** Base address of the feed tracking redirect. */
@@ -84,11 +95,19 @@ export type Settings = {
    * origin, and plain http to a host other than this machine, gets none of them.
    */
   readonly trustedOrigins: readonly string[];
+  /**
+   * How long messaging waits, after telling the host that the chat backend refused its token
+   * (`authFailed`), for "AuthorizationChanged" or "AuthorizationError" before it shows its error view.
+   */
+  readonly hostSignInAnswerMs: number;
 };
+
+const passageServiceBaseAddress = trimSlash(pick(process.env.KIV_PASSAGE_SERVICE_URL, servicesUrl));
 
 export const settings: Settings = Object.freeze({
   servicesUrl,
-  passageServiceBaseAddress: trimSlash(pick(process.env.KIV_PASSAGE_SERVICE_URL, servicesUrl)),
+  passageServiceBaseAddress,
+  isSamplePassageService: passageServiceBaseAddress === trimSlash(defaultServicesOrigin),
   versionDetailsUrl: pick(
     process.env.KIV_VERSION_DETAILS_URL,
     `${servicesUrl}/default/fetchBibleVersionDetails`,
@@ -133,4 +152,5 @@ export const settings: Settings = Object.freeze({
       ),
     ),
   ),
+  hostSignInAnswerMs: millisecondsOf(process.env.KIV_HOST_SIGN_IN_ANSWER_MS, 15000),
 });

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { BoundedCache } from './cache';
 import { isRecord } from '../../platform/json';
+import { fields, finite, text } from '../../platform/shape';
 import { readJson, saveJson } from './storage';
 
 const isLocation = (value: unknown): value is { bookName: string; chapter: number } =>
@@ -46,10 +47,10 @@ describe.each(['memory', 'device'] as const)('BoundedCache (%s)', backend => {
     }
     await cache.set('a', 1);
     await cache.set('d', 4);
-    expect(await cache.get('b')).toBeUndefined();
-    expect(await cache.get('a')).toBe(1);
-    expect(await cache.get('c')).toBe(99);
-    expect(await cache.get('d')).toBe(4);
+    expect(await cache.get('b', finite)).toBeUndefined();
+    expect(await cache.get('a', finite)).toBe(1);
+    expect(await cache.get('c', finite)).toBe(99);
+    expect(await cache.get('d', finite)).toBe(4);
   });
 });
 
@@ -61,8 +62,40 @@ test('a device cache is found again by a new instance, as after a restart', asyn
   expect(
     await new BoundedCache<string>({ namespace: 'persist', maxEntries: 2, backend: 'device' }).get(
       'u',
+      text,
     ),
   ).toBe('x');
+});
+
+describe('device cache entries of the wrong shape count as absent', () => {
+  const readPoint = fields({ x: finite, y: finite });
+  test.each([
+    ['not JSON', '{"x":'],
+    ['null', 'null'],
+    ['a list', '[1,2]'],
+    ['a text', '"x"'],
+    ['a field of the wrong type', '{"x":1,"y":"2"}'],
+    ['a missing field', '{"x":1}'],
+    ['a number out of range', '{"x":1,"y":1e400}'],
+  ])('%s', async (_name, stored) => {
+    await AsyncStorage.setItem('points:p', stored);
+    const cache = new BoundedCache<{ x: number; y: number }>({
+      namespace: 'points',
+      maxEntries: 2,
+      backend: 'device',
+    });
+    await expect(cache.get('p', readPoint)).resolves.toBeUndefined();
+  });
+
+  test('a reader repairs what it reads, leaving out keys it does not declare', async () => {
+    await AsyncStorage.setItem('points:p', '{"x":1,"y":2,"z":"extra"}');
+    const cache = new BoundedCache<{ x: number; y: number }>({
+      namespace: 'points',
+      maxEntries: 2,
+      backend: 'device',
+    });
+    await expect(cache.get('p', readPoint)).resolves.toEqual({ x: 1, y: 2 });
+  });
 });
 
 test('overlapping device writes keep every entry under the limit and in the index', async () => {

@@ -1,5 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { readShape, type Shape } from '../../platform/shape';
 import { createLogger } from './logger';
+
+export type { Shape };
 
 const log = createLogger('kiv:shared:storage');
 
@@ -9,9 +12,6 @@ export type StoredValue<T> =
       readonly found: false;
       readonly reason: 'missing' | 'unreadable' | 'unparsable' | 'wrong-shape';
     };
-
-/** Checks that parsed JSON has the shape the caller expects. */
-export type Shape<T> = (value: unknown) => value is T;
 
 /** Writes `value` as JSON under `key`; false (and a log line) when the device store refuses. */
 export async function saveJson(key: string, value: unknown): Promise<boolean> {
@@ -25,8 +25,8 @@ export async function saveJson(key: string, value: unknown): Promise<boolean> {
 }
 
 /**
- * Reads the JSON stored under `key`. Text that does not parse, or parses to the wrong shape,
- * counts as not stored: it is logged, never thrown.
+ * Reads the JSON stored under `key`, checked by `shape` (which may repair what it reads). Text that
+ * does not parse, or parses to the wrong shape, counts as not stored: it is logged, never thrown.
  */
 export async function readJson<T>(key: string, shape: Shape<T>): Promise<StoredValue<T>> {
   let text: string | null;
@@ -46,18 +46,22 @@ export async function readJson<T>(key: string, shape: Shape<T>): Promise<StoredV
     log('stored value of %s is not JSON; treated as not stored', key);
     return { found: false, reason: 'unparsable' };
   }
-  if (!shape(value)) {
-    log('stored value of %s has the wrong shape; treated as not stored', key);
+  const checked = readShape(shape, value);
+  if (!checked.ok) {
+    log('stored value of %s %s; treated as not stored', key, checked.reason);
     return { found: false, reason: 'wrong-shape' };
   }
-  return { found: true, value };
+  return { found: true, value: checked.value };
 }
 
-export async function removeKey(key: string): Promise<void> {
+/** Deletes `key`; false (and a log line) when the device store refuses, so callers can say so. */
+export async function removeKey(key: string): Promise<boolean> {
   try {
     await AsyncStorage.removeItem(key);
+    return true;
   } catch (error) {
     log('could not remove %s', key, error);
+    return false;
   }
 }
 

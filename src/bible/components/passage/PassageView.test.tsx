@@ -78,8 +78,11 @@ describe('PassageView', () => {
     );
     expect(screen.queryAllByRole('link')).toEqual([]);
     fireEvent.press(screen.getByTestId('verse-John-3-16'));
-    expect(onVersePress).toHaveBeenCalledWith(
-      expect.objectContaining({ book: 'John', chapter: '3', verse: '16' }),
-    );
+    expect(onVersePress).toHaveBeenCalledTimes(1);
+    expect(onVersePress.mock.calls[0]?.[0]).toMatchObject({
+      book: 'John',
+      chapter: '3',
+      verse: '16',
+    });
   });
 });

@@ -7,7 +7,7 @@ import React, {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { Text, View, type TextStyle } from 'react-native';
+import { Text, View, type GestureResponderEvent, type TextStyle } from 'react-native';
 import { verseKey, type VerseMarkStore } from '../scriptureMarkup';
 import {
   passageTree,
@@ -17,6 +17,7 @@ import {
   type InlineRun,
 } from './markupTree';
 import { elementStyle, type PassageStyles } from './passageStyles';
+import { pressPointY } from './pressPoint';
 
 /**
  * Text characters drawn at once: a little more than a phone screen holds (about 27 lines of 48),
@@ -26,7 +27,8 @@ export const FIRST_CHARACTERS = 1500;
 /** Text characters added each frame after that, until the whole passage is drawn. */
 export const CHARACTERS_PER_FRAME = 8000;
 
-export type VersePressHandler = (attributes: Attributes) => void;
+/** `pressY`: where the press landed from the top of the window, when the event tells. */
+export type VersePressHandler = (attributes: Attributes, pressY: number | undefined) => void;
 
 type PassageContextValue = {
   readonly marks?: VerseMarkStore;
@@ -70,7 +72,13 @@ const Anchor = memo(function Anchor({
     // A verse is text to read and tap (for the verse bar), not a link to follow.
     <Text
       testID={key === undefined ? undefined : `verse-${key}`}
-      onPress={onVersePress === undefined ? undefined : () => onVersePress(node.attributes)}
+      onPress={
+        onVersePress === undefined
+          ? undefined
+          : // A press raised by hand (a test, an accessibility action) may come without an event.
+            (event: GestureResponderEvent | undefined) =>
+              onVersePress(node.attributes, pressPointY(event?.nativeEvent))
+      }
       style={mark === undefined ? own.own : [own.own, mark]}
     >
       {children}

@@ -43,6 +43,17 @@ function firstAnchor(
   return undefined;
 }
 
+function allAnchors(
+  nodes: readonly (BlockNode | InlineRun | InlineNode)[],
+): Extract<InlineNode, { kind: 'inline' }>[] {
+  return nodes.flatMap(node => {
+    if (node.kind === 'inline' && node.tag === 'a') {
+      return [node];
+    }
+    return node.kind === 'text' ? [] : allAnchors(node.children);
+  });
+}
+
 describe('passage markup', () => {
   test.each([
     [
@@ -80,6 +91,34 @@ describe('passage markup', () => {
       verse: '16',
       verseText: 'For God',
     });
+  });
+
+  test.each([
+    [
+      'words in a span, the divine name in small capitals',
+      '<sup>&nbsp;1&nbsp;</sup><span>The <span class="smallcaps">L</span>ord is my shepherd</span>',
+      'The Lord is my shepherd',
+    ],
+    ['a number and no words', '<sup>2</sup>', undefined],
+    ['words broken over lines', '<sup>3</sup><span>He maketh\n  me</span>', 'He maketh me'],
+  ])('a verse anchor without a plain text after its number: %s', (_name, inner, expected) => {
+    const anchor = firstAnchor(
+      passageTree(`<p><a href="#" book="Ps" chapter="23" verse="1">${inner}</a></p>`).root.children,
+    );
+    expect(anchor?.attributes.verseText).toBe(expected);
+  });
+
+  test('each line of a verse of poetry carries the whole verse', () => {
+    const line = (words: string) =>
+      `<a href="#" book="Ps" chapter="23" verse="4"><span>${words}</span></a>`;
+    const tree = passageTree(
+      `<p>${line('<sup>4</sup>Yea, though I walk;')}<br>${line('I will fear no evil:')}</p>`,
+    );
+    const texts = allAnchors(tree.root.children).map(anchor => anchor.attributes.verseText);
+    expect(texts).toEqual([
+      'Yea, though I walk; I will fear no evil:',
+      'Yea, though I walk; I will fear no evil:',
+    ]);
   });
 
   test('blocks know where their text starts and ends', () => {

@@ -88,10 +88,35 @@ type RawElement = {
 };
 type RawNode = RawElement | string;
 
+function textOf(node: RawNode, skipNumbers: boolean): string {
+  if (typeof node === 'string') {
+    return node;
+  }
+  if (skipNumbers && node.tag === 'sup') {
+    return '';
+  }
+  return node.children.map(child => textOf(child, skipNumbers)).join('');
+}
+
+/**
+ * A verse's words: the anchor's second child, after its number, as the passage service writes it;
+ * otherwise (words wrapped in spans, the divine name in small capitals) every text inside the
+ * anchor but its number, on one line.
+ */
+function verseWords(anchor: RawElement): string | undefined {
+  const second = anchor.children[1];
+  if (typeof second === 'string') {
+    return second;
+  }
+  const words = textOf(anchor, true).replace(/\s+/g, ' ').trim();
+  return words === '' ? undefined : words;
+}
+
 function rawTree(html: string): RawElement {
   const root: RawElement = { tag: 'div', classes: [], attributes: {}, children: [] };
   // One entry per open tag; null marks a tag that is too deep or skipped, whose close pops nothing else.
   const stack: (RawElement | null)[] = [root];
+  const anchors: RawElement[] = [];
   let skipping = 0;
   const top = (): RawElement => {
     for (let index = stack.length - 1; index >= 0; index -= 1) {
@@ -143,11 +168,11 @@ function rawTree(html: string): RawElement {
         if (closed === null && skipping > 0) {
           skipping -= 1;
         } else if (closed?.tag === 'a') {
-          // A verse's words are the anchor's second child, after its number.
-          const words = closed.children[1];
-          if (typeof words === 'string') {
+          const words = verseWords(closed);
+          if (words !== undefined) {
             closed.attributes.verseText = words;
           }
+          anchors.push(closed);
         }
       },
     },
@@ -155,7 +180,38 @@ function rawTree(html: string): RawElement {
   );
   parser.write(html);
   parser.end();
+  joinVerseLines(anchors);
   return root;
+}
+
+/** A verse of poetry is one anchor per line: each of them carries the whole verse's words. */
+function joinVerseLines(anchors: readonly RawElement[]): void {
+  const byVerse = new Map<string, RawElement[]>();
+  for (const anchor of anchors) {
+    const { book, chapter, verse } = anchor.attributes;
+    if (book === undefined || chapter === undefined || verse === undefined) {
+      continue;
+    }
+    const key = `${book}-${chapter}-${verse}`;
+    const lines = byVerse.get(key);
+    if (lines === undefined) {
+      byVerse.set(key, [anchor]);
+    } else {
+      lines.push(anchor);
+    }
+  }
+  for (const lines of byVerse.values()) {
+    if (lines.length < 2) {
+      continue;
+    }
+    const words = lines
+      .map(line => line.attributes.verseText?.trim())
+      .filter(text => text !== undefined && text !== '')
+      .join(' ');
+    for (const line of lines) {
+      line.attributes.verseText = words;
+    }
+  }
 }
 
 function isBlock(node: RawNode): node is RawElement {

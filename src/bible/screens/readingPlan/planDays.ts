@@ -32,6 +32,14 @@ export function progressKey(date: Dayjs | string, osis: string, planId: string):
  * date is today, whatever time of day the plan starts; a plan not yet begun or already over lists
  * nothing, and days without readings are left out.
  */
+/**
+ * Whether a list the plan's type promises is there; a plan built elsewhere may lack one. Not a type
+ * guard, so the list keeps its declared type.
+ */
+function isList(value: unknown): boolean {
+  return Array.isArray(value);
+}
+
 export function planDays(
   plan: ReadingPlan,
   progress: ReadingPlanProgress,
@@ -41,12 +49,12 @@ export function planDays(
   if (!start.isValid()) {
     return [];
   }
-  const planned = Array.isArray(plan.days) ? plan.days : [];
+  const planned = isList(plan.days) ? plan.days : [];
   const today = planned.findIndex((_day, index) => start.add(index, 'day').isSame(now, 'day'));
   const days: PlanDay[] = [];
   for (let index = today; index >= 0; index -= 1) {
     const day = planned[index];
-    const passages = Array.isArray(day?.passages) ? day.passages : [];
+    const passages = day !== undefined && isList(day.passages) ? day.passages : [];
     if (passages.length === 0) {
       continue;
     }

@@ -3,15 +3,20 @@ import type {
   ChannelHandler,
   ChatClient,
   ChatClientFactory,
+  ConnectionEvent,
+  ConnectionHandler,
   ConnectionState,
   PageQuery,
+  SendFailureReason,
   SendHandlers,
 } from '../port';
+import { listOf, type Reader } from '../../../platform/shape';
 import { pagedQuery } from '../pagedQuery';
-import type { ChatChannel, ChatMessage, ChatUser } from '../records';
+import type { ChatMessage, ChatUser } from '../records';
 import { LocalChatError, LocalConnection, type SocketConstructor } from './connection';
 import { deliverEvent } from './events';
-import { LocalErrorCode, type QueryPage, type QuerySpec } from './protocol';
+import { LocalErrorCode, type QuerySpec } from './protocol';
+import { localRecords } from './wire';
 import { uploadFile, type UploadCredentials } from './upload';
 
 const log = createLogger('kiv:chat:client:LocalChatClient');
@@ -25,10 +30,13 @@ export type LocalClientOptions = {
   readonly reconnectDelaysMs?: readonly number[];
   /** How often an open connection is checked; a check unanswered by the next one drops it. */
   readonly keepAliveMs?: number;
+  /** How long a send waits for the service's answer before it counts as unreachable. */
+  readonly sendTimeoutMs?: number;
 };
 
 const RECONNECT_DELAYS_MS = [500, 1000, 2000, 4000, 8000, 15000, 30000];
 const KEEP_ALIVE_MS = 20000;
+const SEND_TIMEOUT_MS = 10000;
 
 function platformWebSocket(): SocketConstructor | undefined {
   return (globalThis as { WebSocket?: SocketConstructor }).WebSocket;
@@ -79,12 +87,59 @@ function isRefusal(error: unknown): boolean {
   );
 }
 
+/** Failures that mean the message may not have reached the service; any other is its refusal. */
+const UNREACHABLE_CODES: ReadonlySet<number> = new Set([
+  LocalErrorCode.NotConnected,
+  LocalErrorCode.ConnectionClosed,
+  LocalErrorCode.Unreachable,
+  LocalErrorCode.UploadFailed,
+  LocalErrorCode.AnswerTimeout,
+  LocalErrorCode.BadAnswer,
+  LocalErrorCode.Internal,
+]);
+
+/** `work`, or a timeout failure when it has not settled within `ms`; a late answer is dropped. */
+function answerWithin<T>(work: Promise<T>, ms: number): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(
+      () =>
+        reject(
+          new LocalChatError(
+            'The chat service did not answer in time',
+            LocalErrorCode.AnswerTimeout,
+          ),
+        ),
+      ms,
+    );
+    work.then(
+      value => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+function failureReason(error: unknown): SendFailureReason {
+  return error instanceof LocalChatError && !UNREACHABLE_CODES.has(error.code)
+    ? 'refused'
+    : 'unreachable';
+}
+
 let requestSerial = 0;
 
-/** Request ids of this process's sends; the time part keeps two tabs' ids apart. */
+/**
+ * Request ids of this process's sends. They outlive the process in the outbox, so the time and a
+ * random part keep them apart from other tabs' and earlier runs' ids.
+ */
 function newRequestId(): string {
   requestSerial += 1;
-  return `local-${Date.now().toString(36)}-${requestSerial}`;
+  const random = Math.random().toString(36).slice(2, 8);
+  return `local-${Date.now().toString(36)}-${random}-${requestSerial}`;
 }
 
 /**
@@ -96,7 +151,9 @@ export function createLocalChatClient(appId: string, options: LocalClientOptions
   const Socket = options.WebSocket ?? platformWebSocket();
   const delays = options.reconnectDelaysMs ?? RECONNECT_DELAYS_MS;
   const keepAliveMs = options.keepAliveMs ?? KEEP_ALIVE_MS;
+  const sendTimeoutMs = options.sendTimeoutMs ?? SEND_TIMEOUT_MS;
   const handlers = new Map<string, ChannelHandler>();
+  const connectionHandlers = new Map<string, ConnectionHandler>();
   const typing = new Map<string, readonly ChatUser[]>();
   let state: ConnectionState = 'CLOSED';
   let user: ChatUser | undefined;
@@ -111,6 +168,14 @@ export function createLocalChatClient(appId: string, options: LocalClientOptions
   let keepAlive: ReturnType<typeof setInterval> | undefined;
   let nextQuery = 1;
   const newQueryId = () => `q${nextQuery++}`;
+  /** The member whose connection dropped and is being brought back, if any. */
+  let droppedUserId: string | undefined;
+
+  function tell(event: ConnectionEvent): void {
+    for (const handler of [...connectionHandlers.values()]) {
+      handler(event);
+    }
+  }
 
   const connection = new LocalConnection(Socket ?? missingSocket, options.address, {
     onDropped: () => {
@@ -118,6 +183,8 @@ export function createLocalChatClient(appId: string, options: LocalClientOptions
       if (credentials !== undefined && state === 'OPEN') {
         log('connection dropped; reconnecting');
         state = 'CONNECTING';
+        droppedUserId = credentials.userId;
+        tell('closed');
         scheduleReconnect();
       }
     },
@@ -169,6 +236,9 @@ export function createLocalChatClient(appId: string, options: LocalClientOptions
     state = 'OPEN';
     user = signedIn;
     startKeepAlive();
+    const resumed = droppedUserId === credentials.userId;
+    droppedUserId = undefined;
+    tell(resumed ? 'reconnected' : 'open');
     return signedIn;
   }
 
@@ -188,6 +258,7 @@ export function createLocalChatClient(appId: string, options: LocalClientOptions
     if (state !== 'CONNECTING' || credentials === undefined) {
       return;
     }
+    tell('connecting');
     signIn().then(
       () => log('reconnected'),
       (error: unknown) => {
@@ -198,12 +269,15 @@ export function createLocalChatClient(appId: string, options: LocalClientOptions
           // The service no longer takes these credentials: stop, as after a refused sign-in.
           log('reconnection refused', error);
           credentials = undefined;
+          droppedUserId = undefined;
           state = 'CLOSED';
           connection.close();
+          tell('closed');
           return;
         }
         log('reconnection failed; trying again', error);
         connection.close();
+        tell('closed');
         scheduleReconnect();
       },
     );
@@ -221,8 +295,12 @@ export function createLocalChatClient(appId: string, options: LocalClientOptions
     queryId: string,
     spec: QuerySpec,
     limit: number,
+    item: Reader<T>,
     boundTo?: number,
   ): PageQuery<T> {
+    const readItems = listOf(item, {
+      onDrop: (reason, index) => log(`left out item ${index} of a ${spec.kind} page: ${reason}`),
+    });
     let madeIn = boundTo;
     return pagedQuery(
       limit,
@@ -234,7 +312,9 @@ export function createLocalChatClient(appId: string, options: LocalClientOptions
             LocalErrorCode.StaleQuery,
           );
         }
-        return (await connection.request('queryNext', queryId, spec)) as QueryPage<T>;
+        const page = await connection.request('queryNext', queryId, spec);
+        const items = readItems(page.items);
+        return { items: items.ok ? items.value : [], hasNext: page.hasNext };
       },
       // As the hosted service's SDK does: one page at a time, so a page never lands twice.
       () => new LocalChatError('Query in progress', LocalErrorCode.QueryInProgress),
@@ -255,9 +335,14 @@ export function createLocalChatClient(appId: string, options: LocalClientOptions
         message => handlers_.onSucceeded(message),
         (error: unknown) => {
           log('send failed', url, error);
-          handlers_.onFailed(error, { ...pending, sendingStatus: 'failed' });
+          handlers_.onFailed(error, { ...pending, sendingStatus: 'failed' }, failureReason(error));
         },
       );
+  }
+
+  /** A send's answer: the sent message, checked, within the send timeout. */
+  function sentMessage(answer: Promise<ChatMessage>): Promise<ChatMessage> {
+    return answerWithin(answer, sendTimeoutMs);
   }
 
   /** The signed-in member, whose chat token uploads files. */
@@ -268,10 +353,14 @@ export function createLocalChatClient(appId: string, options: LocalClientOptions
     return credentials;
   }
 
-  function pendingMessage(url: string, fields: Partial<ChatMessage>): ChatMessage {
+  function pendingMessage(
+    url: string,
+    reqId: string | undefined,
+    fields: Partial<ChatMessage>,
+  ): ChatMessage {
     return {
       messageId: 0,
-      reqId: newRequestId(),
+      reqId: reqId ?? newRequestId(),
       createdAt: Date.now(),
       updatedAt: 0,
       customType: '',
@@ -301,14 +390,19 @@ export function createLocalChatClient(appId: string, options: LocalClientOptions
         return signingIn.done;
       }
       stopReconnecting();
+      if (droppedUserId !== userId) {
+        droppedUserId = undefined;
+      }
       credentials = { userId, token };
       state = 'CONNECTING';
+      tell('connecting');
       const done = signIn().catch((error: unknown) => {
         log('sign-in failed', error);
         credentials = undefined;
         state = 'CLOSED';
         stopKeepAlive();
         connection.close();
+        tell('closed');
         throw error;
       });
       const attemptMade = { userId, token, done };
@@ -323,16 +417,27 @@ export function createLocalChatClient(appId: string, options: LocalClientOptions
     },
 
     disconnect: async () => {
+      const wasConnected = state !== 'CLOSED';
       credentials = undefined;
+      droppedUserId = undefined;
       user = undefined;
       state = 'CLOSED';
       stopReconnecting();
       stopKeepAlive();
       typing.clear();
       connection.close();
+      if (wasConnected) {
+        tell('closed');
+      }
     },
 
     getConnectionState: () => state,
+    addConnectionHandler: (id, handler) => {
+      connectionHandlers.set(id, handler);
+    },
+    removeConnectionHandler: id => {
+      connectionHandlers.delete(id);
+    },
     getCurrentUser: () => user,
 
     updateCurrentUserInfo: async info => {
@@ -363,9 +468,9 @@ export function createLocalChatClient(appId: string, options: LocalClientOptions
     getTotalUnreadMessageCount: () => connection.request('getTotalUnreadMessageCount'),
 
     createApplicationUserListQuery: limit =>
-      pageQuery<ChatUser>(newQueryId(), { kind: 'users', limit }, limit),
+      pageQuery(newQueryId(), { kind: 'users', limit }, limit, localRecords.user),
     createMyGroupChannelListQuery: params =>
-      pageQuery<ChatChannel>(newQueryId(), { kind: 'channels', params }, params.limit),
+      pageQuery(newQueryId(), { kind: 'channels', params }, params.limit, localRecords.channel),
 
     createGroupChannel: params =>
       connection.request('createGroupChannel', {
@@ -408,23 +513,23 @@ export function createLocalChatClient(appId: string, options: LocalClientOptions
       ];
       const madeIn = session;
       await connection.request('openQuery', queryId, spec);
-      return pageQuery<ChatMessage>(queryId, spec, params.limit, madeIn);
+      return pageQuery(queryId, spec, params.limit, localRecords.message, madeIn);
     },
 
     sendUserMessage: (url, params, outcome) => {
-      const pending = pendingMessage(url, {
+      const pending = pendingMessage(url, params.reqId, {
         message: params.message,
         customType: params.customType,
         data: params.data ?? '',
       });
       send(url, pending, outcome, () =>
-        connection.request('sendUserMessage', url, params, pending.reqId),
+        sentMessage(connection.request('sendUserMessage', url, params, pending.reqId)),
       );
     },
 
     sendFileMessage: (url, params, outcome) => {
       const { file } = params;
-      const pending = pendingMessage(url, {
+      const pending = pendingMessage(url, params.reqId, {
         messageType: 'file',
         customType: params.customType,
         data: params.data ?? '',
@@ -440,7 +545,7 @@ export function createLocalChatClient(appId: string, options: LocalClientOptions
           file: { ...file, uri },
           thumbnailSizes: [...params.thumbnailSizes],
         };
-        return connection.request('sendFileMessage', url, wire, pending.reqId);
+        return sentMessage(connection.request('sendFileMessage', url, wire, pending.reqId));
       });
     },
 
@@ -458,9 +563,12 @@ export function createLocalChatClient(appId: string, options: LocalClientOptions
                 ),
               }
             : failed;
-        return connection.request('resendMessage', url, again);
+        return sentMessage(connection.request('resendMessage', url, again));
       });
     },
+
+    getMessageChangesSince: (url, since) =>
+      connection.request('getMessageChangesSince', url, since),
 
     updateUserMessage: (url, messageId, params) =>
       connection.request('updateUserMessage', url, messageId, params),

@@ -1,11 +1,7 @@
 import { createLogger } from '../../../shell/infra/logger';
-import {
-  LocalErrorCode,
-  type AnswerFrame,
-  type EventFrame,
-  type LocalOperation,
-  type LocalOperations,
-} from './protocol';
+import { isRecord } from '../../../platform/json';
+import { LocalErrorCode, type LocalOperation, type LocalOperations } from './protocol';
+import { readEvent, RESULTS, type ReadEvent } from './wire';
 
 const log = createLogger('kiv:chat:client:LocalConnection');
 
@@ -23,6 +19,8 @@ export type SocketLike = {
 export type SocketConstructor = new (address: string) => SocketLike;
 
 const OPEN = 1;
+/** Longest failure text kept from the service: it may reach the screen. */
+const MAX_ERROR_TEXT = 500;
 
 /** A failure of the local chat service, or of the way to it. */
 export class LocalChatError extends Error {
@@ -43,7 +41,7 @@ type Waiting = {
 export type ConnectionEvents = {
   /** The socket closed by itself (not through `close`). */
   readonly onDropped: () => void;
-  readonly onEvent: (frame: EventFrame) => void;
+  readonly onEvent: (frame: ReadEvent) => void;
 };
 
 /**
@@ -134,8 +132,23 @@ export class LocalConnection {
       );
     }
     const id = this.nextId++;
+    const read = RESULTS[op];
     return new Promise((resolve, reject) => {
-      this.waiting.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      const answered = (result: unknown) => {
+        const checked = read(result);
+        if (checked.ok) {
+          resolve(checked.value);
+          return;
+        }
+        log(`dropped the answer to "${op}": ${checked.reason}`);
+        reject(
+          new LocalChatError(
+            'The chat service answered in a form this app cannot read',
+            LocalErrorCode.BadAnswer,
+          ),
+        );
+      };
+      this.waiting.set(id, { resolve: answered, reject });
       try {
         socket.send(JSON.stringify({ id, op, args }));
       } catch (error) {
@@ -164,36 +177,38 @@ export class LocalConnection {
     } catch {
       frame = undefined;
     }
-    if (typeof frame !== 'object' || frame === null) {
-      log('ignored a frame that is not JSON');
+    if (!isRecord(frame)) {
+      log('ignored a frame that is not a JSON record');
       return;
     }
-    if ('id' in frame && typeof frame.id === 'number') {
-      this.answer(frame as AnswerFrame);
-    } else if (
-      'event' in frame &&
-      typeof frame.event === 'string' &&
-      'args' in frame &&
-      Array.isArray(frame.args)
-    ) {
-      this.events.onEvent(frame as EventFrame);
+    if (typeof frame.id === 'number') {
+      this.answer(frame.id, frame);
+      return;
+    }
+    const event = readEvent(frame);
+    if (event.ok) {
+      this.events.onEvent(event.value);
+    } else {
+      log(`dropped an event: ${event.reason}`);
     }
   }
 
-  private answer(frame: AnswerFrame): void {
-    const entry = this.waiting.get(frame.id);
+  private answer(id: number, frame: Readonly<Record<string, unknown>>): void {
+    const entry = this.waiting.get(id);
     if (entry === undefined) {
       return;
     }
-    this.waiting.delete(frame.id);
-    if (frame.ok) {
+    this.waiting.delete(id);
+    if (frame.ok === true) {
       entry.resolve(frame.result);
-    } else {
-      const message =
-        typeof frame.error?.message === 'string' ? frame.error.message : 'The chat service refused';
-      const code =
-        typeof frame.error?.code === 'number' ? frame.error.code : LocalErrorCode.Internal;
-      entry.reject(new LocalChatError(message, code));
+      return;
     }
+    const error = isRecord(frame.error) ? frame.error : {};
+    const message =
+      typeof error.message === 'string' && error.message !== ''
+        ? error.message.slice(0, MAX_ERROR_TEXT)
+        : 'The chat service refused';
+    const code = typeof error.code === 'number' ? error.code : LocalErrorCode.Internal;
+    entry.reject(new LocalChatError(message, code));
   }
 }

@@ -2,6 +2,7 @@ import type {
   ChannelCreateParams,
   ChannelListQueryParams,
   FileMessageParams,
+  MessageChanges,
   PreviousMessageQueryParams,
   PushTokenKind,
   UserMessageParams,
@@ -15,7 +16,9 @@ import type { ChatChannel, ChatMessage, ChatUser, PushTriggerOption } from '../r
  * The client asks with `{ id, op, args }`; the service answers each request once with
  * `{ id, ok: true, result }` or `{ id, ok: false, error: { message, code } }`. Between answers the
  * service pushes `{ event, args, url?, typing? }` for the channels the signed-in member belongs to;
- * `typing` lists who else is typing in that channel at the time of the event.
+ * `typing` lists who else is typing in that channel at the time of the event. A frame the service
+ * cannot read (not JSON, no numeric id) is answered `{ id: null, ok: false, error }`; the socket
+ * stays open.
  *
  * Every request but "connect" and "ping" needs a connected member. Records are the plain records of
  * the chat-client port, so a message, channel or user travels as it is. A file message names its
@@ -29,7 +32,9 @@ export const LOCAL_CHAT_PATH = '/chat-service/ws';
  * Where a file's bytes are uploaded (POST, the raw bytes, with "Authorization: Bearer <chat token>",
  * "X-Chat-User-Id" and "X-File-Name" URI-encoded) before the message that names it is sent. The
  * answer (201) is `{ url, type, name, size }`, `url` a path under the same origin; the service
- * serves the file there and its thumbnails at `<url>/thumbnails/<maxWidth>x<maxHeight>`.
+ * serves the file there and its thumbnails at `<url>/thumbnails/<maxWidth>x<maxHeight>?key=<key>`,
+ * the key being the member's own: the thumbnail addresses in the records a member's socket receives
+ * carry it already.
  */
 export const LOCAL_FILES_PATH = '/chat-service/files';
 
@@ -37,6 +42,14 @@ export const LOCAL_FILES_PATH = '/chat-service/files';
 export const LocalErrorCode = {
   /** The request frame was not understood. */
   BadRequest: 400100,
+  /** The member may not do that (make channels, ban without being an operator). */
+  NotAllowed: 400108,
+  /** A message text over the service's limit; the same text will be refused again. */
+  MessageTooLong: 400120,
+  /** The member's stored messages have reached the service's limit. */
+  StoreFull: 400130,
+  /** Users named in an invitation or as operators that the service does not know. */
+  UnknownUsers: 400140,
   /** The application id is not this service's. */
   UnknownApplication: 400404,
   /** Unknown user or wrong access token. */
@@ -50,8 +63,16 @@ export const LocalErrorCode = {
   QueryInProgress: 800170,
   /** A page query made on an earlier connection. */
   StaleQuery: 800220,
-  /** A file message's file could not be read or uploaded. */
+  /** A file message's file could not be uploaded: no connection, or the service failed. */
   UploadFailed: 800230,
+  /** The service answered with a record this client cannot read. */
+  BadAnswer: 800240,
+  /** A file message's file could not be read on the device. */
+  FileUnreadable: 800231,
+  /** The service would not take a file message's file (not a picture, too large, not signed in). */
+  FileRefused: 400150,
+  /** A send the service did not answer in time; it may or may not have arrived. */
+  AnswerTimeout: 800180,
   Internal: 500901,
 } as const;
 
@@ -109,6 +130,8 @@ export type LocalOperations = {
     result: ChatMessage;
   };
   resendMessage: { args: [url: string, failed: ChatMessage]; result: ChatMessage };
+  /** Messages of the channel created, edited and deleted after `since` (ms since the epoch). */
+  getMessageChangesSince: { args: [url: string, since: number]; result: MessageChanges };
   updateUserMessage: {
     args: [url: string, messageId: number, params: UserMessageUpdateParams];
     result: ChatMessage;
@@ -142,6 +165,7 @@ export const LOCAL_OPERATIONS: readonly LocalOperation[] = [
   'sendUserMessage',
   'sendFileMessage',
   'resendMessage',
+  'getMessageChangesSince',
   'updateUserMessage',
   'deleteMessage',
 ];
@@ -161,6 +185,13 @@ export type WireError = { readonly message: string; readonly code: number };
 export type AnswerFrame =
   | { readonly id: number; readonly ok: true; readonly result: unknown }
   | { readonly id: number; readonly ok: false; readonly error: WireError };
+
+/** The answer to a frame without a request id to answer under. */
+export type UnreadableFrameAnswer = {
+  readonly id: null;
+  readonly ok: false;
+  readonly error: WireError;
+};
 
 /** Pushed events and their arguments; an absent inviter travels as null. */
 export type LocalEvents = {

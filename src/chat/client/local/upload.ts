@@ -23,16 +23,17 @@ function concreteType(type: string): string {
   return /^[\w.+-]+\/[\w.+-]+$/.test(type) ? type : 'application/octet-stream';
 }
 
-function uploadError(message: string, cause: unknown): LocalChatError {
-  const error = new LocalChatError(message, LocalErrorCode.UploadFailed);
+function uploadError(message: string, cause: unknown, code: number): LocalChatError {
+  const error = new LocalChatError(message, code);
   (error as { cause?: unknown }).cause = cause;
   return error;
 }
 
 /**
  * Reads the file at `file.uri` and uploads its bytes to the service as the signed-in member;
- * resolves with the address the service serves it at. Rejects with a `LocalChatError` when the
- * file cannot be read or the service refuses it.
+ * resolves with the address the service serves it at. Rejects with a `LocalChatError`: the file
+ * could not be read (`FileUnreadable`), the service could not be reached or failed (`UploadFailed`),
+ * or it refused the file (`FileRefused`).
  */
 export async function uploadFile(
   file: FileUpload,
@@ -50,7 +51,7 @@ export async function uploadFile(
     }
     bytes = await source.blob();
   } catch (error) {
-    throw uploadError('The file to send could not be read', error);
+    throw uploadError('The file to send could not be read', error, LocalErrorCode.FileUnreadable);
   }
   const address = filesAddress(socketAddress);
   let answer: Response;
@@ -66,7 +67,11 @@ export async function uploadFile(
       body: bytes,
     });
   } catch (error) {
-    throw uploadError('The chat service could not be reached to upload the file', error);
+    throw uploadError(
+      'The chat service could not be reached to upload the file',
+      error,
+      LocalErrorCode.UploadFailed,
+    );
   }
   const body: unknown = await answer.json().catch(() => undefined);
   const path =
@@ -78,7 +83,17 @@ export async function uploadFile(
   ) {
     const reason =
       typeof body === 'object' && body !== null ? (body as { error?: unknown }).error : undefined;
-    throw uploadError(`The chat service refused the file (${answer.status})`, reason);
+    throw answer.status >= 500
+      ? uploadError(
+          `The chat service failed to take the file (${answer.status})`,
+          reason,
+          LocalErrorCode.UploadFailed,
+        )
+      : uploadError(
+          `The chat service refused the file (${answer.status})`,
+          reason,
+          LocalErrorCode.FileRefused,
+        );
   }
   return `${address}${path.slice(LOCAL_FILES_PATH.length)}`;
 }

@@ -3,18 +3,23 @@ import type {
   ChannelListQueryParams,
   ChatClient,
   ChatClientFactory,
+  ConnectionEvent,
+  ConnectionHandler,
   ConnectionState,
   FileMessageParams,
   PageQuery,
+  SendFailureReason,
   SendHandlers,
   ThumbnailSize,
 } from '../port';
 import { pagedQuery } from '../pagedQuery';
 import type { ChatMessage, ChatUser } from '../records';
 import {
+  changesSince,
   MemoryChatError,
   type MemoryChatService,
   type MemoryOperation,
+  type MemorySendOperation,
   type MemorySession,
   type StoredChannel,
 } from './service';
@@ -36,6 +41,15 @@ function pageQuery<T>(
   );
 }
 
+/** Errors of this stand-in that mean the service was not reached, as the SDK numbers them. */
+const UNREACHABLE_CODES: ReadonlySet<number> = new Set([800101, 800120, 800180, 800200, 800210]);
+
+function failureReason(error: unknown): SendFailureReason {
+  return error instanceof MemoryChatError && UNREACHABLE_CODES.has(error.code)
+    ? 'unreachable'
+    : 'refused';
+}
+
 function channelKey(channel: StoredChannel): number {
   return channel.messages[channel.messages.length - 1]?.createdAt ?? channel.createdAt;
 }
@@ -52,15 +66,57 @@ export function createMemoryChatClient(
   options: MemoryClientOptions = {},
 ): ChatClient {
   const handlers = new Map<string, ChannelHandler>();
+  const connectionHandlers = new Map<string, ConnectionHandler>();
   let session: MemorySession | undefined;
+  /** Set while an outage has dropped the session, which comes back when the service does. */
+  let isDropped = false;
   let user: ChatUser | undefined;
   let state: ConnectionState = 'CLOSED';
 
+  function tell(event: ConnectionEvent): void {
+    // A dropped session is waiting to come back, as a reconnecting client is.
+    state =
+      event === 'connecting' || (event === 'closed' && isDropped)
+        ? 'CONNECTING'
+        : event === 'closed'
+          ? 'CLOSED'
+          : 'OPEN';
+    for (const handler of [...connectionHandlers.values()]) {
+      handler(event);
+    }
+  }
+
   function me(): MemorySession {
-    if (session === undefined) {
+    if (session === undefined || isDropped) {
       throw new MemoryChatError('Connection is not made', 800101);
     }
     return session;
+  }
+
+  function openSession(userId: string): MemorySession {
+    const opened: MemorySession = {
+      userId,
+      handlers,
+      onDropped: () => {
+        if (session === opened) {
+          isDropped = true;
+          tell('closed');
+        }
+      },
+      onRestored: () => {
+        if (session === opened && isDropped) {
+          tell('connecting');
+          service.later(() => {
+            if (session === opened && isDropped && !service.isDown) {
+              isDropped = false;
+              service.sessions.add(opened);
+              tell('reconnected');
+            }
+          });
+        }
+      },
+    };
+    return opened;
   }
 
   /** Runs one service call on a later turn, failing first when a failure was queued for it. */
@@ -68,6 +124,7 @@ export function createMemoryChatClient(
     return new Promise<T>((resolve, reject) => {
       service.later(() => {
         try {
+          service.requireReachable();
           service.takeFailure(operation);
           resolve(work());
         } catch (error) {
@@ -77,43 +134,67 @@ export function createMemoryChatClient(
     });
   }
 
+  /** Stores `pending` as sent, or answers the message already stored under its request id. */
+  function deliver(url: string, pending: ChatMessage): ChatMessage {
+    const sender = me();
+    const channel = service.joinedChannel(url, sender.userId);
+    const stored = channel.messages.find(
+      message => message.reqId === pending.reqId && message.sender?.userId === sender.userId,
+    );
+    if (stored !== undefined) {
+      return stored;
+    }
+    // The service stamps the time it received the message, as a real one does.
+    const sent: ChatMessage = {
+      ...pending,
+      messageId: service.newMessageId(),
+      createdAt: service.now(),
+      updatedAt: 0,
+      sendingStatus: 'succeeded',
+    };
+    service.storeMessage(channel, sent);
+    service.emit(channel, sender, (handler, record) => handler.onMessageReceived?.(record, sent));
+    emitChannelChanged(channel);
+    return sent;
+  }
+
+  /** Every member's channel lists learn the channel's new last message (or that none is left). */
+  function emitChannelChanged(channel: StoredChannel): void {
+    service.emit(channel, undefined, (handler, record) => handler.onChannelChanged?.(record));
+  }
+
   function send(
     url: string,
     pending: ChatMessage,
-    operation: MemoryOperation,
+    operation: MemorySendOperation,
     handlers_: SendHandlers,
   ): void {
     service.later(() => {
       handlers_.onPending(pending);
       service.later(() => {
         try {
+          service.requireReachable();
           service.takeFailure(operation);
-          const sender = me();
-          const channel = service.joinedChannel(url, sender.userId);
-          // The service stamps the time it received the message, as a real one does.
-          const sent: ChatMessage = {
-            ...pending,
-            messageId: service.newMessageId(),
-            createdAt: service.now(),
-            sendingStatus: 'succeeded',
-          };
-          service.storeMessage(channel, sent);
+          const sent = deliver(url, pending);
+          if (service.takeLostAnswer(operation)) {
+            throw new MemoryChatError('No answer came', 800180);
+          }
           handlers_.onSucceeded(sent);
-          service.emit(channel, sender, (handler, record) =>
-            handler.onMessageReceived?.(record, sent),
-          );
-          service.emit(channel, undefined, (handler, record) => handler.onChannelChanged?.(record));
         } catch (error) {
-          handlers_.onFailed(error, { ...pending, sendingStatus: 'failed' });
+          handlers_.onFailed(error, { ...pending, sendingStatus: 'failed' }, failureReason(error));
         }
       });
     });
   }
 
-  function pendingMessage(url: string, fields: Partial<ChatMessage>): ChatMessage {
+  function pendingMessage(
+    url: string,
+    reqId: string | undefined,
+    fields: Partial<ChatMessage>,
+  ): ChatMessage {
     return {
       messageId: 0,
-      reqId: service.newRequestId(),
+      reqId: reqId ?? service.newRequestId(),
       createdAt: service.now(),
       updatedAt: 0,
       customType: '',
@@ -143,35 +224,56 @@ export function createMemoryChatClient(
   const client: ChatClient = {
     appId,
 
-    connect: (userId, token) =>
-      call('connect', () => {
-        const account = service.accounts.get(userId);
-        if (account?.token !== undefined && account.token !== token) {
-          throw new MemoryChatError('Invalid access token', 400302);
-        }
-        if (account === undefined) {
-          service.addUser(userId);
-        }
-        if (session !== undefined) {
-          service.sessions.delete(session);
-        }
-        session = { userId, handlers };
-        service.sessions.add(session);
-        state = 'OPEN';
-        user = service.user(userId);
-        return user;
-      }),
+    connect: async (userId, token) => {
+      const resumes = session?.userId === userId && isDropped;
+      tell('connecting');
+      try {
+        const connected = await call('connect', () => {
+          const account = service.accounts.get(userId);
+          if (account?.token !== undefined && account.token !== token) {
+            throw new MemoryChatError('Invalid access token', 400302);
+          }
+          if (account === undefined) {
+            service.addUser(userId);
+          }
+          if (session !== undefined) {
+            service.sessions.delete(session);
+          }
+          session = openSession(userId);
+          isDropped = false;
+          service.sessions.add(session);
+          user = service.user(userId);
+          return user;
+        });
+        tell(resumes ? 'reconnected' : 'open');
+        return connected;
+      } catch (error) {
+        tell('closed');
+        throw error;
+      }
+    },
 
     disconnect: async () => {
       if (session !== undefined) {
         service.sessions.delete(session);
       }
+      const wasConnected = state !== 'CLOSED';
       session = undefined;
+      isDropped = false;
       user = undefined;
       state = 'CLOSED';
+      if (wasConnected) {
+        tell('closed');
+      }
     },
 
     getConnectionState: () => state,
+    addConnectionHandler: (id, handler) => {
+      connectionHandlers.set(id, handler);
+    },
+    removeConnectionHandler: id => {
+      connectionHandlers.delete(id);
+    },
     getCurrentUser: () => user,
 
     updateCurrentUserInfo: info =>
@@ -367,7 +469,7 @@ export function createMemoryChatClient(
         customType: params.customType,
         data: params.data ?? '',
       };
-      send(url, pendingMessage(url, fields), 'sendUserMessage', outcome);
+      send(url, pendingMessage(url, params.reqId, fields), 'sendUserMessage', outcome);
     },
 
     sendFileMessage: (url, params: FileMessageParams, outcome) => {
@@ -384,7 +486,7 @@ export function createMemoryChatClient(
         : [];
       send(
         url,
-        pendingMessage(url, {
+        pendingMessage(url, params.reqId, {
           messageType: 'file',
           customType: params.customType,
           data: params.data ?? '',
@@ -399,14 +501,27 @@ export function createMemoryChatClient(
     },
 
     resendMessage: (url, failed, outcome) => {
-      if (failed.sendingStatus !== 'failed' || failed.sender?.userId !== user?.userId) {
+      if (
+        failed.sendingStatus !== 'failed' ||
+        failed.reqId === '' ||
+        failed.sender?.userId !== user?.userId
+      ) {
         service.later(() =>
-          outcome.onFailed(new MemoryChatError('Message is not resendable', 800190), undefined),
+          outcome.onFailed(
+            new MemoryChatError('Message is not resendable', 800110),
+            undefined,
+            'refused',
+          ),
         );
         return;
       }
       send(url, { ...failed, sendingStatus: 'pending' }, 'resendMessage', outcome);
     },
+
+    getMessageChangesSince: (url, since) =>
+      call('getMessageChangesSince', () =>
+        changesSince(service.joinedChannel(url, me().userId), since),
+      ),
 
     updateUserMessage: (url, messageId, params) =>
       call('updateUserMessage', () => {
@@ -427,6 +542,9 @@ export function createMemoryChatClient(
         service.emit(channel, self, (handler, record) =>
           handler.onMessageUpdated?.(record, updated),
         );
+        if (index === channel.messages.length - 1) {
+          emitChannelChanged(channel);
+        }
         return updated;
       }),
 
@@ -442,10 +560,15 @@ export function createMemoryChatClient(
         if (stored === undefined || !mayDelete) {
           throw new MemoryChatError('Message cannot be deleted', 400111);
         }
+        const wasLast = index === channel.messages.length - 1;
         channel.messages.splice(index, 1);
+        channel.deletions.push({ messageId: stored.messageId, deletedAt: service.now() });
         service.emit(channel, undefined, (handler, record) =>
           handler.onMessageDeleted?.(record, stored.messageId),
         );
+        if (wasLast) {
+          emitChannelChanged(channel);
+        }
       }),
 
     addChannelHandler: (id, handler) => {

@@ -1,4 +1,4 @@
-import type { ChannelHandler, ChatClient } from '../port';
+import type { ChannelHandler, ChatClient, MessageChanges } from '../port';
 import type {
   ChatChannel,
   ChatMember,
@@ -35,6 +35,8 @@ export type StoredChannel = {
   readonly members: Map<string, Membership>;
   /** Oldest first. */
   readonly messages: ChatMessage[];
+  /** Every deletion, oldest first, so that a client can learn what it missed. */
+  readonly deletions: { readonly messageId: number; readonly deletedAt: number }[];
   readonly typing: Set<string>;
 };
 
@@ -42,7 +44,14 @@ export type StoredChannel = {
 export type MemorySession = {
   readonly userId: string;
   readonly handlers: Map<string, ChannelHandler>;
+  /** The service dropped this session's connection (an outage began). */
+  readonly onDropped: () => void;
+  /** The service is reachable again after an outage that dropped this session. */
+  readonly onRestored: () => void;
 };
+
+/** The sends whose answer a test can make the service lose. */
+export type MemorySendOperation = 'sendUserMessage' | 'sendFileMessage' | 'resendMessage';
 
 export class MemoryChatError extends Error {
   constructor(
@@ -77,6 +86,9 @@ export class MemoryChatService {
   /** Push tokens registered per user, by kind and token. */
   readonly pushTokens = new Map<string, Set<string>>();
   private readonly failures = new Map<MemoryOperation, unknown[]>();
+  private readonly lostAnswers = new Map<MemorySendOperation, number>();
+  private readonly dropped = new Set<MemorySession>();
+  private down = false;
   private readonly clock: () => number;
   private readonly channelUrlPrefix: string;
   private lastTime = 0;
@@ -110,6 +122,57 @@ export class MemoryChatService {
     if (queue !== undefined && queue.length > 0) {
       throw queue.shift();
     }
+  }
+
+  /**
+   * An outage: every connection drops and, until `restoreConnections`, nothing reaches the
+   * service (calls fail with a network error, sends fail as unreachable, connecting fails).
+   */
+  cutConnections(): void {
+    this.down = true;
+    for (const session of [...this.sessions]) {
+      this.sessions.delete(session);
+      this.dropped.add(session);
+      this.later(session.onDropped);
+    }
+  }
+
+  /** Ends an outage: the clients whose connection it dropped reconnect by themselves. */
+  restoreConnections(): void {
+    this.down = false;
+    const sessions = [...this.dropped];
+    this.dropped.clear();
+    for (const session of sessions) {
+      this.later(session.onRestored);
+    }
+  }
+
+  get isDown(): boolean {
+    return this.down;
+  }
+
+  /** Throws the network error of an outage while one lasts. */
+  requireReachable(): void {
+    if (this.down) {
+      throw new MemoryChatError('The service cannot be reached', 800120);
+    }
+  }
+
+  /**
+   * The next `operation` by any client reaches the service and is stored and delivered, but its
+   * answer never reaches the sender, who sees the send fail as unreachable.
+   */
+  loseNextAnswer(operation: MemorySendOperation): void {
+    this.lostAnswers.set(operation, (this.lostAnswers.get(operation) ?? 0) + 1);
+  }
+
+  /** Whether the answer of this `operation` is to be lost (and counts it as lost). */
+  takeLostAnswer(operation: MemorySendOperation): boolean {
+    const count = this.lostAnswers.get(operation) ?? 0;
+    if (count > 0) {
+      this.lostAnswers.set(operation, count - 1);
+    }
+    return count > 0;
   }
 
   now(): number {
@@ -210,6 +273,7 @@ export class MemoryChatService {
       createdAt: this.now(),
       members: new Map(),
       messages: [],
+      deletions: [],
       typing: new Set(),
     };
     for (const userId of memberIds) {
@@ -284,6 +348,54 @@ export class MemoryChatService {
       });
     }
   }
+}
+
+/** The most changes one changes-since answer holds. */
+export const CHANGES_PAGE_SIZE = 100;
+
+type Change =
+  | { readonly at: number; readonly kind: 'added' | 'updated'; readonly message: ChatMessage }
+  | { readonly at: number; readonly kind: 'deleted'; readonly messageId: number };
+
+/** What changed in `channel` after `since`, oldest change first, at most `limit` changes. */
+export function changesSince(
+  channel: StoredChannel,
+  since: number,
+  limit = CHANGES_PAGE_SIZE,
+): MessageChanges {
+  const changes: Change[] = [];
+  for (const message of channel.messages) {
+    if (message.createdAt > since) {
+      changes.push({ at: message.createdAt, kind: 'added', message });
+    } else if (message.updatedAt > since) {
+      changes.push({ at: message.updatedAt, kind: 'updated', message });
+    }
+  }
+  for (const deletion of channel.deletions) {
+    if (deletion.deletedAt > since) {
+      changes.push({ at: deletion.deletedAt, kind: 'deleted', messageId: deletion.messageId });
+    }
+  }
+  changes.sort((a, b) => a.at - b.at);
+  // The service's times never repeat, so a page may end between any two changes.
+  const page = changes.slice(0, limit);
+  const added: ChatMessage[] = [];
+  const updated: ChatMessage[] = [];
+  const deletedMessageIds: number[] = [];
+  for (const change of page) {
+    if (change.kind === 'deleted') {
+      deletedMessageIds.push(change.messageId);
+    } else {
+      (change.kind === 'added' ? added : updated).push(change.message);
+    }
+  }
+  return {
+    added,
+    updated,
+    deletedMessageIds,
+    hasMore: changes.length > page.length,
+    until: page[page.length - 1]?.at ?? since,
+  };
 }
 
 function membership(role: MemberRole): Membership {

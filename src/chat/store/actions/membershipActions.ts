@@ -1,6 +1,6 @@
 import { createLogger } from '../../../shell/infra/logger';
-import { isRecord } from '../../../platform/json';
 import type { ChatChannel, ChatMember } from '../../client/records';
+import { channelOwners, openInvitations } from '../../services/backendShapes';
 import { ChatService, ChatServiceError } from '../../services/ChatService';
 import { showSnack } from '../../snack';
 import { InviteType } from '../../utilities/enums';
@@ -46,11 +46,6 @@ export type Invitee =
       readonly data: string;
     };
 
-function listIn(holder: unknown, key: string): unknown[] {
-  const list = isRecord(holder) ? holder[key] : undefined;
-  return Array.isArray(list) ? list : [];
-}
-
 /** The channel's managers, in the backend's order, as the channel's member records. */
 export function getOwnerList(url: string | undefined): MessagingThunk<Promise<void>> {
   return async dispatch => {
@@ -65,11 +60,9 @@ export function getOwnerList(url: string | undefined): MessagingThunk<Promise<vo
       return;
     }
     try {
-      const result = await ChatService.getOne('channel-owners', url);
-      const body = result.data;
-      const owners = listIn(isRecord(body) ? body._embedded : undefined, 'chat-users')
-        .map(entry => (isRecord(entry) ? entry.id : undefined))
-        .map(id => channel.members.find(member => member.userId === id))
+      const result = await ChatService.getOne('channel-owners', url, channelOwners);
+      const owners = (result.data?._embedded['chat-users'] ?? [])
+        .map(({ id }) => channel.members.find(member => member.userId === id))
         .filter((member): member is ChatMember => member !== undefined);
       log('OWNER LIST', owners.length);
       dispatch(updateOwnerList(owners));
@@ -104,20 +97,19 @@ export function getMemberList(url: string | undefined): MessagingThunk<Promise<v
 export function getInvitedList(url: string): MessagingThunk<Promise<void>> {
   return async (dispatch, getState) => {
     try {
-      const result = await ChatService.getFiltered('channel-invites', [
-        ['app_key', getState().system.appKey],
-        ['chat_client_channel_id', url],
-        ['accepted_at', 'null'],
-      ]);
-      const invited: InvitationEntry[] = listIn(result.data, 'channel-invites')
-        .filter(isRecord)
-        .map(entry => ({
-          timestamp:
-            typeof entry.created_at === 'number'
-              ? entry.created_at
-              : String(entry.created_at ?? ''),
-          title: String(entry.message_endpoint ?? ''),
-        }));
+      const result = await ChatService.getFiltered(
+        'channel-invites',
+        [
+          ['app_key', getState().system.appKey],
+          ['chat_client_channel_id', url],
+          ['accepted_at', 'null'],
+        ],
+        openInvitations,
+      );
+      const invited: InvitationEntry[] = (result.data?.['channel-invites'] ?? []).map(entry => ({
+        timestamp: entry.created_at,
+        title: entry.message_endpoint,
+      }));
       dispatch(updateInvitedList(invited));
     } catch (error) {
       log('Error getting invite list: ', error);

@@ -154,7 +154,7 @@ describe('resolveChatUserThunk', () => {
 describe('the channel list', () => {
   test('without a query: progress start, then fail', async () => {
     const { store, types } = makeTestStore();
-    await store.dispatch(getGroupChannelListThunk());
+    await expect(store.dispatch(getGroupChannelListThunk())).resolves.toBe(false);
     expect(types()).toEqual(['GROUP_CHANNEL_PROGRESS_START', 'GROUP_CHANNEL_LIST_FAIL']);
     expect(store.getState().system.isLoading).toBe(false);
   });
@@ -166,14 +166,14 @@ describe('the channel list', () => {
     }
     const { store } = makeTestStore();
     const query = sbCreateGroupChannelListQuery();
-    await store.dispatch(getGroupChannelListThunk(query));
+    await expect(store.dispatch(getGroupChannelListThunk(query))).resolves.toBe(true);
     expect(store.getState().system.channelsList).toHaveLength(100);
     await store.dispatch(getGroupChannelListThunk(query));
     expect(store.getState().system.channelsList.map(channel => channel.name)).toEqual([
       'channel 0',
     ]);
     const last = store.getState().system.channelsList;
-    await store.dispatch(getGroupChannelListThunk(query));
+    await expect(store.dispatch(getGroupChannelListThunk(query))).resolves.toBe(true);
     expect(store.getState().system.channelsList).toBe(last);
     expect(store.getState().system.isLoading).toBe(false);
   });
@@ -184,7 +184,9 @@ describe('the channel list', () => {
     const listed = [makeChannel()];
     store.dispatch(updateChannelList(listed));
     service.failNext('createMyGroupChannelListQuery');
-    await store.dispatch(getGroupChannelListThunk(sbCreateGroupChannelListQuery()));
+    await expect(
+      store.dispatch(getGroupChannelListThunk(sbCreateGroupChannelListQuery())),
+    ).resolves.toBe(false);
     expect(store.getState().system).toMatchObject({ isLoading: false, channelsList: listed });
   });
 

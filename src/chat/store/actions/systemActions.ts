@@ -4,8 +4,10 @@ import { urlPath } from '../../../shell/infra/http';
 import { getCurrentClient } from '../../client/current';
 import type { PageQuery } from '../../client/port';
 import type { ChatChannel, PushTriggerOption } from '../../client/records';
+import { renamedChannel } from '../../services/backendShapes';
 import { ChatService } from '../../services/ChatService';
-import { getChatUserInfo } from '../../services/userService';
+import { getChatUserInfo, SessionRefusedError } from '../../services/userService';
+import { awaitHostSignInAnswer, hostSignInAnswered } from '../../hostSignInAnswer';
 import { showSnack } from '../../snack';
 import { sortChannelsByActivity } from '../../utilities/messageList';
 import { saveAppIdToDevice, saveUserIdToDevice } from '../../utilities/mobileStorage';
@@ -31,6 +33,7 @@ import {
   initStateAction,
   loginFail,
   loginSuccess,
+  resolveNativeAuthError,
   resolveNativeAuthSuccess,
   setAppId,
   setDeletedChannel,
@@ -54,6 +57,9 @@ const log = createLogger('kiv:chat:store:actions:SystemActions');
 
 export const CHANNEL_LIST_HANDLER = 'GROUP_CHANNEL_LIST_HANDLER';
 const USER_PAGE_SIZE = 100;
+
+/** The messaging error when the host answers `authFailed` with neither of its two events. */
+export const HOST_SIGN_IN_SILENT = 'The app did not answer the failed sign-in.';
 
 export function updatePushPref(option: string) {
   log('update push pref: ', option);
@@ -86,6 +92,7 @@ export function resolveChatUserThunk(): MessagingThunk<
     try {
       const base = environment !== '' ? environment : ENV_DEFAULT;
       const info = await getChatUserInfo(appKey, accessToken, urlPath(base, 'v1', 'chat-sessions'));
+      hostSignInAnswered();
       saveAppIdToDevice(info.appId).catch(() => undefined);
       saveUserIdToDevice(info.userId).catch(() => undefined);
       const connection = sbConnect({
@@ -111,29 +118,41 @@ export function resolveChatUserThunk(): MessagingThunk<
       return { connection };
     } catch (error) {
       log('Could not get chat user info: ', error);
+      if (error instanceof SessionRefusedError) {
+        awaitHostSignInAnswer(() => {
+          log('no answer from the host after authFailed');
+          dispatch(resolveNativeAuthError(HOST_SIGN_IN_SILENT));
+        });
+      }
       return {};
     }
   };
 }
 
-/** Loads the query's next page; the page replaces the list. */
+/**
+ * Loads the query's next page; the page replaces the list. Completes with whether the page came
+ * (true also when there was no further page), so the list can tell a failed first load from an
+ * empty one.
+ */
 export function getGroupChannelListThunk(
   query?: PageQuery<ChatChannel>,
-): MessagingThunk<Promise<void>> {
+): MessagingThunk<Promise<boolean>> {
   return async dispatch => {
     log('getGroupChannelListThunk()');
     dispatch(groupChannelProgressStart());
     if (query === undefined || !query.hasNext) {
       dispatch(groupChannelListFail());
-      return;
+      return query !== undefined;
     }
     try {
       const channels = await sbGetGroupChannelList(query);
       log('new channels', channels.length);
       dispatch(updateChannelList(channels));
+      return true;
     } catch (error) {
       log('channel page failed', error);
       dispatch(groupChannelListFail());
+      return false;
     }
   };
 }
@@ -261,9 +280,9 @@ export function deleteChannel(url: string): MessagingThunk<Promise<void>> {
 export function renameChannel(name: string, url: string): MessagingThunk<Promise<void>> {
   return async dispatch => {
     try {
-      const result = await ChatService.patch<{ name?: unknown }>('channels', url, { name });
+      const result = await ChatService.patch('channels', url, { name }, renamedChannel);
       log('Successfully renamed channel: ', result);
-      const renamed = typeof result.data?.name === 'string' ? result.data.name : name;
+      const renamed = result.data?.name ?? name;
       dispatch(setChannelName(renamed));
       showSnack('Channel has been renamed', 'short');
     } catch (error) {
