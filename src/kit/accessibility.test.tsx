@@ -1,6 +1,6 @@
 import React from 'react';
-import { Text } from 'react-native';
-import { render, screen } from '@testing-library/react-native';
+import { Modal, Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { inputAccessibilityName, KitInput } from './KitInput';
 import { KitActionSheet } from './KitActionSheet';
 import { KitFloatingButton } from './KitFloatingButton';
@@ -9,6 +9,10 @@ import { KitTouchableIcon } from './KitTouchableIcon';
 import { selectedState } from './selectedState';
 
 describe('what screen readers hear of the kit', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
   test.each([
     [
       'a floating button: what it does, not its icon',
@@ -72,5 +76,30 @@ describe('what screen readers hear of the kit', () => {
   test.each([true, false])('a picked tile says whether it is selected (%s)', isSelected => {
     render(<Text accessibilityRole="button" {...selectedState(isSelected)} />);
     expect(screen.getByRole('button', { selected: isSelected })).toBeOnTheScreen();
+  });
+
+  // Android's back button reaches a platform modal as its close request (Escape does in a browser).
+  test.each([
+    [
+      'the modal asks to close',
+      (close: () => void) => (
+        <KitModal isVisible toggleModal={close} accessibilityLabel="Sample modal" />
+      ),
+    ],
+    [
+      'the action sheet slides down and asks to be removed',
+      (close: () => void) => (
+        <KitActionSheet toggleSheet={close} accessibilityLabel="Message actions">
+          <Text>Body</Text>
+        </KitActionSheet>
+      ),
+    ],
+  ])('on the back button %s', async (_case, element) => {
+    jest.useFakeTimers();
+    const close = jest.fn();
+    render(element(close));
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    await act(() => jest.advanceTimersByTimeAsync(200));
+    expect(close).toHaveBeenCalledTimes(1);
   });
 });
