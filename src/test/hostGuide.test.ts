@@ -4,6 +4,7 @@ import { bibleDeviceKeys } from '../bible/service/deviceStorage';
 import {
   APP_ID_KEY,
   INTRO_PRESENTED_KEY,
+  OUTBOX_KEY,
   PENDING_COMMAND_KEY,
   USER_ID_KEY,
 } from '../chat/utilities/mobileStorage';
@@ -133,6 +134,7 @@ describe('HOST.md matches the code', () => {
         USER_ID_KEY,
         INTRO_PRESENTED_KEY,
         PENDING_COMMAND_KEY,
+        OUTBOX_KEY,
       ],
     ],
     ['cache namespaces', 'Cache namespaces', cacheNamespacesInSource],
@@ -277,7 +279,7 @@ describe('HOST.md matches the code', () => {
     expect(args).toContain(`\`{${Object.keys(response).join(', ')}}\``);
   });
 
-  test("the settings a release bundle needs, and the sign-in answer wait, are the code's", () => {
+  test("the settings a release bundle needs, the sign-in answer wait and the outbox bound are the code's", () => {
     expect(firstColumn('Release bundles')).toEqual(releaseSettings.required);
     const [, , defaultValue] = rowOf(
       'Settings a host build overrides',
@@ -285,5 +287,8 @@ describe('HOST.md matches the code', () => {
     );
     expect(defaultValue).toBe(String(settings.hostSignInAnswerMs));
     expect(guide).toContain(`\`KIV_HOST_SIGN_IN_ANSWER_MS\` (${settings.hostSignInAnswerMs} ms`);
+    expect(rowOf('Settings a host build overrides', 'KIV_OUTBOX_LIMIT')[2]).toBe(
+      String(settings.outboxLimit),
+    );
   });
 });

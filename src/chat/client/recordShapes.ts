@@ -21,6 +21,7 @@ import type {
   ChatUser,
   ConnectionStatus,
   MessageKind,
+  PushTriggerOption,
   SendingStatus,
   Thumbnail,
 } from './records';
@@ -222,6 +223,10 @@ export function chatRecordReaders(log: Logger): ChatRecordReaders {
     data: optionalText,
     customType: optionalText,
     isDistinct: orElse(flag, false),
+    myPushTriggerOption: orElse(
+      oneOf<PushTriggerOption>(['default', 'all', 'mention_only', 'off']),
+      'default',
+    ),
   });
 
   const users = listOf(user, { onDrop: dropped('user') });

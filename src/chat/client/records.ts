@@ -64,6 +64,8 @@ export type ChatChannel = {
   readonly data: string;
   readonly customType: string;
   readonly isDistinct: boolean;
+  /** The member's push trigger option here; "off" is a muted channel. */
+  readonly myPushTriggerOption: PushTriggerOption;
 };
 
 /** The member's push trigger option for one channel. */

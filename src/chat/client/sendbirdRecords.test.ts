@@ -254,6 +254,13 @@ describe('hostile SDK objects are repaired or left out, never thrown on', () => 
       },
       { name: '', memberCount: 0, unreadMessageCount: 0, isDistinct: false, myRole: 'none' },
     ],
+    ['a muted channel says so', { myPushTriggerOption: 'off' }, { myPushTriggerOption: 'off' }],
+    [
+      'an unknown push option counts as the default',
+      { myPushTriggerOption: 'loud' },
+      { myPushTriggerOption: 'default' },
+    ],
+    ['no push option is the default', {}, { myPushTriggerOption: 'default' }],
   ])('%s', (_name, fields, expected) => {
     expect(toChannel({ ...channel, ...fields })).toMatchObject(expected);
   });

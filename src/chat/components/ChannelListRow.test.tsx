@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ChatMessage } from '../client/records';
 import { makeChannel, makeMessage, makeUser } from '../testing/exampleData';
 import { ChannelListRow, lastMessagePreview } from './ChannelListRow';
@@ -107,6 +107,30 @@ describe('ChannelListRow', () => {
     expect(unreadName).toBe(unreadPreview);
     expect(unreadName).not.toBe(readName);
     expect(unreadPreview).not.toBe(readPreview);
+  });
+});
+
+describe('a muted channel', () => {
+  test.each([
+    ['off', true],
+    ['default', false],
+    ['mention_only', false],
+  ] as const)('push option "%s": marked muted %s', (option, isMuted) => {
+    render(
+      <ChannelListRow
+        channel={makeChannel({ name: 'Quiet', myPushTriggerOption: option })}
+        onPress={jest.fn()}
+        now={Date.now()}
+      />,
+    );
+    // The row is named by what it shows, so the mark is heard with it.
+    const row = screen.getByRole('button', { name: 'Quiet' });
+    expect(within(row).queryByText('Muted') !== null).toBe(isMuted);
+    if (isMuted) {
+      expect(screen.getByText('Muted')).toBeOnTheScreen();
+    } else {
+      expect(screen.queryByText('Muted')).not.toBeOnTheScreen();
+    }
   });
 });
 

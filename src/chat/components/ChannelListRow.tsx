@@ -38,8 +38,9 @@ function ChannelListRowView({ channel, onPress, now }: ChannelListRowProps): Rea
   const preview = lastMessagePreview(lastMessage);
   const isUnread = channel.unreadMessageCount !== 0;
   const scheme = useSchemeColors();
+  const isMuted = channel.myPushTriggerOption === 'off';
   return (
-    // Named by what it shows (name, time, preview), as a voice-control member reads it.
+    // Named by what it shows (name, muted mark, time, preview), as a voice-control member reads it.
     <ListRowTouchable style={styles.row} onPress={() => onPress(channel)}>
       <View style={styles.avatar}>
         <ChannelAvatarGraphic size={AVATAR_SIZE} />
@@ -56,6 +57,13 @@ function ChannelListRowView({ channel, onPress, now }: ChannelListRowProps): Rea
           >
             {channel.name}
           </KitText>
+          {isMuted ? (
+            <View style={[styles.muted, { borderColor: scheme.textSecondary }]}>
+              <KitText s8 color={scheme.textSecondary}>
+                Muted
+              </KitText>
+            </View>
+          ) : null}
           {time === '' ? null : (
             <KitText s8 color={scheme.textSecondary} bold={isUnread} style={styles.time}>
               {time}
@@ -91,4 +99,5 @@ const styles = StyleSheet.create({
   firstLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 2 },
   name: { flex: 1 },
   time: { marginLeft: 8 },
+  muted: { marginLeft: 8, paddingHorizontal: 5, borderWidth: 1, borderRadius: 8 },
 });

@@ -11,6 +11,8 @@ const ENTRIES: Record<
   edit: { text: 'Edit message', icon: 'edit' },
   delete: { text: 'Delete message', icon: 'delete' },
   copy: { text: 'Copy text', icon: 'copy' },
+  resend: { text: 'Resend', icon: 'send' },
+  discard: { text: 'Delete', icon: 'delete' },
 };
 
 export type MessageActionSheetProps = {

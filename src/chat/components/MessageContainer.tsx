@@ -1,16 +1,18 @@
 import React, { memo, useMemo, useState } from 'react';
 import {
+  Pressable,
   StyleSheet,
   View,
   type AccessibilityActionEvent,
   type AccessibilityActionInfo,
 } from 'react-native';
-import { KitText } from '../../kit';
+import { KitText, MessagingIcon } from '../../kit';
 import { createLogger } from '../../shell/infra/logger';
 import { useSchemeColors } from '../../shell/theme';
 import { isSameMessage, type ChatMessage } from '../client/records';
 import { MessageType } from '../utilities/enums';
 import { sbIsImageMessage } from '../utilities/sendbird/chatFunctions';
+import { ClockMark } from './drawings';
 import { ImageMessageBubble } from './ImageMessageBubble';
 import { messageActionText } from './MessageActionSheet';
 import type { MessageAction } from './messageActions';
@@ -73,6 +75,51 @@ export function bubbleActions(
     },
     openActions,
   };
+}
+
+export const NOT_SENT_TEXT = 'Not sent';
+
+/**
+ * Under the member's own message: a clock while it waits or is on its way, "Not sent" once it
+ * failed; pressing that offers to resend or delete it.
+ */
+function DeliveryMark({
+  message,
+  onPress,
+}: {
+  readonly message: ChatMessage;
+  readonly onPress: () => void;
+}): React.JSX.Element | null {
+  const scheme = useSchemeColors();
+  if (message.sendingStatus === 'pending') {
+    return (
+      <View
+        style={styles.mark}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel="Waiting to send"
+      >
+        <ClockMark size={14} tint={scheme.textSecondary} />
+      </View>
+    );
+  }
+  if (message.sendingStatus !== 'failed') {
+    return null;
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Not sent: resend or delete"
+      onPress={onPress}
+      hitSlop={8}
+      style={({ pressed }) => [styles.mark, pressed && styles.pressed]}
+    >
+      <MessagingIcon name="info" size={16} color={scheme.danger} />
+      <KitText fontSize={12} color={scheme.danger} style={styles.markText}>
+        {NOT_SENT_TEXT}
+      </KitText>
+    </Pressable>
+  );
 }
 
 /** One user or file message: the bubble for its kind, the sender's avatar and name, the time. */
@@ -149,6 +196,7 @@ function MessageContainerRow({
           </KitText>
         ) : null}
         {bubble}
+        {isUser ? <DeliveryMark message={message} onPress={select} /> : null}
         {showTime || isTimeShown ? (
           <KitText
             fontSize={12}
@@ -190,5 +238,8 @@ const styles = StyleSheet.create({
   nickname: { lineHeight: 16, marginBottom: 2 },
   time: { lineHeight: 16, marginTop: 2, alignSelf: 'stretch' },
   right: { textAlign: 'right' },
+  mark: { flexDirection: 'row', alignItems: 'center', marginTop: 2, minHeight: 18 },
+  markText: { marginLeft: 4, lineHeight: 16 },
+  pressed: { opacity: 0.5 },
   left: { textAlign: 'left' },
 });

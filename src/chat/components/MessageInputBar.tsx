@@ -2,6 +2,7 @@ import React, { useState, type RefObject } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { MessagingIcon, type MessagingIconName } from '../../kit';
 import { useSchemeColors } from '../../shell/theme';
+import { hasVisibleText } from '../utilities/texts';
 
 export type MessageInputBarProps = {
   readonly placeholder: string;
@@ -117,13 +118,15 @@ export function MessageInputBar({
       </>
     );
   } else {
+    // Spaces and blank lines alone are no message.
+    const canSend = hasVisibleText(value);
     buttons = (
       <BarButton
         icon="send"
         label="Send"
-        color={scheme.brandText}
+        color={canSend ? scheme.brandText : scheme.textHint}
         onPress={onSendPress}
-        disabled={disabled}
+        disabled={disabled || !canSend}
       />
     );
   }

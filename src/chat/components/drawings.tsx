@@ -102,3 +102,19 @@ export function CreateChannelSafePicture({ size, tint }: TintedPictureProps): Re
     </Svg>
   );
 }
+
+/** A clock face: a message waiting to be sent. */
+export function ClockMark({ size, tint }: TintedPictureProps): React.JSX.Element {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 16 16">
+      <Circle cx={8} cy={8} r={6.5} fill="none" stroke={tint} strokeWidth={1.5} />
+      <Path
+        d="M8 4.5V8l2.5 1.5"
+        fill="none"
+        stroke={tint}
+        strokeWidth={1.5}
+        strokeLinecap="round"
+      />
+    </Svg>
+  );
+}

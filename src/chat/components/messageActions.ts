@@ -3,7 +3,8 @@ import { MessageType } from '../utilities/enums';
 
 /** What the member may do with a selected message. Pure: safe to load under plain Node. */
 
-export type MessageAction = 'edit' | 'delete' | 'copy' | 'none';
+/** `resend` and `discard` (its "Delete") are for the member's messages that were not sent. */
+export type MessageAction = 'edit' | 'delete' | 'copy' | 'resend' | 'discard' | 'none';
 
 export type MessageActionContext = {
   /** The member sent it. */
@@ -15,12 +16,21 @@ export function isTextMessage(message: Pick<ChatMessage, 'customType'>): boolean
   return message.customType === MessageType.Text;
 }
 
-/** The sheet's entries, in order: edit own texts, delete own or as operator, copy texts. */
+/**
+ * The sheet's entries, in order: edit own texts, delete own or as operator, copy texts. A message
+ * not sent offers resending and deleting it here; one still on its way, only copying its text.
+ */
 export function messageActions(
-  message: Pick<ChatMessage, 'customType'>,
+  message: Pick<ChatMessage, 'customType'> & Partial<Pick<ChatMessage, 'sendingStatus'>>,
   { isOwn, myRole }: MessageActionContext,
 ): MessageAction[] {
   const isText = isTextMessage(message);
+  if (message.sendingStatus === 'failed' && isOwn) {
+    return ['resend', 'discard'];
+  }
+  if (message.sendingStatus === 'pending' || message.sendingStatus === 'failed') {
+    return isText ? ['copy'] : ['none'];
+  }
   const actions: MessageAction[] = [];
   if (isOwn && isText) {
     actions.push('edit');

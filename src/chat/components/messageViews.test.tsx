@@ -85,6 +85,22 @@ describe('the action sheet entries', () => {
     ["another's photo, operator", photo, false, 'operator', ['delete']],
     ["another's GIF, member", gif, false, 'none', ['none']],
     ['own GIF', gif, true, 'none', ['delete']],
+    [
+      'own text not sent',
+      { ...text, sendingStatus: 'failed' },
+      true,
+      'operator',
+      ['resend', 'discard'],
+    ],
+    [
+      'own photo not sent',
+      { ...photo, sendingStatus: 'failed' },
+      true,
+      'none',
+      ['resend', 'discard'],
+    ],
+    ['own text on its way', { ...text, sendingStatus: 'pending' }, true, 'operator', ['copy']],
+    ['own GIF on its way', { ...gif, sendingStatus: 'pending' }, true, 'none', ['none']],
   ] as const)('%s', (_name, message, isOwn, myRole, actions) => {
     expect(messageActions(message, { isOwn, myRole })).toEqual(actions);
   });

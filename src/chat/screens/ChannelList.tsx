@@ -20,6 +20,7 @@ import { ChannelListEmptyState } from '../components/ChannelListEmptyState';
 import { ChannelListRow } from '../components/ChannelListRow';
 import { useMinuteClock } from '../components/useMinuteClock';
 import { ChatCloseButton } from '../components/ChatCloseButton';
+import { ConnectionLine } from '../components/ConnectionLine';
 import { FeedbackButton } from '../components/FeedbackButton';
 import type { ChatStackParamList, ModalsParamList } from '../navigation/routes';
 import { setChannel } from '../store/actions/conversationActions';
@@ -33,6 +34,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../store/hooks';
 import {
   canCreateChannelsSelector,
   channelListSelector,
+  reconnectsSelector,
   systemIsLoadingSelector,
   userSelector,
 } from '../store/selectors';
@@ -117,6 +119,17 @@ export function ChannelList({ navigation }: ChannelListProps): React.JSX.Element
   });
   useEffect(() => show(), []);
 
+  // Back after the connection went: rows, last messages and unread counts may all have moved.
+  const reconnects = useAppSelector(reconnectsSelector);
+  const reconnectsAtOpening = useRef(reconnects);
+  useEffect(() => {
+    if (reconnects !== reconnectsAtOpening.current) {
+      reconnectsAtOpening.current = reconnects;
+      log('reconnected: reloading the channels');
+      loadFirstPage();
+    }
+  }, [reconnects, loadFirstPage]);
+
   // The channels load once a user is connected: at once, or when the sign-in ends if the list was
   // shown before it.
   const startFollowing = useEffectEvent(() => {
@@ -146,6 +159,7 @@ export function ChannelList({ navigation }: ChannelListProps): React.JSX.Element
 
   return (
     <View style={[styles.screen, { backgroundColor: scheme.background }]}>
+      <ConnectionLine />
       {channels.length > 0 ? (
         <FlatList
           data={channels}

@@ -14,6 +14,7 @@ import { KitText } from '../../kit';
 import { useSchemeColors } from '../../shell/theme';
 import { isAdminMessage, isFileMessage, isUserMessage, type ChatMessage } from '../client/records';
 import { Admin } from '../components/Admin';
+import { ConnectionLine } from '../components/ConnectionLine';
 import { KeyboardGap } from '../components/KeyboardGap';
 import { MessageActionSheet } from '../components/MessageActionSheet';
 import { messageActions } from '../components/messageActions';
@@ -30,6 +31,7 @@ import {
 import { useAppSelector } from '../store/hooks';
 import { userTypingSelector } from '../store/selectors';
 import type { DisplayMessage } from '../utilities/messageList';
+import { messageTextOf } from '../utilities/texts';
 import { useConversation } from './useConversation';
 import { isOwnMessage, useMessageComposer } from './useMessageComposer';
 
@@ -132,6 +134,7 @@ export function ChatScreen(props: ChatScreenProps): React.JSX.Element {
 
   return (
     <View style={[styles.screen, { paddingBottom: bottom, backgroundColor: scheme.background }]}>
+      <ConnectionLine />
       <FlatList
         ref={listRef}
         style={styles.list}
@@ -164,7 +167,7 @@ export function ChatScreen(props: ChatScreenProps): React.JSX.Element {
           scrollToNewest();
         }}
         editing={isEditing}
-        textChanged={composer.inputText !== (selectedMessage?.message ?? '')}
+        textChanged={messageTextOf(composer.inputText) !== (selectedMessage?.message ?? '')}
         onCancelEditingPress={composer.stopEditing}
         onConfirmEditingPress={composer.onConfirmEditingPress}
         inputRef={composer.inputRef}

@@ -28,7 +28,11 @@ import {
   channelSelector,
   currentMessagesSelector,
   deletedChannelSelector,
+  isConnectionDownSelector,
+  outboxSelector,
+  reconnectsSelector,
 } from '../store/selectors';
+import { withUnsent } from '../utilities/outbox';
 import type { DisplayMessage } from '../utilities/messageList';
 import { sbRefreshGroupChannel } from '../utilities/sendbird/channelFunctions';
 import {
@@ -63,6 +67,9 @@ export function useConversation({ navigation, route }: ChatScreenProps): Convers
   const { url } = channel;
   const channelName = useAppSelector(channelNameSelector) ?? channel.name;
   const messageList = useAppSelector(currentMessagesSelector);
+  const outbox = useAppSelector(outboxSelector);
+  const isConnectionDown = useAppSelector(isConnectionDownSelector);
+  const reconnects = useAppSelector(reconnectsSelector);
   const deletedChannel = useAppSelector(deletedChannelSelector);
 
   const [deletedAtOpening] = useState(deletedChannel);
@@ -72,9 +79,11 @@ export function useConversation({ navigation, route }: ChatScreenProps): Convers
   const loadingUrl = useRef(url);
   const wasFocused = useRef(false);
 
+  // The channel's unsent messages stay in view after the conversation was left, closed or the app restarted.
   const shownMessages = useMemo(
-    () => adjust(messageList).filter(message => message.channelUrl === url),
-    [adjust, messageList, url],
+    () =>
+      adjust(withUnsent(messageList, outbox, url)).filter(message => message.channelUrl === url),
+    [adjust, messageList, outbox, url],
   );
 
   // Loading: a fresh load holds a new query; further loads page back through it.
@@ -89,7 +98,10 @@ export function useConversation({ navigation, route }: ChatScreenProps): Convers
       },
       (error: unknown) => {
         log('Error creating previous message list query: ', error);
-        navigation.goBack();
+        // Offline the conversation stays open with what waits to be sent; it loads once back.
+        if (!isConnectionDown) {
+          navigation.goBack();
+        }
       },
     );
   });
@@ -200,6 +212,19 @@ export function useConversation({ navigation, route }: ChatScreenProps): Convers
       navigation.setParams({ channelName });
     }
   }, [navigation, route.params.channelName, channelName]);
+
+  // Back after the connection went: a conversation opened meanwhile has loaded nothing yet (what a
+  // loaded one missed, the delivery's catch-up brings).
+  const reconnectsAtOpening = useRef(reconnects);
+  const onReconnected = useEffectEvent(() => {
+    if (reconnects !== reconnectsAtOpening.current) {
+      reconnectsAtOpening.current = reconnects;
+      if (query.current === undefined) {
+        freshLoad(channel);
+      }
+    }
+  });
+  useEffect(() => onReconnected(), [reconnects]);
 
   const markRead = useEffectEvent(() => {
     sbMarkAsRead(channel).catch(() => undefined);

@@ -10,12 +10,15 @@ import { deletionPrompt, type MessageAction } from '../components/messageActions
 import { showSnack } from '../snack';
 import {
   deleteMessage,
+  discardUnsentMessage,
   endTyping,
+  resendFailedMessage,
   sendTextMessage,
   startTyping,
   updateTextMessage,
 } from '../store/actions/conversationActions';
 import { useAppDispatch } from '../store/hooks';
+import { hasVisibleText, messageTextOf } from '../utilities/texts';
 
 export type MessageComposer = {
   readonly inputText: string;
@@ -119,6 +122,14 @@ export function useMessageComposer(channel: ChatChannel, onSent: () => void): Me
         setInputText(message.message ?? '');
       } else if (action === 'delete') {
         confirmDeletion(message);
+      } else if (action === 'resend' || action === 'discard') {
+        setSheetShown(false);
+        setSelectedMessage(undefined);
+        dispatch(
+          action === 'resend'
+            ? resendFailedMessage(channel, message)
+            : discardUnsentMessage(message),
+        );
       } else {
         setSheetShown(false);
         setSelectedMessage(undefined);
@@ -129,7 +140,7 @@ export function useMessageComposer(channel: ChatChannel, onSent: () => void): Me
         );
       }
     },
-    [confirmDeletion],
+    [channel, confirmDeletion, dispatch],
   );
 
   const onAction = (action: Exclude<MessageAction, 'none'>) => {
@@ -138,22 +149,25 @@ export function useMessageComposer(channel: ChatChannel, onSent: () => void): Me
     }
   };
 
+  // A message the outbox has no room for stays in the input (the member was told why).
   const onSendPress = () => {
-    dispatch(sendTextMessage(channel, inputText));
-    setInputText('');
-    // The send button goes with the text; the field keeps the focus for the next message.
-    inputRef.current?.focus();
-    onSent();
+    if (dispatch(sendTextMessage(channel, inputText))) {
+      setInputText('');
+      // The send button goes with the text; the field keeps the focus for the next message.
+      inputRef.current?.focus();
+      onSent();
+    }
   };
 
   const onConfirmEditingPress = () => {
     if (selectedMessage === undefined) {
       return;
     }
-    if (inputText === '') {
+    const edited = messageTextOf(inputText);
+    if (!hasVisibleText(edited)) {
       confirmDeletion(selectedMessage);
     } else {
-      dispatch(updateTextMessage(channel, selectedMessage.messageId, inputText));
+      dispatch(updateTextMessage(channel, selectedMessage.messageId, edited));
     }
     stopEditing();
   };

@@ -28,3 +28,10 @@ export const systemIsLoadingSelector = (state: MessagingState) => state.system.i
 export const canCreateChannelsSelector = (state: MessagingState) => state.system.canCreateChannels;
 export const pushPreferenceSelector = (state: MessagingState) => state.system.pushPreference;
 export const deletedChannelSelector = (state: MessagingState) => state.system.deletedChannel;
+
+export const connectionSelector = (state: MessagingState) => state.delivery.connection;
+/** The connection is down or coming back: the screens say so. */
+export const isConnectionDownSelector = (state: MessagingState) =>
+  state.delivery.connection !== 'open';
+export const reconnectsSelector = (state: MessagingState) => state.delivery.reconnects;
+export const outboxSelector = (state: MessagingState) => state.delivery.outbox;

@@ -6,10 +6,15 @@ import {
   type UnknownAction,
 } from '@reduxjs/toolkit';
 import { chatReducer } from './chatSlice';
+import { deliveryReducer } from './deliverySlice';
 import { systemReducer } from './systemSlice';
 import type { MessagingState } from './types';
 
-export const messagingReducer = combineReducers({ system: systemReducer, chat: chatReducer });
+export const messagingReducer = combineReducers({
+  system: systemReducer,
+  chat: chatReducer,
+  delivery: deliveryReducer,
+});
 
 export function createMessagingStore(preloadedState?: MessagingState) {
   return configureStore({ reducer: messagingReducer, preloadedState });

@@ -1,4 +1,5 @@
 import type { ChatChannel, ChatMember, ChatMessage, ChatUser } from '../client/records';
+import type { Outbox } from '../utilities/outbox';
 
 /** A failure to show: a fixed text, or the record the host's error event carries. */
 export type SystemError = string | Readonly<Record<string, unknown>>;
@@ -45,4 +46,21 @@ export type ChatState = {
   readonly isLoading: boolean;
 };
 
-export type MessagingState = { readonly system: SystemState; readonly chat: ChatState };
+/** The chat connection as the screens show it. */
+export type ConnectionLine = 'open' | 'connecting' | 'closed';
+
+/** What stands between the member's messages and the service: the connection and the outbox. */
+export type DeliveryState = {
+  readonly connection: ConnectionLine;
+  /** How many times the connection came back; screens refresh what they show on each. */
+  readonly reconnects: number;
+  readonly outbox: Outbox;
+  /** The run catching up and sending the outbox, 0 when none is under way; later messages wait behind it. */
+  readonly deliveryRun: number;
+};
+
+export type MessagingState = {
+  readonly system: SystemState;
+  readonly chat: ChatState;
+  readonly delivery: DeliveryState;
+};

@@ -53,6 +53,7 @@ export function makeChannel(overrides: Partial<ChatChannel> = {}): ChatChannel {
     data: '{"app_key":"CHURCH"}',
     customType: '',
     isDistinct: false,
+    myPushTriggerOption: 'default',
     ...overrides,
   };
 }

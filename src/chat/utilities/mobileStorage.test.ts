@@ -1,12 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { makePending } from '../testing/exampleData';
 import {
+  OUTBOX_KEY,
   removePendingCommandFromDevice,
+  retrieveOutboxFromDevice,
   retrieveAppIdFromDevice,
   retrieveIntroPresentedFromDevice,
   retrievePendingCommandFromDevice,
   retrieveUserIdFromDevice,
   saveAppIdToDevice,
   saveIntroPresentedToDevice,
+  saveOutboxToDevice,
   savePendingCommandToDevice,
   saveUserIdToDevice,
 } from './mobileStorage';
@@ -58,5 +62,36 @@ describe('messaging device storage', () => {
   test('a delete the store refuses reports false to the caller', async () => {
     jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('disk'));
     await expect(removePendingCommandFromDevice()).resolves.toBe(false);
+  });
+});
+
+describe('the outbox on the device', () => {
+  test('comes back in the order written, nothing on its way; nothing kept is an empty outbox', async () => {
+    await expect(retrieveOutboxFromDevice()).resolves.toEqual([]);
+    const first = makePending({ reqId: 'one', createdAt: 1 });
+    const second = makePending({ reqId: 'two', createdAt: 2 });
+    await saveOutboxToDevice([
+      { message: first, since: 0, isSending: true },
+      { message: second, since: 0, isSending: false },
+    ]);
+    const restored = await retrieveOutboxFromDevice();
+    expect(restored.map(entry => [entry.message.reqId, entry.isSending])).toEqual([
+      ['one', false],
+      ['two', false],
+    ]);
+  });
+
+  test.each([
+    [
+      'one entry that does not fit costs only itself',
+      '[{"since":0},{"since":0,"message":MESSAGE}]',
+      1,
+    ],
+    ['text that is not JSON is no outbox', '[{', 0],
+    ['a value that is no list is no outbox', '{"since":0}', 0],
+  ])('%s', async (_name, text, count) => {
+    const message = JSON.stringify(makePending({ reqId: 'kept' }));
+    await AsyncStorage.setItem(OUTBOX_KEY, text.replace('MESSAGE', message));
+    await expect(retrieveOutboxFromDevice()).resolves.toHaveLength(count);
   });
 });

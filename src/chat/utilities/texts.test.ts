@@ -1,4 +1,11 @@
-import { formatSnackList, isEmojiString, shuffleArray, typingLine } from './texts';
+import {
+  formatSnackList,
+  hasVisibleText,
+  isEmojiString,
+  messageTextOf,
+  shuffleArray,
+  typingLine,
+} from './texts';
 
 describe('formatSnackList', () => {
   const suffix = 'invited. ';
@@ -67,5 +74,24 @@ describe('shuffleArray', () => {
 
   test('a draw near 1 leaves each entry where it is', () => {
     expect(shuffleArray(['a', 'b', 'c'], () => 0.999)).toEqual(['a', 'b', 'c']);
+  });
+});
+
+describe('message text', () => {
+  test.each([
+    ['empty', '', false, ''],
+    ['spaces and blank lines', ' \n\t \n', false, ''],
+    ['zero-width marks only', '\u200B\u200D\uFEFF', false, ''],
+    ['a word in spaces', '  amen  ', true, 'amen'],
+    [
+      'blank lines around, a break inside kept',
+      '\n\nfirst\n\n second\n\n',
+      true,
+      'first\n\n second',
+    ],
+    ['one emoji', ' 🙏 ', true, '🙏'],
+  ])('%s', (_name, text, visible, sent) => {
+    expect(hasVisibleText(text)).toBe(visible);
+    expect(messageTextOf(text)).toBe(sent);
   });
 });

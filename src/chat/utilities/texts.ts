@@ -63,3 +63,18 @@ export function shuffleArray<T>(list: T[], random: () => number = Math.random): 
 export function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
+
+// White space, and the invisible marks that draw nothing (zero-width spaces and joiners, the
+// byte-order mark, the word joiner): a text made only of these would be an empty bubble.
+const INVISIBLE = /^[\s\u200B-\u200D\u2060\uFEFF]*$/;
+const INVISIBLE_EDGES = /^[\s\u200B-\u200D\u2060\uFEFF]+|[\s\u200B-\u200D\u2060\uFEFF]+$/g;
+
+/** Whether the text holds something a member would see. */
+export function hasVisibleText(text: string): boolean {
+  return !INVISIBLE.test(text);
+}
+
+/** The text as it is sent or saved: leading and trailing spaces and blank lines go, inner line breaks stay. */
+export function messageTextOf(text: string): string {
+  return text.replace(INVISIBLE_EDGES, '');
+}

@@ -22,8 +22,8 @@ function listOf(value: string | undefined, fallback: readonly string[]): readonl
   return items.length > 0 ? items : fallback;
 }
 
-/** A whole number of milliseconds above zero, or the fallback. */
-function millisecondsOf(value: string | undefined, fallback: number): number {
+/** A whole number above zero (milliseconds, a count), or the fallback. */
+function wholeNumberOf(value: string | undefined, fallback: number): number {
   const parsed = Number(value);
   return value !== undefined && Number.isInteger(parsed) && parsed > 0 ? parsed : fallback;
 }
@@ -71,6 +71,8 @@ export type Settings = {
   readonly chatClientAdapter: ChatClientAdapter;
   /** WebSocket address of the local chat service, which the `local` adapter talks to. */
   readonly localChatServiceUrl: string;
+  /** How many unsent messages the device keeps at most; one written beyond them is refused. */
+  readonly outboxLimit: number;
   readonly feedbackFormUrl: string;
   readonly coverArtAddress: string;
   readonly placeholderImageAddress: string;
@@ -119,6 +121,7 @@ export const settings: Settings = Object.freeze({
     process.env.KIV_LOCAL_CHAT_SERVICE_URL,
     `${socketAddress(servicesUrl)}/chat-service/ws`,
   ),
+  outboxLimit: wholeNumberOf(process.env.KIV_OUTBOX_LIMIT, 50),
   feedbackFormUrl: pick(
     process.env.KIV_FEEDBACK_FORM_URL,
     `${servicesUrl}/forms/product-feedback/`,
@@ -152,5 +155,5 @@ export const settings: Settings = Object.freeze({
       ),
     ),
   ),
-  hostSignInAnswerMs: millisecondsOf(process.env.KIV_HOST_SIGN_IN_ANSWER_MS, 15000),
+  hostSignInAnswerMs: wholeNumberOf(process.env.KIV_HOST_SIGN_IN_ANSWER_MS, 15000),
 });

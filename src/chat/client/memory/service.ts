@@ -252,6 +252,7 @@ export class MemoryChatService {
       data: channel.data,
       customType: channel.customType,
       isDistinct: channel.isDistinct,
+      myPushTriggerOption: mine?.pushOption ?? 'default',
     };
   }
 

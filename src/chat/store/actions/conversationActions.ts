@@ -9,11 +9,12 @@ import {
   removeMessage,
   replaceMessages,
 } from '../../utilities/messageList';
+import { MessageType } from '../../utilities/enums';
 import {
+  GIF_MESSAGE_TEXT,
   sbDeleteMessage,
   sbGetMessageList,
   sbIsTyping,
-  sbResendMessage,
   sbSendFileMessage,
   sbSendGifMessage,
   sbSendTextMessage,
@@ -21,14 +22,16 @@ import {
   sbTypingStart,
   sbUpdateTextMessage,
   type FileRecord,
-  type SendCallbacks,
 } from '../../utilities/sendbird/chatFunctions';
+import { hasVisibleText, messageTextOf } from '../../utilities/texts';
 import { setUserTyping, updateMessageList } from '../chatSlice';
+import { sendDraft } from './deliveryActions';
 import type { MessagingDispatch, MessagingThunk } from '../store';
 import type { MessagingState } from '../types';
 
 /** The open conversation: its channel, its messages (sending, editing, deleting, paging), typing and live events. */
 
+export { discardUnsentMessage, resendFailedMessage } from './deliveryActions';
 export {
   initChatScreen,
   setChannel,
@@ -59,53 +62,52 @@ function put(
 }
 
 /**
- * The steps of one send: the pending message goes in at once, its sent form replaces it, and on
- * failure its failed form (same request id) replaces it, kept for resending.
+ * Sends a text; leading and trailing blank space is not sent, and a text with nothing visible is
+ * no message. Completes with whether it was taken (false when the outbox is full).
  */
-function sendSteps(
-  dispatch: MessagingDispatch,
-  getState: GetState,
-  failureLine: string,
-): SendCallbacks {
-  return {
-    onPending: pending => put(dispatch, getState, [pending], true),
-    onComplete: (message, error) => {
-      if (error !== undefined) {
-        log(failureLine, error);
-      }
-      if (message !== undefined) {
-        put(dispatch, getState, [message], error === undefined);
-      }
-    },
-  };
-}
-
-export function sendTextMessage(channel: ChatChannel, text: string): MessagingThunk {
-  return (dispatch, getState) => {
-    sbSendTextMessage(channel, text, sendSteps(dispatch, getState, 'Error sending text message: '));
-  };
-}
-
-export function sendFileMessage(channel: ChatChannel, file: FileRecord): MessagingThunk {
-  return (dispatch, getState) => {
-    sbSendFileMessage(channel, file, sendSteps(dispatch, getState, 'Error sending file message: '));
-  };
-}
-
-export function onGifButtonPress(channel: ChatChannel, gif: GifRecord): MessagingThunk {
-  return (dispatch, getState) => {
-    sbSendGifMessage(channel, gif, sendSteps(dispatch, getState, 'Error sending gif: '));
-  };
-}
-
-/** Sends a failed message again; it stays in its place, pending, then sent or failed again. */
-export function resendFailedMessage(channel: ChatChannel, message: ChatMessage): MessagingThunk {
-  return (dispatch, getState) => {
-    if (message.sendingStatus !== 'failed') {
-      return;
+export function sendTextMessage(channel: ChatChannel, text: string): MessagingThunk<boolean> {
+  return dispatch => {
+    const message = messageTextOf(text);
+    if (!hasVisibleText(message)) {
+      return false;
     }
-    sbResendMessage(channel, message, sendSteps(dispatch, getState, 'Error resending message: '));
+    return dispatch(
+      sendDraft(channel, {
+        send: callbacks => sbSendTextMessage(channel, message, callbacks),
+        unsent: { message, customType: MessageType.Text },
+        failureLine: 'Error sending text message: ',
+      }),
+    );
   };
+}
+
+export function sendFileMessage(channel: ChatChannel, file: FileRecord): MessagingThunk<boolean> {
+  return dispatch =>
+    dispatch(
+      sendDraft(channel, {
+        send: callbacks => sbSendFileMessage(channel, file, callbacks),
+        unsent: {
+          messageType: 'file',
+          customType: file.customType,
+          data: file.data ?? '',
+          url: file.uri,
+          name: file.name,
+          type: file.type,
+        },
+        failureLine: 'Error sending file message: ',
+      }),
+    );
+}
+
+export function onGifButtonPress(channel: ChatChannel, gif: GifRecord): MessagingThunk<boolean> {
+  return dispatch =>
+    dispatch(
+      sendDraft(channel, {
+        send: callbacks => sbSendGifMessage(channel, gif, callbacks),
+        unsent: { message: GIF_MESSAGE_TEXT, customType: MessageType.Gif, data: gif.data ?? '' },
+        failureLine: 'Error sending gif: ',
+      }),
+    );
 }
 
 export function updateTextMessage(
@@ -117,7 +119,7 @@ export function updateTextMessage(
     if (messageId === undefined || messageId === 0) {
       return;
     }
-    sbUpdateTextMessage(channel, messageId, text, (message, error) => {
+    sbUpdateTextMessage(channel, messageId, messageTextOf(text), (message, error) => {
       if (message !== undefined) {
         put(dispatch, getState, [message], true);
       } else {

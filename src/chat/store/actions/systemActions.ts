@@ -27,6 +27,7 @@ import { errorText } from '../../utilities/texts';
 import { setChannel, setChannelName } from '../chatSlice';
 import { ENV_DEFAULT } from '../constants';
 import type { MessagingThunk } from '../store';
+import { startDelivery } from './deliveryActions';
 import {
   groupChannelListFail,
   groupChannelProgressStart,
@@ -102,6 +103,10 @@ export function resolveChatUserThunk(): MessagingThunk<
       }).then(
         user => {
           dispatch(loginSuccess(user));
+          // What waited on the device since an earlier run goes out now.
+          dispatch(startDelivery()).catch((error: unknown) =>
+            log('could not start message delivery', error),
+          );
         },
         (error: unknown) => {
           dispatch(loginFail(errorText(error)));

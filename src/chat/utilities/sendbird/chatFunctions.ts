@@ -1,6 +1,6 @@
 import { createLogger } from '../../../shell/infra/logger';
 import { getCurrentClient, requireCurrentClient } from '../../client/current';
-import type { FileUpload, PageQuery } from '../../client/port';
+import type { FileUpload, PageQuery, SendFailureReason } from '../../client/port';
 import type { ChatChannel, ChatMessage } from '../../client/records';
 import { MessageType } from '../enums';
 import { adjustMessageList, createMessageAnnotator, type DisplayMessage } from '../messageList';
@@ -21,19 +21,23 @@ export const THUMBNAIL_SIZES = [
 
 /**
  * The outcome of a send: `onPending` with the pending message first, then `onComplete` with the
- * sent message, or with the failed one (when the service made one) and the error.
+ * sent message, or with the failed one (when the service made one), the error and why.
  */
 export type SendCallbacks = {
   readonly onPending: (message: ChatMessage) => void;
-  readonly onComplete: (message: ChatMessage | undefined, error?: unknown) => void;
+  readonly onComplete: (
+    message: ChatMessage | undefined,
+    error?: unknown,
+    reason?: SendFailureReason,
+  ) => void;
 };
 
 function handlersOf(callbacks: SendCallbacks) {
   return {
     onPending: callbacks.onPending,
     onSucceeded: (message: ChatMessage) => callbacks.onComplete(message),
-    onFailed: (error: unknown, message: ChatMessage | undefined) =>
-      callbacks.onComplete(message, error),
+    onFailed: (error: unknown, message: ChatMessage | undefined, reason: SendFailureReason) =>
+      callbacks.onComplete(message, error, reason),
   };
 }
 
@@ -100,7 +104,7 @@ function sendText(
   try {
     requireCurrentClient().sendUserMessage(channel.url, params, handlersOf(callbacks));
   } catch (error) {
-    callbacks.onComplete(undefined, error);
+    callbacks.onComplete(undefined, error, 'refused');
   }
 }
 
@@ -163,30 +167,30 @@ export function sbSendFileMessage(
   };
   const logged: SendCallbacks = {
     onPending: callbacks.onPending,
-    onComplete: (message, error) => {
+    onComplete: (message, error, reason) => {
       if (error !== undefined) {
         log('error sending file message', error);
       }
-      callbacks.onComplete(message, error);
+      callbacks.onComplete(message, error, reason);
     },
   };
   try {
     requireCurrentClient().sendFileMessage(channel.url, params, handlersOf(logged));
   } catch (error) {
-    logged.onComplete(undefined, error);
+    logged.onComplete(undefined, error, 'refused');
   }
 }
 
 /** Sends a failed message again; it keeps its request id, so its new forms replace it. */
 export function sbResendMessage(
-  channel: ChatChannel,
+  channel: Pick<ChatChannel, 'url'>,
   failed: ChatMessage,
   callbacks: SendCallbacks,
 ): void {
   try {
     requireCurrentClient().resendMessage(channel.url, failed, handlersOf(callbacks));
   } catch (error) {
-    callbacks.onComplete(undefined, error);
+    callbacks.onComplete(undefined, error, 'refused');
   }
 }
 

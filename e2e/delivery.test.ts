@@ -1,0 +1,198 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { SAMPLE_MEMBERS } from '../dev/chat-service/members';
+import { chatService, resetChatService } from '../dev/chat-service/state';
+import { resetChatBackend } from '../dev/routes/chat';
+import { LOCAL_CHAT_PATH } from '../src/chat/client/local/protocol';
+import { memberTabs, pastIntro, screenshotPath, startSuite, type Suite } from './support';
+
+// Messages never lost, over the live local chat service: two members in tabs of their own, the
+// chat socket cut with the fault switch while they write, reload or upload.
+
+const WAIT = { timeout: 15_000 };
+/** Long enough for a reconnect after the socket is back (the client retries with a back-off). */
+const BACK = { timeout: 30_000 };
+let suite: Suite;
+const tabs = memberTabs(() => suite);
+
+before(async () => {
+  suite = await startSuite();
+});
+
+after(async () => {
+  await suite?.close();
+});
+
+beforeEach(() => {
+  resetChatBackend();
+  resetChatService();
+  suite.services.faults.clear();
+});
+
+afterEach(async () => {
+  await tabs.closeAll();
+});
+
+const [ruth] = SAMPLE_MEMBERS as [(typeof SAMPLE_MEMBERS)[number]];
+
+/** Member `number` in a tab of their own, in the "Welcome" conversation. */
+async function inWelcome(number: number): Promise<Page> {
+  const page = await pastIntro(await tabs.open(number), WAIT);
+  await page.getByText('Welcome', { exact: true }).first().click(WAIT);
+  await messageField(page).waitFor(WAIT);
+  return page;
+}
+
+/** The connection line, "Connecting…" at first and more once it stays away, on any screen of the tab. */
+function connectionLine(page: Page) {
+  return page.getByText(
+    /^(Connecting…|No connection\. Messages you send will go out when you are back online\.)$/,
+  );
+}
+
+function messageField(page: Page) {
+  return page.getByLabel('Message', { exact: true });
+}
+
+async function send(page: Page, text: string): Promise<void> {
+  await messageField(page).fill(text);
+  await page.getByLabel('Send', { exact: true }).click(WAIT);
+  await page.getByText(text, { exact: true }).last().waitFor(WAIT);
+}
+
+/** Drops every chat connection and refuses new ones until `restore`. */
+function cut(): void {
+  suite.services.faults.add({ path: LOCAL_CHAT_PATH, down: true });
+}
+
+function restore(): void {
+  suite.services.faults.clear();
+}
+
+/** The texts the service holds in the "Welcome" channel, oldest first. */
+function welcomeTexts(): (string | undefined)[] {
+  const welcome = [...chatService().channels.values()].find(channel => channel.name === 'Welcome');
+  assert.ok(welcome, 'no Welcome channel');
+  return welcome.messages.map(message => message.message);
+}
+
+/** Texts shown in a page's conversation, in the order drawn (top to bottom). */
+async function shownTexts(page: Page, texts: readonly string[]): Promise<string[]> {
+  const placed = await Promise.all(
+    texts.map(async text => {
+      const box = await page.getByText(text, { exact: true }).first().boundingBox();
+      return { text, y: box?.y ?? Number.NaN };
+    }),
+  );
+  return placed.sort((a, b) => a.y - b.y).map(item => item.text);
+}
+
+describe('delivery through an outage', { timeout: 120_000 }, () => {
+  test('three messages written while the socket is cut wait with a clock and arrive once, in order', async () => {
+    const [one, two] = await Promise.all([inWelcome(1), inWelcome(2)]);
+    cut();
+    await connectionLine(one).last().waitFor(WAIT);
+    const texts = ['Out one', 'Out two', 'Out three'];
+    for (const text of texts) {
+      await send(one, text);
+    }
+    assert.equal(await one.getByLabel('Waiting to send', { exact: true }).count(), 3);
+    await one.screenshot({ path: screenshotPath('delivery-outage') });
+    assert.deepEqual(
+      welcomeTexts().filter(text => texts.includes(text ?? '')),
+      [],
+    );
+
+    restore();
+    await connectionLine(one)
+      .first()
+      .waitFor({ state: 'detached', ...BACK });
+    await one
+      .getByLabel('Waiting to send', { exact: true })
+      .first()
+      .waitFor({ state: 'detached', ...WAIT });
+    for (const text of texts) {
+      await two.getByText(text, { exact: true }).waitFor(BACK);
+      assert.equal(await two.getByText(text, { exact: true }).count(), 1);
+    }
+    assert.deepEqual(await shownTexts(two, texts), texts);
+    assert.deepEqual(
+      welcomeTexts().filter(text => texts.includes(text ?? '')),
+      texts,
+    );
+  });
+
+  test('a message the other member wrote during the cut appears in the open conversation', async () => {
+    const [one, two] = await Promise.all([inWelcome(1), inWelcome(2)]);
+    cut();
+    await connectionLine(two).last().waitFor(WAIT);
+    await send(two, 'Written while we were apart');
+    restore();
+    await one.getByText('Written while we were apart', { exact: true }).waitFor(BACK);
+    assert.equal(await one.getByText('Written while we were apart', { exact: true }).count(), 1);
+  });
+
+  test('a message queued before a reload is sent once the socket is back', async () => {
+    const [one, two] = await Promise.all([inWelcome(1), inWelcome(2)]);
+    cut();
+    await connectionLine(one).last().waitFor(WAIT);
+    await send(one, 'Kept across a reload');
+    await one.getByLabel('Waiting to send', { exact: true }).waitFor(WAIT);
+
+    await one.reload();
+    await one.waitForTimeout(1_000);
+    restore();
+    // Signing in may have failed while the socket was cut: the error view offers to retry.
+    const retry = one.getByText('Retry', { exact: true });
+    const welcome = one.getByText('Welcome', { exact: true }).first();
+    await Promise.race([retry.waitFor(BACK), welcome.waitFor(BACK)]);
+    if (await retry.isVisible()) {
+      await retry.click(WAIT);
+    }
+    await two.getByText('Kept across a reload', { exact: true }).waitFor(BACK);
+    assert.equal(await two.getByText('Kept across a reload', { exact: true }).count(), 1);
+    assert.deepEqual(
+      welcomeTexts().filter(text => text === 'Kept across a reload'),
+      ['Kept across a reload'],
+    );
+  });
+});
+
+describe('failed sends and previews', { timeout: 90_000 }, () => {
+  test('a photo whose upload fails shows "Not sent" and is resent from its sheet', async () => {
+    const [one, two] = await Promise.all([inWelcome(1), inWelcome(2)]);
+    suite.services.faults.add({ path: '/chat-service/files', status: 503, times: 1 });
+    await one.getByLabel('Send a photo', { exact: true }).click(WAIT);
+    await one.getByLabel('IMG_0003.png', { exact: true }).click(WAIT);
+    await one.getByLabel('send', { exact: true }).click(WAIT);
+    await one.getByText('Not sent', { exact: true }).waitFor(WAIT);
+    await one.screenshot({ path: screenshotPath('delivery-not-sent-photo') });
+
+    await one.getByLabel('Not sent: resend or delete', { exact: true }).click(WAIT);
+    await one.getByLabel('Resend', { exact: true }).click(WAIT);
+    await one.getByText('Not sent', { exact: true }).waitFor({ state: 'detached', ...WAIT });
+    await two.getByLabel(`Picture from ${ruth.nickname}`, { exact: true }).first().waitFor(WAIT);
+  });
+
+  test("deleting the last message leaves the other member's channel list with the one before", async () => {
+    const one = await inWelcome(1);
+    const two = await pastIntro(await tabs.open(2), WAIT);
+    await send(one, 'Stays as the preview');
+    await send(one, 'Gone soon');
+    await two.getByText(`${ruth.nickname}: Gone soon`, { exact: true }).waitFor(WAIT);
+
+    const bubble = one.getByText('Gone soon', { exact: true }).last();
+    const box = await bubble.boundingBox();
+    assert.ok(box, 'no box for the bubble');
+    await one.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await one.mouse.down();
+    await one.waitForTimeout(600);
+    await one.mouse.up();
+    await one.getByText('Delete message', { exact: true }).click(WAIT);
+    await one.getByRole('button', { name: 'Delete', exact: true }).click(WAIT);
+
+    await two.getByText(`${ruth.nickname}: Stays as the preview`, { exact: true }).waitFor(WAIT);
+    assert.equal(await two.getByText(`${ruth.nickname}: Gone soon`, { exact: true }).count(), 0);
+  });
+});

@@ -1,0 +1,177 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { installBridge } from '../../test/bridge';
+import { settleScreens } from '../../test/settle';
+import type { MemoryChatService } from '../client/memory/service';
+import {
+  CONNECTING_TEXT,
+  ConnectionLine,
+  NO_CONNECTION_AFTER_MS,
+  NO_CONNECTION_TEXT,
+} from '../components/ConnectionLine';
+import { chatNavigationRef } from '../navigation/chatNavigation';
+import { CHANNEL_LIST_SCREEN } from '../navigation/routes';
+import { setConnectionState } from '../store/deliverySlice';
+import { createMessagingStore } from '../store/store';
+import { sessionBody } from '../testing/exampleData';
+import { installMemoryChat, MEMORY_APP_ID, seedChannel } from '../testing/memoryChat';
+import { currentRoute, renderMessaging } from '../testing/renderMessaging';
+import {
+  installFakeBackend,
+  makeTestStore,
+  TEST_ACCESS_TOKEN,
+  TEST_BACKEND,
+} from '../testing/testStore';
+import { APP_ID_KEY, USER_ID_KEY } from '../utilities/mobileStorage';
+
+let service: MemoryChatService;
+let url: string;
+
+const PROPS = { appKey: 'GRACE', accessToken: TEST_ACCESS_TOKEN, url: TEST_BACKEND };
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem(USER_ID_KEY, '"ann"');
+  await AsyncStorage.setItem(APP_ID_KEY, `"${MEMORY_APP_ID}"`);
+  service = installMemoryChat();
+  service.addUser('ann', 'Ann');
+  service.addUser('bo', 'Bo');
+  url = seedChannel(service, 'bo', ['ann'], 'Youth group');
+  installBridge({ getAccessToken: TEST_ACCESS_TOKEN, getPushToken: '' });
+  installFakeBackend({
+    'POST /chat-sessions': () => ({
+      status: 201,
+      body: sessionBody({ userId: 'ann', appId: MEMORY_APP_ID, token: '', channelAdmin: true }),
+    }),
+  });
+});
+
+/** Ann signs in through the root screen and opens "Youth group". */
+async function openConversation() {
+  const test = makeTestStore();
+  renderMessaging(test.store, PROPS);
+  await settleScreens(20);
+  fireEvent.press(screen.getByRole('button', { name: /^Youth group/ }));
+  await settleScreens();
+  return test;
+}
+
+const texts = () => service.channel(url).messages.map(message => message.message);
+
+async function write(text: string): Promise<void> {
+  fireEvent.changeText(screen.getByLabelText('Message'), text);
+  fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+  await settleScreens();
+}
+
+describe('a message not sent', () => {
+  beforeEach(async () => {
+    await openConversation();
+    service.failNext('sendUserMessage');
+    await write('Hi all');
+  });
+
+  test('is marked "Not sent"; its sheet resends it, once', async () => {
+    expect(await screen.findByText('Not sent')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Not sent: resend or delete' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Resend' }));
+    await waitFor(() => expect(texts()).toEqual(['Hi all']));
+    await waitFor(() => expect(screen.queryByLabelText('Waiting to send')).toBeNull());
+    expect(screen.queryByText('Not sent')).toBeNull();
+    expect(screen.getByText('Hi all')).toBeOnTheScreen();
+  });
+
+  test('is deleted from this device by the sheet\'s "Delete"', async () => {
+    fireEvent(await screen.findByText('Hi all'), 'longPress');
+    expect(screen.queryByRole('button', { name: 'Edit message' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    await waitFor(() => expect(screen.queryByText('Hi all')).toBeNull());
+    expect(screen.queryByText('Not sent')).toBeNull();
+    expect(texts()).toEqual([]);
+  });
+});
+
+test('during an outage the line says so, messages wait with a clock even after the conversation was left, and go once it is back', async () => {
+  const { store } = await openConversation();
+  act(() => service.cutConnections());
+  expect(await screen.findByText(CONNECTING_TEXT)).toBeOnTheScreen();
+
+  await write('Written offline');
+  expect(screen.getByText('Written offline')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Waiting to send')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Message')).not.toBeDisabled();
+
+  act(() => chatNavigationRef.goBack());
+  await settleScreens();
+  expect(currentRoute().name).toBe(CHANNEL_LIST_SCREEN);
+  expect(screen.getByText(CONNECTING_TEXT)).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: /^Youth group/ }));
+  await settleScreens();
+  expect(screen.getByLabelText('Waiting to send')).toBeOnTheScreen();
+
+  act(() => service.restoreConnections());
+  await waitFor(() => expect(screen.queryByText(CONNECTING_TEXT)).toBeNull());
+  await waitFor(() => expect(screen.queryByLabelText('Waiting to send')).toBeNull());
+  expect(texts()).toEqual(['Written offline']);
+  expect(store.getState().delivery.outbox).toEqual([]);
+});
+
+test('the channel list shows what changed while the connection was away', async () => {
+  const test = makeTestStore();
+  renderMessaging(test.store, PROPS);
+  await settleScreens(20);
+  act(() => service.cutConnections());
+  await screen.findByText(CONNECTING_TEXT);
+  service.storeMessage(service.channel(url), {
+    messageId: service.newMessageId(),
+    reqId: '',
+    createdAt: service.now(),
+    updatedAt: 0,
+    message: 'Sent while you were away',
+    customType: 'text',
+    data: '',
+    messageType: 'user',
+    sender: service.user('bo'),
+    channelUrl: url,
+    sendingStatus: 'succeeded',
+  });
+  act(() => service.restoreConnections());
+  expect(await screen.findByText('Bo: Sent while you were away')).toBeOnTheScreen();
+});
+
+describe('blank text', () => {
+  test.each(['   ', '\n\n', ' \n \t'])('%j cannot be sent', async blank => {
+    await openConversation();
+    fireEvent.changeText(screen.getByLabelText('Message'), blank);
+    expect(screen.getByRole('button', { name: 'Send' })).toBeDisabled();
+  });
+
+  test('leading and trailing blank lines and spaces are not sent; inner line breaks are', async () => {
+    await openConversation();
+    await write('\n  Line one\n\nline two  \n\n');
+    await waitFor(() => expect(texts()).toEqual(['Line one\n\nline two']));
+  });
+});
+
+test('the line says more once the connection stays away', () => {
+  jest.useFakeTimers();
+  try {
+    const store = createMessagingStore();
+    store.dispatch(setConnectionState('closed'));
+    render(
+      <Provider store={store}>
+        <ConnectionLine />
+      </Provider>,
+    );
+    expect(screen.getByText(CONNECTING_TEXT)).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(NO_CONNECTION_AFTER_MS));
+    expect(screen.getByText(NO_CONNECTION_TEXT)).toBeOnTheScreen();
+    act(() => {
+      store.dispatch(setConnectionState('open'));
+    });
+    expect(screen.queryByText(NO_CONNECTION_TEXT)).toBeNull();
+  } finally {
+    jest.useRealTimers();
+  }
+});

@@ -1,0 +1,470 @@
+import { createLogger } from '../../../shell/infra/logger';
+import { settings } from '../../../shell/infra/settings';
+import { getCurrentClient } from '../../client/current';
+import type { ConnectionEvent, SendFailureReason } from '../../client/port';
+import type { ChatChannel, ChatMessage } from '../../client/records';
+import { showSnack } from '../../snack';
+import { putMessages, removeMessage, replaceMessages } from '../../utilities/messageList';
+import { retrieveOutboxFromDevice, saveOutboxToDevice } from '../../utilities/mobileStorage';
+import {
+  isWaiting,
+  newestSentTime,
+  newRequestId,
+  outboxEntryOf,
+  storedEntryOf,
+  unsentMessage,
+  withEntry,
+  withoutRequest,
+  withoutRequests,
+  type Outbox,
+  type OutboxEntry,
+  type UnsentFields,
+} from '../../utilities/outbox';
+import { sbResendMessage, type SendCallbacks } from '../../utilities/sendbird/chatFunctions';
+import { updateMessageList } from '../chatSlice';
+import {
+  connectionReconnected,
+  setConnectionState,
+  setDeliveryRun,
+  updateOutbox,
+} from '../deliverySlice';
+import type { MessagingDispatch, MessagingThunk } from '../store';
+import type { MessagingState } from '../types';
+
+/**
+ * Delivery of the member's messages: every send goes through the outbox, which is kept on the
+ * device until the service confirms it; while the connection is down messages wait there, and
+ * after each reconnect (and at sign-in) a catch-up shows what already arrived before the rest is
+ * sent again, in the order written, under their request ids.
+ */
+
+// The conversation's actions and delivery log on one channel, as before delivery had its module.
+const log = createLogger('kiv:chat:store:actions:ChatActions');
+
+export const CONNECTION_HANDLER = 'MESSAGE_DELIVERY_HANDLER';
+export const OUTBOX_FULL_TEXT =
+  'Too many messages are waiting to be sent. Try again once you are back online.';
+/** A catch-up asks for at most this many pages of changes, however many the service offers. */
+const MAX_CHANGE_PAGES = 50;
+
+type GetState = () => MessagingState;
+type Outcome = 'sent' | SendFailureReason;
+
+function putInList(
+  dispatch: MessagingDispatch,
+  getState: GetState,
+  messages: readonly ChatMessage[],
+): void {
+  dispatch(updateMessageList(putMessages(getState().chat.messageList, messages)));
+}
+
+/** Every change of the outbox is written to the device at once. */
+function setOutbox(dispatch: MessagingDispatch, getState: GetState, next: Outbox): void {
+  if (next === getState().delivery.outbox) {
+    return;
+  }
+  dispatch(updateOutbox(next));
+  void saveOutboxToDevice(next);
+}
+
+function keep(
+  dispatch: MessagingDispatch,
+  getState: GetState,
+  message: ChatMessage,
+  since: number,
+  isSending: boolean,
+): void {
+  const next = withEntry(
+    getState().delivery.outbox,
+    { message, since, isSending },
+    Number.POSITIVE_INFINITY,
+  );
+  if (next !== undefined) {
+    setOutbox(dispatch, getState, next);
+  }
+}
+
+/** The newest service time known for a channel: no message it stores from now on is older. */
+function knownServiceTime(state: MessagingState, channel: ChatChannel): number {
+  return newestSentTime(
+    state.chat.messageList,
+    channel.url,
+    channel.lastMessage?.createdAt ?? channel.createdAt,
+  );
+}
+
+/**
+ * The steps of one send, tracked in the outbox: the pending message goes into the list and the
+ * outbox at once; its sent form replaces it and leaves the outbox. A send that did not reach the
+ * service for want of a connection waits in the outbox, pending, for the next delivery; any other
+ * failure becomes "not sent" (failed), kept until the member resends or deletes it.
+ */
+function trackedSend(
+  dispatch: MessagingDispatch,
+  getState: GetState,
+  failureLine: string,
+  since: number,
+  settle: (outcome: Outcome) => void = () => undefined,
+  resent?: OutboxEntry,
+): SendCallbacks {
+  // A resend that fails before any pending form still has its entry to mark.
+  let pending: ChatMessage | undefined = resent?.message;
+  return {
+    onPending: message => {
+      pending = message;
+      log('Message Sent: ', message);
+      putInList(dispatch, getState, [message]);
+      keep(dispatch, getState, message, since, true);
+    },
+    onComplete: (message, error, reason = 'refused') => {
+      if (error === undefined && message !== undefined) {
+        log('Message Sent: ', message);
+        putInList(dispatch, getState, [message]);
+        setOutbox(
+          dispatch,
+          getState,
+          withoutRequests(getState().delivery.outbox, new Set([message.reqId])),
+        );
+        settle('sent');
+        return;
+      }
+      log(failureLine, error);
+      const reqId = message?.reqId ?? pending?.reqId;
+      const known =
+        reqId === undefined ? undefined : outboxEntryOf(getState().delivery.outbox, reqId);
+      // A catch-up may have found it delivered meanwhile: then nothing is left to mark.
+      const base = known?.message ?? (pending === undefined ? message : undefined);
+      if (base !== undefined) {
+        // Unreachable with the connection gone: it waits for the reconnect. Unreachable while the
+        // connection stays (an upload's server error, an answer that never came): no reconnect
+        // will retry it, so the member is told and may resend; a refusal is final the same way.
+        const waits = reason === 'unreachable' && getState().delivery.connection !== 'open';
+        const marked: ChatMessage = {
+          ...(message ?? base),
+          sendingStatus: waits ? 'pending' : 'failed',
+        };
+        putInList(dispatch, getState, [marked]);
+        keep(dispatch, getState, marked, since, false);
+      }
+      settle(reason);
+    },
+  };
+}
+
+/** How a message is sent now, and what waits in the outbox instead when it cannot be. */
+export type Draft = {
+  readonly send: (callbacks: SendCallbacks) => void;
+  readonly unsent: UnsentFields;
+  readonly failureLine: string;
+};
+
+/**
+ * Sends a message of the member. It goes out at once when the connection is open and nothing
+ * waits before it; otherwise it waits in the outbox, pending, behind the others. Completes with
+ * false (after a snack) when the outbox is full, so the screen can keep what was written.
+ */
+export function sendDraft(channel: ChatChannel, draft: Draft): MessagingThunk<boolean> {
+  return (dispatch, getState) => {
+    const state = getState();
+    const { delivery } = state;
+    if (delivery.outbox.length >= settings.outboxLimit) {
+      log('outbox full: message refused', delivery.outbox.length);
+      showSnack(OUTBOX_FULL_TEXT, 'long');
+      return false;
+    }
+    const since = knownServiceTime(state, channel);
+    const client = getCurrentClient();
+    const mustWait =
+      client === undefined ||
+      delivery.connection !== 'open' ||
+      delivery.deliveryRun !== 0 ||
+      delivery.outbox.some(isWaiting);
+    if (!mustWait) {
+      draft.send(trackedSend(dispatch, getState, draft.failureLine, since));
+      return true;
+    }
+    const message = unsentMessage(
+      channel.url,
+      client?.getCurrentUser() ?? state.system.user,
+      draft.unsent,
+      newRequestId(),
+    );
+    log('message waits in the outbox', message.reqId);
+    putInList(dispatch, getState, [message]);
+    keep(dispatch, getState, message, since, false);
+    void dispatch(deliverOutbox({ catchUp: false }));
+    return true;
+  };
+}
+
+/** Sends a "not sent" message again under its request id, after any written before it. */
+export function resendFailedMessage(channel: ChatChannel, message: ChatMessage): MessagingThunk {
+  return (dispatch, getState) => {
+    if (message.sendingStatus !== 'failed') {
+      return;
+    }
+    const state = getState();
+    // The screen's record carries display fields: the outbox's own record is what is sent.
+    const entry =
+      outboxEntryOf(state.delivery.outbox, message.reqId) ??
+      storedEntryOf({ message, since: knownServiceTime(state, channel) });
+    if (entry === undefined) {
+      log('not a message that can be resent', message.reqId);
+      return;
+    }
+    const waiting: ChatMessage = { ...entry.message, sendingStatus: 'pending' };
+    putInList(dispatch, getState, [waiting]);
+    keep(dispatch, getState, waiting, entry.since, false);
+    // A catch-up first: a send whose answer was lost may have arrived, and is not sent twice.
+    void dispatch(deliverOutbox());
+  };
+}
+
+/** Deletes a message that never reached the service: from this device only. */
+export function discardUnsentMessage(message: ChatMessage): MessagingThunk {
+  return (dispatch, getState) => {
+    if (message.messageId !== 0) {
+      return;
+    }
+    log('unsent message deleted', message.reqId);
+    setOutbox(
+      dispatch,
+      getState,
+      withoutRequests(getState().delivery.outbox, new Set([message.reqId])),
+    );
+    dispatch(updateMessageList(withoutRequest(getState().chat.messageList, message.reqId)));
+  };
+}
+
+type Changes = {
+  readonly added: ChatMessage[];
+  readonly updated: ChatMessage[];
+  readonly deleted: (number | string)[];
+};
+
+/** Every change of a channel's messages since `since`, page after page while more are offered. */
+async function changesSince(url: string, since: number): Promise<Changes> {
+  const client = getCurrentClient();
+  const changes: Changes = { added: [], updated: [], deleted: [] };
+  if (client === undefined) {
+    return changes;
+  }
+  let from = since;
+  for (let page = 0; page < MAX_CHANGE_PAGES; page += 1) {
+    const answer = await client.getMessageChangesSince(url, from);
+    changes.added.push(...answer.added);
+    changes.updated.push(...answer.updated);
+    changes.deleted.push(...answer.deletedMessageIds);
+    // A page that moves nothing forward would be asked for again and again.
+    if (!answer.hasMore || answer.until <= from) {
+      break;
+    }
+    from = answer.until;
+  }
+  return changes;
+}
+
+/**
+ * Applies what happened in a channel since `since`: to the open conversation (new, edited and
+ * deleted messages, each once), and to the outbox (a waiting message that arrived after all is
+ * delivered and leaves it, so it is not sent twice).
+ */
+function catchUp(url: string, since: number): MessagingThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    let changes: Changes;
+    try {
+      changes = await changesSince(url, since);
+    } catch (error) {
+      log('could not catch up with channel', url, error);
+      return;
+    }
+    log('caught up', url, changes.added.length, changes.updated.length, changes.deleted.length);
+    const { chat, delivery } = getState();
+    if (chat.channel?.url === url) {
+      let list = putMessages(chat.messageList, changes.added);
+      list = replaceMessages(list, changes.updated);
+      for (const messageId of changes.deleted) {
+        list = removeMessage(list, messageId);
+      }
+      dispatch(updateMessageList(list));
+    }
+    const arrived = new Set(
+      changes.added.map(message => message.reqId).filter(reqId => reqId !== ''),
+    );
+    setOutbox(dispatch, getState, withoutRequests(delivery.outbox, arrived));
+  };
+}
+
+/** Where each channel's catch-up starts: the open conversation's newest message, the outbox's earliest. */
+function catchUpPoints(state: MessagingState): Map<string, number> {
+  const points = new Map<string, number>();
+  const open = state.chat.channel;
+  if (
+    open !== undefined &&
+    state.chat.messageList.some(message => message.channelUrl === open.url)
+  ) {
+    points.set(open.url, knownServiceTime(state, open));
+  }
+  // "Not sent" ones too: a send whose answer was lost may have arrived after all.
+  for (const entry of state.delivery.outbox) {
+    const url = entry.message.channelUrl;
+    points.set(url, Math.min(points.get(url) ?? Number.POSITIVE_INFINITY, entry.since));
+  }
+  return points;
+}
+
+/** Sends one waiting entry again under its request id; completes with how it went. */
+function resendEntry(
+  dispatch: MessagingDispatch,
+  getState: GetState,
+  entry: OutboxEntry,
+): Promise<Outcome> {
+  return new Promise(settle => {
+    const callbacks = trackedSend(
+      dispatch,
+      getState,
+      'Error resending message: ',
+      entry.since,
+      settle,
+      entry,
+    );
+    // Adapters resend a failed record: the waiting one is handed over in that form.
+    sbResendMessage(
+      { url: entry.message.channelUrl },
+      { ...entry.message, sendingStatus: 'failed' },
+      callbacks,
+    );
+  });
+}
+
+let lastRun = 0;
+
+/**
+ * Delivers the outbox: first (unless told not to) a catch-up of the open conversation and of every
+ * channel with waiting messages, then each waiting message in the order written, one after
+ * another, until none waits or the connection goes. One run at a time; a run that loses the
+ * connection is abandoned, and the next reconnect starts another.
+ */
+export function deliverOutbox(
+  options: { readonly catchUp: boolean } = { catchUp: true },
+): MessagingThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    const start = getState().delivery;
+    if (
+      start.deliveryRun !== 0 ||
+      start.connection !== 'open' ||
+      getCurrentClient() === undefined
+    ) {
+      return;
+    }
+    lastRun += 1;
+    const run = lastRun;
+    dispatch(setDeliveryRun(run));
+    const isCurrent = () => getState().delivery.deliveryRun === run;
+    try {
+      if (options.catchUp) {
+        for (const [url, since] of catchUpPoints(getState())) {
+          await dispatch(catchUp(url, since));
+          if (!isCurrent()) {
+            return;
+          }
+        }
+      }
+      // Each message once a run: one that still waits after its attempt waits for the next run.
+      const tried = new Set<string>();
+      for (;;) {
+        const next = getState().delivery.outbox.find(isWaiting);
+        if (
+          next === undefined ||
+          tried.has(next.message.reqId) ||
+          getState().delivery.connection !== 'open'
+        ) {
+          break;
+        }
+        tried.add(next.message.reqId);
+        const outcome = await resendEntry(dispatch, getState, next);
+        if (!isCurrent() || outcome === 'unreachable') {
+          break;
+        }
+      }
+    } catch (error) {
+      log('delivery stopped', error);
+    } finally {
+      if (isCurrent()) {
+        dispatch(setDeliveryRun(0));
+      }
+    }
+  };
+}
+
+/**
+ * The connection went: delivery under way is abandoned, and sends still unanswered wait for the
+ * next one (a late answer still settles them; the service knows a repeated request id).
+ */
+function connectionLost(state: 'connecting' | 'closed'): MessagingThunk {
+  return (dispatch, getState) => {
+    dispatch(setConnectionState(state));
+    dispatch(setDeliveryRun(0));
+    const outbox = getState().delivery.outbox;
+    if (outbox.some(entry => entry.isSending)) {
+      setOutbox(
+        dispatch,
+        getState,
+        outbox.map(entry => (entry.isSending ? { ...entry, isSending: false } : entry)),
+      );
+    }
+  };
+}
+
+function onConnectionEvent(event: ConnectionEvent): MessagingThunk {
+  return dispatch => {
+    log('connection', event);
+    switch (event) {
+      case 'connecting':
+      case 'closed':
+        dispatch(connectionLost(event));
+        break;
+      case 'open':
+        dispatch(setConnectionState('open'));
+        break;
+      case 'reconnected':
+        dispatch(connectionReconnected());
+        void dispatch(deliverOutbox());
+        break;
+    }
+  };
+}
+
+/**
+ * Starts delivery for a signed-in member: follows the connection, takes back the outbox kept on
+ * the device (after a restart) and delivers it.
+ */
+export function startDelivery(): MessagingThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    const client = getCurrentClient();
+    if (client === undefined) {
+      return;
+    }
+    client.addConnectionHandler(CONNECTION_HANDLER, event => dispatch(onConnectionEvent(event)));
+    if (getState().delivery.connection !== 'open') {
+      dispatch(setConnectionState('open'));
+    }
+    const stored = await retrieveOutboxFromDevice();
+    const held = getState().delivery.outbox;
+    const known = new Set(held.map(entry => entry.message.reqId));
+    // Another member's messages on a shared device are never sent as this one's.
+    const userId = client.getCurrentUser()?.userId;
+    const restored = stored.filter(
+      entry => !known.has(entry.message.reqId) && entry.message.sender?.userId === userId,
+    );
+    if (restored.length > 0) {
+      log('outbox restored', restored.length);
+      setOutbox(
+        dispatch,
+        getState,
+        [...held, ...restored].sort((a, b) => a.message.createdAt - b.message.createdAt),
+      );
+    }
+    await dispatch(deliverOutbox());
+  };
+}
