@@ -104,9 +104,9 @@ test('a stored Psalm 119 opens at Psalm 119 and stays there', async () => {
 test('a plan day whose readings fail says so, and "Try Again" shows them once the service is back', async () => {
   const page = await readGenesisOnce();
   const app = page.locator('#app-root');
-  await app.getByRole('button', { name: 'calendar', exact: true }).click();
+  await app.getByRole('button', { name: 'Reading plans', exact: true }).click();
   await fault({ path: '/v1/passages', status: 503 });
-  await page.getByRole('button', { name: 'Today John 3', exact: true }).click();
+  await page.getByRole('button', { name: /Today John 3$/ }).click();
   await page.getByText("This day's reading could not be loaded", { exact: false }).waitFor();
   await page.getByRole('button', { name: /^Complete [A-Z][a-z]+ \d{1,2}$/ }).waitFor();
   await page.screenshot({ path: screenshotPath('bible-plan-day-failed') });

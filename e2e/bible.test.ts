@@ -101,7 +101,7 @@ test('a highlighted verse is still highlighted after a reload', async () => {
   const { page, app } = await openBible();
   await app.getByText(GENESIS_1).click();
   await app.getByRole('button', { name: 'Highlight yellow' }).click();
-  const verse = app.getByRole('link').filter({ hasText: GENESIS_1 });
+  const verse = app.getByTestId(/^verse-/).filter({ hasText: GENESIS_1 });
   const yellow = 'rgb(255, 243, 163)';
   assert.equal(await settledBackground(verse, yellow), yellow);
   await page.reload();
@@ -109,7 +109,7 @@ test('a highlighted verse is still highlighted after a reload', async () => {
   assert.equal(await settledBackground(verse, yellow), yellow);
   assert.equal(
     await app
-      .getByRole('link')
+      .getByTestId(/^verse-/)
       .filter({ hasText: 'And the earth was without form' })
       .evaluate(element => getComputedStyle(element).backgroundColor),
     'rgba(0, 0, 0, 0)',
@@ -174,7 +174,7 @@ test("scrolling down a chapter hides the host's chrome and the bar", async () =>
 
 test("the play button hands the host a playlist of the book's chapters", async () => {
   const { page, app } = await openBible();
-  await app.getByRole('button', { name: 'play', exact: true }).click();
+  await app.getByRole('button', { name: 'Play chapter audio', exact: true }).click();
   const links = (await hostRecord(page)).filter(call => call.operation === 'dispatchLink');
   assert.equal(links.length, 1);
   const link = String(links[0].args[0]);
@@ -202,13 +202,13 @@ test("the play button hands the host a playlist of the book's chapters", async (
 
 test("completing today's reading ticks it in the plan list", async () => {
   const { page } = await openBible();
-  await page.getByRole('button', { name: 'calendar', exact: true }).click();
-  const today = page.getByRole('button', { name: 'Today John 3', exact: true });
+  await page.getByRole('button', { name: 'Reading plans', exact: true }).click();
+  const today = page.getByRole('button', { name: /Today John 3$/ });
   await today.click();
   await page.getByText('For God so loved the world', { exact: false }).first().waitFor();
   const complete = page.getByRole('button', { name: /^Complete [A-Z][a-z]+ \d{1,2}$/ });
   await complete.click();
-  await page.getByRole('button', { name: 'Today John 3, completed', exact: true }).waitFor();
+  await page.getByRole('button', { name: /Today John 3 Completed$/ }).waitFor();
   const accessed = (await hostRecord(page)).filter(
     call => call.operation === 'logEvent' && call.args[0] === 'bible_reading_plan_accessed',
   );

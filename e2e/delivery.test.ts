@@ -165,7 +165,7 @@ describe('failed sends and previews', { timeout: 90_000 }, () => {
     suite.services.faults.add({ path: '/chat-service/files', status: 503, times: 1 });
     await one.getByLabel('Send a photo', { exact: true }).click(WAIT);
     await one.getByLabel('IMG_0003.png', { exact: true }).click(WAIT);
-    await one.getByLabel('send', { exact: true }).click(WAIT);
+    await one.getByLabel('Send photos', { exact: true }).click(WAIT);
     await one.getByText('Not sent', { exact: true }).waitFor(WAIT);
     await one.screenshot({ path: screenshotPath('delivery-not-sent-photo') });
 

@@ -140,7 +140,7 @@ describe('channel details in two tabs', { timeout: 90_000 }, () => {
 
   test('a created channel opens its conversation', async () => {
     const page = await memberTab(1);
-    await page.getByRole('button', { name: 'add', exact: true }).click(WAIT);
+    await page.getByRole('button', { name: 'New channel', exact: true }).click(WAIT);
     const create = page.getByRole('button', { name: 'Create channel', exact: true });
     await create.waitFor(WAIT);
     assert.equal(await create.getAttribute('aria-disabled'), 'true');

@@ -93,7 +93,7 @@ const PAGE_CONTENT: Record<string, (page: Page) => Promise<void>> = {
   },
   KitInput: page => page.getByPlaceholder('Disabled input with label').waitFor(),
   KitFloatingButton: async page =>
-    assert.equal(await page.getByRole('button', { name: 'add' }).count(), 2),
+    assert.equal(await page.getByRole('button', { name: 'Add', exact: true }).count(), 2),
   KitModal: page => page.getByRole('button', { name: 'Show Modal' }).waitFor(),
   KitSnack: page => page.getByRole('button', { name: 'Show Long Snack' }).waitFor(),
   KitText: page => page.getByText('Custom margin value (30px left).', { exact: true }).waitFor(),
@@ -211,7 +211,7 @@ describe('the live examples', () => {
     const { page } = await openGallery();
     await openEntry(page, 'KitScripture');
     const verse = page
-      .getByRole('link')
+      .getByTestId(/^verse-/)
       .filter({ hasText: /Nicodemus/ })
       .first();
     await verse.waitFor();

@@ -66,12 +66,12 @@ describe('the GIF picker', { timeout: 60_000 }, () => {
       WAIT,
     );
     const puppy = one.getByLabel('Puppy GIF', { exact: true });
-    assert.equal(await one.getByLabel('send', { exact: true }).count(), 0);
+    assert.equal(await one.getByLabel('Send GIF', { exact: true }).count(), 0);
 
     await puppy.click(WAIT);
     await one.getByTestId('checkmark').waitFor(WAIT);
     await one.screenshot({ path: screenshotPath('gif-picker-selected-phone') });
-    await one.getByLabel('send', { exact: true }).click(WAIT);
+    await one.getByLabel('Send GIF', { exact: true }).click(WAIT);
 
     // The picker closes onto the conversation, where the GIF stands as the member's own picture.
     await one.getByLabel('Search GIPHY', { exact: true }).waitFor({ state: 'detached', ...WAIT });
@@ -113,7 +113,7 @@ describe('the GIF picker', { timeout: 60_000 }, () => {
     const before = chatService().channel(SAMPLE_CHANNEL_ID).messages.length;
     await one.getByLabel('Send a GIF', { exact: true }).click(WAIT);
     await tiles(one).first().click(WAIT);
-    await one.getByLabel('send', { exact: true }).waitFor(WAIT);
+    await one.getByLabel('Send GIF', { exact: true }).waitFor(WAIT);
     await one.screenshot({ path: screenshotPath('gif-picker-desktop') });
     await one.getByLabel('Close', { exact: true }).click(WAIT);
     await one.getByLabel('Search GIPHY', { exact: true }).waitFor({ state: 'detached', ...WAIT });

@@ -64,7 +64,7 @@ async function signedIn(
 async function openInvite(page: Page): Promise<void> {
   await page.getByText(CHANNEL, { exact: true }).first().click(WAIT);
   await page.getByLabel('Channel details', { exact: true }).click(WAIT);
-  await page.getByLabel('Add people', { exact: true }).click(WAIT);
+  await page.getByRole('button', { name: /^Add people/ }).click(WAIT);
   await inviteField(page).waitFor(WAIT);
 }
 
@@ -114,7 +114,7 @@ describe('inviting people into a channel', { timeout: 90_000 }, () => {
       await two.getByText(CHANNEL, { exact: true }).first().waitFor(WAIT);
 
       // The same address again: the backend refuses a repeat, and the snack says so.
-      await one.getByLabel('Add people', { exact: true }).click(WAIT);
+      await one.getByRole('button', { name: /^Add people/ }).click(WAIT);
       await inviteField(one).pressSequentially(NEW_ADDRESS);
       await one.getByLabel(`Add ${NEW_ADDRESS}`, { exact: true }).click(WAIT);
       await one.getByLabel('Send invitations', { exact: true }).click(WAIT);

@@ -64,7 +64,7 @@ describe('photos between two members', { timeout: 90_000 }, () => {
     await one.getByLabel('IMG_0002.png', { exact: true }).click(WAIT);
     assert.equal(await one.getByTestId('checkmark').count(), 2);
     await one.screenshot({ path: screenshotPath('photos-picker-phone') });
-    await one.getByLabel('send', { exact: true }).click(WAIT);
+    await one.getByLabel('Send photos', { exact: true }).click(WAIT);
     await one.getByLabel('Message', { exact: true }).waitFor(WAIT);
 
     const pictures = two.getByLabel(`Picture from ${ruth.nickname}`, { exact: true });
@@ -142,7 +142,7 @@ describe('photos between two members', { timeout: 90_000 }, () => {
     ]);
     await one.getByLabel('Send a photo', { exact: true }).click(WAIT);
     await one.getByLabel('IMG_0003.png', { exact: true }).click(WAIT);
-    await one.getByLabel('send', { exact: true }).click(WAIT);
+    await one.getByLabel('Send photos', { exact: true }).click(WAIT);
     const picture = two.getByLabel(`Picture from ${ruth.nickname}`, { exact: true });
     await picture.first().click(WAIT);
     await two.getByTestId('lightbox-zoom').waitFor(WAIT);

@@ -1,4 +1,5 @@
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
@@ -8,6 +9,7 @@ import {
   type BrowserContextOptions,
   type Page,
 } from 'playwright-core';
+import type { AxeResults, RunOptions } from 'axe-core';
 import { startServices, type RunningServices } from '../dev/server';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -216,8 +218,64 @@ export function screenshotPath(name: string): string {
   return path.join(OUTPUT_DIR, `${name}.png`);
 }
 
+/** axe-core's script, put into a page before its first check. */
+let axeSource: string | undefined;
+
+/**
+ * axe rules about a whole web document rather than the suite's screens: the harness page around the
+ * phone is ours, and the screens are app screens drawn into it, which have no landmarks, page
+ * headings or document title of their own (on a phone those come from the native host).
+ */
+const PAGE_ONLY_RULES = [
+  'bypass',
+  'document-title',
+  'html-has-lang',
+  'landmark-one-main',
+  'landmark-unique',
+  'page-has-heading-one',
+  'region',
+];
+
+/**
+ * axe-core's critical and serious findings on what the page shows now (name, role, state, contrast,
+ * dialog and the other WCAG A and AA rules), one line each: the rule, its help and where it failed.
+ */
+export async function accessibilityProblems(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    axeSource ??= readFileSync(
+      createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
+      'utf8',
+    );
+    await page.addScriptTag({ content: axeSource });
+  }
+  const options: RunOptions = {
+    runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] },
+    rules: Object.fromEntries(PAGE_ONLY_RULES.map(id => [id, { enabled: false }])),
+    resultTypes: ['violations'],
+  };
+  const violations = await page.evaluate(async given => {
+    const results: AxeResults = await window.axe.run(document, given);
+    return results.violations.map(violation => ({
+      id: violation.id,
+      impact: violation.impact,
+      help: violation.help,
+      targets: violation.nodes.slice(0, 5).map(node => {
+        const text = node.failureSummary?.split('\n')[1]?.trim() ?? '';
+        return `${node.target.join(' ')}${text === '' ? '' : ` (${text})`}`;
+      }),
+    }));
+  }, options);
+  return violations
+    .filter(violation => violation.impact === 'critical' || violation.impact === 'serious')
+    .map(
+      violation =>
+        `${violation.id} [${violation.impact}] ${violation.help}: ${violation.targets.join('; ')}`,
+    );
+}
+
 declare global {
   interface Window {
+    axe: typeof import('axe-core');
     __kivHost: {
       record: { operation: string; args: readonly unknown[] }[];
       state: { theme: string };

@@ -32,7 +32,7 @@ function SheetCaller({
       <Text>{isOpen ? 'open' : 'closed'}</Text>
       <KitButton title="Show Action Sheet" onPress={toggle} />
       {isOpen ? (
-        <KitActionSheet toggleSheet={toggle}>
+        <KitActionSheet accessibilityLabel="Channel actions" toggleSheet={toggle}>
           <KitButton
             title="Rename"
             onPress={() => {
@@ -59,7 +59,7 @@ describe('KitActionSheet', () => {
 
   test('starts below the screen and slides up by exactly its measured height', () => {
     render(
-      <KitActionSheet toggleSheet={jest.fn()}>
+      <KitActionSheet accessibilityLabel="Channel actions" toggleSheet={jest.fn()}>
         <Text>Content</Text>
       </KitActionSheet>,
     );
@@ -82,7 +82,7 @@ describe('KitActionSheet', () => {
   test('a backdrop press slides the sheet down and then calls toggleSheet once', () => {
     const toggleSheet = jest.fn();
     render(
-      <KitActionSheet toggleSheet={toggleSheet}>
+      <KitActionSheet accessibilityLabel="Channel actions" toggleSheet={toggleSheet}>
         <Text>Content</Text>
       </KitActionSheet>,
     );
@@ -120,7 +120,7 @@ describe('KitActionSheet', () => {
   test('a sheet its caller removes during the slide-down is not toggled back', () => {
     const toggleSheet = jest.fn();
     const { unmount } = render(
-      <KitActionSheet toggleSheet={toggleSheet}>
+      <KitActionSheet accessibilityLabel="Channel actions" toggleSheet={toggleSheet}>
         <Text>Content</Text>
       </KitActionSheet>,
     );

@@ -10,12 +10,15 @@ import {
 } from 'react-native';
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '../shell/SharedUtils';
 import { useSchemeColors } from '../shell/theme';
+import { dialogAccessibility } from './dialog';
 import { canUseNativeDriver } from './nativeDriver';
 
 export type KitActionSheetProps = {
   readonly children?: ReactNode;
   /** Asked to remove the sheet: after the backdrop's slide-down, or by the caller's own actions. */
   readonly toggleSheet: () => void;
+  /** The sheet's name for screen readers, saying what its actions are about. */
+  readonly accessibilityLabel: string;
 };
 
 const MIN_SHEET_HEIGHT = 100;
@@ -24,7 +27,11 @@ const MIN_SHEET_HEIGHT = 100;
  * A bottom sheet over a dimmed backdrop. It slides up once laid out; a press on the backdrop slides it
  * down and then asks the caller to remove it.
  */
-export function KitActionSheet({ children, toggleSheet }: KitActionSheetProps): React.JSX.Element {
+export function KitActionSheet({
+  children,
+  toggleSheet,
+  accessibilityLabel,
+}: KitActionSheetProps): React.JSX.Element {
   const [height, setHeight] = useState(MIN_SHEET_HEIGHT);
   const scheme = useSchemeColors();
   const [position] = useState(() => new Animated.Value(0));
@@ -64,8 +71,14 @@ export function KitActionSheet({ children, toggleSheet }: KitActionSheetProps): 
   });
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={close}>
-      <View style={styles.screen}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={close}
+      {...dialogAccessibility(accessibilityLabel)}
+    >
+      <View style={styles.screen} accessibilityViewIsModal>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Dismiss"

@@ -66,7 +66,15 @@ function AlertDialog({ request }: { readonly request: AlertRequest }): React.JSX
   );
   // A press beside the dialog counts as its cancel button; without one, only a button closes it.
   const dismiss = cancel === undefined ? doNothing : () => answerAlert(request.id, cancel);
-  return <KitModal isVisible toggleModal={dismiss} header={header} body={body} />;
+  return (
+    <KitModal
+      accessibilityLabel={request.title}
+      isVisible
+      toggleModal={dismiss}
+      header={header}
+      body={body}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

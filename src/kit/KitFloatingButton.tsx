@@ -11,6 +11,8 @@ export type KitFloatingButtonProps = {
   readonly icon?: MessagingIconName | (string & {});
   readonly disabled?: boolean;
   readonly onPress?: () => void;
+  /** What the press does, for screen readers ("New channel", "Send"), never the icon's name. */
+  readonly accessibilityLabel: string;
 };
 
 /** The round brand button; a press gives a light haptic before the action. */
@@ -18,6 +20,7 @@ export function KitFloatingButton({
   icon,
   disabled = false,
   onPress = doNothing,
+  accessibilityLabel,
 }: KitFloatingButtonProps): React.JSX.Element {
   const press = () => {
     triggerHaptic('impactLight');
@@ -26,7 +29,7 @@ export function KitFloatingButton({
   const outer = [styles.circle, raisedStyle(), { opacity: disabled ? 0.8 : 1 }];
   return (
     <KitPressSurface
-      accessibilityLabel={icon ?? 'edit'}
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled }}
       onPress={press}
       disabled={disabled}

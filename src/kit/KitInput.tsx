@@ -20,10 +20,26 @@ export type KitInputProps = {
   readonly marginValue?: MarginValue;
 };
 
+const DEFAULT_PLACEHOLDER = 'New Input';
+
+/**
+ * The field's name for screen readers: its label, else the caller's placeholder; the kit's own
+ * placeholder names nothing, so a field without either has no name of its own.
+ */
+export function inputAccessibilityName(
+  label: string | undefined,
+  placeholder: string | undefined,
+): string | undefined {
+  if (label !== undefined && label !== '') {
+    return label;
+  }
+  return placeholder === '' ? undefined : placeholder;
+}
+
 export function KitInput({
   value = '',
   onChangeText,
-  placeholder = 'New Input',
+  placeholder,
   label,
   autoCapitalize = 'sentences',
   autoCorrect = true,
@@ -39,7 +55,7 @@ export function KitInput({
   const fieldProps: TextInputProps = {
     defaultValue: value,
     onChangeText,
-    placeholder,
+    placeholder: placeholder ?? DEFAULT_PLACEHOLDER,
     autoCapitalize,
     autoCorrect,
     autoFocus,
@@ -53,7 +69,7 @@ export function KitInput({
         {...fieldProps}
         ref={inputRef}
         testID="KitInputTest"
-        accessibilityLabel={hasLabel ? label : placeholder}
+        accessibilityLabel={inputAccessibilityName(label, placeholder)}
         placeholderTextColor={scheme.textHint}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}

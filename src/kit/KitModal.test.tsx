@@ -11,6 +11,7 @@ function ModalCaller(): React.JSX.Element {
     <>
       <KitButton title="Show Modal" onPress={toggle} />
       <KitModal
+        accessibilityLabel="Sample modal"
         isVisible={isVisible}
         toggleModal={toggle}
         header={<Text>Header</Text>}

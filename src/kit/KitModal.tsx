@@ -1,6 +1,8 @@
 import React, { type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSchemeColors } from '../shell/theme';
+import { dialogAccessibility } from './dialog';
+import { keyboardScrollable } from './keyboardScrollable';
 
 export type KitModalProps = {
   /** The caller holds the visibility. */
@@ -9,6 +11,8 @@ export type KitModalProps = {
   readonly toggleModal: () => void;
   readonly header?: ReactNode;
   readonly body?: ReactNode;
+  /** The dialog's name for screen readers: its title. */
+  readonly accessibilityLabel: string;
 };
 
 export function KitModal({
@@ -16,11 +20,18 @@ export function KitModal({
   toggleModal,
   header,
   body,
+  accessibilityLabel,
 }: KitModalProps): React.JSX.Element {
   const scheme = useSchemeColors();
   return (
-    <Modal transparent visible={isVisible} animationType="fade" onRequestClose={toggleModal}>
-      <View style={styles.screen}>
+    <Modal
+      transparent
+      visible={isVisible}
+      animationType="fade"
+      onRequestClose={toggleModal}
+      {...dialogAccessibility(accessibilityLabel)}
+    >
+      <View style={styles.screen} accessibilityViewIsModal>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Close"
@@ -29,7 +40,9 @@ export function KitModal({
         />
         <View style={[styles.dialog, { backgroundColor: scheme.elevated }]}>
           {header}
-          <ScrollView style={styles.body}>{body}</ScrollView>
+          <ScrollView style={styles.body} {...keyboardScrollable}>
+            {body}
+          </ScrollView>
         </View>
       </View>
     </Modal>

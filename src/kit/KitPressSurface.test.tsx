@@ -43,9 +43,14 @@ const CONTROLS: readonly Control[] = [
   },
   {
     name: 'KitFloatingButton',
-    label: 'add',
+    label: 'Add',
     draw: (onPress, disabled) => (
-      <KitFloatingButton icon="add" onPress={onPress} disabled={disabled} />
+      <KitFloatingButton
+        icon="add"
+        accessibilityLabel="Add"
+        onPress={onPress}
+        disabled={disabled}
+      />
     ),
     takesDisabled: true,
     underlay: '#000',
@@ -56,9 +61,14 @@ const CONTROLS: readonly Control[] = [
   },
   {
     name: 'KitTouchableIcon',
-    label: 'info',
+    label: 'Show details',
     draw: (onPress, disabled) => (
-      <KitTouchableIcon name="info" onPress={onPress} disabled={disabled} />
+      <KitTouchableIcon
+        name="info"
+        accessibilityLabel="Show details"
+        onPress={onPress}
+        disabled={disabled}
+      />
     ),
     takesDisabled: true,
     // Outside a theme provider: the platform's own.

@@ -12,6 +12,8 @@ export type KitTouchableIconProps = {
   readonly color?: string;
   readonly disabled?: boolean;
   readonly onPress?: () => void;
+  /** What the press does, for screen readers ("Close", "Play chapter audio"), never the icon's name. */
+  readonly accessibilityLabel: string;
 };
 
 export function touchableIconSquare(buttonSize: number, disabled: boolean): ViewStyle {
@@ -26,7 +28,7 @@ export function touchableIconSquare(buttonSize: number, disabled: boolean): View
   };
 }
 
-/** An icon in a pressable square, labelled for screen readers by the icon's name. */
+/** An icon in a pressable square, named for screen readers by what it does. */
 export function KitTouchableIcon({
   name,
   size = 20,
@@ -34,12 +36,13 @@ export function KitTouchableIcon({
   color,
   disabled = false,
   onPress,
+  accessibilityLabel,
 }: KitTouchableIconProps): React.JSX.Element {
   const { colorForScheme } = useTheme();
   const square = touchableIconSquare(buttonSize, disabled);
   return (
     <KitPressSurface
-      accessibilityLabel={name ?? 'edit'}
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled }}
       onPress={onPress}
       disabled={disabled}

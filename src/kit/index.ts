@@ -36,7 +36,10 @@ export type {
   KitIconName,
   MessagingIconName,
 } from './icons';
+export { dialogAccessibility } from './dialog';
 export { doNothing } from './doNothing';
+export { keyboardScrollable } from './keyboardScrollable';
+export { selectedState } from './selectedState';
 export { KitPressSurface } from './KitPressSurface';
 export type { HighlightLook, KitPressSurfaceProps, RippleLook } from './KitPressSurface';
 export { canUseNativeDriver } from './nativeDriver';

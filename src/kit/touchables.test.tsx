@@ -22,8 +22,10 @@ describe('haptic feedback', () => {
       'KitFloatingButton',
       'impactLight',
       'button',
-      'add',
-      (action: () => void) => <KitFloatingButton icon="add" onPress={action} />,
+      'Add',
+      (action: () => void) => (
+        <KitFloatingButton icon="add" accessibilityLabel="Add" onPress={action} />
+      ),
     ],
     [
       'KitToggle',
@@ -44,8 +46,8 @@ describe('haptic feedback', () => {
 
 describe('KitFloatingButton', () => {
   test('is a 56-point brand circle with the white messaging icon', () => {
-    render(<KitFloatingButton icon="send" />);
-    const button = screen.getByRole('button', { name: 'send' });
+    render(<KitFloatingButton icon="send" accessibilityLabel="Send" />);
+    const button = screen.getByRole('button', { name: 'Send' });
     expect(button).toHaveStyle({
       width: 56,
       height: 56,
@@ -58,8 +60,8 @@ describe('KitFloatingButton', () => {
 
   test('disabled: dimmed, no haptic and no press', () => {
     const onPress = jest.fn();
-    render(<KitFloatingButton icon="add" disabled onPress={onPress} />);
-    const button = screen.getByRole('button', { name: 'add' });
+    render(<KitFloatingButton icon="add" accessibilityLabel="Add" disabled onPress={onPress} />);
+    const button = screen.getByRole('button', { name: 'Add' });
     expect(button).toBeDisabled();
     expect(button).toHaveStyle({ opacity: 0.8 });
     fireEvent.press(button);
@@ -69,7 +71,7 @@ describe('KitFloatingButton', () => {
 
   test('on Android it casts elevation instead of a shadow', () => {
     jest.replaceProperty(Platform, 'OS', 'android');
-    render(<KitFloatingButton icon="add" />);
+    render(<KitFloatingButton icon="add" accessibilityLabel="Add" />);
     expect(StyleSheet.flatten(screen.root.props.style)).toEqual(
       expect.objectContaining({ elevation: 3, overflow: 'hidden', borderRadius: 28 }),
     );
@@ -135,9 +137,9 @@ describe('KitToggle', () => {
 });
 
 describe('KitTouchableIcon', () => {
-  test('buttonSize 40 is a 40-point square with corner radius 28, labelled by the icon name', () => {
-    render(<KitTouchableIcon name="info" buttonSize={40} />);
-    expect(screen.getByRole('button', { name: 'info' })).toHaveStyle({
+  test('buttonSize 40 is a 40-point square with corner radius 28, named by what it does', () => {
+    render(<KitTouchableIcon name="info" accessibilityLabel="Show details" buttonSize={40} />);
+    expect(screen.getByRole('button', { name: 'Show details' })).toHaveStyle({
       width: 40,
       height: 40,
       borderRadius: 28,
@@ -148,8 +150,10 @@ describe('KitTouchableIcon', () => {
 
   test('disabled: dimmed and no press', () => {
     const onPress = jest.fn();
-    render(<KitTouchableIcon name="info" disabled onPress={onPress} />);
-    const button = screen.getByRole('button', { name: 'info' });
+    render(
+      <KitTouchableIcon name="info" accessibilityLabel="Show details" disabled onPress={onPress} />,
+    );
+    const button = screen.getByRole('button', { name: 'Show details' });
     expect(button).toHaveStyle({ opacity: 0.8 });
     expect(button).toBeDisabled();
     fireEvent.press(button);
@@ -161,7 +165,14 @@ describe('KitTouchableIcon', () => {
     ['in a provider the icon is N900', 'light', undefined, Palette.N900],
     ['an explicit colour wins', 'dark', 'red', 'red'],
   ])('%s', async (_name, theme, color, drawn) => {
-    const icon = <KitTouchableIcon name="check" color={color} onPress={() => undefined} />;
+    const icon = (
+      <KitTouchableIcon
+        name="check"
+        accessibilityLabel="Done"
+        color={color}
+        onPress={() => undefined}
+      />
+    );
     render(theme === undefined ? icon : <ThemeProvider theme={theme}>{icon}</ThemeProvider>);
     const path = (await screen.findByTestId('Check')).findAll(
       node => node.props.stroke !== undefined,
@@ -175,10 +186,10 @@ describe('KitTouchableIcon', () => {
   ])('the iOS underlay follows the scheme (%s)', async (theme, underlay) => {
     render(
       <ThemeProvider theme={theme}>
-        <KitTouchableIcon name="check" />
+        <KitTouchableIcon name="check" accessibilityLabel="Done" />
       </ThemeProvider>,
     );
-    await screen.findByRole('button', { name: 'check' });
+    await screen.findByRole('button', { name: 'Done' });
     expect(screen.UNSAFE_getByType(TouchableHighlight).props.underlayColor).toBe(underlay);
   });
 });

@@ -1,5 +1,6 @@
 import React, { useMemo, useState, type ReactNode } from 'react';
 import { ScrollView, type LayoutChangeEvent } from 'react-native';
+import { keyboardScrollable } from '../../kit';
 import { SCREEN_WIDTH } from '../../shell/SharedUtils';
 import { useTheme } from '../../shell/theme';
 import { PassageView } from './passage/PassageView';
@@ -20,6 +21,7 @@ export function BibleContent({ bibleContent, renderFooter }: BibleContentProps):
   const sideMargin = width * SIDE_MARGIN;
   return (
     <ScrollView
+      {...keyboardScrollable}
       style={{ width: '100%' }}
       contentContainerStyle={{ paddingHorizontal: sideMargin }}
       onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}

@@ -84,10 +84,17 @@ export function BottomBibleBar(): React.JSX.Element {
           <KitIcon name="close" size={15} color={iconColor} />
         </PlatformTouchable>
         {hasAudio ? (
-          <KitTouchableIcon name="play" buttonSize={40} color={textColor} onPress={playAudio} />
+          <KitTouchableIcon
+            name="play"
+            accessibilityLabel="Play chapter audio"
+            buttonSize={40}
+            color={textColor}
+            onPress={playAudio}
+          />
         ) : null}
         <KitTouchableIcon
           name="calendar"
+          accessibilityLabel="Reading plans"
           buttonSize={40}
           color={textColor}
           onPress={openReadingPlan}

@@ -82,7 +82,7 @@ async function tapMs(chapter: Target): Promise<number> {
   await act(() => new Promise<void>(resolve => setTimeout(resolve, 20)));
   const times: number[] = [];
   for (let tap = 0; tap < 2 * ROUNDS; tap += 1) {
-    const verse = screen.getAllByRole('link')[0];
+    const verse = screen.getAllByTestId(/^verse-/)[0];
     const started = nowMs();
     fireEvent.press(verse);
     times.push(nowMs() - started);

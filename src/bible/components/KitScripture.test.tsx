@@ -22,7 +22,7 @@ function textOf(node: ReactTestInstance | string): string {
 }
 
 function verse(text: string): ReactTestInstance {
-  const anchor = screen.getAllByRole('link').find(link => textOf(link).includes(text));
+  const anchor = screen.getAllByTestId(/^verse-/).find(link => textOf(link).includes(text));
   if (anchor === undefined) {
     throw new Error(`no verse reading ${text}`);
   }

@@ -18,7 +18,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { KitLoader, KitText } from '../../kit';
+import { keyboardScrollable, KitLoader, KitText } from '../../kit';
 import { createLogger } from '../../shell/infra/logger';
 import { SCREEN_WIDTH } from '../../shell/SharedUtils';
 import { useTheme } from '../../shell/theme';
@@ -217,6 +217,7 @@ export function KitScripture({
         pointerEvents={isShown ? 'auto' : 'none'}
       >
         <ScrollView
+          {...keyboardScrollable}
           ref={scrollView}
           style={{ width }}
           contentContainerStyle={{

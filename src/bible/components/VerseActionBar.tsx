@@ -128,6 +128,7 @@ export function VerseActionBar(): React.JSX.Element | null {
       ))}
       <KitTouchableIcon
         name="close"
+        accessibilityLabel="Clear verse selection"
         buttonSize={40}
         size={15}
         color={iconColor}

@@ -103,10 +103,11 @@ describe('BibleVersionModal', () => {
     renderReader(<BibleVersionModal visible toggleModal={jest.fn()} />);
     await screen.findByText('ASV');
     const names = ['ASV', 'ESV', 'NIV', 'NLT', 'RVA'];
-    const rows = screen
-      .getAllByRole('button')
-      .filter(row => names.some(name => row.props.accessibilityLabel?.startsWith(name)));
-    expect(rows.map(row => (row.props.accessibilityLabel as string).split(' ')[0])).toEqual(names);
+    // Each row is one button, named by its abbreviation over its name.
+    const rows = screen.getAllByRole('button', { name: /^(ASV|ESV|NIV|NLT|RVA)$/ });
+    expect(
+      rows.map(row => within(row).getByText(/^(ASV|ESV|NIV|NLT|RVA)$/).props.children),
+    ).toEqual(names);
     expect(textStyle('NIV').color).toBe(Palette.N900);
     expect(textStyle('ESV').color).toBe(Palette.N500);
   });

@@ -140,7 +140,7 @@ export function BibleNavModal({ visible, toggleModal }: BibleNavModalProps): Rea
   );
 
   return (
-    <ModalFrame visible={visible} toggleModal={toggleModal} fadeHeight={20}>
+    <ModalFrame visible={visible} toggleModal={toggleModal} fadeHeight={20} title="Books">
       <ScrollView
         ref={scrollRef}
         contentContainerStyle={styles.list}

@@ -47,7 +47,7 @@ export function BibleVersionModal({
   };
 
   return (
-    <ModalFrame visible={visible} toggleModal={toggleModal} fadeHeight={30}>
+    <ModalFrame visible={visible} toggleModal={toggleModal} fadeHeight={30} title="Translations">
       <ScrollView contentContainerStyle={[styles.list, { minHeight: SCREEN_HEIGHT }]}>
         {settings.isSamplePassageService ? (
           <KitText fontSize={13} color={noteColor} style={styles.note}>
@@ -58,8 +58,8 @@ export function BibleVersionModal({
           const color = entry.abbreviation === activeAbbrev ? activeColor : Palette.N500;
           return (
             <PlatformTouchable
+              // Named by its two lines, as a voice-control member reads them.
               key={entry.id}
-              accessibilityLabel={`${entry.abbreviation} ${entry.name}`}
               onPress={() => choose(entry)}
               underlayColor={colorForScheme({ default: Palette.N100, dark: Palette.N900 })}
               style={styles.row}

@@ -192,7 +192,7 @@ describe('ContentScreen', () => {
   test("the play button hands the host the book's chapters as an encoded playlist", async () => {
     renderReader(<ContentScreen />);
     await screen.findByText('niv Gen.1');
-    fireEvent.press(screen.getByRole('button', { name: 'play' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Play chapter audio' }));
     const [link] = bridge.dispatchLink.mock.calls[0] as [string];
     expect(link.startsWith('quenlatch://zel/')).toBe(true);
     const payload = link.slice('quenlatch://zel/'.length).replace(/-/g, '+').replace(/_/g, '/');
@@ -274,7 +274,7 @@ describe('ContentScreen', () => {
   test('the calendar button opens the reading plan and sets the status bar dark', async () => {
     const { store } = renderReader(<ContentScreen />);
     await screen.findByText('niv Gen.1');
-    fireEvent.press(screen.getByRole('button', { name: 'calendar' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Reading plans' }));
     expect(store.getState().content.readingPlanModalVisible).toBe(true);
     expect(bridge.setCustomStatusBarStyle.mock.calls.at(-1)).toEqual(['dark']);
   });

@@ -2,7 +2,7 @@ import React, { useContext, type ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
-import { KitTouchableIcon } from '../../kit';
+import { dialogAccessibility, KitTouchableIcon } from '../../kit';
 import { Palette, useTheme } from '../../shell/theme';
 
 export type ModalFrameProps = {
@@ -10,6 +10,8 @@ export type ModalFrameProps = {
   readonly toggleModal: () => void;
   /** Height of the fade over the top of the list. */
   readonly fadeHeight: number;
+  /** The dialog's name for screen readers. */
+  readonly title: string;
   readonly children?: ReactNode;
 };
 
@@ -18,6 +20,7 @@ export function ModalFrame({
   visible,
   toggleModal,
   fadeHeight,
+  title,
   children,
 }: ModalFrameProps): React.JSX.Element {
   const { colorForScheme, theme } = useTheme();
@@ -25,8 +28,15 @@ export function ModalFrame({
   const background = colorForScheme({ light: Palette.N0, dark: Palette.N1000 }) ?? Palette.N0;
   const fadeColor = theme === 'dark' ? Palette.N1000 : Palette.N0;
   return (
-    <Modal transparent animationType="slide" visible={visible} onRequestClose={toggleModal}>
+    <Modal
+      transparent
+      animationType="slide"
+      visible={visible}
+      onRequestClose={toggleModal}
+      {...dialogAccessibility(title)}
+    >
       <View
+        accessibilityViewIsModal
         style={[
           styles.screen,
           {
@@ -41,6 +51,7 @@ export function ModalFrame({
         <View style={styles.header}>
           <KitTouchableIcon
             name="close"
+            accessibilityLabel="Close"
             color={colorForScheme({ light: Palette.N900, dark: Palette.N0 }) ?? Palette.N900}
             onPress={toggleModal}
           />

@@ -55,6 +55,8 @@ export function markdownStyles(resolve: Resolve) {
     },
     blockquote: {
       backgroundColor: resolve({ light: Palette.N100, dark: Palette.N900 }) ?? Palette.N100,
+      // The body's grey on the quote's grey is too faint to read (4:1); one step darker is 6.7:1.
+      color: resolve({ light: Palette.N600, dark: Palette.N400 }) ?? Palette.N600,
     },
   });
 }

@@ -205,7 +205,12 @@ function profile(base: string): Json {
       text('E-mail', { s8: true, topSpacing: 'medium' }),
       {
         type: 'input',
-        props: { value: 'ada@example.org', keyboardType: 'email-address', autoCapitalize: 'none' },
+        props: {
+          value: 'ada@example.org',
+          placeholder: 'E-mail',
+          keyboardType: 'email-address',
+          autoCapitalize: 'none',
+        },
       },
       button('Save', { secondary: false, marginValue: '24px 18px 0 18px', topSpacing: 'large' }),
       {

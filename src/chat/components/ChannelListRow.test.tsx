@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ChatMessage } from '../client/records';
 import { makeChannel, makeMessage, makeUser } from '../testing/exampleData';
 import { ChannelListRow, lastMessagePreview } from './ChannelListRow';
@@ -72,7 +72,7 @@ describe('ChannelListRow', () => {
     expect(screen.getByText('Just now')).toBeTruthy();
     expect(screen.getByText('Bo: Hello')).toBeTruthy();
     expect(screen.getByTestId('avatar-channel-empty')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Youth group, Just now, Bo: Hello' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Youth group' }));
     expect(press).toHaveBeenCalledWith(channel);
   });
 
@@ -123,8 +123,9 @@ describe('a muted channel', () => {
         now={Date.now()}
       />,
     );
-    const name = isMuted ? 'Quiet, muted' : 'Quiet';
-    expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+    // The row is named by what it shows, so the mark is heard with it.
+    const row = screen.getByRole('button', { name: 'Quiet' });
+    expect(within(row).queryByText('Muted') !== null).toBe(isMuted);
     if (isMuted) {
       expect(screen.getByText('Muted')).toBeOnTheScreen();
     } else {

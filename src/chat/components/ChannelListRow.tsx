@@ -39,15 +39,9 @@ function ChannelListRowView({ channel, onPress, now }: ChannelListRowProps): Rea
   const isUnread = channel.unreadMessageCount !== 0;
   const scheme = useSchemeColors();
   const isMuted = channel.myPushTriggerOption === 'off';
-  const label = [channel.name, isMuted ? 'muted' : '', time, preview]
-    .filter(part => part !== '')
-    .join(', ');
   return (
-    <ListRowTouchable
-      accessibilityLabel={label}
-      style={styles.row}
-      onPress={() => onPress(channel)}
-    >
+    // Named by what it shows (name, muted mark, time, preview), as a voice-control member reads it.
+    <ListRowTouchable style={styles.row} onPress={() => onPress(channel)}>
       <View style={styles.avatar}>
         <ChannelAvatarGraphic size={AVATAR_SIZE} />
       </View>

@@ -19,8 +19,8 @@ export type HeaderIconButtonProps = {
   readonly buttonSize?: number;
   /** iOS and the web: a light press highlight, for dark backgrounds. */
   readonly light?: boolean;
-  /** What a screen reader says; the icon's name unless told. */
-  readonly accessibilityLabel?: string;
+  /** What the press does, for screen readers ("Close", "Save picture"), never the icon's name. */
+  readonly accessibilityLabel: string;
 };
 
 /** An icon in a round touch target, for messaging headers. */
@@ -32,7 +32,7 @@ export function HeaderIconButton({
   size,
   buttonSize = 56,
   light = false,
-  accessibilityLabel = name,
+  accessibilityLabel,
 }: HeaderIconButtonProps): React.JSX.Element {
   const scheme = useSchemeColors();
   const iconColor = color ?? scheme.icon;

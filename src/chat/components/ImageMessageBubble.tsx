@@ -1,12 +1,14 @@
 import React, { useMemo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { actionMenuTriggers } from '../../platform/keys';
 import { createLogger } from '../../shell/infra/logger';
 import { useSchemeColors } from '../../shell/theme';
 import type { ChatMessage } from '../client/records';
 import type { RootParamList } from '../navigation/routes';
 import { imageBubbleSize, pictureEntries } from './imageBubble';
 import { KitImageLoader } from './KitImageLoader';
+import type { BubbleActions } from './MessageContainer';
 
 const log = createLogger('kiv:chat:component:ImageMessageBubble');
 
@@ -14,6 +16,8 @@ export type ImageMessageBubbleProps = {
   readonly isUser: boolean;
   readonly message: ChatMessage;
   readonly onLongPress?: () => void;
+  /** The message's actions without a long press; a bubble without them offers none. */
+  readonly actions?: BubbleActions;
 };
 
 /** A photo or GIF: a frame of the picture's shape; a press opens it full screen. */
@@ -21,6 +25,7 @@ export function ImageMessageBubble({
   isUser,
   message,
   onLongPress,
+  actions,
 }: ImageMessageBubbleProps): React.JSX.Element {
   const navigation = useNavigation<NavigationProp<RootParamList>>();
   const size = useMemo(() => imageBubbleSize(message), [message]);
@@ -38,10 +43,17 @@ export function ImageMessageBubble({
 
   return (
     <Pressable
-      accessibilityRole="imagebutton"
+      // A button ("imagebutton" has no role in a browser); its name says it is a picture.
+      accessibilityRole="button"
       accessibilityLabel={
         isUser ? 'Your picture' : `Picture from ${message.sender?.nickname ?? 'someone'}`
       }
+      accessibilityActions={actions?.accessibilityActions}
+      onAccessibilityAction={actions?.onAccessibilityAction}
+      // Enter opens the picture, as for any button; the menu keys open the actions.
+      {...(actions === undefined
+        ? undefined
+        : actionMenuTriggers(actions.openActions, { withEnter: false }))}
       onPress={onPress}
       onLongPress={onLongPress}
       delayLongPress={200}

@@ -9,7 +9,7 @@ import {
   type TextStyle,
   type StyleProp,
 } from 'react-native';
-import { KitButton, KitLoader, KitText } from '../../kit';
+import { KitButton, KitLoader, KitText, selectedState } from '../../kit';
 import {
   createPhotoLibrary,
   type LibraryPhoto,
@@ -105,7 +105,7 @@ export function KitCameraRollPicker({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={item.filename !== '' ? item.filename : 'Photo'}
-        accessibilityState={{ selected: isSelected }}
+        {...selectedState(isSelected)}
         onPress={() => press(item)}
         style={[
           styles.tile,

@@ -48,7 +48,7 @@ export function MemberActionSheet({
 }: MemberActionSheetProps): React.JSX.Element {
   const scheme = useSchemeColors();
   return (
-    <KitActionSheet toggleSheet={onClose}>
+    <KitActionSheet toggleSheet={onClose} accessibilityLabel={`Actions for ${nickname}`}>
       <KitText fontSize={14} color={scheme.textSecondary}>
         {nickname}
       </KitText>

@@ -30,7 +30,7 @@ export function MessageActionSheet({
 }: MessageActionSheetProps): React.JSX.Element {
   const scheme = useSchemeColors();
   return (
-    <KitActionSheet toggleSheet={onClose}>
+    <KitActionSheet toggleSheet={onClose} accessibilityLabel="Message actions">
       {actions.map(action =>
         action === 'none' ? (
           <View key={action} style={styles.entry}>
@@ -64,3 +64,8 @@ const styles = StyleSheet.create({
   entry: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingVertical: 8 },
   label: { marginLeft: 16 },
 });
+
+/** What an action is called: its entry in the sheet, and its name among a bubble's actions. */
+export function messageActionText(action: Exclude<MessageAction, 'none'>): string {
+  return ENTRIES[action].text;
+}

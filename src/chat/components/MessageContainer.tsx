@@ -1,5 +1,11 @@
-import React, { memo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import React, { memo, useMemo, useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type AccessibilityActionEvent,
+  type AccessibilityActionInfo,
+} from 'react-native';
 import { KitText, MessagingIcon } from '../../kit';
 import { createLogger } from '../../shell/infra/logger';
 import { useSchemeColors } from '../../shell/theme';
@@ -8,6 +14,8 @@ import { MessageType } from '../utilities/enums';
 import { sbIsImageMessage } from '../utilities/sendbird/chatFunctions';
 import { ClockMark } from './drawings';
 import { ImageMessageBubble } from './ImageMessageBubble';
+import { messageActionText } from './MessageActionSheet';
+import type { MessageAction } from './messageActions';
 import { MessageAvatar } from './MessageAvatar';
 import { MessageRowBoundary } from './MessageRowBoundary';
 import { TextMessageBubble } from './TextMessageBubble';
@@ -28,7 +36,46 @@ export type MessageContainerProps = {
   readonly isEditing: boolean;
   readonly selectedMessage?: ChatMessage;
   readonly handleSelectingMessage: (message: ChatMessage) => void;
+  /** The action sheet's entries for a message. */
+  readonly actionsFor: (message: ChatMessage) => readonly MessageAction[];
+  /** Runs one of those entries on a message, as the sheet does. */
+  readonly onAction: (action: Exclude<MessageAction, 'none'>, message: ChatMessage) => void;
 };
+
+/** A bubble's actions for screen readers and the browser's keys, beside its long press. */
+export type BubbleActions = {
+  readonly accessibilityActions: readonly AccessibilityActionInfo[];
+  readonly onAccessibilityAction: (event: AccessibilityActionEvent) => void;
+  /** Opens the action sheet, as a long press does. */
+  readonly openActions: () => void;
+};
+
+/**
+ * The sheet's entries as accessibility actions named by the sheet's texts; each runs what its entry
+ * does. A message with no entry (only "No actions available") offers none.
+ */
+export function bubbleActions(
+  actions: readonly MessageAction[],
+  run: (action: Exclude<MessageAction, 'none'>) => void,
+  openActions: () => void,
+): BubbleActions {
+  const offered = actions.filter(
+    (action): action is Exclude<MessageAction, 'none'> => action !== 'none',
+  );
+  return {
+    accessibilityActions: offered.map(action => ({
+      name: action,
+      label: messageActionText(action),
+    })),
+    onAccessibilityAction: event => {
+      const action = offered.find(name => name === event.nativeEvent.actionName);
+      if (action !== undefined) {
+        run(action);
+      }
+    },
+    openActions,
+  };
+}
 
 export const NOT_SENT_TEXT = 'Not sent';
 
@@ -89,13 +136,19 @@ function MessageContainerRow({
   isEditing,
   selectedMessage,
   handleSelectingMessage,
+  actionsFor,
+  onAction,
 }: MessageContainerProps): React.JSX.Element {
   const [isTimeShown, setIsTimeShown] = useState(false);
   const scheme = useSchemeColors();
-  const select = () => {
-    log('selected message', message.messageId);
-    handleSelectingMessage(message);
-  };
+  const actions = useMemo(() => {
+    const select = () => {
+      log('selected message', message.messageId);
+      handleSelectingMessage(message);
+    };
+    return bubbleActions(actionsFor(message), action => onAction(action, message), select);
+  }, [message, actionsFor, onAction, handleSelectingMessage]);
+  const select = actions.openActions;
   const isBeingEdited =
     isEditing && selectedMessage !== undefined && isSameMessage(selectedMessage, message);
 
@@ -108,10 +161,18 @@ function MessageContainerRow({
         editing={isBeingEdited}
         onPress={() => setIsTimeShown(shown => !shown)}
         onLongPress={select}
+        actions={actions}
       />
     );
   } else if (messageType === MessageType.Photo || messageType === MessageType.Gif) {
-    bubble = <ImageMessageBubble isUser={isUser} message={message} onLongPress={select} />;
+    bubble = (
+      <ImageMessageBubble
+        isUser={isUser}
+        message={message}
+        onLongPress={select}
+        actions={actions}
+      />
+    );
   } else if (sbIsImageMessage(message)) {
     bubble = <ImageMessageBubble isUser={isUser} message={message} />;
   } else {

@@ -1,11 +1,13 @@
 import React, { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, type GestureResponderEvent } from 'react-native';
 import { doNothing } from '../../kit';
+import { actionMenuTriggers } from '../../platform/keys';
 import { openLink } from '../../shell/infra/links';
 import { createLogger } from '../../shell/infra/logger';
 import { useSchemeColors, type SchemeColors } from '../../shell/theme';
 import { isEmojiString } from '../utilities/texts';
 import { linkSegments } from './linkSegments';
+import type { BubbleActions } from './MessageContainer';
 
 const log = createLogger('kiv:chat:component:TextMessageBubble');
 
@@ -15,6 +17,8 @@ export type TextMessageBubbleProps = {
   readonly editing?: boolean;
   readonly onPress?: () => void;
   readonly onLongPress?: () => void;
+  /** The message's actions without a long press; a bubble without them offers none. */
+  readonly actions?: BubbleActions;
 };
 
 function colorsFor(
@@ -37,6 +41,7 @@ export function TextMessageBubble({
   editing = false,
   onPress = doNothing,
   onLongPress = doNothing,
+  actions,
 }: TextMessageBubbleProps): React.JSX.Element {
   const segments = useMemo(() => linkSegments(message), [message]);
   const isEmoji = isEmojiString(message);
@@ -51,7 +56,12 @@ export function TextMessageBubble({
   return (
     <Pressable
       accessibilityRole="text"
-      accessibilityHint="Long press for message actions"
+      accessibilityActions={actions?.accessibilityActions}
+      onAccessibilityAction={actions?.onAccessibilityAction}
+      // From the keyboard, Enter opens the actions: the time shown by a press is no action.
+      {...(actions === undefined
+        ? undefined
+        : actionMenuTriggers(actions.openActions, { withEnter: true }))}
       onPress={onPress}
       onLongPress={onLongPress}
       delayLongPress={200}

@@ -138,11 +138,13 @@ describe('HeaderIconButton', () => {
   test.each(['ios', 'android'] as const)('on %s a disabled button ignores presses', os => {
     jest.replaceProperty(Platform, 'OS', os);
     const press = jest.fn();
-    const { rerender } = render(<HeaderIconButton name="info" onPress={press} disabled />);
-    fireEvent.press(screen.getByRole('button', { name: 'info' }));
+    const { rerender } = render(
+      <HeaderIconButton name="info" accessibilityLabel="Channel info" onPress={press} disabled />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Channel info' }));
     expect(press).not.toHaveBeenCalled();
-    rerender(<HeaderIconButton name="info" onPress={press} />);
-    fireEvent.press(screen.getByRole('button', { name: 'info' }));
+    rerender(<HeaderIconButton name="info" accessibilityLabel="Channel info" onPress={press} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Channel info' }));
     expect(press).toHaveBeenCalledTimes(1);
   });
 });

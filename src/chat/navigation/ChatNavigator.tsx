@@ -1,6 +1,7 @@
 import React from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { dialogAccessibility } from '../../kit';
 import { schemeColors, useTheme } from '../../shell/theme';
 import { ChannelDetailsModal } from '../screens/ChannelDetailsModal';
 import { ChannelList } from '../screens/ChannelList';
@@ -95,19 +96,37 @@ function MainSwitch(): React.JSX.Element {
   );
 }
 
+/** A modal's screens, header included, as one dialog named by its title. */
+function ModalDialog({
+  title,
+  children,
+}: {
+  readonly title: string;
+  readonly children: React.ReactNode;
+}): React.JSX.Element {
+  return (
+    <View style={styles.dialog} {...dialogAccessibility(title)}>
+      {children}
+    </View>
+  );
+}
+
 function ChannelDetailsStack(): React.JSX.Element {
   const headerLook = useHeaderLook();
   return (
-    <Details.Navigator screenOptions={headerLook}>
-      <Details.Screen name="ChannelDetailsModal" component={ChannelDetailsModal} />
-      <Details.Screen name={INVITE_SCREEN} component={InviteScreen} />
-    </Details.Navigator>
+    <ModalDialog title="Channel details">
+      <Details.Navigator screenOptions={headerLook}>
+        <Details.Screen name="ChannelDetailsModal" component={ChannelDetailsModal} />
+        <Details.Screen name={INVITE_SCREEN} component={InviteScreen} />
+      </Details.Navigator>
+    </ModalDialog>
   );
 }
 
 /** A stack holding one modal screen, with the messaging header; the modal's parameters become the screen's. */
 function singleStack(
   name: string,
+  title: string,
   // Each modal types its own route; this untyped stack can only take it as any.
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   screen: React.ComponentType<any>,
@@ -115,18 +134,24 @@ function singleStack(
   function Stack({ route }: { readonly route: { readonly params?: object } }): React.JSX.Element {
     const headerLook = useHeaderLook();
     return (
-      <Single.Navigator screenOptions={headerLook}>
-        <Single.Screen name={name} component={screen} initialParams={route.params} />
-      </Single.Navigator>
+      <ModalDialog title={title}>
+        <Single.Navigator screenOptions={headerLook}>
+          <Single.Screen name={name} component={screen} initialParams={route.params} />
+        </Single.Navigator>
+      </ModalDialog>
     );
   }
   return Stack;
 }
 
-const CreateChannelStack = singleStack('CreateChannelModal', CreateChannelModal);
-const EditChannelNameStack = singleStack('EditChannelNameModal', EditChannelNameModal);
-const PhotosStack = singleStack('PhotosModal', PhotosModal);
-const GifStack = singleStack('GifModal', GifModal);
+const CreateChannelStack = singleStack('CreateChannelModal', 'Create channel', CreateChannelModal);
+const EditChannelNameStack = singleStack(
+  'EditChannelNameModal',
+  'Edit channel',
+  EditChannelNameModal,
+);
+const PhotosStack = singleStack('PhotosModal', 'Photos', PhotosModal);
+const GifStack = singleStack('GifModal', 'GIFs', GifModal);
 
 function AppWithModals(): React.JSX.Element {
   return (
@@ -150,3 +175,7 @@ export function ChatNavigator(): React.JSX.Element {
     </Root.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  dialog: { flex: 1 },
+});

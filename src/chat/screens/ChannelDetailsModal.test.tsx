@@ -84,7 +84,7 @@ function namesIn(list: 'details-managers' | 'details-members'): string[] {
     .map(node => node.props.children as string);
 }
 
-const button = (name: string) => screen.queryByRole('button', { name });
+const button = (name: string | RegExp) => screen.queryByRole('button', { name });
 const actionButtons = () => screen.queryAllByRole('button', { name: /^Actions for / });
 
 describe('the details by role', () => {
@@ -132,7 +132,7 @@ describe('the details by role', () => {
       expect(button('Leave channel') !== null).toBe(leave);
       expect(button('Delete channel') !== null).toBe(del);
       expect(button('Edit channel name') !== null).toBe(edit);
-      expect(button('Add people')).not.toBeNull();
+      expect(button(/^Add people/)).not.toBeNull();
     },
   );
 });

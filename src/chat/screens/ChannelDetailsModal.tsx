@@ -29,6 +29,7 @@ import {
 import type { MemberEntry } from '../store/types';
 import { useChannelDetailsActions } from './useChannelDetailsActions';
 import { useChannelFollowing } from './useChannelFollowing';
+import { useEscapeToGoBack } from '../navigation/useEscapeToGoBack';
 
 export type ChannelDetailsModalProps = CompositeScreenProps<
   StackScreenProps<ChannelDetailsParamList, 'ChannelDetailsModal'>,
@@ -57,6 +58,8 @@ function SectionLabel({
 export function ChannelDetailsModal({ navigation }: ChannelDetailsModalProps): React.JSX.Element {
   const channel = useAppSelector(channelSelector);
   const scheme = useSchemeColors();
+
+  useEscapeToGoBack(navigation);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -103,7 +106,8 @@ function MuteSetting({
 function AddPeopleRow({ onPress }: { readonly onPress: () => void }): React.JSX.Element {
   const scheme = useSchemeColors();
   return (
-    <ListRowTouchable accessibilityLabel="Add people" style={styles.addRow} onPress={onPress}>
+    // Named by its two lines, as a voice-control member reads them.
+    <ListRowTouchable style={styles.addRow} onPress={onPress}>
       <View style={[styles.addCircle, { backgroundColor: scheme.brand }]}>
         <MessagingIcon name="add" size={20} color={scheme.onBrand} />
       </View>

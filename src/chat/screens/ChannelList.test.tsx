@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppState } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { installBridge } from '../../test/bridge';
 import { getCurrentClient } from '../client/current';
 import type { MemoryChatService } from '../client/memory/service';
@@ -85,13 +85,10 @@ describe('the channel list', () => {
     sendAs('bo', newer, 'See you Sunday\nbring snacks');
     const { store } = await openChannelList();
 
-    const rows = screen
-      .getAllByRole('button')
-      .filter(row => /Prayer team|Youth group/.test(String(row.props.accessibilityLabel)));
-    expect(rows.map(row => String(row.props.accessibilityLabel).split(',')[0])).toEqual([
-      'Youth group',
-      'Prayer team',
-    ]);
+    const rows = screen.getAllByRole('button', { name: /Prayer team|Youth group/ });
+    expect(
+      rows.map(row => within(row).getByText(/^(Prayer team|Youth group)$/).props.children),
+    ).toEqual(['Youth group', 'Prayer team']);
     expect(screen.getByText('Bo: See you Sunday')).toBeTruthy();
 
     fireEvent.press(rows[0]);
@@ -126,7 +123,7 @@ describe('the channel list', () => {
   test('an empty list shows the empty state; the add button opens channel creation', async () => {
     await openChannelList();
     expect(screen.getByText('Create a channel to start!')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'add' }));
+    fireEvent.press(screen.getByRole('button', { name: 'New channel' }));
     await settleScreens();
     expect(currentRoute().name).toBe('CreateChannelModal');
     expect(JSON.stringify(chatNavigationRef.getRootState())).toContain(
@@ -136,21 +133,21 @@ describe('the channel list', () => {
 
   test('the add button is hidden while a page loads and for members who cannot create channels', async () => {
     const { store } = await openChannelList();
-    expect(screen.getByRole('button', { name: 'add' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'New channel' })).toBeTruthy();
     act(() => {
       store.dispatch(groupChannelProgressStart());
     });
-    expect(screen.queryByRole('button', { name: 'add' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'New channel' })).toBeNull();
     act(() => {
       store.dispatch(groupChannelProgressEnd());
     });
-    expect(screen.getByRole('button', { name: 'add' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'New channel' })).toBeTruthy();
   });
 
   test('members who cannot create channels see no add button and the other empty state', async () => {
     await openChannelList({ channelAdmin: false });
     expect(screen.getByText('Nothing to see here, yet!')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'add' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'New channel' })).toBeNull();
   });
 
   test('on return to the foreground a new query loads its first page', async () => {

@@ -183,7 +183,11 @@ export function ChannelList({ navigation }: ChannelListProps): React.JSX.Element
       )}
       {!isLoading && canCreateChannels ? (
         <View style={styles.addButton}>
-          <KitFloatingButton icon="add" onPress={() => navigation.navigate(CREATE_CHANNEL_MODAL)} />
+          <KitFloatingButton
+            icon="add"
+            accessibilityLabel="New channel"
+            onPress={() => navigation.navigate(CREATE_CHANNEL_MODAL)}
+          />
         </View>
       ) : null}
     </View>

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { Alert, AppState, FlatList } from 'react-native';
 import Clipboard from '@react-native-clipboard/clipboard';
 import { installBridge } from '../../test/bridge';
@@ -237,7 +238,7 @@ describe('message actions', () => {
         },
       ],
     });
-    fireEvent(screen.getByRole('imagebutton'), 'longPress');
+    fireEvent(screen.getByRole('button', { name: 'Picture from Ann' }), 'longPress');
     for (const entry of ['Edit message', 'Delete message', 'Copy text']) {
       expect(screen.queryByRole('button', { name: entry }) !== null).toBe(
         entries.includes(entry as never),
@@ -246,6 +247,120 @@ describe('message actions', () => {
     expect(screen.queryByText('No actions available') !== null).toBe(
       entries.includes('No actions available' as never),
     );
+  });
+});
+
+const PHOTO: Partial<ChatMessage> = {
+  messageType: 'file',
+  customType: 'photo',
+  message: undefined,
+  url: 'https://pics.test/p.jpg',
+  type: 'image/jpeg',
+  data: '{ "ratio": "2" }',
+};
+
+/** The bubble a screen reader lands on: the element that offers the message's actions. */
+function bubble(message: Partial<ChatMessage>): ReactTestInstance {
+  const inner =
+    message.message === undefined
+      ? screen.getByRole('button', { name: /^(Your picture|Picture from Ann)$/ })
+      : screen.getByText(message.message);
+  let node: ReactTestInstance | null = inner;
+  while (node !== null && node.props.onAccessibilityAction === undefined) {
+    node = node.parent;
+  }
+  if (node === null) {
+    throw new Error('the bubble offers no actions');
+  }
+  return node;
+}
+
+function sheetEntries(): string[] {
+  return within(screen.getByTestId('KitActionSheet'))
+    .queryAllByRole('button')
+    .map(entry => String(entry.props.accessibilityLabel));
+}
+
+describe("a bubble's accessibility actions", () => {
+  test.each([
+    [
+      'own text',
+      'none',
+      mine({ message: 'mine' }),
+      ['Edit message', 'Delete message', 'Copy text'],
+    ],
+    ["another member's text", 'none', { message: 'theirs' }, ['Copy text']],
+    [
+      "another member's text, as operator",
+      'operator',
+      { message: 'theirs' },
+      ['Delete message', 'Copy text'],
+    ],
+    ["another member's photo", 'none', PHOTO, []],
+    ["another member's photo, as operator", 'operator', PHOTO, ['Delete message']],
+    ['own photo', 'none', mine(PHOTO), ['Delete message']],
+  ] as const)('%s offers what its sheet offers: %j', async (_case, role, message, entries) => {
+    await openConversation({ role, messages: [message] });
+    const offered = (bubble(message).props.accessibilityActions as { label: string }[]).map(
+      action => action.label,
+    );
+    expect(offered).toEqual(entries);
+    fireEvent(bubble(message), 'longPress');
+    expect(sheetEntries()).toEqual(entries);
+  });
+
+  test.each([
+    [
+      'Edit message',
+      'edit',
+      () => {
+        expect(screen.getByLabelText('Message').props.value).toBe('mine');
+        expect(screen.getByRole('button', { name: 'Save edit' })).toBeDisabled();
+      },
+    ],
+    [
+      'Copy text',
+      'copy',
+      () => {
+        expect(Clipboard.setString).toHaveBeenCalledWith('mine');
+        expect(getLastSnackRequest()).toMatchObject({ text: 'Text copied', duration: 'short' });
+      },
+    ],
+    [
+      'Delete message',
+      'delete',
+      () => expect(lastAlert()).toMatchObject({ title: 'Delete message', message: '"mine"' }),
+    ],
+  ] as const)('"%s" does what the sheet entry does, with no sheet', async (_label, name, check) => {
+    await openConversation({ messages: [mine({ message: 'mine' })] });
+    await act(async () => {
+      fireEvent(bubble({ message: 'mine' }), 'accessibilityAction', {
+        nativeEvent: { actionName: name },
+      });
+      await settle(1);
+    });
+    check();
+    expect(screen.queryByTestId('KitActionSheet')).toBeNull();
+  });
+
+  test('a deletion confirmed from the action removes the message', async () => {
+    await openConversation({ messages: [mine({ message: 'to go' })] });
+    fireEvent(bubble({ message: 'to go' }), 'accessibilityAction', {
+      nativeEvent: { actionName: 'delete' },
+    });
+    await act(async () => {
+      lastAlert().press('Delete');
+      await settle(10);
+    });
+    expect(screen.queryByText('to go')).toBeNull();
+  });
+
+  test('an action the bubble does not offer does nothing', async () => {
+    await openConversation({ messages: [{ message: 'theirs' }] });
+    fireEvent(bubble({ message: 'theirs' }), 'accessibilityAction', {
+      nativeEvent: { actionName: 'delete' },
+    });
+    expect(jest.mocked(Alert.alert)).not.toHaveBeenCalled();
   });
 });
 

@@ -32,7 +32,7 @@ import { useAppSelector } from '../store/hooks';
 import { userTypingSelector } from '../store/selectors';
 import { messageTextOf } from '../utilities/texts';
 import { useConversation } from './useConversation';
-import { useMessageComposer } from './useMessageComposer';
+import { isOwnMessage, useMessageComposer } from './useMessageComposer';
 
 export type ChatScreenProps = CompositeScreenProps<
   StackScreenProps<ChatStackParamList, typeof CHAT_SCREEN>,
@@ -92,7 +92,13 @@ export function ChatScreen(props: ChatScreenProps): React.JSX.Element {
   const listRef = useRef<FlatList<ChatMessage>>(null);
   const scrollToNewest = () => listRef.current?.scrollToOffset({ offset: 0, animated: true });
   const composer = useMessageComposer(channel, scrollToNewest);
-  const { isEditing, selectedMessage, handleSelectingMessage } = composer;
+  const { isEditing, selectedMessage, handleSelectingMessage, runAction } = composer;
+  const myRole = channel.myRole;
+  // One list for the sheet and for each bubble's accessibility actions.
+  const actionsFor = useCallback(
+    (message: ChatMessage) => messageActions(message, { isOwn: isOwnMessage(message), myRole }),
+    [myRole],
+  );
 
   const renderItem = useCallback(
     ({ item: message, index }: ListRenderItemInfo<ChatMessage>) => {
@@ -117,6 +123,8 @@ export function ChatScreen(props: ChatScreenProps): React.JSX.Element {
             // Only an edit changes how a row looks, so a mere selection redraws no row.
             selectedMessage={isEditing ? selectedMessage : undefined}
             handleSelectingMessage={handleSelectingMessage}
+            actionsFor={actionsFor}
+            onAction={runAction}
           />
         );
       }
@@ -125,7 +133,7 @@ export function ChatScreen(props: ChatScreenProps): React.JSX.Element {
       }
       return <View />;
     },
-    [shownMessage, isEditing, selectedMessage, handleSelectingMessage],
+    [shownMessage, isEditing, selectedMessage, handleSelectingMessage, actionsFor, runAction],
   );
 
   const typingLine =
@@ -174,10 +182,7 @@ export function ChatScreen(props: ChatScreenProps): React.JSX.Element {
       <KeyboardGap />
       {composer.isSheetShown && selectedMessage !== undefined ? (
         <MessageActionSheet
-          actions={messageActions(selectedMessage, {
-            isOwn: composer.isOwnSelection,
-            myRole: channel.myRole,
-          })}
+          actions={actionsFor(selectedMessage)}
           onAction={composer.onAction}
           onClose={composer.closeSheet}
         />

@@ -18,6 +18,7 @@ import { setChannel } from '../store/actions/conversationActions';
 import { createNewChannel } from '../store/actions/systemActions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { channelListSelector } from '../store/selectors';
+import { useEscapeToGoBack } from '../navigation/useEscapeToGoBack';
 
 const log = createLogger('kiv:chat:screen:CreateChannelModal');
 
@@ -49,6 +50,8 @@ export function CreateChannelModal(): React.JSX.Element {
   const [isLoading, setIsLoading] = useState(false);
   const inputRef = useRef<TextInput>(null);
   const shownCount = useRef(channels.length);
+
+  useEscapeToGoBack(navigation);
 
   useLayoutEffect(() => {
     navigation.setOptions({

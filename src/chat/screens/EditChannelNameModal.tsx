@@ -9,6 +9,7 @@ import type { ModalsParamList } from '../navigation/routes';
 import { renameChannel } from '../store/actions/systemActions';
 import { CHANNEL_DETAILS_MODAL, type EDIT_CHANNEL_NAME_MODAL } from '../navigation/routes';
 import { useAppDispatch } from '../store/hooks';
+import { useEscapeToGoBack } from '../navigation/useEscapeToGoBack';
 
 /** Renames the channel passed as the `channel` parameter. */
 export function EditChannelNameModal(): React.JSX.Element {
@@ -19,6 +20,8 @@ export function EditChannelNameModal(): React.JSX.Element {
   const [edited, setEdited] = useState(false);
   const [newChannelName, setNewChannelName] = useState(channel.name);
   const inputRef = useRef<TextInput>(null);
+
+  useEscapeToGoBack(navigation);
 
   useLayoutEffect(() => {
     navigation.setOptions({

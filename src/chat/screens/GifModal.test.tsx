@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, Text } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { settings } from '../../shell/infra/settings';
 import type { MemoryChatService } from '../client/memory/service';
@@ -137,12 +137,18 @@ function search(text: string): void {
   fireEvent.changeText(screen.getByLabelText('Search GIPHY'), text);
 }
 
+/** The GIF tiles, buttons in the grid. */
+function gifTiles(options?: { selected: boolean }) {
+  const grid = screen.queryByTestId('gif-grid');
+  return grid === null ? [] : within(grid).queryAllByRole('button', options);
+}
+
 function tileLabels(): string[] {
-  return screen.queryAllByRole('imagebutton').map(tile => String(tile.props.accessibilityLabel));
+  return gifTiles().map(tile => String(tile.props.accessibilityLabel));
 }
 
 function sendButton() {
-  return screen.queryByLabelText('send');
+  return screen.queryByLabelText('Send GIF');
 }
 
 function sentGifs(fixture: Fixture) {
@@ -272,10 +278,9 @@ describe('selecting', () => {
     for (const id of presses) {
       fireEvent.press(screen.getByLabelText(`${id} GIF`));
     }
-    const selected = screen
-      .getAllByRole('imagebutton')
-      .filter(tile => tile.props.accessibilityState?.selected === true)
-      .map(tile => String(tile.props.accessibilityLabel));
+    const selected = gifTiles({ selected: true }).map(tile =>
+      String(tile.props.accessibilityLabel),
+    );
     expect(selected).toEqual(expected === undefined ? [] : [`${expected} GIF`]);
     expect(screen.queryAllByTestId('checkmark')).toHaveLength(selected.length);
     expect(sendButton() !== null).toBe(expected !== undefined);
@@ -305,7 +310,7 @@ describe('sending', () => {
       search('cat');
       await pass(700);
       fireEvent.press(screen.getByLabelText('cat2 GIF'));
-      fireEvent.press(screen.getByLabelText('send'));
+      fireEvent.press(screen.getByLabelText('Send GIF'));
       await pass(50);
       expect(sentGifs(fixture).map(message => [message.message, message.data])).toEqual([
         ['Sent a GIF', data],
@@ -324,8 +329,8 @@ describe('sending', () => {
     const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const fixture = await openGifModal();
     pictureSizes(new Error('picture did not load'));
-    fireEvent.press(screen.getAllByRole('imagebutton')[0]);
-    fireEvent.press(screen.getByLabelText('send'));
+    fireEvent.press(gifTiles()[0]);
+    fireEvent.press(screen.getByLabelText('Send GIF'));
     await pass(50);
     expect(consoleError).toHaveBeenCalledWith("Couldn't get the image size: picture did not load");
     expect(sentGifs(fixture)).toEqual([]);
@@ -336,8 +341,8 @@ describe('sending', () => {
   test('closing the picker while the size is read sends nothing', async () => {
     const fixture = await openGifModal();
     pictureSizes('pending');
-    fireEvent.press(screen.getAllByRole('imagebutton')[0]);
-    fireEvent.press(screen.getByLabelText('send'));
+    fireEvent.press(gifTiles()[0]);
+    fireEvent.press(screen.getByLabelText('Send GIF'));
     fireEvent.press(screen.getByLabelText('Close'));
     await pass();
     const [, success] = jest.mocked(Image.getSize).mock.calls[0];

@@ -8,6 +8,7 @@ import {
   KitLoader,
   KitMasonryGrid,
   KitText,
+  selectedState,
   type MasonryTileInfo,
 } from '../../kit';
 import { useSchemeColors } from '../../shell/theme';
@@ -18,6 +19,7 @@ import type { ChannelParams } from '../navigation/routes';
 import type { GifTile } from '../utilities/gifs';
 import { useGifSearch } from './useGifSearch';
 import { useGifSending } from './useGifSending';
+import { useEscapeToGoBack } from '../navigation/useEscapeToGoBack';
 
 const GUTTER = 0.03;
 
@@ -44,9 +46,9 @@ function GifTileView({
 }: GifTileViewProps): React.JSX.Element {
   return (
     <Pressable
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={tile.title === '' ? 'GIF' : tile.title}
-      accessibilityState={{ selected: isSelected }}
+      {...selectedState(isSelected)}
       onPress={() => onPress(tile)}
       style={({ pressed }) => (pressed ? styles.pressed : undefined)}
     >
@@ -97,6 +99,8 @@ export function GifModal({ navigation, route }: GifModalProps): React.JSX.Elemen
   const { tiles, isLoading, hasFailed, onChangeText, retry } = useGifSearch();
   const { isSending, send } = useGifSending(navigation, channel);
   const [selectedUri, setSelectedUri] = useState<string | undefined>(undefined);
+
+  useEscapeToGoBack(navigation);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -159,7 +163,12 @@ export function GifModal({ navigation, route }: GifModalProps): React.JSX.Elemen
       </View>
       {selected === undefined ? null : (
         <View style={styles.sendButton}>
-          <KitFloatingButton icon="send" onPress={() => send(selected)} disabled={isSending} />
+          <KitFloatingButton
+            icon="send"
+            accessibilityLabel="Send GIF"
+            onPress={() => send(selected)}
+            disabled={isSending}
+          />
         </View>
       )}
     </View>

@@ -19,6 +19,7 @@ import { useAppSelector } from '../store/hooks';
 import { chatIsLoadingSelector } from '../store/selectors';
 import type { InviteSuggestion } from '../utilities/invites';
 import { useInviteForm } from './useInviteForm';
+import { useEscapeToGoBack } from '../navigation/useEscapeToGoBack';
 
 export type InviteScreenProps = StackScreenProps<ChannelDetailsParamList, typeof INVITE_SCREEN>;
 
@@ -30,6 +31,7 @@ function suggestionKey(invite: InviteSuggestion, index: number): string {
 
 /** Collects people to invite into a channel, as chips, and sends all the invitations at once. */
 export function InviteScreen(props: InviteScreenProps): React.JSX.Element {
+  useEscapeToGoBack(props.navigation);
   const scheme = useSchemeColors();
   const isLoading = useAppSelector(chatIsLoadingSelector);
   const {

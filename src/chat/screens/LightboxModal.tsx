@@ -2,7 +2,7 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { KitText } from '../../kit';
+import { dialogAccessibility, KitText } from '../../kit';
 import { PanZoomView } from '../../platform/PanZoomView';
 import { createPhotoLibrary, type PhotoLibrary } from '../../platform/photoLibrary';
 import { createLogger } from '../../shell/infra/logger';
@@ -12,6 +12,7 @@ import { settings } from '../../shell/infra/settings';
 import { DarkColors, Palette, statusBarStyleFor, useTheme } from '../../shell/theme';
 import { HeaderIconButton } from '../components/HeaderIconButton';
 import { AvatarInitial } from '../components/MessageAvatar';
+import { useEscapeToGoBack } from '../navigation/useEscapeToGoBack';
 import type { RootParamList } from '../navigation/routes';
 import { showSnack } from '../snack';
 import { lightboxPictureSize, lightboxTimeLabel } from './lightbox';
@@ -68,6 +69,7 @@ export function LightboxModal({
     themeStatusBar('light');
     return () => themeStatusBar(statusBarStyleFor(theme));
   }, [theme]);
+  useEscapeToGoBack(navigation);
 
   const save = () => {
     log('saving', picture.url);
@@ -81,7 +83,11 @@ export function LightboxModal({
   };
 
   return (
-    <SafeAreaView style={styles.screen}>
+    <SafeAreaView
+      style={styles.screen}
+      // Named as its header is titled: by the sender.
+      {...dialogAccessibility(picture.senderName ?? 'Picture')}
+    >
       <View style={styles.header}>
         <HeaderIconButton
           name={Platform.OS === 'ios' ? 'close' : 'bar-back-android'}

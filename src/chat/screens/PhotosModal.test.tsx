@@ -77,11 +77,11 @@ test('the selected photos go out as photo messages with their ratio; an unreadab
   const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   const store = await open();
   expect(screen.getByText('Photos')).toBeTruthy();
-  expect(screen.queryByLabelText('send')).toBeNull();
+  expect(screen.queryByLabelText('Send photos')).toBeNull();
   for (const name of ['IMG_3.jpg', 'IMG_2.jpg', 'IMG_1.jpg']) {
     fireEvent.press(screen.getByLabelText(name));
   }
-  fireEvent.press(screen.getByLabelText('send'));
+  fireEvent.press(screen.getByLabelText('Send photos'));
   await act(async () => settle(10));
 
   const sent = store.getState().chat.messageList as ChatMessage[];
@@ -99,7 +99,7 @@ test('the selected photos go out as photo messages with their ratio; an unreadab
 test('deselecting every photo takes the send button away', async () => {
   await open();
   fireEvent.press(screen.getByLabelText('IMG_1.jpg'));
-  expect(screen.getByLabelText('send')).toBeTruthy();
+  expect(screen.getByLabelText('Send photos')).toBeTruthy();
   fireEvent.press(screen.getByLabelText('IMG_1.jpg'));
-  expect(screen.queryByLabelText('send')).toBeNull();
+  expect(screen.queryByLabelText('Send photos')).toBeNull();
 });

@@ -16,6 +16,7 @@ import { photoData } from '../utilities/gifs';
 import type { FileRecord } from '../utilities/sendbird/chatFunctions';
 import { errorText } from '../utilities/texts';
 import { usePhotoLibraryAccess } from './usePhotoLibraryAccess';
+import { useEscapeToGoBack } from '../navigation/useEscapeToGoBack';
 
 export type PhotosParamList = { PhotosModal: ChannelParams };
 export type PhotosModalProps = StackScreenProps<PhotosParamList, 'PhotosModal'>;
@@ -39,6 +40,8 @@ export function PhotosModal({ navigation, route }: PhotosModalProps): React.JSX.
   const storagePermission = usePhotoLibraryAccess();
   const [selectedPhotos, setSelectedPhotos] = useState<LibraryPhoto[]>([]);
   const closed = useRef(false);
+
+  useEscapeToGoBack(navigation);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -84,7 +87,7 @@ export function PhotosModal({ navigation, route }: PhotosModalProps): React.JSX.
       ) : null}
       {selectedPhotos.length > 0 ? (
         <View style={styles.send}>
-          <KitFloatingButton icon="send" onPress={send} />
+          <KitFloatingButton icon="send" accessibilityLabel="Send photos" onPress={send} />
         </View>
       ) : null}
     </View>

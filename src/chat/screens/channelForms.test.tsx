@@ -182,7 +182,7 @@ describe('from the details', () => {
     const url = seedChannel(service, 'ann', ['me'], 'Youth group');
     const { store } = await signInToChannelList(service, 'me');
     await openChannelDetails(store, url);
-    fireEvent.press(screen.getByRole('button', { name: 'Add people' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Add people/ }));
     await settleScreens();
     expect(currentRoute()).toEqual({
       name: 'invite_screen',

@@ -148,7 +148,7 @@ const SCREENS: readonly (readonly [
     'the invite screen',
     async scheme => {
       await showDetails(scheme);
-      fireEvent.press(screen.getByLabelText('Add people'));
+      fireEvent.press(screen.getByRole('button', { name: /^Add people/ }));
       await screen.findByText('Invite people to join the conversation and build community');
     },
     [

@@ -27,12 +27,13 @@ export type MessageComposer = {
   readonly selectedMessage: ChatMessage | undefined;
   readonly isEditing: boolean;
   readonly isSheetShown: boolean;
-  /** Whether the selected message is the member's own. */
-  readonly isOwnSelection: boolean;
   readonly handleSelectingMessage: (message: ChatMessage) => void;
   readonly closeSheet: () => void;
   readonly stopEditing: () => void;
+  /** Runs a sheet entry on the selected message. */
   readonly onAction: (action: Exclude<MessageAction, 'none'>) => void;
+  /** Runs an action on any message, as the sheet would on it: a bubble's accessibility actions. */
+  readonly runAction: (action: Exclude<MessageAction, 'none'>, message: ChatMessage) => void;
   readonly onSendPress: () => void;
   readonly onConfirmEditingPress: () => void;
 };
@@ -41,6 +42,15 @@ export type MessageComposer = {
  * The input bar's text and the selected message: sending, typing, and the action sheet's edit,
  * delete and copy. `onSent` runs after a message went out.
  */
+/** Whether the member sent `message`. */
+export function isOwnMessage(message: ChatMessage): boolean {
+  return (
+    message.sender !== undefined &&
+    !isAdminMessage(message) &&
+    message.sender.userId === getCurrentClient()?.getCurrentUser()?.userId
+  );
+}
+
 export function useMessageComposer(channel: ChatChannel, onSent: () => void): MessageComposer {
   const dispatch = useAppDispatch();
   const [isSheetShown, setSheetShown] = useState(false);
@@ -82,48 +92,60 @@ export function useMessageComposer(channel: ChatChannel, onSent: () => void): Me
     dismissKeyboard();
   };
 
-  const confirmDeletion = (message: ChatMessage) => {
-    const prompt = deletionPrompt(message);
-    showAlert(prompt.title, prompt.message, [
-      { text: 'Cancel', style: 'cancel' },
-      {
-        text: 'Delete',
-        style: 'destructive',
-        onPress: () => {
-          dispatch(deleteMessage(channel, message)).then(
-            () => setSheetShown(false),
-            () => setSheetShown(false),
-          );
+  const confirmDeletion = useCallback(
+    (message: ChatMessage) => {
+      const prompt = deletionPrompt(message);
+      showAlert(prompt.title, prompt.message, [
+        { text: 'Cancel', style: 'cancel' },
+        {
+          text: 'Delete',
+          style: 'destructive',
+          onPress: () => {
+            dispatch(deleteMessage(channel, message)).then(
+              () => setSheetShown(false),
+              () => setSheetShown(false),
+            );
+          },
         },
-      },
-    ]);
-  };
+      ]);
+    },
+    [channel, dispatch],
+  );
+
+  // Stable, so that the rows handed it redraw only for their own changes.
+  const runAction = useCallback(
+    (action: Exclude<MessageAction, 'none'>, message: ChatMessage) => {
+      if (action === 'edit') {
+        setSheetShown(false);
+        setSelectedMessage(message);
+        setEditing(true);
+        setInputText(message.message ?? '');
+      } else if (action === 'delete') {
+        confirmDeletion(message);
+      } else if (action === 'resend' || action === 'discard') {
+        setSheetShown(false);
+        setSelectedMessage(undefined);
+        dispatch(
+          action === 'resend'
+            ? resendFailedMessage(channel, message)
+            : discardUnsentMessage(message),
+        );
+      } else {
+        setSheetShown(false);
+        setSelectedMessage(undefined);
+        // A browser may refuse the page its clipboard; the member is not told it worked then.
+        copyToClipboard(message.message ?? '').then(
+          copied => showSnack(copied ? 'Text copied' : 'Could not copy text.', 'short'),
+          () => showSnack('Could not copy text.', 'short'),
+        );
+      }
+    },
+    [channel, confirmDeletion, dispatch],
+  );
 
   const onAction = (action: Exclude<MessageAction, 'none'>) => {
-    const message = selectedMessage;
-    if (message === undefined) {
-      return;
-    }
-    if (action === 'edit') {
-      setSheetShown(false);
-      setEditing(true);
-      setInputText(message.message ?? '');
-    } else if (action === 'delete') {
-      confirmDeletion(message);
-    } else if (action === 'resend' || action === 'discard') {
-      setSheetShown(false);
-      setSelectedMessage(undefined);
-      dispatch(
-        action === 'resend' ? resendFailedMessage(channel, message) : discardUnsentMessage(message),
-      );
-    } else {
-      setSheetShown(false);
-      setSelectedMessage(undefined);
-      // A browser may refuse the page its clipboard; the member is not told it worked then.
-      copyToClipboard(message.message ?? '').then(
-        copied => showSnack(copied ? 'Text copied' : 'Could not copy text.', 'short'),
-        () => showSnack('Could not copy text.', 'short'),
-      );
+    if (selectedMessage !== undefined) {
+      runAction(action, selectedMessage);
     }
   };
 
@@ -131,6 +153,8 @@ export function useMessageComposer(channel: ChatChannel, onSent: () => void): Me
   const onSendPress = () => {
     if (dispatch(sendTextMessage(channel, inputText))) {
       setInputText('');
+      // The send button goes with the text; the field keeps the focus for the next message.
+      inputRef.current?.focus();
       onSent();
     }
   };
@@ -148,11 +172,6 @@ export function useMessageComposer(channel: ChatChannel, onSent: () => void): Me
     stopEditing();
   };
 
-  const isOwnSelection =
-    selectedMessage?.sender !== undefined &&
-    !isAdminMessage(selectedMessage) &&
-    selectedMessage.sender.userId === getCurrentClient()?.getCurrentUser()?.userId;
-
   return {
     inputText,
     setInputText,
@@ -160,11 +179,11 @@ export function useMessageComposer(channel: ChatChannel, onSent: () => void): Me
     selectedMessage,
     isEditing,
     isSheetShown,
-    isOwnSelection,
     handleSelectingMessage,
     closeSheet,
     stopEditing,
     onAction,
+    runAction,
     onSendPress,
     onConfirmEditingPress,
   };

@@ -131,8 +131,8 @@ describe('pages', () => {
     await openPage('KitScripture');
     const verse = (text: string) =>
       screen
-        .getAllByRole('link')
-        .find(link => within(link).queryByText(text, { exact: false }) !== null);
+        .getAllByTestId(/^verse-/)
+        .find(anchor => within(anchor).queryByText(text, { exact: false }) !== null);
     await screen.findByText('For God so loved the world', { exact: false });
     expect(calls).toHaveLength(1);
     expect(calls[0].url).toContain('filter[translation_code]=esv&filter[osis]=John.3');

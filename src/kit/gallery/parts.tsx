@@ -1,6 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Palette } from '../../shell/theme';
+import { keyboardScrollable } from '../keyboardScrollable';
 import { KitText } from '../KitText';
 import type { MarginValue } from '../marginValue';
 import type { PropRow } from './tables';
@@ -24,7 +25,7 @@ export function Title({
 /** A page's scrolling area. */
 export function Content({ children }: { readonly children: ReactNode }): React.JSX.Element {
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.inset}>
+    <ScrollView style={styles.page} contentContainerStyle={styles.inset} {...keyboardScrollable}>
       {children}
     </ScrollView>
   );

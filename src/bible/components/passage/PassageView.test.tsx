@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Palette } from '../../../shell/theme';
 import { VerseMarkStore } from '../scriptureMarkup';
@@ -60,10 +60,29 @@ describe('PassageView', () => {
         marks={marks}
       />,
     );
-    const [first, second] = screen.getAllByRole('link');
+    const [first, second] = screen.getAllByTestId(/^verse-/);
     expect(first?.props.style).toEqual(expect.arrayContaining([{ backgroundColor: '#FFF3A3' }]));
     const before = second?.props.style;
     expect(marks.styleFor('John-3-17')).toBeUndefined();
     expect(second?.props.style).toBe(before);
+  });
+
+  test('a verse is text to read, not a link; a tap still reaches the verse bar', () => {
+    const onVersePress = jest.fn();
+    render(
+      <PassageView
+        html={'<p><a book="John" chapter="3" verse="16"><sup>16</sup>For God</a></p>'}
+        styles={styles}
+        onVersePress={onVersePress}
+      />,
+    );
+    expect(screen.queryAllByRole('link')).toEqual([]);
+    fireEvent.press(screen.getByTestId('verse-John-3-16'));
+    expect(onVersePress).toHaveBeenCalledTimes(1);
+    expect(onVersePress.mock.calls[0]?.[0]).toMatchObject({
+      book: 'John',
+      chapter: '3',
+      verse: '16',
+    });
   });
 });

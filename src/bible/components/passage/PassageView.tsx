@@ -69,9 +69,9 @@ const Anchor = memo(function Anchor({
   );
   const children = useMemo(() => inlineChildren(node.children, own.text), [node, own]);
   return (
+    // A verse is text to read and tap (for the verse bar), not a link to follow.
     <Text
-      role="link"
-      accessibilityRole="link"
+      testID={key === undefined ? undefined : `verse-${key}`}
       onPress={
         onVersePress === undefined
           ? undefined

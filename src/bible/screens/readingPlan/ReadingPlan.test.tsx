@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import dayjs from 'dayjs';
 import React from 'react';
 import { installBridge } from '../../../test/bridge';
@@ -45,20 +46,38 @@ beforeEach(async () => {
   bridge = installBridge({ getTheme: 'light' });
 });
 
+/** A day row as it reads: its lines in order, then its tick. */
+function rowText(row: ReactTestInstance): string {
+  const lines = within(row)
+    .queryAllByText(/./)
+    .map(line => String(line.props.children));
+  const isTicked = within(row).queryByLabelText('Completed') !== null;
+  return [...lines, ...(isTicked ? ['Completed'] : [])].join(' ');
+}
+
+/** The day row that ends with `text` (its day and readings, and the tick when completed). */
+function findDay(text: string): Promise<ReactTestInstance> {
+  return waitFor(() => {
+    const row = screen.getAllByRole('button').find(button => rowText(button).endsWith(text));
+    if (row === undefined) {
+      throw new Error(`no day row reads ${text}`);
+    }
+    return row;
+  });
+}
+
 describe('reading plans', () => {
   test('the list runs from today back to day 1, today labelled "Today"', async () => {
     mockFetch(services());
     await openModal();
-    const today = await screen.findByRole('button', { name: 'Today Psalm 23, John 3:16' });
-    expect(today).toBeTruthy();
-    const rows = screen
-      .getAllByRole('button')
-      .filter(row => /Genesis|Psalm/.test(String(row.props.accessibilityLabel)));
-    expect(rows.map(row => row.props.accessibilityLabel)).toEqual([
-      'Today Psalm 23, John 3:16',
-      `${start.add(2, 'day').format('dddd')} Genesis 3`,
-      `${start.add(1, 'day').format('dddd')} Genesis 2`,
-      `${start.format('dddd')} Genesis 1`,
+    await findDay('Today Psalm 23, John 3:16');
+    const day = (offset: number) => start.add(offset, 'day').format('MMM D').toUpperCase();
+    const rows = screen.getAllByRole('button').filter(row => /Genesis|Psalm/.test(rowText(row)));
+    expect(rows.map(rowText)).toEqual([
+      `${day(3)} Today Psalm 23, John 3:16`,
+      `${day(2)} ${start.add(2, 'day').format('dddd')} Genesis 3`,
+      `${day(1)} ${start.add(1, 'day').format('dddd')} Genesis 2`,
+      `${day(0)} ${start.format('dddd')} Genesis 1`,
     ]);
     expect(screen.queryByText('Genesis 5')).toBeNull();
   });
@@ -66,7 +85,7 @@ describe('reading plans', () => {
   test('completing a day records the event, stores its key and ticks it after going back', async () => {
     mockFetch(services());
     await openModal();
-    fireEvent.press(await screen.findByRole('button', { name: 'Today Psalm 23, John 3:16' }));
+    fireEvent.press(await findDay('Today Psalm 23, John 3:16'));
     const date = start.add(3, 'day');
     const title = date.format('dddd, MMMM D');
     expect(bridge.logEvent).toHaveBeenCalledWith('bible_reading_plan_accessed', {
@@ -75,9 +94,7 @@ describe('reading plans', () => {
     expect(await screen.findByText('niv Ps.23')).toBeTruthy();
     expect(screen.getByText('niv John.3.16')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: `Complete ${date.format('MMMM D')}` }));
-    expect(
-      await screen.findByRole('button', { name: 'Today Psalm 23, John 3:16, completed' }),
-    ).toBeTruthy();
+    expect(await findDay('Today Psalm 23, John 3:16 Completed')).toBeTruthy();
     const stored = JSON.parse(
       (await AsyncStorage.getItem('readingPlanProgress')) ?? '{}',
     ) as Record<string, boolean>;
@@ -92,7 +109,7 @@ describe('reading plans', () => {
     expect(await screen.findByText('The reading plan could not be loaded.')).toBeTruthy();
     answer = { body: plan };
     fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
-    expect(await screen.findByRole('button', { name: 'Today Psalm 23, John 3:16' })).toBeTruthy();
+    expect(await findDay('Today Psalm 23, John 3:16')).toBeTruthy();
   });
 
   test('a day whose readings cannot be fetched says so with "Try Again", which shows them; "Complete" stays meanwhile', async () => {
@@ -100,7 +117,7 @@ describe('reading plans', () => {
     const up = services();
     mockFetch(call => (isDown && call.url.includes('/v1/passages') ? 'network-error' : up(call)));
     await openModal();
-    fireEvent.press(await screen.findByRole('button', { name: 'Today Psalm 23, John 3:16' }));
+    fireEvent.press(await findDay('Today Psalm 23, John 3:16'));
     expect(await screen.findByText(/reading could not be loaded/)).toBeTruthy();
     expect(
       screen.getByRole('button', { name: `Complete ${start.add(3, 'day').format('MMMM D')}` }),
@@ -132,7 +149,7 @@ describe('reading plans', () => {
     mockFetch(services());
     const { store } = await openModal();
     bridge.setCustomStatusBarStyle.mockClear();
-    fireEvent.press(screen.getByRole('button', { name: 'close' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Close reading plan' }));
     expect(store.getState().content.readingPlanModalVisible).toBe(false);
     await waitFor(() => expect(bridge.setCustomStatusBarStyle).toHaveBeenCalledWith('default'));
   });

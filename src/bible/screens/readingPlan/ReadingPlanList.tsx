@@ -36,8 +36,8 @@ function DayRow({ day, onPress }: DayRowProps): React.JSX.Element {
   const references = day.passages.map(passage => passage.reference).join(', ');
   const label = dayLabel(day.date);
   return (
+    // Named by what it shows (date, day, readings, the tick), as a voice-control member reads it.
     <ListRowTouchable
-      accessibilityLabel={`${label} ${references}${day.isRead ? ', completed' : ''}`}
       onPress={() => onPress(day)}
       style={[
         styles.row,
@@ -64,7 +64,7 @@ function DayRow({ day, onPress }: DayRowProps): React.JSX.Element {
         </KitText>
       </View>
       {day.isRead ? (
-        <View style={styles.check} accessibilityLabel="Completed">
+        <View style={styles.check} accessibilityRole="image" accessibilityLabel="Completed">
           <KitIcon name="check" size={22} color={Palette.brand} />
         </View>
       ) : null}
@@ -112,6 +112,7 @@ export function ReadingPlanList({ navigation }: ReadingPlanListProps): React.JSX
       headerLeft: () => (
         <KitTouchableIcon
           name="close"
+          accessibilityLabel="Close reading plan"
           color={headerTintColor}
           onPress={() => dispatch(toggleReadingPlanModal())}
         />

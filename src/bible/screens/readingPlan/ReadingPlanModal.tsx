@@ -1,5 +1,6 @@
 import React, { useEffect } from 'react';
 import { Modal } from 'react-native';
+import { dialogAccessibility } from '../../../kit';
 import { themeStatusBar } from '../../../shell/host/NativeHelpers';
 import { ThemeProvider, useTheme } from '../../../shell/theme';
 import {
@@ -32,6 +33,7 @@ export function ReadingPlanModal(): React.JSX.Element {
       animationType="slide"
       visible={isVisible}
       onRequestClose={() => dispatch(toggleReadingPlanModal())}
+      {...dialogAccessibility('Reading plan')}
     >
       <ThemeProvider>
         <ThemedNavigator />

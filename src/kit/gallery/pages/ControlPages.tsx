@@ -28,10 +28,10 @@ export function KitFloatingButtonPage(): React.JSX.Element {
     <Content>
       <PropsTable rows={PROP_TABLES.KitFloatingButton} />
       <View style={styles.centred}>
-        <KitFloatingButton icon="add" />
+        <KitFloatingButton icon="add" accessibilityLabel="Add" />
       </View>
       <View style={styles.centred}>
-        <KitFloatingButton icon="add" disabled />
+        <KitFloatingButton icon="add" accessibilityLabel="Add" disabled />
       </View>
       <Spacer />
     </Content>
@@ -67,7 +67,8 @@ export function KitTextPage(): React.JSX.Element {
           <KitText subtitle>Subtitle</KitText>
           <Divider />
           <KitText gray>Gray text.</KitText>
-          <KitText color="red">Red (custom color) text.</KitText>
+          {/* A red dark enough to read on white (5.7:1; pure red is 4:1). */}
+          <KitText color="#D00000">Red (custom color) text.</KitText>
           <KitText black>Black text.</KitText>
           <Divider />
           <KitText h1>Header text.</KitText>

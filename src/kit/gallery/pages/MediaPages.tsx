@@ -72,7 +72,8 @@ export function KitIconPage(): React.JSX.Element {
         {GALLERY_ICONS.map(name => (
           <View key={name} style={styles.tile} testID={`icon-${name}`}>
             <KitIcon name={name} />
-            <KitText fontSize={15} marginValue="0 0 0 10px">
+            {/* The kit's default grey is too faint on the tile's grey to read (4:1). */}
+            <KitText fontSize={15} black marginValue="0 0 0 10px">
               {name}
             </KitText>
           </View>

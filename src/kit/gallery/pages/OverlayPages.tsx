@@ -39,6 +39,7 @@ export function KitModalPage(): React.JSX.Element {
       <PropsTable rows={PROP_TABLES.KitModal} />
       <KitButton title="Show Modal" marginValue="20px 0 0" onPress={toggleModal} />
       <KitModal
+        accessibilityLabel="Sample modal"
         isVisible={isVisible}
         toggleModal={toggleModal}
         header={
@@ -105,7 +106,7 @@ export function KitActionSheetPage(): React.JSX.Element {
       <PropsTable rows={PROP_TABLES.KitActionSheet} />
       <KitButton title="Show Action Sheet" marginValue="20px 0" onPress={toggleSheet} />
       {isShown ? (
-        <KitActionSheet toggleSheet={toggleSheet}>
+        <KitActionSheet toggleSheet={toggleSheet} accessibilityLabel="Sample actions">
           <KitButton marginValue="0 0 20px" />
           <KitButton />
         </KitActionSheet>
