@@ -116,6 +116,21 @@ describe('the conversation', () => {
     expect(service.channel(url).messages.map(message => message.message)).toEqual(['Hello all']);
   });
 
+  test('a channel without messages says so until the first one is sent', async () => {
+    await openConversation();
+    expect(await screen.findByText('No messages yet.')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText('Message'), 'First words');
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    expect(await screen.findByText('First words')).toBeOnTheScreen();
+    expect(screen.queryByText('No messages yet.')).not.toBeOnTheScreen();
+  });
+
+  test('a channel with messages never says it has none', async () => {
+    await openConversation({ messages: [{ message: 'hi' }] });
+    expect(await screen.findByText('hi')).toBeOnTheScreen();
+    expect(screen.queryByText('No messages yet.')).not.toBeOnTheScreen();
+  });
+
   test('the typing line appears under the messages while another member types, and goes', async () => {
     const { service, url } = await openConversation({ messages: [{ message: 'hi' }] });
     const typingChanged = async (typing: boolean) => {

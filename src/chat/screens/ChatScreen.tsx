@@ -86,7 +86,7 @@ function TypingLine({ text }: { readonly text: string }): React.JSX.Element {
 export function ChatScreen(props: ChatScreenProps): React.JSX.Element {
   const scheme = useSchemeColors();
   const { navigation } = props;
-  const { channel, channelName, rows, shownMessage, furtherLoad } = useConversation(props);
+  const { channel, channelName, rows, shownMessage, furtherLoad, isEmpty } = useConversation(props);
   const userTyping = useAppSelector(userTypingSelector);
   const { bottom } = useSafeAreaInsets();
   const listRef = useRef<FlatList<ChatMessage>>(null);
@@ -160,6 +160,13 @@ export function ChatScreen(props: ChatScreenProps): React.JSX.Element {
         windowSize={11}
         removeClippedSubviews={Platform.OS === 'android'}
       />
+      {isEmpty ? (
+        <View style={styles.empty} pointerEvents="none">
+          <KitText fontSize={15} color={scheme.textSecondary} center>
+            No messages yet.
+          </KitText>
+        </View>
+      ) : null}
       <MessageInputBar
         placeholder={`Message ${channelName}`}
         value={composer.inputText}
@@ -202,6 +209,16 @@ const styles = StyleSheet.create({
     left: 0,
   },
   list: { flex: 1 },
+  // Over the list's middle; the list stays under it, so a first message arrives in place.
+  empty: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   // The list is drawn upside down: its top padding is the space below the newest message.
   content: { paddingTop: 12, paddingHorizontal: 12 },
   typing: { paddingTop: 6 },

@@ -57,6 +57,8 @@ export type Conversation = {
   readonly shownMessage: (index: number) => DisplayMessage | undefined;
   /** Asks for the next page of earlier messages, unless one is on its way. */
   readonly furtherLoad: () => void;
+  /** The whole history has loaded and holds no message of this channel. */
+  readonly isEmpty: boolean;
 };
 
 /**
@@ -90,6 +92,9 @@ export function useConversation({ navigation, route }: ChatScreenProps): Convers
     () => newestFirst(withUnsent(messageList, outbox, url)),
     [messageList, outbox, url],
   );
+  // The channel whose service said no earlier page follows, so a slow first page never reads as empty.
+  const [historyEndOf, setHistoryEndOf] = useState<string | undefined>(undefined);
+  const isEmpty = historyEndOf === url && !rows.some(row => row.channelUrl === url);
   const shownMessage = useMemo(() => {
     const annotate = sbCreateRowAnnotator(rows);
     return (index: number) => (rows[index]?.channelUrl === url ? annotate(index) : undefined);
@@ -103,7 +108,14 @@ export function useConversation({ navigation, route }: ChatScreenProps): Convers
           return;
         }
         query.current = made;
-        dispatch(getPrevMessageList(made)).catch(() => undefined);
+        dispatch(getPrevMessageList(made)).then(
+          () => {
+            if (!made.hasNext) {
+              setHistoryEndOf(target.url);
+            }
+          },
+          () => undefined,
+        );
       },
       (error: unknown) => {
         log('Error creating previous message list query: ', error);
@@ -248,5 +260,5 @@ export function useConversation({ navigation, route }: ChatScreenProps): Convers
     }
   }, [deletedChannel, deletedAtOpening, url, navigation]);
 
-  return { channel, channelName, rows, shownMessage, furtherLoad };
+  return { channel, channelName, rows, shownMessage, furtherLoad, isEmpty };
 }
