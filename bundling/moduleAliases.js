@@ -56,6 +56,11 @@ const BY_IMPORTER = [
     file: path.join(__dirname, 'markdownItPunctuation.js'),
   },
   {
+    importer: /[\\/]node_modules[\\/]@giphy[\\/]js-util[\\/]/,
+    name: 'uuid',
+    file: path.join(__dirname, 'giphyUuid.js'),
+  },
+  {
     importer: /[\\/]node_modules[\\/]markdown-it[\\/]/,
     name: 'entities/lib/maps/entities.json',
     file: path.join(__dirname, 'markdownItEntities.js'),

@@ -81,3 +81,37 @@ describe('message data texts', () => {
     });
   });
 });
+
+describe("the GIF client's pingback id", () => {
+  /** A fresh copy of the GIF client's helpers: the id is kept in memory once made (a phone has no session storage). */
+  function freshPingbackId(): string {
+    let id = '';
+    jest.isolateModules(() => {
+      id = (require('@giphy/js-util') as typeof import('@giphy/js-util')).getPingbackId();
+    });
+    return id;
+  }
+
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+
+  test("is made from the platform's random UUID where there is one", () => {
+    jest
+      .spyOn(globalThis.crypto, 'randomUUID')
+      .mockReturnValue('0123abcd-4567-89ef-0123-456789abcdef');
+    const id = freshPingbackId();
+    expect(id).toHaveLength(16);
+    expect(id.startsWith(Date.now().toString(16).slice(0, 6))).toBe(true);
+    // The time in hex, then the UUID's first characters, 16 in all.
+    expect(id.slice(-5)).toBe('0123a');
+  });
+
+  test('falls back to random letters on a platform without one, as on a phone', () => {
+    jest.spyOn(globalThis.crypto, 'randomUUID').mockImplementation(() => {
+      throw new Error('none');
+    });
+    jest.spyOn(Math, 'random').mockReturnValue(0);
+    expect(freshPingbackId()).toBe('AAAAAAAAAAAAAAAA');
+  });
+});
