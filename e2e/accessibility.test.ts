@@ -1,48 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { resetChatService } from '../dev/chat-service/state';
-import { resetChatBackend } from '../dev/routes/chat';
-import { accessibilityProblems, memberTabs, pastIntro, startSuite, type Suite } from './support';
+import { GALLERY_ENTRIES } from '../src/kit/gallery/routes';
+import { accessibilityProblems, messagingSuite, pastIntro } from './support';
 
 // axe-core over every screen a member meets, in both schemes: no critical or serious finding.
 
 const WAIT = { timeout: 15_000 };
 const SCHEMES = ['light', 'dark'] as const;
-const GALLERY_PAGES = [
-  'KitButton',
-  'KitImage',
-  'KitAvatar',
-  'KitInput',
-  'KitFloatingButton',
-  'KitModal',
-  'KitSnack',
-  'KitText',
-  'KitToggle',
-  'KitLoader',
-  'KitActionSheet',
-  'KitScripture',
-];
 
-let suite: Suite;
-const tabs = memberTabs(() => suite);
-
-before(async () => {
-  suite = await startSuite();
-});
-
-after(async () => {
-  await suite?.close();
-});
-
-beforeEach(() => {
-  resetChatBackend();
-  resetChatService();
-});
-
-afterEach(async () => {
-  await tabs.closeAll();
-});
+const { suite, tabs } = messagingSuite();
 
 /** What axe found on each screen, gathered so that one run names every failing screen. */
 function findings(): {
@@ -117,7 +84,7 @@ for (const theme of SCHEMES) {
 
     test('the Bible reader, its navigation and translation modals and the reading plan', async () => {
       const axe = findings();
-      const page = await suite.open({ theme });
+      const page = await suite().open({ theme });
       await page.getByRole('button', { name: 'Bible', exact: true }).click(WAIT);
       await page.getByText('In the beginning God created the heaven and the earth.').waitFor(WAIT);
       await axe.check(page, 'Bible reader');
@@ -142,16 +109,16 @@ for (const theme of SCHEMES) {
 
     test('block pages: a served page and the Profile sample', async () => {
       const axe = findings();
-      const page = await suite.open({
+      const page = await suite().open({
         theme,
         root: 'BlockPage',
-        props: { url: `${suite.services.url}/api/v1/pages/welcome` },
+        props: { url: `${suite().services.url}/api/v1/pages/welcome` },
       });
       await page.getByText('Welcome Home').first().waitFor(WAIT);
       await axe.check(page, 'block page');
       await page.context().close();
 
-      const demo = await suite.open({ theme, root: 'Blocks' });
+      const demo = await suite().open({ theme, root: 'Blocks' });
       await demo.getByRole('button', { name: 'Profile', exact: true }).click(WAIT);
       await demo.getByText('Your Profile', { exact: true }).first().waitFor(WAIT);
       await axe.check(demo, 'Profile sample');
@@ -161,11 +128,11 @@ for (const theme of SCHEMES) {
 
     test('every gallery page', async () => {
       const axe = findings();
-      const page = await suite.open({ theme, root: 'Gallery' });
+      const page = await suite().open({ theme, root: 'Gallery' });
       const heading = (name: string) => page.getByRole('heading', { name, exact: true });
       await heading('Gallery').waitFor(WAIT);
       await axe.check(page, 'gallery list');
-      for (const entry of [...GALLERY_PAGES, 'Icons']) {
+      for (const entry of [...GALLERY_ENTRIES, 'Icons']) {
         await page.getByRole('button', { name: entry, exact: true }).click(WAIT);
         await heading(entry === 'Icons' ? 'KitIcon' : entry).waitFor(WAIT);
         await axe.check(page, `gallery ${entry}`);

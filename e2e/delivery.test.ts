@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { SAMPLE_MEMBERS } from '../dev/chat-service/members';
-import { chatService, resetChatService } from '../dev/chat-service/state';
-import { resetChatBackend } from '../dev/routes/chat';
+import { chatService } from '../dev/chat-service/state';
 import { LOCAL_CHAT_PATH } from '../src/chat/client/local/protocol';
-import { memberTabs, pastIntro, screenshotPath, startSuite, type Suite } from './support';
+import { messagingSuite, pastIntro, screenshotPath } from './support';
 
 // Messages never lost, over the live local chat service: two members in tabs of their own, the
 // chat socket cut with the fault switch while they write, reload or upload.
@@ -13,26 +12,7 @@ import { memberTabs, pastIntro, screenshotPath, startSuite, type Suite } from '.
 const WAIT = { timeout: 15_000 };
 /** Long enough for a reconnect after the socket is back (the client retries with a back-off). */
 const BACK = { timeout: 30_000 };
-let suite: Suite;
-const tabs = memberTabs(() => suite);
-
-before(async () => {
-  suite = await startSuite();
-});
-
-after(async () => {
-  await suite?.close();
-});
-
-beforeEach(() => {
-  resetChatBackend();
-  resetChatService();
-  suite.services.faults.clear();
-});
-
-afterEach(async () => {
-  await tabs.closeAll();
-});
+const { suite, tabs } = messagingSuite();
 
 const [ruth] = SAMPLE_MEMBERS as [(typeof SAMPLE_MEMBERS)[number]];
 
@@ -63,11 +43,11 @@ async function send(page: Page, text: string): Promise<void> {
 
 /** Drops every chat connection and refuses new ones until `restore`. */
 function cut(): void {
-  suite.services.faults.add({ path: LOCAL_CHAT_PATH, down: true });
+  suite().services.faults.add({ path: LOCAL_CHAT_PATH, down: true });
 }
 
 function restore(): void {
-  suite.services.faults.clear();
+  suite().services.faults.clear();
 }
 
 /** The texts the service holds in the "Welcome" channel, oldest first. */
@@ -162,7 +142,7 @@ describe('delivery through an outage', { timeout: 120_000 }, () => {
 describe('failed sends and previews', { timeout: 90_000 }, () => {
   test('a photo whose upload fails shows "Not sent" and is resent from its sheet', async () => {
     const [one, two] = await Promise.all([inWelcome(1), inWelcome(2)]);
-    suite.services.faults.add({ path: '/chat-service/files', status: 503, times: 1 });
+    suite().services.faults.add({ path: '/chat-service/files', status: 503, times: 1 });
     await one.getByLabel('Send a photo', { exact: true }).click(WAIT);
     await one.getByLabel('IMG_0003.png', { exact: true }).click(WAIT);
     await one.getByLabel('Send photos', { exact: true }).click(WAIT);

@@ -1,33 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { SAMPLE_MEMBERS } from '../dev/chat-service/members';
-import { resetChatService } from '../dev/chat-service/state';
-import { resetChatBackend } from '../dev/routes/chat';
-import { memberTabs, pastIntro, screenshotPath, startSuite, type Suite } from './support';
+import { messagingSuite, pastIntro, screenshotPath } from './support';
 
 // A conversation driven from the keyboard alone, as a member who cannot use a pointer would.
 
 const WAIT = { timeout: 15_000 };
-let suite: Suite;
-const tabs = memberTabs(() => suite);
-
-before(async () => {
-  suite = await startSuite();
-});
-
-after(async () => {
-  await suite?.close();
-});
-
-beforeEach(() => {
-  resetChatBackend();
-  resetChatService();
-});
-
-afterEach(async () => {
-  await tabs.closeAll();
-});
+const { tabs } = messagingSuite();
 
 /** Whether the focus is on `target` or on the control around it. */
 function hasFocus(target: Locator): Promise<boolean> {

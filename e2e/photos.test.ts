@@ -1,36 +1,15 @@
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { SAMPLE_MEMBERS } from '../dev/chat-service/members';
-import { resetChatService } from '../dev/chat-service/state';
-import { resetChatBackend } from '../dev/routes/chat';
-import { memberTabs, screenshotPath, startSuite, type Suite } from './support';
+import { messagingSuite, screenshotPath } from './support';
 
 // Photos between two members over the live local chat service: one sends two photos from the
 // sample photo library, the other sees them, opens one in the lightbox, zooms it and saves it.
 
 const WAIT = { timeout: 15_000 };
-let suite: Suite;
-const tabs = memberTabs(() => suite);
-
-before(async () => {
-  suite = await startSuite();
-});
-
-after(async () => {
-  await suite?.close();
-});
-
-beforeEach(() => {
-  resetChatBackend();
-  resetChatService();
-  suite.services.faults.clear();
-});
-
-afterEach(async () => {
-  await tabs.closeAll();
-});
+const { suite, tabs } = messagingSuite();
 
 /** Member `number` in a tab of their own, in the "Welcome" conversation. */
 async function inWelcome(
@@ -146,7 +125,7 @@ describe('photos between two members', { timeout: 90_000 }, () => {
     const picture = two.getByLabel(`Picture from ${ruth.nickname}`, { exact: true });
     await picture.first().click(WAIT);
     await two.getByTestId('lightbox-zoom').waitFor(WAIT);
-    suite.services.faults.add({ path: '/chat-service/files/', status: 503 });
+    suite().services.faults.add({ path: '/chat-service/files/', status: 503 });
     await two.getByLabel('Save picture', { exact: true }).click(WAIT);
     await two.getByText('Image could not be saved.', { exact: true }).waitFor(WAIT);
   });

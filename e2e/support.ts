@@ -1,6 +1,7 @@
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
+import { after, afterEach, before, beforeEach } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import {
   chromium,
@@ -10,6 +11,8 @@ import {
   type Page,
 } from 'playwright-core';
 import type { AxeResults, RunOptions } from 'axe-core';
+import { resetChatService } from '../dev/chat-service/state';
+import { resetChatBackend } from '../dev/routes/chat';
 import { startServices, type RunningServices } from '../dev/server';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -129,6 +132,39 @@ export function memberTabs(suite: () => Suite): {
       await Promise.all(contexts.splice(0).map(made => made.close()));
     },
   };
+}
+
+/**
+ * The hooks of a messaging test file: one suite for the file; before each test the sample chat
+ * backend and service start afresh with no faults in force; after it every member's tab closes.
+ */
+export function messagingSuite(): {
+  readonly suite: () => Suite;
+  readonly tabs: ReturnType<typeof memberTabs>;
+} {
+  let suite: Suite | undefined;
+  const current = (): Suite => {
+    if (suite === undefined) {
+      throw new Error('the suite has not started');
+    }
+    return suite;
+  };
+  const tabs = memberTabs(current);
+  before(async () => {
+    suite = await startSuite();
+  });
+  after(async () => {
+    await suite?.close();
+  });
+  beforeEach(() => {
+    resetChatBackend();
+    resetChatService();
+    current().services.faults.clear();
+  });
+  afterEach(async () => {
+    await tabs.closeAll();
+  });
+  return { suite: current, tabs };
 }
 
 /** From the intro past "Continue" to the channel list, once its "Welcome" channel shows. */
