@@ -1,22 +1,9 @@
-import { crc32, deflateSync } from 'node:zlib';
 import { MAX_DECODED_PIXELS, thumbnailPng } from '../dev/chat-service/thumbnails';
+import { pngOfRows } from '../dev/fixtures/feeds/png';
 import { median, nowMs } from '../src/test/benchmark';
 
 /** A valid 8-bit RGBA PNG of a gradient whose rows all use the costliest filter (Paeth). */
 function gradientPng(width: number, height: number): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-    const framed = Buffer.alloc(body.length + 8);
-    framed.writeUInt32BE(data.length, 0);
-    body.copy(framed, 4);
-    framed.writeUInt32BE(crc32(body), body.length + 4);
-    return framed;
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8;
-  header[9] = 6;
   const stride = width * 4 + 1;
   const rows = Buffer.alloc(height * stride);
   for (let y = 0; y < height; y += 1) {
@@ -25,12 +12,7 @@ function gradientPng(width: number, height: number): Buffer {
       rows[y * stride + x] = (x ^ y) & 7;
     }
   }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return pngOfRows(width, height, 6, rows);
 }
 
 function timed(picture: Buffer, runs: number): number {

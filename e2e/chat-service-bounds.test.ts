@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { crc32, deflateSync } from 'node:zlib';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 import { WebSocket } from 'ws';
 import { thumbnailCacheStats } from '../dev/chat-service/files';
@@ -7,6 +6,7 @@ import { SAMPLE_CHAT_APP_ID, SAMPLE_MEMBERS } from '../dev/chat-service/members'
 import { SAMPLE_CHANNEL_ID } from '../dev/chat-service/state';
 import { resetChatBackend } from '../dev/routes/chat';
 import { startServices, type RunningServices } from '../dev/server';
+import { pngOfRows } from '../dev/fixtures/feeds/png';
 import { chatServiceLimits, DEFAULT_CHAT_SERVICE_LIMITS } from '../dev/settings';
 import { createLocalChatClient } from '../src/chat/client/local/client';
 import { LocalChatError, type SocketConstructor } from '../src/chat/client/local/connection';
@@ -259,25 +259,7 @@ describe('users, operators and who makes channels', TIMEOUT, () => {
 
 /** A valid 8-bit RGB PNG of one colour: large in pixels, small in bytes. */
 function plainPng(width: number, height: number): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-    const framed = Buffer.alloc(body.length + 8);
-    framed.writeUInt32BE(data.length, 0);
-    body.copy(framed, 4);
-    framed.writeUInt32BE(crc32(body), body.length + 4);
-    return framed;
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8;
-  header[9] = 2;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.alloc(height * (1 + width * 3)))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return pngOfRows(width, height, 2, Buffer.alloc(height * (1 + width * 3)));
 }
 
 async function upload(bytes: Buffer): Promise<string> {
