@@ -3,9 +3,13 @@ import { format } from 'node:util';
 
 export type LogEntry = { readonly channel: string; readonly message: string };
 
+const open = new Set<() => void>();
+
 /**
  * Turns every "kiv:*" channel on and collects what is written. `lines` holds each message without
- * its channel name; `entries` keeps the channel too.
+ * its channel name; `entries` keeps the channel too. The logger is put back by `restore()`, or at
+ * the latest before the next test starts (`restoreOpenLogCaptures`, run by jest.afterEnv.ts), so a
+ * test that fails midway leaves no capture behind and needs no `try`/`finally` of its own.
  */
 export function captureLogs(): {
   readonly lines: string[];
@@ -27,15 +31,23 @@ export function captureLogs(): {
     lines.push(message);
     entries.push({ channel: this.namespace, message });
   };
+  function restore(): void {
+    if (!open.delete(restore)) return;
+    debug.log = previousLog;
+    debug.enable(previousPattern);
+    options.colors = previousOptions.colors;
+    options.hideDate = previousOptions.hideDate;
+  }
+  open.add(restore);
   return {
     lines,
     entries,
     text: () => entries.map(entry => `${entry.channel} ${entry.message}`).join('\n'),
-    restore: () => {
-      debug.log = previousLog;
-      debug.enable(previousPattern);
-      options.colors = previousOptions.colors;
-      options.hideDate = previousOptions.hideDate;
-    },
+    restore,
   };
+}
+
+/** Puts the logger back from every capture still open, newest first. */
+export function restoreOpenLogCaptures(): void {
+  for (const restore of [...open].reverse()) restore();
 }
