@@ -11,6 +11,7 @@ import {
   COMMAND_HANDLE_NOTIFICATION,
   COMMAND_INVITE_CHANNEL_ADMIN,
   COMMAND_INVITE_USER,
+  COMMAND_NAVIGATE_CHANNEL_LIST,
   COMMAND_NAVIGATE_GROUP_CHANNEL,
   COMMAND_NAVIGATE_INTRO,
   COMMAND_REFRESH_CHAT_SESSION,
@@ -220,7 +221,9 @@ export function carryOutCommand(value: unknown, context: CommandContext): boolea
     case COMMAND_REFRESH_CHAT_SESSION:
       signInAgain(context).catch((error: unknown) => log('could not sign in again', error));
       break;
+    case COMMAND_NAVIGATE_CHANNEL_LIST:
     default:
+      // Start-up goes on to the channel list by itself.
       break;
   }
   return commandMovesMember(command, isUserConnected);

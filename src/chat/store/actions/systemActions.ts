@@ -44,7 +44,6 @@ import {
 } from '../systemSlice';
 
 export {
-  clearSelectedGroupChannel,
   resolveNativeAuthError,
   resolveSystemError,
   setAccessToken,
@@ -216,6 +215,7 @@ export function createChannelListHandler(): MessagingThunk {
 }
 
 /** Re-publishes the current list. */
+// Part of the channel list actions for a channel sync source to dispatch; the list's own handler is above.
 export function handleOnChannelEvent(event: unknown): MessagingThunk {
   return (dispatch, getState) => {
     const list = [...getState().system.channelsList];
