@@ -18,8 +18,8 @@ type Member = {
   readonly lists: typeof import('./store/actions/systemActions');
   readonly messages: typeof import('./utilities/sendbird/chatFunctions');
   readonly users: typeof import('./utilities/sendbird/userFunctions');
-  readonly current: typeof import('./client/current');
-  readonly snack: typeof import('./snack');
+  readonly current: typeof import('./testing/currentClient');
+  readonly snack: typeof import('./testing/snacks');
   readonly storage: typeof import('./utilities/mobileStorage');
   /** The member's own device store. */
   readonly device: Map<string, string>;
@@ -55,7 +55,7 @@ async function signIn(
   let member: Member | undefined;
   jest.isolateModules(() => {
     jest.doMock('@react-native-async-storage/async-storage', () => deviceStore(device));
-    const current = require('./client/current') as typeof import('./client/current');
+    const current = require('./testing/currentClient') as typeof import('./testing/currentClient');
     const { memoryClientFactory } =
       require('./client/memory/client') as typeof import('./client/memory/client');
     current.installChatClientFactory(memoryClientFactory(service));
@@ -69,7 +69,7 @@ async function signIn(
       messages: require('./utilities/sendbird/chatFunctions'),
       users: require('./utilities/sendbird/userFunctions'),
       current,
-      snack: require('./snack'),
+      snack: require('./testing/snacks'),
       storage: require('./utilities/mobileStorage'),
       device,
     };

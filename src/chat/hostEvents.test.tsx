@@ -8,7 +8,7 @@ import { ERROR_VIEW_DELAY_MS } from './components/ChatErrorView';
 import { followHostEvents } from './hostEvents';
 import { chatNavigationRef } from './navigation/chatNavigation';
 import { CHANNEL_LIST_SCREEN, CHAT_SCREEN, INTRO_SCREEN } from './navigation/routes';
-import { getLastSnackRequest } from './snack';
+import { getLastSnackRequest } from './testing/snacks';
 import { HOST_SIGN_IN_SILENT, resolveChatUserThunk } from './store/actions/systemActions';
 import { getStore } from './store/store';
 import { loginFail } from './store/systemSlice';

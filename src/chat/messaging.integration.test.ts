@@ -17,13 +17,13 @@ type Member = {
   readonly channels: typeof import('./utilities/sendbird/channelFunctions');
   readonly messages: typeof import('./utilities/sendbird/chatFunctions');
   readonly users: typeof import('./utilities/sendbird/userFunctions');
-  readonly current: typeof import('./client/current');
+  readonly current: typeof import('./testing/currentClient');
 };
 
 function memberOn(service: MemoryChatService): Member {
   let member: Member | undefined;
   jest.isolateModules(() => {
-    const current = require('./client/current') as typeof import('./client/current');
+    const current = require('./testing/currentClient') as typeof import('./testing/currentClient');
     const { memoryClientFactory } =
       require('./client/memory/client') as typeof import('./client/memory/client');
     current.installChatClientFactory(memoryClientFactory(service));

@@ -1,7 +1,7 @@
 import { captureLogs } from '../../../test/logCapture';
 import { createMemoryChatClient } from '../../client/memory/client';
 import type { MemoryChatService } from '../../client/memory/service';
-import { resetCurrentClient } from '../../client/current';
+import { resetCurrentClient } from '../../testing/currentClient';
 import { connectCurrent, installMemoryChat, seedChannel } from '../../testing/memoryChat';
 import {
   channelData,
