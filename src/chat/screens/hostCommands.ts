@@ -144,16 +144,17 @@ function failureStatus(error: unknown): string {
 }
 
 /** Accepts an invitation resource; fails without a request when the command names none. */
-function accept(resource: string, id: unknown) {
+function accept(resource: string, id: unknown, context: CommandContext) {
   const uuid = text(id);
   if (uuid === undefined) {
     return Promise.reject(new Error(`the command names no ${resource}`));
   }
-  return ChatService.patch(resource, uuid, { accepted: true }, acceptedInvitation);
+  const access = context.getState().system;
+  return ChatService.patch(access, resource, uuid, { accepted: true }, acceptedInvitation);
 }
 
 function acceptChannelInvite(command: HostCommand, context: CommandContext): void {
-  accept('channel-invite', command.resource_uuid)
+  accept('channel-invite', command.resource_uuid, context)
     .then(result => channelNamed(result.data?.chat_client_channel_id))
     .then(
       channel => {
@@ -173,7 +174,7 @@ function signInAgain({ dispatch, navigation }: CommandContext): Promise<void> {
 }
 
 function acceptAdminInvite(command: HostCommand, context: CommandContext): void {
-  accept('channel-admin-invite', command.resource_uuid).then(
+  accept('channel-admin-invite', command.resource_uuid, context).then(
     () => signInAgain(context),
     (error: unknown) => {
       log('could not accept the admin invite', error);

@@ -270,7 +270,7 @@ export function onLeaveChannelPress(channel: ChatChannel): MessagingThunk<Promis
 export function deleteChannel(url: string): MessagingThunk<Promise<void>> {
   return async (dispatch, getState) => {
     try {
-      await ChatService.delete('channels', url);
+      await ChatService.delete(getState().system, 'channels', url);
       dispatch(
         updateChannelList(getState().system.channelsList.filter(entry => entry.url !== url)),
       );
@@ -283,9 +283,15 @@ export function deleteChannel(url: string): MessagingThunk<Promise<void>> {
 
 /** Renames at the backend; the open conversation shows the name the backend returned. */
 export function renameChannel(name: string, url: string): MessagingThunk<Promise<void>> {
-  return async dispatch => {
+  return async (dispatch, getState) => {
     try {
-      const result = await ChatService.patch('channels', url, { name }, renamedChannel);
+      const result = await ChatService.patch(
+        getState().system,
+        'channels',
+        url,
+        { name },
+        renamedChannel,
+      );
       log('Successfully renamed channel: ', result);
       const renamed = result.data?.name ?? name;
       dispatch(setChannelName(renamed));
