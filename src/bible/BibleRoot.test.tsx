@@ -29,6 +29,6 @@ test('the reader starts only once the host has named its scheme', async () => {
   expect(screen.toJSON()).toBeNull();
   expect(bridge.logEvent).not.toHaveBeenCalled();
   await act(async () => answer('dark'));
-  expect(await screen.findByText('niv Gen.1')).toBeTruthy();
+  expect(await screen.findByText('niv Gen.1')).toBeOnTheScreen();
   expect(bridge.logEvent.mock.calls).toEqual([['bible_launched', undefined]]);
 });

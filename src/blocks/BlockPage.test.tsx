@@ -60,7 +60,7 @@ describe('loading', () => {
     const logs = captureLogs();
     render(<BlockPageRoot data={page('Only data')} />);
     // The file's first draw also loads the list and markdown modules; give a busy machine time.
-    expect(await screen.findByText('Only data', {}, { timeout: 5_000 })).toBeTruthy();
+    expect(await screen.findByText('Only data', {}, { timeout: 5_000 })).toBeOnTheScreen();
     logs.restore();
     expect(fetchMock).not.toHaveBeenCalled();
     expect(logs.lines).toContain('cache miss');
@@ -68,7 +68,7 @@ describe('loading', () => {
 
   test('a page with neither url nor data shows the loader', async () => {
     render(<BlockPageRoot />);
-    expect(await screen.findByLabelText('Loading')).toBeTruthy();
+    expect(await screen.findByLabelText('Loading')).toBeOnTheScreen();
   });
 
   test('the stored copy is drawn before the network answers; a changed answer replaces it', async () => {
@@ -76,9 +76,9 @@ describe('loading', () => {
     await seedCache(url, page('Stored copy'));
     const network = heldAnswer();
     render(<BlockPageRoot url={url} />);
-    expect(await screen.findByText('Stored copy')).toBeTruthy();
+    expect(await screen.findByText('Stored copy')).toBeOnTheScreen();
     await act(async () => network.release(answer(200, page('Fresh copy'), '"e2"')));
-    expect(await screen.findByText('Fresh copy')).toBeTruthy();
+    expect(await screen.findByText('Fresh copy')).toBeOnTheScreen();
     expect(screen.queryByText('Stored copy')).toBeNull();
     // The stored validator went with the request.
     expect((fetchMock.mock.calls[1][1] as RequestInit).headers).toMatchObject({
@@ -95,7 +95,7 @@ describe('loading', () => {
     await seedCache(url, page('Stored copy'));
     fetchMock.mockImplementationOnce(make);
     render(<BlockPageRoot url={url} />);
-    expect(await screen.findByText('Stored copy')).toBeTruthy();
+    expect(await screen.findByText('Stored copy')).toBeOnTheScreen();
     await act(async () => undefined);
     expect(screen.queryByText('No connection')).toBeNull();
     expect(screen.queryByText('Try Again')).toBeNull();
@@ -136,12 +136,12 @@ describe('what is stored', () => {
     } else {
       // The good copy and its ETag stay, and the page it shows stays too.
       expect(after).toEqual(good);
-      expect(screen.getByText('Stored copy')).toBeTruthy();
+      expect(screen.getByText('Stored copy')).toBeOnTheScreen();
       // The next visit revalidates with the good copy's ETag and gets the page from a 304.
       view.unmount();
       fetchMock.mockResolvedValueOnce(answer(304));
       render(<BlockPageRoot url={url} />);
-      expect(await screen.findByText('Stored copy')).toBeTruthy();
+      expect(await screen.findByText('Stored copy')).toBeOnTheScreen();
       expect((fetchMock.mock.calls[2][1] as RequestInit).headers).toMatchObject({
         'If-None-Match': '"e1"',
       });
@@ -156,7 +156,7 @@ describe('what is stored', () => {
     await settleScreens(5, 'immediate');
     fetchMock.mockResolvedValueOnce(answer(200, page('Healthy page'), '"e3"'));
     render(<BlockPageRoot url={url} />);
-    expect(await screen.findByText('Healthy page')).toBeTruthy();
+    expect(await screen.findByText('Healthy page')).toBeOnTheScreen();
     expect((fetchMock.mock.calls[1][1] as RequestInit).headers).not.toHaveProperty('If-None-Match');
   });
 });
@@ -192,8 +192,8 @@ describe('the error page', () => {
   ])('%s on a first visit', async (_name, make, title, code) => {
     fetchMock.mockImplementationOnce(make);
     render(<BlockPageRoot url={freshUrl()} />);
-    expect(await screen.findByText(title)).toBeTruthy();
-    expect(screen.getByText(`Error code: ${code}`)).toBeTruthy();
+    expect(await screen.findByText(title)).toBeOnTheScreen();
+    expect(screen.getByText(`Error code: ${code}`)).toBeOnTheScreen();
   });
 
   test('"Try Again" with the connection back shows the page, loading without a validator', async () => {
@@ -202,7 +202,7 @@ describe('the error page', () => {
     await screen.findByText('No connection');
     fetchMock.mockResolvedValueOnce(answer(200, page('Back online')));
     fireEvent.press(screen.getByText('Try Again'));
-    expect(await screen.findByText('Back online')).toBeTruthy();
+    expect(await screen.findByText('Back online')).toBeOnTheScreen();
     expect((fetchMock.mock.calls[1][1] as RequestInit).headers).not.toHaveProperty('If-None-Match');
   });
 });
@@ -222,8 +222,8 @@ describe('drawing', () => {
         }}
       />,
     );
-    expect(await screen.findByText('Before')).toBeTruthy();
-    expect(screen.getByText('After')).toBeTruthy();
+    expect(await screen.findByText('Before')).toBeOnTheScreen();
+    expect(screen.getByText('After')).toBeOnTheScreen();
     logs.restore();
     expect(logs.lines.filter(line => line.startsWith('skipped block'))).toHaveLength(2);
   });
@@ -280,7 +280,7 @@ describe('drawing', () => {
       await act(async () => undefined);
       expect(screen.queryByText('Android page')).toBeNull();
       await act(async () => complete(56));
-      expect(await screen.findByText('Android page')).toBeTruthy();
+      expect(await screen.findByText('Android page')).toBeOnTheScreen();
     });
 
     test('a failing top bar height request still lets the page draw', async () => {
@@ -288,7 +288,7 @@ describe('drawing', () => {
         throw new Error('no bar');
       });
       render(<BlockPageRoot data={page('Android page')} />);
-      expect(await screen.findByText('Android page')).toBeTruthy();
+      expect(await screen.findByText('Android page')).toBeOnTheScreen();
     });
   });
 });
