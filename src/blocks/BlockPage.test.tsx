@@ -11,7 +11,6 @@ import { makeButtonBlock, makeMalformedPage, makeTextBlock } from './exampleData
 import { seededRandom } from '../test/random';
 import { normalisePage } from './page/document';
 import { stubFetch } from '../test/fetch';
-import { settle, settleScreens } from '../test/settle';
 
 let fetchMock: jest.Mock;
 let serial = 0;
@@ -30,11 +29,15 @@ function answer(status: number, body?: unknown, etag = '"e1"'): Response {
 
 const page = (...texts: string[]) => ({ blocks: texts.map(text => makeTextBlock(text)) });
 
+/** The downloader does not wait for its store; the stored copy can be read once it has ended. */
+async function storedBody(url: string, body: unknown): Promise<void> {
+  await waitFor(async () => expect((await getCachedResponse(url))?.body).toEqual(body));
+}
+
 async function seedCache(url: string, body: unknown): Promise<void> {
   fetchMock.mockResolvedValueOnce(answer(200, body));
   await downloadUrl(url, { method: 'GET' });
-  // The store is not awaited by the downloader.
-  await settle(5, 'immediate');
+  await storedBody(url, body);
 }
 
 /** A network answer the test releases when it chooses. */
@@ -127,22 +130,29 @@ describe('what is stored', () => {
     const url = freshUrl();
     await seedCache(url, stored);
     const good = await getCachedResponse(url);
+    const logs = captureLogs();
     fetchMock.mockImplementationOnce(() => Promise.resolve(make()));
     const view = render(<BlockPageRoot url={url} />);
-    await settleScreens(5, 'immediate');
-    const after = await getCachedResponse(url);
     if (isStored) {
-      expect(after?.headers.etag).toBe('"e2"');
+      await waitFor(async () => expect((await getCachedResponse(url))?.headers.etag).toBe('"e2"'));
     } else {
+      // The page has taken the answer as a failure; the cache writes one entry after another, so a
+      // store of that answer would have ended before a later page's store.
+      await waitFor(() =>
+        expect(logs.lines).toContainEqual(
+          expect.stringMatching(/^Error loading feed data \| Context: network \| Code: 550/),
+        ),
+      );
+      await seedCache(freshUrl(), page('Later page'));
       // The good copy and its ETag stay, and the page it shows stays too.
-      expect(after).toEqual(good);
+      expect(await getCachedResponse(url)).toEqual(good);
       expect(screen.getByText('Stored copy')).toBeOnTheScreen();
       // The next visit revalidates with the good copy's ETag and gets the page from a 304.
       view.unmount();
       fetchMock.mockResolvedValueOnce(answer(304));
       render(<BlockPageRoot url={url} />);
       expect(await screen.findByText('Stored copy')).toBeOnTheScreen();
-      expect((fetchMock.mock.calls[2][1] as RequestInit).headers).toMatchObject({
+      expect((fetchMock.mock.lastCall?.[1] as RequestInit).headers).toMatchObject({
         'If-None-Match': '"e1"',
       });
     }
@@ -153,7 +163,7 @@ describe('what is stored', () => {
     // What an older build may have left behind.
     fetchMock.mockResolvedValueOnce(answer(200, { error: 'maintenance' }, '"bad"'));
     await downloadUrl(url, { method: 'GET' });
-    await settleScreens(5, 'immediate');
+    await storedBody(url, { error: 'maintenance' });
     fetchMock.mockResolvedValueOnce(answer(200, page('Healthy page'), '"e3"'));
     render(<BlockPageRoot url={url} />);
     expect(await screen.findByText('Healthy page')).toBeOnTheScreen();
