@@ -27,7 +27,6 @@ describe('the root error boundary', () => {
     consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   });
   afterEach(() => {
-    logs.restore();
     consoleError.mockRestore();
     jest.restoreAllMocks();
   });

@@ -19,10 +19,6 @@ beforeEach(() => {
   logs = captureLogs();
 });
 
-afterEach(() => {
-  logs.restore();
-});
-
 describe('passage requests', () => {
   test.each([
     [
