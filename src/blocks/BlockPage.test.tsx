@@ -90,16 +90,26 @@ describe('loading', () => {
   });
 
   test.each([
-    ['a failed request', () => Promise.reject(new TypeError('Network request failed'))],
-    ['a 500 answer', () => Promise.resolve(answer(500, { error: 'x' }))],
-    ['a 304 answer', () => Promise.resolve(answer(304))],
-  ])('the stored copy stays after %s, with no error page', async (_name, make) => {
+    [
+      'a failed request',
+      () => Promise.reject(new TypeError('Network request failed')),
+      /^Error loading feed data \| Context: network \| Code: 504/,
+    ],
+    [
+      'a 500 answer',
+      () => Promise.resolve(answer(500, { error: 'x' })),
+      /^Error loading feed data \| Context: network \| Code: 504 \| Error: DownloadError/,
+    ],
+    ['a 304 answer', () => Promise.resolve(answer(304)), /^not modified$/],
+  ])('the stored copy stays after %s, with no error page', async (_name, make, handled) => {
     const url = freshUrl();
     await seedCache(url, page('Stored copy'));
+    const logs = captureLogs();
     fetchMock.mockImplementationOnce(make);
     render(<BlockPageRoot url={url} />);
     expect(await screen.findByText('Stored copy')).toBeOnTheScreen();
-    await act(async () => undefined);
+    // The page has taken in the network's answer.
+    await waitFor(() => expect(logs.lines).toContainEqual(expect.stringMatching(handled)));
     expect(screen.queryByText('No connection')).toBeNull();
     expect(screen.queryByText('Try Again')).toBeNull();
   });
@@ -287,7 +297,7 @@ describe('drawing', () => {
         complete = done;
       });
       render(<BlockPageRoot data={page('Android page')} />);
-      await act(async () => undefined);
+      await waitFor(() => expect(bridge.getTopBarHeight).toHaveBeenCalled());
       expect(screen.queryByText('Android page')).toBeNull();
       await act(async () => complete(56));
       expect(await screen.findByText('Android page')).toBeOnTheScreen();

@@ -80,7 +80,7 @@ describe('KitScripture fetching', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     calls = mockFetch(() => 'hang');
     const view = render(<KitScripture osis="John.3" version="ESV" />);
-    await act(async () => undefined);
+    await waitFor(() => expect(calls).toHaveLength(1));
     expect(calls[0].signal?.aborted).toBe(false);
     view.unmount();
     expect(calls[0].signal?.aborted).toBe(true);
@@ -194,11 +194,16 @@ describe('KitScripture offline', () => {
 
   test('with the service down, a chapter read before is read, and no failure is shown', async () => {
     await readOnce(JOHN_3);
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     mockFetch(() => 'network-error');
     render(<KitScripture osis="John.3" version="ESV" />);
     expect(await screen.findByText('Born again')).toBeOnTheScreen();
-    await act(async () => undefined);
+    // The failed request has been handled.
+    await waitFor(() =>
+      expect(warn).toHaveBeenCalledWith(
+        expect.stringMatching(/^Caught error fetching Bible content: /),
+      ),
+    );
     expect(screen.queryByText(/could not be loaded/)).toBeNull();
   });
 

@@ -209,8 +209,9 @@ test('two banners are both polled every 10 seconds, and removing one keeps the o
   firstStatus = 'live';
   secondStatus = 'live';
   await pass(10_000);
-  expect(one.getByLabelText('LIVE')).toBeOnTheScreen();
-  expect(two.getByLabelText('LIVE')).toBeOnTheScreen();
+  // Two renders: only the later one is "the screen", so each banner is checked in its own tree.
+  expect(one.getByLabelText('LIVE')).toBeVisible();
+  expect(two.getByLabelText('LIVE')).toBeVisible();
 
   one.unmount();
   expect(isSharedPollRunning()).toBe(true);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { DeviceEventEmitter, Linking } from 'react-native';
 import { MEDIA_PLAYER_LINK_PREFIX } from '../../shell/host/NativeHelpers';
@@ -65,8 +65,13 @@ describe('markdown links', () => {
     const logs = captureLogs();
     render(<TextBlock markdown content={`Read [the note](${address}) now`} />);
     fireEvent.press(screen.getByText('the note'));
-    await act(async () => undefined);
-    logs.restore();
+    // The press ends in an open or in the refusal's log line.
+    await waitFor(() =>
+      expect(
+        openURL.mock.calls.length > 0 ||
+          logs.lines.some(line => line.startsWith('Unsupported URI: ')),
+      ).toBe(true),
+    );
     // Opened once, by the link rule only: never by the renderer's own call as well.
     expect(openURL.mock.calls).toEqual(opens ? [[address]] : []);
     expect(logs.lines.some(line => line.startsWith('Unsupported URI: '))).toBe(!opens);
