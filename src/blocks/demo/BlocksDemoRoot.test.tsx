@@ -58,7 +58,7 @@ test.each([
 ])('"%s" shows its blocks', async (title, texts) => {
   await open(title);
   for (const text of texts) {
-    expect((await screen.findAllByText(text)).length).toBeGreaterThan(0);
+    expect((await screen.findAllByText(text))[0]).toBeOnTheScreen();
   }
 });
 
