@@ -59,6 +59,10 @@ function addresses() {
 const requestsTo = (address: string) =>
   fetchMock.mock.calls.filter(([url]) => (url as string).startsWith(address)).length;
 
+/**
+ * Moves the fake clock by `ms` and lets what falls due run. The countdown draws the clock's time, so
+ * tests that read it move the clock themselves; `findBy` would move it too while waiting.
+ */
 async function flush(ms = 0): Promise<void> {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
@@ -87,8 +91,7 @@ test('a playlist without a broadcast offers play and listen once it has arrived,
   serve({ [playlistUrl]: playlist({ media: [{ format: 'mp3' }, { format: 'm3u8' }] }) });
   render(<MediaBannerBlock playlistUrl={playlistUrl} />);
   expect(screen.queryByLabelText('Play')).toBeNull();
-  await flush();
-  fireEvent.press(screen.getByLabelText('Play'));
+  fireEvent.press(await screen.findByLabelText('Play'));
   fireEvent.press(screen.getByLabelText('Listen'));
   expect(bridge.dispatchAction.mock.calls).toEqual([
     [{ handler: 'video', url: playlistUrl }],
@@ -274,8 +277,7 @@ test.each([
   const banner = addresses();
   serve(routes(banner));
   render(<MediaBannerBlock playlistUrl={banner.playlistUrl} />);
-  await flush();
-  expect(screen.getByText(message)).toBeOnTheScreen();
+  expect(await screen.findByText(message)).toBeOnTheScreen();
 });
 
 test.each([
