@@ -135,10 +135,12 @@ describe('KitScripture fetching', () => {
 
   test('a new reference after the passage arrived fetches nothing more', async () => {
     answerWith(JOHN_3);
+    const logs = captureLogs();
     const view = render(<KitScripture osis="John.3" version="ESV" />);
     await screen.findByText('Born again');
     view.rerender(<KitScripture osis="John.4" version="ESV" />);
-    await act(async () => undefined);
+    // The view has taken in the new reference.
+    await waitFor(() => expect(logs.lines).toContain('osis:  John.4'));
     expect(calls).toHaveLength(1);
   });
 });
