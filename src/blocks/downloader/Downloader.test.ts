@@ -32,7 +32,10 @@ function sent(): { url: string; headers: Record<string, string> } {
 
 /** `downloadUrl` does not wait for its store; the store logs when it has ended, either way. */
 async function storeEnded(url: string): Promise<void> {
-  const outcomes = [`Data for ${url} saved to cache`, `Data for ${url} could not be saved to cache`];
+  const outcomes = [
+    `Data for ${url} saved to cache`,
+    `Data for ${url} could not be saved to cache`,
+  ];
   await waitFor(() => expect(logs.lines.some(line => outcomes.includes(line))).toBe(true));
 }
 
