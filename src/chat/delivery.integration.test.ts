@@ -15,7 +15,7 @@ type Member = {
   readonly chat: typeof import('./store/actions/conversationActions');
   readonly delivery: typeof import('./store/actions/deliveryActions');
   readonly system: typeof import('./store/systemSlice');
-  readonly lists: typeof import('./store/actions/systemActions');
+  readonly lists: typeof import('./store/actions/channelListActions');
   readonly messages: typeof import('./utilities/sendbird/chatFunctions');
   readonly users: typeof import('./utilities/sendbird/userFunctions');
   readonly current: typeof import('./testing/currentClient');
@@ -65,7 +65,7 @@ async function signIn(
       chat: require('./store/actions/conversationActions'),
       delivery: require('./store/actions/deliveryActions'),
       system: require('./store/systemSlice'),
-      lists: require('./store/actions/systemActions'),
+      lists: require('./store/actions/channelListActions'),
       messages: require('./utilities/sendbird/chatFunctions'),
       users: require('./utilities/sendbird/userFunctions'),
       current,

@@ -9,7 +9,7 @@ import { followHostEvents } from './hostEvents';
 import { chatNavigationRef } from './navigation/chatNavigation';
 import { CHANNEL_LIST_SCREEN, CHAT_SCREEN, INTRO_SCREEN } from './navigation/routes';
 import { getLastSnackRequest } from './testing/snacks';
-import { HOST_SIGN_IN_SILENT, resolveChatUserThunk } from './store/actions/systemActions';
+import { HOST_SIGN_IN_SILENT, resolveChatUserThunk } from './store/actions/sessionActions';
 import { getStore } from './store/store';
 import { loginFail } from './store/systemSlice';
 import { sessionBody } from './testing/exampleData';

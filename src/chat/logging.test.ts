@@ -2,15 +2,12 @@ import { format } from 'node:util';
 import { installBridge } from '../test/bridge';
 import { captureLogs } from '../test/logCapture';
 import type { ChatChannel } from './client/records';
+import { createNewChannel, renameChannel } from './store/actions/channelActions';
 import {
   createChannelListHandler,
-  createNewChannel,
   getGroupChannelListThunk,
-  initState,
-  renameChannel,
-  resolveChatUserThunk,
-  setAccessToken,
-} from './store/actions/systemActions';
+} from './store/actions/channelListActions';
+import { initState, resolveChatUserThunk, setAccessToken } from './store/actions/sessionActions';
 import {
   createChatHandler,
   onGifButtonPress,

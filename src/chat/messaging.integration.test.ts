@@ -11,7 +11,9 @@ import { settle } from '../test/settle';
 
 type Member = {
   readonly store: ReturnType<typeof import('./store/store').getStore>;
-  readonly system: typeof import('./store/actions/systemActions');
+  readonly system: typeof import('./store/actions/sessionActions') &
+    typeof import('./store/actions/channelListActions') &
+    typeof import('./store/actions/channelActions');
   readonly chat: typeof import('./store/actions/conversationActions');
   readonly people: typeof import('./store/actions/membershipActions');
   readonly channels: typeof import('./utilities/sendbird/channelFunctions');
@@ -29,7 +31,11 @@ function memberOn(service: MemoryChatService): Member {
     current.installChatClientFactory(memoryClientFactory(service));
     member = {
       store: (require('./store/store') as typeof import('./store/store')).getStore(),
-      system: require('./store/actions/systemActions'),
+      system: {
+        ...require('./store/actions/sessionActions'),
+        ...require('./store/actions/channelListActions'),
+        ...require('./store/actions/channelActions'),
+      },
       chat: require('./store/actions/conversationActions'),
       people: require('./store/actions/membershipActions'),
       channels: require('./utilities/sendbird/channelFunctions'),

@@ -6,7 +6,7 @@ import { KitButton, KitInput } from '../../kit';
 import { useSchemeColors } from '../../shell/theme';
 import { ModalCloseButton } from '../components/ModalCloseButton';
 import type { ModalsParamList } from '../navigation/routes';
-import { renameChannel } from '../store/actions/systemActions';
+import { renameChannel } from '../store/actions/channelActions';
 import { CHANNEL_DETAILS_MODAL, type EDIT_CHANNEL_NAME_MODAL } from '../navigation/routes';
 import { useAppDispatch } from '../store/hooks';
 import { useEscapeToGoBack } from '../navigation/useEscapeToGoBack';

@@ -6,7 +6,7 @@ import { acceptedInvitation } from '../services/backendShapes';
 import { ChatService, ChatServiceError } from '../services/ChatService';
 import { showSnack } from '../snack';
 import { setChannel } from '../store/actions/conversationActions';
-import { resolveChatUserThunk } from '../store/actions/systemActions';
+import { resolveChatUserThunk } from '../store/actions/sessionActions';
 import {
   COMMAND_HANDLE_NOTIFICATION,
   COMMAND_INVITE_CHANNEL_ADMIN,

@@ -6,7 +6,7 @@ import { chatNavigation } from '../navigation/chatNavigation';
 import { showSnack } from '../snack';
 import { setChannel } from '../store/actions/conversationActions';
 import { getInvitedList, getMemberList, getOwnerList } from '../store/actions/membershipActions';
-import { getPushPreference } from '../store/actions/systemActions';
+import { getPushPreference } from '../store/actions/channelActions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { deletedChannelSelector, removedUserSelector } from '../store/selectors';
 

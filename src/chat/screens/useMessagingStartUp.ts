@@ -7,7 +7,7 @@ import type { ConnectionState } from '../client/port';
 import { chatNavigation } from '../navigation/chatNavigation';
 import { INTRO_SCREEN } from '../navigation/routes';
 import { useChatScreenProps } from '../navigation/screenProps';
-import { initState, resolveChatUserThunk, setAccessToken } from '../store/actions/systemActions';
+import { initState, resolveChatUserThunk, setAccessToken } from '../store/actions/sessionActions';
 import { useAppDispatch, useAppSelector, useAppStore } from '../store/hooks';
 import { appIdSelector, userSelector, userTokenSelector } from '../store/selectors';
 import {
