@@ -42,4 +42,4 @@ export { keyboardScrollable } from './keyboardScrollable';
 export { selectedState } from './selectedState';
 export { KitPressSurface } from './KitPressSurface';
 export type { HighlightLook, KitPressSurfaceProps, RippleLook } from './KitPressSurface';
-export { canUseNativeDriver } from './nativeDriver';
+export { canUseNativeDriver } from '../platform/nativeDriver';

@@ -167,11 +167,7 @@ const styles = StyleSheet.create({
   },
   rounded: { borderRadius: 3 },
   centre: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
+    ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
