@@ -27,6 +27,10 @@ export type { SnackRequest } from './KitSnack';
 export { KitModal } from './KitModal';
 export type { KitModalProps } from './KitModal';
 export { KitAlertHost } from './KitAlertHost';
+export { KitAvatar } from './KitAvatar';
+export type { AvatarImage, KitAvatarProps } from './KitAvatar';
+export { KitImage } from './KitImage';
+export type { KitImageProps } from './KitImage';
 export { KitIcon, IconList, MessagingIcon, MESSAGING_ICON_NAMES, IconDrawings } from './icons';
 export type {
   Drawing,

@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { KitScripture } from '../../../bible/components/KitScripture';
-import { KitImage } from '../../../blocks/banner/KitImage';
-import { KitAvatar } from '../../../blocks/blocks/KitAvatar';
 import { settings } from '../../../shell/infra/settings';
 import { KitIcon, type KitIconName } from '../../icons';
+import { KitAvatar } from '../../KitAvatar';
+import { KitImage } from '../../KitImage';
 import { KitText } from '../../KitText';
 import { Content, PropsTable, Spacer, StillContent } from '../parts';
 import { PROP_TABLES } from '../tables';
