@@ -4,6 +4,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { mockFetch, type FetchCall } from '../../test/fetch';
 import { passagesReply } from '../../bible/testing/passages';
 import { Palette } from '../../shell/theme';
+import { kitIconDrawing } from '../icons';
 import { GalleryRoot } from './GalleryRoot';
 import { GALLERY_ENTRIES, GALLERY_ROUTES, headerTitle } from './routes';
 import { breakableName } from './parts';
@@ -109,9 +110,13 @@ describe('pages', () => {
     const tiles = await screen.findAllByTestId(/^icon-/);
     expect(tiles).toHaveLength(27);
     for (const tile of tiles) {
-      expect(
-        within(tile).getByText(String(tile.props.testID).replace(/^icon-/, '')),
-      ).toBeOnTheScreen();
+      const name = String(tile.props.testID).replace(/^icon-/, '');
+      expect(within(tile).getByText(name)).toBeOnTheScreen();
+      // Drawn as KitIcon draws the name, at its default size and colour.
+      expect(within(tile).UNSAFE_getByType(kitIconDrawing(name)).props).toEqual({
+        size: 25,
+        color: '#000',
+      });
     }
     expect(within(tiles[24]).getByText('check-circle')).toBeOnTheScreen();
     expect(within(tiles[24]).getByTestId('CheckCircle')).toBeOnTheScreen();
