@@ -54,3 +54,17 @@ export function createClientSlot(factoryOf: () => ChatClientFactory): ClientSlot
     },
   };
 }
+
+/** The operations messaging reaches its client through, over whichever slot `slotOf` gives. */
+export function clientOperations(slotOf: () => ClientSlot) {
+  return {
+    getCurrentClient: (): ChatClient | undefined => slotOf().current(),
+    /** The current client; throws "SendBird is not initialized" before the first connection. */
+    requireCurrentClient: (): ChatClient => slotOf().required(),
+    /**
+     * The client for `appId`: the current one when it serves that application, otherwise a new
+     * one (the previous client is disconnected).
+     */
+    clientForApp: (appId: string): ChatClient => slotOf().forApp(appId),
+  };
+}

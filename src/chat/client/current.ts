@@ -1,5 +1,4 @@
-import { createClientSlot, NOT_INITIALIZED, settingsChatClientFactory } from './clientSlot';
-import type { ChatClient } from './port';
+import { clientOperations, createClientSlot, settingsChatClientFactory } from './clientSlot';
 
 /*
  * One chat client per process: `sbConnect` makes it for an application id and every other
@@ -8,21 +7,7 @@ import type { ChatClient } from './port';
  */
 const slot = createClientSlot(settingsChatClientFactory);
 
-export { NOT_INITIALIZED };
-
-export function getCurrentClient(): ChatClient | undefined {
-  return slot.current();
-}
-
-/** The current client; throws "SendBird is not initialized" before the first connection. */
-export function requireCurrentClient(): ChatClient {
-  return slot.required();
-}
-
-/**
- * The client for `appId`: the current one when it serves that application, otherwise a new one
- * (the previous client is disconnected).
- */
-export function clientForApp(appId: string): ChatClient {
-  return slot.forApp(appId);
-}
+export { NOT_INITIALIZED } from './clientSlot';
+export const { getCurrentClient, requireCurrentClient, clientForApp } = clientOperations(
+  () => slot,
+);

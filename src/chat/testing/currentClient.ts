@@ -1,9 +1,13 @@
-import { createClientSlot, NOT_INITIALIZED, settingsChatClientFactory } from '../client/clientSlot';
-import type { ChatClient, ChatClientFactory } from '../client/port';
+import {
+  clientOperations,
+  createClientSlot,
+  settingsChatClientFactory,
+} from '../client/clientSlot';
+import type { ChatClientFactory } from '../client/port';
 
 /*
  * What tests get in place of src/chat/client/current.ts (jest.setup.ts): the same operations over
- * the same slot, and a way to start from no client with an adapter of the test's choosing.
+ * the same kind of slot, and a way to start from no client with an adapter of the test's choosing.
  */
 let installed: ChatClientFactory | undefined;
 let slot = emptySlot();
@@ -12,19 +16,10 @@ function emptySlot() {
   return createClientSlot(() => appId => (installed ?? settingsChatClientFactory())(appId));
 }
 
-export { NOT_INITIALIZED };
-
-export function getCurrentClient(): ChatClient | undefined {
-  return slot.current();
-}
-
-export function requireCurrentClient(): ChatClient {
-  return slot.required();
-}
-
-export function clientForApp(appId: string): ChatClient {
-  return slot.forApp(appId);
-}
+export { NOT_INITIALIZED } from '../client/clientSlot';
+export const { getCurrentClient, requireCurrentClient, clientForApp } = clientOperations(
+  () => slot,
+);
 
 /** The adapter that makes the next client. */
 export function installChatClientFactory(next: ChatClientFactory): void {

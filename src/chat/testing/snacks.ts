@@ -11,3 +11,18 @@ onSnackRequest(request => {
 export function getLastSnackRequest(): SnackRequest | undefined {
   return lastRequest;
 }
+
+/**
+ * The snack requests of the running test, in order, from its start. Called at a test file's top
+ * level; it empties the list before each test and stops listening after it.
+ */
+export function recordSnacksOfEachTest(): readonly SnackRequest[] {
+  const requests: SnackRequest[] = [];
+  let stop: () => void = () => undefined;
+  beforeEach(() => {
+    requests.length = 0;
+    stop = onSnackRequest(request => requests.push(request));
+  });
+  afterEach(() => stop());
+  return requests;
+}

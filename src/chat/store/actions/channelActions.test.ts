@@ -1,8 +1,8 @@
 import { captureLogs } from '../../../test/logCapture';
 import type { MemoryChatService } from '../../client/memory/service';
-import { onSnackRequest, type SnackRequest } from '../../snack';
 import { makeChannel } from '../../testing/exampleData';
 import { connectCurrent, installMemoryChat, seedChannel } from '../../testing/memoryChat';
+import { recordSnacksOfEachTest } from '../../testing/snacks';
 import { installFakeBackend, makeTestStore } from '../../testing/testStore';
 import { updateChannelList } from '../systemSlice';
 import {
@@ -16,18 +16,12 @@ import {
 import { addChannelToChannelList } from './channelListActions';
 
 let service: MemoryChatService;
-let snacks: SnackRequest[];
-let stopSnacks: () => void;
+const snacks = recordSnacksOfEachTest();
 
 beforeEach(() => {
   service = installMemoryChat();
   service.addUser('ann', 'Ann');
   service.addUser('bo', 'Bo');
-  snacks = [];
-  stopSnacks = onSnackRequest(request => snacks.push(request));
-});
-afterEach(() => {
-  stopSnacks();
 });
 
 describe('creating, leaving, deleting and renaming', () => {

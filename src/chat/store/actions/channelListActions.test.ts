@@ -1,9 +1,9 @@
 import { waitFor } from '@testing-library/react-native';
 import { createMemoryChatClient } from '../../client/memory/client';
 import type { MemoryChatService } from '../../client/memory/service';
-import { onSnackRequest, type SnackRequest } from '../../snack';
 import { makeChannel } from '../../testing/exampleData';
 import { connectCurrent, installMemoryChat, seedChannel } from '../../testing/memoryChat';
+import { recordSnacksOfEachTest } from '../../testing/snacks';
 import { makeTestStore } from '../../testing/testStore';
 import { sbCreateGroupChannelListQuery } from '../../utilities/sendbird/channelFunctions';
 import { updateChannelList } from '../systemSlice';
@@ -15,18 +15,12 @@ import {
 } from './channelListActions';
 
 let service: MemoryChatService;
-let snacks: SnackRequest[];
-let stopSnacks: () => void;
+const snacks = recordSnacksOfEachTest();
 
 beforeEach(() => {
   service = installMemoryChat();
   service.addUser('ann', 'Ann');
   service.addUser('bo', 'Bo');
-  snacks = [];
-  stopSnacks = onSnackRequest(request => snacks.push(request));
-});
-afterEach(() => {
-  stopSnacks();
 });
 
 describe('the channel list', () => {

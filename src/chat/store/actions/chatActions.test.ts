@@ -4,9 +4,9 @@ import { createMemoryChatClient } from '../../client/memory/client';
 import type { MemoryChatService } from '../../client/memory/service';
 import type { ChatClient } from '../../client/port';
 import type { ChatChannel, ChatMessage } from '../../client/records';
-import { onSnackRequest, type SnackRequest } from '../../snack';
 import { makeChannel, makeMessage, makePending } from '../../testing/exampleData';
 import { connectCurrent, installMemoryChat, seedChannel } from '../../testing/memoryChat';
+import { recordSnacksOfEachTest } from '../../testing/snacks';
 import { installFakeBackend, makeTestStore } from '../../testing/testStore';
 import { sbCreatePreviousMessageListQuery } from '../../utilities/sendbird/chatFunctions';
 import type { MemberEntry } from '../types';
@@ -38,8 +38,7 @@ import {
 let service: MemoryChatService;
 let bo: ChatClient;
 let channel: ChatChannel;
-let snacks: SnackRequest[];
-let stopSnacks: () => void;
+const snacks = recordSnacksOfEachTest();
 
 const silent = {
   onPending: () => undefined,
@@ -62,10 +61,7 @@ beforeEach(async () => {
   bo = createMemoryChatClient(service);
   await bo.connect('bo', '');
   channel = makeChannel({ url: seedChannel(service, 'ann', ['bo'], 'Choir'), name: 'Choir' });
-  snacks = [];
-  stopSnacks = onSnackRequest(request => snacks.push(request));
 });
-afterEach(() => stopSnacks());
 
 describe('sending', () => {
   test('a text shows pending at once and is replaced in place by its sent form', async () => {
