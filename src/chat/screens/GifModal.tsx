@@ -2,8 +2,10 @@ import React, { useCallback, useLayoutEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import {
+  CheckmarkPicture,
   KitButton,
   KitFloatingButton,
+  KitImageLoader,
   KitInput,
   KitLoader,
   KitMasonryGrid,
@@ -12,9 +14,7 @@ import {
   type MasonryTileInfo,
 } from '../../kit';
 import { useSchemeColors } from '../../shell/theme';
-import { CheckmarkPicture } from '../components/CheckmarkPicture';
 import { HeaderIconButton } from '../components/HeaderIconButton';
-import { KitImageLoader } from '../components/KitImageLoader';
 import type { ChannelParams } from '../navigation/routes';
 import type { GifTile } from '../utilities/gifs';
 import { useGifSearch } from './useGifSearch';

@@ -7,8 +7,8 @@ import {
   type ImageStyle,
   type StyleProp,
 } from 'react-native';
-import { KitLoader } from '../../kit';
-import { createLogger } from '../../shell/infra/logger';
+import { KitLoader } from './KitLoader';
+import { createLogger } from '../shell/infra/logger';
 
 const log = createLogger('kiv:chat:component:KitImageLoader');
 
