@@ -6,7 +6,7 @@ import { actionMenuTriggers } from '../../platform/keys';
 import { createLogger } from '../../shell/infra/logger';
 import { useSchemeColors } from '../../shell/theme';
 import type { ChatMessage } from '../client/records';
-import type { RootParamList } from '../navigation/routes';
+import { LIGHTBOX, type RootParamList } from '../navigation/routes';
 import { imageBubbleSize, pictureEntries } from './imageBubble';
 import type { BubbleActions } from './MessageContainer';
 
@@ -38,7 +38,7 @@ export function ImageMessageBubble({
       log('no picture to show for message', message.messageId);
       return;
     }
-    navigation.navigate('Lightbox', { picture: last, pictureStyle: { flex: 1, ...size } });
+    navigation.navigate(LIGHTBOX, { picture: last, pictureStyle: { flex: 1, ...size } });
   };
 
   return (

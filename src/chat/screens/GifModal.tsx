@@ -15,7 +15,7 @@ import {
 } from '../../kit';
 import { useSchemeColors } from '../../shell/theme';
 import { HeaderIconButton } from '../components/HeaderIconButton';
-import type { ChannelParams } from '../navigation/routes';
+import type { GIF_MODAL_SCREEN, ModalScreenParamList } from '../navigation/routes';
 import type { GifTile } from '../utilities/gifs';
 import { useGifSearch } from './useGifSearch';
 import { useGifSending } from './useGifSending';
@@ -23,8 +23,7 @@ import { useEscapeToGoBack } from '../navigation/useEscapeToGoBack';
 
 const GUTTER = 0.03;
 
-type GifModalParamList = { GifModal: ChannelParams };
-export type GifModalProps = StackScreenProps<GifModalParamList, 'GifModal'>;
+export type GifModalProps = StackScreenProps<ModalScreenParamList, typeof GIF_MODAL_SCREEN>;
 
 const tileKey = (tile: GifTile, index: number): string => `${index}:${tile.uri}`;
 const tileRatio = (tile: GifTile): number => tile.width / tile.height;

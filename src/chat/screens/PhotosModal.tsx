@@ -6,7 +6,7 @@ import { imagePixelSize } from '../../platform/imageSize';
 import type { LibraryPhoto } from '../../platform/photoLibrary';
 import { useSchemeColors } from '../../shell/theme';
 import { HeaderIconButton } from '../components/HeaderIconButton';
-import type { ChannelParams } from '../navigation/routes';
+import type { ModalScreenParamList, PHOTOS_MODAL_SCREEN } from '../navigation/routes';
 import { sendFileMessage } from '../store/actions/conversationActions';
 import { useAppDispatch } from '../store/hooks';
 import { MessageType } from '../utilities/enums';
@@ -16,8 +16,7 @@ import { errorText } from '../utilities/texts';
 import { usePhotoLibraryAccess } from './usePhotoLibraryAccess';
 import { useEscapeToGoBack } from '../navigation/useEscapeToGoBack';
 
-export type PhotosParamList = { PhotosModal: ChannelParams };
-export type PhotosModalProps = StackScreenProps<PhotosParamList, 'PhotosModal'>;
+export type PhotosModalProps = StackScreenProps<ModalScreenParamList, typeof PHOTOS_MODAL_SCREEN>;
 
 /** The file record of one photo of the selection, once its pixel size is known. */
 export function photoFileRecord(photo: LibraryPhoto, width: number, height: number): FileRecord {
