@@ -4,7 +4,7 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BlockPage } from '../BlockPage';
 import { downloadUrl } from '../downloader/Downloader';
-import { makeInflatingMarkdown, makePage, makeTextBlock, type InflatingKind } from '../exampleData';
+import { makeInflatingMarkdown, makePage, makeTextBlock, type InflatingKind } from '../testing/exampleData';
 import { MARKDOWN_BLOCK_BUDGET, markdownElementBound } from '../page/budget';
 import { MAX_TEXT_LENGTH } from '../page/schema';
 import { median, nowMs, report } from '../../test/benchmark';

@@ -1,6 +1,7 @@
 /**
- * The passage service's HTML for the sample chapters: a root block, section headings, paragraphs
- * in "list" blocks, one anchor per verse (per line for poetry) carrying book, chapter and verse.
+ * The passage service's HTML: a root block, section headings, paragraphs in "list" blocks, one
+ * anchor per verse (per line for poetry) carrying book, chapter and verse. The one maker of chapter
+ * markup: the sample services serve it, and the tests and benchmarks draw it.
  */
 
 export type Section = {
