@@ -220,7 +220,8 @@ describe('the local adapter over a socket to a local service', () => {
     ]);
     const received = nextMessage(made);
     service.push({ event: 'messageReceived', args: [channel, message] });
-    await expect(received).resolves.toEqual([expect.anything(), expect.anything()]);
+    const [, got] = await received;
+    expect(got).toMatchObject({ messageId: 7, message: 'Hello' });
   });
 
   test('while the service turns sockets away the client keeps trying, and is back once it takes them', async () => {
