@@ -1,6 +1,6 @@
 import type { ConnectionEvent, ChatClient, SendFailureReason } from '../port';
 import type { ChatChannel, ChatMessage } from '../records';
-import { quietService, wire, type FakeAnswer } from '../../testing/fakeLocalSocket';
+import { quietService, wire } from '../../testing/fakeLocalSocket';
 import { NodeSocket, startSocketService, type SocketService } from '../../testing/socketService';
 import { createLocalChatClient, isAllowedServiceAddress } from './client';
 import { LocalErrorCode } from './protocol';
@@ -93,11 +93,6 @@ function sendOutcome(from: ChatClient, text: string): Promise<Outcome> {
   );
 }
 
-const answering =
-  (answers: Readonly<Record<string, unknown>>): FakeAnswer =>
-  (op, args) =>
-    op in answers ? answers[op] : quietService()(op, args);
-
 describe('the local adapter over a socket to a local service', () => {
   beforeEach(async () => {
     service = await startSocketService();
@@ -124,7 +119,9 @@ describe('the local adapter over a socket to a local service', () => {
   ])(
     'a sign-in refused for %s fails with its code and leaves the client closed',
     async (_name, code) => {
-      service.answer = answering({ connect: { ok: false, error: { message: 'No', code } } });
+      service.answer = quietService(ann, {
+        connect: { ok: false, error: { message: 'No', code } },
+      });
       const made = client();
       const events = connectionEvents(made);
       await expect(made.connect('ann', 'token')).rejects.toMatchObject({ code, message: 'No' });
@@ -163,7 +160,7 @@ describe('the local adapter over a socket to a local service', () => {
       { rejects: { code: LocalErrorCode.BadAnswer } },
     ],
   ])('a request is answered by its own frame: %s', async (_name, frame, outcome) => {
-    service.answer = answering({ getTotalUnreadMessageCount: frame });
+    service.answer = quietService(ann, { getTotalUnreadMessageCount: frame });
     const made = await signedIn();
     const answer = made.getTotalUnreadMessageCount();
     await ('resolves' in outcome
@@ -205,7 +202,7 @@ describe('the local adapter over a socket to a local service', () => {
   });
 
   test('a dropped socket fails what waits, then the client signs in again and events flow', async () => {
-    service.answer = answering({ getGroupChannel: undefined });
+    service.answer = quietService(ann, { getGroupChannel: undefined });
     const made = await signedIn();
     const events = connectionEvents(made);
     const back = events.next('reconnected');
@@ -247,7 +244,7 @@ describe('the local adapter over a socket to a local service', () => {
   test('a reconnection the service refuses leaves the client closed', async () => {
     const made = await signedIn();
     const events = connectionEvents(made);
-    service.answer = answering({
+    service.answer = quietService(ann, {
       connect: { ok: false, error: { message: 'gone', code: LocalErrorCode.InvalidToken } },
     });
     const closed = events.next('closed');
@@ -259,7 +256,7 @@ describe('the local adapter over a socket to a local service', () => {
   });
 
   test('a service that stops answering is dropped by the keep-alive check, failing what waits', async () => {
-    service.answer = answering({ ping: undefined, getTotalUnreadMessageCount: undefined });
+    service.answer = quietService(ann, { ping: undefined, getTotalUnreadMessageCount: undefined });
     const made = await signedIn({ keepAliveMs: 50 });
     await expect(made.getTotalUnreadMessageCount()).rejects.toMatchObject({
       code: LocalErrorCode.ConnectionClosed,
@@ -310,7 +307,7 @@ describe('the local adapter over a socket to a local service', () => {
       'unreachable',
     ],
   ])('%s, with the failed form of the message', async (_name, frame, reason) => {
-    service.answer = answering({ sendUserMessage: frame });
+    service.answer = quietService(ann, { sendUserMessage: frame });
     const made = await signedIn({ sendTimeoutMs: 50 });
     await expect(sendOutcome(made, 'anyone?')).resolves.toEqual({
       reason,
