@@ -40,7 +40,7 @@ function verseTextHtml(text: string): string {
 }
 
 /** A verse's lines of poetry: it breaks after each colon and semicolon. */
-export function poeticLines(text: string): string[] {
+function poeticLines(text: string): string[] {
   return text.split(/(?<=[;:])\s+/).filter(line => line !== '');
 }
 
