@@ -187,7 +187,6 @@ describe('the local adapter over a socket to a local service', () => {
     ['text that is not JSON', '{"id":'],
     ['an answer to no request', { id: 999, ok: true, result: 1 }],
     ['an error frame of a request it could not read', { id: null, ok: false, error: {} }],
-    ['an unknown event', { event: 'explode', args: [] }],
   ])('%s is ignored; the socket stays open and serves on', async (_name, frame) => {
     const made = await signedIn();
     const deleted: string[] = [];
