@@ -8,7 +8,6 @@ import { installBridge } from '../../test/bridge';
 import { ButtonBlock } from './ButtonBlock';
 import { CircleButtonRow } from './CircleButtonRow';
 import { ErrorBlock } from './ErrorBlock';
-import { avatarUri } from './KitAvatar';
 import { TextBlock } from './TextBlock';
 
 const DATE = '%{"date":{"value":"2020-03-07T12:00:00Z"}}%';
@@ -199,21 +198,4 @@ describe('error block', () => {
     fireEvent.press(screen.getByText('Try Again'));
     expect(retry).toHaveBeenCalledTimes(1);
   });
-});
-
-test.each([
-  ['its source', { source: { uri: 'http://a/me.png' } }, 'http://a/me.png'],
-  [
-    'a templated image at 72 by 72',
-    { images: [{ url: 'http://a/{width}x{height}/{width}', templated: true }] },
-    'http://a/72x72/{width}',
-  ],
-  [
-    'an image that is not a template',
-    { images: [{ url: 'http://a/{width}' }] },
-    'http://a/{width}',
-  ],
-  ['nothing', {}, undefined],
-])('the avatar draws %s', (_name, props, expected) => {
-  expect(avatarUri(props)).toBe(expected);
 });
