@@ -21,9 +21,9 @@ import { getStore } from './store/store';
 import { sessionBody } from './testing/exampleData';
 import { installMemoryChat } from './testing/memoryChat';
 import { installFakeBackend, TEST_BACKEND } from './testing/testStore';
-import { sbCreateGroupChannelListQuery } from './utilities/sendbird/channelFunctions';
-import { sbMarkAsRead } from './utilities/sendbird/chatFunctions';
-import { sbRegisterPushToken } from './utilities/sendbird/userFunctions';
+import { sbCreateGroupChannelListQuery } from './client/helpers/channelFunctions';
+import { sbMarkAsRead } from './client/helpers/chatFunctions';
+import { sbRegisterPushToken } from './client/helpers/userFunctions';
 import { settle } from '../test/settle';
 
 const SENTINELS = {

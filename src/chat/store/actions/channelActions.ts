@@ -8,7 +8,7 @@ import {
   sbGetPushPreference,
   sbLeaveGroupChannel,
   sbSetPushPreference,
-} from '../../utilities/sendbird/channelFunctions';
+} from '../../client/helpers/channelFunctions';
 import { setChannel, setChannelName } from '../chatSlice';
 import type { MessagingThunk } from '../store';
 import { updateChannelList, updatePushPrefAction } from '../systemSlice';
@@ -16,7 +16,6 @@ import { addChannelToChannelList } from './channelListActions';
 
 /** One channel: creating, leaving, deleting and renaming it, and the member's push option for it. */
 
-// The system actions share one log channel, whichever of their files holds them.
 const log = createLogger('kiv:chat:store:actions:SystemActions');
 
 export function updatePushPref(option: string) {

@@ -5,7 +5,7 @@ import { makeChannel } from '../../testing/exampleData';
 import { connectCurrent, installMemoryChat, seedChannel } from '../../testing/memoryChat';
 import { recordSnacksOfEachTest } from '../../testing/snacks';
 import { makeTestStore } from '../../testing/testStore';
-import { sbCreateGroupChannelListQuery } from '../../utilities/sendbird/channelFunctions';
+import { sbCreateGroupChannelListQuery } from '../../client/helpers/channelFunctions';
 import { updateChannelList } from '../systemSlice';
 import {
   addChannelToChannelList,

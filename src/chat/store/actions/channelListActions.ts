@@ -4,7 +4,7 @@ import type { PageQuery } from '../../client/port';
 import type { ChatChannel } from '../../client/records';
 import { showSnack } from '../../snack';
 import { sortChannelsByActivity } from '../../utilities/messageList';
-import { sbGetGroupChannelList } from '../../utilities/sendbird/channelFunctions';
+import { sbGetGroupChannelList } from '../../client/helpers/channelFunctions';
 import type { MessagingThunk } from '../store';
 import {
   groupChannelListFail,
@@ -17,7 +17,6 @@ import {
 
 export { setDeletedChannel, updateChannelList } from '../systemSlice';
 
-// The system actions share one log channel, whichever of their files holds them.
 const log = createLogger('kiv:chat:store:actions:SystemActions');
 
 export const CHANNEL_LIST_HANDLER = 'GROUP_CHANNEL_LIST_HANDLER';

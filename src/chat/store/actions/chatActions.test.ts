@@ -8,7 +8,7 @@ import { makeChannel, makeMessage, makePending } from '../../testing/exampleData
 import { connectCurrent, installMemoryChat, seedChannel } from '../../testing/memoryChat';
 import { recordSnacksOfEachTest } from '../../testing/snacks';
 import { installFakeBackend, makeTestStore } from '../../testing/testStore';
-import { sbCreatePreviousMessageListQuery } from '../../utilities/sendbird/chatFunctions';
+import { sbCreatePreviousMessageListQuery } from '../../client/helpers/chatFunctions';
 import type { MemberEntry } from '../types';
 import {
   createChatHandler,

@@ -8,7 +8,7 @@ import {
   sbConnect,
   sbCreateApplicationUserListQuery,
   sbGetAppUsers,
-} from '../../utilities/sendbird/userFunctions';
+} from '../../client/helpers/userFunctions';
 import { errorText } from '../../utilities/texts';
 import { ENV_DEFAULT } from '../constants';
 import type { MessagingThunk } from '../store';
@@ -33,7 +33,6 @@ export {
   updateUserList,
 } from '../systemSlice';
 
-// The system actions share one log channel, whichever of their files holds them.
 const log = createLogger('kiv:chat:store:actions:SystemActions');
 
 const USER_PAGE_SIZE = 100;

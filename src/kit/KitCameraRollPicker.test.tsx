@@ -5,9 +5,9 @@ import type {
   PhotoLibrary,
   PhotoPage,
   PhotoPageRequest,
-} from '../../platform/photoLibrary';
+} from '../platform/photoLibrary';
 import { KitCameraRollPicker } from './KitCameraRollPicker';
-import { settleScreens } from '../../test/settle';
+import { settleScreens } from '../test/settle';
 
 const photo = (n: number): LibraryPhoto => ({
   uri: `ph://${n}`,

@@ -1,7 +1,7 @@
 import { installBridge } from '../../../test/bridge';
 import { captureLogs } from '../../../test/logCapture';
 import { getCurrentClient, resetCurrentClient } from '../../testing/currentClient';
-import type { MemoryChatService } from '../../client/memory/service';
+import type { MemoryChatService } from '../memory/service';
 import { connectCurrent, installMemoryChat, MEMORY_APP_ID } from '../../testing/memoryChat';
 import {
   sbConnect,

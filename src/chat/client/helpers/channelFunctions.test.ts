@@ -1,6 +1,6 @@
 import { captureLogs } from '../../../test/logCapture';
-import { createMemoryChatClient } from '../../client/memory/client';
-import type { MemoryChatService } from '../../client/memory/service';
+import { createMemoryChatClient } from '../memory/client';
+import type { MemoryChatService } from '../memory/service';
 import { resetCurrentClient } from '../../testing/currentClient';
 import { connectCurrent, installMemoryChat, seedChannel } from '../../testing/memoryChat';
 import {
