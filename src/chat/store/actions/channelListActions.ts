@@ -102,8 +102,10 @@ export function createChannelListHandler(): MessagingThunk {
   };
 }
 
-/** Re-publishes the current list. */
-// Part of the channel list actions for a channel sync source to dispatch; the list's own handler is above.
+/**
+ * Re-publishes the current list. Part of the channel list actions for a channel sync source to
+ * dispatch; the list's own live events come through `createChannelListHandler`.
+ */
 export function handleOnChannelEvent(event: unknown): MessagingThunk {
   return (dispatch, getState) => {
     const list = [...getState().system.channelsList];
