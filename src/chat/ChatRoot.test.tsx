@@ -21,15 +21,11 @@ describe('the "Chat" root', () => {
   test('shows the root screen first, asks for the dark status bar and logs its life', async () => {
     const bridge = installBridge({ getTheme: 'light' });
     const logs = captureLogs();
-    try {
-      const { unmount } = render(<ChatRoot appKey="GRACE" />);
-      expect(await introShown()).toBeTruthy();
-      expect(bridge.setCustomStatusBarStyle).toHaveBeenCalledWith('dark');
-      unmount();
-      expect(logs.lines).toEqual(expect.arrayContaining(['App is launched', 'App is killed']));
-    } finally {
-      logs.restore();
-    }
+    const { unmount } = render(<ChatRoot appKey="GRACE" />);
+    expect(await introShown()).toBeOnTheScreen();
+    expect(bridge.setCustomStatusBarStyle).toHaveBeenCalledWith('dark');
+    unmount();
+    expect(logs.lines).toEqual(expect.arrayContaining(['App is launched', 'App is killed']));
   });
 
   test('reports foreground and background to the chat client and disconnects on close', async () => {
@@ -71,7 +67,7 @@ describe('the "Chat" root', () => {
     act(() => {
       showSnack('Channel has been renamed', 'short');
     });
-    expect(await screen.findByText('Channel has been renamed')).toBeTruthy();
+    expect(await screen.findByText('Channel has been renamed')).toBeOnTheScreen();
   });
 
   test('host events are handled once each, however often messaging has opened', async () => {
@@ -93,28 +89,24 @@ describe('the "Chat" root', () => {
     await introShown();
     const dispatch = jest.spyOn(getStore(), 'dispatch');
     const logs = captureLogs();
-    try {
-      await act(async () => {
-        DeviceEventEmitter.emit('AuthorizationChanged', { token: 'Bearer fresh.token' });
-        DeviceEventEmitter.emit('AuthorizationError', { code: 'expired' });
-        DeviceEventEmitter.emit('ModuleCommand', {
-          moduleCommand: { name: 'navigate_channel_list' },
-        });
-        await new Promise(resolve => setTimeout(resolve, 50));
+    await act(async () => {
+      DeviceEventEmitter.emit('AuthorizationChanged', { token: 'Bearer fresh.token' });
+      DeviceEventEmitter.emit('AuthorizationError', { code: 'expired' });
+      DeviceEventEmitter.emit('ModuleCommand', {
+        moduleCommand: { name: 'navigate_channel_list' },
       });
-      const types = dispatch.mock.calls.map(([action]) => action.type);
-      expect(types.filter(type => type === 'SET_ACCESS_TOKEN')).toHaveLength(1);
-      expect(types.filter(type => type === 'RESOLVE_NATIVE_AUTH_ERROR')).toHaveLength(1);
-      expect(
-        logs.lines.filter(line => line === 'carrying out command navigate_channel_list'),
-      ).toHaveLength(1);
-      expect(requests.filter(request => request.path === '/chat-sessions')).toHaveLength(1);
-      expect(getStore().getState().system).toMatchObject({
-        accessToken: 'Bearer fresh.token',
-        systemError: { code: 'expired' },
-      });
-    } finally {
-      logs.restore();
-    }
+      await new Promise(resolve => setTimeout(resolve, 50));
+    });
+    const types = dispatch.mock.calls.map(([action]) => action.type);
+    expect(types.filter(type => type === 'SET_ACCESS_TOKEN')).toHaveLength(1);
+    expect(types.filter(type => type === 'RESOLVE_NATIVE_AUTH_ERROR')).toHaveLength(1);
+    expect(
+      logs.lines.filter(line => line === 'carrying out command navigate_channel_list'),
+    ).toHaveLength(1);
+    expect(requests.filter(request => request.path === '/chat-sessions')).toHaveLength(1);
+    expect(getStore().getState().system).toMatchObject({
+      accessToken: 'Bearer fresh.token',
+      systemError: { code: 'expired' },
+    });
   });
 });

@@ -43,8 +43,8 @@ describe('the photo grid', () => {
     ]);
     render(<KitCameraRollPicker library={library} groupTypes="All" />);
     await settleScreens(5);
-    expect(screen.getByLabelText('IMG_1.png')).toBeTruthy();
-    expect(screen.getByTestId('photos-footer-loader')).toBeTruthy();
+    expect(screen.getByLabelText('IMG_1.png')).toBeOnTheScreen();
+    expect(screen.getByTestId('photos-footer-loader')).toBeOnTheScreen();
     expect(requests).toEqual([
       { first: 100, after: undefined, assetType: 'Photos', groupTypes: 'All' },
     ]);
@@ -73,7 +73,7 @@ describe('the photo grid', () => {
     const { library } = libraryOf([{ photos: [], hasNextPage: false }]);
     render(<KitCameraRollPicker library={library} emptyText="Nothing here." />);
     await settleScreens(5);
-    expect(screen.getByText('Nothing here.')).toBeTruthy();
+    expect(screen.getByText('Nothing here.')).toBeOnTheScreen();
   });
 
   test('a library that cannot be read says so and tries again on request', async () => {
@@ -83,10 +83,10 @@ describe('the photo grid', () => {
     ]);
     render(<KitCameraRollPicker library={library} />);
     await settleScreens(5);
-    expect(screen.getByText('Photos could not be loaded.')).toBeTruthy();
+    expect(screen.getByText('Photos could not be loaded.')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Try Again'));
     await settleScreens(5);
-    expect(screen.getByLabelText('IMG_3.png')).toBeTruthy();
+    expect(screen.getByLabelText('IMG_3.png')).toBeOnTheScreen();
   });
 
   test('presses select up to the maximum, deselect, and tell the callback', async () => {

@@ -26,18 +26,18 @@ describe('ChatErrorView', () => {
     jest.useFakeTimers();
     const retry = jest.fn();
     render(<ChatErrorView onRetryButtonPress={retry} />);
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(ERROR_VIEW_DELAY_MS - 1));
     expect(screen.queryByText('Something went wrong')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
     act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
     expect(
       screen.getByText(
         'We had a problem loading some of your content. You might not be logged in.',
       ),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(retry).toHaveBeenCalledTimes(1);
   });
@@ -68,11 +68,11 @@ describe('ChannelListEmptyState', () => {
         <ChannelListEmptyState />
       </Provider>,
     );
-    expect(screen.getByText(heading)).toBeTruthy();
+    expect(screen.getByText(heading)).toBeOnTheScreen();
     for (const paragraph of paragraphs) {
-      expect(screen.getByText(paragraph)).toBeTruthy();
+      expect(screen.getByText(paragraph)).toBeOnTheScreen();
     }
-    expect(screen.getByTestId('Messaging')).toBeTruthy();
+    expect(screen.getByTestId('Messaging')).toBeOnTheScreen();
   });
 });
 
@@ -106,7 +106,7 @@ describe('ChatCloseButton', () => {
       const bridge = installBridge();
       render(<ChatCloseButton />);
       const button = screen.getByRole('button', { name: 'Close messaging' });
-      expect(screen.getByTestId(icon === 'close' ? 'Close' : 'BarBackAndroid')).toBeTruthy();
+      expect(screen.getByTestId(icon === 'close' ? 'Close' : 'BarBackAndroid')).toBeOnTheScreen();
       fireEvent.press(button);
       expect(bridge.dismiss).toHaveBeenCalledTimes(1);
       expect(bridge.updateChatTotalUnreadNumber).not.toHaveBeenCalled();

@@ -120,7 +120,7 @@ describe('the details by role', () => {
     '$role: managers $managers, leave $leave, delete $del, edit $edit',
     async ({ role, label, managers, actions, leave, del, edit }) => {
       await showDetails(role);
-      expect(screen.getByText(label)).toBeTruthy();
+      expect(screen.getByText(label)).toBeOnTheScreen();
       // The member using the app is at the top of the managers; the others are members.
       expect(namesIn('details-managers')).toEqual(managers);
       expect(namesIn('details-managers').length + namesIn('details-members').length).toBe(3);
@@ -132,7 +132,7 @@ describe('the details by role', () => {
       expect(button('Leave channel') !== null).toBe(leave);
       expect(button('Delete channel') !== null).toBe(del);
       expect(button('Edit channel name') !== null).toBe(edit);
-      expect(button(/^Add people/)).not.toBeNull();
+      expect(button(/^Add people/)).toBeOnTheScreen();
     },
   );
 });
@@ -168,7 +168,7 @@ describe('the member action sheet', () => {
   test('a member is offered "Change role to Manager"; cancelling changes nothing, confirming promotes', async () => {
     const { url } = await showDetails('only manager');
     fireEvent.press(screen.getByRole('button', { name: 'Actions for Bo' }));
-    expect(screen.getByRole('button', { name: 'Change role to Manager' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Change role to Manager' })).toBeOnTheScreen();
     expect(button('Change to Member')).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Change role to Manager' }));
@@ -178,14 +178,14 @@ describe('the member action sheet', () => {
       ['Change', 'default'],
     ]);
     await alert.press('Cancel');
-    expect(screen.getByRole('button', { name: 'Change role to Manager' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Change role to Manager' })).toBeOnTheScreen();
     expect(service.channel(url).members.get('bo')?.role).toBe('none');
 
     fireEvent.press(screen.getByRole('button', { name: 'Change role to Manager' }));
     await lastAlert().press('Change');
     expect(service.channel(url).members.get('bo')?.role).toBe('operator');
     expect(screen.queryByTestId('KitActionSheet')).toBeNull();
-    expect(screen.getByText('Managers')).toBeTruthy();
+    expect(screen.getByText('Managers')).toBeOnTheScreen();
     expect(snacks.map(snack => [snack.text, snack.duration])).toEqual([
       ['Bo changed to Manager', 'short'],
     ]);
@@ -198,7 +198,7 @@ describe('the member action sheet', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Change to Member' }));
     await lastAlert().press('Change');
     expect(service.channel(url).members.get('ann')?.role).toBe('none');
-    expect(screen.getByText('Manager')).toBeTruthy();
+    expect(screen.getByText('Manager')).toBeOnTheScreen();
     expect(snacks.at(-1)).toMatchObject({ text: 'Ann changed to Member', duration: 'short' });
   });
 
@@ -218,7 +218,7 @@ describe('the member action sheet', () => {
 
   test('a promotion made by another manager shows without reopening', async () => {
     const { url } = await showDetails('one of two managers');
-    expect(screen.getByText('Managers')).toBeTruthy();
+    expect(screen.getByText('Managers')).toBeOnTheScreen();
     const stored = service.channel(url);
     const bo = stored.members.get('bo');
     if (bo !== undefined) {
@@ -267,9 +267,9 @@ describe('invited people', () => {
     await showDetails('member', [
       { created_at: twoDaysAgo, message_endpoint: 'friend@example.org' },
     ]);
-    expect(screen.getByText('Invited people')).toBeTruthy();
-    expect(screen.getByText('friend@example.org')).toBeTruthy();
-    expect(screen.getByText('Invited 2 days ago')).toBeTruthy();
+    expect(screen.getByText('Invited people')).toBeOnTheScreen();
+    expect(screen.getByText('friend@example.org')).toBeOnTheScreen();
+    expect(screen.getByText('Invited 2 days ago')).toBeOnTheScreen();
   });
 
   test('without invitations there is no such section', async () => {

@@ -89,7 +89,7 @@ describe('the channel list', () => {
     expect(
       rows.map(row => within(row).getByText(/^(Prayer team|Youth group)$/).props.children),
     ).toEqual(['Youth group', 'Prayer team']);
-    expect(screen.getByText('Bo: See you Sunday')).toBeTruthy();
+    expect(screen.getByText('Bo: See you Sunday')).toBeOnTheScreen();
 
     fireEvent.press(rows[0]);
     await settleScreens();
@@ -122,7 +122,7 @@ describe('the channel list', () => {
 
   test('an empty list shows the empty state; the add button opens channel creation', async () => {
     await openChannelList();
-    expect(screen.getByText('Create a channel to start!')).toBeTruthy();
+    expect(screen.getByText('Create a channel to start!')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'New channel' }));
     await settleScreens();
     expect(currentRoute().name).toBe('CreateChannelModal');
@@ -133,7 +133,7 @@ describe('the channel list', () => {
 
   test('the add button is hidden while a page loads and for members who cannot create channels', async () => {
     const { store } = await openChannelList();
-    expect(screen.getByRole('button', { name: 'New channel' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'New channel' })).toBeOnTheScreen();
     act(() => {
       store.dispatch(groupChannelProgressStart());
     });
@@ -141,12 +141,12 @@ describe('the channel list', () => {
     act(() => {
       store.dispatch(groupChannelProgressEnd());
     });
-    expect(screen.getByRole('button', { name: 'New channel' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'New channel' })).toBeOnTheScreen();
   });
 
   test('members who cannot create channels see no add button and the other empty state', async () => {
     await openChannelList({ channelAdmin: false });
-    expect(screen.getByText('Nothing to see here, yet!')).toBeTruthy();
+    expect(screen.getByText('Nothing to see here, yet!')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'New channel' })).toBeNull();
   });
 
@@ -256,7 +256,7 @@ describe('the channel list', () => {
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(screen.queryByText('Create a channel to start!')).toBeNull();
     await act(async () => pages.forEach(page => page()));
-    expect(screen.getByText('Slow channel')).toBeTruthy();
+    expect(screen.getByText('Slow channel')).toBeOnTheScreen();
     expect(store.getState().system.isLoading).toBe(false);
   });
 });

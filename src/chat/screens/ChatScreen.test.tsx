@@ -89,8 +89,8 @@ describe('the conversation', () => {
     const { service, url } = await openConversation({
       messages: [{ message: 'first' }, { message: 'second' }],
     });
-    expect(screen.getByText('first')).toBeTruthy();
-    expect(screen.getByText('second')).toBeTruthy();
+    expect(screen.getByText('first')).toBeOnTheScreen();
+    expect(screen.getByText('second')).toBeOnTheScreen();
     expect(screen.getAllByText('Youth group').length).toBeGreaterThan(0);
     const other = seedChannel(service, 'ann', ['me'], 'Other');
     service.emit(service.channel(url), undefined, handler =>
@@ -110,7 +110,7 @@ describe('the conversation', () => {
     expect(service.channel(url).typing.has('me')).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'Send' }));
     await act(() => settle(10));
-    expect(screen.getByText('Hello all')).toBeTruthy();
+    expect(screen.getByText('Hello all')).toBeOnTheScreen();
     expect(screen.getByLabelText('Message').props.value).toBe('');
     expect(service.channel(url).typing.has('me')).toBe(false);
     expect(service.channel(url).messages.map(message => message.message)).toEqual(['Hello all']);
@@ -144,7 +144,7 @@ describe('the conversation', () => {
       await act(() => settle());
     };
     await typingChanged(true);
-    expect(screen.getByText('Ann is typing...')).toBeTruthy();
+    expect(screen.getByText('Ann is typing...')).toBeOnTheScreen();
     await typingChanged(false);
     expect(screen.queryByText('Ann is typing...')).toBeNull();
   });
@@ -179,7 +179,7 @@ describe('message actions', () => {
     fireEvent.changeText(input, 'hello');
     fireEvent.press(screen.getByRole('button', { name: 'Save edit' }));
     await act(() => settle(10));
-    expect(screen.getByText('hello')).toBeTruthy();
+    expect(screen.getByText('hello')).toBeOnTheScreen();
     expect(screen.queryByText('helo')).toBeNull();
     expect(screen.getByLabelText('Message').props.value).toBe('');
   });
@@ -216,7 +216,7 @@ describe('message actions', () => {
       lastAlert().press('Delete');
       await settle(10);
     });
-    expect(screen.getByText('stays')).toBeTruthy();
+    expect(screen.getByText('stays')).toBeOnTheScreen();
     expect(getLastSnackRequest()).toMatchObject({
       text: 'Could not delete message.',
       duration: 'short',
@@ -403,13 +403,13 @@ describe('coming and going', () => {
   test('the photo picker opens with the channel; what arrived meanwhile shows on return', async () => {
     const { service, url } = await openConversation({ messages: [{ message: 'before' }] });
     fireEvent.press(screen.getByRole('button', { name: 'Send a photo' }));
-    expect(await screen.findByText(new RegExp(`^photos_modal .*"url":"${url}"`))).toBeTruthy();
+    expect(await screen.findByText(new RegExp(`^photos_modal .*"url":"${url}"`))).toBeOnTheScreen();
     await annSays(service, url, 'while away');
     fireEvent.press(screen.getByRole('button', { name: 'Return' }));
     await act(() => settle(10));
-    expect(screen.getByText('while away')).toBeTruthy();
+    expect(screen.getByText('while away')).toBeOnTheScreen();
     await annSays(service, url, 'after return');
-    expect(screen.getByText('after return')).toBeTruthy();
+    expect(screen.getByText('after return')).toBeOnTheScreen();
   });
 
   test('scrolling to the oldest end with nothing older left changes nothing', async () => {

@@ -116,15 +116,15 @@ beforeEach(() => {
 describe('the invite screen', () => {
   test('shows the empty state and its title until something is typed', async () => {
     await openInvite();
-    expect(screen.getByText('Add people')).toBeTruthy();
+    expect(screen.getByText('Add people')).toBeOnTheScreen();
     expect(
       screen.getByText('Invite people to join the conversation and build community'),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     expect(
       screen.getByText(
         'Keep in mind new participants will be able to see the entire channel history.',
       ),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     expect(field().props.placeholder).toBe(PLACEHOLDER);
     expect(screen.queryByLabelText(NEXT)).toBeNull();
   });
@@ -135,7 +135,7 @@ describe('the invite screen', () => {
     expect(screen.getAllByText(/^Anna \d+$/)).toHaveLength(10);
     expect(screen.queryByText('Anna 10')).toBeNull();
     await type('jo');
-    expect(screen.getByLabelText('Invite Jo Marsh, 555 0101')).toBeTruthy();
+    expect(screen.getByLabelText('Invite Jo Marsh, 555 0101')).toBeOnTheScreen();
     expect(screen.queryByText('555 0102')).toBeNull();
     expect(screen.queryByText('Joel Quiet')).toBeNull();
     expect(
@@ -158,7 +158,7 @@ describe('the invite screen', () => {
     if (row === undefined) {
       expect(screen.queryByLabelText(`Add ${text}`)).toBeNull();
     } else {
-      expect(screen.getByText(row)).toBeTruthy();
+      expect(screen.getByText(row)).toBeOnTheScreen();
     }
     expect(logs.lines.filter(entry => entry.startsWith('Valid'))).toEqual(
       line === undefined ? [] : [line],
@@ -178,14 +178,14 @@ describe('the invite screen', () => {
     await openInvite();
     await choose(['anna', 'Anna 1'], ['anna', 'Anna 2']);
     await press('Anna 1');
-    expect(screen.getByLabelText('Remove Anna 1')).toBeTruthy();
+    expect(screen.getByLabelText('Remove Anna 1')).toBeOnTheScreen();
     await press('Anna 1');
     expect(screen.queryByLabelText('Remove Anna 1')).toBeNull();
     await press('Anna 1');
     await press('Remove Anna 1');
     expect(screen.queryByLabelText('Anna 1')).toBeNull();
-    expect(screen.getByLabelText('Anna 2')).toBeTruthy();
-    expect(screen.getByLabelText(NEXT)).toBeTruthy();
+    expect(screen.getByLabelText('Anna 2')).toBeOnTheScreen();
+    expect(screen.getByLabelText(NEXT)).toBeOnTheScreen();
     await press('Anna 2');
     await press('Remove Anna 2');
     expect(screen.queryByLabelText(NEXT)).toBeNull();
@@ -209,7 +209,7 @@ describe('the invite screen', () => {
     await choose(['anna', 'Anna 1']);
     await type('z');
     await backspace();
-    expect(screen.getByLabelText('Anna 1')).toBeTruthy();
+    expect(screen.getByLabelText('Anna 1')).toBeOnTheScreen();
   });
 
   test('the next button sends every chosen invitation, the same person twice as two, and returns', async () => {
@@ -222,7 +222,7 @@ describe('the invite screen', () => {
     );
     await press(NEXT);
     await act(() => settle(10));
-    expect(screen.getByText('channel details')).toBeTruthy();
+    expect(screen.getByText('channel details')).toBeOnTheScreen();
     expect(service.channel(url).members.has('anna-4')).toBe(true);
     const posted = backendRequests
       .filter(request => request.method === 'POST')
@@ -253,6 +253,6 @@ describe('the invite screen', () => {
     await act(async () => {
       store.dispatch(setIsLoading(true));
     });
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
   });
 });

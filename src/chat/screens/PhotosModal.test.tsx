@@ -76,7 +76,7 @@ afterEach(() => jest.restoreAllMocks());
 test('the selected photos go out as photo messages with their ratio; an unreadable one is left out', async () => {
   const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   const store = await open();
-  expect(screen.getByText('Photos')).toBeTruthy();
+  expect(screen.getByText('Photos')).toBeOnTheScreen();
   expect(screen.queryByLabelText('Send photos')).toBeNull();
   for (const name of ['IMG_3.jpg', 'IMG_2.jpg', 'IMG_1.jpg']) {
     fireEvent.press(screen.getByLabelText(name));
@@ -99,7 +99,7 @@ test('the selected photos go out as photo messages with their ratio; an unreadab
 test('deselecting every photo takes the send button away', async () => {
   await open();
   fireEvent.press(screen.getByLabelText('IMG_1.jpg'));
-  expect(screen.getByLabelText('Send photos')).toBeTruthy();
+  expect(screen.getByLabelText('Send photos')).toBeOnTheScreen();
   fireEvent.press(screen.getByLabelText('IMG_1.jpg'));
   expect(screen.queryByLabelText('Send photos')).toBeNull();
 });

@@ -65,7 +65,7 @@ describe('start-up', () => {
   test('first opening: the intro, and no backend request until Continue', async () => {
     const { store } = makeTestStore();
     renderMessaging(store, PROPS);
-    expect(await screen.findByText('Real-time messaging with your crew!')).toBeTruthy();
+    expect(await screen.findByText('Real-time messaging with your crew!')).toBeOnTheScreen();
     await settleScreens();
     expect(currentRoute().name).toBe(INTRO_SCREEN);
     expect(requests).toEqual([]);
@@ -76,7 +76,7 @@ describe('start-up', () => {
     expect(sessionRequests()).toHaveLength(1);
     expect(store.getState().system.user?.userId).toBe('ann');
     expect(currentRoute().name).toBe(CHANNEL_LIST_SCREEN);
-    expect(await screen.findByText('Youth group')).toBeTruthy();
+    expect(await screen.findByText('Youth group')).toBeOnTheScreen();
   });
 
   test.each([

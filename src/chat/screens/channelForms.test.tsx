@@ -40,7 +40,7 @@ describe('creating a channel', () => {
     await settleScreens();
     expect(
       screen.getByText('Name your channel something that’s easily recognizable.'),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     return signedIn;
   }
 
@@ -127,7 +127,7 @@ describe('renaming a channel', () => {
     await openChannelDetails(signedIn.store, url);
     fireEvent.press(screen.getByRole('button', { name: 'Edit channel name' }));
     await settleScreens();
-    expect(screen.getByText('Edit channel')).toBeTruthy();
+    expect(screen.getByText('Edit channel')).toBeOnTheScreen();
     return { ...signedIn, url };
   }
 
@@ -161,7 +161,7 @@ describe('renaming a channel', () => {
     fireEvent.changeText(nameField('Channel name'), 'Youth team');
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     await settleScreens();
-    expect(screen.getByText('Youth team')).toBeTruthy();
+    expect(screen.getByText('Youth team')).toBeOnTheScreen();
     expect(store.getState().chat.channelName).toBe('Youth team');
     expect(snacks.map(snack => snack.text)).toContain('Channel has been renamed');
   });
@@ -173,7 +173,7 @@ describe('renaming a channel', () => {
     await settleScreens();
     expect(currentRoute().name).toBe('ChannelDetailsModal');
     expect(renames(requests, url)).toEqual([]);
-    expect(screen.getByText('Youth group')).toBeTruthy();
+    expect(screen.getByText('Youth group')).toBeOnTheScreen();
   });
 });
 
