@@ -1,4 +1,5 @@
 import { format } from 'node:util';
+import { waitFor } from '@testing-library/react-native';
 import { installBridge } from '../test/bridge';
 import { captureLogs } from '../test/logCapture';
 import type { ChatChannel } from './client/records';
@@ -27,7 +28,6 @@ import { installFakeBackend, TEST_BACKEND } from './testing/testStore';
 import { sbCreateGroupChannelListQuery } from './utilities/sendbird/channelFunctions';
 import { sbMarkAsRead } from './utilities/sendbird/chatFunctions';
 import { sbRegisterPushToken } from './utilities/sendbird/userFunctions';
-import { settle } from '../test/settle';
 
 const SENTINELS = {
   hostAccess: 'Bearer SENTINEL-HOST-ACCESS-41d9',
@@ -96,7 +96,9 @@ test('a whole session with every log channel on writes no token anywhere', async
     );
     service.failNext('sendUserMessage');
     store.dispatch(sendTextMessage(channel, 'Lost'));
-    await settle();
+    const statuses = () => store.getState().chat.messageList.map(message => message.sendingStatus);
+    await waitFor(() => expect(statuses()).toEqual(expect.arrayContaining(['failed'])));
+    await waitFor(() => expect(statuses()).not.toContain('pending'));
     const failed = store
       .getState()
       .chat.messageList.find(message => message.sendingStatus === 'failed');
@@ -104,9 +106,10 @@ test('a whole session with every log channel on writes no token anywhere', async
     store.dispatch(resendFailedMessage(channel, failed as NonNullable<typeof failed>));
     await sbMarkAsRead(channel);
     await store.dispatch(renameChannel('Choir 2', channel.url));
-    await settle();
+    // Every send has ended, the resent one too, before the lines are read.
+    await waitFor(() => expect(store.getState().delivery.outbox).toEqual([]));
+    expect(new Set(statuses())).toEqual(new Set(['succeeded']));
   } finally {
-    logs.restore();
     consoles.forEach(spy => spy.mockRestore());
   }
 

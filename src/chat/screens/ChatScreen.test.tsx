@@ -420,7 +420,6 @@ describe('coming and going', () => {
     await act(() => settle());
     expect(logs.lines).toContain('No more messages to fetch.');
     expect(store.getState().chat.messageList).toBe(before);
-    logs.restore();
   });
 
   test('going to the background reports the read state; closing empties the conversation', async () => {

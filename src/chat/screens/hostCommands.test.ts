@@ -241,22 +241,18 @@ describe('carrying out a command with a connected user', () => {
     const { store } = await signedInStore();
     const { navigation, moves } = recordingNavigation();
     const logs = captureLogs();
-    try {
-      carryOutCommand(
-        { name: 'navigate_group_channel', chat_client_channel_id: 'gone' },
-        {
-          dispatch: store.dispatch,
-          getState: store.getState,
-          navigation,
-          origin: 'start-up',
-        },
-      );
-      await settle(10);
-      expect(logs.lines.some(line => line.startsWith('Error getting group channel: '))).toBe(true);
-      expect(moves).toEqual(['channel list']);
-    } finally {
-      logs.restore();
-    }
+    carryOutCommand(
+      { name: 'navigate_group_channel', chat_client_channel_id: 'gone' },
+      {
+        dispatch: store.dispatch,
+        getState: store.getState,
+        navigation,
+        origin: 'start-up',
+      },
+    );
+    await settle(10);
+    expect(logs.lines.some(line => line.startsWith('Error getting group channel: '))).toBe(true);
+    expect(moves).toEqual(['channel list']);
   });
 
   test.each([
@@ -407,22 +403,14 @@ describe('taking the pending command', () => {
     await AsyncStorage.setItem(PENDING_COMMAND_KEY, JSON.stringify({ name: 'navigate_intro' }));
     jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('disk'));
     const logs = captureLogs();
-    try {
-      expect(await takePendingCommand()).toEqual({ name: 'navigate_intro' });
-      expect(logs.lines).toContainEqual(expect.stringMatching(/^Error resetting pending command/));
-    } finally {
-      logs.restore();
-    }
+    expect(await takePendingCommand()).toEqual({ name: 'navigate_intro' });
+    expect(logs.lines).toContainEqual(expect.stringMatching(/^Error resetting pending command/));
   });
 
   test('an unreadable value gives nothing and is logged', async () => {
     await AsyncStorage.setItem(PENDING_COMMAND_KEY, '{broken');
     const logs = captureLogs();
-    try {
-      expect(await takePendingCommand()).toBeUndefined();
-      expect(logs.lines.some(line => line.startsWith('Error reading pending commands'))).toBe(true);
-    } finally {
-      logs.restore();
-    }
+    expect(await takePendingCommand()).toBeUndefined();
+    expect(logs.lines.some(line => line.startsWith('Error reading pending commands'))).toBe(true);
   });
 });

@@ -129,17 +129,13 @@ describe('sending', () => {
   test('a failed file send logs "error sending file message"', async () => {
     service.failNext('sendFileMessage');
     const logs = captureLogs();
-    try {
-      sbSendFileMessage(
-        channel,
-        { uri: 'file:///p.jpg', name: 'p.jpg', type: 'image/jpeg', customType: 'photo' },
-        recorder(),
-      );
-      await settle();
-      expect(logs.lines.some(line => line.startsWith('error sending file message'))).toBe(true);
-    } finally {
-      logs.restore();
-    }
+    sbSendFileMessage(
+      channel,
+      { uri: 'file:///p.jpg', name: 'p.jpg', type: 'image/jpeg', customType: 'photo' },
+      recorder(),
+    );
+    await settle();
+    expect(logs.lines.some(line => line.startsWith('error sending file message'))).toBe(true);
   });
 
   test('an edit completes with the updated message', async () => {
@@ -175,16 +171,12 @@ describe('earlier messages', () => {
 
   test('a query that cannot be made logs its line and fails', async () => {
     const logs = captureLogs();
-    try {
-      await expect(
-        sbCreatePreviousMessageListQuery(makeChannel({ url: 'missing' })),
-      ).rejects.toThrow();
-      expect(
-        logs.lines.some(line => line.startsWith('Error creating prev message list query: ')),
-      ).toBe(true);
-    } finally {
-      logs.restore();
-    }
+    await expect(
+      sbCreatePreviousMessageListQuery(makeChannel({ url: 'missing' })),
+    ).rejects.toThrow();
+    expect(
+      logs.lines.some(line => line.startsWith('Error creating prev message list query: ')),
+    ).toBe(true);
   });
 
   test("sbAdjustMessageList marks the connected member's messages", async () => {
