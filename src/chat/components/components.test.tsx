@@ -1,7 +1,7 @@
 import React from 'react';
 import { Linking, Platform } from 'react-native';
 import PushNotificationIOS from '@react-native-community/push-notification-ios';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { settings } from '../../shell/infra/settings';
@@ -15,7 +15,6 @@ import { ChatErrorView, ERROR_VIEW_DELAY_MS } from './ChatErrorView';
 import { FadeInView } from './FadeInView';
 import { FeedbackButton } from './FeedbackButton';
 import { HeaderIconButton } from './HeaderIconButton';
-import { settle } from '../../test/settle';
 
 afterEach(() => {
   jest.useRealTimers();
@@ -110,8 +109,7 @@ describe('ChatCloseButton', () => {
       fireEvent.press(button);
       expect(bridge.dismiss).toHaveBeenCalledTimes(1);
       expect(bridge.updateChatTotalUnreadNumber).not.toHaveBeenCalled();
-      await act(async () => settle(5));
-      expect(bridge.updateChatTotalUnreadNumber).toHaveBeenCalledWith(1);
+      await waitFor(() => expect(bridge.updateChatTotalUnreadNumber).toHaveBeenCalledWith(1));
       expect(bridge.dismiss.mock.invocationCallOrder[0]).toBeLessThan(
         bridge.updateChatTotalUnreadNumber.mock.invocationCallOrder[0],
       );
@@ -128,8 +126,7 @@ describe('FeedbackButton', () => {
   test('opens the product feedback form in the system browser', async () => {
     render(<FeedbackButton />);
     fireEvent.press(screen.getByRole('button', { name: 'Send feedback' }));
-    await act(async () => settle(1));
-    expect(Linking.openURL).toHaveBeenCalledWith(settings.feedbackFormUrl);
+    await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith(settings.feedbackFormUrl));
     expect(settings.feedbackFormUrl).toMatch(/\/forms\/product-feedback\/$/);
   });
 });

@@ -2,14 +2,13 @@ import React from 'react';
 import { Image, Text } from 'react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { CameraRoll } from '@react-native-camera-roll/camera-roll';
 import type { ChatMessage } from '../client/records';
 import { connectCurrent, installMemoryChat, seedChannel } from '../testing/memoryChat';
 import { makeTestStore } from '../testing/testStore';
 import { PhotosModal, type PhotosParamList } from './PhotosModal';
-import { settle } from '../../test/settle';
 
 const Stack = createStackNavigator<{ conversation: undefined } & PhotosParamList>();
 const navigation = createNavigationContainerRef<{ conversation: undefined } & PhotosParamList>();
@@ -42,10 +41,9 @@ async function open() {
       </NavigationContainer>
     </Provider>,
   );
-  await act(async () => {
-    navigation.navigate('PhotosModal', { channel });
-    await settle(5);
-  });
+  act(() => navigation.navigate('PhotosModal', { channel }));
+  // The library's photos are listed once it has answered.
+  await screen.findByLabelText('IMG_3.jpg');
   return store;
 }
 
@@ -82,16 +80,21 @@ test('the selected photos go out as photo messages with their ratio; an unreadab
     fireEvent.press(screen.getByLabelText(name));
   }
   fireEvent.press(screen.getByLabelText('Send photos'));
-  await act(async () => settle(10));
 
-  const sent = store.getState().chat.messageList as ChatMessage[];
-  expect(
-    sent.map(message => [message.customType, message.name, message.type, message.data]).sort(),
-  ).toEqual([
-    ['photo', 'IMG_1.jpg', 'image/*', '{ "ratio": "1.3333333333333333" }'],
-    ['photo', 'IMG_3.jpg', 'image/*', '{ "ratio": "0.6666666666666666" }'],
-  ]);
-  expect(error).toHaveBeenCalledWith("Couldn't get the image size: unreadable picture");
+  const sent = () => store.getState().chat.messageList as ChatMessage[];
+  await waitFor(() =>
+    expect(
+      sent()
+        .map(message => [message.customType, message.name, message.type, message.data])
+        .sort(),
+    ).toEqual([
+      ['photo', 'IMG_1.jpg', 'image/*', '{ "ratio": "1.3333333333333333" }'],
+      ['photo', 'IMG_3.jpg', 'image/*', '{ "ratio": "0.6666666666666666" }'],
+    ]),
+  );
+  await waitFor(() =>
+    expect(error).toHaveBeenCalledWith("Couldn't get the image size: unreadable picture"),
+  );
   // The modal closed once, back to the conversation.
   expect(navigation.getCurrentRoute()?.name).toBe('conversation');
 });

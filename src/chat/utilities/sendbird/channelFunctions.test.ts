@@ -16,7 +16,6 @@ import {
   sbRemoveUserFromChannel,
   sbSetPushPreference,
 } from './channelFunctions';
-import { settle } from '../../../test/settle';
 
 let service: MemoryChatService;
 
@@ -57,12 +56,13 @@ describe('channel operations', () => {
     seedChannel(service, 'bo', [], 'Not mine');
     const bo = createMemoryChatClient(service);
     await bo.connect('bo', '');
-    bo.sendUserMessage(
-      busy,
-      { message: 'hi', customType: 'text' },
-      { onPending: () => undefined, onSucceeded: () => undefined, onFailed: () => undefined },
+    await new Promise<void>((resolve, reject) =>
+      bo.sendUserMessage(
+        busy,
+        { message: 'hi', customType: 'text' },
+        { onPending: () => undefined, onSucceeded: () => resolve(), onFailed: reject },
+      ),
     );
-    await settle();
     const query = sbCreateGroupChannelListQuery();
     expect(query.limit).toBe(100);
     expect((await sbGetGroupChannelList(query)).map(channel => channel.url)).toEqual([busy, quiet]);
