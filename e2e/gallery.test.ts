@@ -1,22 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
+import { GALLERY_ENTRIES, type ListedRoute } from '../src/kit/gallery/routes';
 import { screenshotPath, startSuite, type Suite } from './support';
-
-const ENTRIES = [
-  'KitButton',
-  'KitImage',
-  'KitAvatar',
-  'KitInput',
-  'KitFloatingButton',
-  'KitModal',
-  'KitSnack',
-  'KitText',
-  'KitToggle',
-  'KitLoader',
-  'KitActionSheet',
-  'KitScripture',
-];
 
 let suite: Suite;
 
@@ -61,7 +47,8 @@ describe('the gallery list', () => {
   test('shows the twelve entries in order, none for KitIcon, and the icon page from its header', async () => {
     const { page, errors } = await openGallery();
     const entries = page.getByRole('button').filter({ hasNotText: 'Icons' });
-    assert.deepEqual(await entries.allInnerTexts(), ENTRIES);
+    assert.deepEqual(await entries.allInnerTexts(), GALLERY_ENTRIES);
+    assert.equal(GALLERY_ENTRIES.length, 12);
     await page.getByRole('button', { name: 'Icons' }).click();
     await heading(page, 'KitIcon').waitFor();
     await page.screenshot({ path: screenshotPath('gallery-phone-KitIcon') });
@@ -84,7 +71,7 @@ async function photoFadedIn(page: Page): Promise<void> {
 }
 
 /** What each page shows besides its title and table, once it has drawn. */
-const PAGE_CONTENT: Record<string, (page: Page) => Promise<void>> = {
+const PAGE_CONTENT: { readonly [Route in ListedRoute]: (page: Page) => Promise<void> } = {
   KitButton: page => page.getByRole('button', { name: 'Secondary Disabled' }).waitFor(),
   KitImage: page => photoFadedIn(page),
   KitAvatar: async page => {
@@ -114,7 +101,7 @@ describe('every page opens from the list', () => {
       const { page, errors } = await openGallery({
         viewport: { width: window.width, height: window.height },
       });
-      for (const name of ENTRIES) {
+      for (const name of GALLERY_ENTRIES) {
         await openEntry(page, name);
         await heading(page, 'Props').waitFor();
         await page.getByText('Description', { exact: true }).waitFor();

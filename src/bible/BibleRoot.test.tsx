@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import debug from 'debug';
 import React from 'react';
 import { installBridge } from '../test/bridge';
@@ -25,10 +25,10 @@ test('the reader starts only once the host has named its scheme', async () => {
     answer = done;
   });
   render(<BibleRoot />);
-  await act(async () => undefined);
+  await waitFor(() => expect(bridge.getTheme).toHaveBeenCalled());
   expect(screen.toJSON()).toBeNull();
   expect(bridge.logEvent).not.toHaveBeenCalled();
   await act(async () => answer('dark'));
-  expect(await screen.findByText('niv Gen.1')).toBeTruthy();
+  expect(await screen.findByText('niv Gen.1')).toBeOnTheScreen();
   expect(bridge.logEvent.mock.calls).toEqual([['bible_launched', undefined]]);
 });

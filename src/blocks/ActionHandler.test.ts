@@ -1,8 +1,8 @@
+import { waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter, Share } from 'react-native';
 import { captureLogs } from '../test/logCapture';
 import { installBridge, removeBridge } from '../test/bridge';
 import { dispatch, shareContent, type ActionRecord } from './ActionHandler';
-import { settle } from '../test/settle';
 
 let share: jest.SpyInstance;
 beforeEach(() => {
@@ -38,10 +38,10 @@ describe('routing', () => {
     ['a note', 'host', { handler: 'note', url: 'https://example.org/n', authProviderId: '7' }],
     ['the downloads list', 'host', { handler: 'mediaDownloads' }],
     ['an unknown handler', 'host', { handler: 'somethingNew', anything: true }],
-  ])('%s goes to the %s', async (_name, where, action) => {
+  ])('%s goes to the %s', (_name, where, action) => {
     const bridge = installBridge();
+    // The host is called, or the sheet asked to open, before `dispatch` returns.
     dispatch(action);
-    await settle(1, 'immediate');
     if (where === 'host') {
       expect(bridge.dispatchAction).toHaveBeenCalledWith(action);
       expect(share).not.toHaveBeenCalled();
@@ -61,11 +61,11 @@ describe('routing', () => {
     installBridge();
     const logs = captureLogs();
     dispatch({ handler: 'share', shareUrl: 'u', shareBody: 'b' });
-    await settle(1, 'immediate');
+    await waitFor(() => expect(logs.lines).toContain('share completed'));
     share.mockRejectedValueOnce(new Error('no sheet'));
     dispatch({ handler: 'share', shareUrl: 'u', shareBody: 'b' });
-    await settle(1, 'immediate');
-    logs.restore();
+    // The sheet's failure reaches the action's own handler before it reaches this test.
+    await expect(share.mock.results[1]?.value).rejects.toThrow('no sheet');
     expect(logs.lines.filter(line => line === 'share completed')).toHaveLength(1);
   });
 });

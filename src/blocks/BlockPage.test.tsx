@@ -11,7 +11,6 @@ import { makeButtonBlock, makeMalformedPage, makeTextBlock } from './exampleData
 import { seededRandom } from '../test/random';
 import { normalisePage } from './page/document';
 import { stubFetch } from '../test/fetch';
-import { settle, settleScreens } from '../test/settle';
 
 let fetchMock: jest.Mock;
 let serial = 0;
@@ -30,11 +29,15 @@ function answer(status: number, body?: unknown, etag = '"e1"'): Response {
 
 const page = (...texts: string[]) => ({ blocks: texts.map(text => makeTextBlock(text)) });
 
+/** The downloader does not wait for its store; the stored copy can be read once it has ended. */
+async function storedBody(url: string, body: unknown): Promise<void> {
+  await waitFor(async () => expect((await getCachedResponse(url))?.body).toEqual(body));
+}
+
 async function seedCache(url: string, body: unknown): Promise<void> {
   fetchMock.mockResolvedValueOnce(answer(200, body));
   await downloadUrl(url, { method: 'GET' });
-  // The store is not awaited by the downloader.
-  await settle(5, 'immediate');
+  await storedBody(url, body);
 }
 
 /** A network answer the test releases when it chooses. */
@@ -60,7 +63,7 @@ describe('loading', () => {
     const logs = captureLogs();
     render(<BlockPageRoot data={page('Only data')} />);
     // The file's first draw also loads the list and markdown modules; give a busy machine time.
-    expect(await screen.findByText('Only data', {}, { timeout: 5_000 })).toBeTruthy();
+    expect(await screen.findByText('Only data', {}, { timeout: 5_000 })).toBeOnTheScreen();
     logs.restore();
     expect(fetchMock).not.toHaveBeenCalled();
     expect(logs.lines).toContain('cache miss');
@@ -68,7 +71,7 @@ describe('loading', () => {
 
   test('a page with neither url nor data shows the loader', async () => {
     render(<BlockPageRoot />);
-    expect(await screen.findByLabelText('Loading')).toBeTruthy();
+    expect(await screen.findByLabelText('Loading')).toBeOnTheScreen();
   });
 
   test('the stored copy is drawn before the network answers; a changed answer replaces it', async () => {
@@ -76,9 +79,9 @@ describe('loading', () => {
     await seedCache(url, page('Stored copy'));
     const network = heldAnswer();
     render(<BlockPageRoot url={url} />);
-    expect(await screen.findByText('Stored copy')).toBeTruthy();
+    expect(await screen.findByText('Stored copy')).toBeOnTheScreen();
     await act(async () => network.release(answer(200, page('Fresh copy'), '"e2"')));
-    expect(await screen.findByText('Fresh copy')).toBeTruthy();
+    expect(await screen.findByText('Fresh copy')).toBeOnTheScreen();
     expect(screen.queryByText('Stored copy')).toBeNull();
     // The stored validator went with the request.
     expect((fetchMock.mock.calls[1][1] as RequestInit).headers).toMatchObject({
@@ -87,16 +90,26 @@ describe('loading', () => {
   });
 
   test.each([
-    ['a failed request', () => Promise.reject(new TypeError('Network request failed'))],
-    ['a 500 answer', () => Promise.resolve(answer(500, { error: 'x' }))],
-    ['a 304 answer', () => Promise.resolve(answer(304))],
-  ])('the stored copy stays after %s, with no error page', async (_name, make) => {
+    [
+      'a failed request',
+      () => Promise.reject(new TypeError('Network request failed')),
+      /^Error loading feed data \| Context: network \| Code: 504/,
+    ],
+    [
+      'a 500 answer',
+      () => Promise.resolve(answer(500, { error: 'x' })),
+      /^Error loading feed data \| Context: network \| Code: 504 \| Error: DownloadError/,
+    ],
+    ['a 304 answer', () => Promise.resolve(answer(304)), /^not modified$/],
+  ])('the stored copy stays after %s, with no error page', async (_name, make, handled) => {
     const url = freshUrl();
     await seedCache(url, page('Stored copy'));
+    const logs = captureLogs();
     fetchMock.mockImplementationOnce(make);
     render(<BlockPageRoot url={url} />);
-    expect(await screen.findByText('Stored copy')).toBeTruthy();
-    await act(async () => undefined);
+    expect(await screen.findByText('Stored copy')).toBeOnTheScreen();
+    // The page has taken in the network's answer.
+    await waitFor(() => expect(logs.lines).toContainEqual(expect.stringMatching(handled)));
     expect(screen.queryByText('No connection')).toBeNull();
     expect(screen.queryByText('Try Again')).toBeNull();
   });
@@ -127,22 +140,29 @@ describe('what is stored', () => {
     const url = freshUrl();
     await seedCache(url, stored);
     const good = await getCachedResponse(url);
+    const logs = captureLogs();
     fetchMock.mockImplementationOnce(() => Promise.resolve(make()));
     const view = render(<BlockPageRoot url={url} />);
-    await settleScreens(5, 'immediate');
-    const after = await getCachedResponse(url);
     if (isStored) {
-      expect(after?.headers.etag).toBe('"e2"');
+      await waitFor(async () => expect((await getCachedResponse(url))?.headers.etag).toBe('"e2"'));
     } else {
+      // The page has taken the answer as a failure; the cache writes one entry after another, so a
+      // store of that answer would have ended before a later page's store.
+      await waitFor(() =>
+        expect(logs.lines).toContainEqual(
+          expect.stringMatching(/^Error loading feed data \| Context: network \| Code: 550/),
+        ),
+      );
+      await seedCache(freshUrl(), page('Later page'));
       // The good copy and its ETag stay, and the page it shows stays too.
-      expect(after).toEqual(good);
-      expect(screen.getByText('Stored copy')).toBeTruthy();
+      expect(await getCachedResponse(url)).toEqual(good);
+      expect(screen.getByText('Stored copy')).toBeOnTheScreen();
       // The next visit revalidates with the good copy's ETag and gets the page from a 304.
       view.unmount();
       fetchMock.mockResolvedValueOnce(answer(304));
       render(<BlockPageRoot url={url} />);
-      expect(await screen.findByText('Stored copy')).toBeTruthy();
-      expect((fetchMock.mock.calls[2][1] as RequestInit).headers).toMatchObject({
+      expect(await screen.findByText('Stored copy')).toBeOnTheScreen();
+      expect((fetchMock.mock.lastCall?.[1] as RequestInit).headers).toMatchObject({
         'If-None-Match': '"e1"',
       });
     }
@@ -153,10 +173,10 @@ describe('what is stored', () => {
     // What an older build may have left behind.
     fetchMock.mockResolvedValueOnce(answer(200, { error: 'maintenance' }, '"bad"'));
     await downloadUrl(url, { method: 'GET' });
-    await settleScreens(5, 'immediate');
+    await storedBody(url, { error: 'maintenance' });
     fetchMock.mockResolvedValueOnce(answer(200, page('Healthy page'), '"e3"'));
     render(<BlockPageRoot url={url} />);
-    expect(await screen.findByText('Healthy page')).toBeTruthy();
+    expect(await screen.findByText('Healthy page')).toBeOnTheScreen();
     expect((fetchMock.mock.calls[1][1] as RequestInit).headers).not.toHaveProperty('If-None-Match');
   });
 });
@@ -192,8 +212,8 @@ describe('the error page', () => {
   ])('%s on a first visit', async (_name, make, title, code) => {
     fetchMock.mockImplementationOnce(make);
     render(<BlockPageRoot url={freshUrl()} />);
-    expect(await screen.findByText(title)).toBeTruthy();
-    expect(screen.getByText(`Error code: ${code}`)).toBeTruthy();
+    expect(await screen.findByText(title)).toBeOnTheScreen();
+    expect(screen.getByText(`Error code: ${code}`)).toBeOnTheScreen();
   });
 
   test('"Try Again" with the connection back shows the page, loading without a validator', async () => {
@@ -202,7 +222,7 @@ describe('the error page', () => {
     await screen.findByText('No connection');
     fetchMock.mockResolvedValueOnce(answer(200, page('Back online')));
     fireEvent.press(screen.getByText('Try Again'));
-    expect(await screen.findByText('Back online')).toBeTruthy();
+    expect(await screen.findByText('Back online')).toBeOnTheScreen();
     expect((fetchMock.mock.calls[1][1] as RequestInit).headers).not.toHaveProperty('If-None-Match');
   });
 });
@@ -222,8 +242,8 @@ describe('drawing', () => {
         }}
       />,
     );
-    expect(await screen.findByText('Before')).toBeTruthy();
-    expect(screen.getByText('After')).toBeTruthy();
+    expect(await screen.findByText('Before')).toBeOnTheScreen();
+    expect(screen.getByText('After')).toBeOnTheScreen();
     logs.restore();
     expect(logs.lines.filter(line => line.startsWith('skipped block'))).toHaveLength(2);
   });
@@ -277,10 +297,10 @@ describe('drawing', () => {
         complete = done;
       });
       render(<BlockPageRoot data={page('Android page')} />);
-      await act(async () => undefined);
+      await waitFor(() => expect(bridge.getTopBarHeight).toHaveBeenCalled());
       expect(screen.queryByText('Android page')).toBeNull();
       await act(async () => complete(56));
-      expect(await screen.findByText('Android page')).toBeTruthy();
+      expect(await screen.findByText('Android page')).toBeOnTheScreen();
     });
 
     test('a failing top bar height request still lets the page draw', async () => {
@@ -288,7 +308,7 @@ describe('drawing', () => {
         throw new Error('no bar');
       });
       render(<BlockPageRoot data={page('Android page')} />);
-      expect(await screen.findByText('Android page')).toBeTruthy();
+      expect(await screen.findByText('Android page')).toBeOnTheScreen();
     });
   });
 });

@@ -11,7 +11,7 @@ import {
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '../shell/SharedUtils';
 import { useSchemeColors } from '../shell/theme';
 import { dialogAccessibility } from './dialog';
-import { canUseNativeDriver } from './nativeDriver';
+import { canUseNativeDriver } from '../platform/nativeDriver';
 
 export type KitActionSheetProps = {
   readonly children?: ReactNode;
@@ -99,13 +99,7 @@ export function KitActionSheet({
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-  },
+  backdrop: StyleSheet.absoluteFill,
   sheet: {
     position: 'absolute',
     top: 0,

@@ -13,8 +13,8 @@ describe('the alert host', () => {
         { text: 'Delete', style: 'destructive', onPress: onDelete },
       ]);
     });
-    expect(screen.getByText('Delete message')).toBeTruthy();
-    expect(screen.getByText('"hi"')).toBeTruthy();
+    expect(screen.getByText('Delete message')).toBeOnTheScreen();
+    expect(screen.getByText('"hi"')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     expect(onDelete).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Delete message')).toBeNull();

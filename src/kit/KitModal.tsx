@@ -51,13 +51,7 @@ export function KitModal({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-  },
+  backdrop: StyleSheet.absoluteFill,
   dialog: {
     width: '90%',
     maxHeight: '80%',

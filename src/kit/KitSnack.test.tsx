@@ -53,11 +53,7 @@ describe('KitSnack', () => {
 
   test('showing with no host mounted says so on the log', () => {
     const logs = captureLogs();
-    try {
-      KitSnack.show('Nobody sees this');
-    } finally {
-      logs.restore();
-    }
+    KitSnack.show('Nobody sees this');
     expect(logs.lines.join('\n')).toContain('no KitSnackHost is mounted');
   });
 });

@@ -3,7 +3,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { createLogger } from '../shell/infra/logger';
 import { Palette } from '../shell/theme';
 import { KitText } from './KitText';
-import { canUseNativeDriver } from './nativeDriver';
+import { canUseNativeDriver } from '../platform/nativeDriver';
 
 const log = createLogger('kiv:shared:KitSnack');
 

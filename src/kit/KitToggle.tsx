@@ -11,7 +11,7 @@ import {
 import { triggerHaptic } from '../platform/haptics';
 import { useSchemeColors } from '../shell/theme';
 import { doNothing } from './doNothing';
-import { canUseNativeDriver } from './nativeDriver';
+import { canUseNativeDriver } from '../platform/nativeDriver';
 
 export type KitToggleProps = {
   readonly isOn?: boolean;

@@ -27,6 +27,10 @@ export type { SnackRequest } from './KitSnack';
 export { KitModal } from './KitModal';
 export type { KitModalProps } from './KitModal';
 export { KitAlertHost } from './KitAlertHost';
+export { KitAvatar } from './KitAvatar';
+export type { AvatarImage, KitAvatarProps } from './KitAvatar';
+export { KitImage } from './KitImage';
+export type { KitImageProps } from './KitImage';
 export { KitIcon, IconList, MessagingIcon, MESSAGING_ICON_NAMES, IconDrawings } from './icons';
 export type {
   Drawing,
@@ -42,4 +46,4 @@ export { keyboardScrollable } from './keyboardScrollable';
 export { selectedState } from './selectedState';
 export { KitPressSurface } from './KitPressSurface';
 export type { HighlightLook, KitPressSurfaceProps, RippleLook } from './KitPressSurface';
-export { canUseNativeDriver } from './nativeDriver';
+export { canUseNativeDriver } from '../platform/nativeDriver';

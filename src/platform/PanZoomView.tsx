@@ -1,7 +1,6 @@
 import React, { useRef, useState } from 'react';
 import {
   Animated,
-  Platform,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -26,8 +25,9 @@ import {
   type Size,
   type ZoomState,
 } from './panZoom';
+import { canUseNativeDriver } from './nativeDriver';
 
-const useNativeDriver = Platform.OS !== 'web';
+const useNativeDriver = canUseNativeDriver();
 
 export type PanZoomViewProps = {
   /** The size of the content as drawn unzoomed, centred in the view. */

@@ -27,7 +27,6 @@ describe('the root error boundary', () => {
     consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   });
   afterEach(() => {
-    logs.restore();
     consoleError.mockRestore();
     jest.restoreAllMocks();
   });
@@ -41,8 +40,8 @@ describe('the root error boundary', () => {
         <Broken />
       </RootErrorBoundary>,
     );
-    expect(screen.getByText('Something went wrong')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Try Again' })).toBeTruthy();
+    expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Try Again' })).toBeOnTheScreen();
     expect(logs.entries).toEqual([
       expect.objectContaining({
         channel: 'kiv:shared:root:RootErrorBoundary',
@@ -67,13 +66,13 @@ describe('the root error boundary', () => {
         <Flaky />
       </RootErrorBoundary>,
     );
-    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
     const mountsBeforeRetry = mounts;
 
     failing = false;
     fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
     expect(screen.queryByText('Something went wrong')).toBeNull();
-    expect(screen.getByText(`mount ${mountsBeforeRetry + 1}`)).toBeTruthy();
+    expect(screen.getByText(`mount ${mountsBeforeRetry + 1}`)).toBeOnTheScreen();
   });
 
   test('"Try Again" on a root that still fails shows the view again', () => {
@@ -86,7 +85,7 @@ describe('the root error boundary', () => {
       </RootErrorBoundary>,
     );
     fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
-    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
   });
 
   test('a child that draws is shown untouched', () => {
@@ -95,7 +94,7 @@ describe('the root error boundary', () => {
         <Text>launcher</Text>
       </RootErrorBoundary>,
     );
-    expect(screen.getByText('launcher')).toBeTruthy();
+    expect(screen.getByText('launcher')).toBeOnTheScreen();
   });
 
   test('every registered root draws inside the boundary, with the initial properties it was given', () => {
@@ -110,8 +109,8 @@ describe('the root error boundary', () => {
       throw new Error('"Common" is not registered');
     }
     render(<Common note="handed over" />);
-    expect(screen.getByText('handed over')).toBeTruthy();
+    expect(screen.getByText('handed over')).toBeOnTheScreen();
     render(<Common fail />);
-    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
   });
 });

@@ -53,7 +53,7 @@ describe('KitScripture fetching', () => {
   test('asks for the reference in the translation, lower-cased, and shows the first passage only', async () => {
     answerWith(JOHN_3, '<p>Second passage</p>');
     render(<KitScripture osis="Gen.1,Gen.2" version="ESV" />);
-    expect(await screen.findByText('Born again')).toBeTruthy();
+    expect(await screen.findByText('Born again')).toBeOnTheScreen();
     expect(screen.queryByText('Second passage')).toBeNull();
     expect(calls).toHaveLength(1);
     expect(calls[0].url).toContain('filter[translation_code]=esv&filter[osis]=Gen.1,Gen.2');
@@ -64,14 +64,14 @@ describe('KitScripture fetching', () => {
     render(<KitScripture showChapter />);
     expect(calls).toHaveLength(0);
     expect(screen.getByLabelText('Loading').props.animating).toBe(true);
-    expect(screen.getByText('1')).toBeTruthy();
+    expect(screen.getByText('1')).toBeOnTheScreen();
   });
 
   test('the heading shows the chapter of the reference', async () => {
     answerWith(JOHN_3);
     render(<KitScripture osis="John.3" version="ESV" showChapter />);
-    expect(await screen.findByText('Born again')).toBeTruthy();
-    expect(screen.getByText('3')).toBeTruthy();
+    expect(await screen.findByText('Born again')).toBeOnTheScreen();
+    expect(screen.getByText('3')).toBeOnTheScreen();
     expect(screen.getByLabelText('Loading').props.animating).toBe(false);
   });
 
@@ -80,7 +80,7 @@ describe('KitScripture fetching', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     calls = mockFetch(() => 'hang');
     const view = render(<KitScripture osis="John.3" version="ESV" />);
-    await act(async () => undefined);
+    await waitFor(() => expect(calls).toHaveLength(1));
     expect(calls[0].signal?.aborted).toBe(false);
     view.unmount();
     expect(calls[0].signal?.aborted).toBe(true);
@@ -99,7 +99,7 @@ describe('KitScripture fetching', () => {
       const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
       mockFetch(() => answer);
       render(<KitScripture osis="John.3" version="ESV" />);
-      expect(await screen.findByText(/could not be loaded/)).toBeTruthy();
+      expect(await screen.findByText(/could not be loaded/)).toBeOnTheScreen();
       expect(warn).toHaveBeenCalledWith(
         expect.stringMatching(/^Caught error fetching Bible content: /),
       );
@@ -117,7 +117,7 @@ describe('KitScripture fetching', () => {
     await screen.findByText(/could not be loaded/);
     isDown = false;
     fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
-    expect(await screen.findByText('Born again')).toBeTruthy();
+    expect(await screen.findByText('Born again')).toBeOnTheScreen();
     expect(screen.queryByText(/could not be loaded/)).toBeNull();
     expect(calls).toHaveLength(2);
   });
@@ -135,10 +135,12 @@ describe('KitScripture fetching', () => {
 
   test('a new reference after the passage arrived fetches nothing more', async () => {
     answerWith(JOHN_3);
+    const logs = captureLogs();
     const view = render(<KitScripture osis="John.3" version="ESV" />);
     await screen.findByText('Born again');
     view.rerender(<KitScripture osis="John.4" version="ESV" />);
-    await act(async () => undefined);
+    // The view has taken in the new reference.
+    await waitFor(() => expect(logs.lines).toContain('osis:  John.4'));
     expect(calls).toHaveLength(1);
   });
 });
@@ -150,8 +152,8 @@ describe('KitScripture bounds', () => {
       `<p>${'<span><i>'.repeat(depth)}deep words${'</i></span>'.repeat(depth)}</p><p>after</p>`,
     );
     render(<KitScripture osis="John.3" version="ESV" />);
-    expect(await screen.findByText('deep words')).toBeTruthy();
-    expect(screen.getByText('after')).toBeTruthy();
+    expect(await screen.findByText('deep words')).toBeOnTheScreen();
+    expect(screen.getByText('after')).toBeOnTheScreen();
   });
 });
 
@@ -170,7 +172,7 @@ describe('KitScripture offline', () => {
     await readOnce(JOHN_3);
     calls = mockFetch(() => 'hang');
     render(<KitScripture osis="John.3" version="ESV" />);
-    expect(await screen.findByText('Born again')).toBeTruthy();
+    expect(await screen.findByText('Born again')).toBeOnTheScreen();
     expect(calls).toHaveLength(1);
   });
 
@@ -189,16 +191,21 @@ describe('KitScripture offline', () => {
     expect(screen.getByText('Born again')).toBe(heading);
     render(<KitScripture osis="John.3" version="ESV" />);
     await act(async () => answer(JOHN_3.replace('Born again', 'Revised')));
-    expect(await screen.findByText('Revised')).toBeTruthy();
+    expect(await screen.findByText('Revised')).toBeOnTheScreen();
   });
 
   test('with the service down, a chapter read before is read, and no failure is shown', async () => {
     await readOnce(JOHN_3);
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     mockFetch(() => 'network-error');
     render(<KitScripture osis="John.3" version="ESV" />);
-    expect(await screen.findByText('Born again')).toBeTruthy();
-    await act(async () => undefined);
+    expect(await screen.findByText('Born again')).toBeOnTheScreen();
+    // The failed request has been handled.
+    await waitFor(() =>
+      expect(warn).toHaveBeenCalledWith(
+        expect.stringMatching(/^Caught error fetching Bible content: /),
+      ),
+    );
     expect(screen.queryByText(/could not be loaded/)).toBeNull();
   });
 
@@ -207,7 +214,7 @@ describe('KitScripture offline', () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     mockFetch(() => 'network-error');
     render(<KitScripture osis="John.3" version="NIV" />);
-    expect(await screen.findByText(/could not be loaded/)).toBeTruthy();
+    expect(await screen.findByText(/could not be loaded/)).toBeOnTheScreen();
   });
 });
 

@@ -93,8 +93,8 @@ describe('BibleNavModal', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Psalm 23' }));
     expect(bridge.setCustomStatusBarStyle.mock.calls.at(-1)).toEqual(['default']);
     expect(store.getState().content.bibleLocation).toEqual({ bookName: 'Ps', chapter: 23 });
-    expect(await screen.findByText('niv Ps.23')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Psalm 23' })).toBeTruthy();
+    expect(await screen.findByText('niv Ps.23')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Psalm 23' })).toBeOnTheScreen();
   });
 });
 
@@ -131,7 +131,7 @@ describe('BibleVersionModal', () => {
     await screen.findByText('niv Gen.1');
     fireEvent.press(screen.getByRole('button', { name: 'Translation NIV' }));
     fireEvent.press(screen.getByText('ESV'));
-    expect(await screen.findByText('esv Gen.1')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Translation ESV' })).toBeTruthy();
+    expect(await screen.findByText('esv Gen.1')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Translation ESV' })).toBeOnTheScreen();
   });
 });

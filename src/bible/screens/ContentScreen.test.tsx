@@ -37,9 +37,9 @@ function wait(ms: number): Promise<void> {
 describe('ContentScreen', () => {
   test('a first opening shows Genesis 1 in NIV, records "bible_launched" once and stores the location', async () => {
     renderReader(<ContentScreen />);
-    expect(await screen.findByText('niv Gen.1')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Genesis 1' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Translation NIV' })).toBeTruthy();
+    expect(await screen.findByText('niv Gen.1')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Genesis 1' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Translation NIV' })).toBeOnTheScreen();
     expect(bridge.logEvent.mock.calls).toEqual([['bible_launched', undefined]]);
     expect(JSON.parse((await AsyncStorage.getItem('bibleLocation')) ?? 'null')).toEqual({
       bookName: 'Gen',
@@ -57,9 +57,9 @@ describe('ContentScreen', () => {
       }),
     );
     const { store } = renderReader(<ContentScreen />);
-    expect(await screen.findByText('niv Exod.3')).toBeTruthy();
+    expect(await screen.findByText('niv Exod.3')).toBeOnTheScreen();
     expect(store.getState().content.bibleLocation).toEqual({ bookName: 'Exod', chapter: 3 });
-    expect(screen.getByRole('button', { name: 'Exodus 3' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Exodus 3' })).toBeOnTheScreen();
   });
 
   test.each([
@@ -81,10 +81,10 @@ describe('ContentScreen', () => {
       return new Promise(resolve => setTimeout(() => resolve(value), readDelay));
     });
     const { store } = renderReader(<ContentScreen />);
-    expect(await screen.findByText('niv Ps.119', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText('niv Ps.119', {}, { timeout: 3000 })).toBeOnTheScreen();
     await wait(400);
     expect(store.getState().content.bibleLocation).toEqual({ bookName: 'Ps', chapter: 119 });
-    expect(screen.getByRole('button', { name: 'Psalm 119' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Psalm 119' })).toBeOnTheScreen();
     expect(JSON.parse((await read('bibleLocation')) ?? 'null')).toEqual({
       bookName: 'Ps',
       chapter: 119,
@@ -95,8 +95,8 @@ describe('ContentScreen', () => {
   test('a stored place in a book the translation lacks says so instead of a blank page, and keeps the place', async () => {
     await AsyncStorage.setItem('bibleLocation', JSON.stringify({ bookName: 'Tob', chapter: 2 }));
     const { store } = renderReader(<ContentScreen />);
-    expect(await screen.findByText(/This book is not in this translation/)).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Tob 2' })).toBeTruthy();
+    expect(await screen.findByText(/This book is not in this translation/)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Tob 2' })).toBeOnTheScreen();
     expect(store.getState().content.bibleLocation).toEqual({ bookName: 'Tob', chapter: 2 });
     expect(JSON.parse((await AsyncStorage.getItem('bibleLocation')) ?? 'null')).toEqual({
       bookName: 'Tob',
@@ -122,9 +122,9 @@ describe('ContentScreen', () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     calls = mockFetch(() => 'network-error');
     renderReader(<ContentScreen />);
-    expect(await screen.findByText('niv John.3')).toBeTruthy();
+    expect(await screen.findByText('niv John.3')).toBeOnTheScreen();
     await wait(200);
-    expect(screen.getByText('niv John.3')).toBeTruthy();
+    expect(screen.getByText('niv John.3')).toBeOnTheScreen();
     expect(screen.queryByText(/could not be loaded/)).toBeNull();
     jest.restoreAllMocks();
   });
@@ -141,7 +141,7 @@ describe('ContentScreen', () => {
     calls = mockFetch(readerServices());
     renderReader(<ContentScreen />);
     await wait(200);
-    expect(screen.getByText('niv Ps.100')).toBeTruthy();
+    expect(screen.getByText('niv Ps.100')).toBeOnTheScreen();
     const pages = calls
       .map(call => new URL(call.url).searchParams.get('filter[osis]'))
       .filter(osis => osis?.startsWith('Ps.'));
@@ -164,7 +164,7 @@ describe('ContentScreen', () => {
     scrollTo('niv Gen.1', 100);
     expect(screen.queryByRole('button', { name: 'Genesis 1' })).toBeNull();
     scrollTo('niv Gen.1', 10);
-    expect(screen.getByRole('button', { name: 'Genesis 1' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Genesis 1' })).toBeOnTheScreen();
     expect(bridge.setTabBarVisibility.mock.calls.at(-1)).toEqual([true, true]);
   });
 
@@ -173,7 +173,7 @@ describe('ContentScreen', () => {
     await screen.findByText('niv Gen.1');
     scrollTo('niv Gen.1', 100);
     scrollTo('niv Gen.1', 400);
-    expect(screen.getByRole('button', { name: 'Genesis 1' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Genesis 1' })).toBeOnTheScreen();
     expect(bridge.setStatusBarVisibility).not.toHaveBeenCalled();
     scrollTo('niv Gen.1', 5);
     expect(bridge.setStatusBarVisibility.mock.calls).toEqual([[true, true]]);
@@ -186,7 +186,7 @@ describe('ContentScreen', () => {
     scrollTo('niv Gen.1', 900);
     expect(screen.queryByRole('button', { name: 'Genesis 1' })).toBeNull();
     fireEvent.press(screen.getByText('niv Gen.1'));
-    expect(screen.getByRole('button', { name: 'Genesis 1' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Genesis 1' })).toBeOnTheScreen();
   });
 
   test("the play button hands the host the book's chapters as an encoded playlist", async () => {

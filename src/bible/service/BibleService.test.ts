@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { settings } from '../../shell/infra/settings';
 import { captureLogs } from '../../test/logCapture';
 import { twoBooks, versionDetailsReply } from '../testing/exampleData';
@@ -17,10 +18,6 @@ let logs: ReturnType<typeof captureLogs>;
 
 beforeEach(() => {
   logs = captureLogs();
-});
-
-afterEach(() => {
-  logs.restore();
 });
 
 describe('passage requests', () => {
@@ -172,7 +169,10 @@ describe('version details', () => {
   test('a second fetch of the same version and api comes from the cache', async () => {
     const calls = answerDetails();
     const first = await fetchVersionDetails('NIV', 'biblegateway');
-    await Promise.resolve();
+    // The cache is written in the background.
+    await waitFor(() =>
+      expect(logs.lines).toContain('Bible Data for VERSION_DETAILSNIVbiblegateway cached'),
+    );
     const second = await fetchVersionDetails('NIV', 'biblegateway');
     expect(calls).toHaveLength(1);
     expect(second).toBe(first);

@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { settings as appSettings } from '../../shell/infra/settings';
 import { captureLogs } from '../../test/logCapture';
@@ -11,7 +12,6 @@ import { defaultBibleSettings } from './defaultBibleSettings';
 import { defaultContentValue } from './defaultContent';
 import { initializeBibleSettingsAndContent, updateBibleVersion } from './settingsActions';
 import { createBibleStore } from './store';
-import { settle } from '../../test/settle';
 
 let logs: ReturnType<typeof captureLogs>;
 
@@ -21,7 +21,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  logs.restore();
   jest.restoreAllMocks();
 });
 
@@ -55,11 +54,6 @@ async function storeOnDevice(values: Readonly<Record<string, string | undefined>
         (await read(key)) === READ_FAILS ? Promise.reject(new Error('I/O error')) : read(key),
       );
   }
-}
-
-// Device writes are not awaited by the actions; the mock store answers within a few turns.
-function waitForDevice(): Promise<void> {
-  return settle(1);
 }
 
 async function deviceValue(key: string): Promise<unknown> {
@@ -227,8 +221,10 @@ describe('start-up', () => {
         );
       }
       store.dispatch(addHighlightedAndSaveToDevice({ 'Exod-3-1': 'pink' }));
-      await waitForDevice();
-      expect(await deviceValue('highlightedVerses')).toEqual({ ...kept, 'Exod-3-1': 'pink' });
+      // The write is not awaited by the action.
+      await waitFor(async () =>
+        expect(await deviceValue('highlightedVerses')).toEqual({ ...kept, 'Exod-3-1': 'pink' }),
+      );
     },
   );
 

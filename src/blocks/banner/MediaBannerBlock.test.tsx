@@ -59,6 +59,10 @@ function addresses() {
 const requestsTo = (address: string) =>
   fetchMock.mock.calls.filter(([url]) => (url as string).startsWith(address)).length;
 
+/**
+ * Moves the fake clock by `ms` and lets what falls due run. The countdown draws the clock's time, so
+ * tests that read it move the clock themselves; `findBy` would move it too while waiting.
+ */
 async function flush(ms = 0): Promise<void> {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
@@ -87,8 +91,7 @@ test('a playlist without a broadcast offers play and listen once it has arrived,
   serve({ [playlistUrl]: playlist({ media: [{ format: 'mp3' }, { format: 'm3u8' }] }) });
   render(<MediaBannerBlock playlistUrl={playlistUrl} />);
   expect(screen.queryByLabelText('Play')).toBeNull();
-  await flush();
-  fireEvent.press(screen.getByLabelText('Play'));
+  fireEvent.press(await screen.findByLabelText('Play'));
   fireEvent.press(screen.getByLabelText('Listen'));
   expect(bridge.dispatchAction.mock.calls).toEqual([
     [{ handler: 'video', url: playlistUrl }],
@@ -119,7 +122,7 @@ test('the status request carries the service token and no validator', async () =
   ];
   expect(init.headers).toMatchObject({ Authorization: 'Bearer guest-token' });
   expect(init.headers).not.toHaveProperty('If-None-Match');
-  expect(screen.getByText('Days')).toBeTruthy();
+  expect(screen.getByText('Days')).toBeOnTheScreen();
 });
 
 test.each([
@@ -151,18 +154,18 @@ test('a broadcast moves from the countdown to live through the shared 10-second 
   const view = render(<MediaBannerBlock playlistUrl={playlistUrl} />);
   await flush();
   expect(requestsTo(statusUrl)).toBe(1);
-  expect(screen.getByText('15')).toBeTruthy();
+  expect(screen.getByText('15')).toBeOnTheScreen();
   await flush(5_000);
   expect(requestsTo(statusUrl)).toBe(1);
   await flush(1_000);
   // Fewer than 10 seconds left: one request at once, then one every 10 seconds.
   expect(requestsTo(statusUrl)).toBe(2);
   await flush(11_000);
-  expect(screen.getByText(STARTING_SHORTLY)).toBeTruthy();
+  expect(screen.getByText(STARTING_SHORTLY)).toBeOnTheScreen();
   status = 'live';
   await flush(10_000);
-  expect(screen.getByLabelText('LIVE')).toBeTruthy();
-  expect(screen.getByLabelText('Play')).toBeTruthy();
+  expect(screen.getByLabelText('LIVE')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Play')).toBeOnTheScreen();
   view.unmount();
   expect(isSharedPollRunning()).toBe(false);
   const before = fetchMock.mock.calls.length;
@@ -179,11 +182,11 @@ test('a countdown first shown after its start still starts polling', async () =>
   });
   const view = render(<MediaBannerBlock playlistUrl={playlistUrl} />);
   await flush();
-  expect(screen.getByText(STARTING_SHORTLY)).toBeTruthy();
+  expect(screen.getByText(STARTING_SHORTLY)).toBeOnTheScreen();
   expect(requestsTo(statusUrl)).toBe(2);
   status = 'live';
   await flush(10_000);
-  expect(screen.getByLabelText('LIVE')).toBeTruthy();
+  expect(screen.getByLabelText('LIVE')).toBeOnTheScreen();
   view.unmount();
 });
 
@@ -209,8 +212,9 @@ test('two banners are both polled every 10 seconds, and removing one keeps the o
   firstStatus = 'live';
   secondStatus = 'live';
   await pass(10_000);
-  expect(one.getByLabelText('LIVE')).toBeTruthy();
-  expect(two.getByLabelText('LIVE')).toBeTruthy();
+  // Two renders: only the later one is "the screen", so each banner is checked in its own tree.
+  expect(one.getByLabelText('LIVE')).toBeVisible();
+  expect(two.getByLabelText('LIVE')).toBeVisible();
 
   one.unmount();
   expect(isSharedPollRunning()).toBe(true);
@@ -237,7 +241,7 @@ test.each([
   });
   render(<MediaBannerBlock playlistUrl={banner.playlistUrl} />);
   await flush();
-  expect(screen.getByText(message)).toBeTruthy();
+  expect(screen.getByText(message)).toBeOnTheScreen();
   await flush();
   const stored = await getCachedResponse(isPlaylist ? banner.playlistUrl : banner.statusUrl);
   expect(stored).toBeUndefined();
@@ -273,8 +277,7 @@ test.each([
   const banner = addresses();
   serve(routes(banner));
   render(<MediaBannerBlock playlistUrl={banner.playlistUrl} />);
-  await flush();
-  expect(screen.getByText(message)).toBeTruthy();
+  expect(await screen.findByText(message)).toBeOnTheScreen();
 });
 
 test.each([

@@ -8,14 +8,13 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { KitLoader, KitText } from '../../kit';
+import { KitImage, KitLoader, KitText } from '../../kit';
 import { SCREEN_WIDTH } from '../../shell/SharedUtils';
 import { Palette, useTheme } from '../../shell/theme';
 import { dispatch } from '../ActionHandler';
 import type { MediaBannerProps } from '../page/blockTypes';
 import { artworkSize, backgroundAddress, chooseOverlay, posterAddress } from './bannerState';
 import { CountdownOverlay } from './CountdownOverlay';
-import { KitImage } from './KitImage';
 import { LiveBadge } from './LiveBadge';
 import { PlayButtons } from './PlayButtons';
 import { useMediaBanner } from './useMediaBanner';
@@ -167,11 +166,7 @@ const styles = StyleSheet.create({
   },
   rounded: { borderRadius: 3 },
   centre: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
+    ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
   },

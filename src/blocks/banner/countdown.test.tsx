@@ -61,7 +61,7 @@ test('the countdown ticks every second, asks to poll in its last 10 seconds and 
   expect(units()).toEqual(['09', 'Secs.']);
   expect(onStartPolling).toHaveBeenCalled();
   act(() => jest.advanceTimersByTime(10 * SECOND));
-  expect(screen.getByText(STARTING_SHORTLY)).toBeTruthy();
+  expect(screen.getByText(STARTING_SHORTLY)).toBeOnTheScreen();
   expect(jest.getTimerCount()).toBe(0);
 });
 

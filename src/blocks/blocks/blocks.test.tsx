@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { DeviceEventEmitter, Linking } from 'react-native';
 import { MEDIA_PLAYER_LINK_PREFIX } from '../../shell/host/NativeHelpers';
@@ -8,7 +8,6 @@ import { installBridge } from '../../test/bridge';
 import { ButtonBlock } from './ButtonBlock';
 import { CircleButtonRow } from './CircleButtonRow';
 import { ErrorBlock } from './ErrorBlock';
-import { avatarUri } from './KitAvatar';
 import { TextBlock } from './TextBlock';
 
 const DATE = '%{"date":{"value":"2020-03-07T12:00:00Z"}}%';
@@ -33,7 +32,7 @@ describe('text block', () => {
     ['no content draws an empty text', { format: true }, ''],
   ])('%s', (_name, props, expected) => {
     render(<TextBlock {...props} />);
-    expect(screen.getByText(expected, { exact: true })).toBeTruthy();
+    expect(screen.getByText(expected, { exact: true })).toBeOnTheScreen();
   });
 
   test("markdown is drawn by the markdown renderer, in the scheme's colours", async () => {
@@ -65,8 +64,13 @@ describe('markdown links', () => {
     const logs = captureLogs();
     render(<TextBlock markdown content={`Read [the note](${address}) now`} />);
     fireEvent.press(screen.getByText('the note'));
-    await act(async () => undefined);
-    logs.restore();
+    // The press ends in an open or in the refusal's log line.
+    await waitFor(() =>
+      expect(
+        openURL.mock.calls.length > 0 ||
+          logs.lines.some(line => line.startsWith('Unsupported URI: ')),
+      ).toBe(true),
+    );
     // Opened once, by the link rule only: never by the renderer's own call as well.
     expect(openURL.mock.calls).toEqual(opens ? [[address]] : []);
     expect(logs.lines.some(line => line.startsWith('Unsupported URI: '))).toBe(!opens);
@@ -116,11 +120,11 @@ describe('circle button row', () => {
     act(() =>
       DeviceEventEmitter.emit('DownloadStatusChanged', { key: 'media-2', status: 'completed' }),
     );
-    expect(screen.getByText('Download')).toBeTruthy();
+    expect(screen.getByText('Download')).toBeOnTheScreen();
     await act(async () =>
       DeviceEventEmitter.emit('DownloadStatusChanged', { key: 'media-1', status: 'in_progress' }),
     );
-    expect(screen.getByText('Downloading')).toBeTruthy();
+    expect(screen.getByText('Downloading')).toBeOnTheScreen();
   });
 
   describe('its host-event listener', () => {
@@ -135,9 +139,9 @@ describe('circle button row', () => {
       expect(listeners()).toBe(before + 1);
       emit('in_progress');
       emit('completed');
-      expect(screen.getByText('Downloaded')).toBeTruthy();
+      expect(screen.getByText('Downloaded')).toBeOnTheScreen();
       emit('none');
-      expect(screen.getByText('Download')).toBeTruthy();
+      expect(screen.getByText('Download')).toBeOnTheScreen();
       expect(listeners()).toBe(before + 1);
       view.unmount();
       expect(listeners()).toBe(before);
@@ -182,9 +186,9 @@ describe('error block', () => {
     ],
   ])('code %i', (code, title, message) => {
     render(<ErrorBlock error={code} />);
-    expect(screen.getByText(title)).toBeTruthy();
-    expect(screen.getByText(message)).toBeTruthy();
-    expect(screen.getByText(`Error code: ${code}`)).toBeTruthy();
+    expect(screen.getByText(title)).toBeOnTheScreen();
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(screen.getByText(`Error code: ${code}`)).toBeOnTheScreen();
     expect(screen.queryByText('Try Again')).toBeNull();
   });
 
@@ -194,21 +198,4 @@ describe('error block', () => {
     fireEvent.press(screen.getByText('Try Again'));
     expect(retry).toHaveBeenCalledTimes(1);
   });
-});
-
-test.each([
-  ['its source', { source: { uri: 'http://a/me.png' } }, 'http://a/me.png'],
-  [
-    'a templated image at 72 by 72',
-    { images: [{ url: 'http://a/{width}x{height}/{width}', templated: true }] },
-    'http://a/72x72/{width}',
-  ],
-  [
-    'an image that is not a template',
-    { images: [{ url: 'http://a/{width}' }] },
-    'http://a/{width}',
-  ],
-  ['nothing', {}, undefined],
-])('the avatar draws %s', (_name, props, expected) => {
-  expect(avatarUri(props)).toBe(expected);
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler, ScrollView } from 'react-native';
 import { settings } from '../../shell/infra/settings';
@@ -21,9 +21,8 @@ beforeEach(() => {
 async function open(title: string): Promise<void> {
   render(<BlocksDemoRoot />);
   fireEvent.press(screen.getByText(title));
-  await act(async () => undefined);
   // The page is a windowed list: it draws the blocks past its first frame once it knows its size.
-  const list = screen.UNSAFE_getByType(ScrollView);
+  const list = await waitFor(() => screen.UNSAFE_getByType(ScrollView));
   fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 414, height: 4000 } } });
   fireEvent(list, 'contentSizeChange', 414, 100);
 }
@@ -59,7 +58,7 @@ test.each([
 ])('"%s" shows its blocks', async (title, texts) => {
   await open(title);
   for (const text of texts) {
-    expect((await screen.findAllByText(text)).length).toBeGreaterThan(0);
+    expect((await screen.findAllByText(text))[0]).toBeOnTheScreen();
   }
 });
 
@@ -72,7 +71,7 @@ test('"Text Test" makes no request at all', async () => {
 test('"Static Media Detail" requests only its banner\'s playlist', async () => {
   await open('Static Media Detail');
   await screen.findByText('Walking in the Light');
-  await act(async () => undefined);
+  await waitFor(() => expect(fetchMock).toHaveBeenCalled());
   expect(
     fetchMock.mock.calls.map(([url]) => (url as string).replace(/[?&]timestamp=\d+$/, '')),
   ).toEqual([`${settings.demoMediaBaseAddress}/api/v1/media-detail/sermon-2030?playlist=1`]);

@@ -1,13 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 import { settings } from '../../shell/infra/settings';
 import { captureLogs } from '../../test/logCapture';
 import { installBridge, removeBridge } from '../../test/bridge';
 import { downloadUrl, getCachedResponse, NOT_MODIFIED, type DownloadResponse } from './Downloader';
 import { stubFetch } from '../../test/fetch';
-import { settle } from '../../test/settle';
 
 const NOW = 1_700_000_000_000;
 let fetchMock: jest.Mock;
+let logs: ReturnType<typeof captureLogs>;
 const redirect = `${settings.trackingRedirectBaseAddress}/api/v1/redirect`;
 let serial = 0;
 
@@ -29,17 +30,37 @@ function sent(): { url: string; headers: Record<string, string> } {
   return { url, headers: init.headers as Record<string, string> };
 }
 
+/** `downloadUrl` does not wait for its store; the store logs when it has ended, either way. */
+async function storeEnded(url: string): Promise<void> {
+  const outcomes = [
+    `Data for ${url} saved to cache`,
+    `Data for ${url} could not be saved to cache`,
+  ];
+  await waitFor(() => expect(logs.lines.some(line => outcomes.includes(line))).toBe(true));
+}
+
 async function seed(url: string, body: unknown, etag = '"v1"'): Promise<DownloadResponse> {
   fetchMock.mockResolvedValueOnce(answer(200, body, { etag }));
   const record = await downloadUrl(url, { method: 'GET' });
-  await settle(5, 'immediate');
+  await storeEnded(url);
   return record;
+}
+
+/**
+ * Stores another page and waits for it. The cache writes one entry after another, so a store that
+ * an earlier call began has ended by then too.
+ */
+async function earlierStoresEnded(): Promise<string> {
+  const url = freshUrl();
+  await seed(url, { blocks: [] });
+  return url;
 }
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   jest.setSystemTime(NOW);
   fetchMock = stubFetch();
+  logs = captureLogs();
   installBridge({
     getHeaders: JSON.stringify({ 'zel-app-platform': 'ios', Authorization: 'Bearer host' }),
   });
@@ -90,7 +111,7 @@ describe('the address requested', () => {
     fetchMock.mockResolvedValueOnce(answer(200, { blocks: [] }, { etag: '"a"' }));
     await downloadUrl(url, { method: 'GET', ...options });
     expect(sent().url).toBe(expected(url));
-    await settle(5, 'immediate');
+    await storeEnded(url);
     // The cache key is the address as the caller gave it.
     expect((await getCachedResponse(url))?.body).toEqual({ blocks: [] });
   });
@@ -141,10 +162,8 @@ describe('the headers sent', () => {
 
   test('without a host the request still goes out, with no version header', async () => {
     removeBridge();
-    const logs = captureLogs();
     fetchMock.mockResolvedValueOnce(answer(200, { blocks: [] }));
     await downloadUrl(freshUrl(), { method: 'GET' });
-    logs.restore();
     expect(sent().headers).toEqual({ Accept: 'application/json' });
     expect(logs.lines).toContain('could not fetch app headers');
   });
@@ -205,10 +224,8 @@ describe('credentials go only to trusted addresses', () => {
       false,
     ],
   ])('%s', async (_name, url, options, isTrusted) => {
-    const logs = captureLogs();
     fetchMock.mockResolvedValueOnce(answer(200, {}));
     await downloadUrl(url, { method: 'GET', extraHeaders: guest, ...options });
-    logs.restore();
     const { headers } = sent();
     expect(headers.Authorization === 'Bearer guest').toBe(isTrusted);
     expect('zel-app-platform' in headers).toBe(isTrusted);
@@ -244,9 +261,13 @@ describe('answers and the store', () => {
     const setItem = jest.spyOn(AsyncStorage, 'setItem');
     fetchMock.mockResolvedValueOnce(make());
     const result = await downloadUrl(url, { method: 'GET' }, cached);
-    await settle(5, 'immediate');
+    const later = await earlierStoresEnded();
     expect(result.status).toBe(status);
-    expect(setItem).not.toHaveBeenCalled();
+    // Only the later page and the cache's index were written.
+    expect(setItem.mock.calls.map(([key]) => key)).toEqual([
+      `downloader:${later}`,
+      'downloader:__index',
+    ]);
     expect(await getCachedResponse(url)).toEqual(cached);
     setItem.mockRestore();
   });
@@ -263,7 +284,7 @@ describe('answers and the store', () => {
       },
       cached,
     );
-    await settle(5, 'immediate');
+    await earlierStoresEnded();
     expect(result).toMatchObject({ status: 200, body: { error: 'maintenance' } });
     expect(await getCachedResponse(url)).toEqual(cached);
   });
@@ -275,7 +296,7 @@ describe('answers and the store', () => {
     fetchMock.mockResolvedValueOnce(answer(200, changed, { etag: '"v2"' }));
     const result = await downloadUrl(url, { method: 'GET' }, cached);
     expect(result).toMatchObject({ status: 200, body: changed, headers: { etag: '"v2"' } });
-    await settle(5, 'immediate');
+    await storeEnded(url);
     expect(await getCachedResponse(url)).toEqual(result);
   });
 
@@ -284,7 +305,7 @@ describe('answers and the store', () => {
     const cached = await seed(url, stored);
     fetchMock.mockResolvedValueOnce(answer(status, { error: 'x' }));
     await expect(downloadUrl(url, { method: 'GET' }, cached)).rejects.toMatchObject({ status });
-    await settle(5, 'immediate');
+    await earlierStoresEnded();
     expect(await getCachedResponse(url)).toEqual(cached);
   });
 
@@ -296,21 +317,17 @@ describe('answers and the store', () => {
   });
 
   test('a miss resolves with nothing and says so', async () => {
-    const logs = captureLogs();
     const url = freshUrl();
     await expect(getCachedResponse(url)).resolves.toBeUndefined();
-    logs.restore();
     expect(logs.lines).toContain(`Data for ${url} not found in cache`);
   });
 
   test('a store that fails is logged and does not change the result', async () => {
     const setItem = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('disk full'));
-    const logs = captureLogs();
     const url = freshUrl();
     fetchMock.mockResolvedValueOnce(answer(200, { blocks: [] }));
     await expect(downloadUrl(url, { method: 'GET' })).resolves.toMatchObject({ status: 200 });
-    await settle(5, 'immediate');
-    logs.restore();
+    await storeEnded(url);
     setItem.mockRestore();
     expect(logs.lines).toContain(`Data for ${url} could not be saved to cache`);
     expect(logs.lines).not.toContain(`Data for ${url} saved to cache`);

@@ -1,4 +1,4 @@
-import type { KitInputProps, KitTextStyleFlags } from '../../kit';
+import type { AvatarImage, KitAvatarProps, KitInputProps, KitTextStyleFlags } from '../../kit';
 import type { ActionRecord } from '../ActionHandler';
 
 // What a page document holds once normalised: the block kinds and each kind's properties.
@@ -70,16 +70,9 @@ export type InputBlockProps = Pick<
   | 'keyboardType'
 >;
 
-export type AvatarImage = {
-  /** An address template with "{width}" and "{height}" when `templated`. */
-  readonly url: string;
-  readonly templated?: boolean;
-  readonly aspectRatio?: number;
-};
+export type { AvatarImage };
 
-export type AvatarBlockProps = {
-  readonly source?: { readonly uri: string };
-};
+export type AvatarBlockProps = Pick<KitAvatarProps, 'source'>;
 
 export type MediaBannerProps = {
   readonly playlistUrl?: string;

@@ -1,12 +1,11 @@
 import React from 'react';
 import { Image, StyleSheet, type ViewStyle } from 'react-native';
-import { doNothing, KitInput } from '../../kit';
+import { doNothing, KitAvatar, KitInput } from '../../kit';
 import { settings } from '../../shell/infra/settings';
 import { MediaBannerBlock } from '../banner/MediaBannerBlock';
 import { ButtonBlock } from '../blocks/ButtonBlock';
 import { CircleButtonRow } from '../blocks/CircleButtonRow';
 import { ErrorBlock } from '../blocks/ErrorBlock';
-import { KitAvatar } from '../blocks/KitAvatar';
 import { TextBlock } from '../blocks/TextBlock';
 import type { PlannedBlock } from './budget';
 

@@ -1,5 +1,6 @@
 import React, { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Platform, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, type StyleProp, type ViewStyle } from 'react-native';
+import { canUseNativeDriver } from '../../kit';
 
 const FADE_MS = 250;
 
@@ -15,7 +16,7 @@ export function FadeInView({ style, children }: FadeInViewProps): React.JSX.Elem
     const fade = Animated.timing(opacity, {
       toValue: 1,
       duration: FADE_MS,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: canUseNativeDriver(),
     });
     fade.start();
     return () => fade.stop();

@@ -1,20 +1,13 @@
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Platform,
-  StyleSheet,
-  View,
-  type ImageStyle,
-  type StyleProp,
-} from 'react-native';
-import { KitLoader } from '../../kit';
+import { Animated, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
+import { KitLoader, canUseNativeDriver } from '../../kit';
 import { createLogger } from '../../shell/infra/logger';
 
 const log = createLogger('kiv:chat:component:KitImageLoader');
 
 const FADE_MS = 225;
 const LOADER_DELAY_MS = 1000;
-const useNativeDriver = Platform.OS !== 'web';
+const useNativeDriver = canUseNativeDriver();
 
 export type KitImageLoaderProps = {
   readonly thumbnails?: readonly { readonly url?: string }[];
@@ -105,11 +98,7 @@ function ThumbnailSequence({
 
 const styles = StyleSheet.create({
   loader: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
+    ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
   },

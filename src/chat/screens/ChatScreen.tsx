@@ -10,7 +10,7 @@ import {
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { KitText } from '../../kit';
+import { KitText, canUseNativeDriver } from '../../kit';
 import { useSchemeColors } from '../../shell/theme';
 import { isAdminMessage, isFileMessage, isUserMessage, type ChatMessage } from '../client/records';
 import { Admin } from '../components/Admin';
@@ -40,7 +40,7 @@ export type ChatScreenProps = CompositeScreenProps<
 >;
 
 const TYPING_FADE_MS = 250;
-const useNativeDriver = Platform.OS !== 'web';
+const useNativeDriver = canUseNativeDriver();
 // Earlier pages are asked for this many screens before the oldest loaded message, so that a
 // steady scroll back finds the next page there before it reaches the end.
 const HISTORY_AHEAD_SCREENS = 1.5;
@@ -201,21 +201,11 @@ export function ChatScreen(props: ChatScreenProps): React.JSX.Element {
 const styles = StyleSheet.create({
   // Filling the card, not growing with it: in a browser a stack card that fills the page grows with
   // its content (so the page scrolls), which would push the input bar below the window.
-  screen: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-  },
+  screen: StyleSheet.absoluteFill,
   list: { flex: 1 },
   // Over the list's middle; the list stays under it, so a first message arrives in place.
   empty: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
+    ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -183,11 +183,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.4 },
   checkmark: { position: 'absolute', top: 10, right: 10 },
   message: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
+    ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,

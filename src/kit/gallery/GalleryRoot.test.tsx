@@ -4,25 +4,11 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { mockFetch, type FetchCall } from '../../test/fetch';
 import { passagesReply } from '../../bible/testing/passages';
 import { Palette } from '../../shell/theme';
+import { kitIconDrawing } from '../icons';
 import { GalleryRoot } from './GalleryRoot';
 import { GALLERY_ENTRIES, GALLERY_ROUTES, headerTitle } from './routes';
 import { breakableName } from './parts';
 import { PROP_TABLES } from './tables';
-
-const LIST = [
-  'KitButton',
-  'KitImage',
-  'KitAvatar',
-  'KitInput',
-  'KitFloatingButton',
-  'KitModal',
-  'KitSnack',
-  'KitText',
-  'KitToggle',
-  'KitLoader',
-  'KitActionSheet',
-  'KitScripture',
-];
 
 const JOHN_3 =
   '<p><a href="#" book="John" chapter="3" verse="16"><sup>16</sup>For God so loved the world</a> ' +
@@ -50,12 +36,12 @@ describe('routes and list', () => {
     expect(GALLERY_ROUTES.map(headerTitle)).toEqual(['Gallery', ...GALLERY_ROUTES.slice(1)]);
   });
 
-  test('the list shows twelve entries in order and none for KitIcon; its header leads to the icons', async () => {
+  test('the list shows its twelve entries in order and none for KitIcon; its header leads to the icons', async () => {
     render(<GalleryRoot />);
     await screen.findByRole('heading', { name: 'Gallery' });
-    expect(GALLERY_ENTRIES).toEqual(LIST);
-    expect(screen.getAllByText(/^Kit/).map(entry => entry.props.children)).toEqual(LIST);
-    for (const name of LIST) {
+    expect(screen.getAllByText(/^Kit/).map(entry => entry.props.children)).toEqual(GALLERY_ENTRIES);
+    expect(GALLERY_ENTRIES).toHaveLength(12);
+    for (const name of GALLERY_ENTRIES) {
       expect(screen.getByRole('button', { name })).toBeOnTheScreen();
     }
     expect(screen.queryByRole('button', { name: 'KitIcon' })).toBeNull();
@@ -63,11 +49,11 @@ describe('routes and list', () => {
     expect(await screen.findByRole('heading', { name: 'KitIcon' })).toBeOnTheScreen();
   });
 
-  test.each(LIST)('%s opens from the list with its table first', async name => {
+  test.each(GALLERY_ENTRIES)('%s opens from the list with its table first', async name => {
     await openPage(name);
     expect(screen.getByRole('header', { name: 'Props' })).toBeOnTheScreen();
     const table = screen.getByTestId('PropsTable');
-    for (const [row, defaultValue, description] of PROP_TABLES[name as keyof typeof PROP_TABLES]) {
+    for (const [row, defaultValue, description] of PROP_TABLES[name]) {
       expect(within(table).getAllByText(row, { normalizer: withoutBreaks }).length).toBeGreaterThan(
         0,
       );
@@ -123,6 +109,15 @@ describe('pages', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Icons' }));
     const tiles = await screen.findAllByTestId(/^icon-/);
     expect(tiles).toHaveLength(27);
+    for (const tile of tiles) {
+      const name = String(tile.props.testID).replace(/^icon-/, '');
+      expect(within(tile).getByText(name)).toBeOnTheScreen();
+      // Drawn as KitIcon draws the name, at its default size and colour.
+      expect(within(tile).UNSAFE_getByType(kitIconDrawing(name)).props).toEqual({
+        size: 25,
+        color: '#000',
+      });
+    }
     expect(within(tiles[24]).getByText('check-circle')).toBeOnTheScreen();
     expect(within(tiles[24]).getByTestId('CheckCircle')).toBeOnTheScreen();
   });

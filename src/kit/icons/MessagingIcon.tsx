@@ -1,35 +1,6 @@
 import React from 'react';
-import { kitIconDrawing, type IconProps, type KitIconName } from './KitIcon';
-
-/** The older, smaller vocabulary: a subset of the kit's names, drawn by the same drawings. */
-export const MESSAGING_ICON_NAMES = [
-  'action',
-  'add-s',
-  'add',
-  'add-person',
-  'bar-back-android',
-  'bar-menu',
-  'check',
-  'close',
-  'copy',
-  'delete',
-  'download',
-  'edit',
-  'feedback',
-  'gif',
-  'image',
-  'info',
-  'leave-channel',
-  'messaging',
-  'notifications',
-  'person',
-  'person-circle',
-  'remove-s',
-  'remove',
-  'send',
-] as const satisfies readonly KitIconName[];
-
-export type MessagingIconName = (typeof MESSAGING_ICON_NAMES)[number];
+import { kitIconDrawing, type IconProps } from './KitIcon';
+import { MESSAGING_ICON_NAMES, type MessagingIconName } from './names';
 
 const KNOWN: ReadonlySet<string> = new Set(MESSAGING_ICON_NAMES);
 

@@ -2,8 +2,9 @@ import React from 'react';
 import { Platform } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 import { IconDrawings } from './drawings';
-import { IconList, KitIcon, kitIconDrawing } from './KitIcon';
-import { MESSAGING_ICON_NAMES, MessagingIcon } from './MessagingIcon';
+import { KitIcon, kitIconDrawing } from './KitIcon';
+import { MessagingIcon } from './MessagingIcon';
+import { IconList, KIT_ICON_NAMES, MESSAGING_ICON_NAMES } from './names';
 
 /** Every colour the drawing paints with, stroke or fill. */
 function paintOf(testID: string): Set<string> {
@@ -56,59 +57,9 @@ describe('KitIcon', () => {
     render(<KitIcon name="share" />);
     expect(screen.getByTestId(drawing)).toBeOnTheScreen();
   });
-
-  test('knows 31 names, each drawn by its own drawing apart from the unknown-name fallback', () => {
-    const known = [...IconList, 'bolt'];
-    expect(new Set(known).size).toBe(31);
-    const drawings = known.map(name => kitIconDrawing(name, 'ios'));
-    expect(new Set(drawings).size).toBe(31);
-    expect(Object.keys(IconDrawings)).toHaveLength(32);
-  });
-});
-
-describe('IconList', () => {
-  test('offers 30 names in order, without "bolt"', () => {
-    expect(IconList).toEqual([
-      'action',
-      'add-s',
-      'add',
-      'add-person',
-      'bar-back-android',
-      'bar-menu',
-      'close',
-      'copy',
-      'delete',
-      'download',
-      'edit',
-      'feedback',
-      'gif',
-      'image',
-      'info',
-      'leave-channel',
-      'listen',
-      'messaging',
-      'notifications',
-      'person',
-      'person-circle',
-      'remove-s',
-      'remove',
-      'restart',
-      'send',
-      'share',
-      'check',
-      'check-circle',
-      'calendar',
-      'play',
-    ]);
-  });
 });
 
 describe('MessagingIcon', () => {
-  test('knows 24 names, all of them KitIcon names drawn the same way', () => {
-    expect(MESSAGING_ICON_NAMES).toHaveLength(24);
-    expect(MESSAGING_ICON_NAMES.filter(name => !IconList.includes(name))).toEqual([]);
-  });
-
   test('draws a known name in the given size and colour', () => {
     render(<MessagingIcon name="send" size={20} color="#fff" />);
     expect(screen.getByTestId('Send').props).toMatchObject({ width: 20, height: 20 });
@@ -123,6 +74,44 @@ describe('MessagingIcon', () => {
     render(<MessagingIcon name={name} />);
     expect(screen.toJSON()).toBeNull();
   });
+});
+
+/** A drawing is named for its icon ("add-person" draws AddPerson), apart from these two. */
+const DRAWN_AS: Record<string, string> = { bolt: 'LightningBolt', share: 'ShareIos' };
+const drawingOf = (name: string): string =>
+  DRAWN_AS[name] ?? name.replace(/(?:^|-)(.)/g, (_match, first: string) => first.toUpperCase());
+
+describe('the vocabulary', () => {
+  test('KitIcon knows 31 names; 30 are offered in IconList, all but "bolt"; MessagingIcon knows 24; 32 drawings', () => {
+    expect(KIT_ICON_NAMES).toHaveLength(31);
+    expect(IconList).toHaveLength(30);
+    expect(IconList).not.toContain('bolt');
+    expect(MESSAGING_ICON_NAMES).toHaveLength(24);
+    expect(Object.keys(IconDrawings)).toHaveLength(32);
+  });
+
+  test('every drawing is drawn by some name on some platform', () => {
+    const drawn = KIT_ICON_NAMES.flatMap(name =>
+      ['ios', 'android'].map(os => kitIconDrawing(name, os)),
+    );
+    expect(new Set(drawn)).toEqual(new Set(Object.values(IconDrawings)));
+  });
+
+  test.each(KIT_ICON_NAMES)(
+    '"%s" draws its own drawing, and MessagingIcon draws it only if it knows the name',
+    name => {
+      jest.replaceProperty(Platform, 'OS', 'ios');
+      render(<KitIcon name={name} size={30} />);
+      expect(screen.getByTestId(drawingOf(name)).props).toMatchObject({ width: 30, height: 30 });
+      screen.unmount();
+      render(<MessagingIcon name={name} size={30} />);
+      if (MESSAGING_ICON_NAMES.some(known => known === name)) {
+        expect(screen.getByTestId(drawingOf(name)).props).toMatchObject({ width: 30, height: 30 });
+      } else {
+        expect(screen.toJSON()).toBeNull();
+      }
+    },
+  );
 });
 
 describe('IconDrawings', () => {

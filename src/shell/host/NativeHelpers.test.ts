@@ -63,7 +63,6 @@ describe.each([
     warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
   afterEach(() => {
-    logs.restore();
     warn.mockRestore();
   });
 

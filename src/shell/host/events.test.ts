@@ -64,7 +64,6 @@ describe('host event payloads pass their guard before any listener', () => {
     logs = captureLogs();
   });
   afterEach(() => {
-    logs.restore();
     DeviceEventEmitter.removeAllListeners();
   });
 

@@ -80,44 +80,32 @@ describe('secrets inside addresses', () => {
 
   test('a logged line never holds the secret, in the message or in a value', () => {
     const logs = captureLogs();
-    try {
-      const log = createLogger('kiv:test:unit:Sample');
-      log(
-        'downloadUrl() -- start -- https://h/p?token=SECRET1',
-        new Error('GET https://u:SECRET2@h/ failed'),
-      );
-      expect(logs.text()).not.toMatch(/SECRET/);
-      expect(logs.text()).toContain('token=[redacted]');
-    } finally {
-      logs.restore();
-    }
+    const log = createLogger('kiv:test:unit:Sample');
+    log(
+      'downloadUrl() -- start -- https://h/p?token=SECRET1',
+      new Error('GET https://u:SECRET2@h/ failed'),
+    );
+    expect(logs.text()).not.toMatch(/SECRET/);
+    expect(logs.text()).toContain('token=[redacted]');
   });
 });
 
 describe('createLogger', () => {
   test('writes redacted lines on its channel, and only when enabled', () => {
     const logs = captureLogs();
-    try {
-      createLogger('kiv:test:unit:Sample')('session %s', `Bearer ${JWT}`, { token: JWT });
-      expect(logs.entries).toHaveLength(1);
-      expect(logs.entries[0].channel).toBe('kiv:test:unit:Sample');
-      expect(logs.text()).not.toContain(JWT);
-      expect(logs.text()).toContain('Bearer [redacted]');
-    } finally {
-      logs.restore();
-    }
+    createLogger('kiv:test:unit:Sample')('session %s', `Bearer ${JWT}`, { token: JWT });
+    expect(logs.entries).toHaveLength(1);
+    expect(logs.entries[0].channel).toBe('kiv:test:unit:Sample');
+    expect(logs.text()).not.toContain(JWT);
+    expect(logs.text()).toContain('Bearer [redacted]');
   });
 
   test('a pattern enables matching channels only', () => {
     const logs = captureLogs();
-    try {
-      require('debug').disable();
-      enableLogChannels('kiv:bible:*');
-      createLogger('kiv:bible:api')('on');
-      createLogger('kiv:chat:service:ChatService')('off');
-      expect(logs.entries.map(entry => entry.channel)).toEqual(['kiv:bible:api']);
-    } finally {
-      logs.restore();
-    }
+    require('debug').disable();
+    enableLogChannels('kiv:bible:*');
+    createLogger('kiv:bible:api')('on');
+    createLogger('kiv:chat:service:ChatService')('off');
+    expect(logs.entries.map(entry => entry.channel)).toEqual(['kiv:bible:api']);
   });
 });

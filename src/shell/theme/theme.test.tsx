@@ -54,7 +54,7 @@ describe('ThemeProvider', () => {
     );
     expect(screen.toJSON()).toBeNull();
     await act(async () => answer('dark'));
-    expect(screen.getByText(`dark:${Palette.N1000}`)).toBeTruthy();
+    expect(screen.getByText(`dark:${Palette.N1000}`)).toBeOnTheScreen();
   });
 
   test.each([
@@ -74,7 +74,7 @@ describe('ThemeProvider', () => {
         <Probe />
       </ThemeProvider>,
     );
-    expect(await screen.findByText(new RegExp(`^${expected}:`))).toBeTruthy();
+    expect(await screen.findByText(new RegExp(`^${expected}:`))).toBeOnTheScreen();
   });
 
   test('with no bridge the scheme is light', async () => {
@@ -84,7 +84,7 @@ describe('ThemeProvider', () => {
         <Probe />
       </ThemeProvider>,
     );
-    expect(await screen.findByText(`light:${Palette.N0}`)).toBeTruthy();
+    expect(await screen.findByText(`light:${Palette.N0}`)).toBeOnTheScreen();
   });
 
   test('a theme property wins without asking the host', async () => {
@@ -94,12 +94,12 @@ describe('ThemeProvider', () => {
         <Probe />
       </ThemeProvider>,
     );
-    expect(await screen.findByText(`dark:${Palette.N1000}`)).toBeTruthy();
+    expect(await screen.findByText(`dark:${Palette.N1000}`)).toBeOnTheScreen();
     expect(bridge.getTheme).not.toHaveBeenCalled();
   });
 
   test('outside any provider the context resolves nothing', () => {
     render(<Probe />);
-    expect(screen.getByText('undefined:undefined')).toBeTruthy();
+    expect(screen.getByText('undefined:undefined')).toBeOnTheScreen();
   });
 });

@@ -23,9 +23,9 @@ describe('PassageView', () => {
   test('a long passage draws its first screenful at once and the rest in the frames after', async () => {
     const count = Math.ceil((4 * FIRST_CHARACTERS) / 500);
     render(<PassageView html={longPassage(count)} styles={styles} />);
-    expect(screen.getByText(/^Paragraph 1:/)).toBeTruthy();
+    expect(screen.getByText(/^Paragraph 1:/)).toBeOnTheScreen();
     expect(screen.queryByText(new RegExp(`^Paragraph ${count}:`))).toBeNull();
-    expect(await screen.findByText(new RegExp(`^Paragraph ${count}:`))).toBeTruthy();
+    expect(await screen.findByText(new RegExp(`^Paragraph ${count}:`))).toBeOnTheScreen();
   });
 
   test('tags and classes take their styles; a heading keeps its own size', () => {

@@ -91,10 +91,10 @@ describe('reading plans', () => {
     expect(bridge.logEvent).toHaveBeenCalledWith('bible_reading_plan_accessed', {
       plan_title: title,
     });
-    expect(await screen.findByText('niv Ps.23')).toBeTruthy();
-    expect(screen.getByText('niv John.3.16')).toBeTruthy();
+    expect(await screen.findByText('niv Ps.23')).toBeOnTheScreen();
+    expect(screen.getByText('niv John.3.16')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: `Complete ${date.format('MMMM D')}` }));
-    expect(await findDay('Today Psalm 23, John 3:16 Completed')).toBeTruthy();
+    expect(await findDay('Today Psalm 23, John 3:16 Completed')).toBeOnTheScreen();
     const stored = JSON.parse(
       (await AsyncStorage.getItem('readingPlanProgress')) ?? '{}',
     ) as Record<string, boolean>;
@@ -106,10 +106,10 @@ describe('reading plans', () => {
     let answer: ReturnType<FetchHandler> = { status: 500 };
     mockFetch(call => (call.url.includes('/v1/reading-plans/1234') ? answer : services()(call)));
     await openModal();
-    expect(await screen.findByText('The reading plan could not be loaded.')).toBeTruthy();
+    expect(await screen.findByText('The reading plan could not be loaded.')).toBeOnTheScreen();
     answer = { body: plan };
     fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
-    expect(await findDay('Today Psalm 23, John 3:16')).toBeTruthy();
+    expect(await findDay('Today Psalm 23, John 3:16')).toBeOnTheScreen();
   });
 
   test('a day whose readings cannot be fetched says so with "Try Again", which shows them; "Complete" stays meanwhile', async () => {
@@ -118,13 +118,13 @@ describe('reading plans', () => {
     mockFetch(call => (isDown && call.url.includes('/v1/passages') ? 'network-error' : up(call)));
     await openModal();
     fireEvent.press(await findDay('Today Psalm 23, John 3:16'));
-    expect(await screen.findByText(/reading could not be loaded/)).toBeTruthy();
+    expect(await screen.findByText(/reading could not be loaded/)).toBeOnTheScreen();
     expect(
       screen.getByRole('button', { name: `Complete ${start.add(3, 'day').format('MMMM D')}` }),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     isDown = false;
     fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
-    expect(await screen.findByText('niv Ps.23')).toBeTruthy();
+    expect(await screen.findByText('niv Ps.23')).toBeOnTheScreen();
     expect(screen.queryByText(/reading could not be loaded/)).toBeNull();
   });
 

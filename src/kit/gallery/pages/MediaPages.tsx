@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { KitScripture } from '../../../bible/components/KitScripture';
-import { KitImage } from '../../../blocks/banner/KitImage';
-import { KitAvatar } from '../../../blocks/blocks/KitAvatar';
 import { settings } from '../../../shell/infra/settings';
-import { KitIcon, type KitIconName } from '../../icons';
+import { GALLERY_ICON_NAMES, KitIcon } from '../../icons';
+import { KitAvatar } from '../../KitAvatar';
+import { KitImage } from '../../KitImage';
 import { KitText } from '../../KitText';
 import { Content, PropsTable, Spacer, StillContent } from '../parts';
 import { PROP_TABLES } from '../tables';
@@ -33,43 +33,12 @@ export function KitAvatarPage(): React.JSX.Element {
   );
 }
 
-/** The names the icon page shows, in order. */
-export const GALLERY_ICONS: readonly KitIconName[] = [
-  'action',
-  'add-s',
-  'add',
-  'add-person',
-  'bar-back-android',
-  'bar-menu',
-  'close',
-  'copy',
-  'delete',
-  'download',
-  'edit',
-  'feedback',
-  'gif',
-  'image',
-  'info',
-  'leave-channel',
-  'messaging',
-  'notifications',
-  'person',
-  'person-circle',
-  'remove-s',
-  'remove',
-  'send',
-  'check',
-  'check-circle',
-  'calendar',
-  'play',
-];
-
 export function KitIconPage(): React.JSX.Element {
   return (
     <Content>
       <PropsTable rows={PROP_TABLES.KitIcon} />
       <View style={styles.grid}>
-        {GALLERY_ICONS.map(name => (
+        {GALLERY_ICON_NAMES.map(name => (
           <View key={name} style={styles.tile} testID={`icon-${name}`}>
             <KitIcon name={name} />
             {/* The kit's default grey is too faint on the tile's grey to read (4:1). */}

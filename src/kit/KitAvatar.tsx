@@ -1,11 +1,18 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { KitTouchable } from '../../kit';
-import type { AvatarBlockProps, AvatarImage } from '../page/blockTypes';
+import { KitTouchable } from './KitTouchable';
 
 const SIZE = 72;
 
-export type KitAvatarProps = AvatarBlockProps & {
+export type AvatarImage = {
+  /** An address template with "{width}" and "{height}" when `templated`. */
+  readonly url: string;
+  readonly templated?: boolean;
+  readonly aspectRatio?: number;
+};
+
+export type KitAvatarProps = {
+  readonly source?: { readonly uri: string };
   readonly images?: readonly AvatarImage[];
   readonly onPress?: () => void;
 };

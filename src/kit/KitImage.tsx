@@ -7,7 +7,7 @@ import {
   type ImageStyle,
   type StyleProp,
 } from 'react-native';
-import { USE_NATIVE_DRIVER } from '../blocks/motion';
+import { canUseNativeDriver } from '../platform/nativeDriver';
 
 export type KitImageProps = {
   readonly source: ImageSourcePropType;
@@ -39,7 +39,7 @@ export function KitImage({ source, resizeMode, style }: KitImageProps): React.JS
           toValue: 1,
           duration: 250,
           easing: Easing.out(Easing.ease),
-          useNativeDriver: USE_NATIVE_DRIVER,
+          useNativeDriver: canUseNativeDriver(),
         }).start();
       },
       100 + Math.random() * 200,
