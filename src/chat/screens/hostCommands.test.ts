@@ -15,7 +15,6 @@ import {
 import { installFakeBackend, makeTestStore } from '../testing/testStore';
 import { PENDING_COMMAND_KEY } from '../utilities/mobileStorage';
 import { carryOutCommand, commandMovesMember, takePendingCommand } from './hostCommands';
-import { settle } from '../../test/settle';
 
 let service: MemoryChatService;
 let channelUrl: string;
@@ -191,8 +190,8 @@ describe('carrying out a command with a connected user', () => {
         },
       );
       expect(answer).toBe(moves);
-      await settle(10);
-      expect(made).toEqual(path);
+      // A command that does not move the member starts nothing, so an empty path is final at once.
+      await waitFor(() => expect(made).toEqual(path));
       expect(requestsMade.map(request => `${request.method} ${request.path}`)).toEqual(requests);
     }
     expect(await AsyncStorage.getItem(PENDING_COMMAND_KEY)).toBeNull();
@@ -230,11 +229,12 @@ describe('carrying out a command with a connected user', () => {
         origin: 'start-up',
       },
     );
-    await settle(10);
-    expect(store.getState().chat).toMatchObject({
-      channel: { url: channelUrl },
-      channelName: 'Youth group',
-    });
+    await waitFor(() =>
+      expect(store.getState().chat).toMatchObject({
+        channel: { url: channelUrl },
+        channelName: 'Youth group',
+      }),
+    );
   });
 
   test('the lookup of a missing channel is logged before the channel list opens', async () => {
@@ -250,9 +250,8 @@ describe('carrying out a command with a connected user', () => {
         origin: 'start-up',
       },
     );
-    await settle(10);
+    await waitFor(() => expect(moves).toEqual(['channel list']));
     expect(logs.lines.some(line => line.startsWith('Error getting group channel: '))).toBe(true);
-    expect(moves).toEqual(['channel list']);
   });
 
   test.each([
@@ -284,9 +283,12 @@ describe('carrying out a command with a connected user', () => {
           origin: 'start-up',
         },
       );
-      await settle(10);
-      expect(snacks.map(request => [request.text, request.duration])).toEqual([[snack, 'default']]);
-      expect(moves).toEqual(['channel list']);
+      await waitFor(() =>
+        expect(snacks.map(request => [request.text, request.duration])).toEqual([
+          [snack, 'default'],
+        ]),
+      );
+      await waitFor(() => expect(moves).toEqual(['channel list']));
     },
   );
 
@@ -303,8 +305,7 @@ describe('carrying out a command with a connected user', () => {
         origin: 'start-up',
       },
     );
-    await settle(10);
-    expect(moves).toEqual(['channel list']);
+    await waitFor(() => expect(moves).toEqual(['channel list']));
     expect(requests.map(request => request.path)).toEqual(['/channel-admin-invites/admin-1']);
     expect(snacks).toEqual([]);
   });
@@ -330,12 +331,13 @@ describe('carrying out a command without a connected user', () => {
           origin: 'start-up',
         }),
       ).toBe(false);
-      await settle(10);
+      await waitFor(async () =>
+        expect(JSON.parse((await AsyncStorage.getItem(PENDING_COMMAND_KEY)) ?? 'null')).toEqual(
+          command,
+        ),
+      );
       expect(moves).toEqual([]);
       expect(requests).toEqual([]);
-      expect(JSON.parse((await AsyncStorage.getItem(PENDING_COMMAND_KEY)) ?? 'null')).toEqual(
-        command,
-      );
     },
   );
 
