@@ -1,7 +1,7 @@
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppState, DeviceEventEmitter } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { captureLogs } from '../test/logCapture';
 import { installBridge } from '../test/bridge';
 import { ChatRoot, getAppStore } from './ChatRoot';
@@ -46,8 +46,7 @@ describe('the "Chat" root', () => {
     expect(background).toHaveBeenCalledTimes(1);
     expect(foreground).toHaveBeenCalledTimes(1);
     unmount();
-    await act(async () => undefined);
-    expect(client.getConnectionState()).toBe('CLOSED');
+    await waitFor(() => expect(client.getConnectionState()).toBe('CLOSED'));
   });
 
   test('a reopened root finds the store as it was left', async () => {
