@@ -4,7 +4,7 @@
 import path from 'node:path';
 
 const FEATURES = ['bible', 'blocks', 'chat'];
-const OUTSIDE_SRC = ['web', 'dev', 'e2e', 'bench'];
+const OUTSIDE_SRC = ['web', 'dev', 'e2e', 'node-tests', 'bench'];
 
 function areaOf(file, root) {
   const rel = path.relative(root, file).split(path.sep);

@@ -276,7 +276,7 @@ tester.run('kiv/folder-boundaries: the exceptions', folderBoundaries, {
       code: "import { deepFreeze } from '../test/deepFreeze';",
       errors: [crossing('chat', 'test', '../test/deepFreeze')],
     },
-    ...['web', 'dev', 'e2e', 'bench'].map(folder => ({
+    ...['web', 'dev', 'e2e', 'node-tests', 'bench'].map(folder => ({
       name: `src/ may not use ${folder}/`,
       filename: file('src/shell/infra/settings.ts'),
       code: `import { x } from '../../../${folder}/x';`,

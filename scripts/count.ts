@@ -1,6 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 
-// Adds up the Jest and browser test counts into one closing line.
+// Adds up the Jest, Node-level and browser test counts into one closing line.
 type JestSummary = { numPassedTests: number; numFailedTests: number };
 
 let passed = 0;
@@ -10,9 +10,11 @@ if (existsSync('test-output/jest.json')) {
   passed += jest.numPassedTests;
   failed += jest.numFailedTests;
 }
-if (existsSync('test-output/e2e.tap')) {
-  const tap = readFileSync('test-output/e2e.tap', 'utf8');
-  passed += Number(/^# pass (\d+)/m.exec(tap)?.[1] ?? 0);
-  failed += Number(/^# fail (\d+)/m.exec(tap)?.[1] ?? 0);
+for (const file of ['test-output/node-tests.tap', 'test-output/e2e.tap']) {
+  if (existsSync(file)) {
+    const tap = readFileSync(file, 'utf8');
+    passed += Number(/^# pass (\d+)/m.exec(tap)?.[1] ?? 0);
+    failed += Number(/^# fail (\d+)/m.exec(tap)?.[1] ?? 0);
+  }
 }
 console.log(`${passed} passed, ${failed} failed`);

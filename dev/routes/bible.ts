@@ -2,7 +2,11 @@ import { readFileSync } from 'node:fs';
 import { defaultBooks } from '../../src/bible/store/bookTable';
 import { json, notFound, type DevRequest, type DevResponse, type Route } from '../http';
 import { toneWav } from '../wav';
-import { chapterHtml, placeholderHtml, type ChapterLayout } from './bibleMarkup';
+import {
+  chapterHtml,
+  placeholderHtml,
+  type ChapterLayout,
+} from '../../src/bible/testing/passageMarkup';
 
 /**
  * The Bible passage service and the version-details endpoint, as the reader uses them. "niv" and

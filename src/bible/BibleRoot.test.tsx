@@ -5,11 +5,11 @@ import React from 'react';
 import { installBridge } from '../test/bridge';
 import { BibleRoot } from './BibleRoot';
 import { mockFetch } from '../test/fetch';
-import { readerServices } from './testing/renderReader';
+import { passageServices } from './testing/passages';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  mockFetch(readerServices());
+  mockFetch(passageServices({ audio: 'all' }));
 });
 
 test('loading the root turns the Bible log channels on, and no others', () => {

@@ -7,7 +7,7 @@ import { installBridge } from '../test/bridge';
 import { BlockPage, pageReducer, topBarStyleAt } from './BlockPage';
 import { BlockPageRoot } from './BlockPageRoot';
 import { downloadUrl, getCachedResponse } from './downloader/Downloader';
-import { makeButtonBlock, makeMalformedPage, makeTextBlock } from './exampleData';
+import { makeButtonBlock, makeMalformedPage, makeTextBlock } from './testing/exampleData';
 import { seededRandom } from '../test/random';
 import { normalisePage } from './page/document';
 import { stubFetch } from '../test/fetch';

@@ -14,7 +14,7 @@ import { ChatNavigator } from './navigation/ChatNavigator';
 import { ChatScreenPropsContext } from './navigation/screenProps';
 import { onSnackRequest, type SnackRequest } from './snack';
 import { getStore } from './store/store';
-import { sbDisconnect } from './utilities/sendbird/userFunctions';
+import { sbDisconnect } from './client/helpers/userFunctions';
 
 export { getAppStore } from './store/store';
 

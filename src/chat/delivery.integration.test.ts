@@ -16,8 +16,8 @@ type Member = {
   readonly delivery: typeof import('./store/actions/deliveryActions');
   readonly system: typeof import('./store/systemSlice');
   readonly lists: typeof import('./store/actions/systemActions');
-  readonly messages: typeof import('./utilities/sendbird/chatFunctions');
-  readonly users: typeof import('./utilities/sendbird/userFunctions');
+  readonly messages: typeof import('./client/helpers/chatFunctions');
+  readonly users: typeof import('./client/helpers/userFunctions');
   readonly current: typeof import('./client/current');
   readonly snack: typeof import('./snack');
   readonly storage: typeof import('./utilities/mobileStorage');
@@ -66,8 +66,8 @@ async function signIn(
       delivery: require('./store/actions/deliveryActions'),
       system: require('./store/systemSlice'),
       lists: require('./store/actions/systemActions'),
-      messages: require('./utilities/sendbird/chatFunctions'),
-      users: require('./utilities/sendbird/userFunctions'),
+      messages: require('./client/helpers/chatFunctions'),
+      users: require('./client/helpers/userFunctions'),
       current,
       snack: require('./snack'),
       storage: require('./utilities/mobileStorage'),

@@ -6,7 +6,7 @@ import {
 } from '../shell/host/NativeHelpers';
 import { chatNavigation } from './navigation/chatNavigation';
 import { hostSignInAnswered } from './hostSignInAnswer';
-import { carryOutCommand } from './screens/hostCommands';
+import { carryOutCommand } from './hostCommands';
 import {
   resolveChatUserThunk,
   resolveNativeAuthError,

@@ -25,9 +25,9 @@ import { getStore } from './store/store';
 import { sessionBody } from './testing/exampleData';
 import { installMemoryChat } from './testing/memoryChat';
 import { installFakeBackend, TEST_BACKEND } from './testing/testStore';
-import { sbCreateGroupChannelListQuery } from './utilities/sendbird/channelFunctions';
-import { sbMarkAsRead } from './utilities/sendbird/chatFunctions';
-import { sbRegisterPushToken } from './utilities/sendbird/userFunctions';
+import { sbCreateGroupChannelListQuery } from './client/helpers/channelFunctions';
+import { sbMarkAsRead } from './client/helpers/chatFunctions';
+import { sbRegisterPushToken } from './client/helpers/userFunctions';
 
 const SENTINELS = {
   hostAccess: 'Bearer SENTINEL-HOST-ACCESS-41d9',

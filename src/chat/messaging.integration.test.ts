@@ -14,9 +14,9 @@ type Member = {
   readonly system: typeof import('./store/actions/systemActions');
   readonly chat: typeof import('./store/actions/conversationActions');
   readonly people: typeof import('./store/actions/membershipActions');
-  readonly channels: typeof import('./utilities/sendbird/channelFunctions');
-  readonly messages: typeof import('./utilities/sendbird/chatFunctions');
-  readonly users: typeof import('./utilities/sendbird/userFunctions');
+  readonly channels: typeof import('./client/helpers/channelFunctions');
+  readonly messages: typeof import('./client/helpers/chatFunctions');
+  readonly users: typeof import('./client/helpers/userFunctions');
   readonly current: typeof import('./client/current');
 };
 
@@ -32,9 +32,9 @@ function memberOn(service: MemoryChatService): Member {
       system: require('./store/actions/systemActions'),
       chat: require('./store/actions/conversationActions'),
       people: require('./store/actions/membershipActions'),
-      channels: require('./utilities/sendbird/channelFunctions'),
-      messages: require('./utilities/sendbird/chatFunctions'),
-      users: require('./utilities/sendbird/userFunctions'),
+      channels: require('./client/helpers/channelFunctions'),
+      messages: require('./client/helpers/chatFunctions'),
+      users: require('./client/helpers/userFunctions'),
       current,
     };
   });

@@ -8,10 +8,13 @@ export type FetchCall = {
   readonly method: string;
   /** The request body parsed as JSON, when there is one. */
   readonly body: unknown;
+  /** The request headers, named as the caller wrote them. */
+  readonly headers: Readonly<Record<string, string>>;
   readonly signal?: AbortSignal;
 };
 
 export type FetchAnswer =
+  /** `body` is sent as JSON, `text` as it is; with neither the answer has no body (as a 204 must). */
   | { readonly status?: number; readonly body?: unknown; readonly text?: string }
   | 'network-error'
   /** Never answers; rejects with an AbortError when the request is cancelled. */
@@ -26,6 +29,16 @@ export function stubFetch(
   const stand = implementation === undefined ? jest.fn() : jest.fn(implementation);
   global.fetch = stand as typeof fetch;
   return stand;
+}
+
+function headerRecord(headers: RequestInit['headers']): Record<string, string> {
+  if (headers === undefined) {
+    return {};
+  }
+  if (headers instanceof Headers || Array.isArray(headers)) {
+    return Object.fromEntries(new Headers(headers).entries());
+  }
+  return { ...headers };
 }
 
 function abortError(): Error {
@@ -43,6 +56,7 @@ export function mockFetch(handler: FetchHandler): FetchCall[] {
       url: String(input),
       method: init?.method ?? 'GET',
       body: text === undefined ? undefined : (JSON.parse(text) as unknown),
+      headers: headerRecord(init?.headers),
       signal: init?.signal ?? undefined,
     };
     calls.push(call);
@@ -62,7 +76,8 @@ export function mockFetch(handler: FetchHandler): FetchCall[] {
         call.signal?.addEventListener('abort', () => reject(abortError()));
       });
     }
-    const bodyText = answer.text ?? (answer.body === undefined ? '' : JSON.stringify(answer.body));
+    const bodyText =
+      answer.text ?? (answer.body === undefined ? null : JSON.stringify(answer.body));
     return new Response(bodyText, { status: answer.status ?? 200 });
   });
   return calls;

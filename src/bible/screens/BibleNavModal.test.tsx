@@ -10,7 +10,8 @@ import { BibleNavModal } from './BibleNavModal';
 import { settings } from '../../shell/infra/settings';
 import { BibleVersionModal, SAMPLE_TEXT_NOTE } from './BibleVersionModal';
 import { ContentScreen } from './ContentScreen';
-import { readerServices, renderReader } from '../testing/renderReader';
+import { passageServices } from '../testing/passages';
+import { renderReader } from '../testing/renderReader';
 
 let bridge: Record<string, jest.Mock>;
 let calls: FetchCall[];
@@ -18,7 +19,7 @@ let calls: FetchCall[];
 beforeEach(async () => {
   await AsyncStorage.clear();
   bridge = installBridge();
-  calls = mockFetch(readerServices());
+  calls = mockFetch(passageServices({ audio: 'all' }));
 });
 
 function textStyle(text: string): TextStyle {

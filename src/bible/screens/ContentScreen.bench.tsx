@@ -10,7 +10,8 @@ import React from 'react';
 import { report } from '../../test/benchmark';
 import { mockFetch, type FetchAnswer } from '../../test/fetch';
 import { ContentScreen } from './ContentScreen';
-import { readerServices, renderReader } from '../testing/renderReader';
+import { passageServices } from '../testing/passages';
+import { renderReader } from '../testing/renderReader';
 
 const TEXT = 'niv Ps.23';
 const MAX_WAITS = 10;
@@ -21,7 +22,7 @@ function pause(ms: number): Promise<void> {
 
 async function firstShowing(): Promise<void> {
   await AsyncStorage.setItem('bibleLocation', JSON.stringify({ bookName: 'Ps', chapter: 23 }));
-  mockFetch(readerServices());
+  mockFetch(passageServices({ audio: 'all' }));
   const view = renderReader(<ContentScreen />);
   await screen.findByText(TEXT, {}, { timeout: 10000 });
   await pause(300);
@@ -29,7 +30,7 @@ async function firstShowing(): Promise<void> {
 }
 
 async function reopenWaits(): Promise<number> {
-  const answer = readerServices();
+  const answer = passageServices({ audio: 'all' });
   const held: (() => void)[] = [];
   mockFetch(call => new Promise<FetchAnswer>(resolve => held.push(() => resolve(answer(call)))));
   const view = renderReader(<ContentScreen />);

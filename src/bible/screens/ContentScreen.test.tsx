@@ -9,7 +9,8 @@ import * as clipboard from '../../platform/clipboard';
 import { installBridge } from '../../test/bridge';
 import { mockFetch, type FetchCall } from '../../test/fetch';
 import { ContentScreen } from './ContentScreen';
-import { readerServices, renderReader } from '../testing/renderReader';
+import { passageServices } from '../testing/passages';
+import { renderReader } from '../testing/renderReader';
 
 let bridge: Record<string, jest.Mock>;
 let calls: FetchCall[];
@@ -17,7 +18,7 @@ let calls: FetchCall[];
 beforeEach(async () => {
   await AsyncStorage.clear();
   bridge = installBridge();
-  calls = mockFetch(readerServices());
+  calls = mockFetch(passageServices({ audio: 'all' }));
 });
 
 function scrollTo(text: string, y: number): void {
@@ -138,7 +139,7 @@ describe('ContentScreen', () => {
         htmlValue: '<p>Psalm 100</p>',
       }),
     );
-    calls = mockFetch(readerServices());
+    calls = mockFetch(passageServices({ audio: 'all' }));
     renderReader(<ContentScreen />);
     await wait(200);
     expect(screen.getByText('niv Ps.100')).toBeOnTheScreen();

@@ -3,7 +3,7 @@ import { settings } from '../../shell/infra/settings';
 import { captureLogs } from '../../test/logCapture';
 import { twoBooks, versionDetailsReply } from '../testing/exampleData';
 import { mockFetch, rawQuery, type FetchCall } from '../../test/fetch';
-import { chapterHtml, passagesReply } from '../testing/passages';
+import { passageHtml, passagesReply } from '../testing/passages';
 import { isCancelled } from '../../shell/infra/http';
 import {
   checkIfAudioAvailableForVersion,
@@ -50,11 +50,14 @@ describe('passage requests', () => {
 
   test("fetchBibleContent answers the first passage's HTML", async () => {
     mockFetch(() => ({
-      body: passagesReply({ content_html: chapterHtml('John.3') }, { content_html: 'second' }),
+      body: passagesReply(
+        { content_html: passageHtml('esv', 'John.3') },
+        { content_html: 'second' },
+      ),
     }));
     await expect(
       fetchBibleContent({ bookName: 'John', chapter: 3 }, 'NIV', 'biblegateway'),
-    ).resolves.toBe(chapterHtml('John.3'));
+    ).resolves.toBe(passageHtml('esv', 'John.3'));
     expect(logs.lines).toEqual(
       expect.arrayContaining([
         expect.stringMatching(/^fetchBibleContent\(\) -- start .*John/),
@@ -66,14 +69,14 @@ describe('passage requests', () => {
   test('a list of references yields one passage each, in order', async () => {
     mockFetch(() => ({
       body: passagesReply(
-        { content_html: chapterHtml('Gen.1') },
-        { content_html: chapterHtml('Gen.2') },
+        { content_html: passageHtml('esv', 'Gen.1') },
+        { content_html: passageHtml('esv', 'Gen.2') },
       ),
     }));
     const passages = await fetchBibleContentByOsis('Gen.1,Gen.2', 'NIV');
     expect(passages.map(passage => passage.content_html)).toEqual([
-      chapterHtml('Gen.1'),
-      chapterHtml('Gen.2'),
+      passageHtml('esv', 'Gen.1'),
+      passageHtml('esv', 'Gen.2'),
     ]);
   });
 

@@ -86,6 +86,7 @@ export async function retrieveGlobalDataFromDevice(
   return stored.value;
 }
 
+/** The reader never calls this: it is for code that must forget a stored value (a reset). */
 export function removeGlobalDataFromDevice(key: string): Promise<boolean> {
   return removeKey(key);
 }

@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { mockFetch, type FetchAnswer } from '../../test/fetch';
-import { passagesReply } from '../testing/passages';
-import { sampleServices, servedHtml } from '../testing/sampleAnswers';
+import { passageHtml, passagesReply, passageServices } from '../testing/passages';
 import { updateBibleChapter, updateBibleLocation, updateSelectedVerses } from './actions';
 import {
   addHighlightedAndSaveToDevice,
@@ -58,19 +57,19 @@ describe('location writes', () => {
 
 describe('chapter fetch', () => {
   test('keeps the fetched chapter with the location it was fetched for, and clears the selection', async () => {
-    mockFetch(sampleServices());
+    mockFetch(passageServices());
     const store = createBibleStore();
     store.dispatch(updateBibleLocation({ bookName: 'Ps', chapter: 23 }));
     store.dispatch(updateSelectedVerses({ [john316.id]: john316 }));
     await store.dispatch(fetchBibleContentAndSaveToDevice());
     expect(store.getState().content).toMatchObject({
-      htmlValue: servedHtml('niv', 'Ps.23'),
+      htmlValue: passageHtml('niv', 'Ps.23'),
       isFetchingContent: false,
     });
     expect(store.getState().verses.selectedVerses).toEqual({});
     expect(await deviceValue('bibleLocationAndContent')).toEqual({
       bibleLocation: { bookName: 'Ps', chapter: 23 },
-      htmlValue: servedHtml('niv', 'Ps.23'),
+      htmlValue: passageHtml('niv', 'Ps.23'),
     });
   });
 
@@ -90,17 +89,17 @@ describe('chapter fetch', () => {
     const store = createBibleStore();
     const fetching = store.dispatch(fetchBibleContentAndSaveToDevice());
     store.dispatch(updateBibleLocation({ bookName: 'John', chapter: 3 }));
-    answer({ body: passagesReply({ content_html: servedHtml('niv', 'Gen.1') }) });
+    answer({ body: passagesReply({ content_html: passageHtml('niv', 'Gen.1') }) });
     await fetching;
     expect(await deviceValue('bibleLocationAndContent')).toEqual({
       bibleLocation: { bookName: 'Gen', chapter: 1 },
-      htmlValue: servedHtml('niv', 'Gen.1'),
+      htmlValue: passageHtml('niv', 'Gen.1'),
     });
     expect(store.getState().content.bibleLocation).toEqual({ bookName: 'John', chapter: 3 });
   });
 
   test('moving to the current location does nothing', async () => {
-    const calls = mockFetch(sampleServices());
+    const calls = mockFetch(passageServices());
     const store = createBibleStore();
     const before = store.getState();
     await store.dispatch(updateBibleLocationAndFetchContent({ bookName: 'Gen', chapter: 1 }));
@@ -110,10 +109,10 @@ describe('chapter fetch', () => {
   });
 
   test('moving elsewhere stores the location and fetches it', async () => {
-    mockFetch(sampleServices());
+    mockFetch(passageServices());
     const store = createBibleStore();
     await store.dispatch(updateBibleLocationAndFetchContent({ bookName: 'John', chapter: 3 }));
-    expect(store.getState().content.htmlValue).toBe(servedHtml('niv', 'John.3'));
+    expect(store.getState().content.htmlValue).toBe(passageHtml('niv', 'John.3'));
     expect(await deviceValue('bibleLocation')).toEqual({ bookName: 'John', chapter: 3 });
   });
 });

@@ -36,6 +36,7 @@ export function fetchBibleContentAndSaveToDevice(): BibleThunk<Promise<void>> {
   };
 }
 
+/** No screen dispatches this: it is for code that moves the reader to a chapter in one step. */
 export function updateBibleLocationAndFetchContent(
   location: BibleLocation,
 ): BibleThunk<Promise<void>> {

@@ -5,7 +5,7 @@ import { captureLogs } from '../../test/logCapture';
 import type { BibleSettings } from '../service/types';
 import { makeVersion, twoBooks, versionDetailsReply } from '../testing/exampleData';
 import { mockFetch, type FetchAnswer } from '../../test/fetch';
-import { sampleServices, servedHtml } from '../testing/sampleAnswers';
+import { passageHtml, passageServices } from '../testing/passages';
 import { updateBibleSettings } from './actions';
 import { addHighlightedAndSaveToDevice } from './contentActions';
 import { defaultBibleSettings } from './defaultBibleSettings';
@@ -64,7 +64,7 @@ async function deviceValue(key: string): Promise<unknown> {
 describe('start-up', () => {
   test('restores settings, location, last chapter and highlights from the device', async () => {
     await storeOnDevice(stored);
-    const calls = mockFetch(sampleServices());
+    const calls = mockFetch(passageServices());
     const store = createBibleStore();
     await store.dispatch(initializeBibleSettingsAndContent());
     const state = store.getState();
@@ -80,7 +80,7 @@ describe('start-up', () => {
   });
 
   test('on a fresh device keeps the defaults and fetches Genesis 1 of the default translation', async () => {
-    const calls = mockFetch(sampleServices());
+    const calls = mockFetch(passageServices());
     const store = createBibleStore();
     await store.dispatch(initializeBibleSettingsAndContent());
     const state = store.getState();
@@ -89,10 +89,10 @@ describe('start-up', () => {
     expect(calls.map(call => new URL(call.url).search)).toEqual([
       '?filter[translation_code]=niv&filter[osis]=Gen.1',
     ]);
-    expect(state.content.htmlValue).toBe(servedHtml('niv', 'Gen.1'));
+    expect(state.content.htmlValue).toBe(passageHtml('niv', 'Gen.1'));
     expect(await deviceValue('bibleLocationAndContent')).toEqual({
       bibleLocation: { bookName: 'Gen', chapter: 1 },
-      htmlValue: servedHtml('niv', 'Gen.1'),
+      htmlValue: passageHtml('niv', 'Gen.1'),
     });
     expect(await deviceValue('bibleLocation')).toBeNull();
     expect(await deviceValue('bibleSettings')).toBeNull();
@@ -110,7 +110,7 @@ describe('start-up', () => {
     ['of the wrong shape', JSON.stringify({ ...esvSettings, versionDetails: { id: 'ESV' } })],
   ])('settings that are %s leave the default translation', async (_name, text) => {
     await storeOnDevice({ ...stored, bibleSettings: text });
-    mockFetch(sampleServices());
+    mockFetch(passageServices());
     const store = createBibleStore();
     await store.dispatch(initializeBibleSettingsAndContent());
     expect(store.getState().settings).toBe(defaultBibleSettings);
@@ -156,7 +156,7 @@ describe('start-up', () => {
     'with %s the reader opens at Exodus %s',
     async (_name, chapter, location, content, fetched) => {
       await storeOnDevice({ ...stored, bibleLocation: location, bibleLocationAndContent: content });
-      const calls = mockFetch(sampleServices());
+      const calls = mockFetch(passageServices());
       const store = createBibleStore();
       await store.dispatch(initializeBibleSettingsAndContent());
       expect(store.getState().content.bibleLocation).toEqual({ bookName: 'Exod', chapter });
@@ -180,7 +180,7 @@ describe('start-up', () => {
     ),
   )('with %s the current location is fetched', async (_name, location, content) => {
     await storeOnDevice({ ...stored, bibleLocation: location, bibleLocationAndContent: content });
-    const calls = mockFetch(sampleServices());
+    const calls = mockFetch(passageServices());
     const store = createBibleStore();
     await store.dispatch(initializeBibleSettingsAndContent());
     expect(store.getState().content.bibleLocation).toEqual({ bookName: 'Gen', chapter: 1 });
@@ -188,7 +188,7 @@ describe('start-up', () => {
       'Gen.1',
     ]);
     expect(store.getState().settings.versionDetails.id).toBe('ESV');
-    expect(store.getState().content.htmlValue).toBe(servedHtml('esv', 'Gen.1'));
+    expect(store.getState().content.htmlValue).toBe(passageHtml('esv', 'Gen.1'));
     expect(logs.lines).toContain('No Content currently stored on device.');
   });
 
@@ -210,7 +210,7 @@ describe('start-up', () => {
     'a highlights map that is %s keeps its good entries, and the next write stores the cleaned map',
     async (_name, map, kept, dropped) => {
       await storeOnDevice({ ...stored, highlightedVerses: JSON.stringify(map) });
-      mockFetch(sampleServices());
+      mockFetch(passageServices());
       const store = createBibleStore();
       await store.dispatch(initializeBibleSettingsAndContent());
       expect(store.getState().verses.highlightedVerses).toEqual(kept);
@@ -241,7 +241,7 @@ describe('start-up', () => {
         versionDetails: { ...esvSettings.versionDetails, books },
       }),
     });
-    mockFetch(sampleServices());
+    mockFetch(passageServices());
     const store = createBibleStore();
     await store.dispatch(initializeBibleSettingsAndContent());
     expect(store.getState().settings.versionDetails).toMatchObject({ id: 'ESV', books: twoBooks });
@@ -256,7 +256,7 @@ describe('start-up', () => {
     ['of the wrong shape', '["Gen-1-1"]'],
   ])('highlights that are %s leave those in memory', async (_name, text) => {
     await storeOnDevice({ ...stored, highlightedVerses: text });
-    mockFetch(sampleServices());
+    mockFetch(passageServices());
     const store = createBibleStore();
     store.dispatch(addHighlightedAndSaveToDevice({ 'Gen-1-1': 'blue' }));
     await storeOnDevice({ highlightedVerses: text });
@@ -269,7 +269,7 @@ describe('start-up', () => {
       ...stored,
       bibleSettings: JSON.stringify({ ...esvSettings, isLoadingNewVersion: true }),
     });
-    mockFetch(sampleServices());
+    mockFetch(passageServices());
     const store = createBibleStore();
     await store.dispatch(initializeBibleSettingsAndContent());
     expect(store.getState().settings).toMatchObject({
@@ -280,7 +280,7 @@ describe('start-up', () => {
 
   test('applies settings, content and highlights in that order whatever order the reads finish in', async () => {
     await storeOnDevice(stored);
-    mockFetch(sampleServices());
+    mockFetch(passageServices());
     const read = AsyncStorage.getItem.bind(AsyncStorage);
     const slow: Record<string, number> = {
       bibleSettings: 30,
@@ -311,7 +311,7 @@ describe('start-up', () => {
 
 describe('changing the translation', () => {
   test('loads the record, books and audio flag, then the current chapter in the new translation', async () => {
-    const calls = mockFetch(sampleServices({ audio: ['esv'] }));
+    const calls = mockFetch(passageServices({ audio: ['esv'] }));
     const store = createBibleStore();
     const changing = store.dispatch(updateBibleVersion('ESV', 'biblegateway'));
     expect(store.getState().settings.isLoadingNewVersion).toBe(true);
@@ -327,7 +327,7 @@ describe('changing the translation', () => {
         books: twoBooks,
       },
     });
-    expect(content.htmlValue).toBe(servedHtml('esv', 'Gen.1'));
+    expect(content.htmlValue).toBe(passageHtml('esv', 'Gen.1'));
     expect(calls[0]).toMatchObject({
       url: appSettings.versionDetailsUrl,
       body: { bibleVersionId: 'ESV', bibleApi: 'biblegateway' },
@@ -336,7 +336,7 @@ describe('changing the translation', () => {
   });
 
   test('the active translation again dispatches nothing and writes nothing', async () => {
-    const calls = mockFetch(sampleServices());
+    const calls = mockFetch(passageServices());
     const store = createBibleStore();
     const before = store.getState();
     await store.dispatch(updateBibleVersion('NIV', 'logos'));
@@ -364,7 +364,7 @@ describe('changing the translation', () => {
       { body: { versionDetails: { id: 'RVA', abbrev: 'RVA', name: 'Reina-Valera Antigua' } } },
     ],
   ])('%s restores the previous translation and its api', async (_name, answer) => {
-    const calls = mockFetch(sampleServices({ versions: { RVA: answer } }));
+    const calls = mockFetch(passageServices({ versions: { RVA: answer } }));
     const store = createBibleStore();
     store.dispatch(updateBibleSettings({ api: 'logos' }));
     const before = store.getState();
@@ -388,7 +388,7 @@ describe('changing the translation', () => {
       if (id === 'RVA') {
         return new Promise<FetchAnswer>(resolve => (answerRva = resolve));
       }
-      return sampleServices()(call);
+      return passageServices()(call);
     });
     const store = createBibleStore();
     store.dispatch(updateBibleSettings({ api: 'logos' }));

@@ -4,10 +4,16 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BlockPage } from '../BlockPage';
 import { downloadUrl } from '../downloader/Downloader';
-import { makeInflatingMarkdown, makePage, makeTextBlock, type InflatingKind } from '../exampleData';
+import {
+  makeInflatingMarkdown,
+  makePage,
+  makeTextBlock,
+  type InflatingKind,
+} from '../testing/exampleData';
 import { MARKDOWN_BLOCK_BUDGET, markdownElementBound } from '../page/budget';
 import { MAX_TEXT_LENGTH } from '../page/schema';
 import { median, nowMs, report } from '../../test/benchmark';
+import { mockFetch, type FetchAnswer } from '../../test/fetch';
 
 /*
  * Block page measurements, printed as name=value lines (no host: every bridge call falls back), timed
@@ -80,35 +86,31 @@ test('markdown budget ratio', () => {
 
 test('network answers awaited before a cached page is drawn', async () => {
   const url = 'http://bench.test/cached-page';
-  const answered: Response[] = [];
-  global.fetch = async () => {
-    const response = new Response(JSON.stringify({ blocks: [makeTextBlock('Stored page')] }), {
-      status: 200,
-    });
-    answered.push(response);
-    return response;
-  };
+  let answered = 0;
+  mockFetch(() => {
+    answered += 1;
+    return { body: { blocks: [makeTextBlock('Stored page')] } };
+  });
   await downloadUrl(url, { method: 'GET' });
   await act(async () => new Promise(resolve => setTimeout(resolve, 20)));
-  const before = answered.length;
+  const before = answered;
   // A slow network: a page that waited for it would count its answer before drawing.
-  global.fetch = () =>
-    new Promise<Response>(resolve =>
-      setTimeout(() => {
-        const response = new Response(JSON.stringify({ blocks: [makeTextBlock('Fresh page')] }), {
-          status: 200,
-        });
-        answered.push(response);
-        resolve(response);
-      }, 300),
-    );
+  mockFetch(
+    () =>
+      new Promise<FetchAnswer>(resolve =>
+        setTimeout(() => {
+          answered += 1;
+          resolve({ body: { blocks: [makeTextBlock('Fresh page')] } });
+        }, 300),
+      ),
+  );
   render(
     <SafeAreaProvider>
       <BlockPage url={url} />
     </SafeAreaProvider>,
   );
   await screen.findByText('Stored page');
-  const waits = answered.length - before;
+  const waits = answered - before;
   // Let the slow answer land before the test ends.
   await screen.findByText('Fresh page');
   report('cached_draw_network_waits', waits);

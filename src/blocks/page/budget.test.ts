@@ -1,5 +1,5 @@
 import { demoSamples } from '../demo/samples';
-import { makeInflatingMarkdown, makeTextBlock, type InflatingKind } from '../exampleData';
+import { makeInflatingMarkdown, makeTextBlock, type InflatingKind } from '../testing/exampleData';
 import { captureLogs } from '../../test/logCapture';
 import {
   MARKDOWN_BLOCK_BUDGET,

@@ -1,5 +1,5 @@
 import { captureLogs } from '../../test/logCapture';
-import { makeMalformedPage } from '../exampleData';
+import { makeMalformedPage } from '../testing/exampleData';
 import { seededRandom } from '../../test/random';
 import { MAX_BLOCKS, normalisePage, parseBlock } from './document';
 import {

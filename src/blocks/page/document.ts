@@ -270,7 +270,3 @@ export function drawablePage(body: unknown): PageDocument | undefined {
   drawable.set(body, result);
   return result;
 }
-
-export function isDrawablePage(body: unknown): boolean {
-  return drawablePage(body) !== undefined;
-}

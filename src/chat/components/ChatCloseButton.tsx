@@ -2,7 +2,7 @@ import React from 'react';
 import { Platform } from 'react-native';
 import { setAppIconBadgeNumber } from '../../platform/appIconBadge';
 import { dismissHostModal, updateChatUnreadNumber } from '../../shell/host/NativeHelpers';
-import { sbGetTotalUnreadMessageCount } from '../utilities/sendbird/userFunctions';
+import { sbGetTotalUnreadMessageCount } from '../client/helpers/userFunctions';
 import { HeaderIconButton } from './HeaderIconButton';
 
 type IdleScheduler = (task: () => void) => unknown;

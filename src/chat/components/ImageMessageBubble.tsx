@@ -1,13 +1,13 @@
 import React, { useMemo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { KitImageLoader } from '../../kit';
 import { actionMenuTriggers } from '../../platform/keys';
 import { createLogger } from '../../shell/infra/logger';
 import { useSchemeColors } from '../../shell/theme';
 import type { ChatMessage } from '../client/records';
-import type { RootParamList } from '../navigation/routes';
+import { LIGHTBOX, type RootParamList } from '../navigation/routes';
 import { imageBubbleSize, pictureEntries } from './imageBubble';
-import { KitImageLoader } from './KitImageLoader';
 import type { BubbleActions } from './MessageContainer';
 
 const log = createLogger('kiv:chat:component:ImageMessageBubble');
@@ -38,7 +38,7 @@ export function ImageMessageBubble({
       log('no picture to show for message', message.messageId);
       return;
     }
-    navigation.navigate('Lightbox', { picture: last, pictureStyle: { flex: 1, ...size } });
+    navigation.navigate(LIGHTBOX, { picture: last, pictureStyle: { flex: 1, ...size } });
   };
 
   return (

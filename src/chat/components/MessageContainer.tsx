@@ -11,7 +11,7 @@ import { createLogger } from '../../shell/infra/logger';
 import { useSchemeColors } from '../../shell/theme';
 import { isSameMessage, type ChatMessage } from '../client/records';
 import { MessageType } from '../utilities/enums';
-import { sbIsImageMessage } from '../utilities/sendbird/chatFunctions';
+import { sbIsImageMessage } from '../client/helpers/chatFunctions';
 import { ClockMark } from './drawings';
 import { ImageMessageBubble } from './ImageMessageBubble';
 import { messageActionText } from './MessageActionSheet';

@@ -1,10 +1,10 @@
 import React from 'react';
 import { Linking } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { KitImageLoader } from '../../kit';
 import { captureLogs } from '../../test/logCapture';
 import { makeMessage } from '../testing/exampleData';
 import { imageBubbleSize, pictureEntries } from './imageBubble';
-import { KitImageLoader } from './KitImageLoader';
 import { linkSegments } from './linkSegments';
 import { deletionPrompt, messageActions } from './messageActions';
 import { MessageAvatar } from './MessageAvatar';

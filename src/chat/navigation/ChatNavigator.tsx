@@ -1,6 +1,10 @@
 import React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import {
+  createStackNavigator,
+  type StackNavigationOptions,
+  type StackScreenProps,
+} from '@react-navigation/stack';
 import { dialogAccessibility } from '../../kit';
 import { schemeColors, useTheme } from '../../shell/theme';
 import { ChannelDetailsModal } from '../screens/ChannelDetailsModal';
@@ -15,21 +19,32 @@ import { LightboxModal } from '../screens/LightboxModal';
 import { PhotosModal } from '../screens/PhotosModal';
 import { RootScreen } from '../screens/RootScreen';
 import {
+  APP_WITH_MODALS,
   CHANNEL_DETAILS_MODAL,
+  CHANNEL_DETAILS_MODAL_SCREEN,
   CHANNEL_LIST_SCREEN,
   CHAT_SCREEN,
+  CHAT_STACK,
   CREATE_CHANNEL_MODAL,
+  CREATE_CHANNEL_MODAL_SCREEN,
   EDIT_CHANNEL_NAME_MODAL,
+  EDIT_CHANNEL_NAME_MODAL_SCREEN,
   GIF_MODAL,
+  GIF_MODAL_SCREEN,
   INTRO_SCREEN,
   INVITE_SCREEN,
+  LIGHTBOX,
+  LOADING_STACK,
+  MAIN,
   PHOTOS_MODAL,
+  PHOTOS_MODAL_SCREEN,
   ROOT_SCREEN,
 } from './routes';
 import type {
   ChannelDetailsParamList,
   ChatStackParamList,
   LoadingParamList,
+  ModalScreenParamList,
   ModalsParamList,
   RootParamList,
 } from './routes';
@@ -65,7 +80,7 @@ const Main = createSwitchNavigator();
 const Loading = createStackNavigator<LoadingParamList>();
 const Conversations = createStackNavigator<ChatStackParamList>();
 const Details = createStackNavigator<ChannelDetailsParamList>();
-const Single = createStackNavigator();
+const Single = createStackNavigator<ModalScreenParamList>();
 
 function LoadingStack(): React.JSX.Element {
   const headerLook = useHeaderLook();
@@ -90,8 +105,8 @@ function ChatStack(): React.JSX.Element {
 function MainSwitch(): React.JSX.Element {
   return (
     <Main.Navigator>
-      <Main.Screen name="LoadingStack" component={LoadingStack} />
-      <Main.Screen name="ChatStack" component={ChatStack} />
+      <Main.Screen name={LOADING_STACK} component={LoadingStack} />
+      <Main.Screen name={CHAT_STACK} component={ChatStack} />
     </Main.Navigator>
   );
 }
@@ -116,7 +131,7 @@ function ChannelDetailsStack(): React.JSX.Element {
   return (
     <ModalDialog title="Channel details">
       <Details.Navigator screenOptions={headerLook}>
-        <Details.Screen name="ChannelDetailsModal" component={ChannelDetailsModal} />
+        <Details.Screen name={CHANNEL_DETAILS_MODAL_SCREEN} component={ChannelDetailsModal} />
         <Details.Screen name={INVITE_SCREEN} component={InviteScreen} />
       </Details.Navigator>
     </ModalDialog>
@@ -124,12 +139,10 @@ function ChannelDetailsStack(): React.JSX.Element {
 }
 
 /** A stack holding one modal screen, with the messaging header; the modal's parameters become the screen's. */
-function singleStack(
-  name: string,
+function singleStack<Name extends keyof ModalScreenParamList>(
+  name: Name,
   title: string,
-  // Each modal types its own route; this untyped stack can only take it as any.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  screen: React.ComponentType<any>,
+  screen: React.ComponentType<StackScreenProps<ModalScreenParamList, Name>>,
 ): (props: { readonly route: { readonly params?: object } }) => React.JSX.Element {
   function Stack({ route }: { readonly route: { readonly params?: object } }): React.JSX.Element {
     const headerLook = useHeaderLook();
@@ -144,19 +157,23 @@ function singleStack(
   return Stack;
 }
 
-const CreateChannelStack = singleStack('CreateChannelModal', 'Create channel', CreateChannelModal);
+const CreateChannelStack = singleStack(
+  CREATE_CHANNEL_MODAL_SCREEN,
+  'Create channel',
+  CreateChannelModal,
+);
 const EditChannelNameStack = singleStack(
-  'EditChannelNameModal',
+  EDIT_CHANNEL_NAME_MODAL_SCREEN,
   'Edit channel',
   EditChannelNameModal,
 );
-const PhotosStack = singleStack('PhotosModal', 'Photos', PhotosModal);
-const GifStack = singleStack('GifModal', 'GIFs', GifModal);
+const PhotosStack = singleStack(PHOTOS_MODAL_SCREEN, 'Photos', PhotosModal);
+const GifStack = singleStack(GIF_MODAL_SCREEN, 'GIFs', GifModal);
 
 function AppWithModals(): React.JSX.Element {
   return (
     <Modals.Navigator screenOptions={modalsWithoutHeader}>
-      <Modals.Screen name="Main" component={MainSwitch} />
+      <Modals.Screen name={MAIN} component={MainSwitch} />
       <Modals.Screen name={CREATE_CHANNEL_MODAL} component={CreateChannelStack} />
       <Modals.Screen name={CHANNEL_DETAILS_MODAL} component={ChannelDetailsStack} />
       <Modals.Screen name={EDIT_CHANNEL_NAME_MODAL} component={EditChannelNameStack} />
@@ -170,8 +187,8 @@ function AppWithModals(): React.JSX.Element {
 export function ChatNavigator(): React.JSX.Element {
   return (
     <Root.Navigator screenOptions={modalsWithoutHeader}>
-      <Root.Screen name="AppWithModals" component={AppWithModals} />
-      <Root.Screen name="Lightbox" component={LightboxModal} />
+      <Root.Screen name={APP_WITH_MODALS} component={AppWithModals} />
+      <Root.Screen name={LIGHTBOX} component={LightboxModal} />
     </Root.Navigator>
   );
 }

@@ -6,7 +6,15 @@ import {
 } from '@react-navigation/native';
 import { createLogger } from '../../shell/infra/logger';
 import type { ChatChannel } from '../client/records';
-import { CHANNEL_LIST_SCREEN, CHAT_SCREEN, INTRO_SCREEN } from './routes';
+import {
+  APP_WITH_MODALS,
+  CHANNEL_LIST_SCREEN,
+  CHAT_SCREEN,
+  CHAT_STACK,
+  INTRO_SCREEN,
+  LOADING_STACK,
+  MAIN,
+} from './routes';
 import type { MainParamList, RootParamList } from './routes';
 
 const log = createLogger('kiv:chat:navigation:chatNavigation');
@@ -37,8 +45,8 @@ chatNavigationRef.addListener('ready', () => {
  */
 function showMain(params: NavigatorScreenParams<MainParamList>): void {
   const action = CommonActions.navigate(
-    'AppWithModals',
-    { screen: 'Main', params, pop: true },
+    APP_WITH_MODALS,
+    { screen: MAIN, params, pop: true },
     { pop: true },
   );
   if (chatNavigationRef.isReady()) {
@@ -52,10 +60,10 @@ function showMain(params: NavigatorScreenParams<MainParamList>): void {
 
 export const chatNavigation: ChatNavigation = {
   showIntro: () =>
-    showMain({ screen: 'LoadingStack', params: { screen: INTRO_SCREEN, initial: false } }),
+    showMain({ screen: LOADING_STACK, params: { screen: INTRO_SCREEN, initial: false } }),
   showChannelList: () =>
     showMain({
-      screen: 'ChatStack',
+      screen: CHAT_STACK,
       params: { screen: CHANNEL_LIST_SCREEN, pop: true },
       pop: true,
     }),
@@ -64,7 +72,7 @@ export const chatNavigation: ChatNavigation = {
     // parameters; the list stays beneath the opened conversation.
     chatNavigation.showChannelList();
     showMain({
-      screen: 'ChatStack',
+      screen: CHAT_STACK,
       params: {
         screen: CHAT_SCREEN,
         params: { channel, channelName: channel.name },

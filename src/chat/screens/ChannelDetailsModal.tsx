@@ -14,6 +14,7 @@ import { ModalCloseButton } from '../components/ModalCloseButton';
 import {
   EDIT_CHANNEL_NAME_MODAL,
   INVITE_SCREEN,
+  type CHANNEL_DETAILS_MODAL_SCREEN,
   type ChannelDetailsParamList,
   type ModalsParamList,
 } from '../navigation/routes';
@@ -32,7 +33,7 @@ import { useChannelFollowing } from './useChannelFollowing';
 import { useEscapeToGoBack } from '../navigation/useEscapeToGoBack';
 
 export type ChannelDetailsModalProps = CompositeScreenProps<
-  StackScreenProps<ChannelDetailsParamList, 'ChannelDetailsModal'>,
+  StackScreenProps<ChannelDetailsParamList, typeof CHANNEL_DETAILS_MODAL_SCREEN>,
   StackScreenProps<ModalsParamList>
 >;
 

@@ -10,7 +10,7 @@ import { CHANNEL_LIST_SCREEN, CHAT_SCREEN, CREATE_CHANNEL_MODAL } from '../navig
 import { groupChannelProgressEnd, groupChannelProgressStart } from '../store/systemSlice';
 import type { ChatChannel } from '../client/records';
 import { makeChannel, sessionBody } from '../testing/exampleData';
-import * as channelFunctions from '../utilities/sendbird/channelFunctions';
+import * as channelFunctions from '../client/helpers/channelFunctions';
 import {
   connectCurrent,
   installMemoryChat,

@@ -38,7 +38,7 @@ import {
   systemIsLoadingSelector,
   userSelector,
 } from '../store/selectors';
-import { sbCreateGroupChannelListQuery } from '../utilities/sendbird/channelFunctions';
+import { sbCreateGroupChannelListQuery } from '../client/helpers/channelFunctions';
 
 const log = createLogger('kiv:chat:screen:ChannelListScreen');
 

@@ -5,9 +5,13 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { KitButton, KitInput } from '../../kit';
 import { useSchemeColors } from '../../shell/theme';
 import { ModalCloseButton } from '../components/ModalCloseButton';
-import type { ModalsParamList } from '../navigation/routes';
 import { renameChannel } from '../store/actions/systemActions';
-import { CHANNEL_DETAILS_MODAL, type EDIT_CHANNEL_NAME_MODAL } from '../navigation/routes';
+import {
+  CHANNEL_DETAILS_MODAL,
+  type EDIT_CHANNEL_NAME_MODAL_SCREEN,
+  type ModalScreenParamList,
+  type ModalsParamList,
+} from '../navigation/routes';
 import { useAppDispatch } from '../store/hooks';
 import { useEscapeToGoBack } from '../navigation/useEscapeToGoBack';
 
@@ -15,7 +19,8 @@ import { useEscapeToGoBack } from '../navigation/useEscapeToGoBack';
 export function EditChannelNameModal(): React.JSX.Element {
   const scheme = useSchemeColors();
   const navigation = useNavigation<StackNavigationProp<ModalsParamList>>();
-  const { channel } = useRoute<RouteProp<ModalsParamList, typeof EDIT_CHANNEL_NAME_MODAL>>().params;
+  const { channel } =
+    useRoute<RouteProp<ModalScreenParamList, typeof EDIT_CHANNEL_NAME_MODAL_SCREEN>>().params;
   const dispatch = useAppDispatch();
   const [edited, setEdited] = useState(false);
   const [newChannelName, setNewChannelName] = useState(channel.name);

@@ -2,8 +2,10 @@ import React, { useCallback, useLayoutEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import {
+  CheckmarkPicture,
   KitButton,
   KitFloatingButton,
+  KitImageLoader,
   KitInput,
   KitLoader,
   KitMasonryGrid,
@@ -12,10 +14,8 @@ import {
   type MasonryTileInfo,
 } from '../../kit';
 import { useSchemeColors } from '../../shell/theme';
-import { CheckmarkPicture } from '../components/CheckmarkPicture';
 import { HeaderIconButton } from '../components/HeaderIconButton';
-import { KitImageLoader } from '../components/KitImageLoader';
-import type { ChannelParams } from '../navigation/routes';
+import type { GIF_MODAL_SCREEN, ModalScreenParamList } from '../navigation/routes';
 import type { GifTile } from '../utilities/gifs';
 import { useGifSearch } from './useGifSearch';
 import { useGifSending } from './useGifSending';
@@ -23,8 +23,7 @@ import { useEscapeToGoBack } from '../navigation/useEscapeToGoBack';
 
 const GUTTER = 0.03;
 
-type GifModalParamList = { GifModal: ChannelParams };
-export type GifModalProps = StackScreenProps<GifModalParamList, 'GifModal'>;
+export type GifModalProps = StackScreenProps<ModalScreenParamList, typeof GIF_MODAL_SCREEN>;
 
 const tileKey = (tile: GifTile, index: number): string => `${index}:${tile.uri}`;
 const tileRatio = (tile: GifTile): number => tile.width / tile.height;

@@ -13,7 +13,7 @@ import { DarkColors, Palette, statusBarStyleFor, useTheme } from '../../shell/th
 import { HeaderIconButton } from '../components/HeaderIconButton';
 import { AvatarInitial } from '../components/MessageAvatar';
 import { useEscapeToGoBack } from '../navigation/useEscapeToGoBack';
-import type { RootParamList } from '../navigation/routes';
+import type { LIGHTBOX, RootParamList } from '../navigation/routes';
 import { showSnack } from '../snack';
 import { lightboxPictureSize, lightboxTimeLabel } from './lightbox';
 
@@ -25,7 +25,7 @@ const defaultLibrary = createPhotoLibrary({ sampleLibraryUrl: settings.photoLibr
 const ON_BLACK = Palette.N0;
 const SECONDARY_ON_BLACK = DarkColors.textSecondary;
 
-export type LightboxModalProps = StackScreenProps<RootParamList, 'Lightbox'> & {
+export type LightboxModalProps = StackScreenProps<RootParamList, typeof LIGHTBOX> & {
   /** Where pictures are saved; the device's photo library (a download in the browser) unless given. */
   readonly library?: PhotoLibrary;
 };

@@ -8,10 +8,13 @@ import { CameraRoll } from '@react-native-camera-roll/camera-roll';
 import type { ChatMessage } from '../client/records';
 import { connectCurrent, installMemoryChat, seedChannel } from '../testing/memoryChat';
 import { makeTestStore } from '../testing/testStore';
-import { PhotosModal, type PhotosParamList } from './PhotosModal';
+import type { ModalScreenParamList } from '../navigation/routes';
+import { PhotosModal } from './PhotosModal';
 
-const Stack = createStackNavigator<{ conversation: undefined } & PhotosParamList>();
-const navigation = createNavigationContainerRef<{ conversation: undefined } & PhotosParamList>();
+const Stack = createStackNavigator<{ conversation: undefined } & ModalScreenParamList>();
+const navigation = createNavigationContainerRef<
+  { conversation: undefined } & ModalScreenParamList
+>();
 
 function Conversation(): React.JSX.Element {
   return <Text>the conversation</Text>;

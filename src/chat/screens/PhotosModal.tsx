@@ -1,25 +1,22 @@
 import React, { useLayoutEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { KitFloatingButton } from '../../kit';
+import { CheckmarkPicture, KitCameraRollPicker, KitFloatingButton } from '../../kit';
 import { imagePixelSize } from '../../platform/imageSize';
 import type { LibraryPhoto } from '../../platform/photoLibrary';
 import { useSchemeColors } from '../../shell/theme';
 import { HeaderIconButton } from '../components/HeaderIconButton';
-import { CheckmarkPicture } from '../components/CheckmarkPicture';
-import { KitCameraRollPicker } from '../components/KitCameraRollPicker';
-import type { ChannelParams } from '../navigation/routes';
+import type { ModalScreenParamList, PHOTOS_MODAL_SCREEN } from '../navigation/routes';
 import { sendFileMessage } from '../store/actions/conversationActions';
 import { useAppDispatch } from '../store/hooks';
 import { MessageType } from '../utilities/enums';
 import { photoData } from '../utilities/gifs';
-import type { FileRecord } from '../utilities/sendbird/chatFunctions';
+import type { FileRecord } from '../client/helpers/chatFunctions';
 import { errorText } from '../utilities/texts';
 import { usePhotoLibraryAccess } from './usePhotoLibraryAccess';
 import { useEscapeToGoBack } from '../navigation/useEscapeToGoBack';
 
-export type PhotosParamList = { PhotosModal: ChannelParams };
-export type PhotosModalProps = StackScreenProps<PhotosParamList, 'PhotosModal'>;
+export type PhotosModalProps = StackScreenProps<ModalScreenParamList, typeof PHOTOS_MODAL_SCREEN>;
 
 /** The file record of one photo of the selection, once its pixel size is known. */
 export function photoFileRecord(photo: LibraryPhoto, width: number, height: number): FileRecord {

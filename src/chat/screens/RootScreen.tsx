@@ -10,7 +10,7 @@ import type { LoadingParamList, ROOT_SCREEN } from '../navigation/routes';
 import { useAppSelector } from '../store/hooks';
 import { systemErrorSelector } from '../store/selectors';
 import type { SystemError } from '../store/types';
-import { useMessagingStartUp } from './useMessagingStartUp';
+import { useMessagingStartUp } from '../useMessagingStartUp';
 
 export type RootScreenProps = StackScreenProps<LoadingParamList, typeof ROOT_SCREEN>;
 

@@ -5,8 +5,8 @@ import {
 import { createLogger } from '../../shell/infra/logger';
 import { updateChatUnreadNumber } from '../../shell/host/NativeHelpers';
 import type { ChatChannel } from '../client/records';
-import { sbMarkAsRead } from '../utilities/sendbird/chatFunctions';
-import { sbGetTotalUnreadMessageCount } from '../utilities/sendbird/userFunctions';
+import { sbMarkAsRead } from '../client/helpers/chatFunctions';
+import { sbGetTotalUnreadMessageCount } from '../client/helpers/userFunctions';
 
 const log = createLogger('kiv:chat:screen:ChatScreen');
 

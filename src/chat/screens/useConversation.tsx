@@ -34,12 +34,12 @@ import {
 } from '../store/selectors';
 import { newestFirst, type DisplayMessage } from '../utilities/messageList';
 import { withUnsent } from '../utilities/outbox';
-import { sbRefreshGroupChannel } from '../utilities/sendbird/channelFunctions';
+import { sbRefreshGroupChannel } from '../client/helpers/channelFunctions';
 import {
   sbCreateRowAnnotator,
   sbCreatePreviousMessageListQuery,
   sbMarkAsRead,
-} from '../utilities/sendbird/chatFunctions';
+} from '../client/helpers/chatFunctions';
 import type { ChatScreenProps } from './ChatScreen';
 import { reportReadState } from './readState';
 

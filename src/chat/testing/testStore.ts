@@ -2,6 +2,7 @@ import { configureStore, type Middleware, type UnknownAction } from '@reduxjs/to
 import { messagingReducer } from '../store/store';
 import { getStore } from '../store/store';
 import { initStateAction, setAccessToken } from '../store/systemSlice';
+import { mockFetch, type FetchAnswer } from '../../test/fetch';
 
 export const TEST_BACKEND = 'http://backend.test/chat';
 export const TEST_ACCESS_TOKEN = 'Bearer test.access.token';
@@ -40,39 +41,32 @@ export type BackendRoute = (request: {
   readonly headers: Readonly<Record<string, string>>;
 }) => BackendAnswer;
 
+export type BackendRequest = {
+  readonly method: string;
+  /** After the backend's "/v1", query left on; another address whole. */
+  readonly path: string;
+  readonly body: unknown;
+  readonly headers: Readonly<Record<string, string>>;
+};
+
+const BACKEND_V1 = `${TEST_BACKEND}/v1`;
+
 /**
  * Answers `fetch` from routes keyed "METHOD path" (path after the backend's "/v1", query left
- * on); a request with no route answers 404. Returns the requests made.
+ * on); a request with no route answers 404. A text body is sent as it is, any other as JSON.
+ * Returns the requests made.
  */
 export function installFakeBackend(routes: Readonly<Record<string, BackendRoute>>) {
-  const requests: {
-    method: string;
-    path: string;
-    body: unknown;
-    headers: Record<string, string>;
-  }[] = [];
-  global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
-    const url = String(input);
-    const method = String(init?.method ?? 'GET');
-    const path = url.startsWith(`${TEST_BACKEND}/v1`)
-      ? url.slice(`${TEST_BACKEND}/v1`.length)
-      : url;
-    const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as unknown) : undefined;
-    const headers = (init?.headers ?? {}) as Record<string, string>;
+  const requests: BackendRequest[] = [];
+  mockFetch(({ url, method, body, headers }): FetchAnswer => {
+    const path = url.startsWith(BACKEND_V1) ? url.slice(BACKEND_V1.length) : url;
     requests.push({ method, path, body, headers });
     const route = routes[`${method} ${path}`];
     const answer =
       route === undefined
         ? { status: 404, body: { errors: [{ detail: 'no route' }] } }
         : route({ url, body, headers });
-    const { body: answerBody } = answer;
-    const text =
-      answerBody === undefined
-        ? null
-        : typeof answerBody === 'string'
-          ? answerBody
-          : JSON.stringify(answerBody);
-    return new Response(text, { status: answer.status });
-  }) as typeof fetch;
+    return typeof answer.body === 'string' ? { status: answer.status, text: answer.body } : answer;
+  });
   return requests;
 }

@@ -6,7 +6,8 @@ import React from 'react';
 import { installBridge } from '../../../test/bridge';
 import { toggleReadingPlanModal } from '../../store';
 import { mockFetch, type FetchHandler } from '../../../test/fetch';
-import { readerServices, renderReader } from '../../testing/renderReader';
+import { passageServices } from '../../testing/passages';
+import { renderReader } from '../../testing/renderReader';
 import { progressKey } from './planDays';
 import { ReadingPlanModal } from './ReadingPlanModal';
 
@@ -28,7 +29,7 @@ const plan = {
 let bridge: Record<string, jest.Mock>;
 
 function services(planAnswer: ReturnType<FetchHandler> = { body: plan }): FetchHandler {
-  const passages = readerServices();
+  const passages = passageServices({ audio: 'all' });
   return call => (call.url.includes('/v1/reading-plans/1234') ? planAnswer : passages(call));
 }
 

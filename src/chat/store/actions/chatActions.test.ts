@@ -7,7 +7,7 @@ import { onSnackRequest, type SnackRequest } from '../../snack';
 import { makeChannel, makeMessage, makePending } from '../../testing/exampleData';
 import { connectCurrent, installMemoryChat, seedChannel } from '../../testing/memoryChat';
 import { installFakeBackend, makeTestStore } from '../../testing/testStore';
-import { sbCreatePreviousMessageListQuery } from '../../utilities/sendbird/chatFunctions';
+import { sbCreatePreviousMessageListQuery } from '../../client/helpers/chatFunctions';
 import type { MemberEntry } from '../types';
 import {
   createChatHandler,

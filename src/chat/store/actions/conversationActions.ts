@@ -22,7 +22,7 @@ import {
   sbTypingStart,
   sbUpdateTextMessage,
   type FileRecord,
-} from '../../utilities/sendbird/chatFunctions';
+} from '../../client/helpers/chatFunctions';
 import { hasVisibleText, messageTextOf } from '../../utilities/texts';
 import { setUserTyping, updateMessageList } from '../chatSlice';
 import { sendDraft } from './deliveryActions';

@@ -20,7 +20,7 @@ import {
   type OutboxEntry,
   type UnsentFields,
 } from '../../utilities/outbox';
-import { sbResendMessage, type SendCallbacks } from '../../utilities/sendbird/chatFunctions';
+import { sbResendMessage, type SendCallbacks } from '../../client/helpers/chatFunctions';
 import { updateMessageList } from '../chatSlice';
 import {
   connectionReconnected,

@@ -9,7 +9,7 @@ import {
   sbGetGroupChannel,
   sbInviteGroupChannel,
   sbRemoveUserFromChannel,
-} from '../../utilities/sendbird/channelFunctions';
+} from '../../client/helpers/channelFunctions';
 import {
   setIsLoading,
   setRemovedMember,

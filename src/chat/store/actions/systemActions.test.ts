@@ -17,7 +17,7 @@ import {
   TEST_ACCESS_TOKEN,
   TEST_BACKEND,
 } from '../../testing/testStore';
-import { sbCreateGroupChannelListQuery } from '../../utilities/sendbird/channelFunctions';
+import { sbCreateGroupChannelListQuery } from '../../client/helpers/channelFunctions';
 import { updateChannelList } from '../systemSlice';
 import {
   addChannelToChannelList,

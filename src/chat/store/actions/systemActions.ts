@@ -17,12 +17,12 @@ import {
   sbGetPushPreference,
   sbLeaveGroupChannel,
   sbSetPushPreference,
-} from '../../utilities/sendbird/channelFunctions';
+} from '../../client/helpers/channelFunctions';
 import {
   sbConnect,
   sbCreateApplicationUserListQuery,
   sbGetAppUsers,
-} from '../../utilities/sendbird/userFunctions';
+} from '../../client/helpers/userFunctions';
 import { errorText } from '../../utilities/texts';
 import { setChannel, setChannelName } from '../chatSlice';
 import { ENV_DEFAULT } from '../constants';

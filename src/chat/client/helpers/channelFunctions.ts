@@ -1,7 +1,7 @@
 import { createLogger } from '../../../shell/infra/logger';
-import { requireCurrentClient } from '../../client/current';
-import type { ChannelCreateParams, PageQuery } from '../../client/port';
-import type { ChatChannel, ChatUser, PushTriggerOption } from '../../client/records';
+import { requireCurrentClient } from '../current';
+import type { ChannelCreateParams, PageQuery } from '../port';
+import type { ChatChannel, ChatUser, PushTriggerOption } from '../records';
 
 const log = createLogger('kiv:chat:utilities:channelFunctions');
 

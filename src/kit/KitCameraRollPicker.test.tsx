@@ -5,7 +5,7 @@ import type {
   PhotoLibrary,
   PhotoPage,
   PhotoPageRequest,
-} from '../../platform/photoLibrary';
+} from '../platform/photoLibrary';
 import { KitCameraRollPicker } from './KitCameraRollPicker';
 
 const photo = (n: number): LibraryPhoto => ({

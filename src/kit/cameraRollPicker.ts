@@ -1,4 +1,4 @@
-import type { LibraryPhoto, PhotoPage } from '../../platform/photoLibrary';
+import type { LibraryPhoto, PhotoPage } from '../platform/photoLibrary';
 
 /** Pure rules of the photo picker: selecting, paging and tile size. */
 

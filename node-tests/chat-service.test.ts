@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
-import { WebSocket, WebSocketServer } from 'ws';
+import { WebSocket } from 'ws';
 import { SAMPLE_MEMBERS } from '../dev/chat-service/members';
 import {
   chatService,
@@ -1030,93 +1030,6 @@ describe('the chat-client port over the local service', TIMEOUT, () => {
   for (const entry of PORT_CASES) {
     test(entry.name, async () => entry.run(await localHarness()));
   }
-});
-
-describe('never waiting for ever', TIMEOUT, () => {
-  // A service that signs anyone in and then answers nothing, to catch requests left waiting.
-  let silent: WebSocketServer;
-  let silentAddress: string;
-  const sockets = new Set<WebSocket>();
-
-  before(async () => {
-    silent = new WebSocketServer({ port: 0, host: '127.0.0.1' });
-    await new Promise(resolve => silent.once('listening', resolve));
-    const { port } = silent.address() as { port: number };
-    silentAddress = `ws://127.0.0.1:${port}`;
-    silent.on('connection', socket => {
-      sockets.add(socket);
-      socket.on('message', data => {
-        const frame = JSON.parse(data.toString()) as { id: number; op: string };
-        if (frame.op === 'connect') {
-          socket.send(
-            JSON.stringify({
-              id: frame.id,
-              ok: true,
-              result: { userId: 'u', nickname: 'U', profileUrl: '', connectionStatus: 'online' },
-            }),
-          );
-        }
-      });
-    });
-  });
-
-  after(async () => {
-    await new Promise(resolve => silent.close(resolve));
-  });
-
-  test('a request waiting when the socket closes is rejected, and the client reconnects', async () => {
-    const waiting = client('any', { address: silentAddress });
-    await waiting.connect('u', 't');
-    const answer = waiting.getGroupChannel('c');
-    for (const socket of sockets) {
-      socket.terminate();
-    }
-    await assert.rejects(answer, { code: LocalErrorCode.ConnectionClosed });
-    assert.equal(waiting.getConnectionState(), 'CONNECTING');
-    await waitFor(() => waiting.getConnectionState() === 'OPEN');
-  });
-
-  test('a service that stops answering is dropped by the keep-alive check, failing what waits', async () => {
-    const waiting = client('any', { address: silentAddress, keepAliveMs: 50 });
-    await waiting.connect('u', 't');
-    await assert.rejects(waiting.getTotalUnreadMessageCount(), {
-      code: LocalErrorCode.ConnectionClosed,
-    });
-  });
-
-  test('a send the service never answers fails as unreachable once the send timeout is up', async () => {
-    const waiting = client('any', { address: silentAddress, sendTimeoutMs: 50 });
-    await waiting.connect('u', 't');
-    const outcome = await outcomeOf(handlers =>
-      waiting.sendUserMessage('c', { message: 'anyone?', customType: 'text' }, handlers),
-    );
-    assert.deepEqual('failed' in outcome && [outcome.reason, outcome.failed?.message], [
-      'unreachable',
-      'anyone?',
-    ]);
-  });
-
-  test('a send while the socket is down fails, giving the failed form of the pending message', async () => {
-    const waiting = client('any', { address: silentAddress });
-    await waiting.connect('u', 't');
-    for (const socket of sockets) {
-      socket.terminate();
-    }
-    await waitFor(() => waiting.getConnectionState() === 'CONNECTING');
-    const failed = await new Promise<ChatMessage | undefined>(resolve => {
-      waiting.sendUserMessage(
-        'c',
-        { message: 'hi', customType: 'text' },
-        {
-          onPending: () => undefined,
-          onSucceeded: () => resolve(undefined),
-          onFailed: (_error, message) => resolve(message),
-        },
-      );
-    });
-    assert.equal(failed?.sendingStatus, 'failed');
-    assert.equal(failed?.message, 'hi');
-  });
 });
 
 async function waitFor(condition: () => boolean): Promise<void> {

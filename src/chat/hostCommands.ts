@@ -1,12 +1,12 @@
-import { createLogger } from '../../shell/infra/logger';
-import { isRecord } from '../../platform/json';
-import type { ChatChannel } from '../client/records';
-import type { ChatNavigation } from '../navigation/chatNavigation';
-import { acceptedInvitation } from '../services/backendShapes';
-import { ChatService, ChatServiceError } from '../services/ChatService';
-import { showSnack } from '../snack';
-import { setChannel } from '../store/actions/conversationActions';
-import { resolveChatUserThunk } from '../store/actions/systemActions';
+import { createLogger } from '../shell/infra/logger';
+import { isRecord } from '../platform/json';
+import type { ChatChannel } from './client/records';
+import type { ChatNavigation } from './navigation/chatNavigation';
+import { acceptedInvitation } from './services/backendShapes';
+import { ChatService, ChatServiceError } from './services/ChatService';
+import { showSnack } from './snack';
+import { setChannel } from './store/actions/conversationActions';
+import { resolveChatUserThunk } from './store/actions/systemActions';
 import {
   COMMAND_HANDLE_NOTIFICATION,
   COMMAND_INVITE_CHANNEL_ADMIN,
@@ -14,16 +14,16 @@ import {
   COMMAND_NAVIGATE_GROUP_CHANNEL,
   COMMAND_NAVIGATE_INTRO,
   COMMAND_REFRESH_CHAT_SESSION,
-} from '../store/constants';
-import type { MessagingDispatch } from '../store/store';
-import type { MessagingState } from '../store/types';
+} from './store/constants';
+import type { MessagingDispatch } from './store/store';
+import type { MessagingState } from './store/types';
 import {
   removePendingCommandFromDevice,
   retrievePendingCommandFromDevice,
   savePendingCommandToDevice,
   type StoredCommand,
-} from '../utilities/mobileStorage';
-import { sbGetGroupChannel } from '../utilities/sendbird/channelFunctions';
+} from './utilities/mobileStorage';
+import { sbGetGroupChannel } from './client/helpers/channelFunctions';
 
 const log = createLogger('kiv:chat:screen:RootScreen');
 

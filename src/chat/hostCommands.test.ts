@@ -1,19 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';
-import { captureLogs } from '../../test/logCapture';
-import type { MemoryChatService } from '../client/memory/service';
-import type { ChatNavigation } from '../navigation/chatNavigation';
-import { onSnackRequest, type SnackRequest } from '../snack';
-import { loginSuccess } from '../store/systemSlice';
-import { makeUser, sessionBody } from '../testing/exampleData';
+import { captureLogs } from '../test/logCapture';
+import type { MemoryChatService } from './client/memory/service';
+import type { ChatNavigation } from './navigation/chatNavigation';
+import { onSnackRequest, type SnackRequest } from './snack';
+import { loginSuccess } from './store/systemSlice';
+import { makeUser, sessionBody } from './testing/exampleData';
 import {
   connectCurrent,
   installMemoryChat,
   MEMORY_APP_ID,
   seedChannel,
-} from '../testing/memoryChat';
-import { installFakeBackend, makeTestStore } from '../testing/testStore';
-import { PENDING_COMMAND_KEY } from '../utilities/mobileStorage';
+} from './testing/memoryChat';
+import { installFakeBackend, makeTestStore } from './testing/testStore';
+import { PENDING_COMMAND_KEY } from './utilities/mobileStorage';
 import { carryOutCommand, commandMovesMember, takePendingCommand } from './hostCommands';
 
 let service: MemoryChatService;

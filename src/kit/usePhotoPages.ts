@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { PhotoAssetType, PhotoGroupTypes, PhotoLibrary } from '../../platform/photoLibrary';
-import { createLogger } from '../../shell/infra/logger';
+import type { PhotoAssetType, PhotoGroupTypes, PhotoLibrary } from '../platform/photoLibrary';
+import { createLogger } from '../shell/infra/logger';
 import { initialPaging, PAGE_SIZE, pageArrived, type PagingState } from './cameraRollPicker';
 
 const log = createLogger('kiv:chat:screen:KitCameraRollPicker');

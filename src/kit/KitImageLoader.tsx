@@ -1,7 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
-import { KitLoader, canUseNativeDriver } from '../../kit';
-import { createLogger } from '../../shell/infra/logger';
+import { KitLoader } from './KitLoader';
+import { canUseNativeDriver } from '../platform/nativeDriver';
+import { createLogger } from '../shell/infra/logger';
 
 const log = createLogger('kiv:chat:component:KitImageLoader');
 

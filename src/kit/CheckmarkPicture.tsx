@@ -1,6 +1,6 @@
 import React from 'react';
 import Svg, { Circle, Path } from 'react-native-svg';
-import { Palette } from '../../shell/theme';
+import { Palette } from '../shell/theme';
 
 /** The mark on a selected picture: a white tick in a brand-coloured disc with a white ring. */
 export function CheckmarkPicture({ size }: { readonly size: number }): React.JSX.Element {

@@ -1,7 +1,7 @@
 import { captureLogs } from '../../../test/logCapture';
-import { createMemoryChatClient } from '../../client/memory/client';
-import type { MemoryChatService } from '../../client/memory/service';
-import { resetCurrentClient } from '../../client/current';
+import { createMemoryChatClient } from '../memory/client';
+import type { MemoryChatService } from '../memory/service';
+import { resetCurrentClient } from '../current';
 import { connectCurrent, installMemoryChat, seedChannel } from '../../testing/memoryChat';
 import {
   channelData,

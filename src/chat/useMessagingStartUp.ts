@@ -1,21 +1,21 @@
 import { useEffect, useEffectEvent, useRef, type MutableRefObject } from 'react';
-import { createLogger } from '../../shell/infra/logger';
-import { setAppMenuSwipeEnabled } from '../../shell/host/NativeHelpers';
-import { resolveChatProps } from '../rootProps';
-import { getCurrentClient } from '../client/current';
-import type { ConnectionState } from '../client/port';
-import { chatNavigation } from '../navigation/chatNavigation';
-import { INTRO_SCREEN } from '../navigation/routes';
-import { useChatScreenProps } from '../navigation/screenProps';
-import { initState, resolveChatUserThunk, setAccessToken } from '../store/actions/systemActions';
-import { useAppDispatch, useAppSelector, useAppStore } from '../store/hooks';
-import { appIdSelector, userSelector, userTokenSelector } from '../store/selectors';
+import { createLogger } from '../shell/infra/logger';
+import { setAppMenuSwipeEnabled } from '../shell/host/NativeHelpers';
+import { resolveChatProps } from './rootProps';
+import { getCurrentClient } from './client/current';
+import type { ConnectionState } from './client/port';
+import { chatNavigation } from './navigation/chatNavigation';
+import { INTRO_SCREEN } from './navigation/routes';
+import { useChatScreenProps } from './navigation/screenProps';
+import { initState, resolveChatUserThunk, setAccessToken } from './store/actions/systemActions';
+import { useAppDispatch, useAppSelector, useAppStore } from './store/hooks';
+import { appIdSelector, userSelector, userTokenSelector } from './store/selectors';
 import {
   retrieveAppIdFromDevice,
   retrieveIntroPresentedFromDevice,
   retrieveUserIdFromDevice,
-} from '../utilities/mobileStorage';
-import { sbConnect, sbRegisterPushToken } from '../utilities/sendbird/userFunctions';
+} from './utilities/mobileStorage';
+import { sbConnect, sbRegisterPushToken } from './client/helpers/userFunctions';
 import {
   asHostCommand,
   carryOutCommand,
@@ -24,7 +24,7 @@ import {
   type CommandContext,
   type HostCommand,
 } from './hostCommands';
-import type { RootScreenProps } from './RootScreen';
+import type { RootScreenProps } from './screens/RootScreen';
 
 const log = createLogger('kiv:chat:screen:RootScreen');
 

@@ -1,9 +1,9 @@
 import { waitFor } from '@testing-library/react-native';
 import { captureLogs } from '../../../test/logCapture';
-import { createMemoryChatClient } from '../../client/memory/client';
-import type { MemoryChatService } from '../../client/memory/service';
-import type { ChatClient } from '../../client/port';
-import type { ChatChannel, ChatMessage } from '../../client/records';
+import { createMemoryChatClient } from '../memory/client';
+import type { MemoryChatService } from '../memory/service';
+import type { ChatClient } from '../port';
+import type { ChatChannel, ChatMessage } from '../records';
 import { makeChannel } from '../../testing/exampleData';
 import { connectCurrent, installMemoryChat, seedChannel } from '../../testing/memoryChat';
 import {

@@ -1,4 +1,4 @@
-import type { LibraryPhoto } from '../../platform/photoLibrary';
+import type { LibraryPhoto } from '../platform/photoLibrary';
 import {
   initialPaging,
   pageArrived,

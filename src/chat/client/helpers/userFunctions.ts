@@ -2,9 +2,9 @@ import { Platform } from 'react-native';
 import { getHostBridge } from '../../../shell/host/hostBridge';
 import { createLogger } from '../../../shell/infra/logger';
 import { getHostPushToken } from '../../../shell/host/NativeHelpers';
-import { clientForApp, getCurrentClient, requireCurrentClient } from '../../client/current';
-import type { ChatClient, PageQuery, PushTokenKind } from '../../client/port';
-import type { ChatUser } from '../../client/records';
+import { clientForApp, getCurrentClient, requireCurrentClient } from '../current';
+import type { ChatClient, PageQuery, PushTokenKind } from '../port';
+import type { ChatUser } from '../records';
 
 const log = createLogger('kiv:chat:utilities:sendbird:userFunctions');
 

@@ -9,18 +9,21 @@ import {
   type TextStyle,
   type StyleProp,
 } from 'react-native';
-import { KitButton, KitLoader, KitText, selectedState } from '../../kit';
+import { KitButton } from './KitButton';
+import { KitLoader } from './KitLoader';
+import { KitText } from './KitText';
+import { selectedState } from './selectedState';
 import {
   createPhotoLibrary,
   type LibraryPhoto,
   type PhotoAssetType,
   type PhotoGroupTypes,
   type PhotoLibrary,
-} from '../../platform/photoLibrary';
-import { createLogger } from '../../shell/infra/logger';
-import { SCREEN_WIDTH } from '../../shell/SharedUtils';
-import { settings } from '../../shell/infra/settings';
-import { useSchemeColors } from '../../shell/theme';
+} from '../platform/photoLibrary';
+import { createLogger } from '../shell/infra/logger';
+import { SCREEN_WIDTH } from '../shell/SharedUtils';
+import { settings } from '../shell/infra/settings';
+import { useSchemeColors } from '../shell/theme';
 import { tileSide, toggleSelection } from './cameraRollPicker';
 import { CheckmarkPicture } from './CheckmarkPicture';
 import { usePhotoPages } from './usePhotoPages';

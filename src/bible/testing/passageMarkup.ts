@@ -1,6 +1,7 @@
 /**
- * The passage service's HTML for the sample chapters: a root block, section headings, paragraphs
- * in "list" blocks, one anchor per verse (per line for poetry) carrying book, chapter and verse.
+ * The passage service's HTML: a root block, section headings, paragraphs in "list" blocks, one
+ * anchor per verse (per line for poetry) carrying book, chapter and verse. The one maker of chapter
+ * markup: the sample services serve it, and the tests and benchmarks draw it.
  */
 
 export type Section = {
@@ -39,7 +40,7 @@ function verseTextHtml(text: string): string {
 }
 
 /** A verse's lines of poetry: it breaks after each colon and semicolon. */
-export function poeticLines(text: string): string[] {
+function poeticLines(text: string): string[] {
   return text.split(/(?<=[;:])\s+/).filter(line => line !== '');
 }
 

@@ -1,14 +1,14 @@
 import { createLogger } from '../../../shell/infra/logger';
-import { getCurrentClient, requireCurrentClient } from '../../client/current';
-import type { FileUpload, PageQuery, SendFailureReason } from '../../client/port';
-import type { ChatChannel, ChatMessage } from '../../client/records';
-import { MessageType } from '../enums';
-import { adjustMessageList, annotateRow, type DisplayMessage } from '../messageList';
-import { typingLine } from '../texts';
-import { messageTimeLabeller } from '../timeLabels';
+import { getCurrentClient, requireCurrentClient } from '../current';
+import type { FileUpload, PageQuery, SendFailureReason } from '../port';
+import type { ChatChannel, ChatMessage } from '../records';
+import { MessageType } from '../../utilities/enums';
+import { adjustMessageList, annotateRow, type DisplayMessage } from '../../utilities/messageList';
+import { typingLine } from '../../utilities/texts';
+import { messageTimeLabeller } from '../../utilities/timeLabels';
 
-export { messageTimeSince } from '../timeLabels';
-export { isEmojiString, shuffleArray } from '../texts';
+export { messageTimeSince } from '../../utilities/timeLabels';
+export { isEmojiString, shuffleArray } from '../../utilities/texts';
 
 const log = createLogger('kiv:chat:utilities:sendbird:chatFunctions');
 

@@ -1,7 +1,7 @@
 import { installBridge } from '../../../test/bridge';
 import { captureLogs } from '../../../test/logCapture';
-import { getCurrentClient, resetCurrentClient } from '../../client/current';
-import type { MemoryChatService } from '../../client/memory/service';
+import { getCurrentClient, resetCurrentClient } from '../current';
+import type { MemoryChatService } from '../memory/service';
 import { connectCurrent, installMemoryChat, MEMORY_APP_ID } from '../../testing/memoryChat';
 import {
   sbConnect,
