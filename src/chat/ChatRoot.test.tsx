@@ -88,14 +88,16 @@ describe('the "Chat" root', () => {
     await introShown();
     const dispatch = jest.spyOn(getStore(), 'dispatch');
     const logs = captureLogs();
-    await act(async () => {
+    act(() => {
       DeviceEventEmitter.emit('AuthorizationChanged', { token: 'Bearer fresh.token' });
       DeviceEventEmitter.emit('AuthorizationError', { code: 'expired' });
       DeviceEventEmitter.emit('ModuleCommand', {
         moduleCommand: { name: 'navigate_channel_list' },
       });
-      await new Promise(resolve => setTimeout(resolve, 50));
     });
+    // Each event's work has ended: the sign-in it asked for and the command it carried out.
+    await waitFor(() => expect(getStore().getState().system.user?.userId).toBe('ann'));
+    await waitFor(() => expect(logs.lines).toContain('carrying out command navigate_channel_list'));
     const types = dispatch.mock.calls.map(([action]) => action.type);
     expect(types.filter(type => type === 'SET_ACCESS_TOKEN')).toHaveLength(1);
     expect(types.filter(type => type === 'RESOLVE_NATIVE_AUTH_ERROR')).toHaveLength(1);
