@@ -38,3 +38,7 @@ jest.mock('react-native-contacts', () => ({
   __esModule: true,
   default: { getAllWithoutPhotos: jest.fn(async () => []) },
 }));
+// The chat-client port's one client: tests get the same slot with a way to install their adapter.
+jest.mock('./src/chat/client/current', () =>
+  jest.requireActual('./src/chat/testing/currentClient'),
+);

@@ -14,15 +14,18 @@ import {
   openInvitations,
   renamedChannel,
 } from '../src/chat/services/backendShapes';
-import { ChatService, ChatServiceError } from '../src/chat/services/ChatService';
-import { getStore } from '../src/chat/store/store';
-import { initStateAction, setAccessToken } from '../src/chat/store/systemSlice';
+import {
+  ChatService,
+  ChatServiceError,
+  type BackendAccess,
+} from '../src/chat/services/ChatService';
 import { settings } from '../src/shell/infra/settings';
 
 // The sample chat backend over HTTP, then messaging's own backend client against it.
 
 const TOKEN = `Bearer ${settings.developerToken}`;
 let services: RunningServices;
+let access: BackendAccess;
 
 before(async () => {
   services = await startServices({ port: 0 });
@@ -34,10 +37,7 @@ after(async () => {
 
 beforeEach(() => {
   resetChatBackend();
-  getStore().dispatch(
-    initStateAction({ appKey: 'CHURCH', brandColor: '', environment: `${services.url}/chat` }),
-  );
-  getStore().dispatch(setAccessToken(TOKEN));
+  access = { environment: `${services.url}/chat`, accessToken: TOKEN, appKey: 'CHURCH' };
 });
 
 function session(headers: Record<string, string>): Promise<Response> {
@@ -83,11 +83,11 @@ describe("messaging's backend client against the sample backend", () => {
       message_endpoint: '555 0100',
       chat_client_channel_id: channel,
     };
-    const made = await ChatService.post('channel-invite', invite);
+    const made = await ChatService.post(access, 'channel-invite', invite);
     assert.equal(made.status, 201);
     const madeInvite = fields({ uuid: text })(made.data);
     assert.ok(madeInvite.ok);
-    const repeat = await ChatService.post('channel-invite', invite).catch(
+    const repeat = await ChatService.post(access, 'channel-invite', invite).catch(
       (error: unknown) => error,
     );
     assert.ok(repeat instanceof ChatServiceError);
@@ -98,7 +98,7 @@ describe("messaging's backend client against the sample backend", () => {
       ['chat_client_channel_id', channel],
       ['accepted_at', 'null'],
     ] as const;
-    const open = await ChatService.getFiltered('channel-invites', filters, openInvitations);
+    const open = await ChatService.getFiltered(access, 'channel-invites', filters, openInvitations);
     assert.deepEqual(
       open.data?.['channel-invites'].map(entry => entry.message_endpoint),
       ['555 0100'],
@@ -106,28 +106,34 @@ describe("messaging's backend client against the sample backend", () => {
     assert.equal(open.meta.total, 1);
 
     const accepted = await ChatService.patch(
+      access,
       'channel-invite',
       madeInvite.value.uuid,
       { accepted: true },
       acceptedInvitation,
     );
     assert.equal(accepted.data?.chat_client_channel_id, channel);
-    const after = await ChatService.getFiltered('channel-invites', filters, openInvitations);
+    const after = await ChatService.getFiltered(
+      access,
+      'channel-invites',
+      filters,
+      openInvitations,
+    );
     assert.deepEqual(after.data?.['channel-invites'], []);
   });
 
   test('managers are added, listed and removed, an id with "/" staying one segment', async () => {
     const odd = 'group/with?odd&chars here';
-    await ChatService.post('channel-owner', { chat_user_id: 'bo' }, odd);
-    const listed = await ChatService.getOne('channel-owners', odd, channelOwners);
+    await ChatService.post(access, 'channel-owner', { chat_user_id: 'bo' }, odd);
+    const listed = await ChatService.getOne(access, 'channel-owners', odd, channelOwners);
     assert.deepEqual(
       listed.data?._embedded['chat-users'].map(user => user.id),
       [SAMPLE_CHAT_USER_ID, 'bo'],
     );
-    const removed = await ChatService.delete('channel-owner', [odd, 'bo']);
+    const removed = await ChatService.delete(access, 'channel-owner', [odd, 'bo']);
     assert.equal(removed.status, 204);
     assert.equal(removed.data, undefined);
-    const again = await ChatService.delete('channel-owner', [odd, 'bo']).catch(
+    const again = await ChatService.delete(access, 'channel-owner', [odd, 'bo']).catch(
       (error: unknown) => error,
     );
     assert.ok(again instanceof ChatServiceError);
@@ -138,21 +144,28 @@ describe("messaging's backend client against the sample backend", () => {
     const unheld = 'a-channel-held-elsewhere';
     for (let index = 2; index <= 100; index += 1) {
       assert.equal(
-        (await ChatService.post('channel-owner', { chat_user_id: `manager-${index}` }, unheld))
-          .status,
+        (
+          await ChatService.post(
+            access,
+            'channel-owner',
+            { chat_user_id: `manager-${index}` },
+            unheld,
+          )
+        ).status,
         201,
       );
     }
     const over = await ChatService.post(
+      access,
       'channel-owner',
       { chat_user_id: 'one-too-many' },
       unheld,
     ).catch((error: unknown) => error);
     assert.ok(over instanceof ChatServiceError);
     assert.equal(over.status, 422);
-    const listed = await ChatService.getOne('channel-owners', unheld, channelOwners);
+    const listed = await ChatService.getOne(access, 'channel-owners', unheld, channelOwners);
     assert.equal(listed.data?._embedded['chat-users'].length, 100);
-    const removed = await ChatService.delete('channel-owner', [
+    const removed = await ChatService.delete(access, 'channel-owner', [
       'never-asked-about',
       SAMPLE_CHAT_USER_ID,
     ]);
@@ -161,17 +174,19 @@ describe("messaging's backend client against the sample backend", () => {
 
   test('a channel is renamed, then deleted', async () => {
     const renamed = await ChatService.patch(
+      access,
       'channels',
       channel,
       { name: 'Prayer team' },
       renamedChannel,
     );
     assert.equal(renamed.data?.name, 'Prayer team');
-    assert.equal((await ChatService.delete('channels', channel)).status, 204);
+    assert.equal((await ChatService.delete(access, 'channels', channel)).status, 204);
   });
 
   test('an admin invitation is accepted', async () => {
     const accepted = await ChatService.patch(
+      access,
       'channel-admin-invite',
       SAMPLE_ADMIN_INVITE,
       { accepted: true },
@@ -181,10 +196,13 @@ describe("messaging's backend client against the sample backend", () => {
   });
 
   test('a request without the sample token is refused', async () => {
-    getStore().dispatch(setAccessToken('Bearer not.the.sample'));
-    const refused = await ChatService.getOne('channel-owners', channel, channelOwners).catch(
-      (error: unknown) => error,
-    );
+    const stranger = { ...access, accessToken: 'Bearer not.the.sample' };
+    const refused = await ChatService.getOne(
+      stranger,
+      'channel-owners',
+      channel,
+      channelOwners,
+    ).catch((error: unknown) => error);
     assert.ok(refused instanceof ChatServiceError);
     assert.equal(refused.status, 401);
   });

@@ -15,11 +15,11 @@ type Member = {
   readonly chat: typeof import('./store/actions/conversationActions');
   readonly delivery: typeof import('./store/actions/deliveryActions');
   readonly system: typeof import('./store/systemSlice');
-  readonly lists: typeof import('./store/actions/systemActions');
+  readonly lists: typeof import('./store/actions/channelListActions');
   readonly messages: typeof import('./client/helpers/chatFunctions');
   readonly users: typeof import('./client/helpers/userFunctions');
-  readonly current: typeof import('./client/current');
-  readonly snack: typeof import('./snack');
+  readonly current: typeof import('./testing/currentClient');
+  readonly snack: typeof import('./testing/snacks');
   readonly storage: typeof import('./utilities/mobileStorage');
   /** The member's own device store. */
   readonly device: Map<string, string>;
@@ -55,7 +55,7 @@ async function signIn(
   let member: Member | undefined;
   jest.isolateModules(() => {
     jest.doMock('@react-native-async-storage/async-storage', () => deviceStore(device));
-    const current = require('./client/current') as typeof import('./client/current');
+    const current = require('./testing/currentClient') as typeof import('./testing/currentClient');
     const { memoryClientFactory } =
       require('./client/memory/client') as typeof import('./client/memory/client');
     current.installChatClientFactory(memoryClientFactory(service));
@@ -65,11 +65,11 @@ async function signIn(
       chat: require('./store/actions/conversationActions'),
       delivery: require('./store/actions/deliveryActions'),
       system: require('./store/systemSlice'),
-      lists: require('./store/actions/systemActions'),
+      lists: require('./store/actions/channelListActions'),
       messages: require('./client/helpers/chatFunctions'),
       users: require('./client/helpers/userFunctions'),
       current,
-      snack: require('./snack'),
+      snack: require('./testing/snacks'),
       storage: require('./utilities/mobileStorage'),
       device,
     };

@@ -6,11 +6,12 @@ import { acceptedInvitation } from './services/backendShapes';
 import { ChatService, ChatServiceError } from './services/ChatService';
 import { showSnack } from './snack';
 import { setChannel } from './store/actions/conversationActions';
-import { resolveChatUserThunk } from './store/actions/systemActions';
+import { resolveChatUserThunk } from './store/actions/sessionActions';
 import {
   COMMAND_HANDLE_NOTIFICATION,
   COMMAND_INVITE_CHANNEL_ADMIN,
   COMMAND_INVITE_USER,
+  COMMAND_NAVIGATE_CHANNEL_LIST,
   COMMAND_NAVIGATE_GROUP_CHANNEL,
   COMMAND_NAVIGATE_INTRO,
   COMMAND_REFRESH_CHAT_SESSION,
@@ -143,16 +144,17 @@ function failureStatus(error: unknown): string {
 }
 
 /** Accepts an invitation resource; fails without a request when the command names none. */
-function accept(resource: string, id: unknown) {
+function accept(resource: string, id: unknown, context: CommandContext) {
   const uuid = text(id);
   if (uuid === undefined) {
     return Promise.reject(new Error(`the command names no ${resource}`));
   }
-  return ChatService.patch(resource, uuid, { accepted: true }, acceptedInvitation);
+  const access = context.getState().system;
+  return ChatService.patch(access, resource, uuid, { accepted: true }, acceptedInvitation);
 }
 
 function acceptChannelInvite(command: HostCommand, context: CommandContext): void {
-  accept('channel-invite', command.resource_uuid)
+  accept('channel-invite', command.resource_uuid, context)
     .then(result => channelNamed(result.data?.chat_client_channel_id))
     .then(
       channel => {
@@ -172,7 +174,7 @@ function signInAgain({ dispatch, navigation }: CommandContext): Promise<void> {
 }
 
 function acceptAdminInvite(command: HostCommand, context: CommandContext): void {
-  accept('channel-admin-invite', command.resource_uuid).then(
+  accept('channel-admin-invite', command.resource_uuid, context).then(
     () => signInAgain(context),
     (error: unknown) => {
       log('could not accept the admin invite', error);
@@ -220,7 +222,9 @@ export function carryOutCommand(value: unknown, context: CommandContext): boolea
     case COMMAND_REFRESH_CHAT_SESSION:
       signInAgain(context).catch((error: unknown) => log('could not sign in again', error));
       break;
+    case COMMAND_NAVIGATE_CHANNEL_LIST:
     default:
+      // Start-up goes on to the channel list by itself.
       break;
   }
   return commandMovesMember(command, isUserConnected);

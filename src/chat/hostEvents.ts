@@ -11,7 +11,7 @@ import {
   resolveChatUserThunk,
   resolveNativeAuthError,
   setAccessToken,
-} from './store/actions/systemActions';
+} from './store/actions/sessionActions';
 import { getStore } from './store/store';
 
 const log = createLogger('kiv:chat:screen:RootScreen');

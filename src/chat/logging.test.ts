@@ -3,15 +3,12 @@ import { waitFor } from '@testing-library/react-native';
 import { installBridge } from '../test/bridge';
 import { captureLogs } from '../test/logCapture';
 import type { ChatChannel } from './client/records';
+import { createNewChannel, renameChannel } from './store/actions/channelActions';
 import {
   createChannelListHandler,
-  createNewChannel,
   getGroupChannelListThunk,
-  initState,
-  renameChannel,
-  resolveChatUserThunk,
-  setAccessToken,
-} from './store/actions/systemActions';
+} from './store/actions/channelListActions';
+import { initState, resolveChatUserThunk, setAccessToken } from './store/actions/sessionActions';
 import {
   createChatHandler,
   onGifButtonPress,

@@ -11,25 +11,31 @@ import { installFakeBackend, TEST_BACKEND } from './testing/testStore';
 
 type Member = {
   readonly store: ReturnType<typeof import('./store/store').getStore>;
-  readonly system: typeof import('./store/actions/systemActions');
+  readonly system: typeof import('./store/actions/sessionActions') &
+    typeof import('./store/actions/channelListActions') &
+    typeof import('./store/actions/channelActions');
   readonly chat: typeof import('./store/actions/conversationActions');
   readonly people: typeof import('./store/actions/membershipActions');
   readonly channels: typeof import('./client/helpers/channelFunctions');
   readonly messages: typeof import('./client/helpers/chatFunctions');
   readonly users: typeof import('./client/helpers/userFunctions');
-  readonly current: typeof import('./client/current');
+  readonly current: typeof import('./testing/currentClient');
 };
 
 function memberOn(service: MemoryChatService): Member {
   let member: Member | undefined;
   jest.isolateModules(() => {
-    const current = require('./client/current') as typeof import('./client/current');
+    const current = require('./testing/currentClient') as typeof import('./testing/currentClient');
     const { memoryClientFactory } =
       require('./client/memory/client') as typeof import('./client/memory/client');
     current.installChatClientFactory(memoryClientFactory(service));
     member = {
       store: (require('./store/store') as typeof import('./store/store')).getStore(),
-      system: require('./store/actions/systemActions'),
+      system: {
+        ...require('./store/actions/sessionActions'),
+        ...require('./store/actions/channelListActions'),
+        ...require('./store/actions/channelActions'),
+      },
       chat: require('./store/actions/conversationActions'),
       people: require('./store/actions/membershipActions'),
       channels: require('./client/helpers/channelFunctions'),

@@ -1,6 +1,6 @@
 /**
  * Snack requests of messaging. Actions ask for a snack here; whichever screen is shown draws the
- * latest request with the kit's snack. Requests made while no screen listens are kept as the last one.
+ * latest request with the kit's snack.
  */
 
 export type SnackDuration = 'short' | 'long' | 'default';
@@ -14,12 +14,10 @@ export type SnackRequest = {
 type Listener = (request: SnackRequest) => void;
 
 const listeners = new Set<Listener>();
-let lastRequest: SnackRequest | undefined;
 let nextId = 1;
 
 export function showSnack(text: string, duration: SnackDuration = 'default'): SnackRequest {
   const request = { id: nextId++, text, duration };
-  lastRequest = request;
   for (const listener of [...listeners]) {
     listener(request);
   }
@@ -32,8 +30,4 @@ export function onSnackRequest(listener: Listener): () => void {
   return () => {
     listeners.delete(listener);
   };
-}
-
-export function getLastSnackRequest(): SnackRequest | undefined {
-  return lastRequest;
 }

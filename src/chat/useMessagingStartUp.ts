@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, type MutableRefObject } from 'react';
+import { useEffect, useEffectEvent, useMemo, useRef, type MutableRefObject } from 'react';
 import { createLogger } from '../shell/infra/logger';
 import { setAppMenuSwipeEnabled } from '../shell/host/NativeHelpers';
 import { resolveChatProps } from './rootProps';
@@ -7,7 +7,7 @@ import type { ConnectionState } from './client/port';
 import { chatNavigation } from './navigation/chatNavigation';
 import { INTRO_SCREEN } from './navigation/routes';
 import { useChatScreenProps } from './navigation/screenProps';
-import { initState, resolveChatUserThunk, setAccessToken } from './store/actions/systemActions';
+import { initState, resolveChatUserThunk, setAccessToken } from './store/actions/sessionActions';
 import { useAppDispatch, useAppSelector, useAppStore } from './store/hooks';
 import { appIdSelector, userSelector, userTokenSelector } from './store/selectors';
 import {
@@ -95,6 +95,11 @@ export function useMessagingStartUp(navigation: RootScreenProps['navigation']): 
   // Whether a command has moved the member, so that start-up does not also open the channel list.
   const navigationHandled = useRef(false);
   const previous = useRef({ user, appId, userToken });
+  // Commands carried out by the root screen, at start-up or after sign-in.
+  const commandContext = useMemo<CommandContext>(
+    () => ({ dispatch, getState: store.getState, navigation: chatNavigation, origin: 'start-up' }),
+    [dispatch, store],
+  );
 
   // Once per root screen: effect events keep it from re-running when a value it reads changes.
   const startUp = useEffectEvent(() => {
@@ -102,15 +107,9 @@ export function useMessagingStartUp(navigation: RootScreenProps['navigation']): 
     log('RootScreen started at', Date.now());
     dispatch(initState(props));
     dispatch(setAccessToken(resolveChatProps(props).accessToken ?? ''));
-    const context: CommandContext = {
-      dispatch,
-      getState: store.getState,
-      navigation: chatNavigation,
-      origin: 'start-up',
-    };
     const command = asHostCommand(props.moduleCommand);
     if (command !== undefined) {
-      startCommand(command, context, navigationHandled);
+      startCommand(command, commandContext, navigationHandled);
     }
 
     let hasLeft = false;
@@ -169,15 +168,9 @@ export function useMessagingStartUp(navigation: RootScreenProps['navigation']): 
     sbRegisterPushToken().catch((error: unknown) =>
       log('could not register the push token', error),
     );
-    const context: CommandContext = {
-      dispatch,
-      getState: store.getState,
-      navigation: chatNavigation,
-      origin: 'start-up',
-    };
     takePendingCommand()
       .then(command => {
-        if (command !== undefined && carryOutCommand(command, context)) {
+        if (command !== undefined && carryOutCommand(command, commandContext)) {
           navigationHandled.current = true;
         }
         // Not over the intro: its Continue signs in again and leads on from here.

@@ -16,6 +16,8 @@ function freshModules(adapter: string | undefined, load: (loaded: Loaded) => voi
   }
   try {
     jest.isolateModules(() => {
+      // The module itself, not the stand-in every other test gets.
+      jest.unmock('./current');
       jest.doMock('@sendbird/chat', () => {
         evaluations += 1;
         return {};

@@ -28,7 +28,7 @@ import {
   createChannelListHandler,
   getGroupChannelListThunk,
   updateChannelList,
-} from '../store/actions/systemActions';
+} from '../store/actions/channelListActions';
 import { CHAT_SCREEN, CREATE_CHANNEL_MODAL, type CHANNEL_LIST_SCREEN } from '../navigation/routes';
 import { useAppDispatch, useAppSelector, useAppStore } from '../store/hooks';
 import {

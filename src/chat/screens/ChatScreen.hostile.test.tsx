@@ -1,7 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 import { installBridge } from '../../test/bridge';
 import { captureLogs } from '../../test/logCapture';
-import { clientForApp, installChatClientFactory, resetCurrentClient } from '../client/current';
+import {
+  clientForApp,
+  installChatClientFactory,
+  resetCurrentClient,
+} from '../testing/currentClient';
 import { localClientFactory } from '../client/local/client';
 import type { ChatClient } from '../client/port';
 import { setChannel } from '../store/chatSlice';

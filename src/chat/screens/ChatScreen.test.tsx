@@ -6,7 +6,7 @@ import { installBridge } from '../../test/bridge';
 import { captureLogs } from '../../test/logCapture';
 import type { MemoryChatService } from '../client/memory/service';
 import type { ChatChannel, ChatMessage } from '../client/records';
-import { getLastSnackRequest } from '../snack';
+import { getLastSnackRequest } from '../testing/snacks';
 import { setChannel } from '../store/chatSlice';
 import { createMessagingStore, type MessagingStore } from '../store/store';
 import { setDeletedChannel } from '../store/systemSlice';

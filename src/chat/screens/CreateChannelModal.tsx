@@ -15,7 +15,7 @@ import { ModalCloseButton } from '../components/ModalCloseButton';
 import { chatNavigation } from '../navigation/chatNavigation';
 import type { ModalsParamList } from '../navigation/routes';
 import { setChannel } from '../store/actions/conversationActions';
-import { createNewChannel } from '../store/actions/systemActions';
+import { createNewChannel } from '../store/actions/channelActions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { channelListSelector } from '../store/selectors';
 import { useEscapeToGoBack } from '../navigation/useEscapeToGoBack';

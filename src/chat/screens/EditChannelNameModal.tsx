@@ -5,7 +5,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { KitButton, KitInput } from '../../kit';
 import { useSchemeColors } from '../../shell/theme';
 import { ModalCloseButton } from '../components/ModalCloseButton';
-import { renameChannel } from '../store/actions/systemActions';
+import { renameChannel } from '../store/actions/channelActions';
 import {
   CHANNEL_DETAILS_MODAL,
   type EDIT_CHANNEL_NAME_MODAL_SCREEN,

@@ -8,7 +8,7 @@ import { settings } from '../../shell/infra/settings';
 import type { MemoryChatService } from '../client/memory/service';
 import type { ChatChannel } from '../client/records';
 import type { ChannelParams } from '../navigation/routes';
-import { getLastSnackRequest } from '../snack';
+import { getLastSnackRequest } from '../testing/snacks';
 import { createMessagingStore } from '../store/store';
 import { connectCurrent, installMemoryChat, seedChannel } from '../testing/memoryChat';
 import { GifModal } from './GifModal';

@@ -8,7 +8,7 @@ import { ChatCloseButton } from '../components/ChatCloseButton';
 import { MessagesIntroGraphic } from '../components/drawings';
 import { FadeInView } from '../components/FadeInView';
 import type { LoadingParamList } from '../navigation/routes';
-import { resolveChatUserThunk } from '../store/actions/systemActions';
+import { resolveChatUserThunk } from '../store/actions/sessionActions';
 import type { INTRO_SCREEN } from '../navigation/routes';
 import { useAppDispatch } from '../store/hooks';
 import { saveIntroPresentedToDevice } from '../utilities/mobileStorage';

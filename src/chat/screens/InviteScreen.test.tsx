@@ -9,7 +9,7 @@ import { captureLogs } from '../../test/logCapture';
 import type { MemoryChatService } from '../client/memory/service';
 import type { ChatChannel } from '../client/records';
 import type { ChannelDetailsParamList } from '../navigation/routes';
-import { getLastSnackRequest } from '../snack';
+import { getLastSnackRequest } from '../testing/snacks';
 import { setIsLoading } from '../store/chatSlice';
 import { INVITE_SCREEN } from '../navigation/routes';
 import type { MessagingStore } from '../store/store';

@@ -5,7 +5,7 @@ import type { PhotoLibrary } from '../../platform/photoLibrary';
 import { settings } from '../../shell/infra/settings';
 import { SCREEN_WIDTH } from '../../shell/SharedUtils';
 import { DarkColors } from '../../shell/theme';
-import { getLastSnackRequest } from '../snack';
+import { getLastSnackRequest } from '../testing/snacks';
 import { lightboxPictureSize, lightboxTimeLabel } from './lightbox';
 import { LightboxModal, type LightboxModalProps } from './LightboxModal';
 

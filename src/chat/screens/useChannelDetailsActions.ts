@@ -22,7 +22,7 @@ import {
   deleteChannel,
   onLeaveChannelPress,
   setPushPreference,
-} from '../store/actions/systemActions';
+} from '../store/actions/channelActions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { pushPreferenceSelector } from '../store/selectors';
 import type { MemberEntry } from '../store/types';

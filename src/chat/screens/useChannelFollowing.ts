@@ -6,7 +6,7 @@ import { chatNavigation } from '../navigation/chatNavigation';
 import { showSnack } from '../snack';
 import { setChannel } from '../store/actions/conversationActions';
 import { getInvitedList, getMemberList, getOwnerList } from '../store/actions/membershipActions';
-import { clearSelectedGroupChannel, getPushPreference } from '../store/actions/systemActions';
+import { getPushPreference } from '../store/actions/channelActions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { deletedChannelSelector, removedUserSelector } from '../store/selectors';
 
@@ -35,7 +35,6 @@ export function useChannelFollowing(channel: ChatChannel): void {
 
   const show = useEffectEvent(() => {
     log('shown', url);
-    dispatch(clearSelectedGroupChannel());
     reloadPeople();
     void dispatch(getPushPreference(url));
   });

@@ -11,7 +11,7 @@ import type { NativeSyntheticEvent, TextInput, TextInputKeyPressEventData } from
 import { createLogger } from '../../shell/infra/logger';
 import { InviteNextButton } from '../components/InviteNextButton';
 import { inviteMemberList } from '../store/actions/membershipActions';
-import { getUserList } from '../store/actions/systemActions';
+import { getUserList } from '../store/actions/sessionActions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { userListSelector } from '../store/selectors';
 import { InviteType } from '../utilities/enums';

@@ -1,5 +1,3 @@
-import { getStore } from '../store/store';
-import { initStateAction, setAccessToken } from '../store/systemSlice';
 import { present, type Reader } from '../../platform/shape';
 import {
   acceptedInvitation,
@@ -7,19 +5,20 @@ import {
   openInvitations,
   renamedChannel,
 } from './backendShapes';
-import { ChatService, ChatServiceError, resourceUrl } from './ChatService';
+import { ChatService, ChatServiceError, resourceUrl, type BackendAccess } from './ChatService';
 import { stubFetch } from '../../test/fetch';
 
 const BASE = 'http://backend.test/chat';
+const access: BackendAccess = {
+  environment: BASE,
+  accessToken: 'Bearer header.payload.signature',
+  appKey: 'GRACE',
+};
 let fetchMock: jest.Mock;
 
 beforeEach(() => {
   fetchMock = stubFetch();
-  fetchMock.mockResolvedValue(new Response('{}', { status: 200 }));
-  getStore().dispatch(
-    initStateAction({ appKey: 'GRACE', brandColor: '#123456', environment: BASE }),
-  );
-  getStore().dispatch(setAccessToken('Bearer header.payload.signature'));
+  fetchMock.mockImplementation(async () => new Response('{}', { status: 200 }));
 });
 
 function sent(): { url: string; method: string; headers: Record<string, string>; body: unknown } {
@@ -40,21 +39,21 @@ describe('ChatService requests', () => {
   test.each([
     [
       'delete a channel',
-      () => ChatService.delete('channels', url),
+      () => ChatService.delete(access, 'channels', url),
       'DELETE',
       `${BASE}/v1/channels/${url}`,
       undefined,
     ],
     [
       'rename a channel',
-      () => ChatService.patch('channels', url, { name: 'Choir' }, renamedChannel),
+      () => ChatService.patch(access, 'channels', url, { name: 'Choir' }, renamedChannel),
       'PATCH',
       `${BASE}/v1/channels/${url}`,
       { name: 'Choir' },
     ],
     [
       'read the managers',
-      () => ChatService.getOne('channel-owners', url, channelOwners),
+      () => ChatService.getOne(access, 'channel-owners', url, channelOwners),
       'GET',
       `${BASE}/v1/channel-owners/${url}`,
       undefined,
@@ -63,6 +62,7 @@ describe('ChatService requests', () => {
       'read open invitations',
       () =>
         ChatService.getFiltered(
+          access,
           'channel-invites',
           [
             ['app_key', 'GRACE'],
@@ -78,7 +78,7 @@ describe('ChatService requests', () => {
     [
       'invite by phone, with no trailing "/"',
       () =>
-        ChatService.post('channel-invite', {
+        ChatService.post(access, 'channel-invite', {
           app_key: 'GRACE',
           message_type: 'phone',
           message_endpoint: '5551234',
@@ -95,21 +95,28 @@ describe('ChatService requests', () => {
     ],
     [
       'make a manager',
-      () => ChatService.post('channel-owner', { chat_user_id: 'u1' }, url),
+      () => ChatService.post(access, 'channel-owner', { chat_user_id: 'u1' }, url),
       'POST',
       `${BASE}/v1/channel-owners/${url}`,
       { chat_user_id: 'u1' },
     ],
     [
       'end a manager, two path segments',
-      () => ChatService.delete('channel-owner', [url, 'u1']),
+      () => ChatService.delete(access, 'channel-owner', [url, 'u1']),
       'DELETE',
       `${BASE}/v1/channel-owners/${url}/u1`,
       undefined,
     ],
     [
       'accept an invitation',
-      () => ChatService.patch('channel-invite', 'uuid-1', { accepted: true }, acceptedInvitation),
+      () =>
+        ChatService.patch(
+          access,
+          'channel-invite',
+          'uuid-1',
+          { accepted: true },
+          acceptedInvitation,
+        ),
       'PATCH',
       `${BASE}/v1/channel-invites/uuid-1`,
       { accepted: true },
@@ -117,14 +124,20 @@ describe('ChatService requests', () => {
     [
       'accept an admin invitation',
       () =>
-        ChatService.patch('channel-admin-invite', 'uuid-2', { accepted: true }, acceptedInvitation),
+        ChatService.patch(
+          access,
+          'channel-admin-invite',
+          'uuid-2',
+          { accepted: true },
+          acceptedInvitation,
+        ),
       'PATCH',
       `${BASE}/v1/channel-admin-invites/uuid-2`,
       { accepted: true },
     ],
     [
       'read all',
-      () => ChatService.getAll('channels', present),
+      () => ChatService.getAll(access, 'channels', present),
       'GET',
       `${BASE}/v1/channels`,
       undefined,
@@ -170,14 +183,19 @@ describe('ChatService requests', () => {
   });
 
   test('without an environment the built-in backend address is used', async () => {
-    getStore().dispatch(initStateAction({ appKey: 'GRACE', brandColor: '', environment: '' }));
-    await ChatService.getAll('channels', present);
+    await ChatService.getAll({ ...access, environment: '' }, 'channels', present);
     expect(sent().url).toMatch(/\/chat\/v1\/channels$/);
   });
 
-  test('a new access token applies to the next request', async () => {
-    getStore().dispatch(setAccessToken('Bearer next.token.value'));
-    await ChatService.getOne('channel-owners', 'c', channelOwners);
+  test('each request carries the token it is given: a new one applies to the next request', async () => {
+    await ChatService.getOne(access, 'channel-owners', 'c', channelOwners);
+    expect(sent().headers.Authorization).toBe('Bearer header.payload.signature');
+    await ChatService.getOne(
+      { ...access, accessToken: 'Bearer next.token.value' },
+      'channel-owners',
+      'c',
+      channelOwners,
+    );
     expect(sent().headers.Authorization).toBe('Bearer next.token.value');
   });
 });
@@ -186,7 +204,7 @@ describe('ChatService answers', () => {
   test('a one-item answer completes with empty meta, the status and the parsed body', async () => {
     fetchMock.mockResolvedValue(new Response('{"name":"Choir"}', { status: 200 }));
     await expect(
-      ChatService.patch('channels', 'c', { name: 'Choir' }, renamedChannel),
+      ChatService.patch(access, 'channels', 'c', { name: 'Choir' }, renamedChannel),
     ).resolves.toEqual({
       meta: {},
       status: 200,
@@ -196,7 +214,7 @@ describe('ChatService answers', () => {
 
   test('a delete answered 204 with an empty body completes with the status and no data', async () => {
     fetchMock.mockResolvedValue(new Response(null, { status: 204 }));
-    await expect(ChatService.delete('channels', 'c')).resolves.toEqual({
+    await expect(ChatService.delete(access, 'channels', 'c')).resolves.toEqual({
       meta: {},
       status: 204,
       data: undefined,
@@ -207,7 +225,7 @@ describe('ChatService answers', () => {
     fetchMock.mockResolvedValue(
       new Response('{"count":1,"total":4,"_embedded":{"channel-invites":[]}}', { status: 200 }),
     );
-    await expect(ChatService.getAll('channel-invites', openInvitations)).resolves.toEqual({
+    await expect(ChatService.getAll(access, 'channel-invites', openInvitations)).resolves.toEqual({
       meta: { count: 1, total: 4 },
       status: 200,
       data: { 'channel-invites': [] },
@@ -216,7 +234,7 @@ describe('ChatService answers', () => {
 
   test('a list answer that is not JSON fails without a status', async () => {
     fetchMock.mockResolvedValue(new Response('<html>', { status: 200 }));
-    const error = await ChatService.getAll('channels', present).catch((e: unknown) => e);
+    const error = await ChatService.getAll(access, 'channels', present).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ChatServiceError);
     expect((error as ChatServiceError).status).toBeUndefined();
   });
@@ -233,7 +251,7 @@ describe('ChatService answers', () => {
     ['an HTML page as text', 500, '<html>down</html>', '<html>down</html>'],
   ])('an error answer carries its status and %s', async (_name, status, body, detail) => {
     fetchMock.mockResolvedValue(new Response(body, { status }));
-    const error = (await ChatService.post('channel-invite', {}).catch(
+    const error = (await ChatService.post(access, 'channel-invite', {}).catch(
       (e: unknown) => e,
     )) as ChatServiceError;
     expect(error).toBeInstanceOf(ChatServiceError);
@@ -244,7 +262,9 @@ describe('ChatService answers', () => {
   test('no connection fails with the transport error', async () => {
     const offline = new TypeError('Network request failed');
     fetchMock.mockRejectedValue(offline);
-    await expect(ChatService.getOne('channel-owners', 'c', channelOwners)).rejects.toBe(offline);
+    await expect(ChatService.getOne(access, 'channel-owners', 'c', channelOwners)).rejects.toBe(
+      offline,
+    );
   });
 });
 
@@ -252,22 +272,22 @@ describe('backend bodies of the wrong shape', () => {
   test.each<[string, () => Promise<unknown>, string]>([
     [
       'a renamed channel that is a list',
-      () => ChatService.patch('channels', 'c', {}, renamedChannel),
+      () => ChatService.patch(access, 'channels', 'c', {}, renamedChannel),
       '["Choir"]',
     ],
     [
       'an accepted invitation that is a text',
-      () => ChatService.patch('channel-invite', 'u', {}, acceptedInvitation),
+      () => ChatService.patch(access, 'channel-invite', 'u', {}, acceptedInvitation),
       '"c1"',
     ],
     [
       'managers that are a number',
-      () => ChatService.getOne('channel-owners', 'c', channelOwners),
+      () => ChatService.getOne(access, 'channel-owners', 'c', channelOwners),
       '42',
     ],
     [
       'invitations embedded as a text',
-      () => ChatService.getAll('channel-invites', openInvitations),
+      () => ChatService.getAll(access, 'channel-invites', openInvitations),
       '{"_embedded":"none"}',
     ],
   ])('%s fails the request with its status', async (_name, call, body) => {
@@ -283,7 +303,7 @@ describe('backend bodies of the wrong shape', () => {
     ['an accepted invitation names no channel', acceptedInvitation, { chat_client_channel_id: 3 }],
   ])('%s', async (_name, shape, body) => {
     fetchMock.mockResolvedValue(new Response(JSON.stringify(body), { status: 200 }));
-    await expect(ChatService.patch('channels', 'c', {}, shape)).resolves.toEqual({
+    await expect(ChatService.patch(access, 'channels', 'c', {}, shape)).resolves.toEqual({
       meta: {},
       status: 200,
       data: {},
@@ -297,7 +317,9 @@ describe('backend bodies of the wrong shape', () => {
         { status: 200 },
       ),
     );
-    await expect(ChatService.getOne('channel-owners', 'c', channelOwners)).resolves.toMatchObject({
+    await expect(
+      ChatService.getOne(access, 'channel-owners', 'c', channelOwners),
+    ).resolves.toMatchObject({
       data: { _embedded: { 'chat-users': [{ id: 'ann' }] } },
     });
     fetchMock.mockResolvedValueOnce(
@@ -317,7 +339,7 @@ describe('backend bodies of the wrong shape', () => {
         { status: 200 },
       ),
     );
-    await expect(ChatService.getAll('channel-invites', openInvitations)).resolves.toEqual({
+    await expect(ChatService.getAll(access, 'channel-invites', openInvitations)).resolves.toEqual({
       meta: {},
       status: 200,
       data: {

@@ -4,13 +4,13 @@ import { createLogger } from '../../shell/infra/logger';
 import { isRecord } from '../../platform/json';
 import { finite, taken, type Reader } from '../../platform/shape';
 import { ENV_DEFAULT } from '../store/constants';
-import { getAppStore } from '../store/store';
 
 /**
  * The chat backend's resources: read all, read filtered, read one, patch, post, delete. Every
- * request reads the base address, access token and app key from the store when it is built. An
- * operation whose answer the caller reads takes the reader of that answer: a body it refuses fails
- * the operation, so no caller sees data of the wrong shape.
+ * operation takes the base address, access token and app key from its caller (the actions pass
+ * the store's current values), so a new token applies to the next request. An operation whose
+ * answer the caller reads takes the reader of that answer: a body it refuses fails the operation,
+ * so no caller sees data of the wrong shape.
  */
 
 const log = createLogger('kiv:chat:service:ChatService');
@@ -42,10 +42,18 @@ export class ChatServiceError extends Error {
   }
 }
 
+/** Where requests go and whose they are; the messaging store's system slice has these fields. */
+export type BackendAccess = {
+  /** The backend's base address; empty for the built-in one. */
+  readonly environment: string;
+  /** "Bearer " and a JSON web token, sent as it is. */
+  readonly accessToken: string;
+  readonly appKey: string;
+};
+
 type Connection = { readonly base: string; readonly headers: Record<string, string> };
 
-function connection(): Connection {
-  const { environment, accessToken, appKey } = getAppStore().getState().system;
+function connection({ environment, accessToken, appKey }: BackendAccess): Connection {
   return {
     base: environment !== '' ? environment : ENV_DEFAULT,
     headers: { Authorization: accessToken, 'zel-active-appkey': appKey },
@@ -132,35 +140,46 @@ function list<T>(response: HttpResponse, shape: Reader<T>): ChatResult<T> {
 
 export const ChatService = {
   /** `shape` reads the list's `_embedded` member. */
-  async getAll<T>(resource: string, shape: Reader<T>): Promise<ChatResult<T>> {
-    const { base, headers } = connection();
+  async getAll<T>(
+    access: BackendAccess,
+    resource: string,
+    shape: Reader<T>,
+  ): Promise<ChatResult<T>> {
+    const { base, headers } = connection(access);
     return list(await request(resourceUrl(base, resource), { method: 'GET', headers }), shape);
   },
 
   async getFiltered<T>(
+    access: BackendAccess,
     resource: string,
     filters: Filters,
     shape: Reader<T>,
   ): Promise<ChatResult<T>> {
-    const { base, headers } = connection();
+    const { base, headers } = connection(access);
     return list(
       await request(resourceUrl(base, resource, undefined, filters), { method: 'GET', headers }),
       shape,
     );
   },
 
-  async getOne<T>(resource: string, id: ResourceId, shape: Reader<T>): Promise<ChatResult<T>> {
-    const { base, headers } = connection();
+  async getOne<T>(
+    access: BackendAccess,
+    resource: string,
+    id: ResourceId,
+    shape: Reader<T>,
+  ): Promise<ChatResult<T>> {
+    const { base, headers } = connection(access);
     return one(await request(resourceUrl(base, resource, id), { method: 'GET', headers }), shape);
   },
 
   async patch<T>(
+    access: BackendAccess,
     resource: string,
     id: ResourceId,
     body: Readonly<Record<string, unknown>>,
     shape: Reader<T>,
   ): Promise<ChatResult<T>> {
-    const { base, headers } = connection();
+    const { base, headers } = connection(access);
     const url = resourceUrl(base, resource, id);
     log('url', url);
     return one(await request(url, { method: 'PATCH', headers, json: body }), shape);
@@ -168,19 +187,24 @@ export const ChatService = {
 
   /** Its callers read only the status; the body stays unknown. */
   async post(
+    access: BackendAccess,
     resource: string,
     body: Readonly<Record<string, unknown>>,
     id: ResourceId = '',
   ): Promise<ChatResult<unknown>> {
-    const { base, headers } = connection();
+    const { base, headers } = connection(access);
     return one(
       await request(resourceUrl(base, resource, id), { method: 'POST', headers, json: body }),
       anyBody,
     );
   },
 
-  async delete(resource: string, id: ResourceId): Promise<ChatResult<unknown>> {
-    const { base, headers } = connection();
+  async delete(
+    access: BackendAccess,
+    resource: string,
+    id: ResourceId,
+  ): Promise<ChatResult<unknown>> {
+    const { base, headers } = connection(access);
     return one(
       await request(resourceUrl(base, resource, id), { method: 'DELETE', headers }),
       anyBody,

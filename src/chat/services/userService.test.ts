@@ -51,15 +51,11 @@ describe('opening a chat session', () => {
     const bridge = installBridge({ getAccessToken: 'Bearer host.token.value' });
     fetchMock.mockResolvedValue(new Response('{"errors":[{"detail":"expired"}]}', { status: 401 }));
     const logs = captureLogs();
-    try {
-      const error = await getChatUserInfo('GRACE', '', ADDRESS).catch((e: unknown) => e);
-      expect(error).toBeInstanceOf(SessionRefusedError);
-      expect((error as SessionRefusedError).status).toBe(401);
-      expect(logs.lines).toContain('Auth failed: 401');
-      expect(bridge.authFailed).toHaveBeenCalledWith(expect.objectContaining({ status: 401 }));
-    } finally {
-      logs.restore();
-    }
+    const error = await getChatUserInfo('GRACE', '', ADDRESS).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(SessionRefusedError);
+    expect((error as SessionRefusedError).status).toBe(401);
+    expect(logs.lines).toContain('Auth failed: 401');
+    expect(bridge.authFailed).toHaveBeenCalledWith(expect.objectContaining({ status: 401 }));
   });
 
   test.each([200, 401])(
@@ -68,13 +64,9 @@ describe('opening a chat session', () => {
       const bridge = installBridge({ getAccessToken: 'Bearer host.token.value' });
       fetchMock.mockResolvedValue(new Response('<html>gateway</html>', { status }));
       const logs = captureLogs();
-      try {
-        await expect(getChatUserInfo('GRACE', '', ADDRESS)).rejects.toThrow('not JSON');
-        expect(bridge.authFailed).not.toHaveBeenCalled();
-        expect(logs.lines.some(line => line.startsWith('Auth failed: '))).toBe(false);
-      } finally {
-        logs.restore();
-      }
+      await expect(getChatUserInfo('GRACE', '', ADDRESS)).rejects.toThrow('not JSON');
+      expect(bridge.authFailed).not.toHaveBeenCalled();
+      expect(logs.lines.some(line => line.startsWith('Auth failed: '))).toBe(false);
     },
   );
 
@@ -114,13 +106,9 @@ describe('opening a chat session', () => {
   test('the response line shows the status and hides the chat token', async () => {
     fetchMock.mockResolvedValue(new Response(sessionBody(), { status: 200 }));
     const logs = captureLogs();
-    try {
-      await getChatUserInfo('GRACE', '', ADDRESS);
-      const line = logs.lines.find(entry => entry.startsWith('handleResponse() - '));
-      expect(line).toContain('200');
-      expect(logs.text()).not.toContain('chat-service-token');
-    } finally {
-      logs.restore();
-    }
+    await getChatUserInfo('GRACE', '', ADDRESS);
+    const line = logs.lines.find(entry => entry.startsWith('handleResponse() - '));
+    expect(line).toContain('200');
+    expect(logs.text()).not.toContain('chat-service-token');
   });
 });

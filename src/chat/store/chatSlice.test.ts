@@ -28,67 +28,75 @@ const entry: MemberEntry = { nickname: 'Ann', profileUrl: '', isOnline: 'online'
 const channel = makeChannel({ name: 'Choir' });
 const withChannel: ChatState = { ...chatInitialChatState, channel, channelName: 'Choir' };
 
-describe('chat slice', () => {
-  test('every type text equals its name', () => {
-    for (const [name, type] of Object.entries(ChatActionTypes)) {
-      expect(type).toBe(name);
-    }
-  });
+const changes: [string, ChatState, UnknownAction, Partial<ChatState>][] = [
+  [
+    'INIT_CHAT_SCREEN, a new list object',
+    { ...chatInitialChatState, messageList: messages },
+    initChatScreen(),
+    {},
+  ],
+  [
+    'UPDATE_MESSAGE_LIST',
+    chatInitialChatState,
+    updateMessageList(messages),
+    { messageList: messages },
+  ],
+  [
+    'SET_USER_TYPING',
+    chatInitialChatState,
+    setUserTyping('Ann is typing...'),
+    { userTyping: 'Ann is typing...' },
+  ],
+  [
+    'SET_USER_TYPING with nothing',
+    { ...chatInitialChatState, userTyping: 'x' },
+    setUserTyping(),
+    { userTyping: undefined },
+  ],
+  [
+    'UPDATE_OWNER_LIST',
+    chatInitialChatState,
+    updateOwnerList([makeMember()]),
+    { ownerList: [makeMember()] },
+  ],
+  ['UPDATE_MEMBER_LIST', chatInitialChatState, updateMemberList([entry]), { memberList: [entry] }],
+  [
+    'UPDATE_INVITED_LIST',
+    chatInitialChatState,
+    updateInvitedList([{ timestamp: 1, title: '555' }]),
+    { invitedList: [{ timestamp: 1, title: '555' }] },
+  ],
+  ['SET_IS_LOADING true', chatInitialChatState, setIsLoading(true), { isLoading: true }],
+  [
+    'SET_IS_LOADING false',
+    { ...chatInitialChatState, isLoading: true },
+    setIsLoading(false),
+    { isLoading: false },
+  ],
+  ['SET_REMOVED_MEMBER', chatInitialChatState, setRemovedMember(entry), { removedUser: entry }],
+  ['SET_CHANNEL', chatInitialChatState, setChannel(channel), { channel, channelName: 'Choir' }],
+  [
+    'SET_CHANNEL with no channel leaves no name',
+    withChannel,
+    setChannel(undefined),
+    { channel: undefined, channelName: undefined },
+  ],
+  ['SET_CHANNEL_NAME', withChannel, setChannelName('Choir 2'), { channelName: 'Choir 2' }],
+];
 
-  test.each<[string, ChatState, UnknownAction, Partial<ChatState>]>([
-    [
-      'UPDATE_MESSAGE_LIST',
-      chatInitialChatState,
-      updateMessageList(messages),
-      { messageList: messages },
-    ],
-    [
-      'SET_USER_TYPING',
-      chatInitialChatState,
-      setUserTyping('Ann is typing...'),
-      { userTyping: 'Ann is typing...' },
-    ],
-    [
-      'SET_USER_TYPING with nothing',
-      { ...chatInitialChatState, userTyping: 'x' },
-      setUserTyping(),
-      { userTyping: undefined },
-    ],
-    [
-      'UPDATE_OWNER_LIST',
-      chatInitialChatState,
-      updateOwnerList([makeMember()]),
-      { ownerList: [makeMember()] },
-    ],
-    [
-      'UPDATE_MEMBER_LIST',
-      chatInitialChatState,
-      updateMemberList([entry]),
-      { memberList: [entry] },
-    ],
-    [
-      'UPDATE_INVITED_LIST',
-      chatInitialChatState,
-      updateInvitedList([{ timestamp: 1, title: '555' }]),
-      { invitedList: [{ timestamp: 1, title: '555' }] },
-    ],
-    ['SET_IS_LOADING true', chatInitialChatState, setIsLoading(true), { isLoading: true }],
-    [
-      'SET_IS_LOADING false',
-      { ...chatInitialChatState, isLoading: true },
-      setIsLoading(false),
-      { isLoading: false },
-    ],
-    ['SET_REMOVED_MEMBER', chatInitialChatState, setRemovedMember(entry), { removedUser: entry }],
-    ['SET_CHANNEL', chatInitialChatState, setChannel(channel), { channel, channelName: 'Choir' }],
-    [
-      'SET_CHANNEL with no channel leaves no name',
-      withChannel,
-      setChannel(undefined),
-      { channel: undefined, channelName: undefined },
-    ],
-    ['SET_CHANNEL_NAME', withChannel, setChannelName('Choir 2'), { channelName: 'Choir 2' }],
-  ])('%s', (_name, before, action, patch) => {
+const unchanged: [string, ChatState, UnknownAction][] = [
+  ['an unknown type', chatInitialChatState, { type: 'UPDATE_CHANNEL_LIST', payload: [] }],
+  [
+    'the same list again',
+    { ...chatInitialChatState, memberList: members },
+    updateMemberList(members),
+  ],
+  ['the name it already has', withChannel, setChannelName('Choir')],
+  ['loading off when already off', chatInitialChatState, setIsLoading(false)],
+];
+
+describe('chat slice', () => {
+  test.each(changes)('%s', (_name, before, action, patch) => {
     const after = reduce(before, action);
     expect(after).toEqual({ ...before, ...patch });
     expect(after).not.toBe(before);
@@ -104,16 +112,12 @@ describe('chat slice', () => {
     expect(updated.messageList[1]).toBe(messages[1]);
   });
 
-  test.each<[string, ChatState, UnknownAction]>([
-    ['an unknown type', chatInitialChatState, { type: 'UPDATE_CHANNEL_LIST', payload: [] }],
-    [
-      'the same list again',
-      { ...chatInitialChatState, memberList: members },
-      updateMemberList(members),
-    ],
-    ['the name it already has', withChannel, setChannelName('Choir')],
-    ['loading off when already off', chatInitialChatState, setIsLoading(false)],
-  ])('%s leaves the slice as it was', (_name, before, action) => {
+  test.each(unchanged)('%s leaves the slice as it was', (_name, before, action) => {
     expect(reduce(before, action)).toBe(before);
+  });
+
+  test('every action type has its effect checked above', () => {
+    const checked = new Set([...changes, ...unchanged].map(([, , action]) => action.type));
+    expect(Object.values(ChatActionTypes).filter(type => !checked.has(type))).toEqual([]);
   });
 });

@@ -18,6 +18,7 @@ export const ChatActionTypes = {
 
 const T = ChatActionTypes;
 
+// Part of the conversation actions for a conversation screen that wants a fresh list object on opening.
 export const initChatScreen = createAction(T.INIT_CHAT_SCREEN);
 export const updateMessageList = createAction<readonly ChatMessage[]>(T.UPDATE_MESSAGE_LIST);
 export const setUserTyping = createAction(T.SET_USER_TYPING, (line?: string) => ({

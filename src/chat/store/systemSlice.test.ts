@@ -2,11 +2,9 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import { makeChannel, makeUser } from '../testing/exampleData';
 import {
   chatInitialSystemState,
-  clearSelectedGroupChannel,
   groupChannelListFail,
   groupChannelProgressEnd,
   groupChannelProgressStart,
-  initSendbird,
   initStateAction,
   loginFail,
   loginSuccess,
@@ -15,7 +13,6 @@ import {
   resolveSystemError,
   setAccessToken,
   setAppId,
-  setCurrentChannel,
   setDeletedChannel,
   systemReducer,
   SystemActionTypes,
@@ -29,91 +26,94 @@ import { frozenReducer } from '../../test/deepFreeze';
 const reduce = frozenReducer<SystemState, UnknownAction>(systemReducer);
 
 const user = makeUser();
-const channel = makeChannel();
 const channels = [makeChannel({ url: 'a' }), makeChannel({ url: 'b' })];
 const loading = { ...chatInitialSystemState, isLoading: true };
 
-describe('system slice', () => {
-  test('every type text equals its name', () => {
-    for (const [name, type] of Object.entries(SystemActionTypes)) {
-      expect(type).toBe(name);
-    }
-  });
+const changes: [string, SystemState, UnknownAction, Partial<SystemState>][] = [
+  [
+    'INIT_STATE',
+    chatInitialSystemState,
+    initStateAction({ appKey: 'K', brandColor: '#000', environment: 'http://e/chat' }),
+    { appKey: 'K', brandColor: '#000', environment: 'http://e/chat' },
+  ],
+  [
+    'SET_ACCESS_TOKEN',
+    chatInitialSystemState,
+    setAccessToken('Bearer t'),
+    { accessToken: 'Bearer t' },
+  ],
+  [
+    'RESOLVE_NATIVE_AUTH_SUCCESS',
+    chatInitialSystemState,
+    resolveNativeAuthSuccess({ userId: 'u', userToken: 's', canCreateChannels: true }),
+    { userId: 'u', userToken: 's', canCreateChannels: true },
+  ],
+  [
+    'RESOLVE_NATIVE_AUTH_ERROR with the host record',
+    chatInitialSystemState,
+    resolveNativeAuthError({ code: 401 }),
+    { systemError: { code: 401 } },
+  ],
+  [
+    'RESOLVE_NATIVE_AUTH_ERROR with nothing still shows the error',
+    chatInitialSystemState,
+    resolveNativeAuthError(undefined),
+    { systemError: 'Authorization failed.' },
+  ],
+  ['SET_APP_ID', chatInitialSystemState, setAppId('app'), { appId: 'app' }],
+  ['LOGIN_SUCCESS', chatInitialSystemState, loginSuccess(user), { user }],
+  [
+    'LOGIN_FAIL',
+    chatInitialSystemState,
+    loginFail('SendBird Login Failed.'),
+    { systemError: 'SendBird Login Failed.' },
+  ],
+  [
+    'GROUP_CHANNEL_PROGRESS_START',
+    chatInitialSystemState,
+    groupChannelProgressStart(),
+    { isLoading: true },
+  ],
+  ['GROUP_CHANNEL_PROGRESS_END', loading, groupChannelProgressEnd(), { isLoading: false }],
+  [
+    'UPDATE_CHANNEL_LIST ends loading without PROGRESS_END',
+    loading,
+    updateChannelList(channels),
+    { channelsList: channels, isLoading: false },
+  ],
+  ['GROUP_CHANNEL_LIST_FAIL', loading, groupChannelListFail(), { isLoading: false }],
+  [
+    'UPDATE_PUSH_PREF',
+    chatInitialSystemState,
+    updatePushPrefAction('off'),
+    { pushPreference: 'off' },
+  ],
+  ['UPDATE_USER_LIST', chatInitialSystemState, updateUserList([user]), { userList: [user] }],
+  [
+    'SET_DELETED_CHANNEL',
+    chatInitialSystemState,
+    setDeletedChannel('gone'),
+    { deletedChannel: 'gone' },
+  ],
+];
 
-  test.each<[string, SystemState, UnknownAction, Partial<SystemState>]>([
-    [
-      'INIT_STATE',
-      chatInitialSystemState,
-      initStateAction({ appKey: 'K', brandColor: '#000', environment: 'http://e/chat' }),
-      { appKey: 'K', brandColor: '#000', environment: 'http://e/chat' },
-    ],
-    [
-      'SET_ACCESS_TOKEN',
-      chatInitialSystemState,
-      setAccessToken('Bearer t'),
-      { accessToken: 'Bearer t' },
-    ],
-    [
-      'RESOLVE_NATIVE_AUTH_SUCCESS',
-      chatInitialSystemState,
-      resolveNativeAuthSuccess({ userId: 'u', userToken: 's', canCreateChannels: true }),
-      { userId: 'u', userToken: 's', canCreateChannels: true },
-    ],
-    [
-      'RESOLVE_NATIVE_AUTH_ERROR with the host record',
-      chatInitialSystemState,
-      resolveNativeAuthError({ code: 401 }),
-      { systemError: { code: 401 } },
-    ],
-    [
-      'RESOLVE_NATIVE_AUTH_ERROR with nothing still shows the error',
-      chatInitialSystemState,
-      resolveNativeAuthError(undefined),
-      { systemError: 'Authorization failed.' },
-    ],
-    ['SET_APP_ID', chatInitialSystemState, setAppId('app'), { appId: 'app' }],
-    ['LOGIN_SUCCESS', chatInitialSystemState, loginSuccess(user), { user }],
-    [
-      'LOGIN_FAIL',
-      chatInitialSystemState,
-      loginFail('SendBird Login Failed.'),
-      { systemError: 'SendBird Login Failed.' },
-    ],
-    [
-      'GROUP_CHANNEL_PROGRESS_START',
-      chatInitialSystemState,
-      groupChannelProgressStart(),
-      { isLoading: true },
-    ],
-    ['GROUP_CHANNEL_PROGRESS_END', loading, groupChannelProgressEnd(), { isLoading: false }],
-    [
-      'UPDATE_CHANNEL_LIST ends loading without PROGRESS_END',
-      loading,
-      updateChannelList(channels),
-      { channelsList: channels, isLoading: false },
-    ],
-    ['GROUP_CHANNEL_LIST_FAIL', loading, groupChannelListFail(), { isLoading: false }],
-    ['SET_CURRENT_CHANNEL', chatInitialSystemState, setCurrentChannel(channel), { channel }],
-    [
-      'CLEAR_SELECTED_GROUP_CHANNEL',
-      { ...chatInitialSystemState, channel },
-      clearSelectedGroupChannel(),
-      { channel: undefined },
-    ],
-    [
-      'UPDATE_PUSH_PREF',
-      chatInitialSystemState,
-      updatePushPrefAction('off'),
-      { pushPreference: 'off' },
-    ],
-    ['UPDATE_USER_LIST', chatInitialSystemState, updateUserList([user]), { userList: [user] }],
-    [
-      'SET_DELETED_CHANNEL',
-      chatInitialSystemState,
-      setDeletedChannel('gone'),
-      { deletedChannel: 'gone' },
-    ],
-  ])('%s', (_name, before, action, patch) => {
+const unchanged: [string, SystemState, UnknownAction][] = [
+  [
+    'RESOLVE_SYSTEM_ERROR',
+    { ...chatInitialSystemState, systemError: 'x' },
+    resolveSystemError('x'),
+  ],
+  ['an unknown type', chatInitialSystemState, { type: 'SOMETHING_ELSE' }],
+  [
+    'a value equal to the current one',
+    { ...chatInitialSystemState, appId: 'app' },
+    setAppId('app'),
+  ],
+  ['loading off when already off', chatInitialSystemState, groupChannelListFail()],
+];
+
+describe('system slice', () => {
+  test.each(changes)('%s', (_name, before, action, patch) => {
     const after = reduce(before, action);
     expect(after).toEqual({ ...before, ...patch });
     expect(after).not.toBe(before);
@@ -125,22 +125,13 @@ describe('system slice', () => {
     expect(after.channelsList[0]).toBe(channels[0]);
   });
 
-  test.each<[string, SystemState, UnknownAction]>([
-    ['INIT_SENDBIRD', chatInitialSystemState, initSendbird()],
-    [
-      'RESOLVE_SYSTEM_ERROR',
-      { ...chatInitialSystemState, systemError: 'x' },
-      resolveSystemError('x'),
-    ],
-    ['an unknown type', chatInitialSystemState, { type: 'SOMETHING_ELSE' }],
-    [
-      'a value equal to the current one',
-      { ...chatInitialSystemState, appId: 'app' },
-      setAppId('app'),
-    ],
-    ['loading off when already off', chatInitialSystemState, groupChannelListFail()],
-  ])('%s leaves the slice as it was', (_name, before, action) => {
+  test.each(unchanged)('%s leaves the slice as it was', (_name, before, action) => {
     expect(reduce(before, action)).toBe(before);
+  });
+
+  test('every action type has its effect, or its lack of one, checked above', () => {
+    const checked = new Set([...changes, ...unchanged].map(([, , action]) => action.type));
+    expect(Object.values(SystemActionTypes).filter(type => !checked.has(type))).toEqual([]);
   });
 
   test('starts from its initial state', () => {

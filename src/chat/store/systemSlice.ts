@@ -5,7 +5,6 @@ import type { ChatChannel, ChatUser } from '../client/records';
 import type { SystemError, SystemState } from './types';
 
 export const SystemActionTypes = {
-  INIT_SENDBIRD: 'INIT_SENDBIRD',
   INIT_STATE: 'INIT_STATE',
   SET_ACCESS_TOKEN: 'SET_ACCESS_TOKEN',
   RESOLVE_NATIVE_AUTH_SUCCESS: 'RESOLVE_NATIVE_AUTH_SUCCESS',
@@ -18,8 +17,6 @@ export const SystemActionTypes = {
   GROUP_CHANNEL_PROGRESS_END: 'GROUP_CHANNEL_PROGRESS_END',
   UPDATE_CHANNEL_LIST: 'UPDATE_CHANNEL_LIST',
   GROUP_CHANNEL_LIST_FAIL: 'GROUP_CHANNEL_LIST_FAIL',
-  SET_CURRENT_CHANNEL: 'SET_CURRENT_CHANNEL',
-  CLEAR_SELECTED_GROUP_CHANNEL: 'CLEAR_SELECTED_GROUP_CHANNEL',
   UPDATE_PUSH_PREF: 'UPDATE_PUSH_PREF',
   UPDATE_USER_LIST: 'UPDATE_USER_LIST',
   SET_DELETED_CHANNEL: 'SET_DELETED_CHANNEL',
@@ -38,7 +35,6 @@ export type NativeAuthPayload = {
   readonly canCreateChannels: boolean;
 };
 
-export const initSendbird = createAction(T.INIT_SENDBIRD);
 export const initStateAction = createAction<InitStatePayload>(T.INIT_STATE);
 export const setAccessToken = createAction<string>(T.SET_ACCESS_TOKEN);
 export const resolveNativeAuthSuccess = createAction<NativeAuthPayload>(
@@ -60,8 +56,6 @@ export const groupChannelProgressStart = createAction(T.GROUP_CHANNEL_PROGRESS_S
 export const groupChannelProgressEnd = createAction(T.GROUP_CHANNEL_PROGRESS_END);
 export const updateChannelList = createAction<readonly ChatChannel[]>(T.UPDATE_CHANNEL_LIST);
 export const groupChannelListFail = createAction(T.GROUP_CHANNEL_LIST_FAIL);
-export const setCurrentChannel = createAction<ChatChannel>(T.SET_CURRENT_CHANNEL);
-export const clearSelectedGroupChannel = createAction(T.CLEAR_SELECTED_GROUP_CHANNEL);
 export const updatePushPrefAction = createAction<string>(T.UPDATE_PUSH_PREF);
 export const updateUserList = createAction<readonly ChatUser[]>(T.UPDATE_USER_LIST);
 export const setDeletedChannel = createAction<string>(T.SET_DELETED_CHANNEL);
@@ -83,7 +77,6 @@ function systemErrorOf(value: unknown): SystemError {
 export const chatInitialSystemState: SystemState = {
   user: undefined,
   userId: undefined,
-  channel: undefined,
   canCreateChannels: false,
   userToken: '',
   accessToken: '',
@@ -115,8 +108,6 @@ export const systemReducer = reducerOf<SystemState>(chatInitialSystemState, [
   on(groupChannelProgressEnd, state => assign(state, { isLoading: false })),
   on(updateChannelList, (state, list) => ({ ...state, channelsList: [...list], isLoading: false })),
   on(groupChannelListFail, state => assign(state, { isLoading: false })),
-  on(setCurrentChannel, (state, channel) => assign(state, { channel })),
-  on(clearSelectedGroupChannel, state => assign(state, { channel: undefined })),
   on(updatePushPrefAction, (state, pushPreference) => assign(state, { pushPreference })),
   on(updateUserList, (state, userList) => assign(state, { userList })),
   on(setDeletedChannel, (state, deletedChannel) => assign(state, { deletedChannel })),

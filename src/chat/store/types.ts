@@ -7,7 +7,6 @@ export type SystemError = string | Readonly<Record<string, unknown>>;
 export type SystemState = {
   readonly user: ChatUser | undefined;
   readonly userId: string | undefined;
-  readonly channel: ChatChannel | undefined;
   readonly canCreateChannels: boolean;
   readonly userToken: string;
   readonly accessToken: string;

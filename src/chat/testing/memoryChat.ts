@@ -1,4 +1,4 @@
-import { clientForApp, installChatClientFactory, resetCurrentClient } from '../client/current';
+import { clientForApp, installChatClientFactory, resetCurrentClient } from './currentClient';
 import { memoryClientFactory } from '../client/memory/client';
 import { createMemoryChatService, type MemoryChatService } from '../client/memory/service';
 import type { ChatClient } from '../client/port';

@@ -1,6 +1,5 @@
 import { configureStore, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
 import { messagingReducer } from '../store/store';
-import { getStore } from '../store/store';
 import { initStateAction, setAccessToken } from '../store/systemSlice';
 import { mockFetch, type FetchAnswer } from '../../test/fetch';
 
@@ -20,16 +19,10 @@ export function makeTestStore() {
     reducer: messagingReducer,
     middleware: getDefault => getDefault().concat(record),
   });
-  const settingsAction = initStateAction({
-    appKey: 'GRACE',
-    brandColor: '#4F63FF',
-    environment: TEST_BACKEND,
-  });
-  // The backend clients read their settings from the one messaging store.
-  for (const target of [store, getStore()]) {
-    target.dispatch(settingsAction);
-    target.dispatch(setAccessToken(TEST_ACCESS_TOKEN));
-  }
+  store.dispatch(
+    initStateAction({ appKey: 'GRACE', brandColor: '#4F63FF', environment: TEST_BACKEND }),
+  );
+  store.dispatch(setAccessToken(TEST_ACCESS_TOKEN));
   actions.length = 0;
   return { store, actions, types: () => actions.map(action => action.type) };
 }

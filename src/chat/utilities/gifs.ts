@@ -1,5 +1,6 @@
 import { GiphyFetch, setServerUrl } from '@giphy/js-fetch-api';
 import { settings } from '../../shell/infra/settings';
+import { GIPHY_API_KEY } from '../store/constants';
 import { shuffleArray } from './texts';
 
 /** One GIF of the picker grid: its fixed-width rendition, that rendition's size, and its title. */
@@ -18,7 +19,7 @@ let client: GiphyFetch | undefined;
 function gifClient(): GiphyFetch {
   if (client === undefined) {
     setServerUrl(`${settings.gifServiceUrl}/v1/`);
-    client = new GiphyFetch(settings.gifApiKey);
+    client = new GiphyFetch(GIPHY_API_KEY);
   }
   return client;
 }

@@ -128,6 +128,10 @@ export function redact(value: unknown, depth = 0): unknown {
  * kiv:chat:service:ChatService
  *   chat/services/ChatService.ts, chat/services/backendShapes.ts
  *   the shape checks of the backend's answers are part of the backend client
+ * kiv:chat:store:actions:SystemActions
+ *   chat/store/actions/channelActions.ts, chat/store/actions/channelListActions.ts,
+ *   chat/store/actions/sessionActions.ts
+ *   one channel for the system slice's actions, as before they were split by job
  * kiv:chat:store:actions:ChatActions
  *   chat/store/actions/conversationActions.ts, chat/store/actions/deliveryActions.ts,
  *   chat/store/actions/membershipActions.ts

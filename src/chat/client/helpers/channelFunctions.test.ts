@@ -1,7 +1,7 @@
 import { captureLogs } from '../../../test/logCapture';
 import { createMemoryChatClient } from '../memory/client';
 import type { MemoryChatService } from '../memory/service';
-import { resetCurrentClient } from '../current';
+import { resetCurrentClient } from '../../testing/currentClient';
 import { connectCurrent, installMemoryChat, seedChannel } from '../../testing/memoryChat';
 import {
   channelData,

@@ -45,18 +45,17 @@ export async function sbRemoveUserFromChannel(url: string, userId: string): Prom
   await requireCurrentClient().banUser(url, userId, 0, '');
 }
 
+// Part of the channel helpers for a screen that hides a channel from the member's list; none does yet.
 export async function sbHideGroupChannel(url: string): Promise<void> {
   await sbGetGroupChannel(url);
   await requireCurrentClient().hideGroupChannel(url);
 }
 
-export function sbCreateUserListQuery(limit = CHANNEL_PAGE_SIZE): PageQuery<ChatUser> {
-  return requireCurrentClient().createApplicationUserListQuery(limit);
-}
-
-export function sbGetUserList(query: PageQuery<ChatUser>): Promise<ChatUser[]> {
-  return query.next();
-}
+// The channel helpers' names for the application-user pair, for callers that look for them here.
+export {
+  sbCreateApplicationUserListQuery as sbCreateUserListQuery,
+  sbGetAppUsers as sbGetUserList,
+} from './userFunctions';
 
 /** The channel data that ties a channel to the church app; valid JSON whatever the key holds. */
 export function channelData(appKey: string): string {

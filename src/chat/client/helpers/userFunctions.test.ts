@@ -1,6 +1,6 @@
 import { installBridge } from '../../../test/bridge';
 import { captureLogs } from '../../../test/logCapture';
-import { getCurrentClient, resetCurrentClient } from '../current';
+import { getCurrentClient, resetCurrentClient } from '../../testing/currentClient';
 import type { MemoryChatService } from '../memory/service';
 import { connectCurrent, installMemoryChat, MEMORY_APP_ID } from '../../testing/memoryChat';
 import {

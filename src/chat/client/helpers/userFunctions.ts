@@ -85,6 +85,7 @@ export async function sbUnregisterPushToken(): Promise<void> {
   await client.unregisterPushToken(pushKind(), token);
 }
 
+// Part of the user helpers for a profile screen to rename the member; none does yet.
 export async function sbUpdateProfile(nickname: string | undefined): Promise<ChatUser> {
   if (nickname === undefined || nickname === '') {
     throw new Error('Nickname is required.');
@@ -97,6 +98,7 @@ export async function sbUpdateProfile(nickname: string | undefined): Promise<Cha
   }
 }
 
+// Part of the user helpers for a profile screen to show the member's name and picture; none does yet.
 export function sbGetCurrentInfo(): { readonly profileUrl: string; readonly nickname: string } {
   const user = getCurrentClient()?.getCurrentUser();
   return { profileUrl: user?.profileUrl ?? '', nickname: user?.nickname ?? '' };

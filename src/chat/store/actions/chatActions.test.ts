@@ -1,11 +1,12 @@
+import { waitFor } from '@testing-library/react-native';
 import { captureLogs } from '../../../test/logCapture';
 import { createMemoryChatClient } from '../../client/memory/client';
 import type { MemoryChatService } from '../../client/memory/service';
 import type { ChatClient } from '../../client/port';
 import type { ChatChannel, ChatMessage } from '../../client/records';
-import { onSnackRequest, type SnackRequest } from '../../snack';
 import { makeChannel, makeMessage, makePending } from '../../testing/exampleData';
 import { connectCurrent, installMemoryChat, seedChannel } from '../../testing/memoryChat';
+import { recordSnacksOfEachTest } from '../../testing/snacks';
 import { installFakeBackend, makeTestStore } from '../../testing/testStore';
 import { sbCreatePreviousMessageListQuery } from '../../client/helpers/chatFunctions';
 import type { MemberEntry } from '../types';
@@ -33,13 +34,11 @@ import {
   removeUser,
   updateMemberList,
 } from './membershipActions';
-import { settle } from '../../../test/settle';
 
 let service: MemoryChatService;
 let bo: ChatClient;
 let channel: ChatChannel;
-let snacks: SnackRequest[];
-let stopSnacks: () => void;
+const snacks = recordSnacksOfEachTest();
 
 const silent = {
   onPending: () => undefined,
@@ -62,20 +61,29 @@ beforeEach(async () => {
   bo = createMemoryChatClient(service);
   await bo.connect('bo', '');
   channel = makeChannel({ url: seedChannel(service, 'ann', ['bo'], 'Choir'), name: 'Choir' });
-  snacks = [];
-  stopSnacks = onSnackRequest(request => snacks.push(request));
 });
-afterEach(() => stopSnacks());
 
 describe('sending', () => {
   test('a text shows pending at once and is replaced in place by its sent form', async () => {
     const { store } = makeTestStore();
     store.dispatch(updateMessageList([makeMessage({ createdAt: 1 })]));
+    // Every form the new message takes at the head of the list, in order.
+    const forms: ChatMessage[] = [];
+    store.subscribe(() => {
+      const [newest] = store.getState().chat.messageList;
+      if (newest?.message === 'hello' && newest !== forms[forms.length - 1]) {
+        forms.push(newest);
+      }
+    });
     store.dispatch(sendTextMessage(channel, 'hello'));
-    await settle(1);
-    const [pending] = store.getState().chat.messageList;
+    await waitFor(() =>
+      expect(store.getState().chat.messageList[0]).toMatchObject({
+        message: 'hello',
+        sendingStatus: 'succeeded',
+      }),
+    );
+    const [pending] = forms;
     expect(pending).toMatchObject({ messageId: 0, message: 'hello', sendingStatus: 'pending' });
-    await settle();
     const list = store.getState().chat.messageList;
     expect(list).toHaveLength(2);
     expect(list[0]).toMatchObject({ reqId: pending.reqId, sendingStatus: 'succeeded' });
@@ -86,32 +94,33 @@ describe('sending', () => {
     const { store } = makeTestStore();
     store.dispatch(sendTextMessage(channel, 'one'));
     store.dispatch(sendTextMessage(channel, 'two'));
-    await settle();
-    const list = store.getState().chat.messageList;
-    expect(list.map(m => [m.message, m.sendingStatus])).toEqual([
-      ['two', 'succeeded'],
-      ['one', 'succeeded'],
-    ]);
+    await waitFor(() =>
+      expect(store.getState().chat.messageList.map(m => [m.message, m.sendingStatus])).toEqual([
+        ['two', 'succeeded'],
+        ['one', 'succeeded'],
+      ]),
+    );
   });
 
   test('a failed send stays in the list as failed and can be resent', async () => {
     const { store } = makeTestStore();
     service.failNext('sendUserMessage');
     const logs = captureLogs();
-    try {
-      store.dispatch(sendTextMessage(channel, 'try me'));
-      await settle();
-      expect(logs.lines.some(line => line.startsWith('Error sending text message: '))).toBe(true);
-    } finally {
-      logs.restore();
-    }
+    store.dispatch(sendTextMessage(channel, 'try me'));
+    await waitFor(() =>
+      expect(store.getState().chat.messageList[0]).toMatchObject({ sendingStatus: 'failed' }),
+    );
+    expect(logs.lines.some(line => line.startsWith('Error sending text message: '))).toBe(true);
     const [failed] = store.getState().chat.messageList;
     expect(failed).toMatchObject({ messageId: 0, sendingStatus: 'failed', message: 'try me' });
     store.dispatch(resendFailedMessage(channel, failed));
-    await settle();
-    const list = store.getState().chat.messageList;
-    expect(list).toHaveLength(1);
-    expect(list[0]).toMatchObject({ reqId: failed.reqId, sendingStatus: 'succeeded' });
+    await waitFor(() =>
+      expect(store.getState().chat.messageList[0]).toMatchObject({
+        reqId: failed.reqId,
+        sendingStatus: 'succeeded',
+      }),
+    );
+    expect(store.getState().chat.messageList).toHaveLength(1);
   });
 
   test('a GIF and a photo travel the same way', async () => {
@@ -126,26 +135,29 @@ describe('sending', () => {
         data: '{"ratio":1}',
       }),
     );
-    await settle();
-    expect(store.getState().chat.messageList.map(m => [m.customType, m.sendingStatus])).toEqual([
-      ['photo', 'succeeded'],
-      ['gif', 'succeeded'],
-    ]);
+    await waitFor(() =>
+      expect(store.getState().chat.messageList.map(m => [m.customType, m.sendingStatus])).toEqual([
+        ['photo', 'succeeded'],
+        ['gif', 'succeeded'],
+      ]),
+    );
   });
 
   test('editing without a message id does nothing; with one it replaces the message', async () => {
     const { store, types } = makeTestStore();
     store.dispatch(updateTextMessage(channel, undefined, 'x'));
-    await settle();
     expect(types()).toEqual([]);
     store.dispatch(sendTextMessage(channel, 'frist'));
-    await settle();
+    await waitFor(() =>
+      expect(store.getState().chat.messageList[0]).toMatchObject({ sendingStatus: 'succeeded' }),
+    );
     const [sent] = store.getState().chat.messageList;
     store.dispatch(updateTextMessage(channel, sent.messageId, 'first'));
-    await settle();
-    expect(store.getState().chat.messageList).toEqual([
-      expect.objectContaining({ messageId: sent.messageId, message: 'first' }),
-    ]);
+    await waitFor(() =>
+      expect(store.getState().chat.messageList).toEqual([
+        expect.objectContaining({ messageId: sent.messageId, message: 'first' }),
+      ]),
+    );
   });
 
   test('a failed deletion shows "Could not delete message."', async () => {
@@ -170,32 +182,32 @@ describe('the conversation handler', () => {
     store.dispatch(createChatHandler(channel.url));
     const other = seedChannel(service, 'bo', ['ann'], 'Other');
     const sent: ChatMessage[] = [];
+    // The other channel's message goes first, so it has been handled once Bo's one is in.
+    bo.sendUserMessage(other, { message: 'elsewhere', customType: 'text' }, silent);
     bo.sendUserMessage(
       channel.url,
       { message: 'from Bo', customType: 'text' },
       { ...silent, onSucceeded: m => sent.push(m) },
     );
-    bo.sendUserMessage(other, { message: 'elsewhere', customType: 'text' }, silent);
-    await settle();
-    expect(store.getState().chat.messageList.map(m => m.message)).toEqual(['from Bo']);
+    const messages = () => store.getState().chat.messageList.map(m => m.message);
+    await waitFor(() => {
+      expect(sent).toHaveLength(1);
+      expect(messages()).toEqual(['from Bo']);
+    });
 
     await bo.updateUserMessage(channel.url, sent[0].messageId, {
       message: 'from Bo, edited',
       customType: 'text',
     });
-    await settle();
-    expect(store.getState().chat.messageList.map(m => m.message)).toEqual(['from Bo, edited']);
+    await waitFor(() => expect(messages()).toEqual(['from Bo, edited']));
 
     await bo.startTyping(channel.url);
-    await settle();
-    expect(store.getState().chat.userTyping).toBe('Bo is typing...');
+    await waitFor(() => expect(store.getState().chat.userTyping).toBe('Bo is typing...'));
     await bo.endTyping(channel.url);
-    await settle();
-    expect(store.getState().chat.userTyping).toBe('');
+    await waitFor(() => expect(store.getState().chat.userTyping).toBe(''));
 
     await bo.deleteMessage(channel.url, sent[0]);
-    await settle();
-    expect(store.getState().chat.messageList).toEqual([]);
+    await waitFor(() => expect(store.getState().chat.messageList).toEqual([]));
   });
 
   test('typing from our side sets and clears the line', async () => {
@@ -216,20 +228,21 @@ describe('earlier messages', () => {
     const query = await sbCreatePreviousMessageListQuery(channel);
     await store.dispatch(getPrevMessageList(query));
     const logs = captureLogs();
-    try {
-      await store.dispatch(getPrevMessageList(query));
-      expect(logs.lines).toContain('No more messages to fetch.');
-    } finally {
-      logs.restore();
-    }
+    await store.dispatch(getPrevMessageList(query));
+    expect(logs.lines).toContain('No more messages to fetch.');
     expect(types()).toEqual(['UPDATE_MESSAGE_LIST']);
   });
 
   test('a page goes behind the list, each message once, pending messages kept apart', async () => {
     for (const text of ['a', 'b', 'c']) {
-      bo.sendUserMessage(channel.url, { message: text, customType: 'text' }, silent);
+      await new Promise(sent =>
+        bo.sendUserMessage(
+          channel.url,
+          { message: text, customType: 'text' },
+          { ...silent, onSucceeded: sent },
+        ),
+      );
     }
-    await settle();
     const { store } = makeTestStore();
     const query = await sbCreatePreviousMessageListQuery(channel);
     const pending = [
@@ -342,8 +355,14 @@ describe('people of a channel', () => {
       message_endpoint: '5550000',
       chat_client_channel_id: channel.url,
     });
-    await settle();
-    expect(store.getState().chat.memberList.map(m => m.userId)).toEqual(['ann', 'bo', 'cy', 'di']);
+    await waitFor(() =>
+      expect(store.getState().chat.memberList.map(m => m.userId)).toEqual([
+        'ann',
+        'bo',
+        'cy',
+        'di',
+      ]),
+    );
   });
 
   test('removing writes back the member list read first, minus the member', async () => {
@@ -358,7 +377,10 @@ describe('people of a channel', () => {
     const removing = store.dispatch(removeUser(channel, entry('bo')));
     store.dispatch(updateMemberList([entry('ann'), entry('bo'), entry('late')]));
     await removing;
-    await settle();
+    // The managers are read again after the removal.
+    await waitFor(() =>
+      expect(store.getState().chat.ownerList.map(owner => owner.userId)).toEqual(['ann']),
+    );
     expect(store.getState().chat.memberList.map(m => m.userId)).toEqual(['ann']);
     expect(store.getState().chat.removedUser).toEqual(entry('bo'));
     expect(service.channel(channel.url).members.has('bo')).toBe(false);
@@ -376,7 +398,11 @@ describe('people of a channel', () => {
     const { store } = makeTestStore();
     await store.dispatch(changeUserToManager(channel, entry('bo')));
     await store.dispatch(changeManagerToUser(channel, entry('bo')));
-    await settle();
+    // Each change reads the members and the managers again.
+    await waitFor(() => {
+      expect(store.getState().chat.memberList).toHaveLength(2);
+      expect(requests.filter(r => r.method === 'GET')).toHaveLength(2);
+    });
     expect(requests.map(r => `${r.method} ${r.path}`)).toEqual(
       expect.arrayContaining([
         `POST /channel-owners/${channel.url}`,

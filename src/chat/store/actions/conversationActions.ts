@@ -173,6 +173,8 @@ function republish(line: string, first: unknown, second: unknown): MessagingThun
   };
 }
 
+// Part of the conversation actions for a chat-service adapter's send callbacks to dispatch; the
+// suite's own sends put their messages into the list themselves.
 export const onPendingMessageEvent = (first: unknown, second: unknown) =>
   republish('onPendingMessageEvent()', first, second);
 export const onFailedMessageEvent = (first: unknown, second: unknown) =>
@@ -180,6 +182,7 @@ export const onFailedMessageEvent = (first: unknown, second: unknown) =>
 export const onSucceededMessageEvent = (first: unknown, second: unknown) =>
   republish('onSucceededMessageEvent()', first, second);
 
+// Part of the conversation actions for a chat-service adapter to report a new message to; it only logs.
 export function onNewMessage(value: unknown): MessagingThunk {
   return () => {
     log('onNewMessage()', value);

@@ -48,7 +48,7 @@ export type Invitee =
 
 /** The channel's managers, in the backend's order, as the channel's member records. */
 export function getOwnerList(url: string | undefined): MessagingThunk<Promise<void>> {
-  return async dispatch => {
+  return async (dispatch, getState) => {
     if (url === undefined || url === '') {
       return;
     }
@@ -60,7 +60,12 @@ export function getOwnerList(url: string | undefined): MessagingThunk<Promise<vo
       return;
     }
     try {
-      const result = await ChatService.getOne('channel-owners', url, channelOwners);
+      const result = await ChatService.getOne(
+        getState().system,
+        'channel-owners',
+        url,
+        channelOwners,
+      );
       const owners = (result.data?._embedded['chat-users'] ?? [])
         .map(({ id }) => channel.members.find(member => member.userId === id))
         .filter((member): member is ChatMember => member !== undefined);
@@ -98,6 +103,7 @@ export function getInvitedList(url: string): MessagingThunk<Promise<void>> {
   return async (dispatch, getState) => {
     try {
       const result = await ChatService.getFiltered(
+        getState().system,
         'channel-invites',
         [
           ['app_key', getState().system.appKey],
@@ -140,7 +146,7 @@ export function inviteMemberList(
           return;
         }
         try {
-          await ChatService.post('channel-invite', {
+          await ChatService.post(getState().system, 'channel-invite', {
             app_key: getState().system.appKey,
             message_type: invitee.type,
             message_endpoint: String(invitee.data),
@@ -193,9 +199,14 @@ export function changeUserToManager(
   channel: ChatChannel,
   member: Pick<MemberEntry, 'userId'>,
 ): MessagingThunk<Promise<void>> {
-  return async dispatch => {
+  return async (dispatch, getState) => {
     try {
-      await ChatService.post('channel-owner', { chat_user_id: member.userId }, channel.url);
+      await ChatService.post(
+        getState().system,
+        'channel-owner',
+        { chat_user_id: member.userId },
+        channel.url,
+      );
       reloadPeople(dispatch, channel.url);
     } catch (error) {
       log('Error changing member to manager: ', error);
@@ -207,9 +218,9 @@ export function changeManagerToUser(
   channel: ChatChannel,
   member: Pick<MemberEntry, 'userId'>,
 ): MessagingThunk<Promise<void>> {
-  return async dispatch => {
+  return async (dispatch, getState) => {
     try {
-      await ChatService.delete('channel-owner', [channel.url, member.userId]);
+      await ChatService.delete(getState().system, 'channel-owner', [channel.url, member.userId]);
       reloadPeople(dispatch, channel.url);
     } catch (error) {
       log('Error changing manager to member: ', error);

@@ -1,0 +1,121 @@
+import { createLogger } from '../../../shell/infra/logger';
+import { urlPath } from '../../../shell/infra/http';
+import { resolveChatProps } from '../../rootProps';
+import { getChatUserInfo, SessionRefusedError } from '../../services/userService';
+import { awaitHostSignInAnswer, hostSignInAnswered } from '../../hostSignInAnswer';
+import { saveAppIdToDevice, saveUserIdToDevice } from '../../utilities/mobileStorage';
+import {
+  sbConnect,
+  sbCreateApplicationUserListQuery,
+  sbGetAppUsers,
+} from '../../client/helpers/userFunctions';
+import { errorText } from '../../utilities/texts';
+import { ENV_DEFAULT } from '../constants';
+import type { MessagingThunk } from '../store';
+import { startDelivery } from './deliveryActions';
+import {
+  initStateAction,
+  loginFail,
+  loginSuccess,
+  resolveNativeAuthError,
+  resolveNativeAuthSuccess,
+  setAppId,
+  updateUserList,
+} from '../systemSlice';
+
+/** The session: settings from the host, sign-in at the backend, the connection, and the app's users. */
+
+export {
+  resolveNativeAuthError,
+  resolveSystemError,
+  setAccessToken,
+  setAppId,
+  updateUserList,
+} from '../systemSlice';
+
+const log = createLogger('kiv:chat:store:actions:SystemActions');
+
+const USER_PAGE_SIZE = 100;
+
+/** The messaging error when the host answers `authFailed` with neither of its two events. */
+export const HOST_SIGN_IN_SILENT = 'The app did not answer the failed sign-in.';
+
+/** Settles the app key, brand colour and backend address from the root's initial properties. */
+export function initState(props: Readonly<Record<string, unknown>> = {}): MessagingThunk {
+  return dispatch => {
+    log('initState()');
+    const { appKey, brandColor, url } = resolveChatProps(props);
+    const values = { appKey, brandColor, environment: url };
+    log('updated state values', values);
+    dispatch(initStateAction(values));
+  };
+}
+
+/**
+ * Opens the chat session at the backend, keeps the ids on the device, then connects to the chat
+ * service. Completes once the session answer has been handled; `connection` completes once the
+ * connection has succeeded or failed (and its outcome is in the store).
+ */
+export function resolveChatUserThunk(): MessagingThunk<
+  Promise<{ readonly connection?: Promise<void> }>
+> {
+  return async (dispatch, getState) => {
+    const state = getState();
+    log('resolveChatUserThunk() - App State: ', state);
+    const { appKey, accessToken, environment } = state.system;
+    try {
+      const base = environment !== '' ? environment : ENV_DEFAULT;
+      const info = await getChatUserInfo(appKey, accessToken, urlPath(base, 'v1', 'chat-sessions'));
+      hostSignInAnswered();
+      saveAppIdToDevice(info.appId).catch(() => undefined);
+      saveUserIdToDevice(info.userId).catch(() => undefined);
+      const connection = sbConnect({
+        userId: info.userId,
+        token: info.userToken,
+        appId: info.appId,
+      }).then(
+        user => {
+          dispatch(loginSuccess(user));
+          // What waited on the device since an earlier run goes out now.
+          dispatch(startDelivery()).catch((error: unknown) =>
+            log('could not start message delivery', error),
+          );
+        },
+        (error: unknown) => {
+          dispatch(loginFail(errorText(error)));
+        },
+      );
+      dispatch(
+        resolveNativeAuthSuccess({
+          userId: info.userId,
+          userToken: info.userToken,
+          canCreateChannels: info.canCreateChannels,
+        }),
+      );
+      dispatch(setAppId(info.appId));
+      return { connection };
+    } catch (error) {
+      log('Could not get chat user info: ', error);
+      if (error instanceof SessionRefusedError) {
+        awaitHostSignInAnswer(() => {
+          log('no answer from the host after authFailed');
+          dispatch(resolveNativeAuthError(HOST_SIGN_IN_SILENT));
+        });
+      }
+      return {};
+    }
+  };
+}
+
+/** Loads the first 100 users of the application. */
+export function getUserList(): MessagingThunk<Promise<void>> {
+  return async dispatch => {
+    log('Get User List');
+    try {
+      const users = await sbGetAppUsers(sbCreateApplicationUserListQuery(USER_PAGE_SIZE));
+      dispatch(updateUserList(users));
+    } catch (error) {
+      log('Error fetching user list: ', error);
+    }
+  };
+}
