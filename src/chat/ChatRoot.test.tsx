@@ -1,7 +1,7 @@
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppState, DeviceEventEmitter } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { captureLogs } from '../test/logCapture';
 import { installBridge } from '../test/bridge';
 import { ChatRoot, getAppStore } from './ChatRoot';
@@ -21,15 +21,11 @@ describe('the "Chat" root', () => {
   test('shows the root screen first, asks for the dark status bar and logs its life', async () => {
     const bridge = installBridge({ getTheme: 'light' });
     const logs = captureLogs();
-    try {
-      const { unmount } = render(<ChatRoot appKey="GRACE" />);
-      expect(await introShown()).toBeTruthy();
-      expect(bridge.setCustomStatusBarStyle).toHaveBeenCalledWith('dark');
-      unmount();
-      expect(logs.lines).toEqual(expect.arrayContaining(['App is launched', 'App is killed']));
-    } finally {
-      logs.restore();
-    }
+    const { unmount } = render(<ChatRoot appKey="GRACE" />);
+    expect(await introShown()).toBeOnTheScreen();
+    expect(bridge.setCustomStatusBarStyle).toHaveBeenCalledWith('dark');
+    unmount();
+    expect(logs.lines).toEqual(expect.arrayContaining(['App is launched', 'App is killed']));
   });
 
   test('reports foreground and background to the chat client and disconnects on close', async () => {
@@ -50,8 +46,7 @@ describe('the "Chat" root', () => {
     expect(background).toHaveBeenCalledTimes(1);
     expect(foreground).toHaveBeenCalledTimes(1);
     unmount();
-    await act(async () => undefined);
-    expect(client.getConnectionState()).toBe('CLOSED');
+    await waitFor(() => expect(client.getConnectionState()).toBe('CLOSED'));
   });
 
   test('a reopened root finds the store as it was left', async () => {
@@ -71,7 +66,7 @@ describe('the "Chat" root', () => {
     act(() => {
       showSnack('Channel has been renamed', 'short');
     });
-    expect(await screen.findByText('Channel has been renamed')).toBeTruthy();
+    expect(await screen.findByText('Channel has been renamed')).toBeOnTheScreen();
   });
 
   test('host events are handled once each, however often messaging has opened', async () => {
@@ -93,28 +88,26 @@ describe('the "Chat" root', () => {
     await introShown();
     const dispatch = jest.spyOn(getStore(), 'dispatch');
     const logs = captureLogs();
-    try {
-      await act(async () => {
-        DeviceEventEmitter.emit('AuthorizationChanged', { token: 'Bearer fresh.token' });
-        DeviceEventEmitter.emit('AuthorizationError', { code: 'expired' });
-        DeviceEventEmitter.emit('ModuleCommand', {
-          moduleCommand: { name: 'navigate_channel_list' },
-        });
-        await new Promise(resolve => setTimeout(resolve, 50));
+    act(() => {
+      DeviceEventEmitter.emit('AuthorizationChanged', { token: 'Bearer fresh.token' });
+      DeviceEventEmitter.emit('AuthorizationError', { code: 'expired' });
+      DeviceEventEmitter.emit('ModuleCommand', {
+        moduleCommand: { name: 'navigate_channel_list' },
       });
-      const types = dispatch.mock.calls.map(([action]) => action.type);
-      expect(types.filter(type => type === 'SET_ACCESS_TOKEN')).toHaveLength(1);
-      expect(types.filter(type => type === 'RESOLVE_NATIVE_AUTH_ERROR')).toHaveLength(1);
-      expect(
-        logs.lines.filter(line => line === 'carrying out command navigate_channel_list'),
-      ).toHaveLength(1);
-      expect(requests.filter(request => request.path === '/chat-sessions')).toHaveLength(1);
-      expect(getStore().getState().system).toMatchObject({
-        accessToken: 'Bearer fresh.token',
-        systemError: { code: 'expired' },
-      });
-    } finally {
-      logs.restore();
-    }
+    });
+    // Each event's work has ended: the sign-in it asked for and the command it carried out.
+    await waitFor(() => expect(getStore().getState().system.user?.userId).toBe('ann'));
+    await waitFor(() => expect(logs.lines).toContain('carrying out command navigate_channel_list'));
+    const types = dispatch.mock.calls.map(([action]) => action.type);
+    expect(types.filter(type => type === 'SET_ACCESS_TOKEN')).toHaveLength(1);
+    expect(types.filter(type => type === 'RESOLVE_NATIVE_AUTH_ERROR')).toHaveLength(1);
+    expect(
+      logs.lines.filter(line => line === 'carrying out command navigate_channel_list'),
+    ).toHaveLength(1);
+    expect(requests.filter(request => request.path === '/chat-sessions')).toHaveLength(1);
+    expect(getStore().getState().system).toMatchObject({
+      accessToken: 'Bearer fresh.token',
+      systemError: { code: 'expired' },
+    });
   });
 });

@@ -15,7 +15,6 @@ import {
 import { installFakeBackend, makeTestStore } from './testing/testStore';
 import { PENDING_COMMAND_KEY } from './utilities/mobileStorage';
 import { carryOutCommand, commandMovesMember, takePendingCommand } from './hostCommands';
-import { settle } from '../test/settle';
 
 let service: MemoryChatService;
 let channelUrl: string;
@@ -191,8 +190,8 @@ describe('carrying out a command with a connected user', () => {
         },
       );
       expect(answer).toBe(moves);
-      await settle(10);
-      expect(made).toEqual(path);
+      // A command that does not move the member starts nothing, so an empty path is final at once.
+      await waitFor(() => expect(made).toEqual(path));
       expect(requestsMade.map(request => `${request.method} ${request.path}`)).toEqual(requests);
     }
     expect(await AsyncStorage.getItem(PENDING_COMMAND_KEY)).toBeNull();
@@ -230,33 +229,29 @@ describe('carrying out a command with a connected user', () => {
         origin: 'start-up',
       },
     );
-    await settle(10);
-    expect(store.getState().chat).toMatchObject({
-      channel: { url: channelUrl },
-      channelName: 'Youth group',
-    });
+    await waitFor(() =>
+      expect(store.getState().chat).toMatchObject({
+        channel: { url: channelUrl },
+        channelName: 'Youth group',
+      }),
+    );
   });
 
   test('the lookup of a missing channel is logged before the channel list opens', async () => {
     const { store } = await signedInStore();
     const { navigation, moves } = recordingNavigation();
     const logs = captureLogs();
-    try {
-      carryOutCommand(
-        { name: 'navigate_group_channel', chat_client_channel_id: 'gone' },
-        {
-          dispatch: store.dispatch,
-          getState: store.getState,
-          navigation,
-          origin: 'start-up',
-        },
-      );
-      await settle(10);
-      expect(logs.lines.some(line => line.startsWith('Error getting group channel: '))).toBe(true);
-      expect(moves).toEqual(['channel list']);
-    } finally {
-      logs.restore();
-    }
+    carryOutCommand(
+      { name: 'navigate_group_channel', chat_client_channel_id: 'gone' },
+      {
+        dispatch: store.dispatch,
+        getState: store.getState,
+        navigation,
+        origin: 'start-up',
+      },
+    );
+    await waitFor(() => expect(moves).toEqual(['channel list']));
+    expect(logs.lines.some(line => line.startsWith('Error getting group channel: '))).toBe(true);
   });
 
   test.each([
@@ -288,9 +283,12 @@ describe('carrying out a command with a connected user', () => {
           origin: 'start-up',
         },
       );
-      await settle(10);
-      expect(snacks.map(request => [request.text, request.duration])).toEqual([[snack, 'default']]);
-      expect(moves).toEqual(['channel list']);
+      await waitFor(() =>
+        expect(snacks.map(request => [request.text, request.duration])).toEqual([
+          [snack, 'default'],
+        ]),
+      );
+      await waitFor(() => expect(moves).toEqual(['channel list']));
     },
   );
 
@@ -307,8 +305,7 @@ describe('carrying out a command with a connected user', () => {
         origin: 'start-up',
       },
     );
-    await settle(10);
-    expect(moves).toEqual(['channel list']);
+    await waitFor(() => expect(moves).toEqual(['channel list']));
     expect(requests.map(request => request.path)).toEqual(['/channel-admin-invites/admin-1']);
     expect(snacks).toEqual([]);
   });
@@ -334,12 +331,13 @@ describe('carrying out a command without a connected user', () => {
           origin: 'start-up',
         }),
       ).toBe(false);
-      await settle(10);
+      await waitFor(async () =>
+        expect(JSON.parse((await AsyncStorage.getItem(PENDING_COMMAND_KEY)) ?? 'null')).toEqual(
+          command,
+        ),
+      );
       expect(moves).toEqual([]);
       expect(requests).toEqual([]);
-      expect(JSON.parse((await AsyncStorage.getItem(PENDING_COMMAND_KEY)) ?? 'null')).toEqual(
-        command,
-      );
     },
   );
 
@@ -407,22 +405,14 @@ describe('taking the pending command', () => {
     await AsyncStorage.setItem(PENDING_COMMAND_KEY, JSON.stringify({ name: 'navigate_intro' }));
     jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('disk'));
     const logs = captureLogs();
-    try {
-      expect(await takePendingCommand()).toEqual({ name: 'navigate_intro' });
-      expect(logs.lines).toContainEqual(expect.stringMatching(/^Error resetting pending command/));
-    } finally {
-      logs.restore();
-    }
+    expect(await takePendingCommand()).toEqual({ name: 'navigate_intro' });
+    expect(logs.lines).toContainEqual(expect.stringMatching(/^Error resetting pending command/));
   });
 
   test('an unreadable value gives nothing and is logged', async () => {
     await AsyncStorage.setItem(PENDING_COMMAND_KEY, '{broken');
     const logs = captureLogs();
-    try {
-      expect(await takePendingCommand()).toBeUndefined();
-      expect(logs.lines.some(line => line.startsWith('Error reading pending commands'))).toBe(true);
-    } finally {
-      logs.restore();
-    }
+    expect(await takePendingCommand()).toBeUndefined();
+    expect(logs.lines.some(line => line.startsWith('Error reading pending commands'))).toBe(true);
   });
 });

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 import { installBridge } from '../test/bridge';
+import { captureLogs } from '../test/logCapture';
 import type { MemoryChatService } from './client/memory/service';
 import { settings } from '../shell/infra/settings';
 import { ERROR_VIEW_DELAY_MS } from './components/ChatErrorView';
@@ -22,7 +23,6 @@ import {
   TEST_BACKEND,
 } from './testing/testStore';
 import { APP_ID_KEY, USER_ID_KEY } from './utilities/mobileStorage';
-import { settleScreens } from '../test/settle';
 
 let service: MemoryChatService;
 let youth: string;
@@ -50,36 +50,38 @@ beforeEach(async () => {
 async function showChannelList() {
   makeTestStore();
   renderMessaging(getStore(), { accessToken: TEST_ACCESS_TOKEN, url: TEST_BACKEND });
-  await settleScreens(20);
-  expect(currentRoute().name).toBe(CHANNEL_LIST_SCREEN);
+  await waitFor(() => expect(currentRoute().name).toBe(CHANNEL_LIST_SCREEN));
+  await screen.findByRole('button', { name: /^Youth group/ });
 }
 
-async function hostCommand(moduleCommand: Record<string, unknown>): Promise<void> {
+function hostCommand(moduleCommand: Record<string, unknown>): void {
   act(() => {
     DeviceEventEmitter.emit('ModuleCommand', { moduleCommand });
   });
-  await settleScreens(20);
 }
 
 const shownChannel = () =>
   (currentRoute().params as { channelName?: string } | undefined)?.channelName;
 
+async function openYouthGroup(): Promise<void> {
+  fireEvent.press(screen.getByRole('button', { name: /^Youth group/ }));
+  await waitFor(() => expect(shownChannel()).toBe('Youth group'));
+}
+
 describe('a "ModuleCommand" from the host while messaging is shown', () => {
   test('opens the named channel over the channel list', async () => {
     await showChannelList();
-    await hostCommand({ name: 'navigate_group_channel', chat_client_channel_id: youth });
+    hostCommand({ name: 'navigate_group_channel', chat_client_channel_id: youth });
+    await waitFor(() => expect(shownChannel()).toBe('Youth group'));
     expect(currentRoute().name).toBe(CHAT_SCREEN);
-    expect(shownChannel()).toBe('Youth group');
   });
 
   test('opens another channel in place of the open conversation; back leads to the list', async () => {
     await showChannelList();
-    fireEvent.press(screen.getByRole('button', { name: /^Youth group/ }));
-    await settleScreens();
-    await hostCommand({ name: 'navigate_group_channel', chat_client_channel_id: choir });
-    expect(shownChannel()).toBe('Choir');
+    await openYouthGroup();
+    hostCommand({ name: 'navigate_group_channel', chat_client_channel_id: choir });
+    await waitFor(() => expect(shownChannel()).toBe('Choir'));
     act(() => chatNavigationRef.goBack());
-    await settleScreens();
     expect(currentRoute().name).toBe(CHANNEL_LIST_SCREEN);
   });
 
@@ -93,9 +95,8 @@ describe('a "ModuleCommand" from the host while messaging is shown', () => {
     '%s for a channel that cannot be had leaves the open conversation with a snack',
     async (name, fields) => {
       await showChannelList();
-      fireEvent.press(screen.getByRole('button', { name: /^Youth group/ }));
-      await settleScreens();
-      await hostCommand({ name, ...fields });
+      await openYouthGroup();
+      hostCommand({ name, ...fields });
       await waitFor(() =>
         expect(getLastSnackRequest()).toMatchObject({ text: 'Could not open the conversation.' }),
       );
@@ -106,12 +107,13 @@ describe('a "ModuleCommand" from the host while messaging is shown', () => {
 
   test('"navigate_intro" shows the intro, which the sign-in of the new root screen leaves in place', async () => {
     await showChannelList();
-    await hostCommand({ name: 'navigate_intro' });
-    await settleScreens(20);
+    const logs = captureLogs();
+    hostCommand({ name: 'navigate_intro' });
+    // The new root screen has signed in and looked for a waiting command: it would move on now.
+    await waitFor(() => expect(logs.lines).toContain('pending command undefined'));
     expect(currentRoute().name).toBe(INTRO_SCREEN);
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
-    await settleScreens(20);
-    expect(currentRoute().name).toBe(CHANNEL_LIST_SCREEN);
+    await waitFor(() => expect(currentRoute().name).toBe(CHANNEL_LIST_SCREEN));
   });
 });
 

@@ -1,4 +1,5 @@
 import { format } from 'node:util';
+import { waitFor } from '@testing-library/react-native';
 import { installBridge } from '../test/bridge';
 import { captureLogs } from '../test/logCapture';
 import type { ChatChannel } from './client/records';
@@ -24,7 +25,6 @@ import { installFakeBackend, TEST_BACKEND } from './testing/testStore';
 import { sbCreateGroupChannelListQuery } from './client/helpers/channelFunctions';
 import { sbMarkAsRead } from './client/helpers/chatFunctions';
 import { sbRegisterPushToken } from './client/helpers/userFunctions';
-import { settle } from '../test/settle';
 
 const SENTINELS = {
   hostAccess: 'Bearer SENTINEL-HOST-ACCESS-41d9',
@@ -93,7 +93,9 @@ test('a whole session with every log channel on writes no token anywhere', async
     );
     service.failNext('sendUserMessage');
     store.dispatch(sendTextMessage(channel, 'Lost'));
-    await settle();
+    const statuses = () => store.getState().chat.messageList.map(message => message.sendingStatus);
+    await waitFor(() => expect(statuses()).toEqual(expect.arrayContaining(['failed'])));
+    await waitFor(() => expect(statuses()).not.toContain('pending'));
     const failed = store
       .getState()
       .chat.messageList.find(message => message.sendingStatus === 'failed');
@@ -101,9 +103,10 @@ test('a whole session with every log channel on writes no token anywhere', async
     store.dispatch(resendFailedMessage(channel, failed as NonNullable<typeof failed>));
     await sbMarkAsRead(channel);
     await store.dispatch(renameChannel('Choir 2', channel.url));
-    await settle();
+    // Every send has ended, the resent one too, before the lines are read.
+    await waitFor(() => expect(store.getState().delivery.outbox).toEqual([]));
+    expect(new Set(statuses())).toEqual(new Set(['succeeded']));
   } finally {
-    logs.restore();
     consoles.forEach(spy => spy.mockRestore());
   }
 

@@ -1,8 +1,8 @@
+import { waitFor } from '@testing-library/react-native';
 import { createMemoryChatService, type MemoryChatService } from './client/memory/service';
 import type { ChatChannel } from './client/records';
 import { sessionBody } from './testing/exampleData';
 import { installFakeBackend, TEST_BACKEND } from './testing/testStore';
-import { settle } from '../test/settle';
 
 /*
  * Two members, each with the whole messaging module graph of their own (store, current client,
@@ -102,34 +102,37 @@ test('two members chat through the in-memory service: messages, typing, read sta
   await ann.store.dispatch(
     ann.people.inviteMemberList([{ type: 'user', title: 'Bo', data: { userId: 'bo' } }], channel),
   );
-  await settle();
-  expect(bo.store.getState().system.channelsList[0]).toMatchObject({
-    url: channel.url,
-    name: 'Choir',
-  });
+  await waitFor(() =>
+    expect(bo.store.getState().system.channelsList[0]).toMatchObject({
+      url: channel.url,
+      name: 'Choir',
+    }),
+  );
   await open(ann, channel);
   await open(bo, bo.store.getState().system.channelsList[0]);
 
   // Typing shows on the other side and ends when the message goes.
   await ann.store.dispatch(ann.chat.startTyping(channel));
-  await settle();
-  expect(bo.store.getState().chat.userTyping).toBe('Ann is typing...');
+  await waitFor(() => expect(bo.store.getState().chat.userTyping).toBe('Ann is typing...'));
 
   ann.store.dispatch(ann.chat.sendTextMessage(channel, 'Hello Bo'));
-  await settle();
-  expect(ann.store.getState().chat.messageList).toEqual([
-    expect.objectContaining({
-      message: 'Hello Bo',
-      sendingStatus: 'succeeded',
-      sender: expect.objectContaining({ userId: 'ann' }),
-    }),
-  ]);
-  expect(bo.store.getState().chat.messageList).toEqual([
-    expect.objectContaining({
-      message: 'Hello Bo',
-      messageId: ann.store.getState().chat.messageList[0].messageId,
-    }),
-  ]);
+  await waitFor(() =>
+    expect(ann.store.getState().chat.messageList).toEqual([
+      expect.objectContaining({
+        message: 'Hello Bo',
+        sendingStatus: 'succeeded',
+        sender: expect.objectContaining({ userId: 'ann' }),
+      }),
+    ]),
+  );
+  await waitFor(() =>
+    expect(bo.store.getState().chat.messageList).toEqual([
+      expect.objectContaining({
+        message: 'Hello Bo',
+        messageId: ann.store.getState().chat.messageList[0].messageId,
+      }),
+    ]),
+  );
   expect(bo.store.getState().chat.userTyping).toBe('');
 
   // Read state: Bo's unread count rises, then falls when Bo reads; Ann is told Bo read.
@@ -140,31 +143,42 @@ test('two members chat through the in-memory service: messages, typing, read sta
     .getCurrentClient()
     ?.addChannelHandler('read-probe', { onUserMarkedRead: (_c, ids) => readers.push([...ids]) });
   await bo.messages.sbMarkAsRead(channel);
-  await settle();
-  expect(bo.store.getState().system.channelsList[0].unreadMessageCount).toBe(0);
+  await waitFor(() => expect(readers).toEqual([['bo']]));
+  await waitFor(() =>
+    expect(bo.store.getState().system.channelsList[0].unreadMessageCount).toBe(0),
+  );
   await expect(bo.users.sbGetTotalUnreadMessageCount()).resolves.toBe(0);
-  expect(readers).toEqual([['bo']]);
 
   // Bo's reply fails, stays in Bo's list as failed, and goes through when resent.
   service.failNext('sendUserMessage');
   bo.store.dispatch(bo.chat.sendTextMessage(channel, 'Hi Ann!'));
-  await settle();
+  await waitFor(() =>
+    expect(bo.store.getState().chat.messageList[0]).toMatchObject({
+      message: 'Hi Ann!',
+      sendingStatus: 'failed',
+      messageId: 0,
+    }),
+  );
   const failed = bo.store.getState().chat.messageList[0];
-  expect(failed).toMatchObject({ message: 'Hi Ann!', sendingStatus: 'failed', messageId: 0 });
   expect(ann.store.getState().chat.messageList.map(m => m.message)).toEqual(['Hello Bo']);
 
   bo.store.dispatch(bo.chat.resendFailedMessage(channel, failed));
-  await settle();
-  expect(bo.store.getState().chat.messageList.map(m => [m.message, m.sendingStatus])).toEqual([
-    ['Hi Ann!', 'succeeded'],
-    ['Hello Bo', 'succeeded'],
-  ]);
-  expect(ann.store.getState().chat.messageList.map(m => m.message)).toEqual([
-    'Hi Ann!',
-    'Hello Bo',
-  ]);
-  expect(ann.store.getState().system.channelsList[0]).toMatchObject({
-    url: channel.url,
-    unreadMessageCount: 1,
-  });
+  await waitFor(() =>
+    expect(bo.store.getState().chat.messageList.map(m => [m.message, m.sendingStatus])).toEqual([
+      ['Hi Ann!', 'succeeded'],
+      ['Hello Bo', 'succeeded'],
+    ]),
+  );
+  await waitFor(() =>
+    expect(ann.store.getState().chat.messageList.map(m => m.message)).toEqual([
+      'Hi Ann!',
+      'Hello Bo',
+    ]),
+  );
+  await waitFor(() =>
+    expect(ann.store.getState().system.channelsList[0]).toMatchObject({
+      url: channel.url,
+      unreadMessageCount: 1,
+    }),
+  );
 });

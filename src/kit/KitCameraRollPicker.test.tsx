@@ -1,5 +1,5 @@
 import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type {
   LibraryPhoto,
   PhotoLibrary,
@@ -7,7 +7,6 @@ import type {
   PhotoPageRequest,
 } from '../platform/photoLibrary';
 import { KitCameraRollPicker } from './KitCameraRollPicker';
-import { settleScreens } from '../test/settle';
 
 const photo = (n: number): LibraryPhoto => ({
   uri: `ph://${n}`,
@@ -42,16 +41,15 @@ describe('the photo grid', () => {
       { photos: [photo(101), photo(101), photo(102)], hasNextPage: false, endCursor: 'c2' },
     ]);
     render(<KitCameraRollPicker library={library} groupTypes="All" />);
-    await settleScreens(5);
-    expect(screen.getByLabelText('IMG_1.png')).toBeTruthy();
-    expect(screen.getByTestId('photos-footer-loader')).toBeTruthy();
+    expect(await screen.findByLabelText('IMG_1.png')).toBeOnTheScreen();
+    expect(screen.getByTestId('photos-footer-loader')).toBeOnTheScreen();
     expect(requests).toEqual([
       { first: 100, after: undefined, assetType: 'Photos', groupTypes: 'All' },
     ]);
 
     fireEvent(screen.getByTestId('photos-grid'), 'onEndReached');
     fireEvent(screen.getByTestId('photos-grid'), 'onEndReached');
-    await settleScreens(5);
+    await waitFor(() => expect(screen.getByTestId('photos-grid').props.data).toHaveLength(102));
     // One request for two scrolls to the end while the first was running, after the first page's cursor.
     expect(requests.map(request => request.after)).toEqual([undefined, 'c1']);
     expect(screen.queryByTestId('photos-footer-loader')).toBeNull();
@@ -64,7 +62,7 @@ describe('the photo grid', () => {
       { photos: photos(1, 100), hasNextPage: false, endCursor: 'c1' },
     ]);
     render(<KitCameraRollPicker library={library} />);
-    await settleScreens(5);
+    await screen.findByLabelText('IMG_1.png');
     expect(screen.getByTestId('photos-grid').props.data).toHaveLength(100);
     expect(screen.queryByTestId('photos-footer-loader')).toBeNull();
   });
@@ -72,8 +70,7 @@ describe('the photo grid', () => {
   test('an empty library shows the empty text', async () => {
     const { library } = libraryOf([{ photos: [], hasNextPage: false }]);
     render(<KitCameraRollPicker library={library} emptyText="Nothing here." />);
-    await settleScreens(5);
-    expect(screen.getByText('Nothing here.')).toBeTruthy();
+    expect(await screen.findByText('Nothing here.')).toBeOnTheScreen();
   });
 
   test('a library that cannot be read says so and tries again on request', async () => {
@@ -82,18 +79,16 @@ describe('the photo grid', () => {
       { photos: photos(1, 3), hasNextPage: false },
     ]);
     render(<KitCameraRollPicker library={library} />);
-    await settleScreens(5);
-    expect(screen.getByText('Photos could not be loaded.')).toBeTruthy();
+    expect(await screen.findByText('Photos could not be loaded.')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Try Again'));
-    await settleScreens(5);
-    expect(screen.getByLabelText('IMG_3.png')).toBeTruthy();
+    expect(await screen.findByLabelText('IMG_3.png')).toBeOnTheScreen();
   });
 
   test('presses select up to the maximum, deselect, and tell the callback', async () => {
     const { library } = libraryOf([{ photos: photos(1, 6), hasNextPage: false }]);
     const callback = jest.fn();
     render(<KitCameraRollPicker library={library} maximum={2} callback={callback} />);
-    await settleScreens(5);
+    await screen.findByLabelText('IMG_3.png');
     for (const n of [1, 2, 3]) {
       fireEvent.press(screen.getByLabelText(`IMG_${n}.png`));
     }
@@ -115,7 +110,7 @@ describe('the photo grid', () => {
   test('a selection passed later by the caller is taken over', async () => {
     const { library } = libraryOf([{ photos: photos(1, 3), hasNextPage: false }]);
     const view = render(<KitCameraRollPicker library={library} selected={[]} />);
-    await settleScreens(5);
+    await screen.findByLabelText('IMG_3.png');
     expect(screen.queryByTestId('checkmark')).toBeNull();
     view.rerender(<KitCameraRollPicker library={library} selected={[photo(2), photo(3)]} />);
     expect(screen.getAllByTestId('checkmark')).toHaveLength(2);

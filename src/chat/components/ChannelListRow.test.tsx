@@ -68,10 +68,10 @@ describe('ChannelListRow', () => {
     });
     const press = jest.fn();
     render(<ChannelListRow channel={channel} onPress={press} now={Date.now()} />);
-    expect(screen.getByText('Youth group')).toBeTruthy();
-    expect(screen.getByText('Just now')).toBeTruthy();
-    expect(screen.getByText('Bo: Hello')).toBeTruthy();
-    expect(screen.getByTestId('avatar-channel-empty')).toBeTruthy();
+    expect(screen.getByText('Youth group')).toBeOnTheScreen();
+    expect(screen.getByText('Just now')).toBeOnTheScreen();
+    expect(screen.getByText('Bo: Hello')).toBeOnTheScreen();
+    expect(screen.getByTestId('avatar-channel-empty')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Youth group' }));
     expect(press).toHaveBeenCalledWith(channel);
   });
@@ -84,7 +84,7 @@ describe('ChannelListRow', () => {
         now={Date.now()}
       />,
     );
-    expect(screen.getByRole('button', { name: 'Quiet' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Quiet' })).toBeOnTheScreen();
     expect(screen.queryByText('Just now')).toBeNull();
   });
 

@@ -104,8 +104,8 @@ describe('an invited person', () => {
         invitation={{ title: address(length), timestamp: Date.now() - 36 * 3_600_000 }}
       />,
     );
-    expect(screen.getByText(shown)).toBeTruthy();
-    expect(screen.getByText('Invited 2 days ago')).toBeTruthy();
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(screen.getByText('Invited 2 days ago')).toBeOnTheScreen();
   });
 
   test('a time given as a date text counts like one in milliseconds', () => {
@@ -117,6 +117,6 @@ describe('an invited person', () => {
         }}
       />,
     );
-    expect(screen.getByText('Invited 2 months ago')).toBeTruthy();
+    expect(screen.getByText('Invited 2 months ago')).toBeOnTheScreen();
   });
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Linking, Platform } from 'react-native';
 import PushNotificationIOS from '@react-native-community/push-notification-ios';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { settings } from '../../shell/infra/settings';
@@ -15,7 +15,6 @@ import { ChatErrorView, ERROR_VIEW_DELAY_MS } from './ChatErrorView';
 import { FadeInView } from './FadeInView';
 import { FeedbackButton } from './FeedbackButton';
 import { HeaderIconButton } from './HeaderIconButton';
-import { settle } from '../../test/settle';
 
 afterEach(() => {
   jest.useRealTimers();
@@ -26,18 +25,18 @@ describe('ChatErrorView', () => {
     jest.useFakeTimers();
     const retry = jest.fn();
     render(<ChatErrorView onRetryButtonPress={retry} />);
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(ERROR_VIEW_DELAY_MS - 1));
     expect(screen.queryByText('Something went wrong')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
     act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
     expect(
       screen.getByText(
         'We had a problem loading some of your content. You might not be logged in.',
       ),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(retry).toHaveBeenCalledTimes(1);
   });
@@ -68,11 +67,11 @@ describe('ChannelListEmptyState', () => {
         <ChannelListEmptyState />
       </Provider>,
     );
-    expect(screen.getByText(heading)).toBeTruthy();
+    expect(screen.getByText(heading)).toBeOnTheScreen();
     for (const paragraph of paragraphs) {
-      expect(screen.getByText(paragraph)).toBeTruthy();
+      expect(screen.getByText(paragraph)).toBeOnTheScreen();
     }
-    expect(screen.getByTestId('Messaging')).toBeTruthy();
+    expect(screen.getByTestId('Messaging')).toBeOnTheScreen();
   });
 });
 
@@ -106,12 +105,11 @@ describe('ChatCloseButton', () => {
       const bridge = installBridge();
       render(<ChatCloseButton />);
       const button = screen.getByRole('button', { name: 'Close messaging' });
-      expect(screen.getByTestId(icon === 'close' ? 'Close' : 'BarBackAndroid')).toBeTruthy();
+      expect(screen.getByTestId(icon === 'close' ? 'Close' : 'BarBackAndroid')).toBeOnTheScreen();
       fireEvent.press(button);
       expect(bridge.dismiss).toHaveBeenCalledTimes(1);
       expect(bridge.updateChatTotalUnreadNumber).not.toHaveBeenCalled();
-      await act(async () => settle(5));
-      expect(bridge.updateChatTotalUnreadNumber).toHaveBeenCalledWith(1);
+      await waitFor(() => expect(bridge.updateChatTotalUnreadNumber).toHaveBeenCalledWith(1));
       expect(bridge.dismiss.mock.invocationCallOrder[0]).toBeLessThan(
         bridge.updateChatTotalUnreadNumber.mock.invocationCallOrder[0],
       );
@@ -128,8 +126,7 @@ describe('FeedbackButton', () => {
   test('opens the product feedback form in the system browser', async () => {
     render(<FeedbackButton />);
     fireEvent.press(screen.getByRole('button', { name: 'Send feedback' }));
-    await act(async () => settle(1));
-    expect(Linking.openURL).toHaveBeenCalledWith(settings.feedbackFormUrl);
+    await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith(settings.feedbackFormUrl));
     expect(settings.feedbackFormUrl).toMatch(/\/forms\/product-feedback\/$/);
   });
 });

@@ -193,7 +193,6 @@ describe('links in text', () => {
     await Promise.resolve();
     expect(open.mock.calls).toEqual([['https://church.test']]);
     expect(logs.lines).toContain('Unsupported URI:  ftp://files.test');
-    logs.restore();
   });
 });
 

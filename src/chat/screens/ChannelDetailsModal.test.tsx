@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { installBridge } from '../../test/bridge';
 import type { MemoryChatService } from '../client/memory/service';
@@ -12,7 +12,7 @@ import {
 import { TEST_ACCESS_TOKEN } from '../testing/testStore';
 import { installMemoryChat } from '../testing/memoryChat';
 import { currentRoute } from '../testing/renderMessaging';
-import { settle, settleScreens } from '../../test/settle';
+import { settle } from '../../test/settle';
 
 let service: MemoryChatService;
 let snacks: SnackRequest[];
@@ -32,6 +32,7 @@ beforeEach(() => {
 afterEach(async () => {
   // Closing the conversation beneath reports its read state; that work ends before the next test.
   cleanup();
+  // Counted turns, kept: nothing on the screen is left to show that the read state was reported.
   await settle();
   stopSnacks();
   jest.restoreAllMocks();
@@ -70,9 +71,8 @@ function lastAlert() {
     title,
     message,
     buttons: buttons.map(button => [button.text, button.style]),
-    press: async (text: string) => {
+    press: (text: string) => {
       act(() => buttons.find(button => button.text === text)?.onPress?.());
-      await settleScreens();
     },
   };
 }
@@ -120,7 +120,7 @@ describe('the details by role', () => {
     '$role: managers $managers, leave $leave, delete $del, edit $edit',
     async ({ role, label, managers, actions, leave, del, edit }) => {
       await showDetails(role);
-      expect(screen.getByText(label)).toBeTruthy();
+      expect(screen.getByText(label)).toBeOnTheScreen();
       // The member using the app is at the top of the managers; the others are members.
       expect(namesIn('details-managers')).toEqual(managers);
       expect(namesIn('details-managers').length + namesIn('details-members').length).toBe(3);
@@ -132,7 +132,7 @@ describe('the details by role', () => {
       expect(button('Leave channel') !== null).toBe(leave);
       expect(button('Delete channel') !== null).toBe(del);
       expect(button('Edit channel name') !== null).toBe(edit);
-      expect(button(/^Add people/)).not.toBeNull();
+      expect(button(/^Add people/)).toBeOnTheScreen();
     },
   );
 });
@@ -146,21 +146,21 @@ describe('muting', () => {
     }
     const { store } = await signInToChannelList(service, 'me');
     await openChannelDetails(store, url);
-    const toggle = screen.getByRole('switch', { name: 'Mute channel' });
-    expect(toggle).toBeChecked();
+    const toggle = () => screen.getByRole('switch', { name: 'Mute channel' });
+    await waitFor(() => expect(toggle()).toBeChecked());
 
-    fireEvent.press(toggle);
-    await settleScreens();
-    expect(screen.getByRole('switch', { name: 'Mute channel' })).not.toBeChecked();
+    fireEvent.press(toggle());
+    await waitFor(() =>
+      expect(snacks.map(snack => [snack.text, snack.duration])).toEqual([
+        ['Channel unmuted', 'default'],
+      ]),
+    );
+    expect(toggle()).not.toBeChecked();
     expect(service.channel(url).members.get('me')?.pushOption).toBe('default');
-    expect(snacks.map(snack => [snack.text, snack.duration])).toEqual([
-      ['Channel unmuted', 'default'],
-    ]);
 
-    fireEvent.press(screen.getByRole('switch', { name: 'Mute channel' }));
-    await settleScreens();
+    fireEvent.press(toggle());
+    await waitFor(() => expect(snacks.at(-1)?.text).toBe('Channel muted'));
     expect(service.channel(url).members.get('me')?.pushOption).toBe('off');
-    expect(snacks.at(-1)?.text).toBe('Channel muted');
   });
 });
 
@@ -168,7 +168,7 @@ describe('the member action sheet', () => {
   test('a member is offered "Change role to Manager"; cancelling changes nothing, confirming promotes', async () => {
     const { url } = await showDetails('only manager');
     fireEvent.press(screen.getByRole('button', { name: 'Actions for Bo' }));
-    expect(screen.getByRole('button', { name: 'Change role to Manager' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Change role to Manager' })).toBeOnTheScreen();
     expect(button('Change to Member')).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Change role to Manager' }));
@@ -177,18 +177,20 @@ describe('the member action sheet', () => {
       ['Cancel', 'cancel'],
       ['Change', 'default'],
     ]);
-    await alert.press('Cancel');
-    expect(screen.getByRole('button', { name: 'Change role to Manager' })).toBeTruthy();
+    alert.press('Cancel');
+    expect(screen.getByRole('button', { name: 'Change role to Manager' })).toBeOnTheScreen();
     expect(service.channel(url).members.get('bo')?.role).toBe('none');
 
     fireEvent.press(screen.getByRole('button', { name: 'Change role to Manager' }));
-    await lastAlert().press('Change');
+    lastAlert().press('Change');
+    await waitFor(() =>
+      expect(snacks.map(snack => [snack.text, snack.duration])).toEqual([
+        ['Bo changed to Manager', 'short'],
+      ]),
+    );
     expect(service.channel(url).members.get('bo')?.role).toBe('operator');
     expect(screen.queryByTestId('KitActionSheet')).toBeNull();
-    expect(screen.getByText('Managers')).toBeTruthy();
-    expect(snacks.map(snack => [snack.text, snack.duration])).toEqual([
-      ['Bo changed to Manager', 'short'],
-    ]);
+    expect(await screen.findByText('Managers')).toBeOnTheScreen();
   });
 
   test('a manager is offered "Change to Member", which demotes', async () => {
@@ -196,10 +198,12 @@ describe('the member action sheet', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Actions for Ann' }));
     expect(button('Change role to Manager')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Change to Member' }));
-    await lastAlert().press('Change');
+    lastAlert().press('Change');
+    await waitFor(() =>
+      expect(snacks.at(-1)).toMatchObject({ text: 'Ann changed to Member', duration: 'short' }),
+    );
     expect(service.channel(url).members.get('ann')?.role).toBe('none');
-    expect(screen.getByText('Manager')).toBeTruthy();
-    expect(snacks.at(-1)).toMatchObject({ text: 'Ann changed to Member', duration: 'short' });
+    expect(await screen.findByText('Manager')).toBeOnTheScreen();
   });
 
   test('removing a member takes them off the list with the snack', async () => {
@@ -210,23 +214,26 @@ describe('the member action sheet', () => {
       ['Cancel', 'cancel'],
       ['Remove', 'destructive'],
     ]);
-    await lastAlert().press('Remove');
+    lastAlert().press('Remove');
+    await waitFor(() =>
+      expect(snacks.map(snack => [snack.text, snack.duration])).toEqual([
+        ['Bo removed.', 'default'],
+      ]),
+    );
     expect(service.channel(url).members.has('bo')).toBe(false);
     expect(screen.queryByText('Bo')).toBeNull();
-    expect(snacks.map(snack => [snack.text, snack.duration])).toEqual([['Bo removed.', 'default']]);
   });
 
   test('a promotion made by another manager shows without reopening', async () => {
     const { url } = await showDetails('one of two managers');
-    expect(screen.getByText('Managers')).toBeTruthy();
+    expect(screen.getByText('Managers')).toBeOnTheScreen();
     const stored = service.channel(url);
     const bo = stored.members.get('bo');
     if (bo !== undefined) {
       bo.role = 'operator';
     }
     service.emit(stored, undefined, (handler, record) => handler.onChannelChanged?.(record));
-    await settleScreens();
-    expect(namesIn('details-managers')).toEqual(['Mara (you)', 'Ann', 'Bo']);
+    await waitFor(() => expect(namesIn('details-managers')).toEqual(['Mara (you)', 'Ann', 'Bo']));
     expect(namesIn('details-members')).toEqual([]);
   });
 });
@@ -235,28 +242,30 @@ describe('leaving and deleting', () => {
   test('leaving asks first, then goes to the channel list with the snack', async () => {
     const { url, store } = await showDetails('member');
     fireEvent.press(screen.getByRole('button', { name: 'Leave channel' }));
-    await lastAlert().press('Cancel');
+    lastAlert().press('Cancel');
     expect(service.channel(url).members.has('me')).toBe(true);
 
     fireEvent.press(screen.getByRole('button', { name: 'Leave channel' }));
-    await lastAlert().press('Leave');
-    expect(currentRoute().name).toBe(CHANNEL_LIST_SCREEN);
+    lastAlert().press('Leave');
+    await waitFor(() =>
+      expect(snacks.map(snack => [snack.text, snack.duration])).toContainEqual([
+        'You left Youth group',
+        'long',
+      ]),
+    );
+    await waitFor(() => expect(currentRoute().name).toBe(CHANNEL_LIST_SCREEN));
     expect(service.channel(url).members.has('me')).toBe(false);
     expect(store.getState().system.channelsList.some(channel => channel.url === url)).toBe(false);
-    expect(snacks.map(snack => [snack.text, snack.duration])).toContainEqual([
-      'You left Youth group',
-      'long',
-    ]);
   });
 
   test('deleting asks first, then deletes at the backend and goes to the channel list', async () => {
     const { url, requests } = await showDetails('only manager');
     fireEvent.press(screen.getByRole('button', { name: 'Delete channel' }));
-    await lastAlert().press('Delete');
+    lastAlert().press('Delete');
+    await waitFor(() => expect(currentRoute().name).toBe(CHANNEL_LIST_SCREEN));
     expect(
       requests.some(request => request.method === 'DELETE' && request.path === `/channels/${url}`),
     ).toBe(true);
-    expect(currentRoute().name).toBe(CHANNEL_LIST_SCREEN);
     expect(service.channels.has(url)).toBe(false);
   });
 });
@@ -267,9 +276,9 @@ describe('invited people', () => {
     await showDetails('member', [
       { created_at: twoDaysAgo, message_endpoint: 'friend@example.org' },
     ]);
-    expect(screen.getByText('Invited people')).toBeTruthy();
-    expect(screen.getByText('friend@example.org')).toBeTruthy();
-    expect(screen.getByText('Invited 2 days ago')).toBeTruthy();
+    expect(screen.getByText('Invited people')).toBeOnTheScreen();
+    expect(screen.getByText('friend@example.org')).toBeOnTheScreen();
+    expect(screen.getByText('Invited 2 days ago')).toBeOnTheScreen();
   });
 
   test('without invitations there is no such section', async () => {

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppState } from 'react-native';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { installBridge } from '../../test/bridge';
+import { captureLogs } from '../../test/logCapture';
 import { getCurrentClient } from '../client/current';
 import type { MemoryChatService } from '../client/memory/service';
 import { chatNavigation, chatNavigationRef } from '../navigation/chatNavigation';
@@ -25,7 +26,6 @@ import {
   TEST_BACKEND,
 } from '../testing/testStore';
 import { APP_ID_KEY, USER_ID_KEY } from '../utilities/mobileStorage';
-import { settleScreens } from '../../test/settle';
 
 let service: MemoryChatService;
 let bridge: Record<string, jest.Mock>;
@@ -55,9 +55,22 @@ async function openChannelList({ channelAdmin = true } = {}) {
   });
   const test = makeTestStore();
   const rendered = renderMessaging(test.store, PROPS);
-  await settleScreens(20);
-  expect(currentRoute().name).toBe(CHANNEL_LIST_SCREEN);
+  // Signed in once the list is shown with its first page in (or its failure).
+  await waitFor(() => {
+    expect(currentRoute().name).toBe(CHANNEL_LIST_SCREEN);
+    expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen();
+  });
   return { ...test, ...rendered };
+}
+
+/** Waits for the list's own focus handling, which asks for a page when none is on its way. */
+async function listFocused(logs: ReturnType<typeof captureLogs>): Promise<void> {
+  await waitFor(() =>
+    expect(logs.entries).toContainEqual({
+      channel: 'kiv:chat:screen:ChannelListScreen',
+      message: expect.stringMatching(/^willFocus/),
+    }),
+  );
 }
 
 function sendAs(userId: string, url: string, message: string): void {
@@ -89,17 +102,18 @@ describe('the channel list', () => {
     expect(
       rows.map(row => within(row).getByText(/^(Prayer team|Youth group)$/).props.children),
     ).toEqual(['Youth group', 'Prayer team']);
-    expect(screen.getByText('Bo: See you Sunday')).toBeTruthy();
+    expect(screen.getByText('Bo: See you Sunday')).toBeOnTheScreen();
 
     fireEvent.press(rows[0]);
-    await settleScreens();
-    expect(currentRoute()).toEqual({
-      name: CHAT_SCREEN,
-      params: expect.objectContaining({
-        channelName: 'Youth group',
-        channel: expect.objectContaining({ url: newer }),
+    await waitFor(() =>
+      expect(currentRoute()).toEqual({
+        name: CHAT_SCREEN,
+        params: expect.objectContaining({
+          channelName: 'Youth group',
+          channel: expect.objectContaining({ url: newer }),
+        }),
       }),
-    });
+    );
     expect(store.getState().chat.channel?.url).toBe(newer);
   });
 
@@ -107,14 +121,15 @@ describe('the channel list', () => {
     seedChannel(service, 'ann', ['bo'], 'Youth group');
     const { store, types } = await openChannelList();
     fireEvent.press(screen.getByRole('button', { name: /^Youth group/ }));
-    await settleScreens();
+    await waitFor(() => expect(currentRoute().name).toBe(CHAT_SCREEN));
     const before = store.getState().system.channelsList;
     const loadsBefore = types().length;
     act(() => chatNavigationRef.goBack());
-    await settleScreens();
     expect(currentRoute().name).toBe(CHANNEL_LIST_SCREEN);
-    expect(types().slice(loadsBefore)).toEqual(
-      expect.arrayContaining(['GROUP_CHANNEL_PROGRESS_START', 'GROUP_CHANNEL_LIST_FAIL']),
+    await waitFor(() =>
+      expect(types().slice(loadsBefore)).toEqual(
+        expect.arrayContaining(['GROUP_CHANNEL_PROGRESS_START', 'GROUP_CHANNEL_LIST_FAIL']),
+      ),
     );
     expect(store.getState().system).toMatchObject({ isLoading: false, channelsList: before });
     expect(bridge.setAppMenuSwipeEnabled).toHaveBeenLastCalledWith(true);
@@ -122,10 +137,9 @@ describe('the channel list', () => {
 
   test('an empty list shows the empty state; the add button opens channel creation', async () => {
     await openChannelList();
-    expect(screen.getByText('Create a channel to start!')).toBeTruthy();
+    expect(screen.getByText('Create a channel to start!')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'New channel' }));
-    await settleScreens();
-    expect(currentRoute().name).toBe('CreateChannelModal');
+    await waitFor(() => expect(currentRoute().name).toBe('CreateChannelModal'));
     expect(JSON.stringify(chatNavigationRef.getRootState())).toContain(
       `"name":"${CREATE_CHANNEL_MODAL}"`,
     );
@@ -133,7 +147,7 @@ describe('the channel list', () => {
 
   test('the add button is hidden while a page loads and for members who cannot create channels', async () => {
     const { store } = await openChannelList();
-    expect(screen.getByRole('button', { name: 'New channel' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'New channel' })).toBeOnTheScreen();
     act(() => {
       store.dispatch(groupChannelProgressStart());
     });
@@ -141,12 +155,12 @@ describe('the channel list', () => {
     act(() => {
       store.dispatch(groupChannelProgressEnd());
     });
-    expect(screen.getByRole('button', { name: 'New channel' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'New channel' })).toBeOnTheScreen();
   });
 
   test('members who cannot create channels see no add button and the other empty state', async () => {
     await openChannelList({ channelAdmin: false });
-    expect(screen.getByText('Nothing to see here, yet!')).toBeTruthy();
+    expect(screen.getByText('Nothing to see here, yet!')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'New channel' })).toBeNull();
   });
 
@@ -161,11 +175,12 @@ describe('the channel list', () => {
     const second = seedChannel(service, 'bo', [], 'Choir');
     service.addMembers(service.channel(second), ['ann']);
     act(() => listeners.forEach(listener => listener('active')));
-    await settleScreens();
-    expect(store.getState().system.channelsList.map(channel => channel.name)).toEqual([
-      'Choir',
-      'Youth group',
-    ]);
+    await waitFor(() =>
+      expect(store.getState().system.channelsList.map(channel => channel.name)).toEqual([
+        'Choir',
+        'Youth group',
+      ]),
+    );
   });
 
   test('closing empties the list and removes every channel handler', async () => {
@@ -185,9 +200,11 @@ describe('the channel list', () => {
     installFakeBackend({});
     const { store, types } = makeTestStore();
     renderMessaging(store, PROPS);
-    await settleScreens();
+    // With nothing on the device, start-up leads to the intro.
+    await screen.findByText('Real-time messaging with your crew!');
+    const logs = captureLogs();
     act(() => chatNavigation.showChannelList());
-    await settleScreens();
+    await listFocused(logs);
     expect(currentRoute().name).toBe(CHANNEL_LIST_SCREEN);
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(screen.queryByText('Nothing to see here, yet!')).toBeNull();
@@ -248,15 +265,17 @@ describe('the channel list', () => {
       }),
     });
     const { store } = makeTestStore();
+    const logs = captureLogs();
     renderMessaging(store, PROPS);
-    await settleScreens(20);
+    await waitFor(() => expect(next).toHaveBeenCalled());
+    await listFocused(logs);
     expect(currentRoute().name).toBe(CHANNEL_LIST_SCREEN);
     expect(next).toHaveBeenCalledTimes(1);
     expect(store.getState().system.isLoading).toBe(true);
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(screen.queryByText('Create a channel to start!')).toBeNull();
     await act(async () => pages.forEach(page => page()));
-    expect(screen.getByText('Slow channel')).toBeTruthy();
+    expect(screen.getByText('Slow channel')).toBeOnTheScreen();
     expect(store.getState().system.isLoading).toBe(false);
   });
 });

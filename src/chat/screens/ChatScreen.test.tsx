@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Alert, AppState, FlatList } from 'react-native';
 import Clipboard from '@react-native-clipboard/clipboard';
@@ -14,7 +14,6 @@ import { makeMessage } from '../testing/exampleData';
 import { connectCurrent, installMemoryChat, seedChannel } from '../testing/memoryChat';
 import { renderInStack } from '../testing/renderChat';
 import { ChatScreen } from './ChatScreen';
-import { settle } from '../../test/settle';
 
 type Fixture = {
   service: MemoryChatService;
@@ -56,9 +55,18 @@ async function openConversation({
   const store = createMessagingStore();
   store.dispatch(setChannel(channel));
   renderInStack(store, 'chat_screen', ChatScreen, { channel, channelName: channel.name });
-  await act(() => settle(10));
+  // The first page is in: the stored messages, or the words for a channel without any.
+  if (messages.length === 0) {
+    await screen.findByText('No messages yet.');
+  } else {
+    await waitFor(() => expect(store.getState().chat.messageList).toHaveLength(messages.length));
+  }
   return { service, store, channel, url };
 }
+
+/** Waits until the service has delivered the events it queued: it delivers them in order. */
+const delivered = (service: MemoryChatService) =>
+  act(() => new Promise<void>(resolve => service.later(resolve)));
 
 const mine = (fields: Partial<ChatMessage>): Partial<ChatMessage> => ({
   sender: { userId: 'me', nickname: 'Me', profileUrl: '', connectionStatus: 'online' },
@@ -89,8 +97,8 @@ describe('the conversation', () => {
     const { service, url } = await openConversation({
       messages: [{ message: 'first' }, { message: 'second' }],
     });
-    expect(screen.getByText('first')).toBeTruthy();
-    expect(screen.getByText('second')).toBeTruthy();
+    expect(screen.getByText('first')).toBeOnTheScreen();
+    expect(screen.getByText('second')).toBeOnTheScreen();
     expect(screen.getAllByText('Youth group').length).toBeGreaterThan(0);
     const other = seedChannel(service, 'ann', ['me'], 'Other');
     service.emit(service.channel(url), undefined, handler =>
@@ -99,21 +107,21 @@ describe('the conversation', () => {
         makeMessage({ channelUrl: other, message: 'elsewhere' }),
       ),
     );
-    await act(() => settle());
+    await delivered(service);
     expect(screen.queryByText('elsewhere')).toBeNull();
   });
 
   test('a message sent from the bar appears, the input empties and typing ends', async () => {
     const { service, url } = await openConversation();
     fireEvent.changeText(screen.getByLabelText('Message'), 'Hello all');
-    await act(() => settle());
-    expect(service.channel(url).typing.has('me')).toBe(true);
+    await waitFor(() => expect(service.channel(url).typing.has('me')).toBe(true));
     fireEvent.press(screen.getByRole('button', { name: 'Send' }));
-    await act(() => settle(10));
-    expect(screen.getByText('Hello all')).toBeTruthy();
+    await waitFor(() =>
+      expect(service.channel(url).messages.map(message => message.message)).toEqual(['Hello all']),
+    );
+    expect(await screen.findByText('Hello all')).toBeOnTheScreen();
     expect(screen.getByLabelText('Message').props.value).toBe('');
     expect(service.channel(url).typing.has('me')).toBe(false);
-    expect(service.channel(url).messages.map(message => message.message)).toEqual(['Hello all']);
   });
 
   test('a channel without messages says so until the first one is sent', async () => {
@@ -141,10 +149,10 @@ describe('the conversation', () => {
         stored.typing.delete('ann');
       }
       service.emit(stored, undefined, (handler, record) => handler.onTypingStatusUpdated?.(record));
-      await act(() => settle());
+      await delivered(service);
     };
     await typingChanged(true);
-    expect(screen.getByText('Ann is typing...')).toBeTruthy();
+    expect(screen.getByText('Ann is typing...')).toBeOnTheScreen();
     await typingChanged(false);
     expect(screen.queryByText('Ann is typing...')).toBeNull();
   });
@@ -152,7 +160,7 @@ describe('the conversation', () => {
   test('the read state reaches the host when the conversation opens', async () => {
     const bridge = installBridge();
     await openConversation({ messages: [{ message: 'unread' }] });
-    expect(bridge.updateChatTotalUnreadNumber).toHaveBeenCalledWith(0);
+    await waitFor(() => expect(bridge.updateChatTotalUnreadNumber).toHaveBeenCalledWith(0));
   });
 
   test('a deletion of this channel goes back to the channel list; one of another channel does not', async () => {
@@ -178,8 +186,7 @@ describe('message actions', () => {
     expect(screen.getByRole('button', { name: 'Save edit' })).toBeDisabled();
     fireEvent.changeText(input, 'hello');
     fireEvent.press(screen.getByRole('button', { name: 'Save edit' }));
-    await act(() => settle(10));
-    expect(screen.getByText('hello')).toBeTruthy();
+    expect(await screen.findByText('hello')).toBeOnTheScreen();
     expect(screen.queryByText('helo')).toBeNull();
     expect(screen.getByLabelText('Message').props.value).toBe('');
   });
@@ -199,11 +206,8 @@ describe('message actions', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Delete message' }));
     const alert = lastAlert();
     expect(alert).toMatchObject({ title: 'Delete message', message: '"to go"' });
-    await act(async () => {
-      alert.press('Delete');
-      await settle(10);
-    });
-    expect(screen.queryByText('to go')).toBeNull();
+    act(() => alert.press('Delete'));
+    await waitFor(() => expect(screen.queryByText('to go')).toBeNull());
     expect(screen.queryByRole('button', { name: 'Edit message' })).toBeNull();
   });
 
@@ -212,27 +216,25 @@ describe('message actions', () => {
     service.failNext('deleteMessage');
     fireEvent(screen.getByText('stays'), 'longPress');
     fireEvent.press(screen.getByRole('button', { name: 'Delete message' }));
-    await act(async () => {
-      lastAlert().press('Delete');
-      await settle(10);
-    });
-    expect(screen.getByText('stays')).toBeTruthy();
-    expect(getLastSnackRequest()).toMatchObject({
-      text: 'Could not delete message.',
-      duration: 'short',
-    });
+    act(() => lastAlert().press('Delete'));
+    await waitFor(() =>
+      expect(getLastSnackRequest()).toMatchObject({
+        text: 'Could not delete message.',
+        duration: 'short',
+      }),
+    );
+    expect(screen.getByText('stays')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Delete message' })).toBeNull();
   });
 
   test('copying puts the text on the clipboard and says so', async () => {
     await openConversation({ messages: [{ message: 'copy me' }] });
     fireEvent(screen.getByText('copy me'), 'longPress');
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Copy text' }));
-      await settle(1);
-    });
+    fireEvent.press(screen.getByRole('button', { name: 'Copy text' }));
+    await waitFor(() =>
+      expect(getLastSnackRequest()).toMatchObject({ text: 'Text copied', duration: 'short' }),
+    );
     expect(Clipboard.setString).toHaveBeenCalledWith('copy me');
-    expect(getLastSnackRequest()).toMatchObject({ text: 'Text copied', duration: 'short' });
     expect(screen.queryByRole('button', { name: 'Copy text' })).toBeNull();
   });
 
@@ -348,13 +350,10 @@ describe("a bubble's accessibility actions", () => {
     ],
   ] as const)('"%s" does what the sheet entry does, with no sheet', async (_label, name, check) => {
     await openConversation({ messages: [mine({ message: 'mine' })] });
-    await act(async () => {
-      fireEvent(bubble({ message: 'mine' }), 'accessibilityAction', {
-        nativeEvent: { actionName: name },
-      });
-      await settle(1);
+    fireEvent(bubble({ message: 'mine' }), 'accessibilityAction', {
+      nativeEvent: { actionName: name },
     });
-    check();
+    await waitFor(check);
     expect(screen.queryByTestId('KitActionSheet')).toBeNull();
   });
 
@@ -363,11 +362,8 @@ describe("a bubble's accessibility actions", () => {
     fireEvent(bubble({ message: 'to go' }), 'accessibilityAction', {
       nativeEvent: { actionName: 'delete' },
     });
-    await act(async () => {
-      lastAlert().press('Delete');
-      await settle(10);
-    });
-    expect(screen.queryByText('to go')).toBeNull();
+    act(() => lastAlert().press('Delete'));
+    await waitFor(() => expect(screen.queryByText('to go')).toBeNull());
   });
 
   test('an action the bubble does not offer does nothing', async () => {
@@ -397,19 +393,18 @@ describe('coming and going', () => {
       undefined,
       (handler, record) => message && handler.onMessageReceived?.(record, message),
     );
-    await act(() => settle(10));
+    await delivered(service);
   };
 
   test('the photo picker opens with the channel; what arrived meanwhile shows on return', async () => {
     const { service, url } = await openConversation({ messages: [{ message: 'before' }] });
     fireEvent.press(screen.getByRole('button', { name: 'Send a photo' }));
-    expect(await screen.findByText(new RegExp(`^photos_modal .*"url":"${url}"`))).toBeTruthy();
+    expect(await screen.findByText(new RegExp(`^photos_modal .*"url":"${url}"`))).toBeOnTheScreen();
     await annSays(service, url, 'while away');
     fireEvent.press(screen.getByRole('button', { name: 'Return' }));
-    await act(() => settle(10));
-    expect(screen.getByText('while away')).toBeTruthy();
+    expect(await screen.findByText('while away')).toBeOnTheScreen();
     await annSays(service, url, 'after return');
-    expect(screen.getByText('after return')).toBeTruthy();
+    expect(screen.getByText('after return')).toBeOnTheScreen();
   });
 
   test('scrolling to the oldest end with nothing older left changes nothing', async () => {
@@ -417,10 +412,8 @@ describe('coming and going', () => {
     const { store } = await openConversation({ messages: [{ message: 'only one' }] });
     const before = store.getState().chat.messageList;
     fireEvent(screen.UNSAFE_getByType(FlatList), 'endReached');
-    await act(() => settle());
-    expect(logs.lines).toContain('No more messages to fetch.');
+    await waitFor(() => expect(logs.lines).toContain('No more messages to fetch.'));
     expect(store.getState().chat.messageList).toBe(before);
-    logs.restore();
   });
 
   test('going to the background reports the read state; closing empties the conversation', async () => {
@@ -430,11 +423,8 @@ describe('coming and going', () => {
     bridge.updateChatTotalUnreadNumber.mockClear();
     await annSays(service, url, 'unseen');
     service.channel(url).members.get('me')!.unread = 3;
-    await act(async () => {
-      onChange?.('background');
-      await settle();
-    });
-    expect(bridge.updateChatTotalUnreadNumber).toHaveBeenCalledWith(0);
+    act(() => onChange?.('background'));
+    await waitFor(() => expect(bridge.updateChatTotalUnreadNumber).toHaveBeenCalledWith(0));
     expect(service.channel(url).members.get('me')?.unread).toBe(0);
     screen.unmount();
     expect(store.getState().chat.messageList).toEqual([]);

@@ -172,7 +172,7 @@ afterEach(() => {
 describe('the GIF picker, when opened', () => {
   test('shows the library, shuffled and fetched by identifiers, as tiles in the order received', async () => {
     await openGifModal();
-    expect(screen.getByText('GIFs')).toBeTruthy();
+    expect(screen.getByText('GIFs')).toBeOnTheScreen();
     const [ids] = libraryRequests();
     expect([...ids].sort()).toEqual([...settings.gifLibrary].sort());
     expect(requested[0].searchParams.get('api_key')).toBe(settings.gifApiKey);
@@ -184,12 +184,12 @@ describe('the GIF picker, when opened', () => {
     await openGifModal();
     search('nothing like it');
     await pass(700);
-    expect(screen.getByText('No GIFs found.')).toBeTruthy();
+    expect(screen.getByText('No GIFs found.')).toBeOnTheScreen();
 
     stubFetch(async () => new Response('{}', { status: 500 }));
     search('cat');
     await pass(700);
-    expect(screen.getByText('Could not load GIFs.')).toBeTruthy();
+    expect(screen.getByText('Could not load GIFs.')).toBeOnTheScreen();
     expect(getLastSnackRequest()?.text).toBe('Could not load GIFs.');
 
     installGifService();
@@ -320,7 +320,7 @@ describe('sending', () => {
         expect.any(Function),
         expect.any(Function),
       );
-      expect(screen.getByText('conversation')).toBeTruthy();
+      expect(screen.getByText('conversation')).toBeOnTheScreen();
       expect(screen.queryByLabelText('Search GIPHY')).toBeNull();
     },
   );
@@ -349,6 +349,6 @@ describe('sending', () => {
     await act(async () => success(200, 100));
     await pass(50);
     expect(sentGifs(fixture)).toEqual([]);
-    expect(screen.getByText('conversation')).toBeTruthy();
+    expect(screen.getByText('conversation')).toBeOnTheScreen();
   });
 });

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import Contacts from 'react-native-contacts';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { captureLogs } from '../../test/logCapture';
 import type { MemoryChatService } from '../client/memory/service';
@@ -16,7 +16,6 @@ import type { MessagingStore } from '../store/store';
 import { connectCurrent, installMemoryChat, seedChannel } from '../testing/memoryChat';
 import { installFakeBackend, makeTestStore } from '../testing/testStore';
 import { InviteScreen } from './InviteScreen';
-import { settle } from '../../test/settle';
 
 type AddressBook = Awaited<ReturnType<typeof Contacts.getAllWithoutPhotos>>;
 
@@ -74,32 +73,32 @@ async function openInvite(): Promise<Opened> {
       </NavigationContainer>
     </Provider>,
   );
-  await act(() => settle(10));
+  // Ready once the member list and the phone's contacts are in: suggestions are made from them.
+  await waitFor(() => expect(store.getState().system.userList).not.toHaveLength(0));
+  await act(() => jest.mocked(Contacts.getAllWithoutPhotos).mock.results[0]?.value);
   return { service, store, channel, url };
 }
 
 const field = () => screen.getByLabelText(PLACEHOLDER);
 
-async function type(text: string): Promise<void> {
+// Typing, pressing and backspace change the form at once: nothing waits on the service.
+function type(text: string): void {
   fireEvent.changeText(field(), text);
-  await act(() => settle());
 }
 
-async function press(label: string): Promise<void> {
+function press(label: string): void {
   fireEvent.press(screen.getByLabelText(label));
-  await act(() => settle());
 }
 
-async function backspace(): Promise<void> {
+function backspace(): void {
   fireEvent(field(), 'keyPress', { nativeEvent: { key: 'Backspace' } });
-  await act(() => settle());
 }
 
 /** Chooses people by what is typed and the row pressed, in order. */
-async function choose(...picks: readonly (readonly [typed: string, row: string])[]): Promise<void> {
+function choose(...picks: readonly (readonly [typed: string, row: string])[]): void {
   for (const [typed, row] of picks) {
-    await type(typed);
-    await press(row);
+    type(typed);
+    press(row);
   }
 }
 
@@ -116,26 +115,26 @@ beforeEach(() => {
 describe('the invite screen', () => {
   test('shows the empty state and its title until something is typed', async () => {
     await openInvite();
-    expect(screen.getByText('Add people')).toBeTruthy();
+    expect(screen.getByText('Add people')).toBeOnTheScreen();
     expect(
       screen.getByText('Invite people to join the conversation and build community'),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     expect(
       screen.getByText(
         'Keep in mind new participants will be able to see the entire channel history.',
       ),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     expect(field().props.placeholder).toBe(PLACEHOLDER);
     expect(screen.queryByLabelText(NEXT)).toBeNull();
   });
 
   test('suggests ten of eleven matching users, then contacts once each, and none without phone or e-mail', async () => {
     await openInvite();
-    await type('anna');
+    type('anna');
     expect(screen.getAllByText(/^Anna \d+$/)).toHaveLength(10);
     expect(screen.queryByText('Anna 10')).toBeNull();
-    await type('jo');
-    expect(screen.getByLabelText('Invite Jo Marsh, 555 0101')).toBeTruthy();
+    type('jo');
+    expect(screen.getByLabelText('Invite Jo Marsh, 555 0101')).toBeOnTheScreen();
     expect(screen.queryByText('555 0102')).toBeNull();
     expect(screen.queryByText('Joel Quiet')).toBeNull();
     expect(
@@ -153,12 +152,12 @@ describe('the invite screen', () => {
   ])('%j offers %s', async (text, row, line) => {
     await openInvite();
     const logs = captureLogs();
-    await type(text);
+    type(text);
     logs.restore();
     if (row === undefined) {
       expect(screen.queryByLabelText(`Add ${text}`)).toBeNull();
     } else {
-      expect(screen.getByText(row)).toBeTruthy();
+      expect(screen.getByText(row)).toBeOnTheScreen();
     }
     expect(logs.lines.filter(entry => entry.startsWith('Valid'))).toEqual(
       line === undefined ? [] : [line],
@@ -167,7 +166,7 @@ describe('the invite screen', () => {
 
   test('a chosen person becomes a chip, the field empties and the next button shows', async () => {
     await openInvite();
-    await choose(['anna', 'Anna 3'], ['555-123-4567', 'Add 555-123-4567']);
+    choose(['anna', 'Anna 3'], ['555-123-4567', 'Add 555-123-4567']);
     expect(chips()).toEqual(expect.arrayContaining(['Anna 3', '555-123-4567', NEXT]));
     expect(field().props.value).toBe('');
     expect(field().props.placeholder).toBe('');
@@ -176,18 +175,18 @@ describe('the invite screen', () => {
 
   test('pressing a chip shows its delete button, pressing again hides it, deleting removes it', async () => {
     await openInvite();
-    await choose(['anna', 'Anna 1'], ['anna', 'Anna 2']);
-    await press('Anna 1');
-    expect(screen.getByLabelText('Remove Anna 1')).toBeTruthy();
-    await press('Anna 1');
+    choose(['anna', 'Anna 1'], ['anna', 'Anna 2']);
+    press('Anna 1');
+    expect(screen.getByLabelText('Remove Anna 1')).toBeOnTheScreen();
+    press('Anna 1');
     expect(screen.queryByLabelText('Remove Anna 1')).toBeNull();
-    await press('Anna 1');
-    await press('Remove Anna 1');
+    press('Anna 1');
+    press('Remove Anna 1');
     expect(screen.queryByLabelText('Anna 1')).toBeNull();
-    expect(screen.getByLabelText('Anna 2')).toBeTruthy();
-    expect(screen.getByLabelText(NEXT)).toBeTruthy();
-    await press('Anna 2');
-    await press('Remove Anna 2');
+    expect(screen.getByLabelText('Anna 2')).toBeOnTheScreen();
+    expect(screen.getByLabelText(NEXT)).toBeOnTheScreen();
+    press('Anna 2');
+    press('Remove Anna 2');
     expect(screen.queryByLabelText(NEXT)).toBeNull();
   });
 
@@ -196,8 +195,8 @@ describe('the invite screen', () => {
     ['one chip goes and the next button with it', ['Anna 1'], [], false],
   ])('backspace in an empty field: %s', async (_case, chosen, left, hasNext) => {
     await openInvite();
-    await choose(...chosen.map(name => ['anna', name] as const));
-    await backspace();
+    choose(...chosen.map(name => ['anna', name] as const));
+    backspace();
     for (const name of chosen) {
       expect(screen.queryByLabelText(name) !== null).toBe(left.includes(name));
     }
@@ -206,23 +205,24 @@ describe('the invite screen', () => {
 
   test('backspace while text is typed keeps the chips', async () => {
     await openInvite();
-    await choose(['anna', 'Anna 1']);
-    await type('z');
-    await backspace();
-    expect(screen.getByLabelText('Anna 1')).toBeTruthy();
+    choose(['anna', 'Anna 1']);
+    type('z');
+    backspace();
+    expect(screen.getByLabelText('Anna 1')).toBeOnTheScreen();
   });
 
   test('the next button sends every chosen invitation, the same person twice as two, and returns', async () => {
     const { service, url } = await openInvite();
-    await choose(
+    choose(
       ['anna', 'Anna 4'],
       ['jo', 'Invite Jo Marsh, 555 0101'],
       ['jo', 'Invite Jo Marsh, 555 0101'],
       ['new@example.org', 'Add new@example.org'],
     );
-    await press(NEXT);
-    await act(() => settle(10));
-    expect(screen.getByText('channel details')).toBeTruthy();
+    press(NEXT);
+    // The summary snack is the last step of sending.
+    await waitFor(() => expect(getLastSnackRequest()?.text).toMatch(/Anna 4.*invited\./));
+    expect(screen.getByText('channel details')).toBeOnTheScreen();
     expect(service.channel(url).members.has('anna-4')).toBe(true);
     const posted = backendRequests
       .filter(request => request.method === 'POST')
@@ -253,6 +253,6 @@ describe('the invite screen', () => {
     await act(async () => {
       store.dispatch(setIsLoading(true));
     });
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
   });
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import type { PhotoLibrary } from '../../platform/photoLibrary';
 import { settings } from '../../shell/infra/settings';
@@ -8,7 +8,6 @@ import { DarkColors } from '../../shell/theme';
 import { getLastSnackRequest } from '../testing/snacks';
 import { lightboxPictureSize, lightboxTimeLabel } from './lightbox';
 import { LightboxModal, type LightboxModalProps } from './LightboxModal';
-import { settle } from '../../test/settle';
 
 test.each([
   [
@@ -95,9 +94,8 @@ describe('the lightbox', () => {
     const save = jest.fn(savePicture);
     open(save);
     fireEvent.press(screen.getByLabelText('Save picture'));
-    await act(async () => settle(3));
+    await waitFor(() => expect(getLastSnackRequest()).toMatchObject({ text, duration: 'short' }));
     expect(save).toHaveBeenCalledWith('https://files.test/p.png');
-    expect(getLastSnackRequest()).toMatchObject({ text, duration: 'short' });
     expect(warn.mock.calls.length > 0).toBe(warns);
     warn.mockRestore();
   });

@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, Text } from 'react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { CameraRoll } from '@react-native-camera-roll/camera-roll';
 import type { ChatMessage } from '../client/records';
@@ -10,7 +10,6 @@ import { connectCurrent, installMemoryChat, seedChannel } from '../testing/memor
 import { makeTestStore } from '../testing/testStore';
 import type { ModalScreenParamList } from '../navigation/routes';
 import { PhotosModal } from './PhotosModal';
-import { settle } from '../../test/settle';
 
 const Stack = createStackNavigator<{ conversation: undefined } & ModalScreenParamList>();
 const navigation = createNavigationContainerRef<
@@ -45,10 +44,9 @@ async function open() {
       </NavigationContainer>
     </Provider>,
   );
-  await act(async () => {
-    navigation.navigate('PhotosModal', { channel });
-    await settle(5);
-  });
+  act(() => navigation.navigate('PhotosModal', { channel }));
+  // The library's photos are listed once it has answered.
+  await screen.findByLabelText('IMG_3.jpg');
   return store;
 }
 
@@ -79,22 +77,27 @@ afterEach(() => jest.restoreAllMocks());
 test('the selected photos go out as photo messages with their ratio; an unreadable one is left out', async () => {
   const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   const store = await open();
-  expect(screen.getByText('Photos')).toBeTruthy();
+  expect(screen.getByText('Photos')).toBeOnTheScreen();
   expect(screen.queryByLabelText('Send photos')).toBeNull();
   for (const name of ['IMG_3.jpg', 'IMG_2.jpg', 'IMG_1.jpg']) {
     fireEvent.press(screen.getByLabelText(name));
   }
   fireEvent.press(screen.getByLabelText('Send photos'));
-  await act(async () => settle(10));
 
-  const sent = store.getState().chat.messageList as ChatMessage[];
-  expect(
-    sent.map(message => [message.customType, message.name, message.type, message.data]).sort(),
-  ).toEqual([
-    ['photo', 'IMG_1.jpg', 'image/*', '{ "ratio": "1.3333333333333333" }'],
-    ['photo', 'IMG_3.jpg', 'image/*', '{ "ratio": "0.6666666666666666" }'],
-  ]);
-  expect(error).toHaveBeenCalledWith("Couldn't get the image size: unreadable picture");
+  const sent = () => store.getState().chat.messageList as ChatMessage[];
+  await waitFor(() =>
+    expect(
+      sent()
+        .map(message => [message.customType, message.name, message.type, message.data])
+        .sort(),
+    ).toEqual([
+      ['photo', 'IMG_1.jpg', 'image/*', '{ "ratio": "1.3333333333333333" }'],
+      ['photo', 'IMG_3.jpg', 'image/*', '{ "ratio": "0.6666666666666666" }'],
+    ]),
+  );
+  await waitFor(() =>
+    expect(error).toHaveBeenCalledWith("Couldn't get the image size: unreadable picture"),
+  );
   // The modal closed once, back to the conversation.
   expect(navigation.getCurrentRoute()?.name).toBe('conversation');
 });
@@ -102,7 +105,7 @@ test('the selected photos go out as photo messages with their ratio; an unreadab
 test('deselecting every photo takes the send button away', async () => {
   await open();
   fireEvent.press(screen.getByLabelText('IMG_1.jpg'));
-  expect(screen.getByLabelText('Send photos')).toBeTruthy();
+  expect(screen.getByLabelText('Send photos')).toBeOnTheScreen();
   fireEvent.press(screen.getByLabelText('IMG_1.jpg'));
   expect(screen.queryByLabelText('Send photos')).toBeNull();
 });

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { installBridge } from '../../test/bridge';
+import { captureLogs } from '../../test/logCapture';
 import type { MemoryChatService } from '../client/memory/service';
 import { CHANNEL_LIST_SCREEN, CHAT_SCREEN, INTRO_SCREEN } from '../navigation/routes';
 import { loginFail, loginSuccess, resolveNativeAuthSuccess, setAppId } from '../store/systemSlice';
@@ -24,7 +25,6 @@ import {
   PENDING_COMMAND_KEY,
   USER_ID_KEY,
 } from '../utilities/mobileStorage';
-import { settleScreens } from '../../test/settle';
 
 let service: MemoryChatService;
 let channelUrl: string;
@@ -65,18 +65,17 @@ describe('start-up', () => {
   test('first opening: the intro, and no backend request until Continue', async () => {
     const { store } = makeTestStore();
     renderMessaging(store, PROPS);
-    expect(await screen.findByText('Real-time messaging with your crew!')).toBeTruthy();
-    await settleScreens();
+    // The intro is the start-up's last step.
+    expect(await screen.findByText('Real-time messaging with your crew!')).toBeOnTheScreen();
     expect(currentRoute().name).toBe(INTRO_SCREEN);
     expect(requests).toEqual([]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
-    await settleScreens(20);
+    expect(await screen.findByText('Youth group')).toBeOnTheScreen();
     expect(await AsyncStorage.getItem(INTRO_PRESENTED_KEY)).toBe('true');
     expect(sessionRequests()).toHaveLength(1);
     expect(store.getState().system.user?.userId).toBe('ann');
     expect(currentRoute().name).toBe(CHANNEL_LIST_SCREEN);
-    expect(await screen.findByText('Youth group')).toBeTruthy();
   });
 
   test.each([
@@ -101,8 +100,7 @@ describe('start-up', () => {
     await storeKeys(keys);
     const { store } = makeTestStore();
     renderMessaging(store, PROPS);
-    await settleScreens(20);
-    expect(currentRoute().name).toBe(route);
+    await waitFor(() => expect(currentRoute().name).toBe(route));
     expect(sessionRequests()).toHaveLength(route === INTRO_SCREEN ? 0 : 1);
   });
 
@@ -110,15 +108,13 @@ describe('start-up', () => {
     await storeSignInKeys();
     const { store } = makeTestStore();
     renderMessaging(store, { ...PROPS, moduleCommand: { name: 'navigate_channel_list' } });
-    await settleScreens(20);
-    expect(currentRoute().name).toBe(CHANNEL_LIST_SCREEN);
+    await waitFor(() => expect(currentRoute().name).toBe(CHANNEL_LIST_SCREEN));
   });
 
   test('each focus of the root screen allows the host menu swipe', async () => {
     const { store } = makeTestStore();
     renderMessaging(store, PROPS);
-    await settleScreens();
-    expect(bridge.setAppMenuSwipeEnabled).toHaveBeenCalledWith(true);
+    await waitFor(() => expect(bridge.setAppMenuSwipeEnabled).toHaveBeenCalledWith(true));
   });
 });
 
@@ -142,19 +138,22 @@ describe('a command that waits for sign-in', () => {
       });
     });
     renderMessaging(store, { ...PROPS, moduleCommand: command });
-    await settleScreens(30);
+    await waitFor(() =>
+      expect(currentRoute()).toEqual({
+        name: CHAT_SCREEN,
+        params: expect.objectContaining({
+          channelName: 'Youth group',
+          channel: expect.objectContaining({ url: channelUrl }),
+        }),
+      }),
+    );
 
     expect(JSON.parse(storedBeforeSignIn ?? 'null')).toEqual(command);
     expect(await AsyncStorage.getItem(PENDING_COMMAND_KEY)).toBeNull();
     expect(types().indexOf('SET_CHANNEL')).toBeGreaterThan(types().indexOf('LOGIN_SUCCESS'));
-    expect(currentRoute()).toEqual({
-      name: CHAT_SCREEN,
-      params: expect.objectContaining({
-        channelName: 'Youth group',
-        channel: expect.objectContaining({ url: channelUrl }),
-      }),
-    });
-    await settleScreens(10);
+    // The conversation has loaded; the list has not come over it meanwhile.
+    await screen.findByText('Youth group');
+    await screen.findByLabelText('Message');
     expect(currentRoute().name).toBe(CHAT_SCREEN);
   });
 });
@@ -224,12 +223,11 @@ describe('reopening messaging in the same process', () => {
       ...PROPS,
       moduleCommand: { name: 'navigate_group_channel', chat_client_channel_id: channelUrl },
     });
-    await settleScreens(30);
+    await waitFor(() => expect(currentRoute().name).toBe(CHAT_SCREEN));
 
     expect(connect).toHaveBeenCalledWith('ann', 'ann-chat-token');
     expect(lookup).toHaveBeenCalledWith(channelUrl);
     expect(connect.mock.invocationCallOrder[0]).toBeLessThan(lookup.mock.invocationCallOrder[0]);
-    expect(currentRoute().name).toBe(CHAT_SCREEN);
   });
 
   test('a channel that cannot be had leads to the channel list, not an endless loader', async () => {
@@ -239,8 +237,7 @@ describe('reopening messaging in the same process', () => {
       ...PROPS,
       moduleCommand: { name: 'navigate_group_channel', chat_client_channel_id: 'gone' },
     });
-    await settleScreens(30);
-    expect(currentRoute().name).toBe(CHANNEL_LIST_SCREEN);
+    await waitFor(() => expect(currentRoute().name).toBe(CHANNEL_LIST_SCREEN));
   });
 });
 
@@ -248,12 +245,13 @@ describe('a command that shows the intro', () => {
   test('after Continue the member reaches the channel list', async () => {
     await storeSignInKeys();
     const { store } = makeTestStore();
+    const logs = captureLogs();
     renderMessaging(store, { ...PROPS, moduleCommand: { name: 'navigate_intro' } });
-    await settleScreens(30);
+    // Signed in and past the look for a waiting command: the start-up would move on now.
+    await waitFor(() => expect(logs.lines).toContain('pending command undefined'));
     expect(currentRoute().name).toBe(INTRO_SCREEN);
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
-    await settleScreens(30);
-    expect(currentRoute().name).toBe(CHANNEL_LIST_SCREEN);
+    await waitFor(() => expect(currentRoute().name).toBe(CHANNEL_LIST_SCREEN));
   });
 });
 
@@ -263,8 +261,7 @@ describe('the error view', () => {
     const { store } = makeTestStore();
     service.failNext('connect');
     renderMessaging(store, PROPS);
-    await settleScreens(20);
-    expect(store.getState().system.systemError).toBe('SendBird Login Failed.');
+    await waitFor(() => expect(store.getState().system.systemError).toBe('SendBird Login Failed.'));
     expect(currentRoute().name).toBe('root_screen');
     fireEvent.press(await screen.findByRole('button', { name: 'Retry' }, { timeout: 4000 }));
     expect(bridge.promptLogin).toHaveBeenCalledTimes(1);

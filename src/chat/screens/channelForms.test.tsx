@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { installBridge } from '../../test/bridge';
 import type { MemoryChatService } from '../client/memory/service';
 import { chatNavigationRef } from '../navigation/chatNavigation';
@@ -8,7 +8,7 @@ import { openChannelDetails, signInToChannelList } from '../testing/channelPeopl
 import { installMemoryChat, seedChannel } from '../testing/memoryChat';
 import { currentRoute } from '../testing/renderMessaging';
 import { TEST_ACCESS_TOKEN } from '../testing/testStore';
-import { settle, settleScreens } from '../../test/settle';
+import { settle } from '../../test/settle';
 
 let service: MemoryChatService;
 let snacks: SnackRequest[];
@@ -25,6 +25,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   cleanup();
+  // Counted turns, kept: closing a conversation reports its read state, which nothing shows.
   await settle();
   stopSnacks();
 });
@@ -37,10 +38,9 @@ describe('creating a channel', () => {
   async function openCreateForm() {
     const signedIn = await signInToChannelList(service, 'me');
     act(() => chatNavigationRef.navigate('AppWithModals', { screen: CREATE_CHANNEL_MODAL }));
-    await settleScreens();
     expect(
-      screen.getByText('Name your channel something that’s easily recognizable.'),
-    ).toBeTruthy();
+      await screen.findByText('Name your channel something that’s easily recognizable.'),
+    ).toBeOnTheScreen();
     return signedIn;
   }
 
@@ -57,14 +57,15 @@ describe('creating a channel', () => {
     const { store } = await openCreateForm();
     fireEvent.changeText(nameField('Name'), 'Choir');
     fireEvent.press(screen.getByRole('button', { name: 'Create channel' }));
-    await settleScreens();
-    expect(currentRoute()).toEqual({
-      name: CHAT_SCREEN,
-      params: expect.objectContaining({
-        channelName: 'Choir',
-        channel: expect.objectContaining({ name: 'Choir', myRole: 'operator' }),
+    await waitFor(() =>
+      expect(currentRoute()).toEqual({
+        name: CHAT_SCREEN,
+        params: expect.objectContaining({
+          channelName: 'Choir',
+          channel: expect.objectContaining({ name: 'Choir', myRole: 'operator' }),
+        }),
       }),
-    });
+    );
     expect(store.getState().system.channelsList[0]?.name).toBe('Choir');
     expect([...service.channels.values()].filter(channel => channel.name === 'Choir')).toHaveLength(
       1,
@@ -76,21 +77,25 @@ describe('creating a channel', () => {
     service.failNext('createGroupChannel');
     fireEvent.changeText(nameField('Name'), 'Choir');
     fireEvent.press(screen.getByRole('button', { name: 'Create channel' }));
-    await settleScreens();
+    await waitFor(() =>
+      expect(snacks.map(snack => [snack.text, snack.duration])).toEqual([
+        ['Could not create channel.', 'short'],
+      ]),
+    );
     expect(currentRoute().name).toBe('CreateChannelModal');
-    expect(
-      screen.getByRole('button', { name: 'Create channel' }).props.accessibilityState,
-    ).toMatchObject({ busy: false, disabled: false });
-    expect(snacks.map(snack => [snack.text, snack.duration])).toEqual([
-      ['Could not create channel.', 'short'],
-    ]);
+    await waitFor(() =>
+      expect(
+        screen.getByRole('button', { name: 'Create channel' }).props.accessibilityState,
+      ).toMatchObject({ busy: false, disabled: false }),
+    );
 
     fireEvent.press(screen.getByRole('button', { name: 'Create channel' }));
-    await settleScreens();
-    expect(currentRoute()).toMatchObject({
-      name: CHAT_SCREEN,
-      params: expect.objectContaining({ channelName: 'Choir' }),
-    });
+    await waitFor(() =>
+      expect(currentRoute()).toMatchObject({
+        name: CHAT_SCREEN,
+        params: expect.objectContaining({ channelName: 'Choir' }),
+      }),
+    );
   });
 
   test('presses while a creation runs make no second channel', async () => {
@@ -98,7 +103,8 @@ describe('creating a channel', () => {
     fireEvent.changeText(nameField('Name'), 'Choir');
     fireEvent.press(screen.getByRole('button', { name: 'Create channel' }));
     fireEvent.press(screen.getByRole('button', { name: 'Create channel' }));
-    await settleScreens();
+    // The creation has ended once its conversation is open.
+    await waitFor(() => expect(currentRoute().name).toBe(CHAT_SCREEN));
     expect([...service.channels.values()].filter(channel => channel.name === 'Choir')).toHaveLength(
       1,
     );
@@ -112,11 +118,12 @@ describe('creating a channel', () => {
         handler.onUserReceivedInvitation?.(record, service.user('ann'), [service.user('me')]),
       );
     });
-    await settleScreens();
-    expect(currentRoute()).toMatchObject({
-      name: CHAT_SCREEN,
-      params: expect.objectContaining({ channelName: 'Prayer team' }),
-    });
+    await waitFor(() =>
+      expect(currentRoute()).toMatchObject({
+        name: CHAT_SCREEN,
+        params: expect.objectContaining({ channelName: 'Prayer team' }),
+      }),
+    );
   });
 });
 
@@ -126,8 +133,7 @@ describe('renaming a channel', () => {
     const signedIn = await signInToChannelList(service, 'me');
     await openChannelDetails(signedIn.store, url);
     fireEvent.press(screen.getByRole('button', { name: 'Edit channel name' }));
-    await settleScreens();
-    expect(screen.getByText('Edit channel')).toBeTruthy();
+    expect(await screen.findByText('Edit channel')).toBeOnTheScreen();
     return { ...signedIn, url };
   }
 
@@ -151,29 +157,28 @@ describe('renaming a channel', () => {
     fireEvent.changeText(nameField('Channel name'), typed);
     expect(isDisabled('Save')).toBe(false);
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
-    await settleScreens();
-    expect(renames(requests, url)).toEqual([{ name: typed }]);
-    expect(currentRoute().name).toBe('ChannelDetailsModal');
+    await waitFor(() => expect(renames(requests, url)).toEqual([{ name: typed }]));
+    await waitFor(() => expect(currentRoute().name).toBe('ChannelDetailsModal'));
   });
 
   test('a saved name shows in the details and the conversation once the backend confirms it', async () => {
     const { store } = await openEditForm();
     fireEvent.changeText(nameField('Channel name'), 'Youth team');
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
-    await settleScreens();
-    expect(screen.getByText('Youth team')).toBeTruthy();
+    expect(await screen.findByText('Youth team')).toBeOnTheScreen();
     expect(store.getState().chat.channelName).toBe('Youth team');
-    expect(snacks.map(snack => snack.text)).toContain('Channel has been renamed');
+    await waitFor(() =>
+      expect(snacks.map(snack => snack.text)).toContain('Channel has been renamed'),
+    );
   });
 
   test('"Cancel" returns to the details without renaming, whatever was typed', async () => {
     const { requests, url } = await openEditForm();
     fireEvent.changeText(nameField('Channel name'), 'Something else');
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
-    await settleScreens();
-    expect(currentRoute().name).toBe('ChannelDetailsModal');
+    await waitFor(() => expect(currentRoute().name).toBe('ChannelDetailsModal'));
+    expect(screen.getByText('Youth group')).toBeOnTheScreen();
     expect(renames(requests, url)).toEqual([]);
-    expect(screen.getByText('Youth group')).toBeTruthy();
   });
 });
 
@@ -183,10 +188,11 @@ describe('from the details', () => {
     const { store } = await signInToChannelList(service, 'me');
     await openChannelDetails(store, url);
     fireEvent.press(screen.getByRole('button', { name: /^Add people/ }));
-    await settleScreens();
-    expect(currentRoute()).toEqual({
-      name: 'invite_screen',
-      params: { channel: expect.objectContaining({ url }) },
-    });
+    await waitFor(() =>
+      expect(currentRoute()).toEqual({
+        name: 'invite_screen',
+        params: { channel: expect.objectContaining({ url }) },
+      }),
+    );
   });
 });

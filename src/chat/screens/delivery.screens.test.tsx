@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { installBridge } from '../../test/bridge';
-import { settleScreens } from '../../test/settle';
 import type { MemoryChatService } from '../client/memory/service';
 import {
   CONNECTING_TEXT,
@@ -11,7 +10,7 @@ import {
   NO_CONNECTION_TEXT,
 } from '../components/ConnectionLine';
 import { chatNavigationRef } from '../navigation/chatNavigation';
-import { CHANNEL_LIST_SCREEN } from '../navigation/routes';
+import { CHANNEL_LIST_SCREEN, CHAT_SCREEN } from '../navigation/routes';
 import { setConnectionState } from '../store/deliverySlice';
 import { createMessagingStore } from '../store/store';
 import { sessionBody } from '../testing/exampleData';
@@ -51,9 +50,9 @@ beforeEach(async () => {
 async function openConversation() {
   const test = makeTestStore();
   renderMessaging(test.store, PROPS);
-  await settleScreens(20);
-  fireEvent.press(screen.getByRole('button', { name: /^Youth group/ }));
-  await settleScreens();
+  fireEvent.press(await screen.findByRole('button', { name: /^Youth group/ }));
+  await waitFor(() => expect(currentRoute().name).toBe(CHAT_SCREEN));
+  await screen.findByLabelText('Message');
   return test;
 }
 
@@ -62,7 +61,8 @@ const texts = () => service.channel(url).messages.map(message => message.message
 async function write(text: string): Promise<void> {
   fireEvent.changeText(screen.getByLabelText('Message'), text);
   fireEvent.press(screen.getByRole('button', { name: 'Send' }));
-  await settleScreens();
+  // The bar empties once the message is taken.
+  await waitFor(() => expect(screen.getByLabelText('Message').props.value).toBe(''));
 }
 
 describe('a message not sent', () => {
@@ -70,6 +70,7 @@ describe('a message not sent', () => {
     await openConversation();
     service.failNext('sendUserMessage');
     await write('Hi all');
+    await screen.findByText('Not sent');
   });
 
   test('is marked "Not sent"; its sheet resends it, once', async () => {
@@ -103,12 +104,10 @@ test('during an outage the line says so, messages wait with a clock even after t
   expect(screen.getByLabelText('Message')).not.toBeDisabled();
 
   act(() => chatNavigationRef.goBack());
-  await settleScreens();
-  expect(currentRoute().name).toBe(CHANNEL_LIST_SCREEN);
+  await waitFor(() => expect(currentRoute().name).toBe(CHANNEL_LIST_SCREEN));
   expect(screen.getByText(CONNECTING_TEXT)).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: /^Youth group/ }));
-  await settleScreens();
-  expect(screen.getByLabelText('Waiting to send')).toBeOnTheScreen();
+  expect(await screen.findByLabelText('Waiting to send')).toBeOnTheScreen();
 
   act(() => service.restoreConnections());
   await waitFor(() => expect(screen.queryByText(CONNECTING_TEXT)).toBeNull());
@@ -120,7 +119,7 @@ test('during an outage the line says so, messages wait with a clock even after t
 test('the channel list shows what changed while the connection was away', async () => {
   const test = makeTestStore();
   renderMessaging(test.store, PROPS);
-  await settleScreens(20);
+  await screen.findByRole('button', { name: /^Youth group/ });
   act(() => service.cutConnections());
   await screen.findByText(CONNECTING_TEXT);
   service.storeMessage(service.channel(url), {

@@ -78,6 +78,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   cleanup();
+  // Counted turns, kept: closing a conversation reports its read state, which nothing shows.
   await settle();
   jest.restoreAllMocks();
 });
@@ -85,7 +86,6 @@ afterEach(async () => {
 async function showChannelList(scheme: Scheme): Promise<void> {
   installBridge({ getTheme: scheme, getAccessToken: TEST_ACCESS_TOKEN, getPushToken: '' });
   render(<ChatRoot {...CHAT_PROPS} />);
-  await settleScreens(20);
   await screen.findByText('Youth group');
 }
 
@@ -208,7 +208,6 @@ describe('messaging in the host’s scheme', () => {
         getPushToken: '',
       });
       render(<ChatRoot {...CHAT_PROPS} />);
-      await settleScreens(20);
       const heading = await screen.findByText('Youth group');
       expect(backgroundBehind(heading)).toBe(background);
       expect(bridge.setCustomStatusBarStyle).toHaveBeenLastCalledWith(statusBar);
@@ -230,6 +229,7 @@ describe('messaging in the host’s scheme', () => {
   test('until the host names its scheme, messaging draws nothing and signs in to nothing', async () => {
     const bridge = installBridge({ getAccessToken: TEST_ACCESS_TOKEN, getPushToken: '' });
     render(<ChatRoot {...CHAT_PROPS} />);
+    // Counted turns, kept: the host never answers, so nothing marks the end of the wait.
     await settleScreens(20);
     expect(bridge.getTheme).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Youth group')).toBeNull();

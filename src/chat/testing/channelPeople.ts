@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { MemoryChatService } from '../client/memory/service';
 import type { ChatChannel } from '../client/records';
 import { chatNavigation } from '../navigation/chatNavigation';
@@ -15,7 +15,6 @@ import {
   TEST_BACKEND,
   type BackendRoute,
 } from './testStore';
-import { settleScreens } from '../../test/settle';
 
 /**
  * The chat backend's channel resources over an in-memory chat service, as the sample backend keeps
@@ -141,10 +140,11 @@ export async function signInToChannelList(
   const requests = installPeopleBackend(service, userId, invitations);
   const test = makeTestStore();
   const rendered = renderMessaging(test.store, CHAT_PROPS);
-  await settleScreens(20);
-  if (currentRoute().name !== 'channel_list_screen') {
-    throw new Error(`signed in to ${String(currentRoute().name)}, not the channel list`);
-  }
+  // Signed in once the list is shown with its first page in.
+  await waitFor(() => {
+    expect(currentRoute().name).toBe('channel_list_screen');
+    expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen();
+  });
   return { ...test, ...rendered, requests };
 }
 
@@ -161,8 +161,15 @@ export async function openChannelDetails(
     store.dispatch(setChannel(channel));
     chatNavigation.openConversation(channel);
   });
-  await settleScreens();
-  fireEvent.press(screen.getByRole('button', { name: 'Channel details' }));
-  await settleScreens();
+  const details = await screen.findByRole('button', { name: 'Channel details' });
+  const before = store.getState().chat;
+  fireEvent.press(details);
+  // The details have their managers, members and invitations once each list has been put in anew.
+  await waitFor(() => {
+    const { chat } = store.getState();
+    expect(chat.ownerList).not.toBe(before.ownerList);
+    expect(chat.memberList).not.toBe(before.memberList);
+    expect(chat.invitedList).not.toBe(before.invitedList);
+  });
   return channel;
 }

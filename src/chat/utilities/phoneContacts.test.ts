@@ -13,10 +13,7 @@ beforeEach(() => {
   logs = captureLogs();
   jest.mocked(Contacts.getAllWithoutPhotos).mockResolvedValueOnce(BOOK as unknown as AddressBook);
 });
-afterEach(() => {
-  logs.restore();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 describe('the phone contacts of the invite screen', () => {
   it.each([

@@ -16,7 +16,6 @@ import {
   sbRemoveUserFromChannel,
   sbSetPushPreference,
 } from './channelFunctions';
-import { settle } from '../../../test/settle';
 
 let service: MemoryChatService;
 
@@ -57,12 +56,13 @@ describe('channel operations', () => {
     seedChannel(service, 'bo', [], 'Not mine');
     const bo = createMemoryChatClient(service);
     await bo.connect('bo', '');
-    bo.sendUserMessage(
-      busy,
-      { message: 'hi', customType: 'text' },
-      { onPending: () => undefined, onSucceeded: () => undefined, onFailed: () => undefined },
+    await new Promise<void>((resolve, reject) =>
+      bo.sendUserMessage(
+        busy,
+        { message: 'hi', customType: 'text' },
+        { onPending: () => undefined, onSucceeded: () => resolve(), onFailed: reject },
+      ),
     );
-    await settle();
     const query = sbCreateGroupChannelListQuery();
     expect(query.limit).toBe(100);
     expect((await sbGetGroupChannelList(query)).map(channel => channel.url)).toEqual([busy, quiet]);
@@ -71,15 +71,11 @@ describe('channel operations', () => {
 
   test('a channel that cannot be had logs "Error getting group channel: " and fails every lookup user', async () => {
     const logs = captureLogs();
-    try {
-      await expect(sbLeaveGroupChannel('missing')).rejects.toThrow('Channel not found');
-      await expect(sbHideGroupChannel('missing')).rejects.toThrow();
-      expect(
-        logs.lines.filter(line => line.startsWith('Error getting group channel: ')),
-      ).toHaveLength(2);
-    } finally {
-      logs.restore();
-    }
+    await expect(sbLeaveGroupChannel('missing')).rejects.toThrow('Channel not found');
+    await expect(sbHideGroupChannel('missing')).rejects.toThrow();
+    expect(
+      logs.lines.filter(line => line.startsWith('Error getting group channel: ')),
+    ).toHaveLength(2);
   });
 
   test('leaving, inviting and removing change the members', async () => {
@@ -98,20 +94,14 @@ describe('channel operations', () => {
   test('the push option is set and read per channel', async () => {
     const url = seedChannel(service, 'ann', ['bo']);
     const logs = captureLogs();
-    try {
-      await sbSetPushPreference('off', url);
-      await expect(sbGetPushPreference(url)).resolves.toBe('off');
-      expect(logs.lines).toEqual(
-        expect.arrayContaining(['Successfully set push preference', 'Got push preference:  off']),
-      );
-      service.failNext('setMyPushTriggerOption');
-      await expect(sbSetPushPreference('default', url)).rejects.toThrow();
-      expect(logs.lines.some(line => line.startsWith('Failed to set push preference: '))).toBe(
-        true,
-      );
-    } finally {
-      logs.restore();
-    }
+    await sbSetPushPreference('off', url);
+    await expect(sbGetPushPreference(url)).resolves.toBe('off');
+    expect(logs.lines).toEqual(
+      expect.arrayContaining(['Successfully set push preference', 'Got push preference:  off']),
+    );
+    service.failNext('setMyPushTriggerOption');
+    await expect(sbSetPushPreference('default', url)).rejects.toThrow();
+    expect(logs.lines.some(line => line.startsWith('Failed to set push preference: '))).toBe(true);
   });
 
   test('without a client the operations fail with "SendBird is not initialized"', async () => {

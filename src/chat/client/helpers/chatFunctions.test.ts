@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { captureLogs } from '../../../test/logCapture';
 import { createMemoryChatClient } from '../memory/client';
 import type { MemoryChatService } from '../memory/service';
@@ -19,23 +20,30 @@ import {
   sbUpdateTextMessage,
   type SendCallbacks,
 } from './chatFunctions';
-import { settle } from '../../../test/settle';
 
 let service: MemoryChatService;
 let ann: ChatClient;
 let channel: ChatChannel;
 
+/** The steps of one send; `ended` resolves once the send has completed. */
 function recorder(): SendCallbacks & {
   pending: ChatMessage[];
   outcomes: [ChatMessage | undefined, unknown][];
+  ended: Promise<void>;
 } {
   const pending: ChatMessage[] = [];
   const outcomes: [ChatMessage | undefined, unknown][] = [];
+  let end: () => void = () => undefined;
+  const ended = new Promise<void>(resolve => (end = resolve));
   return {
     pending,
     outcomes,
+    ended,
     onPending: m => pending.push(m),
-    onComplete: (m, e) => outcomes.push([m, e]),
+    onComplete: (m, e) => {
+      outcomes.push([m, e]);
+      end();
+    },
   };
 }
 
@@ -52,7 +60,7 @@ describe('sending', () => {
     const endTyping = jest.spyOn(ann, 'endTyping');
     const steps = recorder();
     sbSendTextMessage(channel, 'hello', steps);
-    await settle();
+    await steps.ended;
     expect(endTyping).toHaveBeenCalledWith(channel.url);
     expect(steps.pending).toEqual([
       expect.objectContaining({
@@ -76,7 +84,7 @@ describe('sending', () => {
     service.failNext('sendUserMessage');
     const steps = recorder();
     sbSendTextMessage(channel, 'lost', steps);
-    await settle();
+    await steps.ended;
     const [[failed, error]] = steps.outcomes;
     expect(error).toBeInstanceOf(Error);
     expect(failed).toMatchObject({
@@ -89,7 +97,7 @@ describe('sending', () => {
   test('a GIF is a user message "Sent a GIF" of type "gif" carrying its data', async () => {
     const steps = recorder();
     sbSendGifMessage(channel, { data: '{"uri":"http://g.test/a.gif","ratio":1.5}' }, steps);
-    await settle();
+    await steps.ended;
     expect(steps.outcomes[0][0]).toMatchObject({
       message: 'Sent a GIF',
       customType: 'gif',
@@ -112,7 +120,7 @@ describe('sending', () => {
       },
       steps,
     );
-    await settle();
+    await steps.ended;
     expect(send.mock.calls[0][1].thumbnailSizes).toEqual([
       { maxWidth: 75, maxHeight: 75 },
       { maxWidth: 780, maxHeight: 600 },
@@ -129,23 +137,20 @@ describe('sending', () => {
   test('a failed file send logs "error sending file message"', async () => {
     service.failNext('sendFileMessage');
     const logs = captureLogs();
-    try {
-      sbSendFileMessage(
-        channel,
-        { uri: 'file:///p.jpg', name: 'p.jpg', type: 'image/jpeg', customType: 'photo' },
-        recorder(),
-      );
-      await settle();
-      expect(logs.lines.some(line => line.startsWith('error sending file message'))).toBe(true);
-    } finally {
-      logs.restore();
-    }
+    const steps = recorder();
+    sbSendFileMessage(
+      channel,
+      { uri: 'file:///p.jpg', name: 'p.jpg', type: 'image/jpeg', customType: 'photo' },
+      steps,
+    );
+    await steps.ended;
+    expect(logs.lines.some(line => line.startsWith('error sending file message'))).toBe(true);
   });
 
   test('an edit completes with the updated message', async () => {
     const steps = recorder();
     sbSendTextMessage(channel, 'frist', steps);
-    await settle();
+    await steps.ended;
     const sent = steps.outcomes[0][0] as ChatMessage;
     const edited = await new Promise<ChatMessage | undefined>(resolve =>
       sbUpdateTextMessage(channel, sent.messageId, 'first', m => resolve(m)),
@@ -160,10 +165,12 @@ describe('sending', () => {
 
 describe('earlier messages', () => {
   test('pages come 30 at a time, newest first', async () => {
-    for (let i = 0; i < 35; i += 1) {
-      sbSendTextMessage(channel, `m${i}`, recorder());
-    }
-    await settle(10);
+    const sends = Array.from({ length: 35 }, (_, i) => {
+      const steps = recorder();
+      sbSendTextMessage(channel, `m${i}`, steps);
+      return steps.ended;
+    });
+    await Promise.all(sends);
     const query = await sbCreatePreviousMessageListQuery(channel);
     const first = await sbGetMessageList(query);
     expect(first).toHaveLength(30);
@@ -175,22 +182,18 @@ describe('earlier messages', () => {
 
   test('a query that cannot be made logs its line and fails', async () => {
     const logs = captureLogs();
-    try {
-      await expect(
-        sbCreatePreviousMessageListQuery(makeChannel({ url: 'missing' })),
-      ).rejects.toThrow();
-      expect(
-        logs.lines.some(line => line.startsWith('Error creating prev message list query: ')),
-      ).toBe(true);
-    } finally {
-      logs.restore();
-    }
+    await expect(
+      sbCreatePreviousMessageListQuery(makeChannel({ url: 'missing' })),
+    ).rejects.toThrow();
+    expect(
+      logs.lines.some(line => line.startsWith('Error creating prev message list query: ')),
+    ).toBe(true);
   });
 
   test("sbAdjustMessageList marks the connected member's messages", async () => {
     const steps = recorder();
     sbSendTextMessage(channel, 'mine', steps);
-    await settle();
+    await steps.ended;
     expect(sbAdjustMessageList([steps.outcomes[0][0] as ChatMessage])[0].isUser).toBe(true);
   });
 });
@@ -207,8 +210,11 @@ describe('typing, read state and message kinds', () => {
 
   test('marking read completes at once with the channel, even when the service fails', async () => {
     service.failNext('markAsRead');
+    const logs = captureLogs();
     await expect(sbMarkAsRead(channel)).resolves.toBe(channel);
-    await settle();
+    await waitFor(() =>
+      expect(logs.lines).toContainEqual(expect.stringMatching(/^could not mark the channel read/)),
+    );
   });
 
   test.each([

@@ -66,28 +66,20 @@ describe('push tokens', () => {
     installBridge({ getPushToken: '' });
     await connectCurrent('ann', 'ann-token');
     const logs = captureLogs();
-    try {
-      await sbRegisterPushToken();
-      expect(logs.lines).toContain('Register iOS push token: (none)');
-      expect(service.pushTokens.get('ann')).toBeUndefined();
-    } finally {
-      logs.restore();
-    }
+    await sbRegisterPushToken();
+    expect(logs.lines).toContain('Register iOS push token: (none)');
+    expect(service.pushTokens.get('ann')).toBeUndefined();
   });
 
   test('a token is registered for the user and never written to the log', async () => {
     installBridge({ getPushToken: 'device-push-token-123' });
     await connectCurrent('ann', 'ann-token');
     const logs = captureLogs();
-    try {
-      await sbRegisterPushToken();
-      expect(service.pushTokens.get('ann')).toEqual(new Set(['apns:device-push-token-123']));
-      expect(logs.text()).not.toContain('device-push-token-123');
-      await sbUnregisterPushToken();
-      expect(service.pushTokens.get('ann')?.size).toBe(0);
-    } finally {
-      logs.restore();
-    }
+    await sbRegisterPushToken();
+    expect(service.pushTokens.get('ann')).toEqual(new Set(['apns:device-push-token-123']));
+    expect(logs.text()).not.toContain('device-push-token-123');
+    await sbUnregisterPushToken();
+    expect(service.pushTokens.get('ann')?.size).toBe(0);
   });
 });
 
