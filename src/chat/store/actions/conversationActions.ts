@@ -40,7 +40,6 @@ export {
   updateMessageList,
 } from '../chatSlice';
 
-// One log channel for the chat slice's actions, conversation and membership alike.
 const log = createLogger('kiv:chat:store:actions:ChatActions');
 
 export type GifRecord = { readonly data?: string } & Readonly<Record<string, unknown>>;

@@ -38,7 +38,6 @@ import type { MessagingState } from '../types';
  * sent again, in the order written, under their request ids.
  */
 
-// The conversation's actions and delivery log on one channel, as before delivery had its module.
 const log = createLogger('kiv:chat:store:actions:ChatActions');
 
 export const CONNECTION_HANDLER = 'MESSAGE_DELIVERY_HANDLER';

@@ -30,7 +30,6 @@ export {
   updateOwnerList,
 } from '../chatSlice';
 
-// One log channel for the chat slice's actions, conversation and membership alike.
 const log = createLogger('kiv:chat:store:actions:ChatActions');
 
 /** Someone to invite: a user of the app, or a phone number or e-mail address. */
