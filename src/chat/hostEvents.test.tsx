@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 import { installBridge } from '../test/bridge';
@@ -13,36 +12,27 @@ import { getLastSnackRequest } from './testing/snacks';
 import { HOST_SIGN_IN_SILENT, resolveChatUserThunk } from './store/actions/sessionActions';
 import { getStore } from './store/store';
 import { loginFail } from './store/systemSlice';
-import { sessionBody } from './testing/exampleData';
-import { installMemoryChat, MEMORY_APP_ID, seedChannel } from './testing/memoryChat';
+import { installMemoryChat, seedChannel } from './testing/memoryChat';
 import { currentRoute, renderMessaging } from './testing/renderMessaging';
+import { installSessionBackend, rememberSignIn } from './testing/signIn';
 import {
   installFakeBackend,
   makeTestStore,
   TEST_ACCESS_TOKEN,
   TEST_BACKEND,
 } from './testing/testStore';
-import { APP_ID_KEY, USER_ID_KEY } from './utilities/mobileStorage';
 
 let service: MemoryChatService;
 let youth: string;
 let choir: string;
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem(USER_ID_KEY, '"ann"');
-  await AsyncStorage.setItem(APP_ID_KEY, `"${MEMORY_APP_ID}"`);
-  service = installMemoryChat();
-  service.addUser('ann', 'Ann');
+  await rememberSignIn('ann');
+  service = installMemoryChat({ ann: 'Ann' });
   youth = seedChannel(service, 'ann', [], 'Youth group');
   choir = seedChannel(service, 'ann', [], 'Choir');
   installBridge({ getAccessToken: TEST_ACCESS_TOKEN, getPushToken: '' });
-  installFakeBackend({
-    'POST /chat-sessions': () => ({
-      status: 201,
-      body: sessionBody({ userId: 'ann', appId: MEMORY_APP_ID, token: '' }),
-    }),
-  });
+  installSessionBackend('ann');
   followHostEvents();
 });
 
@@ -160,12 +150,7 @@ describe('after "authFailed"', () => {
 
   test('"AuthorizationChanged" in time signs in again without an error', async () => {
     await refusedSignIn();
-    installFakeBackend({
-      'POST /chat-sessions': () => ({
-        status: 201,
-        body: sessionBody({ userId: 'ann', appId: MEMORY_APP_ID, token: '' }),
-      }),
-    });
+    installSessionBackend('ann');
     act(() => {
       DeviceEventEmitter.emit('AuthorizationChanged', { token: 'Bearer fresh.token' });
     });

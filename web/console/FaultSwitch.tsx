@@ -43,6 +43,52 @@ function describe(fault: ListedFault): string {
   return `${fault.path}: ${effects.join(', ') || 'no effect'}; ${count}${lasting}`;
 }
 
+/** A labelled field for a whole number, kept as typed. */
+function NumberField({
+  label,
+  size,
+  value,
+  onChange,
+}: {
+  readonly label: string;
+  readonly size: number;
+  readonly value: string;
+  readonly onChange: (value: string) => void;
+}): React.JSX.Element {
+  return (
+    <label>
+      {label}{' '}
+      <input
+        inputMode="numeric"
+        size={size}
+        value={value}
+        onChange={change => onChange(change.target.value)}
+      />
+    </label>
+  );
+}
+
+function CheckField({
+  label,
+  checked,
+  onChange,
+}: {
+  readonly label: string;
+  readonly checked: boolean;
+  readonly onChange: (checked: boolean) => void;
+}): React.JSX.Element {
+  return (
+    <label className="inline">
+      <input
+        type="checkbox"
+        checked={checked}
+        onChange={change => onChange(change.target.checked)}
+      />{' '}
+      {label}
+    </label>
+  );
+}
+
 /** The sample services' fault switch: faults for a path prefix, listed and cleared. */
 export function FaultSwitch(): React.JSX.Element {
   const [path, setPath] = useState('/api/v1/pages/');
@@ -108,58 +154,22 @@ export function FaultSwitch(): React.JSX.Element {
         <label>
           Path prefix <input value={path} onChange={change => setPath(change.target.value)} />
         </label>
-        <label>
-          Status{' '}
-          <input
-            inputMode="numeric"
-            size={4}
-            value={status}
-            onChange={change => setStatus(change.target.value)}
-          />
-        </label>
-        <label>
-          Delay (ms){' '}
-          <input
-            inputMode="numeric"
-            size={6}
-            value={delay}
-            onChange={change => setDelay(change.target.value)}
-          />
-        </label>
-        <label className="inline">
-          <input
-            type="checkbox"
-            checked={truncate}
-            onChange={change => setTruncate(change.target.checked)}
-          />{' '}
-          Truncated body
-        </label>
-        <label className="inline">
-          <input
-            type="checkbox"
-            checked={down}
-            onChange={change => setDown(change.target.checked)}
-          />{' '}
-          Dropped connection
-        </label>
-        <label>
-          Count (empty: every request){' '}
-          <input
-            inputMode="numeric"
-            size={4}
-            value={count}
-            onChange={change => setCount(change.target.value)}
-          />
-        </label>
-        <label>
-          For (seconds; empty: until cleared){' '}
-          <input
-            inputMode="numeric"
-            size={4}
-            value={seconds}
-            onChange={change => setSeconds(change.target.value)}
-          />
-        </label>
+        <NumberField label="Status" size={4} value={status} onChange={setStatus} />
+        <NumberField label="Delay (ms)" size={6} value={delay} onChange={setDelay} />
+        <CheckField label="Truncated body" checked={truncate} onChange={setTruncate} />
+        <CheckField label="Dropped connection" checked={down} onChange={setDown} />
+        <NumberField
+          label="Count (empty: every request)"
+          size={4}
+          value={count}
+          onChange={setCount}
+        />
+        <NumberField
+          label="For (seconds; empty: until cleared)"
+          size={4}
+          value={seconds}
+          onChange={setSeconds}
+        />
       </div>
       <button type="button" className="primary" onClick={add}>
         Add fault
@@ -168,15 +178,12 @@ export function FaultSwitch(): React.JSX.Element {
         Clear faults
       </button>
       <div className="fault-form">
-        <label>
-          Chat outage (seconds){' '}
-          <input
-            inputMode="numeric"
-            size={4}
-            value={outageSeconds}
-            onChange={change => setOutageSeconds(change.target.value)}
-          />
-        </label>
+        <NumberField
+          label="Chat outage (seconds)"
+          size={4}
+          value={outageSeconds}
+          onChange={setOutageSeconds}
+        />
       </div>
       <button type="button" onClick={cutChat}>
         Cut chat socket

@@ -1,8 +1,7 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { installBridge } from '../../test/bridge';
 import type { MemoryChatService } from '../client/memory/service';
-import { onSnackRequest, type SnackRequest } from '../snack';
 import { CHANNEL_LIST_SCREEN } from '../navigation/routes';
 import {
   openChannelDetails,
@@ -11,22 +10,18 @@ import {
 } from '../testing/channelPeople';
 import { TEST_ACCESS_TOKEN } from '../testing/testStore';
 import { installMemoryChat } from '../testing/memoryChat';
+import { recordSnacksOfEachTest } from '../testing/snacks';
+import { lastAlert } from '../testing/alerts';
 import { currentRoute } from '../testing/renderMessaging';
 import { settle } from '../../test/settle';
 
 let service: MemoryChatService;
-let snacks: SnackRequest[];
-let stopSnacks: () => void;
+const snacks = recordSnacksOfEachTest();
 
 beforeEach(() => {
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   installBridge({ getAccessToken: TEST_ACCESS_TOKEN, getPushToken: '' });
-  service = installMemoryChat();
-  service.addUser('me', 'Mara');
-  service.addUser('ann', 'Ann');
-  service.addUser('bo', 'Bo');
-  snacks = [];
-  stopSnacks = onSnackRequest(request => snacks.push(request));
+  service = installMemoryChat({ me: 'Mara', ann: 'Ann', bo: 'Bo' });
 });
 
 afterEach(async () => {
@@ -34,7 +29,6 @@ afterEach(async () => {
   cleanup();
   // Counted turns, kept: nothing on the screen is left to show that the read state was reported.
   await settle();
-  stopSnacks();
   jest.restoreAllMocks();
 });
 
@@ -58,23 +52,6 @@ async function showDetails(role: Role, invitations?: readonly BackendInvitation[
   const signedIn = await signInToChannelList(service, 'me', invitations);
   await openChannelDetails(signedIn.store, url);
   return { ...signedIn, url };
-}
-
-/** The alert the screen asked for last, with a way to press one of its buttons. */
-function lastAlert() {
-  const call = jest.mocked(Alert.alert).mock.calls.at(-1);
-  if (call === undefined) {
-    throw new Error('no alert was shown');
-  }
-  const [title, message, buttons = []] = call;
-  return {
-    title,
-    message,
-    buttons: buttons.map(button => [button.text, button.style]),
-    press: (text: string) => {
-      act(() => buttons.find(button => button.text === text)?.onPress?.());
-    },
-  };
 }
 
 /** The nicknames shown in one of the two lists, in order. */

@@ -9,36 +9,25 @@ import { chatNavigation, chatNavigationRef } from '../navigation/chatNavigation'
 import { CHANNEL_LIST_SCREEN, CHAT_SCREEN, CREATE_CHANNEL_MODAL } from '../navigation/routes';
 import { groupChannelProgressEnd, groupChannelProgressStart } from '../store/systemSlice';
 import type { ChatChannel } from '../client/records';
-import { makeChannel, sessionBody } from '../testing/exampleData';
+import { makeChannel } from '../testing/exampleData';
 import * as channelFunctions from '../client/helpers/channelFunctions';
-import {
-  connectCurrent,
-  installMemoryChat,
-  MEMORY_APP_ID,
-  seedChannel,
-} from '../testing/memoryChat';
+import { connectCurrent, installMemoryChat, seedChannel } from '../testing/memoryChat';
 import { loginSuccess } from '../store/systemSlice';
 import { currentRoute, renderMessaging } from '../testing/renderMessaging';
 import {
-  installFakeBackend,
-  makeTestStore,
-  TEST_ACCESS_TOKEN,
-  TEST_BACKEND,
-} from '../testing/testStore';
-import { APP_ID_KEY, USER_ID_KEY } from '../utilities/mobileStorage';
+  CHAT_PROPS,
+  installSessionBackend,
+  rememberSignIn,
+  renderChannelList,
+} from '../testing/signIn';
+import { installFakeBackend, makeTestStore, TEST_ACCESS_TOKEN } from '../testing/testStore';
 
 let service: MemoryChatService;
 let bridge: Record<string, jest.Mock>;
 
-const PROPS = { appKey: 'GRACE', accessToken: TEST_ACCESS_TOKEN, url: TEST_BACKEND };
-
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem(USER_ID_KEY, '"ann"');
-  await AsyncStorage.setItem(APP_ID_KEY, `"${MEMORY_APP_ID}"`);
-  service = installMemoryChat();
-  service.addUser('ann', 'Ann');
-  service.addUser('bo', 'Bo');
+  await rememberSignIn('ann');
+  service = installMemoryChat({ ann: 'Ann', bo: 'Bo' });
   bridge = installBridge({ getAccessToken: TEST_ACCESS_TOKEN, getPushToken: '' });
 });
 afterEach(() => {
@@ -47,20 +36,8 @@ afterEach(() => {
 
 /** Signs in as Ann through the root screen, which leads on to the channel list. */
 async function openChannelList({ channelAdmin = true } = {}) {
-  installFakeBackend({
-    'POST /chat-sessions': () => ({
-      status: 201,
-      body: sessionBody({ userId: 'ann', appId: MEMORY_APP_ID, token: '', channelAdmin }),
-    }),
-  });
-  const test = makeTestStore();
-  const rendered = renderMessaging(test.store, PROPS);
-  // Signed in once the list is shown with its first page in (or its failure).
-  await waitFor(() => {
-    expect(currentRoute().name).toBe(CHANNEL_LIST_SCREEN);
-    expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen();
-  });
-  return { ...test, ...rendered };
+  installSessionBackend('ann', { channelAdmin });
+  return renderChannelList();
 }
 
 /** Waits for the list's own focus handling, which asks for a page when none is on its way. */
@@ -199,7 +176,7 @@ describe('the channel list', () => {
     await AsyncStorage.clear();
     installFakeBackend({});
     const { store, types } = makeTestStore();
-    renderMessaging(store, PROPS);
+    renderMessaging(store, CHAT_PROPS);
     // With nothing on the device, start-up leads to the intro.
     await screen.findByText('Real-time messaging with your crew!');
     const logs = captureLogs();
@@ -258,15 +235,10 @@ describe('the channel list', () => {
       };
       return query;
     });
-    installFakeBackend({
-      'POST /chat-sessions': () => ({
-        status: 201,
-        body: sessionBody({ userId: 'ann', appId: MEMORY_APP_ID, token: '' }),
-      }),
-    });
+    installSessionBackend('ann');
     const { store } = makeTestStore();
     const logs = captureLogs();
-    renderMessaging(store, PROPS);
+    renderMessaging(store, CHAT_PROPS);
     await waitFor(() => expect(next).toHaveBeenCalled());
     await listFocused(logs);
     expect(currentRoute().name).toBe(CHANNEL_LIST_SCREEN);

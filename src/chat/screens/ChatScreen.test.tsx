@@ -10,6 +10,7 @@ import { getLastSnackRequest } from '../testing/snacks';
 import { setChannel } from '../store/chatSlice';
 import { createMessagingStore, type MessagingStore } from '../store/store';
 import { setDeletedChannel } from '../store/systemSlice';
+import { lastAlert } from '../testing/alerts';
 import { makeMessage } from '../testing/exampleData';
 import { connectCurrent, installMemoryChat, seedChannel } from '../testing/memoryChat';
 import { renderInStack } from '../testing/renderChat';
@@ -27,9 +28,7 @@ async function openConversation({
   role = 'none',
   messages = [],
 }: { role?: 'operator' | 'none'; messages?: Partial<ChatMessage>[] } = {}): Promise<Fixture> {
-  const service = installMemoryChat();
-  service.addUser('me', 'Me');
-  service.addUser('ann', 'Ann');
+  const service = installMemoryChat({ me: 'Me', ann: 'Ann' });
   const url = seedChannel(service, 'ann', ['me']);
   const stored = service.channel(url);
   if (role === 'operator') {
@@ -72,20 +71,6 @@ const mine = (fields: Partial<ChatMessage>): Partial<ChatMessage> => ({
   sender: { userId: 'me', nickname: 'Me', profileUrl: '', connectionStatus: 'online' },
   ...fields,
 });
-
-/** The alert the screen asked for, with a way to press one of its buttons. */
-function lastAlert() {
-  const call = jest.mocked(Alert.alert).mock.calls.at(-1);
-  if (call === undefined) {
-    throw new Error('no alert was shown');
-  }
-  const [title, message, buttons = []] = call;
-  return {
-    title,
-    message,
-    press: (text: string) => buttons.find(button => button.text === text)?.onPress?.(),
-  };
-}
 
 beforeEach(() => {
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -206,7 +191,7 @@ describe('message actions', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Delete message' }));
     const alert = lastAlert();
     expect(alert).toMatchObject({ title: 'Delete message', message: '"to go"' });
-    act(() => alert.press('Delete'));
+    alert.press('Delete');
     await waitFor(() => expect(screen.queryByText('to go')).toBeNull());
     expect(screen.queryByRole('button', { name: 'Edit message' })).toBeNull();
   });
@@ -216,7 +201,7 @@ describe('message actions', () => {
     service.failNext('deleteMessage');
     fireEvent(screen.getByText('stays'), 'longPress');
     fireEvent.press(screen.getByRole('button', { name: 'Delete message' }));
-    act(() => lastAlert().press('Delete'));
+    lastAlert().press('Delete');
     await waitFor(() =>
       expect(getLastSnackRequest()).toMatchObject({
         text: 'Could not delete message.',
@@ -362,7 +347,7 @@ describe("a bubble's accessibility actions", () => {
     fireEvent(bubble({ message: 'to go' }), 'accessibilityAction', {
       nativeEvent: { actionName: 'delete' },
     });
-    act(() => lastAlert().press('Delete'));
+    lastAlert().press('Delete');
     await waitFor(() => expect(screen.queryByText('to go')).toBeNull());
   });
 

@@ -46,9 +46,7 @@ type Opened = {
 
 /** The invite screen over the channel details, for "me" in a channel that Ann runs. */
 async function openInvite(): Promise<Opened> {
-  const service = installMemoryChat();
-  service.addUser('me', 'Me');
-  service.addUser('ann', 'Ann');
+  const service = installMemoryChat({ me: 'Me', ann: 'Ann' });
   for (let i = 0; i < 11; i += 1) {
     service.addUser(`anna-${i}`, `Anna ${i}`);
   }

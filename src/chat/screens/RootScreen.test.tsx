@@ -5,7 +5,6 @@ import { captureLogs } from '../../test/logCapture';
 import type { MemoryChatService } from '../client/memory/service';
 import { CHANNEL_LIST_SCREEN, CHAT_SCREEN, INTRO_SCREEN } from '../navigation/routes';
 import { loginFail, loginSuccess, resolveNativeAuthSuccess, setAppId } from '../store/systemSlice';
-import { sessionBody } from '../testing/exampleData';
 import {
   connectCurrent,
   installMemoryChat,
@@ -13,12 +12,8 @@ import {
   seedChannel,
 } from '../testing/memoryChat';
 import { currentRoute, renderMessaging } from '../testing/renderMessaging';
-import {
-  installFakeBackend,
-  makeTestStore,
-  TEST_ACCESS_TOKEN,
-  TEST_BACKEND,
-} from '../testing/testStore';
+import { CHAT_PROPS, installSessionBackend, rememberSignIn } from '../testing/signIn';
+import { makeTestStore, TEST_ACCESS_TOKEN } from '../testing/testStore';
 import {
   APP_ID_KEY,
   INTRO_PRESENTED_KEY,
@@ -28,10 +23,8 @@ import {
 
 let service: MemoryChatService;
 let channelUrl: string;
-let requests: ReturnType<typeof installFakeBackend>;
+let requests: ReturnType<typeof installSessionBackend>;
 let bridge: Record<string, jest.Mock>;
-
-const PROPS = { appKey: 'GRACE', accessToken: TEST_ACCESS_TOKEN, url: TEST_BACKEND };
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -39,12 +32,7 @@ beforeEach(async () => {
   service.addUser('ann', 'Ann', 'ann-chat-token');
   channelUrl = seedChannel(service, 'ann', [], 'Youth group');
   bridge = installBridge({ getAccessToken: TEST_ACCESS_TOKEN, getPushToken: '' });
-  requests = installFakeBackend({
-    'POST /chat-sessions': () => ({
-      status: 201,
-      body: sessionBody({ userId: 'ann', appId: MEMORY_APP_ID, token: 'ann-chat-token' }),
-    }),
-  });
+  requests = installSessionBackend('ann', { token: 'ann-chat-token' });
 });
 
 async function storeKeys(keys: readonly (readonly [string, string])[]): Promise<void> {
@@ -53,18 +41,12 @@ async function storeKeys(keys: readonly (readonly [string, string])[]): Promise<
   }
 }
 
-const storeSignInKeys = () =>
-  storeKeys([
-    [USER_ID_KEY, '"ann"'],
-    [APP_ID_KEY, `"${MEMORY_APP_ID}"`],
-  ]);
-
 const sessionRequests = () => requests.filter(request => request.path === '/chat-sessions');
 
 describe('start-up', () => {
   test('first opening: the intro, and no backend request until Continue', async () => {
     const { store } = makeTestStore();
-    renderMessaging(store, PROPS);
+    renderMessaging(store, CHAT_PROPS);
     // The intro is the start-up's last step.
     expect(await screen.findByText('Real-time messaging with your crew!')).toBeOnTheScreen();
     expect(currentRoute().name).toBe(INTRO_SCREEN);
@@ -99,28 +81,28 @@ describe('start-up', () => {
   ] as const)('%s: leads to %s', async (_name, route, keys) => {
     await storeKeys(keys);
     const { store } = makeTestStore();
-    renderMessaging(store, PROPS);
+    renderMessaging(store, CHAT_PROPS);
     await waitFor(() => expect(currentRoute().name).toBe(route));
     expect(sessionRequests()).toHaveLength(route === INTRO_SCREEN ? 0 : 1);
   });
 
   test('"navigate_channel_list" takes the ordinary way to the channel list', async () => {
-    await storeSignInKeys();
+    await rememberSignIn('ann');
     const { store } = makeTestStore();
-    renderMessaging(store, { ...PROPS, moduleCommand: { name: 'navigate_channel_list' } });
+    renderMessaging(store, { ...CHAT_PROPS, moduleCommand: { name: 'navigate_channel_list' } });
     await waitFor(() => expect(currentRoute().name).toBe(CHANNEL_LIST_SCREEN));
   });
 
   test('each focus of the root screen allows the host menu swipe', async () => {
     const { store } = makeTestStore();
-    renderMessaging(store, PROPS);
+    renderMessaging(store, CHAT_PROPS);
     await waitFor(() => expect(bridge.setAppMenuSwipeEnabled).toHaveBeenCalledWith(true));
   });
 });
 
 describe('a command that waits for sign-in', () => {
   test('is stored, carried out right after "LOGIN_SUCCESS", and its key deleted; the list is not shown over it', async () => {
-    await storeSignInKeys();
+    await rememberSignIn('ann');
     const { store, types } = makeTestStore();
     const command = {
       name: 'handle_notification',
@@ -137,7 +119,7 @@ describe('a command that waits for sign-in', () => {
         storedBeforeSignIn = value;
       });
     });
-    renderMessaging(store, { ...PROPS, moduleCommand: command });
+    renderMessaging(store, { ...CHAT_PROPS, moduleCommand: command });
     await waitFor(() =>
       expect(currentRoute()).toEqual({
         name: CHAT_SCREEN,
@@ -170,10 +152,10 @@ describe('a start-up channel command on a cold start', () => {
   test.each(rows)(
     '%s (require_login %p) waits for the sign-in, then opens its conversation',
     async (name, requireLogin) => {
-      await storeSignInKeys();
+      await rememberSignIn('ann');
       const { store, types } = makeTestStore();
       renderMessaging(store, {
-        ...PROPS,
+        ...CHAT_PROPS,
         moduleCommand: { ...commandFor(name, channelUrl), require_login: requireLogin },
       });
       await waitFor(() => expect(currentRoute().name).toBe(CHAT_SCREEN));
@@ -188,10 +170,10 @@ describe('a start-up channel command on a cold start', () => {
   test.each(rows)(
     '%s (require_login %p) for a channel that cannot be had opens the loaded channel list',
     async (name, requireLogin) => {
-      await storeSignInKeys();
+      await rememberSignIn('ann');
       const { store } = makeTestStore();
       renderMessaging(store, {
-        ...PROPS,
+        ...CHAT_PROPS,
         moduleCommand: { ...commandFor(name, 'no-such-channel'), require_login: requireLogin },
       });
       expect(await screen.findByText('Youth group')).toBeOnTheScreen();
@@ -203,7 +185,7 @@ describe('a start-up channel command on a cold start', () => {
 
 describe('reopening messaging in the same process', () => {
   test('a closed connection with kept credentials reconnects before the command runs', async () => {
-    await storeSignInKeys();
+    await rememberSignIn('ann');
     const { store } = makeTestStore();
     const client = await connectCurrent('ann', 'ann-chat-token');
     store.dispatch(
@@ -220,7 +202,7 @@ describe('reopening messaging in the same process', () => {
     const lookup = jest.spyOn(client, 'getGroupChannel');
 
     renderMessaging(store, {
-      ...PROPS,
+      ...CHAT_PROPS,
       moduleCommand: { name: 'navigate_group_channel', chat_client_channel_id: channelUrl },
     });
     await waitFor(() => expect(currentRoute().name).toBe(CHAT_SCREEN));
@@ -231,10 +213,10 @@ describe('reopening messaging in the same process', () => {
   });
 
   test('a channel that cannot be had leads to the channel list, not an endless loader', async () => {
-    await storeSignInKeys();
+    await rememberSignIn('ann');
     const { store } = makeTestStore();
     renderMessaging(store, {
-      ...PROPS,
+      ...CHAT_PROPS,
       moduleCommand: { name: 'navigate_group_channel', chat_client_channel_id: 'gone' },
     });
     await waitFor(() => expect(currentRoute().name).toBe(CHANNEL_LIST_SCREEN));
@@ -243,10 +225,10 @@ describe('reopening messaging in the same process', () => {
 
 describe('a command that shows the intro', () => {
   test('after Continue the member reaches the channel list', async () => {
-    await storeSignInKeys();
+    await rememberSignIn('ann');
     const { store } = makeTestStore();
     const logs = captureLogs();
-    renderMessaging(store, { ...PROPS, moduleCommand: { name: 'navigate_intro' } });
+    renderMessaging(store, { ...CHAT_PROPS, moduleCommand: { name: 'navigate_intro' } });
     // Signed in and past the look for a waiting command: the start-up would move on now.
     await waitFor(() => expect(logs.lines).toContain('pending command undefined'));
     expect(currentRoute().name).toBe(INTRO_SCREEN);
@@ -257,10 +239,10 @@ describe('a command that shows the intro', () => {
 
 describe('the error view', () => {
   test('replaces the loader while the store holds a system error; Retry asks the host to sign in', async () => {
-    await storeSignInKeys();
+    await rememberSignIn('ann');
     const { store } = makeTestStore();
     service.failNext('connect');
-    renderMessaging(store, PROPS);
+    renderMessaging(store, CHAT_PROPS);
     await waitFor(() => expect(store.getState().system.systemError).toBe('SendBird Login Failed.'));
     expect(currentRoute().name).toBe('root_screen');
     fireEvent.press(await screen.findByRole('button', { name: 'Retry' }, { timeout: 4000 }));

@@ -2,32 +2,26 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { installBridge } from '../../test/bridge';
 import type { MemoryChatService } from '../client/memory/service';
 import { chatNavigationRef } from '../navigation/chatNavigation';
-import { onSnackRequest, type SnackRequest } from '../snack';
 import { CHAT_SCREEN, CREATE_CHANNEL_MODAL } from '../navigation/routes';
 import { openChannelDetails, signInToChannelList } from '../testing/channelPeople';
 import { installMemoryChat, seedChannel } from '../testing/memoryChat';
+import { recordSnacksOfEachTest } from '../testing/snacks';
 import { currentRoute } from '../testing/renderMessaging';
 import { TEST_ACCESS_TOKEN } from '../testing/testStore';
 import { settle } from '../../test/settle';
 
 let service: MemoryChatService;
-let snacks: SnackRequest[];
-let stopSnacks: () => void;
+const snacks = recordSnacksOfEachTest();
 
 beforeEach(() => {
   installBridge({ getAccessToken: TEST_ACCESS_TOKEN, getPushToken: '' });
-  service = installMemoryChat();
-  service.addUser('me', 'Mara');
-  service.addUser('ann', 'Ann');
-  snacks = [];
-  stopSnacks = onSnackRequest(request => snacks.push(request));
+  service = installMemoryChat({ me: 'Mara', ann: 'Ann' });
 });
 
 afterEach(async () => {
   cleanup();
   // Counted turns, kept: closing a conversation reports its read state, which nothing shows.
   await settle();
-  stopSnacks();
 });
 
 const nameField = (label: string) => screen.getByLabelText(label);

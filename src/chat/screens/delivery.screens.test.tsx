@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { installBridge } from '../../test/bridge';
@@ -13,43 +12,26 @@ import { chatNavigationRef } from '../navigation/chatNavigation';
 import { CHANNEL_LIST_SCREEN, CHAT_SCREEN } from '../navigation/routes';
 import { setConnectionState } from '../store/deliverySlice';
 import { createMessagingStore } from '../store/store';
-import { sessionBody } from '../testing/exampleData';
-import { installMemoryChat, MEMORY_APP_ID, seedChannel } from '../testing/memoryChat';
+import { installMemoryChat, seedChannel } from '../testing/memoryChat';
 import { currentRoute, renderMessaging } from '../testing/renderMessaging';
-import {
-  installFakeBackend,
-  makeTestStore,
-  TEST_ACCESS_TOKEN,
-  TEST_BACKEND,
-} from '../testing/testStore';
-import { APP_ID_KEY, USER_ID_KEY } from '../utilities/mobileStorage';
+import { CHAT_PROPS, installSessionBackend, rememberSignIn } from '../testing/signIn';
+import { makeTestStore, TEST_ACCESS_TOKEN } from '../testing/testStore';
 
 let service: MemoryChatService;
 let url: string;
 
-const PROPS = { appKey: 'GRACE', accessToken: TEST_ACCESS_TOKEN, url: TEST_BACKEND };
-
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem(USER_ID_KEY, '"ann"');
-  await AsyncStorage.setItem(APP_ID_KEY, `"${MEMORY_APP_ID}"`);
-  service = installMemoryChat();
-  service.addUser('ann', 'Ann');
-  service.addUser('bo', 'Bo');
+  await rememberSignIn('ann');
+  service = installMemoryChat({ ann: 'Ann', bo: 'Bo' });
   url = seedChannel(service, 'bo', ['ann'], 'Youth group');
   installBridge({ getAccessToken: TEST_ACCESS_TOKEN, getPushToken: '' });
-  installFakeBackend({
-    'POST /chat-sessions': () => ({
-      status: 201,
-      body: sessionBody({ userId: 'ann', appId: MEMORY_APP_ID, token: '', channelAdmin: true }),
-    }),
-  });
+  installSessionBackend('ann');
 });
 
 /** Ann signs in through the root screen and opens "Youth group". */
 async function openConversation() {
   const test = makeTestStore();
-  renderMessaging(test.store, PROPS);
+  renderMessaging(test.store, CHAT_PROPS);
   fireEvent.press(await screen.findByRole('button', { name: /^Youth group/ }));
   await waitFor(() => expect(currentRoute().name).toBe(CHAT_SCREEN));
   await screen.findByLabelText('Message');
@@ -118,7 +100,7 @@ test('during an outage the line says so, messages wait with a clock even after t
 
 test('the channel list shows what changed while the connection was away', async () => {
   const test = makeTestStore();
-  renderMessaging(test.store, PROPS);
+  renderMessaging(test.store, CHAT_PROPS);
   await screen.findByRole('button', { name: /^Youth group/ });
   act(() => service.cutConnections());
   await screen.findByText(CONNECTING_TEXT);

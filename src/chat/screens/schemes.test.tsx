@@ -1,5 +1,4 @@
 import React from 'react';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import Color from 'color';
 import { Alert, Appearance, StyleSheet, type ViewStyle } from 'react-native';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
@@ -13,11 +12,11 @@ import { chatNavigation, chatNavigationRef } from '../navigation/chatNavigation'
 import { CREATE_CHANNEL_MODAL } from '../navigation/routes';
 import { setChannel } from '../store/chatSlice';
 import { getStore } from '../store/store';
-import { CHAT_PROPS, installPeopleBackend } from '../testing/channelPeople';
+import { installPeopleBackend } from '../testing/channelPeople';
 import { makeMessage } from '../testing/exampleData';
-import { installMemoryChat, MEMORY_APP_ID } from '../testing/memoryChat';
+import { installMemoryChat } from '../testing/memoryChat';
+import { CHAT_PROPS, rememberSignIn } from '../testing/signIn';
 import { TEST_ACCESS_TOKEN } from '../testing/testStore';
-import { APP_ID_KEY, USER_ID_KEY } from '../utilities/mobileStorage';
 
 // Every messaging screen in both schemes, drawn by the "Chat" root after the host named its scheme:
 // each text is in its scheme's colour, on its scheme's background, and readable there.
@@ -44,12 +43,8 @@ let url: string;
 
 beforeEach(async () => {
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem(USER_ID_KEY, '"me"');
-  await AsyncStorage.setItem(APP_ID_KEY, JSON.stringify(MEMORY_APP_ID));
-  service = installMemoryChat();
-  service.addUser('me', 'Mara');
-  service.addUser('ann', 'Ann');
+  await rememberSignIn('me');
+  service = installMemoryChat({ me: 'Mara', ann: 'Ann' });
   const channel = service.createChannel('me', {
     operatorUserIds: ['me'],
     isDistinct: false,

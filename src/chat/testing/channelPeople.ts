@@ -1,20 +1,13 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { MemoryChatService } from '../client/memory/service';
 import type { ChatChannel } from '../client/records';
 import { chatNavigation } from '../navigation/chatNavigation';
 import { setChannel } from '../store/chatSlice';
-import { APP_ID_KEY, USER_ID_KEY } from '../utilities/mobileStorage';
+import type { MessagingStore } from '../store/store';
 import { sessionBody } from './exampleData';
 import { MEMORY_APP_ID } from './memoryChat';
-import { currentRoute, renderMessaging } from './renderMessaging';
-import {
-  installFakeBackend,
-  makeTestStore,
-  TEST_ACCESS_TOKEN,
-  TEST_BACKEND,
-  type BackendRoute,
-} from './testStore';
+import { renderChannelList, rememberSignIn } from './signIn';
+import { installFakeBackend, type BackendRoute } from './testStore';
 
 /**
  * The chat backend's channel resources over an in-memory chat service, as the sample backend keeps
@@ -126,31 +119,20 @@ export function installPeopleBackend(
   return installFakeBackend(routes);
 }
 
-export const CHAT_PROPS = { appKey: 'GRACE', accessToken: TEST_ACCESS_TOKEN, url: TEST_BACKEND };
-
 /** Signs `userId` in through the root screen, on to the channel list; the host bridge is the caller's. */
 export async function signInToChannelList(
   service: MemoryChatService,
   userId: string,
   invitations?: readonly BackendInvitation[],
 ) {
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem(USER_ID_KEY, JSON.stringify(userId));
-  await AsyncStorage.setItem(APP_ID_KEY, JSON.stringify(MEMORY_APP_ID));
+  await rememberSignIn(userId);
   const requests = installPeopleBackend(service, userId, invitations);
-  const test = makeTestStore();
-  const rendered = renderMessaging(test.store, CHAT_PROPS);
-  // Signed in once the list is shown with its first page in.
-  await waitFor(() => {
-    expect(currentRoute().name).toBe('channel_list_screen');
-    expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen();
-  });
-  return { ...test, ...rendered, requests };
+  return { ...(await renderChannelList()), requests };
 }
 
 /** From the channel list, opens the conversation of `url` and its details. */
 export async function openChannelDetails(
-  store: ReturnType<typeof makeTestStore>['store'],
+  store: MessagingStore,
   url: string,
 ): Promise<ChatChannel> {
   const channel = store.getState().system.channelsList.find(entry => entry.url === url);

@@ -5,9 +5,15 @@ import type { ChatClient } from '../client/port';
 
 export const MEMORY_APP_ID = 'memory-app';
 
-/** A fresh in-memory chat service installed as the adapter; the current client is forgotten. */
-export function installMemoryChat(): MemoryChatService {
+/**
+ * A fresh in-memory chat service installed as the adapter, with `users` (id: nickname) in it; the
+ * current client is forgotten.
+ */
+export function installMemoryChat(users: Readonly<Record<string, string>> = {}): MemoryChatService {
   const service = createMemoryChatService();
+  for (const [userId, nickname] of Object.entries(users)) {
+    service.addUser(userId, nickname);
+  }
   resetCurrentClient();
   installChatClientFactory(memoryClientFactory(service));
   return service;
