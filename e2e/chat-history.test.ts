@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { ChatMessage } from '../src/chat/client/records';
 import { SAMPLE_MEMBERS } from '../dev/chat-service/members';
 import { chatService } from '../dev/chat-service/state';
-import { resetChatBackend } from '../dev/routes/chat';
 import { SAMPLE_MEMBER_TOKENS } from '../src/shell/infra/sampleCredentials';
-import { memberTabs, pastIntro, startSuite, type Suite } from './support';
+import { messagingSuite, pastIntro } from './support';
 
 // Going back through a long conversation on the local chat service: the earlier pages keep coming
 // as the member scrolls, down to the channel's first message.
@@ -13,17 +12,7 @@ import { memberTabs, pastIntro, startSuite, type Suite } from './support';
 const WAIT = { timeout: 10_000 };
 const COUNT = 2000;
 const CHANNEL_NAME = 'Long history';
-let suite: Suite;
-const tabs = memberTabs(() => suite);
-
-before(async () => {
-  suite = await startSuite();
-});
-
-after(async () => {
-  await tabs.closeAll();
-  await suite?.close();
-});
+const { tabs } = messagingSuite();
 
 /** A channel of members one and two holding `COUNT` messages, a minute apart, in runs of senders. */
 function seedLongChannel(): void {
@@ -57,7 +46,6 @@ function seedLongChannel(): void {
 
 describe('a long conversation', { timeout: 120_000 }, () => {
   test('scrolling back reaches its oldest message', async () => {
-    resetChatBackend();
     seedLongChannel();
     const page = await tabs.open(2, {
       query: { accessToken: `Bearer ${SAMPLE_MEMBER_TOKENS[1]}`, console: 'off' },

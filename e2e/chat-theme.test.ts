@@ -1,16 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { resetChatBackend } from '../dev/routes/chat';
 import { SAMPLE_MEMBER_TOKENS } from '../src/shell/infra/sampleCredentials';
-import { memberTabs, pastIntro, screenshotPath, startSuite, WINDOWS, type Suite } from './support';
+import { messagingSuite, pastIntro, screenshotPath, WINDOWS } from './support';
 
 // Messaging under a host that answers "dark": the screens, bubbles and texts take the dark palette
 // in both window sizes, as the Bible and block pages do.
 
 const WAIT = { timeout: 10_000 };
-let suite: Suite;
-const tabs = memberTabs(() => suite);
+const { tabs } = messagingSuite();
 
 // The dark scheme's colours as the browser reports them.
 const BLACK = 'rgb(0, 0, 0)';
@@ -19,19 +17,6 @@ const TEXT = 'rgb(237, 238, 240)';
 const SECONDARY = 'rgb(153, 155, 158)';
 const BRAND = 'rgb(79, 99, 255)';
 const WHITE = 'rgb(255, 255, 255)';
-
-before(async () => {
-  suite = await startSuite();
-});
-
-after(async () => {
-  await suite?.close();
-});
-
-afterEach(async () => {
-  await tabs.closeAll();
-  resetChatBackend();
-});
 
 /** The text colour of `locator` and the nearest opaque background behind it. */
 function colours(locator: Locator): Promise<{ color: string; background: string }> {

@@ -1,39 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { SAMPLE_MEMBERS } from '../dev/chat-service/members';
 import { chatService, SAMPLE_PRAYER_CHANNEL_ID } from '../dev/chat-service/state';
-import { resetChatBackend } from '../dev/routes/chat';
 import { SAMPLE_MEMBER_TOKENS } from '../src/shell/infra/sampleCredentials';
-import {
-  hostRecord,
-  memberTabs,
-  pastIntro,
-  screenshotPath,
-  startSuite,
-  type Suite,
-} from './support';
+import { hostRecord, messagingSuite, pastIntro, screenshotPath } from './support';
 
 // Messaging in the browser harness over the live local chat service: members in tabs of their own
 // (separate browser contexts, so separate device storage), each signed in with their own token.
 
 const WAIT = { timeout: 10_000 };
-let suite: Suite;
-const tabs = memberTabs(() => suite);
-
-before(async () => {
-  suite = await startSuite();
-});
-
-after(async () => {
-  await suite?.close();
-});
-
-beforeEach(async () => {
-  await tabs.closeAll();
-  resetChatBackend();
-  suite.services.faults.clear();
-});
+const { suite, tabs } = messagingSuite();
 
 function bearer(number: number): string {
   return `Bearer ${SAMPLE_MEMBER_TOKENS[number - 1]}`;
@@ -180,7 +157,7 @@ describe('the host and messaging', { timeout: 60_000 }, () => {
       accessToken: bearer(1),
       props: JSON.stringify({ moduleCommand }),
     });
-    await page.goto(`${suite.services.url}/?${params.toString()}`);
+    await page.goto(`${suite().services.url}/?${params.toString()}`);
   }
 
   for (const [name, fields] of [
@@ -215,7 +192,7 @@ describe('the host and messaging', { timeout: 60_000 }, () => {
   });
 
   test('a refused session shows the error view; Retry asks the host to sign in; "AuthorizationChanged" signs in', async () => {
-    await fetch(`${suite.services.url}/__faults`, {
+    await fetch(`${suite().services.url}/__faults`, {
       method: 'POST',
       body: JSON.stringify({ path: '/chat/v1/chat-sessions', status: 401 }),
     });
@@ -228,7 +205,7 @@ describe('the host and messaging', { timeout: 60_000 }, () => {
     await page.getByText('Retry', { exact: true }).click();
     await waitForRecord(page, calls => calls.some(call => call.operation === 'promptLogin'));
 
-    await fetch(`${suite.services.url}/__faults`, { method: 'DELETE' });
+    await fetch(`${suite().services.url}/__faults`, { method: 'DELETE' });
     await emit(page, 'AuthorizationChanged', { token: bearer(1) });
     await page.getByText('Prayer team', { exact: true }).first().waitFor(WAIT);
     await page.getByText('Welcome', { exact: true }).first().waitFor(WAIT);

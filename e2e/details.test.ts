@@ -1,31 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { SAMPLE_MEMBERS } from '../dev/chat-service/members';
 import { chatService, SAMPLE_CHANNEL_ID } from '../dev/chat-service/state';
-import { resetChatBackend } from '../dev/routes/chat';
-import { memberTabs, pastIntro, screenshotPath, startSuite, type Suite } from './support';
+import { messagingSuite, pastIntro, screenshotPath } from './support';
 
 // Channel details, creating and renaming over the live local chat service, with members in tabs
 // of their own: what one changes, the other sees.
 
 const WAIT = { timeout: 10_000 };
-let suite: Suite;
-const tabs = memberTabs(() => suite);
-
-before(async () => {
-  suite = await startSuite();
-});
-
-after(async () => {
-  await suite?.close();
-});
-
-beforeEach(async () => {
-  await tabs.closeAll();
-  resetChatBackend();
-  suite.services.faults.clear();
-});
+const { tabs } = messagingSuite();
 
 const [ruth, daniel] = SAMPLE_MEMBERS as [
   (typeof SAMPLE_MEMBERS)[number],

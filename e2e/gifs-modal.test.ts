@@ -1,31 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { sampleGif } from '../dev/fixtures/gifs/catalog';
 import { SAMPLE_MEMBERS } from '../dev/chat-service/members';
 import { chatService, SAMPLE_CHANNEL_ID } from '../dev/chat-service/state';
-import { resetChatBackend } from '../dev/routes/chat';
-import { memberTabs, screenshotPath, startSuite, type Suite } from './support';
+import { messagingSuite, screenshotPath } from './support';
 
 // The GIF picker in the browser harness, over the live local chat and GIF services: one member
 // finds and sends a GIF, the other sees it arrive in the conversation.
 
 const WAIT = { timeout: 10_000 };
-let suite: Suite;
-const tabs = memberTabs(() => suite);
-
-before(async () => {
-  suite = await startSuite();
-});
-
-after(async () => {
-  await suite?.close();
-});
-
-afterEach(async () => {
-  await tabs.closeAll();
-  resetChatBackend();
-});
+const { suite, tabs } = messagingSuite();
 
 /** Member `number` in a tab of their own, in the "Welcome" conversation. */
 async function inWelcome(
@@ -101,7 +86,7 @@ describe('the GIF picker', { timeout: 60_000 }, () => {
     const sent = chatService().channel(SAMPLE_CHANNEL_ID).messages.at(-1);
     assert.equal(sent?.customType, 'gif');
     assert.equal(sent?.message, 'Sent a GIF');
-    const uri = `${suite.services.url}/gifs/media/samplePuppy/200w.gif`;
+    const uri = `${suite().services.url}/gifs/media/samplePuppy/200w.gif`;
     assert.equal(
       sent?.data,
       `{ "uri": ${JSON.stringify(uri)}, "ratio": ${JSON.stringify(String(gif.width / gif.height))} }`,

@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { SAMPLE_MEMBERS } from '../dev/chat-service/members';
 import { chatService } from '../dev/chat-service/state';
 import { SAMPLE_CONTACTS } from '../dev/routes/contacts';
-import { resetChatBackend } from '../dev/routes/chat';
 import { SAMPLE_MEMBER_TOKENS } from '../src/shell/infra/sampleCredentials';
-import { memberTabs, pastIntro, screenshotPath, startSuite, WINDOWS, type Suite } from './support';
+import { messagingSuite, pastIntro, screenshotPath, WINDOWS } from './support';
 
 // Inviting people from a channel's details over the live local chat service, with a member in a tab
 // of their own on each side.
@@ -14,27 +13,12 @@ import { memberTabs, pastIntro, screenshotPath, startSuite, WINDOWS, type Suite 
 const WAIT = { timeout: 10_000 };
 const CHANNEL = 'Choir';
 const NEW_ADDRESS = 'new.friend@example.org';
-let suite: Suite;
-const tabs = memberTabs(() => suite);
+const { tabs } = messagingSuite();
 
 const [ruth, daniel] = SAMPLE_MEMBERS as [
   (typeof SAMPLE_MEMBERS)[number],
   (typeof SAMPLE_MEMBERS)[number],
 ];
-
-before(async () => {
-  suite = await startSuite();
-});
-
-after(async () => {
-  await suite?.close();
-});
-
-beforeEach(async () => {
-  await tabs.closeAll();
-  resetChatBackend();
-  suite.services.faults.clear();
-});
 
 /** A channel that Ruth runs alone, so Daniel can be invited into it. */
 function seedChoir(): string {
