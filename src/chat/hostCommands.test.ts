@@ -23,8 +23,7 @@ let stopSnacks: () => void;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  service = installMemoryChat();
-  service.addUser('ann', 'Ann');
+  service = installMemoryChat({ ann: 'Ann' });
   channelUrl = seedChannel(service, 'ann', [], 'Youth group');
   snacks = [];
   stopSnacks = onSnackRequest(request => snacks.push(request));

@@ -104,9 +104,7 @@ type Fixture = { readonly service: MemoryChatService; readonly url: string };
 
 /** The picker opened over the conversation of "Youth group", as the member "me". */
 async function openGifModal(): Promise<Fixture> {
-  const service = installMemoryChat();
-  service.addUser('me', 'Me');
-  service.addUser('ann', 'Ann');
+  const service = installMemoryChat({ me: 'Me', ann: 'Ann' });
   const url = seedChannel(service, 'ann', ['me']);
   const client = await connectCurrent('me');
   const channel: ChatChannel = await client.getGroupChannel(url);

@@ -20,9 +20,7 @@ import {
 let service: MemoryChatService;
 
 beforeEach(async () => {
-  service = installMemoryChat();
-  service.addUser('ann', 'Ann');
-  service.addUser('bo', 'Bo');
+  service = installMemoryChat({ ann: 'Ann', bo: 'Bo' });
   await connectCurrent('ann');
 });
 

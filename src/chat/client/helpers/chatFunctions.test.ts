@@ -48,9 +48,7 @@ function recorder(): SendCallbacks & {
 }
 
 beforeEach(async () => {
-  service = installMemoryChat();
-  service.addUser('ann', 'Ann');
-  service.addUser('bo', 'Bo');
+  service = installMemoryChat({ ann: 'Ann', bo: 'Bo' });
   ann = await connectCurrent('ann');
   channel = makeChannel({ url: seedChannel(service, 'ann', ['bo']) });
 });

@@ -19,9 +19,7 @@ let service: MemoryChatService;
 const snacks = recordSnacksOfEachTest();
 
 beforeEach(() => {
-  service = installMemoryChat();
-  service.addUser('ann', 'Ann');
-  service.addUser('bo', 'Bo');
+  service = installMemoryChat({ ann: 'Ann', bo: 'Bo' });
 });
 
 describe('creating, leaving, deleting and renaming', () => {

@@ -18,9 +18,7 @@ let service: MemoryChatService;
 const snacks = recordSnacksOfEachTest();
 
 beforeEach(() => {
-  service = installMemoryChat();
-  service.addUser('ann', 'Ann');
-  service.addUser('bo', 'Bo');
+  service = installMemoryChat({ ann: 'Ann', bo: 'Bo' });
 });
 
 describe('the channel list', () => {

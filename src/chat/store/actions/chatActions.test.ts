@@ -53,10 +53,7 @@ const entry = (userId: string, nickname = userId): MemberEntry => ({
 });
 
 beforeEach(async () => {
-  service = installMemoryChat();
-  service.addUser('ann', 'Ann');
-  service.addUser('bo', 'Bo');
-  service.addUser('cy', 'Cy');
+  service = installMemoryChat({ ann: 'Ann', bo: 'Bo', cy: 'Cy' });
   await connectCurrent('ann');
   bo = createMemoryChatClient(service);
   await bo.connect('bo', '');

@@ -15,9 +15,7 @@ import { getUserList, initState, resolveChatUserThunk } from './sessionActions';
 let service: MemoryChatService;
 
 beforeEach(() => {
-  service = installMemoryChat();
-  service.addUser('ann', 'Ann');
-  service.addUser('bo', 'Bo');
+  service = installMemoryChat({ ann: 'Ann', bo: 'Bo' });
 });
 
 describe('initState', () => {
