@@ -131,10 +131,7 @@ export async function signInToChannelList(
 }
 
 /** From the channel list, opens the conversation of `url` and its details. */
-export async function openChannelDetails(
-  store: MessagingStore,
-  url: string,
-): Promise<ChatChannel> {
+export async function openChannelDetails(store: MessagingStore, url: string): Promise<ChatChannel> {
   const channel = store.getState().system.channelsList.find(entry => entry.url === url);
   if (channel === undefined) {
     throw new Error(`${url} is not in the channel list`);
