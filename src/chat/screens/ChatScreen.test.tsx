@@ -161,6 +161,16 @@ describe('the conversation', () => {
   });
 });
 
+/** A photo; Ann sends it unless the fields name another sender. */
+const PHOTO: Partial<ChatMessage> = {
+  messageType: 'file',
+  customType: 'photo',
+  message: undefined,
+  url: 'https://pics.test/p.jpg',
+  type: 'image/jpeg',
+  data: '{ "ratio": "2" }',
+};
+
 describe('message actions', () => {
   test('editing puts the text in the bar, saves only a changed text and updates the message', async () => {
     await openConversation({ messages: [mine({ message: 'helo' })] });
@@ -227,19 +237,7 @@ describe('message actions', () => {
     ['a member', 'none', ['No actions available']],
     ['an operator', 'operator', ['Delete message']],
   ] as const)("another member's photo offers %s: %j", async (_who, role, entries) => {
-    await openConversation({
-      role,
-      messages: [
-        {
-          messageType: 'file',
-          customType: 'photo',
-          message: undefined,
-          url: 'https://pics.test/p.jpg',
-          type: 'image/jpeg',
-          data: '{ "ratio": "2" }',
-        },
-      ],
-    });
+    await openConversation({ role, messages: [PHOTO] });
     fireEvent(screen.getByRole('button', { name: 'Picture from Ann' }), 'longPress');
     for (const entry of ['Edit message', 'Delete message', 'Copy text']) {
       expect(screen.queryByRole('button', { name: entry }) !== null).toBe(
@@ -251,15 +249,6 @@ describe('message actions', () => {
     );
   });
 });
-
-const PHOTO: Partial<ChatMessage> = {
-  messageType: 'file',
-  customType: 'photo',
-  message: undefined,
-  url: 'https://pics.test/p.jpg',
-  type: 'image/jpeg',
-  data: '{ "ratio": "2" }',
-};
 
 /** The bubble a screen reader lands on: the element that offers the message's actions. */
 function bubble(message: Partial<ChatMessage>): ReactTestInstance {
