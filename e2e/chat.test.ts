@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { SAMPLE_MEMBERS } from '../dev/chat-service/members';
 import { chatService, SAMPLE_PRAYER_CHANNEL_ID } from '../dev/chat-service/state';
 import { SAMPLE_MEMBER_TOKENS } from '../src/shell/infra/sampleCredentials';
-import { hostRecord, messagingSuite, pastIntro, screenshotPath } from './support';
+import { hostRecord, messagingSuite, openConversation, pastIntro, screenshotPath } from './support';
 
 // Messaging in the browser harness over the live local chat service: members in tabs of their own
 // (separate browser contexts, so separate device storage), each signed in with their own token.
@@ -30,11 +30,6 @@ async function signedIn(
   viewport?: { width: number; height: number },
 ): Promise<Page> {
   return pastIntro(await openMessaging(number, viewport), WAIT);
-}
-
-async function openChannel(page: Page, name: string): Promise<void> {
-  await page.getByText(name, { exact: true }).first().click(WAIT);
-  await messageField(page).waitFor(WAIT);
 }
 
 function messageField(page: Page) {
@@ -78,7 +73,10 @@ const [ruth, daniel] = SAMPLE_MEMBERS as [
 describe('two members chatting in two tabs', { timeout: 60_000 }, () => {
   test('a text sent in one tab appears in the other, with the typing line while it is written', async () => {
     const [one, two] = await Promise.all([signedIn(1), signedIn(2, { width: 1280, height: 800 })]);
-    await Promise.all([openChannel(one, 'Welcome'), openChannel(two, 'Welcome')]);
+    await Promise.all([
+      openConversation(one, 'Welcome', WAIT),
+      openConversation(two, 'Welcome', WAIT),
+    ]);
 
     await messageField(one).fill('Hello from the first tab');
     const typing = two.getByText(`${ruth.nickname} is typing...`, { exact: true });
@@ -96,7 +94,10 @@ describe('two members chatting in two tabs', { timeout: 60_000 }, () => {
 
   test('an edit and a delete made in one tab reach the other', async () => {
     const [one, two] = await Promise.all([signedIn(1), signedIn(2)]);
-    await Promise.all([openChannel(one, 'Welcome'), openChannel(two, 'Welcome')]);
+    await Promise.all([
+      openConversation(one, 'Welcome', WAIT),
+      openConversation(two, 'Welcome', WAIT),
+    ]);
     await send(one, 'Meet at six');
     await two.getByText('Meet at six', { exact: true }).waitFor(WAIT);
 
@@ -117,7 +118,7 @@ describe('two members chatting in two tabs', { timeout: 60_000 }, () => {
 
   test('closing messaging hands the unread count to the host', async () => {
     const [one, two] = await Promise.all([signedIn(1), signedIn(2)]);
-    await openChannel(one, 'Welcome');
+    await openConversation(one, 'Welcome', WAIT);
     await send(one, 'Did you see the news?');
     // Daniel stays on the channel list, so the message stays unread for him.
     await two.getByText(`${ruth.nickname}: Did you see the news?`, { exact: true }).waitFor(WAIT);
@@ -181,7 +182,7 @@ describe('the host and messaging', { timeout: 60_000 }, () => {
     await page.getByText('Prayer team', { exact: true }).first().waitFor(WAIT);
     assert.equal(await page.getByText('Create a channel to start!').count(), 0);
 
-    await openChannel(page, 'Prayer team');
+    await openConversation(page, 'Prayer team', WAIT);
     await emit(page, 'ModuleCommand', {
       moduleCommand: { name: 'navigate_group_channel', chat_client_channel_id: 'gone' },
     });

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { SAMPLE_MEMBERS } from '../dev/chat-service/members';
 import { chatService } from '../dev/chat-service/state';
 import { LOCAL_CHAT_PATH } from '../src/chat/client/local/protocol';
-import { messagingSuite, pastIntro, screenshotPath } from './support';
+import { messagingSuite, openConversation, pastIntro, screenshotPath } from './support';
 
 // Messages never lost, over the live local chat service: two members in tabs of their own, the
 // chat socket cut with the fault switch while they write, reload or upload.
@@ -18,10 +18,7 @@ const [ruth] = SAMPLE_MEMBERS as [(typeof SAMPLE_MEMBERS)[number]];
 
 /** Member `number` in a tab of their own, in the "Welcome" conversation. */
 async function inWelcome(number: number): Promise<Page> {
-  const page = await pastIntro(await tabs.open(number), WAIT);
-  await page.getByText('Welcome', { exact: true }).first().click(WAIT);
-  await messageField(page).waitFor(WAIT);
-  return page;
+  return openConversation(await pastIntro(await tabs.open(number), WAIT), 'Welcome', WAIT);
 }
 
 /** The connection line, "Connecting…" at first and more once it stays away, on any screen of the tab. */

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { sampleGif } from '../dev/fixtures/gifs/catalog';
 import { SAMPLE_MEMBERS } from '../dev/chat-service/members';
 import { chatService, SAMPLE_CHANNEL_ID } from '../dev/chat-service/state';
-import { messagingSuite, screenshotPath } from './support';
+import { messagingSuite, openConversation, pastIntro, screenshotPath } from './support';
 
 // The GIF picker in the browser harness, over the live local chat and GIF services: one member
 // finds and sends a GIF, the other sees it arrive in the conversation.
@@ -17,11 +17,11 @@ async function inWelcome(
   number: number,
   viewport: { width: number; height: number },
 ): Promise<Page> {
-  const page = await tabs.open(number, { viewport });
-  await page.getByText('Continue', { exact: true }).click(WAIT);
-  await page.getByText('Welcome', { exact: true }).first().click(WAIT);
-  await page.getByLabel('Message', { exact: true }).waitFor(WAIT);
-  return page;
+  return openConversation(
+    await pastIntro(await tabs.open(number, { viewport }), WAIT),
+    'Welcome',
+    WAIT,
+  );
 }
 
 /** The picker's tiles drawn now, by their labels. */

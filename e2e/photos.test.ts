@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { SAMPLE_MEMBERS } from '../dev/chat-service/members';
-import { messagingSuite, screenshotPath } from './support';
+import { messagingSuite, openConversation, pastIntro, screenshotPath } from './support';
 
 // Photos between two members over the live local chat service: one sends two photos from the
 // sample photo library, the other sees them, opens one in the lightbox, zooms it and saves it.
@@ -21,10 +21,7 @@ async function inWelcome(
     query: { console: 'off' },
     context: { acceptDownloads: true },
   });
-  await page.getByText('Continue', { exact: true }).click(WAIT);
-  await page.getByText('Welcome', { exact: true }).first().click(WAIT);
-  await page.getByLabel('Message', { exact: true }).waitFor(WAIT);
-  return page;
+  return openConversation(await pastIntro(page, WAIT), 'Welcome', WAIT);
 }
 
 const [ruth] = SAMPLE_MEMBERS as [(typeof SAMPLE_MEMBERS)[number]];

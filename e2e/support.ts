@@ -174,6 +174,17 @@ export async function pastIntro(page: Page, wait: { timeout: number }): Promise<
   return page;
 }
 
+/** From the channel list into the conversation of `name`, once its message field shows. */
+export async function openConversation(
+  page: Page,
+  name: string,
+  wait: { timeout: number },
+): Promise<Page> {
+  await page.getByText(name, { exact: true }).first().click(wait);
+  await page.getByLabel('Message', { exact: true }).waitFor(wait);
+  return page;
+}
+
 /** The element that plays the phone's screen; every root and modal draws inside it. */
 export const PHONE_FRAME = '#phone-frame';
 
