@@ -122,3 +122,12 @@ export function faultProblem(value: unknown): string | undefined {
 export function isFault(value: unknown): value is Fault {
   return faultProblem(value) === undefined;
 }
+
+const isCount = (value: unknown) => typeof value === 'number' && Number.isFinite(value);
+
+/** A fault as the services list it, with what is left of its count and its time. */
+export function isListedFault(value: unknown): value is ListedFault {
+  if (!isFault(value)) return false;
+  const listed: Readonly<Record<string, unknown>> = value;
+  return isOptional(listed.remaining, isCount) && isOptional(listed.secondsLeft, isCount);
+}

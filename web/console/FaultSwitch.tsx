@@ -1,6 +1,7 @@
 import type React from 'react';
 import { useCallback, useEffect, useState } from 'react';
-import type { Fault, ListedFault } from '../../dev/faults';
+import { isListedFault, type Fault, type ListedFault } from '../../dev/faults';
+import { isRecord } from '../../src/platform/json';
 import { LOCAL_CHAT_PATH } from '../../src/chat/client/local/protocol';
 import { settings } from '../../src/shell/infra/settings';
 
@@ -15,14 +16,17 @@ async function faultRequest(
     method,
     body: fault ? JSON.stringify(fault) : undefined,
   });
-  const body = (await response.json()) as unknown;
+  const body: unknown = await response.json();
   if (!response.ok) {
-    const error = (body as { error?: unknown }).error;
+    const error = isRecord(body) ? body.error : undefined;
     throw new Error(
       typeof error === 'string' ? error : `the sample services answered ${response.status}`,
     );
   }
-  return body as ListedFault[];
+  if (!Array.isArray(body) || !body.every(isListedFault)) {
+    throw new Error('the sample services answered with something other than a list of faults');
+  }
+  return body;
 }
 
 /** A whole number from a form field, or undefined when the field is empty. */
