@@ -1,9 +1,8 @@
 import React, { useCallback, useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { KitIcon, KitText, KitTouchableIcon } from '../../kit';
 import { openMediaPlayer, themeStatusBar } from '../../shell/host/NativeHelpers';
 import { settings } from '../../shell/infra/settings';
-import { SCREEN_WIDTH } from '../../shell/SharedUtils';
 import { Palette, useTheme } from '../../shell/theme';
 import { BibleNavModal } from '../screens/BibleNavModal';
 import { BibleVersionModal } from '../screens/BibleVersionModal';
@@ -19,6 +18,7 @@ import {
 } from '../store';
 import { buildAudioPlaylist, encodeAudioPlaylist } from './audioPlaylist';
 import { locationLabel } from './barLabels';
+import { BOTTOM_BAR_BOTTOM, floatingBar } from './floatingBar';
 import { PlatformTouchable } from './PlatformTouchable';
 
 type Modals = { readonly nav: boolean; readonly version: boolean };
@@ -126,23 +126,7 @@ export function BottomBibleBar(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    position: 'absolute',
-    bottom: Platform.OS === 'ios' ? 110 : 24,
-    left: 24,
-    width: SCREEN_WIDTH - 48,
-    height: 48,
-    borderRadius: 40,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 8,
-    shadowColor: '#000000',
-    shadowOpacity: 0.12,
-    shadowOffset: { width: 0, height: 6 },
-    shadowRadius: 22,
-    elevation: 6,
-  },
+  bar: { ...floatingBar(BOTTOM_BAR_BOTTOM), justifyContent: 'space-between' },
   button: { borderRadius: 20 },
   buttonContent: {
     flexDirection: 'row',

@@ -117,7 +117,7 @@ export function KitScripture({
   }, [markStore, marks]);
 
   // The press handler stays one function, so that the passage is not drawn again for it.
-  const latest = useRef({
+  const now = {
     selected,
     onPress,
     enableSelection,
@@ -125,17 +125,10 @@ export function KitScripture({
     selectedVerses,
     onSelectionChange,
     selectionClearance,
-  });
+  };
+  const latest = useRef(now);
   useLayoutEffect(() => {
-    latest.current = {
-      selected,
-      onPress,
-      enableSelection,
-      enableHighlights,
-      selectedVerses,
-      onSelectionChange,
-      selectionClearance,
-    };
+    latest.current = now;
   });
   const scrollClear = useCallback((pressY: number, clearance: number) => {
     // The frame holds the scrolling view edge to edge, and a plain view can measure itself anywhere.

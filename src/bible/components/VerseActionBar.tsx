@@ -1,10 +1,9 @@
 import React from 'react';
-import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { KitIcon, KitSnack, KitTouchableIcon } from '../../kit';
 import { copyToClipboard } from '../../platform/clipboard';
 import { openShareSheet } from '../../platform/share';
 import { createLogger } from '../../shell/infra/logger';
-import { SCREEN_WIDTH } from '../../shell/SharedUtils';
 import { Palette, useTheme } from '../../shell/theme';
 import {
   addHighlightedAndSaveToDevice,
@@ -16,14 +15,14 @@ import {
   useBibleDispatch,
   useBibleSelector,
 } from '../store';
+import { BOTTOM_BAR_BOTTOM, FLOATING_BAR_HEIGHT, floatingBar } from './floatingBar';
 import { sharedSelectionText } from './verseShare';
 
 const log = createLogger('kiv:bible:component:VerseActionBar');
 
-const BAR_BOTTOM = (Platform.OS === 'ios' ? 110 : 24) + 60;
-const BAR_HEIGHT = 48;
+const BAR_BOTTOM = BOTTOM_BAR_BOTTOM + 60;
 /** How much of the reader's bottom the verse bar (above the bottom bar) covers. */
-export const VERSE_BAR_CLEARANCE = BAR_BOTTOM + BAR_HEIGHT;
+export const VERSE_BAR_CLEARANCE = BAR_BOTTOM + FLOATING_BAR_HEIGHT;
 
 /** The highlight colours a reader can choose from, light enough to read black text on. */
 export const HIGHLIGHT_COLORS = [
@@ -139,23 +138,7 @@ export function VerseActionBar(): React.JSX.Element | null {
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    position: 'absolute',
-    bottom: BAR_BOTTOM,
-    left: 24,
-    width: SCREEN_WIDTH - 48,
-    height: BAR_HEIGHT,
-    borderRadius: 40,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-around',
-    paddingHorizontal: 8,
-    shadowColor: '#000000',
-    shadowOpacity: 0.12,
-    shadowOffset: { width: 0, height: 6 },
-    shadowRadius: 22,
-    elevation: 6,
-  },
+  bar: { ...floatingBar(BAR_BOTTOM), justifyContent: 'space-around' },
   swatch: { width: 28, height: 28, borderRadius: 14 },
   action: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   noColor: { borderWidth: 2, borderColor: Palette.N300, backgroundColor: 'transparent' },
