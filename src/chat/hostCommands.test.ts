@@ -14,7 +14,12 @@ import {
 } from './testing/memoryChat';
 import { installFakeBackend, makeTestStore } from './testing/testStore';
 import { PENDING_COMMAND_KEY } from './utilities/mobileStorage';
-import { carryOutCommand, commandMovesMember, takePendingCommand } from './hostCommands';
+import {
+  carryOutCommand,
+  commandMovesMember,
+  takePendingCommand,
+  type CommandContext,
+} from './hostCommands';
 
 let service: MemoryChatService;
 let channelUrl: string;
@@ -65,6 +70,15 @@ async function signedInStore() {
   await connectCurrent('ann');
   test.store.dispatch(loginSuccess(makeUser({ userId: 'ann' })));
   return test;
+}
+
+/** What the messaging root hands a command: this store, this navigation, and where it came from. */
+function contextOf(
+  store: ReturnType<typeof makeTestStore>['store'],
+  navigation: ChatNavigation,
+  origin: CommandContext['origin'] = 'start-up',
+): CommandContext {
+  return { dispatch: store.dispatch, getState: store.getState, navigation, origin };
 }
 
 const notification = (url: string) => JSON.stringify({ channel: { channel_url: url } });
@@ -181,12 +195,7 @@ describe('carrying out a command with a connected user', () => {
       requestsMade.length = 0;
       const answer = carryOutCommand(
         { ...command(channelUrl), require_login: requireLogin },
-        {
-          dispatch: store.dispatch,
-          getState: store.getState,
-          navigation,
-          origin: 'start-up',
-        },
+        contextOf(store, navigation),
       );
       expect(answer).toBe(moves);
       // A command that does not move the member starts nothing, so an empty path is final at once.
@@ -204,10 +213,7 @@ describe('carrying out a command with a connected user', () => {
     async (name, fields) => {
       const { store } = await signedInStore();
       const { navigation, moves } = recordingNavigation();
-      carryOutCommand(
-        { name, ...fields },
-        { dispatch: store.dispatch, getState: store.getState, navigation, origin: 'host event' },
-      );
+      carryOutCommand({ name, ...fields }, contextOf(store, navigation, 'host event'));
       await waitFor(() =>
         expect(snacks.map(request => request.text)).toEqual(['Could not open the conversation.']),
       );
@@ -221,12 +227,7 @@ describe('carrying out a command with a connected user', () => {
     const { navigation } = recordingNavigation();
     carryOutCommand(
       { name: 'navigate_group_channel', chat_client_channel_id: channelUrl },
-      {
-        dispatch: store.dispatch,
-        getState: store.getState,
-        navigation,
-        origin: 'start-up',
-      },
+      contextOf(store, navigation),
     );
     await waitFor(() =>
       expect(store.getState().chat).toMatchObject({
@@ -242,12 +243,7 @@ describe('carrying out a command with a connected user', () => {
     const logs = captureLogs();
     carryOutCommand(
       { name: 'navigate_group_channel', chat_client_channel_id: 'gone' },
-      {
-        dispatch: store.dispatch,
-        getState: store.getState,
-        navigation,
-        origin: 'start-up',
-      },
+      contextOf(store, navigation),
     );
     await waitFor(() => expect(moves).toEqual(['channel list']));
     expect(logs.lines.some(line => line.startsWith('Error getting group channel: '))).toBe(true);
@@ -275,12 +271,7 @@ describe('carrying out a command with a connected user', () => {
       const { navigation, moves } = recordingNavigation();
       carryOutCommand(
         { name: 'invite_user', resource_uuid: 'invite-1' },
-        {
-          dispatch: store.dispatch,
-          getState: store.getState,
-          navigation,
-          origin: 'start-up',
-        },
+        contextOf(store, navigation),
       );
       await waitFor(() =>
         expect(snacks.map(request => [request.text, request.duration])).toEqual([
@@ -297,12 +288,7 @@ describe('carrying out a command with a connected user', () => {
     const { navigation, moves } = recordingNavigation();
     carryOutCommand(
       { name: 'invite_channel_admin', resource_uuid: 'admin-1' },
-      {
-        dispatch: store.dispatch,
-        getState: store.getState,
-        navigation,
-        origin: 'start-up',
-      },
+      contextOf(store, navigation),
     );
     await waitFor(() => expect(moves).toEqual(['channel list']));
     expect(requests.map(request => request.path)).toEqual(['/channel-admin-invites/admin-1']);
@@ -322,14 +308,7 @@ describe('carrying out a command without a connected user', () => {
         require_login: requireLogin,
         sendbird: notification(channelUrl),
       };
-      expect(
-        carryOutCommand(command, {
-          dispatch: store.dispatch,
-          getState: store.getState,
-          navigation,
-          origin: 'start-up',
-        }),
-      ).toBe(false);
+      expect(carryOutCommand(command, contextOf(store, navigation))).toBe(false);
       await waitFor(async () =>
         expect(JSON.parse((await AsyncStorage.getItem(PENDING_COMMAND_KEY)) ?? 'null')).toEqual(
           command,
@@ -347,14 +326,7 @@ describe('carrying out a command without a connected user', () => {
     const { store } = makeTestStore();
     const { navigation, moves } = recordingNavigation();
     const command = { name, ...fields };
-    expect(
-      carryOutCommand(command, {
-        dispatch: store.dispatch,
-        getState: store.getState,
-        navigation,
-        origin: 'start-up',
-      }),
-    ).toBe(false);
+    expect(carryOutCommand(command, contextOf(store, navigation))).toBe(false);
     await waitFor(async () =>
       expect(JSON.parse((await AsyncStorage.getItem(PENDING_COMMAND_KEY)) ?? 'null')).toEqual(
         command,
@@ -367,14 +339,7 @@ describe('carrying out a command without a connected user', () => {
     const { store } = makeTestStore();
     const { navigation, moves } = recordingNavigation();
     const command = { name: 'navigate_intro', require_login: false };
-    expect(
-      carryOutCommand(command, {
-        dispatch: store.dispatch,
-        getState: store.getState,
-        navigation,
-        origin: 'start-up',
-      }),
-    ).toBe(true);
+    expect(carryOutCommand(command, contextOf(store, navigation))).toBe(true);
     expect(moves).toEqual(['intro']);
     expect(await AsyncStorage.getItem(PENDING_COMMAND_KEY)).toBeNull();
   });
