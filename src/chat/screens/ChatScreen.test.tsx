@@ -202,8 +202,12 @@ describe('message actions', () => {
     const alert = lastAlert();
     expect(alert).toMatchObject({ title: 'Delete message', message: '"to go"' });
     alert.press('Delete');
-    await waitFor(() => expect(screen.queryByText('to go')).toBeNull());
-    expect(screen.queryByRole('button', { name: 'Edit message' })).toBeNull();
+    // Both in the wait: under load a query has once met the screen mid-update, thrown "Couldn't
+    // find a navigation context" and passed on the next try.
+    await waitFor(() => {
+      expect(screen.queryByText('to go')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Edit message' })).toBeNull();
+    });
   });
 
   test('a refused deletion keeps the message, closes the sheet and says so', async () => {
