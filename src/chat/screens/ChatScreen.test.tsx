@@ -202,8 +202,8 @@ describe('message actions', () => {
     const alert = lastAlert();
     expect(alert).toMatchObject({ title: 'Delete message', message: '"to go"' });
     alert.press('Delete');
-    // Both in the wait: under load a query has once met the screen mid-update, thrown "Couldn't
-    // find a navigation context" and passed on the next try.
+    // Both in the wait: under load a query once met the screen mid-update and threw "Couldn't find
+    // a navigation context"; the wait asks again.
     await waitFor(() => {
       expect(screen.queryByText('to go')).toBeNull();
       expect(screen.queryByRole('button', { name: 'Edit message' })).toBeNull();
