@@ -1,23 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { screenshotPath, startSuite, type Suite } from './support';
+import { screenshotPath, fileSuite } from './support';
 
 // The reader on a device that has read before: with the passage service down, slowed or failing.
 
-let suite: Suite;
-
-before(async () => {
-  suite = await startSuite();
-});
-
-afterEach(async () => {
-  await fetch(`${suite.services.url}/__faults`, { method: 'DELETE' });
-});
-
-after(async () => {
-  await suite?.close();
-});
+const suite = fileSuite();
 
 const GENESIS_1 = 'In the beginning God created the heaven and the earth.';
 const PSALM_119 = 'Blessed are the undefiled in the way';

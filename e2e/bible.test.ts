@@ -1,17 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { hostRecord, screenshotPath, startSuite, type Suite } from './support';
+import { hostRecord, screenshotPath, fileSuite } from './support';
 
-let suite: Suite;
-
-before(async () => {
-  suite = await startSuite();
-});
-
-after(async () => {
-  await suite?.close();
-});
+const suite = fileSuite();
 
 const GENESIS_1 = 'In the beginning God created the heaven and the earth.';
 const GENESIS_2 = 'Thus the heavens and the earth were finished';

@@ -1,21 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Page, Response } from 'playwright-core';
-import { hostRecord, screenshotPath, startSuite, type Suite } from './support';
+import { hostRecord, screenshotPath, fileSuite } from './support';
 
-let suite: Suite;
-
-before(async () => {
-  suite = await startSuite();
-});
-
-after(async () => {
-  await suite?.close();
-});
-
-afterEach(() => {
-  suite.services.faults.clear();
-});
+const suite = fileSuite();
 
 const app = (page: Page) => page.locator('#app-root');
 

@@ -1,18 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { GALLERY_ENTRIES, type ListedRoute } from '../src/kit/gallery/routes';
-import { screenshotPath, startSuite, type Suite } from './support';
+import { screenshotPath, fileSuite } from './support';
 
-let suite: Suite;
-
-before(async () => {
-  suite = await startSuite();
-});
-
-after(async () => {
-  await suite?.close();
-});
+const suite = fileSuite();
 
 /** Opens the gallery and collects the page's console errors, the favicon's absence aside. */
 async function openGallery(

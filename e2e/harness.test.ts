@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { after, afterEach, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { SAMPLE_MEMBER_TOKENS } from '../src/shell/infra/sampleCredentials';
 import { ADDRESSES_TO_TRY, readmeAddress } from '../web/console/addresses';
@@ -8,25 +8,12 @@ import {
   hostConsole,
   PHONE_FRAME,
   screenshotPath,
-  startSuite,
+  fileSuite,
   textOutsideFrame,
   WINDOWS,
-  type Suite,
 } from './support';
 
-let suite: Suite;
-
-before(async () => {
-  suite = await startSuite();
-});
-
-after(async () => {
-  await suite?.close();
-});
-
-afterEach(() => {
-  suite.services.faults.clear();
-});
+const suite = fileSuite();
 
 const app = (page: Page) => page.locator('#app-root');
 const pageUrl = (id: string) => `${suite.services.url}/api/v1/pages/${id}`;

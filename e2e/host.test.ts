@@ -1,17 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { startSuite, type Suite } from './support';
+import { fileSuite } from './support';
 
-let suite: Suite;
-
-before(async () => {
-  suite = await startSuite();
-});
-
-after(async () => {
-  await suite?.close();
-});
+const suite = fileSuite();
 
 type HarnessHost = {
   state: { accessToken: string; downloads: Record<string, string> };

@@ -1,18 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { screenshotPath, startSuite, type Suite } from './support';
+import { test } from 'node:test';
+import { screenshotPath, fileSuite } from './support';
 
 const ENTRIES = ['Messaging', 'Bible', 'Gallery', 'Blocks'];
 
-let suite: Suite;
-
-before(async () => {
-  suite = await startSuite();
-});
-
-after(async () => {
-  await suite?.close();
-});
+const suite = fileSuite();
 
 test('the launcher shows four buttons, in order, inside "app-root"', async () => {
   const page = await suite.open();

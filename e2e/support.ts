@@ -135,31 +135,54 @@ export function memberTabs(suite: () => Suite): {
 }
 
 /**
- * The hooks of a messaging test file: one suite for the file; before each test the sample chat
- * backend and service start afresh with no faults in force; after it every member's tab closes.
+ * The hooks of a browser test file: one suite (the sample services and Chromium) for the whole file,
+ * with no fault left in force after a test. The record it returns stands for the suite once the
+ * file's `before` has started it.
+ */
+export function fileSuite(): Suite {
+  let started: Suite | undefined;
+  const current = (): Suite => {
+    if (started === undefined) {
+      throw new Error('the suite has not started');
+    }
+    return started;
+  };
+  before(async () => {
+    started = await startSuite();
+  });
+  after(async () => {
+    await started?.close();
+  });
+  afterEach(() => {
+    started?.services.faults.clear();
+  });
+  return {
+    get services() {
+      return current().services;
+    },
+    get browser() {
+      return current().browser;
+    },
+    open: options => current().open(options),
+    close: () => current().close(),
+  };
+}
+
+/**
+ * The hooks of a messaging test file: the file's suite; before each test the sample chat backend
+ * and service start afresh with no faults in force; after it every member's tab closes.
  */
 export function messagingSuite(): {
   readonly suite: () => Suite;
   readonly tabs: ReturnType<typeof memberTabs>;
 } {
-  let suite: Suite | undefined;
-  const current = (): Suite => {
-    if (suite === undefined) {
-      throw new Error('the suite has not started');
-    }
-    return suite;
-  };
+  const suite = fileSuite();
+  const current = (): Suite => suite;
   const tabs = memberTabs(current);
-  before(async () => {
-    suite = await startSuite();
-  });
-  after(async () => {
-    await suite?.close();
-  });
   beforeEach(() => {
     resetChatBackend();
     resetChatService();
-    current().services.faults.clear();
+    suite.services.faults.clear();
   });
   afterEach(async () => {
     await tabs.closeAll();
