@@ -17,7 +17,7 @@ import { currentRoute, renderMessaging } from './testing/renderMessaging';
 import { installSessionBackend, rememberSignIn } from './testing/signIn';
 import {
   installFakeBackend,
-  makeTestStore,
+  seedTestStore,
   TEST_ACCESS_TOKEN,
   TEST_BACKEND,
 } from './testing/testStore';
@@ -38,7 +38,6 @@ beforeEach(async () => {
 
 // The host events act on the one messaging store, so the screens are drawn from it too.
 async function showChannelList() {
-  makeTestStore();
   renderMessaging(getStore(), { accessToken: TEST_ACCESS_TOKEN, url: TEST_BACKEND });
   await waitFor(() => expect(currentRoute().name).toBe(CHANNEL_LIST_SCREEN));
   await screen.findByRole('button', { name: /^Youth group/ });
@@ -121,7 +120,7 @@ describe('after "authFailed"', () => {
   async function refusedSignIn(): Promise<Record<string, jest.Mock>> {
     const bridge = installBridge({ getAccessToken: TEST_ACCESS_TOKEN, getPushToken: '' });
     installFakeBackend({ 'POST /chat-sessions': () => ({ status: 401, body: REFUSED }) });
-    makeTestStore();
+    seedTestStore(getStore());
     getStore().dispatch(loginFail(''));
     await getStore().dispatch(resolveChatUserThunk());
     expect(bridge.authFailed).toHaveBeenCalledWith({ status: 401, body: REFUSED });
@@ -163,7 +162,7 @@ describe('after "authFailed"', () => {
     const requests = installFakeBackend({
       'POST /chat-sessions': () => ({ status: 401, body: REFUSED }),
     });
-    makeTestStore();
+    seedTestStore(getStore());
     getStore().dispatch(loginFail(''));
     renderMessaging(getStore(), { accessToken: TEST_ACCESS_TOKEN, url: TEST_BACKEND });
     await waitFor(() => expect(requests.map(request => request.path)).toEqual(['/chat-sessions']));

@@ -6,6 +6,16 @@ import { mockFetch, type FetchAnswer } from '../../test/fetch';
 export const TEST_BACKEND = 'http://backend.test/chat';
 export const TEST_ACCESS_TOKEN = 'Bearer test.access.token';
 
+/** Gives `store` the host's settings a test signs in with: the app key, the backend and the token. */
+export function seedTestStore(store: {
+  readonly dispatch: (action: UnknownAction) => unknown;
+}): void {
+  store.dispatch(
+    initStateAction({ appKey: 'GRACE', brandColor: '#4F63FF', environment: TEST_BACKEND }),
+  );
+  store.dispatch(setAccessToken(TEST_ACCESS_TOKEN));
+}
+
 /** A messaging store that records every plain action dispatched to it, in order. */
 export function makeTestStore() {
   const actions: UnknownAction[] = [];
@@ -19,10 +29,7 @@ export function makeTestStore() {
     reducer: messagingReducer,
     middleware: getDefault => getDefault().concat(record),
   });
-  store.dispatch(
-    initStateAction({ appKey: 'GRACE', brandColor: '#4F63FF', environment: TEST_BACKEND }),
-  );
-  store.dispatch(setAccessToken(TEST_ACCESS_TOKEN));
+  seedTestStore(store);
   actions.length = 0;
   return { store, actions, types: () => actions.map(action => action.type) };
 }
