@@ -1,21 +1,8 @@
 import React from 'react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type {
-  LibraryPhoto,
-  PhotoLibrary,
-  PhotoPage,
-  PhotoPageRequest,
-} from '../platform/photoLibrary';
+import type { PhotoLibrary, PhotoPage, PhotoPageRequest } from '../platform/photoLibrary';
 import { KitCameraRollPicker } from './KitCameraRollPicker';
-
-const photo = (n: number): LibraryPhoto => ({
-  uri: `ph://${n}`,
-  filename: `IMG_${n}.png`,
-  width: 640,
-  height: 480,
-});
-const photos = (from: number, count: number) =>
-  Array.from({ length: count }, (_, i) => photo(from + i));
+import { photo, photos } from './testing/libraryPhotos';
 
 /** A library that answers each request with the next of `pages`, recording what was asked. */
 function libraryOf(pages: (PhotoPage | Error)[]) {

@@ -7,15 +7,8 @@ import {
   withoutRepeats,
   type PagingState,
 } from './cameraRollPicker';
+import { photo, photos } from './testing/libraryPhotos';
 
-const photo = (n: number): LibraryPhoto => ({
-  uri: `ph://${n}`,
-  filename: `IMG_${n}.png`,
-  width: 640,
-  height: 480,
-});
-const photos = (from: number, count: number) =>
-  Array.from({ length: count }, (_, i) => photo(from + i));
 const uris = (list: readonly LibraryPhoto[]) => list.map(entry => entry.uri);
 
 describe('selecting photos', () => {

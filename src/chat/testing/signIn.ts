@@ -5,10 +5,20 @@ import { APP_ID_KEY, USER_ID_KEY } from '../utilities/mobileStorage';
 import { sessionBody } from './exampleData';
 import { MEMORY_APP_ID } from './memoryChat';
 import { currentRoute, renderMessaging } from './renderMessaging';
-import { installFakeBackend, makeTestStore, TEST_ACCESS_TOKEN, TEST_BACKEND } from './testStore';
+import {
+  installFakeBackend,
+  makeTestStore,
+  TEST_ACCESS_TOKEN,
+  TEST_APP_KEY,
+  TEST_BACKEND,
+} from './testStore';
 
 /** What the host gives messaging's root: the test backend and its access token. */
-export const CHAT_PROPS = { appKey: 'GRACE', accessToken: TEST_ACCESS_TOKEN, url: TEST_BACKEND };
+export const CHAT_PROPS = {
+  appKey: TEST_APP_KEY,
+  accessToken: TEST_ACCESS_TOKEN,
+  url: TEST_BACKEND,
+};
 
 /** An emptied device store that keeps the ids of `userId`'s earlier sign-in to the memory app. */
 export async function rememberSignIn(userId: string): Promise<void> {

@@ -5,13 +5,14 @@ import { mockFetch, type FetchAnswer } from '../../test/fetch';
 
 export const TEST_BACKEND = 'http://backend.test/chat';
 export const TEST_ACCESS_TOKEN = 'Bearer test.access.token';
+export const TEST_APP_KEY = 'GRACE';
 
 /** Gives `store` the host's settings a test signs in with: the app key, the backend and the token. */
 export function seedTestStore(store: {
   readonly dispatch: (action: UnknownAction) => unknown;
 }): void {
   store.dispatch(
-    initStateAction({ appKey: 'GRACE', brandColor: '#4F63FF', environment: TEST_BACKEND }),
+    initStateAction({ appKey: TEST_APP_KEY, brandColor: '#4F63FF', environment: TEST_BACKEND }),
   );
   store.dispatch(setAccessToken(TEST_ACCESS_TOKEN));
 }
