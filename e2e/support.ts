@@ -169,8 +169,9 @@ export function fileSuite(): Suite {
 }
 
 /**
- * The hooks of a messaging test file: the file's suite; before each test the sample chat backend
- * and service start afresh with no faults in force; after it every member's tab closes.
+ * The hooks of a messaging test file: the file's suite (which clears faults after each test);
+ * before each test the sample chat backend and service start afresh; after it every member's tab
+ * closes.
  */
 export function messagingSuite(): {
   readonly suite: () => Suite;
@@ -182,7 +183,6 @@ export function messagingSuite(): {
   beforeEach(() => {
     resetChatBackend();
     resetChatService();
-    suite.services.faults.clear();
   });
   afterEach(async () => {
     await tabs.closeAll();
