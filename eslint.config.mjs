@@ -75,7 +75,7 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    files: ['dev/**', 'e2e/**', 'node-tests/**', 'bench/**', 'scripts/**'],
+    files: ['dev/**', 'e2e/**', 'node-tests/**', 'engine/**', 'bench/**', 'scripts/**'],
     rules: { 'no-console': 'off' },
   },
   {
