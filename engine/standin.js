@@ -4,7 +4,7 @@
  * the bundle; `__kivEngine` (written by engine/vm.ts in front of this file) holds the case, the
  * recorded answers and the settings of the run. Every fact it reports is one line "@@kiv <json>".
  */
-/* global HermesInternal, __kivEngine */
+/* global HermesInternal, quit, __kivEngine */
 (function installStandIn(global) {
   'use strict';
   var config = __kivEngine;
@@ -713,6 +713,9 @@
       if (firstFrameAt < 0) {
         firstFrameAt = realNow() - runStartedAt;
         report('firstFrame', { realMs: firstFrameAt, virtualMs: now, texts: texts });
+        if (config.stopAtFirstFrame) {
+          quit();
+        }
       }
       for (var i = 0; i < children.length; i++) {
         sendSafeArea(children[i]);

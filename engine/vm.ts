@@ -16,8 +16,13 @@ const ROOT = path.resolve(import.meta.dirname, '..');
 export const HERMESC = path.join(ROOT, 'node_modules/hermes-compiler/hermesc/linux64-bin/hermesc');
 const STAND_IN = readFileSync(path.join(import.meta.dirname, 'standin.js'), 'utf8');
 
-/** The release build's compiler flags (React Native's own for a release bundle). */
-export const RELEASE_FLAGS = ['-emit-binary', '-O', '-max-diagnostic-width=80'] as const;
+/** The release build's compiler flags (React Native's own: debug information goes to the source map). */
+export const RELEASE_FLAGS = [
+  '-emit-binary',
+  '-O',
+  '-max-diagnostic-width=80',
+  '-output-source-map',
+] as const;
 
 export type Platform = 'android' | 'ios';
 
@@ -71,6 +76,8 @@ export type RunSettings = {
   readonly epochMs: number;
   readonly virtualLimitMs?: number;
   readonly stepLimit?: number;
+  /** End the VM at the first committed frame (the start-up benchmark). */
+  readonly stopAtFirstFrame?: boolean;
 };
 
 export function requestKey(request: { readonly method: string; readonly url: string }): string {
@@ -121,6 +128,7 @@ export function engineProgram(
     stepLimit: settings.stepLimit ?? 20_000,
     networkDelayMs: 5,
     epochMs: settings.epochMs,
+    stopAtFirstFrame: settings.stopAtFirstFrame ?? false,
     rnMinor: 86,
   };
   return `var __kivEngine = ${JSON.stringify(config)};\n${STAND_IN}\n${bundle}\n;__kivStartRoot();\n`;
