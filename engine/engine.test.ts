@@ -7,6 +7,7 @@ import { after, before, describe, test } from 'node:test';
 import { startServices, type RunningServices } from '../dev/server';
 import { demoSamples } from '../src/blocks/demo/samples';
 import { GALLERY_ENTRIES } from '../src/kit/gallery/routes';
+import { SAMPLE_DEVELOPER_TOKEN } from '../src/shell/infra/sampleCredentials';
 import { ROOT_NAMES } from '../src/shell/rootNames';
 import { BUNDLE_SERVICES_ORIGIN, recordAnswers, type Recording } from './replay';
 import {
@@ -16,6 +17,7 @@ import {
   fileBytecodeVersion,
   hermesVm,
   inParallel,
+  requestKey,
   runCompiledCase,
   type EngineCase,
   type Platform,
@@ -154,7 +156,12 @@ async function runPlatform(
 ): Promise<PlatformRun> {
   const cases = PRODUCT_CASES.map(expectation => expectation.engineCase);
   const bundle = readFileSync(path.join(bundles, `index.${platform}.bundle`), 'utf8');
-  const settings: RunSettings = { platform, accessToken: '', epochMs: Date.now() };
+  // The host answers as the browser harness's simulated host does by default.
+  const settings: RunSettings = {
+    platform,
+    accessToken: `Bearer ${SAMPLE_DEVELOPER_TOKEN}`,
+    epochMs: Date.now(),
+  };
   const recording = await recordAnswers(engineVm, bundle, cases, settings, servicesUrl);
   const hbc = path.join(mkdtempSync(path.join(tmpdir(), `kiv-engine-${platform}-`)), 'engine.hbc');
   await compile(engineProgram(bundle, cases, recording.answers, null, settings), hbc);
@@ -234,6 +241,10 @@ if (vm === undefined) {
           assertHealthy(report);
           assert.deepEqual(report.keys, ['LogBox', ...ROOT_NAMES]);
           assert.ok(report.firstFrame, 'nothing was committed');
+          const unanswered = report.requests.filter(
+            request => recording.answers[requestKey(request)] === undefined,
+          );
+          assert.deepEqual(unanswered, [], 'the bytecode asked for what the source run did not');
           const expected = expectation.texts(recording);
           if (expected.length === 0) {
             assert.deepEqual(report.texts, [], 'the root drew texts');
