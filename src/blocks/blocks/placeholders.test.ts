@@ -17,7 +17,7 @@ test.each([
   ['a date that is not a date stays', '%{"date":{"value":"soon"}}%', '%{"date":{"value":"soon"}}%'],
   ['a date without a time is that day', '%{"date":{"value":"2020-03-07"}}%', 'March 7, 2020'],
   ['an RFC 1123 date', '%{"date":{"value":"Sat, 07 Mar 2020 12:00:00 GMT"}}%', 'March 7, 2020'],
-  ['a date in a zone', '%{"date":{"value":"2020-03-07T12:00:00+01:00"}}%', 'March 7, 2020'],
+  ['a date in a zone', '%{"date":{"value":"2020-03-07T13:00:00+01:00"}}%', 'March 7, 2020'],
   [
     'a value that is neither text nor number stays',
     '%{"date":{"value":true}}%',
