@@ -9,7 +9,11 @@ export const UPDATE_NEEDED_TEXT =
 function UpdateNeeded(): React.JSX.Element {
   const colors = useSchemeColors();
   return (
-    <View style={[styles.screen, { backgroundColor: colors.background }]} accessibilityRole="alert">
+    <View
+      style={[styles.screen, { backgroundColor: colors.background }]}
+      accessible
+      accessibilityRole="alert"
+    >
       <Text style={[styles.title, { color: colors.text }]} accessibilityRole="header">
         {UPDATE_NEEDED_TITLE}
       </Text>

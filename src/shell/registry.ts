@@ -1,4 +1,4 @@
-import React from 'react';
+import type React from 'react';
 import { AppRegistry } from 'react-native';
 import { createLogger } from './infra/logger';
 import { missingModuleLine, missingModuleOf, missingRequiredModules } from './nativeModules';
