@@ -54,10 +54,10 @@ export const NATIVE_PACKAGES: readonly NativePackage[] = [
     modules: [{ name: 'HotUpdater', lookup: 'getEnforcing', askedAtStart: true }],
     roots: { Common: 'required' },
     host:
-      'Start from the update library’s bundle file on both platforms, or downloaded bundles are ' +
-      'saved but never loaded: on Android the React host’s `jsBundleFilePath` is ' +
+      "Start from the update library's bundle file on both platforms, or downloaded bundles are " +
+      "saved but never loaded: on Android the React host's `jsBundleFilePath` is " +
       '`HotUpdater.getJSBundleFile(applicationContext)` in release builds; on iOS the app ' +
-      'delegate’s `bundleURL()` answers `HotUpdater.bundleURL()` in place of the main.jsbundle ' +
+      "delegate's `bundleURL()` answers `HotUpdater.bundleURL()` in place of the main.jsbundle " +
       'shipped in the app.',
   },
   {
@@ -93,8 +93,8 @@ export const NATIVE_PACKAGES: readonly NativePackage[] = [
     roots: { Gallery: 'at start', Chat: 'at start' },
     host:
       'The new architecture. On Android the main activity sets `RNScreensFragmentFactory` as its ' +
-      'fragment manager’s fragment factory before `super.onCreate`, so that an activity the ' +
-      'system restores does not fail on the screens’ fragments.',
+      "fragment manager's fragment factory before `super.onCreate`, so that an activity the " +
+      "system restores does not fail on the screens' fragments.",
   },
   {
     name: '@react-native-async-storage/async-storage',
@@ -155,7 +155,7 @@ export const NATIVE_PACKAGES: readonly NativePackage[] = [
     ],
     roots: { Chat: 'on use' },
     host:
-      'iOS only (the app icon’s badge and the delivered notifications): the app asks for ' +
+      "iOS only (the app icon's badge and the delivered notifications): the app asks for " +
       'notification permission with badges itself, the suite never asks.',
   },
   {
@@ -175,7 +175,7 @@ export const NATIVE_PACKAGES: readonly NativePackage[] = [
     range: '>=3.0.0 <4',
     modules: [{ name: 'RNHapticFeedback', lookup: 'getEnforcing', askedAtStart: false }],
     roots: { Gallery: 'on use', Chat: 'on use' },
-    host: 'On Android `android.permission.VIBRATE`, which the package’s manifest declares.',
+    host: "On Android `android.permission.VIBRATE`, which the package's manifest declares.",
   },
   {
     name: 'PlatformBridge',
@@ -184,7 +184,7 @@ export const NATIVE_PACKAGES: readonly NativePackage[] = [
     modules: [{ name: 'PlatformBridge', lookup: 'get', askedAtStart: true }],
     roots: { Blocks: 'at start', Chat: 'at start', Bible: 'at start', BlockPage: 'at start' },
     host:
-      'Implement it from the codegen spec, see [The host bridge’s native interface]' +
+      "Implement it from the codegen spec, see [The host bridge's native interface]" +
       '(#the-host-bridges-native-interface); every root still draws without it.',
   },
 ];
