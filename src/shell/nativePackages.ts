@@ -101,7 +101,7 @@ export const NATIVE_PACKAGES: readonly NativePackage[] = [
     source: 'npm',
     range: '>=3.1.1 <4',
     modules: [{ name: 'RNAsyncStorage', lookup: 'get', askedAtStart: true }],
-    roots: { Blocks: 'at start', Chat: 'at start', Bible: 'at start', BlockPage: 'at start' },
+    roots: { Blocks: 'on use', Chat: 'at start', Bible: 'at start', BlockPage: 'at start' },
     host: 'Nothing more; without it nothing is kept from one run to the next.',
   },
   {
@@ -182,7 +182,7 @@ export const NATIVE_PACKAGES: readonly NativePackage[] = [
     source: 'host',
     range: 'src/shell/host/contract.ts',
     modules: [{ name: 'PlatformBridge', lookup: 'get', askedAtStart: true }],
-    roots: { Blocks: 'at start', Chat: 'at start', Bible: 'at start', BlockPage: 'at start' },
+    roots: { Blocks: 'on use', Chat: 'at start', Bible: 'at start', BlockPage: 'at start' },
     host:
       "Implement it from the codegen spec, see [The host bridge's native interface]" +
       '(#the-host-bridges-native-interface); every root still draws without it.',
@@ -222,3 +222,8 @@ export const ROOT_NATIVE_MODULES: { readonly [R in RootName]: RootNativeModules 
   Bible: rootModules('Bible'),
   BlockPage: rootModules('BlockPage'),
 };
+
+/** Every native module the table names, whichever root asks for it. */
+export const NATIVE_MODULE_NAMES: readonly string[] = NATIVE_PACKAGES.flatMap(pkg =>
+  pkg.modules.map(module => module.name),
+);
