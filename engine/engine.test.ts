@@ -8,7 +8,13 @@ import { startServices, type RunningServices } from '../dev/server';
 import { demoSamples } from '../src/blocks/demo/samples';
 import { GALLERY_ENTRIES } from '../src/kit/gallery/routes';
 import { SAMPLE_DEVELOPER_TOKEN } from '../src/shell/infra/sampleCredentials';
-import { ROOT_NAMES } from '../src/shell/rootNames';
+import {
+  NATIVE_MODULE_NAMES,
+  NATIVE_PACKAGES,
+  ROOT_NATIVE_MODULES,
+} from '../src/shell/nativePackages';
+import { ROOT_NAMES, type RootName } from '../src/shell/rootNames';
+import { reactNativeModuleNames } from './reactNativeModules';
 import { BUNDLE_SERVICES_ORIGIN, recordAnswers, type Recording } from './replay';
 import {
   bytecodeVersions,
@@ -97,6 +103,40 @@ const PRODUCT_CASES: readonly Expectation[] = [
   },
 ];
 
+const UPDATE_TITLE = 'App Update Needed';
+
+type MissingModuleCase = {
+  readonly engineCase: EngineCase;
+  readonly module: string;
+  readonly product: Expectation;
+  /** Whether the root cannot start without the module (it then shows the update screen). */
+  readonly required: boolean;
+};
+
+/** Each native module of HOST.md's table, left unlinked under each root that uses it. */
+function missingModuleCases(platform: Platform): MissingModuleCase[] {
+  return NATIVE_PACKAGES.flatMap(pkg =>
+    pkg.modules
+      .filter(module => module.platform === undefined || module.platform === platform)
+      .flatMap(module =>
+        PRODUCT_CASES.filter(
+          product => pkg.roots[product.engineCase.root as RootName] !== undefined,
+        ).map(product => ({
+          engineCase: {
+            ...product.engineCase,
+            name: `${product.engineCase.name} without ${module.name}`,
+            unlinked: [module.name],
+          },
+          module: module.name,
+          product,
+          required: ROOT_NATIVE_MODULES[product.engineCase.root as RootName].required.includes(
+            module.name,
+          ),
+        })),
+      ),
+  );
+}
+
 /** The first of `expected` that `texts` lack (in order, when `ordered`). */
 function firstMissing(
   texts: readonly string[],
@@ -144,6 +184,7 @@ function sampleBundles(): { folder: string; built: boolean } {
 type PlatformRun = {
   readonly recording: Recording;
   readonly compiled: readonly RunReport[];
+  readonly missing: readonly RunReport[];
   readonly hbc: string;
 };
 
@@ -162,13 +203,20 @@ async function runPlatform(
     accessToken: `Bearer ${SAMPLE_DEVELOPER_TOKEN}`,
     epochMs: Date.now(),
   };
-  const recording = await recordAnswers(engineVm, bundle, cases, settings, servicesUrl);
   const hbc = path.join(mkdtempSync(path.join(tmpdir(), `kiv-engine-${platform}-`)), 'engine.hbc');
-  await compile(engineProgram(bundle, cases, recording.answers, null, settings), hbc);
-  const compiled = await inParallel(cases, (engineCase, index) =>
+  const everyCase = [...cases, ...missingModuleCases(platform).map(missing => missing.engineCase)];
+  // Every case records its own answers: a root without a module may ask at another (virtual) time.
+  const recording = await recordAnswers(engineVm, bundle, everyCase, settings, servicesUrl);
+  await compile(engineProgram(bundle, everyCase, recording.answers, null, settings), hbc);
+  const reports = await inParallel(everyCase, (engineCase, index) =>
     runCompiledCase(engineVm, hbc, index, engineCase.name),
   );
-  return { recording, compiled, hbc };
+  return {
+    recording,
+    compiled: reports.slice(0, cases.length),
+    missing: reports.slice(cases.length),
+    hbc,
+  };
 }
 
 const vm = hermesVm();
@@ -184,6 +232,7 @@ if (vm === undefined) {
   }
 } else {
   const engineVm = vm;
+  const reactNativeModules = reactNativeModuleNames();
   let bundles: { folder: string; built: boolean };
   let services: RunningServices;
   const runs = new Map<Platform, PlatformRun>();
@@ -258,9 +307,73 @@ if (vm === undefined) {
           }
         });
 
+        test(`${name}: asks for no native module beyond React Native's and HOST.md's table for it`, () => {
+          const report = runOf(platform).compiled[index];
+          assert.ok(report);
+          const root = expectation.engineCase.root as RootName;
+          const declared = ROOT_NATIVE_MODULES[root];
+          const unknown = report.modules.filter(
+            module => !reactNativeModules.has(module) && !NATIVE_MODULE_NAMES.includes(module),
+          );
+          assert.deepEqual(unknown, [], 'a native module no row of HOST.md names');
+          const undeclared = report.modules.filter(
+            module => NATIVE_MODULE_NAMES.includes(module) && !declared.atStart.includes(module),
+          );
+          assert.deepEqual(
+            undeclared,
+            [],
+            `HOST.md does not say that ${root} asks for these at start`,
+          );
+          const notAsked = declared.required.filter(module => !report.modules.includes(module));
+          assert.deepEqual(notAsked, [], `HOST.md says ${root} requires these, but it never asked`);
+        });
+
         test(`${name}: bytecode and source draw the same frame`, () => {
           const { compiled, recording } = runOf(platform);
           assert.deepEqual(compiled[index]?.texts, recording.reports[index]?.texts);
+        });
+      });
+
+      missingModuleCases(platform).forEach((missing, index) => {
+        const outcome = missing.required
+          ? missing.engineCase.root === 'Common'
+            ? 'logs it and draws nothing'
+            : 'shows the update screen and logs the module'
+          : 'still starts and draws what a member sees';
+        test(`${missing.engineCase.name}: ${outcome}`, () => {
+          const { missing: reports, recording } = runOf(platform);
+          const report = reports[index];
+          assert.ok(report);
+          assertHealthy(report);
+          const logged = report.logs.some(log =>
+            log.message.includes(`the native module "${missing.module}" is not linked`),
+          );
+          if (!missing.required) {
+            assert.equal(logged, false, 'a module the root can do without was reported missing');
+            const lacking = firstMissing(
+              report.texts,
+              missing.product.texts(recording),
+              missing.product.ordered === true,
+            );
+            assert.equal(
+              lacking,
+              undefined,
+              `"${lacking}" is not drawn; the frame holds ${JSON.stringify(report.texts).slice(0, 800)}`,
+            );
+            return;
+          }
+          assert.ok(
+            logged,
+            `nothing says "${missing.module}" is missing: ${JSON.stringify(report.logs).slice(0, 800)}`,
+          );
+          if (missing.engineCase.root === 'Common') {
+            assert.deepEqual(report.texts, []);
+          } else {
+            assert.ok(
+              report.texts.includes(UPDATE_TITLE),
+              `the frame holds ${JSON.stringify(report.texts).slice(0, 800)}`,
+            );
+          }
         });
       });
     });

@@ -192,6 +192,9 @@
 
   // ---- globals the host installs in a bridgeless app -------------------------------------------
   global.RN$Bridgeless = true;
+  // Every log channel on, as a developer turns them on with DEBUG, so the run can read what the
+  // bundle logs (a missing native module, for one).
+  global.process = { env: { DEBUG: config.logChannels } };
   global.nativePerformanceNow = function () {
     return now;
   };

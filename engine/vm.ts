@@ -78,6 +78,8 @@ export type RunSettings = {
   readonly stepLimit?: number;
   /** End the VM at the first committed frame (the start-up benchmark). */
   readonly stopAtFirstFrame?: boolean;
+  /** The log channels turned on (the `debug` pattern); every channel of the suite unless given. */
+  readonly logChannels?: string;
 };
 
 export function requestKey(request: { readonly method: string; readonly url: string }): string {
@@ -129,6 +131,7 @@ export function engineProgram(
     networkDelayMs: 5,
     epochMs: settings.epochMs,
     stopAtFirstFrame: settings.stopAtFirstFrame ?? false,
+    logChannels: settings.logChannels ?? 'kiv:*',
     rnMinor: 86,
   };
   return `var __kivEngine = ${JSON.stringify(config)};\n${STAND_IN}\n${bundle}\n;__kivStartRoot();\n`;
