@@ -1,6 +1,7 @@
 import React, {
   useCallback,
   useContext,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -24,8 +25,9 @@ import { SCREEN_WIDTH } from '../../shell/SharedUtils';
 import { useTheme } from '../../shell/theme';
 import type { OsisReference } from '../service/types';
 import { LoadFailure } from './LoadFailure';
-import type { Attributes } from './passage/markupTree';
-import { PassageView } from './passage/PassageView';
+import { passageTree, type Attributes } from './passage/markupTree';
+import { PassageView, type VerseReveal } from './passage/PassageView';
+import { lastVerseOf, versesIn } from './passage/verseReveal';
 import { scrollToClear } from './passage/pressPoint';
 import {
   chapterHeading,
@@ -46,6 +48,8 @@ const NO_SELECTION: SelectedVerses = {};
 const NO_HIGHLIGHTS: VerseHighlights = {};
 /** Room kept above the bars for the pressed line itself. */
 const LINE_ROOM = 36;
+/** How long the scroll to a revealed verse is kept from the reader's own scroll handlers. */
+const REVEAL_QUIET_MS = 500;
 
 type ScrollHandler = (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 
@@ -69,6 +73,10 @@ export type KitScriptureProps = {
   readonly isCurrent?: boolean;
   /** Height of the bars over the view's bottom: a verse newly selected there scrolls clear of them. */
   readonly selectionClearance?: number;
+  /** Verse numbers to select and scroll to once the passage is drawn. */
+  readonly revealVerses?: readonly string[];
+  /** Hears the verses of `revealVerses` that the passage holds, and its last verse number. */
+  readonly onRevealed?: (selected: SelectedVerses, lastVerse: number) => void;
 };
 
 /**
@@ -91,6 +99,8 @@ export function KitScripture({
   onSelectionChange,
   isCurrent,
   selectionClearance,
+  revealVerses,
+  onRevealed,
 }: KitScriptureProps): React.JSX.Element {
   const { colorForScheme } = useTheme();
   const insets = useContext(SafeAreaInsetsContext);
@@ -99,6 +109,8 @@ export function KitScripture({
   const frame = useRef<View>(null);
   const scrollView = useRef<ScrollView>(null);
   const scrolled = useRef({ offset: 0, height: 0 });
+  // The scroll to a revealed verse is not the reader's: it must not hide the chrome.
+  const quietUntil = useRef(0);
   const { content, status, retry } = usePassage(osis, version, isCurrent);
 
   const selected = selectedVerses ?? ownSelection;
@@ -171,7 +183,9 @@ export function KitScripture({
   const handleScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       trackScroll(event);
-      onScroll?.(event);
+      if (Date.now() >= quietUntil.current) {
+        onScroll?.(event);
+      }
     },
     [trackScroll, onScroll],
   );
@@ -183,13 +197,46 @@ export function KitScripture({
     [trackScroll, onMomentumScrollEnd],
   );
 
+  const [reveal, setReveal] = useState<VerseReveal | undefined>();
+  const contentBox = useRef<View>(null);
+  const paddingTop = (insets?.top ?? 0) + 24;
+  const isShown = status === 'shown';
+  useEffect(() => {
+    if (!isShown || revealVerses === undefined) {
+      return;
+    }
+    const tree = passageTree(content);
+    const found = versesIn(tree, revealVerses);
+    const first = Object.keys(found)[0];
+    if (first !== undefined) {
+      let isDone = false;
+      setReveal({
+        key: first,
+        onBlockLayout: (block, share, height) => {
+          const box = contentBox.current;
+          if (isDone || box === null) {
+            return;
+          }
+          isDone = true;
+          block.measureLayout(box, (_left, top) => {
+            const y = paddingTop + top + share * height - LINE_ROOM;
+            quietUntil.current = Date.now() + REVEAL_QUIET_MS;
+            scrollView.current?.scrollTo({ y: Math.max(y, 0), animated: false });
+            setReveal(undefined);
+          });
+        },
+      });
+    }
+    onRevealed?.(found, lastVerseOf(tree));
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs when the passage is drawn with verses to reveal; the handler is read as it is then
+  }, [isShown, content, revealVerses]);
+
   const styles = useMemo(() => scriptureStyles(colorForScheme), [colorForScheme]);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     scrolled.current.height = event.nativeEvent.layout.height;
     setWidth(event.nativeEvent.layout.width);
   }, []);
 
-  const isShown = status === 'shown';
   const sideMargin = width * SIDE_MARGIN;
   return (
     <View
@@ -215,7 +262,7 @@ export function KitScripture({
           style={{ width }}
           contentContainerStyle={{
             paddingHorizontal: sideMargin,
-            paddingTop: (insets?.top ?? 0) + 24,
+            paddingTop,
             paddingBottom: insets?.bottom ?? 0,
           }}
           scrollEventThrottle={500}
@@ -223,19 +270,22 @@ export function KitScripture({
           onScrollEndDrag={trackScroll}
           onMomentumScrollEnd={handleMomentumScrollEnd}
         >
-          {showChapter ? (
-            <KitText h1 center serif style={layout.heading}>
-              {chapterHeading(osis)}
-            </KitText>
-          ) : null}
-          <PassageView
-            html={content}
-            styles={styles}
-            marks={markStore}
-            onVersePress={onVersePress}
-          />
-          {footerComponent}
-          <View style={layout.endSpace} />
+          <View ref={contentBox} collapsable={false}>
+            {showChapter ? (
+              <KitText h1 center serif style={layout.heading}>
+                {chapterHeading(osis)}
+              </KitText>
+            ) : null}
+            <PassageView
+              html={content}
+              styles={styles}
+              marks={markStore}
+              onVersePress={onVersePress}
+              reveal={reveal}
+            />
+            {footerComponent}
+            <View style={layout.endSpace} />
+          </View>
         </ScrollView>
       </View>
     </View>

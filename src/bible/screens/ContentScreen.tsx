@@ -8,10 +8,11 @@ import {
   type LayoutChangeEvent,
   type ListRenderItemInfo,
 } from 'react-native';
-import { KitLoader } from '../../kit';
+import { KitLoader, KitSnack } from '../../kit';
 import { createLogger } from '../../shell/infra/logger';
 import { logEvent, SCREEN_HEIGHT, SCREEN_WIDTH } from '../../shell/SharedUtils';
 import { Palette, useTheme } from '../../shell/theme';
+import { bookLabel } from '../components/barLabels';
 import { BottomBibleBar } from '../components/BottomBibleBar';
 import { KitScripture } from '../components/KitScripture';
 import { LoadFailure } from '../components/LoadFailure';
@@ -25,7 +26,9 @@ import {
   highlightedVersesSelector,
   initializeBibleSettingsAndContent,
   isLoadingNewVersionSelector,
+  pendingSelectionSelector,
   selectedVersesSelector,
+  selectOnOpen,
   updateSelectedVerses,
   useBibleDispatch,
   useBibleSelector,
@@ -59,6 +62,7 @@ export function ContentScreen(): React.JSX.Element {
   const isLoadingNewVersion = useBibleSelector(isLoadingNewVersionSelector);
   const highlightedVerses = useBibleSelector(highlightedVersesSelector);
   const selectedVerses = useBibleSelector(selectedVersesSelector);
+  const pendingSelection = useBibleSelector(pendingSelectionSelector);
   // Pages are as tall as the screen's own area, so that each chapter scrolls inside its page.
   const [pageHeight, setPageHeight] = useState(SCREEN_HEIGHT);
 
@@ -86,6 +90,31 @@ export function ContentScreen(): React.JSX.Element {
     [dispatch],
   );
 
+  const onRevealed = useCallback(
+    (selected: SelectedVerses, lastVerse: number) => {
+      dispatch(selectOnOpen(undefined));
+      if (Object.keys(selected).length > 0) {
+        dispatch(updateSelectedVerses(selected));
+        return;
+      }
+      const first = pendingSelection?.verses[0];
+      if (pendingSelection !== undefined && first !== undefined) {
+        const chapter = `${bookLabel(books, pendingSelection.bookName)} ${pendingSelection.chapter}`;
+        KitSnack.show(`${chapter} has no verse ${first}: it has ${lastVerse} verses.`);
+      }
+    },
+    [dispatch, pendingSelection, books],
+  );
+  const revealVerses = useCallback(
+    (chapter: number) =>
+      pendingSelection !== undefined &&
+      pendingSelection.bookName === location.bookName &&
+      pendingSelection.chapter === chapter
+        ? pendingSelection.verses
+        : undefined,
+    [pendingSelection, location.bookName],
+  );
+
   const renderPage = useCallback(
     ({ item: chapter }: ListRenderItemInfo<number>) => (
       <Pressable
@@ -107,6 +136,8 @@ export function ContentScreen(): React.JSX.Element {
           selectedVerses={selectedVerses}
           onSelectionChange={onSelectionChange}
           selectionClearance={VERSE_BAR_CLEARANCE}
+          revealVerses={revealVerses(chapter)}
+          onRevealed={onRevealed}
         />
       </Pressable>
     ),
@@ -121,6 +152,8 @@ export function ContentScreen(): React.JSX.Element {
       highlightedVerses,
       selectedVerses,
       onSelectionChange,
+      revealVerses,
+      onRevealed,
     ],
   );
 

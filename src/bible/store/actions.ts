@@ -4,6 +4,7 @@ import type {
   BibleSettings,
   BookRecord,
   HighlightedVerses,
+  PendingSelection,
   SelectedVerses,
   VerseRecord,
 } from './types';
@@ -25,4 +26,6 @@ export const updateHighlights = createAction<HighlightedVerses>('BIBLE_UPDATE_HI
 export const updateSelectedVerses = createAction<SelectedVerses>('BIBLE_UPDATE_SELECTED');
 export const clearSelectedVerses = createAction('BIBLE_CLEAR_SELECTED');
 export const updateActiveVerse = createAction<VerseRecord>('BIBLE_UPDATE_ACTIVE_VERSE');
+/** The verses to select when their chapter is drawn; undefined once they are. */
+export const selectOnOpen = createAction<PendingSelection | undefined>('BIBLE_SELECT_ON_OPEN');
 export const setSelectionModalVisible = createAction<boolean>('SET_SELECTION_MODAL_VISIBLE');

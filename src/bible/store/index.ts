@@ -4,6 +4,7 @@ export * from './contentActions';
 export { defaultBibleSettings } from './defaultBibleSettings';
 export { defaultContentValue } from './defaultContent';
 export * from './hooks';
+export * from './navigationActions';
 export * from './selectors';
 export * from './settingsActions';
 export * from './store';

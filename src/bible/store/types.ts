@@ -34,8 +34,17 @@ export type ContentState = {
   readonly isFetchingContent: boolean;
 };
 
+/** Verses to select once their chapter is drawn: a reference typed, a saved verse opened. */
+export type PendingSelection = {
+  readonly bookName: string;
+  readonly chapter: number;
+  /** Verse numbers as the passage's anchors write them. */
+  readonly verses: readonly string[];
+};
+
 export type VersesState = {
   readonly selectionModalVisible: boolean;
+  readonly pendingSelection?: PendingSelection;
   readonly highlightedVerses: HighlightedVerses;
   readonly selectedVerses: SelectedVerses;
   readonly activeVerse?: VerseRecord;

@@ -4,10 +4,17 @@ import React, {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
-import { Text, View, type GestureResponderEvent, type TextStyle } from 'react-native';
+import {
+  Text,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  type TextStyle,
+} from 'react-native';
 import { verseKey, type VerseMarkStore } from '../scriptureMarkup';
 import {
   passageTree,
@@ -18,6 +25,7 @@ import {
 } from './markupTree';
 import { elementStyle, type PassageStyles } from './passageStyles';
 import { pressPointY } from './pressPoint';
+import { verseShareOf } from './verseReveal';
 
 /**
  * Text characters drawn at once: a little more than a phone screen holds (about 27 lines of 48),
@@ -30,8 +38,18 @@ export const CHARACTERS_PER_FRAME = 8000;
 /** `pressY`: where the press landed from the top of the window, when the event tells. */
 export type VersePressHandler = (attributes: Attributes, pressY: number | undefined) => void;
 
+/**
+ * A verse to bring into view: the block whose lines hold it reports its layout, with how far down
+ * its text the verse starts (0 to 1).
+ */
+export type VerseReveal = {
+  readonly key: string;
+  readonly onBlockLayout: (block: View, share: number, height: number) => void;
+};
+
 type PassageContextValue = {
   readonly marks?: VerseMarkStore;
+  readonly reveal?: VerseReveal;
   readonly onVersePress?: VersePressHandler;
   readonly styles: PassageStyles;
 };
@@ -131,7 +149,12 @@ type BlockProps = {
 
 /** A block and what it holds, up to the text offset `limit` while the passage is still being drawn. */
 const Block = memo(function Block({ block, inherited, limit }: BlockProps) {
-  const { styles } = useContext(PassageContext);
+  const { styles, reveal } = useContext(PassageContext);
+  const view = useRef<View>(null);
+  const share = useMemo(
+    () => (reveal === undefined ? undefined : verseShareOf(block, reveal.key)),
+    [block, reveal],
+  );
   const style = useMemo(
     () => elementStyle(block.tag, block.classes, inherited, styles),
     [block, inherited, styles],
@@ -151,7 +174,19 @@ const Block = memo(function Block({ block, inherited, limit }: BlockProps) {
       ),
     );
   }
-  return <View style={style.view}>{shown}</View>;
+  if (share === undefined || reveal === undefined) {
+    return <View style={style.view}>{shown}</View>;
+  }
+  const onLayout = (event: LayoutChangeEvent) => {
+    if (view.current !== null) {
+      reveal.onBlockLayout(view.current, share, event.nativeEvent.layout.height);
+    }
+  };
+  return (
+    <View ref={view} collapsable={false} onLayout={onLayout} style={style.view}>
+      {shown}
+    </View>
+  );
 });
 
 export type PassageViewProps = {
@@ -159,6 +194,7 @@ export type PassageViewProps = {
   readonly styles: PassageStyles;
   readonly marks?: VerseMarkStore;
   readonly onVersePress?: VersePressHandler;
+  readonly reveal?: VerseReveal;
 };
 
 /**
@@ -170,6 +206,7 @@ export function PassageView({
   styles,
   marks,
   onVersePress,
+  reveal,
 }: PassageViewProps): React.JSX.Element {
   const tree = useMemo(() => passageTree(html), [html]);
   const [drawn, setDrawn] = useState({ tree, limit: FIRST_CHARACTERS });
@@ -186,7 +223,10 @@ export function PassageView({
     );
     return () => cancelAnimationFrame(frame);
   }, [tree, limit]);
-  const context = useMemo(() => ({ marks, onVersePress, styles }), [marks, onVersePress, styles]);
+  const context = useMemo(
+    () => ({ marks, onVersePress, styles, reveal }),
+    [marks, onVersePress, styles, reveal],
+  );
   return (
     <PassageContext.Provider value={context}>
       <Block
