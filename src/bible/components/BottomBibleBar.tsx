@@ -7,6 +7,7 @@ import { Palette, useTheme } from '../../shell/theme';
 import { BibleNavModal } from '../screens/BibleNavModal';
 import { BibleVersionModal } from '../screens/BibleVersionModal';
 import { ReadingPlanModal } from '../screens/readingPlan/ReadingPlanModal';
+import { SavedModal } from '../screens/SavedModal';
 import {
   bibleBooksSelector,
   bibleLocationSelector,
@@ -18,10 +19,11 @@ import {
 } from '../store';
 import { buildAudioPlaylist, encodeAudioPlaylist } from './audioPlaylist';
 import { locationLabel } from './barLabels';
+import { BookmarkIcon } from './BookmarkIcon';
 import { BOTTOM_BAR_BOTTOM, floatingBar } from './floatingBar';
 import { PlatformTouchable } from './PlatformTouchable';
 
-type Modals = { readonly nav: boolean; readonly version: boolean };
+type Modals = { readonly nav: boolean; readonly version: boolean; readonly saved: boolean };
 
 /** The reader's floating bar: where you are, audio, reading plans and the translation. */
 export function BottomBibleBar(): React.JSX.Element {
@@ -31,7 +33,7 @@ export function BottomBibleBar(): React.JSX.Element {
   const books = useBibleSelector(bibleBooksSelector);
   const abbrev = useBibleSelector(bibleVersionAbbrevSelector);
   const hasAudio = useBibleSelector(versionHasAudioSelector);
-  const [modals, setModals] = useState<Modals>({ nav: false, version: false });
+  const [modals, setModals] = useState<Modals>({ nav: false, version: false, saved: false });
   const modalsRef = useRef(modals);
 
   const openStyle = theme === 'dark' ? 'light' : 'dark';
@@ -42,7 +44,7 @@ export function BottomBibleBar(): React.JSX.Element {
   const flip = useCallback(
     (which: keyof Modals) => {
       const before = modalsRef.current;
-      themeStatusBar(before.nav || before.version ? 'default' : openStyle);
+      themeStatusBar(before.nav || before.version || before.saved ? 'default' : openStyle);
       const next = { ...before, [which]: !before[which] };
       modalsRef.current = next;
       setModals(next);
@@ -51,6 +53,7 @@ export function BottomBibleBar(): React.JSX.Element {
   );
   const toggleNav = useCallback(() => flip('nav'), [flip]);
   const toggleVersion = useCallback(() => flip('version'), [flip]);
+  const toggleSaved = useCallback(() => flip('saved'), [flip]);
 
   const playAudio = () => {
     openMediaPlayer(
@@ -100,6 +103,15 @@ export function BottomBibleBar(): React.JSX.Element {
           onPress={openReadingPlan}
         />
         <PlatformTouchable
+          accessibilityLabel="Saved"
+          onPress={toggleSaved}
+          underlayColor={underlay}
+          style={styles.round}
+          childrenStyle={styles.roundContent}
+        >
+          <BookmarkIcon size={20} color={textColor} />
+        </PlatformTouchable>
+        <PlatformTouchable
           accessibilityLabel={`Translation ${abbrev}`}
           onPress={toggleVersion}
           underlayColor={underlay}
@@ -121,6 +133,7 @@ export function BottomBibleBar(): React.JSX.Element {
       <BibleNavModal visible={modals.nav} toggleModal={toggleNav} />
       <ReadingPlanModal />
       <BibleVersionModal visible={modals.version} toggleModal={toggleVersion} />
+      <SavedModal visible={modals.saved} toggleModal={toggleSaved} />
     </>
   );
 }
@@ -128,6 +141,8 @@ export function BottomBibleBar(): React.JSX.Element {
 const styles = StyleSheet.create({
   bar: { ...floatingBar(BOTTOM_BAR_BOTTOM), justifyContent: 'space-between' },
   button: { borderRadius: 20 },
+  round: { borderRadius: 20 },
+  roundContent: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   buttonContent: {
     flexDirection: 'row',
     alignItems: 'center',

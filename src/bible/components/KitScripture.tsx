@@ -22,11 +22,11 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { keyboardScrollable, KitLoader, KitText } from '../../kit';
 import { createLogger } from '../../shell/infra/logger';
 import { SCREEN_WIDTH } from '../../shell/SharedUtils';
-import { useTheme } from '../../shell/theme';
+import { Palette, useTheme } from '../../shell/theme';
 import type { OsisReference } from '../service/types';
 import { LoadFailure } from './LoadFailure';
 import { passageTree, type Attributes } from './passage/markupTree';
-import { PassageView, type VerseReveal } from './passage/PassageView';
+import { PassageView, type SavedMarkLook, type VerseReveal } from './passage/PassageView';
 import { lastVerseOf, versesIn } from './passage/verseReveal';
 import { scrollToClear } from './passage/pressPoint';
 import {
@@ -37,6 +37,7 @@ import {
   type VerseHighlights,
   type VerseMarks,
 } from './scriptureMarkup';
+import type { VerseSavedMark } from '../store/savedActions';
 import { scriptureBackground, scriptureStyles } from './scriptureStyles';
 import { usePassage } from './usePassage';
 
@@ -77,6 +78,10 @@ export type KitScriptureProps = {
   readonly revealVerses?: readonly string[];
   /** Hears the verses of `revealVerses` that the passage holds, and its last verse number. */
   readonly onRevealed?: (selected: SelectedVerses, lastVerse: number) => void;
+  /** Bookmark and note marks by verse key, drawn at the start of their verses. */
+  readonly savedMarks?: Readonly<Record<string, VerseSavedMark>>;
+  /** Pressing a verse's note mark. */
+  readonly onNotePress?: (noteId: string) => void;
 };
 
 /**
@@ -101,6 +106,8 @@ export function KitScripture({
   selectionClearance,
   revealVerses,
   onRevealed,
+  savedMarks,
+  onNotePress,
 }: KitScriptureProps): React.JSX.Element {
   const { colorForScheme } = useTheme();
   const insets = useContext(SafeAreaInsetsContext);
@@ -114,14 +121,17 @@ export function KitScripture({
   const { content, status, retry } = usePassage(osis, version, isCurrent);
 
   const selected = selectedVerses ?? ownSelection;
+  const selectionGround = colorForScheme({ light: Palette.N100, dark: Palette.N800 });
   const marks = useMemo<VerseMarks>(
     () => ({
       enableSelection,
       enableHighlights,
       selected,
       highlights: highlightedVerses ?? NO_HIGHLIGHTS,
+      saved: savedMarks,
+      selectionGround,
     }),
-    [enableSelection, enableHighlights, selected, highlightedVerses],
+    [enableSelection, enableHighlights, selected, highlightedVerses, savedMarks, selectionGround],
   );
   const [markStore] = useState(() => new VerseMarkStore(marks));
   useLayoutEffect(() => {
@@ -232,6 +242,14 @@ export function KitScripture({
   }, [isShown, content, revealVerses]);
 
   const styles = useMemo(() => scriptureStyles(colorForScheme), [colorForScheme]);
+  const markColor = colorForScheme({ light: Palette.brand, dark: Palette.brandOnDark });
+  const savedLook = useMemo<SavedMarkLook | undefined>(
+    () =>
+      onNotePress === undefined || markColor === undefined
+        ? undefined
+        : { color: markColor, onNotePress },
+    [onNotePress, markColor],
+  );
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     scrolled.current.height = event.nativeEvent.layout.height;
     setWidth(event.nativeEvent.layout.width);
@@ -282,6 +300,7 @@ export function KitScripture({
               marks={markStore}
               onVersePress={onVersePress}
               reveal={reveal}
+              savedLook={savedLook}
             />
             {footerComponent}
             <View style={layout.endSpace} />

@@ -16,6 +16,7 @@ import { bookLabel } from '../components/barLabels';
 import { BottomBibleBar } from '../components/BottomBibleBar';
 import { KitScripture } from '../components/KitScripture';
 import { LoadFailure } from '../components/LoadFailure';
+import { NoteSheet } from '../components/NoteSheet';
 import type { SelectedVerses } from '../components/scriptureMarkup';
 import { VERSE_BAR_CLEARANCE, VerseActionBar } from '../components/VerseActionBar';
 import { saveBibleLocationToDevice } from '../service/deviceStorage';
@@ -26,12 +27,17 @@ import {
   highlightedVersesSelector,
   initializeBibleSettingsAndContent,
   isLoadingNewVersionSelector,
+  notesSelector,
   pendingSelectionSelector,
+  restoreSavedVerses,
+  savedMarksSelector,
   selectedVersesSelector,
   selectOnOpen,
   updateSelectedVerses,
   useBibleDispatch,
   useBibleSelector,
+  type ChapterVerses,
+  type SavedVerses,
 } from '../store';
 import { useChapterPager } from './useChapterPager';
 import { useReaderChrome } from './useReaderChrome';
@@ -63,6 +69,9 @@ export function ContentScreen(): React.JSX.Element {
   const highlightedVerses = useBibleSelector(highlightedVersesSelector);
   const selectedVerses = useBibleSelector(selectedVersesSelector);
   const pendingSelection = useBibleSelector(pendingSelectionSelector);
+  const savedMarks = useBibleSelector(savedMarksSelector);
+  const notes = useBibleSelector(notesSelector);
+  const [noteTarget, setNoteTarget] = useState<ChapterVerses | SavedVerses | undefined>();
   // Pages are as tall as the screen's own area, so that each chapter scrolls inside its page.
   const [pageHeight, setPageHeight] = useState(SCREEN_HEIGHT);
 
@@ -73,6 +82,7 @@ export function ContentScreen(): React.JSX.Element {
     dispatch(initializeBibleSettingsAndContent()).catch((error: unknown) =>
       log('start-up failed', error),
     );
+    void dispatch(restoreSavedVerses());
     logEvent('bible_launched');
   }, [dispatch]);
 
@@ -105,6 +115,12 @@ export function ContentScreen(): React.JSX.Element {
     },
     [dispatch, pendingSelection, books],
   );
+  const onNotePress = useCallback(
+    (noteId: string) => setNoteTarget(notes.find(note => note.id === noteId)),
+    [notes],
+  );
+  const closeNote = useCallback(() => setNoteTarget(undefined), []);
+
   const revealVerses = useCallback(
     (chapter: number) =>
       pendingSelection !== undefined &&
@@ -138,6 +154,8 @@ export function ContentScreen(): React.JSX.Element {
           selectionClearance={VERSE_BAR_CLEARANCE}
           revealVerses={revealVerses(chapter)}
           onRevealed={onRevealed}
+          savedMarks={savedMarks}
+          onNotePress={onNotePress}
         />
       </Pressable>
     ),
@@ -154,6 +172,8 @@ export function ContentScreen(): React.JSX.Element {
       onSelectionChange,
       revealVerses,
       onRevealed,
+      savedMarks,
+      onNotePress,
     ],
   );
 
@@ -198,10 +218,11 @@ export function ContentScreen(): React.JSX.Element {
       ) : null}
       {isChromeHidden ? null : (
         <>
-          <VerseActionBar />
+          <VerseActionBar onNote={setNoteTarget} />
           <BottomBibleBar />
         </>
       )}
+      <NoteSheet target={noteTarget} onClose={closeNote} />
     </View>
   );
 }

@@ -5,6 +5,7 @@ import type {
   BookRecord,
   HighlightedVerses,
   PendingSelection,
+  SavedVerses,
   SelectedVerses,
   VerseRecord,
 } from './types';
@@ -29,3 +30,6 @@ export const updateActiveVerse = createAction<VerseRecord>('BIBLE_UPDATE_ACTIVE_
 /** The verses to select when their chapter is drawn; undefined once they are. */
 export const selectOnOpen = createAction<PendingSelection | undefined>('BIBLE_SELECT_ON_OPEN');
 export const setSelectionModalVisible = createAction<boolean>('SET_SELECTION_MODAL_VISIBLE');
+
+export const updateBookmarks = createAction<readonly SavedVerses[]>('BIBLE_UPDATE_BOOKMARKS');
+export const updateNotes = createAction<readonly SavedVerses[]>('BIBLE_UPDATE_NOTES');

@@ -1,5 +1,10 @@
 import type { ThunkAction, ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
-import type { BibleLocation, BibleSettings, HighlightedVerses } from '../service/types';
+import type {
+  BibleLocation,
+  BibleSettings,
+  HighlightedVerses,
+  SavedVerses,
+} from '../service/types';
 
 export type {
   BibleLocation,
@@ -7,6 +12,7 @@ export type {
   BibleVersionRecord,
   BookRecord,
   HighlightedVerses,
+  SavedVerses,
 } from '../service/types';
 
 /** Where a verse anchor says it is; the values are as found in the anchor's attributes. */
@@ -50,10 +56,17 @@ export type VersesState = {
   readonly activeVerse?: VerseRecord;
 };
 
+/** Bookmarks and notes, each newest first, as stored on the device. */
+export type SavedState = {
+  readonly bookmarks: readonly SavedVerses[];
+  readonly notes: readonly SavedVerses[];
+};
+
 export type BibleState = {
   readonly content: ContentState;
   readonly settings: BibleSettings;
   readonly verses: VersesState;
+  readonly saved: SavedState;
 };
 
 export type BibleDispatch = ThunkDispatch<BibleState, unknown, UnknownAction>;

@@ -47,9 +47,16 @@ export type VerseReveal = {
   readonly onBlockLayout: (block: View, share: number, height: number) => void;
 };
 
+/** How a verse's bookmark and note marks are drawn, and what pressing a note mark does. */
+export type SavedMarkLook = {
+  readonly color: string;
+  readonly onNotePress: (noteId: string) => void;
+};
+
 type PassageContextValue = {
   readonly marks?: VerseMarkStore;
   readonly reveal?: VerseReveal;
+  readonly savedLook?: SavedMarkLook;
   readonly onVersePress?: VersePressHandler;
   readonly styles: PassageStyles;
 };
@@ -59,6 +66,14 @@ const PassageContext = createContext<PassageContextValue>({
 });
 
 const NO_MARK = () => undefined;
+const BOOKMARK_MARK = '\u2691\u2009';
+const NOTE_MARK = '\u270E\u2009';
+
+function holdsTag(nodes: readonly InlineNode[], tag: string): boolean {
+  return nodes.some(
+    child => child.kind === 'inline' && (child.tag === tag || holdsTag(child.children, tag)),
+  );
+}
 const NO_SUBSCRIPTION = () => () => undefined;
 
 type InlineProps = { readonly node: InlineNode; readonly inherited: TextStyle };
@@ -68,7 +83,7 @@ const Anchor = memo(function Anchor({
   node,
   inherited,
 }: InlineProps & { node: Extract<InlineNode, { kind: 'inline' }> }) {
-  const { marks, onVersePress, styles } = useContext(PassageContext);
+  const { marks, onVersePress, styles, savedLook } = useContext(PassageContext);
   const key = verseKey(node.attributes);
   const subscribe = useMemo(
     () =>
@@ -81,11 +96,42 @@ const Anchor = memo(function Anchor({
     subscribe,
     marks === undefined || key === undefined ? NO_MARK : () => marks.styleFor(key),
   );
+  const saved = useSyncExternalStore(
+    subscribe,
+    marks === undefined || key === undefined ? NO_MARK : () => marks.savedFor(key),
+  );
   const own = useMemo(
     () => elementStyle(node.tag, node.classes, inherited, styles),
     [node, inherited, styles],
   );
   const children = useMemo(() => inlineChildren(node.children, own.text), [node, own]);
+  // A verse of poetry is an anchor a line: the marks go on its first, the one with its number.
+  const isFirstLine = useMemo(() => holdsTag(node.children, 'sup'), [node]);
+  const noteId = saved?.noteId;
+  const savedMarks =
+    savedLook === undefined || saved === undefined || !isFirstLine ? null : (
+      <>
+        {saved.isBookmarked ? (
+          <Text style={{ color: savedLook.color }} accessibilityLabel="Bookmarked">
+            {BOOKMARK_MARK}
+          </Text>
+        ) : null}
+        {noteId === undefined ? null : (
+          <Text
+            style={{ color: savedLook.color }}
+            accessibilityRole="button"
+            accessibilityLabel={`Open the note on verse ${node.attributes.verse}`}
+            onPress={(event: GestureResponderEvent | undefined) => {
+              // In a browser the press would reach the verse too, and select it.
+              event?.stopPropagation();
+              savedLook.onNotePress(noteId);
+            }}
+          >
+            {NOTE_MARK}
+          </Text>
+        )}
+      </>
+    );
   return (
     // A verse is text to read and tap (for the verse bar), not a link to follow.
     <Text
@@ -99,6 +145,7 @@ const Anchor = memo(function Anchor({
       }
       style={mark === undefined ? own.own : [own.own, mark]}
     >
+      {savedMarks}
       {children}
     </Text>
   );
@@ -195,6 +242,7 @@ export type PassageViewProps = {
   readonly marks?: VerseMarkStore;
   readonly onVersePress?: VersePressHandler;
   readonly reveal?: VerseReveal;
+  readonly savedLook?: SavedMarkLook;
 };
 
 /**
@@ -207,6 +255,7 @@ export function PassageView({
   marks,
   onVersePress,
   reveal,
+  savedLook,
 }: PassageViewProps): React.JSX.Element {
   const tree = useMemo(() => passageTree(html), [html]);
   const [drawn, setDrawn] = useState({ tree, limit: FIRST_CHARACTERS });
@@ -224,8 +273,8 @@ export function PassageView({
     return () => cancelAnimationFrame(frame);
   }, [tree, limit]);
   const context = useMemo(
-    () => ({ marks, onVersePress, styles, reveal }),
-    [marks, onVersePress, styles, reveal],
+    () => ({ marks, onVersePress, styles, reveal, savedLook }),
+    [marks, onVersePress, styles, reveal, savedLook],
   );
   return (
     <PassageContext.Provider value={context}>
