@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { accessibilityProblems, fileSuite, PHONE_FRAME, screenshotPath } from './support';
+import {
+  accessibilityProblems,
+  fileSuite,
+  PHONE_FRAME,
+  screenshotPath,
+  textOutsideFrame,
+} from './support';
 
 const suite = fileSuite();
 
@@ -123,7 +129,7 @@ test('a bookmark and a note survive a reload and open from "Saved" at their vers
 });
 
 for (const theme of ['light', 'dark'] as const) {
-  test(`the go-to field, the verse bar, the note sheet and "Saved" pass axe (${theme})`, async () => {
+  test(`the go-to field, the verse bar, the note sheet, "Saved" and the reading settings pass axe (${theme})`, async () => {
     const { page, app } = await openReader(theme);
     const found: string[] = [];
     const check = async (screen: string) => {
@@ -149,7 +155,93 @@ for (const theme of ['light', 'dark'] as const) {
     await app.getByRole('button', { name: 'Saved', exact: true }).click();
     await page.getByText('Checked by axe').waitFor();
     await check('saved list');
+    await page.getByRole('button', { name: 'Close', exact: true }).first().click();
+    await page.getByText('Checked by axe').waitFor({ state: 'detached' });
+    await app.getByRole('button', { name: 'Reading settings', exact: true }).click();
+    await page.getByRole('button', { name: 'Relaxed', exact: true }).click();
+    await check('reading settings');
     assert.deepEqual(found, []);
     await page.context().close();
   });
 }
+
+/** Verse lines of the page in view that reach past its text column, described for an assertion. */
+function linesOutsideColumn(page: Page): Promise<string[]> {
+  return page.evaluate(selector => {
+    const frame = document.querySelector(selector)?.getBoundingClientRect();
+    if (frame === undefined) {
+      return ['no phone frame'];
+    }
+    const found: string[] = [];
+    for (const element of Array.from(document.querySelectorAll('[data-testid^="verse-"]'))) {
+      for (const box of Array.from(element.getClientRects())) {
+        const inView =
+          box.bottom > frame.top &&
+          box.top < frame.bottom &&
+          box.right > frame.left &&
+          box.left < frame.right;
+        // The column keeps 6.2% of the width on each side; a line may end in a space past it.
+        if (inView && (box.left < frame.left + 20 || box.right > frame.right - 16)) {
+          found.push(
+            `${element.getAttribute('data-testid')} at x ${Math.round(box.left)}..${Math.round(box.right)}`,
+          );
+        }
+      }
+    }
+    return found;
+  }, PHONE_FRAME);
+}
+
+test('at the largest text size Psalm 119 reads whole: no clipped line, the end clears the bars, the bars work', async () => {
+  const { page, app } = await openReader();
+  await app.getByRole('button', { name: 'Reading settings', exact: true }).click();
+  const larger = page.getByRole('button', { name: 'Larger', exact: true });
+  for (let step = 0; step < 4; step += 1) {
+    await larger.click();
+  }
+  await page.getByText('Size 6 of 6').waitFor();
+  assert.equal(await larger.getAttribute('aria-disabled'), 'true');
+  await page.getByRole('button', { name: 'Done', exact: true }).click();
+  await page.getByRole('dialog', { name: 'Reading settings' }).waitFor({ state: 'detached' });
+  await app.getByRole('button', { name: 'Genesis 1', exact: true }).click();
+  await page.getByLabel('Go to a reference').fill('ps 119');
+  await page.keyboard.press('Enter');
+  const first = verse(app, 'Blessed are the undefiled in the way');
+  await first.waitFor();
+  await page.getByLabel('Go to a reference').waitFor({ state: 'detached' });
+  assert.equal(await first.evaluate(element => getComputedStyle(element).fontSize), '26.25px');
+  assert.deepEqual(await textOutsideFrame(page), []);
+  assert.deepEqual(await linesOutsideColumn(page), []);
+  await page.screenshot({ path: screenshotPath('bible-psalm-119-largest') });
+
+  // The verse bar at this size: a verse tapped is bookmarked.
+  await first.click();
+  await app.getByRole('button', { name: 'Bookmark', exact: true }).click();
+  await first.getByLabel('Bookmarked').waitFor();
+
+  // The end of the chapter scrolls clear of the bars: scrolled to the end, then a tap on the
+  // empty space under the last verse brings the bars back.
+  const last = verse(app, 'I have gone astray like a lost sheep').last();
+  await last.scrollIntoViewIfNeeded();
+  await page.mouse.move(200, 400);
+  await page.mouse.wheel(0, 2000);
+  const frame = await page.locator(PHONE_FRAME).boundingBox();
+  assert.ok(frame);
+  await page.mouse.click(frame.x + frame.width / 2, frame.y + frame.height - 8);
+  const bar = app.getByRole('button', { name: 'Psalm 119', exact: true });
+  await bar.waitFor();
+  const barBox = await bar.boundingBox();
+  const lastBox = await last.boundingBox();
+  assert.ok(barBox && lastBox);
+  assert.ok(
+    lastBox.y + lastBox.height <= barBox.y,
+    `the last verse ends at ${lastBox.y + lastBox.height}, under the bar at ${barBox.y}`,
+  );
+  assert.deepEqual(await linesOutsideColumn(page), []);
+
+  // Paging sideways still moves to the next chapter.
+  await page.mouse.move(200, 400);
+  await page.mouse.wheel(414, 0);
+  await app.getByRole('button', { name: 'Psalm 120', exact: true }).waitFor();
+  await page.context().close();
+});

@@ -20,10 +20,17 @@ import {
 import { buildAudioPlaylist, encodeAudioPlaylist } from './audioPlaylist';
 import { locationLabel } from './barLabels';
 import { BookmarkIcon } from './BookmarkIcon';
+import { ReadingSettingsSheet } from './ReadingSettingsSheet';
+import { TextSizeIcon } from './TextSizeIcon';
 import { BOTTOM_BAR_BOTTOM, floatingBar } from './floatingBar';
 import { PlatformTouchable } from './PlatformTouchable';
 
-type Modals = { readonly nav: boolean; readonly version: boolean; readonly saved: boolean };
+type Modals = {
+  readonly nav: boolean;
+  readonly version: boolean;
+  readonly saved: boolean;
+  readonly reading: boolean;
+};
 
 /** The reader's floating bar: where you are, audio, reading plans and the translation. */
 export function BottomBibleBar(): React.JSX.Element {
@@ -33,7 +40,12 @@ export function BottomBibleBar(): React.JSX.Element {
   const books = useBibleSelector(bibleBooksSelector);
   const abbrev = useBibleSelector(bibleVersionAbbrevSelector);
   const hasAudio = useBibleSelector(versionHasAudioSelector);
-  const [modals, setModals] = useState<Modals>({ nav: false, version: false, saved: false });
+  const [modals, setModals] = useState<Modals>({
+    nav: false,
+    version: false,
+    saved: false,
+    reading: false,
+  });
   const modalsRef = useRef(modals);
 
   const openStyle = theme === 'dark' ? 'light' : 'dark';
@@ -44,7 +56,8 @@ export function BottomBibleBar(): React.JSX.Element {
   const flip = useCallback(
     (which: keyof Modals) => {
       const before = modalsRef.current;
-      themeStatusBar(before.nav || before.version || before.saved ? 'default' : openStyle);
+      const wasOpen = before.nav || before.version || before.saved || before.reading;
+      themeStatusBar(wasOpen ? 'default' : openStyle);
       const next = { ...before, [which]: !before[which] };
       modalsRef.current = next;
       setModals(next);
@@ -54,6 +67,7 @@ export function BottomBibleBar(): React.JSX.Element {
   const toggleNav = useCallback(() => flip('nav'), [flip]);
   const toggleVersion = useCallback(() => flip('version'), [flip]);
   const toggleSaved = useCallback(() => flip('saved'), [flip]);
+  const toggleReading = useCallback(() => flip('reading'), [flip]);
 
   const playAudio = () => {
     openMediaPlayer(
@@ -112,6 +126,15 @@ export function BottomBibleBar(): React.JSX.Element {
           <BookmarkIcon size={20} color={textColor} />
         </PlatformTouchable>
         <PlatformTouchable
+          accessibilityLabel="Reading settings"
+          onPress={toggleReading}
+          underlayColor={underlay}
+          style={styles.round}
+          childrenStyle={styles.roundContent}
+        >
+          <TextSizeIcon size={22} color={textColor} />
+        </PlatformTouchable>
+        <PlatformTouchable
           accessibilityLabel={`Translation ${abbrev}`}
           onPress={toggleVersion}
           underlayColor={underlay}
@@ -134,6 +157,7 @@ export function BottomBibleBar(): React.JSX.Element {
       <ReadingPlanModal />
       <BibleVersionModal visible={modals.version} toggleModal={toggleVersion} />
       <SavedModal visible={modals.saved} toggleModal={toggleSaved} />
+      <ReadingSettingsSheet visible={modals.reading} onClose={toggleReading} />
     </>
   );
 }

@@ -9,6 +9,7 @@ import React, {
   type ReactNode,
 } from 'react';
 import {
+  Platform,
   ScrollView,
   StyleSheet,
   View,
@@ -38,6 +39,7 @@ import {
   type VerseMarks,
 } from './scriptureMarkup';
 import type { VerseSavedMark } from '../store/savedActions';
+import type { ReadingLook } from './readingLook';
 import { scriptureBackground, scriptureStyles } from './scriptureStyles';
 import { usePassage } from './usePassage';
 
@@ -82,6 +84,11 @@ export type KitScriptureProps = {
   readonly savedMarks?: Readonly<Record<string, VerseSavedMark>>;
   /** Pressing a verse's note mark. */
   readonly onNotePress?: (noteId: string) => void;
+  /**
+   * The reader's text size and line spacing, the device's font scale already in it; without it
+   * the passage has its own sizes and the platform scales them.
+   */
+  readonly readingLook?: ReadingLook;
 };
 
 /**
@@ -108,6 +115,7 @@ export function KitScripture({
   onRevealed,
   savedMarks,
   onNotePress,
+  readingLook,
 }: KitScriptureProps): React.JSX.Element {
   const { colorForScheme } = useTheme();
   const insets = useContext(SafeAreaInsetsContext);
@@ -241,7 +249,10 @@ export function KitScripture({
     // eslint-disable-next-line react-hooks/exhaustive-deps -- runs when the passage is drawn with verses to reveal; the handler is read as it is then
   }, [isShown, content, revealVerses]);
 
-  const styles = useMemo(() => scriptureStyles(colorForScheme), [colorForScheme]);
+  const styles = useMemo(
+    () => scriptureStyles(colorForScheme, Platform.OS, readingLook),
+    [colorForScheme, readingLook],
+  );
   const markColor = colorForScheme({ light: Palette.brand, dark: Palette.brandOnDark });
   const savedLook = useMemo<SavedMarkLook | undefined>(
     () =>
@@ -301,6 +312,7 @@ export function KitScripture({
               onVersePress={onVersePress}
               reveal={reveal}
               savedLook={savedLook}
+              allowFontScaling={readingLook === undefined}
             />
             {footerComponent}
             <View style={layout.endSpace} />

@@ -1,9 +1,10 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   FlatList,
   Platform,
   Pressable,
   StyleSheet,
+  useWindowDimensions,
   View,
   type LayoutChangeEvent,
   type ListRenderItemInfo,
@@ -17,6 +18,7 @@ import { BottomBibleBar } from '../components/BottomBibleBar';
 import { KitScripture } from '../components/KitScripture';
 import { LoadFailure } from '../components/LoadFailure';
 import { NoteSheet } from '../components/NoteSheet';
+import { readingLook } from '../components/readingLook';
 import type { SelectedVerses } from '../components/scriptureMarkup';
 import { VERSE_BAR_CLEARANCE, VerseActionBar } from '../components/VerseActionBar';
 import { saveBibleLocationToDevice } from '../service/deviceStorage';
@@ -29,6 +31,8 @@ import {
   isLoadingNewVersionSelector,
   notesSelector,
   pendingSelectionSelector,
+  readingSettingsSelector,
+  restoreReadingSettings,
   restoreSavedVerses,
   savedMarksSelector,
   selectedVersesSelector,
@@ -72,6 +76,12 @@ export function ContentScreen(): React.JSX.Element {
   const savedMarks = useBibleSelector(savedMarksSelector);
   const notes = useBibleSelector(notesSelector);
   const [noteTarget, setNoteTarget] = useState<ChapterVerses | SavedVerses | undefined>();
+  const reading = useBibleSelector(readingSettingsSelector);
+  const { fontScale } = useWindowDimensions();
+  const look = useMemo(
+    () => readingLook({ textSize: reading.textSize, lineSpacing: reading.lineSpacing }, fontScale),
+    [reading.textSize, reading.lineSpacing, fontScale],
+  );
   // Pages are as tall as the screen's own area, so that each chapter scrolls inside its page.
   const [pageHeight, setPageHeight] = useState(SCREEN_HEIGHT);
 
@@ -79,6 +89,8 @@ export function ContentScreen(): React.JSX.Element {
 
   // Once per showing of the reader.
   useEffect(() => {
+    // First, so that the size is known before any chapter is drawn.
+    void dispatch(restoreReadingSettings());
     dispatch(initializeBibleSettingsAndContent()).catch((error: unknown) =>
       log('start-up failed', error),
     );
@@ -156,6 +168,7 @@ export function ContentScreen(): React.JSX.Element {
           onRevealed={onRevealed}
           savedMarks={savedMarks}
           onNotePress={onNotePress}
+          readingLook={look}
         />
       </Pressable>
     ),
@@ -174,6 +187,7 @@ export function ContentScreen(): React.JSX.Element {
       onRevealed,
       savedMarks,
       onNotePress,
+      look,
     ],
   );
 
@@ -190,7 +204,7 @@ export function ContentScreen(): React.JSX.Element {
       style={[styles.screen, { backgroundColor: background }]}
       onLayout={(event: LayoutChangeEvent) => setPageHeight(event.nativeEvent.layout.height)}
     >
-      {chapters.length > 0 ? (
+      {chapters.length > 0 && reading.isRestored ? (
         <FlatList
           ref={pager}
           style={{ backgroundColor: background }}

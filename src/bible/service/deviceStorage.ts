@@ -16,6 +16,7 @@ import {
   isBibleLocationAndContent,
   type Cleaned,
 } from './shapes';
+import { readingSettingsShape } from './readingSettings';
 import { savedVersesList } from './savedShapes';
 import type {
   BibleLocation,
@@ -23,6 +24,7 @@ import type {
   BibleSettings,
   HighlightedVerses,
   ReadingPlanProgress,
+  ReadingSettings,
   SavedVerses,
 } from './types';
 
@@ -37,6 +39,7 @@ export const bibleDeviceKeys = {
   readingPlanProgress: 'readingPlanProgress',
   bookmarks: 'bibleBookmarks',
   notes: 'bibleNotes',
+  reading: 'bibleReadingSettings',
 } as const;
 
 type NotStoredReason = Extract<StoredValue<unknown>, { found: false }>['reason'] | 'unwritable';
@@ -185,4 +188,12 @@ export function retrieveBookmarksFromDevice(): Promise<SavedVerses[]> {
 
 export function retrieveNotesFromDevice(): Promise<SavedVerses[]> {
   return retrieveSavedVerses(bibleDeviceKeys.notes);
+}
+
+export function saveReadingSettingsToDevice(value: ReadingSettings): Promise<void> {
+  return saveGlobalDataToDevice(bibleDeviceKeys.reading, value);
+}
+
+export function retrieveReadingSettingsFromDevice(): Promise<ReadingSettings> {
+  return retrieveGlobalDataFromDevice(bibleDeviceKeys.reading, readingSettingsShape);
 }

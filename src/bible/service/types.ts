@@ -97,3 +97,12 @@ export type SavedVerses = {
   /** When a note was last changed, milliseconds since 1970. */
   readonly updatedAt?: number;
 };
+
+/** How much room the lines of the passage take. */
+export type LineSpacing = 'compact' | 'normal' | 'relaxed';
+
+/** The reader's text size (a step of `TEXT_SIZES`) and line spacing. */
+export type ReadingSettings = {
+  readonly textSize: number;
+  readonly lineSpacing: LineSpacing;
+};

@@ -5,6 +5,7 @@ import type {
   BookRecord,
   HighlightedVerses,
   PendingSelection,
+  ReadingSettings,
   SavedVerses,
   SelectedVerses,
   VerseRecord,
@@ -33,3 +34,9 @@ export const setSelectionModalVisible = createAction<boolean>('SET_SELECTION_MOD
 
 export const updateBookmarks = createAction<readonly SavedVerses[]>('BIBLE_UPDATE_BOOKMARKS');
 export const updateNotes = createAction<readonly SavedVerses[]>('BIBLE_UPDATE_NOTES');
+
+export const updateReadingSettings = createAction<Partial<ReadingSettings>>(
+  'BIBLE_UPDATE_READING_SETTINGS',
+);
+/** The stored reading settings have been read (or found missing): the passage may be drawn. */
+export const readingSettingsRestored = createAction('BIBLE_READING_SETTINGS_RESTORED');

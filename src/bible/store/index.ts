@@ -5,6 +5,7 @@ export { defaultBibleSettings } from './defaultBibleSettings';
 export { defaultContentValue } from './defaultContent';
 export * from './hooks';
 export * from './navigationActions';
+export * from './readingActions';
 export * from './savedActions';
 export * from './selectors';
 export * from './settingsActions';

@@ -3,6 +3,7 @@ import type {
   BibleLocation,
   BibleSettings,
   HighlightedVerses,
+  ReadingSettings,
   SavedVerses,
 } from '../service/types';
 
@@ -12,6 +13,7 @@ export type {
   BibleVersionRecord,
   BookRecord,
   HighlightedVerses,
+  ReadingSettings,
   SavedVerses,
 } from '../service/types';
 
@@ -62,11 +64,15 @@ export type SavedState = {
   readonly notes: readonly SavedVerses[];
 };
 
+/** The reader's text size and line spacing, and whether the stored ones have been read yet. */
+export type ReadingState = ReadingSettings & { readonly isRestored: boolean };
+
 export type BibleState = {
   readonly content: ContentState;
   readonly settings: BibleSettings;
   readonly verses: VersesState;
   readonly saved: SavedState;
+  readonly reading: ReadingState;
 };
 
 export type BibleDispatch = ThunkDispatch<BibleState, unknown, UnknownAction>;

@@ -59,10 +59,12 @@ type PassageContextValue = {
   readonly savedLook?: SavedMarkLook;
   readonly onVersePress?: VersePressHandler;
   readonly styles: PassageStyles;
+  readonly allowFontScaling: boolean;
 };
 
 const PassageContext = createContext<PassageContextValue>({
   styles: { base: {}, tags: {}, classes: {} },
+  allowFontScaling: true,
 });
 
 const NO_MARK = () => undefined;
@@ -185,7 +187,13 @@ const Run = memo(function Run({
   readonly run: InlineRun;
   readonly text: TextStyle;
 }) {
-  return <Text style={text}>{inlineChildren(run.children, text)}</Text>;
+  const { allowFontScaling } = useContext(PassageContext);
+  // The words inside take the scaling of the outermost text.
+  return (
+    <Text style={text} allowFontScaling={allowFontScaling}>
+      {inlineChildren(run.children, text)}
+    </Text>
+  );
 });
 
 type BlockProps = {
@@ -243,6 +251,8 @@ export type PassageViewProps = {
   readonly onVersePress?: VersePressHandler;
   readonly reveal?: VerseReveal;
   readonly savedLook?: SavedMarkLook;
+  /** Off when `styles` already hold the device's font scale. */
+  readonly allowFontScaling?: boolean;
 };
 
 /**
@@ -256,6 +266,7 @@ export function PassageView({
   onVersePress,
   reveal,
   savedLook,
+  allowFontScaling = true,
 }: PassageViewProps): React.JSX.Element {
   const tree = useMemo(() => passageTree(html), [html]);
   const [drawn, setDrawn] = useState({ tree, limit: FIRST_CHARACTERS });
@@ -273,8 +284,8 @@ export function PassageView({
     return () => cancelAnimationFrame(frame);
   }, [tree, limit]);
   const context = useMemo(
-    () => ({ marks, onVersePress, styles, reveal, savedLook }),
-    [marks, onVersePress, styles, reveal, savedLook],
+    () => ({ marks, onVersePress, styles, reveal, savedLook, allowFontScaling }),
+    [marks, onVersePress, styles, reveal, savedLook, allowFontScaling],
   );
   return (
     <PassageContext.Provider value={context}>
