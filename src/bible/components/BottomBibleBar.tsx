@@ -19,11 +19,35 @@ import {
 } from '../store';
 import { buildAudioPlaylist, encodeAudioPlaylist } from './audioPlaylist';
 import { locationLabel } from './barLabels';
-import { BookmarkIcon } from './BookmarkIcon';
 import { ReadingSettingsSheet } from './ReadingSettingsSheet';
-import { TextSizeIcon } from './TextSizeIcon';
+import { BookmarkIcon, TextSizeIcon } from './readerGlyphs';
 import { BOTTOM_BAR_BOTTOM, floatingBar } from './floatingBar';
 import { PlatformTouchable } from './PlatformTouchable';
+
+/** A round button of the bar holding a drawing, named for what it opens. */
+function BarIconButton({
+  label,
+  onPress,
+  underlay,
+  children,
+}: {
+  readonly label: string;
+  readonly onPress: () => void;
+  readonly underlay: string | undefined;
+  readonly children: React.ReactNode;
+}): React.JSX.Element {
+  return (
+    <PlatformTouchable
+      accessibilityLabel={label}
+      onPress={onPress}
+      underlayColor={underlay}
+      style={styles.round}
+      childrenStyle={styles.roundContent}
+    >
+      {children}
+    </PlatformTouchable>
+  );
+}
 
 type Modals = {
   readonly nav: boolean;
@@ -116,24 +140,12 @@ export function BottomBibleBar(): React.JSX.Element {
           color={textColor}
           onPress={openReadingPlan}
         />
-        <PlatformTouchable
-          accessibilityLabel="Saved"
-          onPress={toggleSaved}
-          underlayColor={underlay}
-          style={styles.round}
-          childrenStyle={styles.roundContent}
-        >
+        <BarIconButton label="Saved" onPress={toggleSaved} underlay={underlay}>
           <BookmarkIcon size={20} color={textColor} />
-        </PlatformTouchable>
-        <PlatformTouchable
-          accessibilityLabel="Reading settings"
-          onPress={toggleReading}
-          underlayColor={underlay}
-          style={styles.round}
-          childrenStyle={styles.roundContent}
-        >
+        </BarIconButton>
+        <BarIconButton label="Reading settings" onPress={toggleReading} underlay={underlay}>
           <TextSizeIcon size={22} color={textColor} />
-        </PlatformTouchable>
+        </BarIconButton>
         <PlatformTouchable
           accessibilityLabel={`Translation ${abbrev}`}
           onPress={toggleVersion}

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Platform, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 import { KitButton, KitModal, KitSnack, KitText } from '../../kit';
 import { useSchemeColors } from '../../shell/theme';
 import { MOST_NOTE_CHARACTERS } from '../service/savedShapes';
@@ -13,6 +13,7 @@ import {
   useBibleSelector,
   type ChapterVerses,
 } from '../store';
+import { READER_FIELD } from './readerGlyphs';
 import { savedReference } from './savedReference';
 
 export type NoteSheetProps = {
@@ -95,13 +96,5 @@ function NoteForm({
 const styles = StyleSheet.create({
   form: { padding: 18 },
   excerpt: { marginTop: 8, marginBottom: 12 },
-  field: {
-    minHeight: 120,
-    maxHeight: 240,
-    fontSize: 17,
-    lineHeight: 22,
-    padding: 12,
-    borderRadius: 8,
-    ...(Platform.OS === 'web' ? { outlineWidth: 2, outlineColor: 'transparent' } : null),
-  },
+  field: { ...READER_FIELD, minHeight: 120, maxHeight: 240, lineHeight: 22, paddingVertical: 12 },
 });

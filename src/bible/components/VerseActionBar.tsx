@@ -20,7 +20,7 @@ import {
   useBibleSelector,
   type ChapterVerses,
 } from '../store';
-import { BookmarkIcon } from './BookmarkIcon';
+import { BookmarkIcon } from './readerGlyphs';
 import { BOTTOM_BAR_BOTTOM, FLOATING_BAR_HEIGHT, floatingBar } from './floatingBar';
 import { sharedSelectionText } from './verseShare';
 

@@ -1,8 +1,9 @@
 import React, { useMemo, useState } from 'react';
-import { Platform, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 import { KitText } from '../../kit';
 import { useSchemeColors } from '../../shell/theme';
 import { PlatformTouchable } from '../components/PlatformTouchable';
+import { READER_FIELD } from '../components/readerGlyphs';
 import {
   readingProblem,
   readReference,
@@ -94,13 +95,7 @@ export function GoToReference({ onGo }: GoToReferenceProps): React.JSX.Element {
 
 const styles = StyleSheet.create({
   box: { marginHorizontal: 12, marginBottom: 8 },
-  field: {
-    height: 44,
-    fontSize: 17,
-    paddingHorizontal: 14,
-    borderRadius: 8,
-    ...(Platform.OS === 'web' ? { outlineWidth: 2, outlineColor: 'transparent' } : null),
-  },
+  field: { ...READER_FIELD, height: 44 },
   problem: { marginTop: 8, marginHorizontal: 4 },
   suggestion: { borderRadius: 4, marginTop: 4 },
   suggestionContent: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
