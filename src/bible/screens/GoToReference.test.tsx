@@ -60,6 +60,20 @@ describe('going to a typed reference', () => {
     expect(screen.queryByLabelText('Go to a reference')).not.toBeOnTheScreen();
   });
 
+  test('a verse of the chapter already open is selected in place of the selection there', async () => {
+    const { store, field } = await openGoTo();
+    fireEvent.changeText(field, 'John 3:16');
+    fireEvent(field, 'submitEditing');
+    await screen.findByRole('button', { name: 'Highlight yellow' });
+    fireEvent.press(screen.getByRole('button', { name: 'John 3' }));
+    const again = screen.getByLabelText('Go to a reference');
+    fireEvent.changeText(again, 'jn 3:36');
+    fireEvent(again, 'submitEditing');
+    await waitFor(() =>
+      expect(Object.keys(store.getState().verses.selectedVerses)).toEqual(['John-3-36']),
+    );
+  });
+
   test('a range selects every verse of it', async () => {
     const { store, field } = await openGoTo();
     fireEvent.changeText(field, 'John 3:16-18');
