@@ -67,7 +67,7 @@ export function GoToReference({ onGo }: GoToReferenceProps): React.JSX.Element {
           color={colors.text}
           accessibilityLiveRegion="polite"
           accessibilityRole="alert"
-          style={styles.problem}
+          marginValue="8 4 0"
         >
           {problem}
         </KitText>
@@ -96,7 +96,6 @@ export function GoToReference({ onGo }: GoToReferenceProps): React.JSX.Element {
 const styles = StyleSheet.create({
   box: { marginHorizontal: 12, marginBottom: 8 },
   field: { ...READER_FIELD, height: 44 },
-  problem: { marginTop: 8, marginHorizontal: 4 },
   suggestion: { borderRadius: 4, marginTop: 4 },
   suggestionContent: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
 });

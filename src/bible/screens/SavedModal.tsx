@@ -55,11 +55,11 @@ export function SavedModal({ visible, toggleModal }: SavedModalProps): React.JSX
   return (
     <ModalFrame visible={visible} toggleModal={toggleModal} fadeHeight={20} title="Saved">
       <ScrollView contentContainerStyle={styles.list}>
-        <KitText h1 color={colors.text} accessibilityRole="header" style={styles.title}>
+        <KitText h1 color={colors.text} accessibilityRole="header" marginValue="0 24 12">
           Saved
         </KitText>
         {saved.length === 0 ? (
-          <KitText color={colors.textHint} style={styles.empty}>
+          <KitText color={colors.textHint} marginValue="0 24">
             Nothing saved yet. Select verses, then choose Bookmark or Note.
           </KitText>
         ) : null}
@@ -121,8 +121,6 @@ export function SavedModal({ visible, toggleModal }: SavedModalProps): React.JSX
 
 const styles = StyleSheet.create({
   list: { paddingTop: 20, paddingBottom: 120 },
-  title: { marginHorizontal: 24, marginBottom: 12 },
-  empty: { marginHorizontal: 24 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
