@@ -23,6 +23,16 @@ async function openReader(
   return { page, app };
 }
 
+/** Presses Tab until the element named `name` has the focus, as a keyboard user does. */
+async function tabTo(page: Page, name: string): Promise<void> {
+  let focused: string | null = null;
+  for (let step = 0; step < 40 && focused !== name; step += 1) {
+    await page.keyboard.press('Tab');
+    focused = await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+  }
+  assert.equal(focused, name);
+}
+
 function verse(app: Locator, words: string): Locator {
   return app.getByTestId(/^verse-/).filter({ hasText: words });
 }
@@ -43,9 +53,11 @@ async function isInView(page: Page, element: Locator, barTop: number): Promise<b
 
 test('typing "jn 3:16" and Enter lands on John 3 with verse 16 selected, by keyboard alone', async () => {
   const { page, app } = await openReader();
-  await app.getByRole('button', { name: 'Genesis 1', exact: true }).click();
-  const field = page.getByLabel('Go to a reference');
-  await field.focus();
+  await tabTo(page, 'Genesis 1');
+  await page.keyboard.press('Enter');
+  // The book list, once it has slid in, takes the focus (on its close button).
+  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Close');
+  await tabTo(page, 'Go to a reference');
   await page.keyboard.type('jn 3:16');
   await page.getByRole('button', { name: 'Go to John 3:16', exact: true }).waitFor();
   await page.keyboard.press('Enter');
@@ -63,6 +75,12 @@ test('typing "jn 3:16" and Enter lands on John 3 with verse 16 selected, by keyb
   const stored = await page.evaluate(() => localStorage.getItem('bibleLocation'));
   assert.deepEqual(JSON.parse(stored ?? 'null'), { bookName: 'John', chapter: 3 });
   await page.screenshot({ path: screenshotPath('bible-go-to-john-3-16') });
+
+  // On from the keyboard, once the book list has gone: Tab to the verse bar's "Bookmark", Enter.
+  await page.getByLabel('Go to a reference').waitFor({ state: 'detached' });
+  await tabTo(page, 'Bookmark');
+  await page.keyboard.press('Enter');
+  await sixteen.getByLabel('Bookmarked').waitFor();
   await page.context().close();
 });
 
