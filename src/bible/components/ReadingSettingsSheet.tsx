@@ -1,12 +1,5 @@
 import React from 'react';
-import {
-  Platform,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { KitButton, KitModal, KitText, selectedState } from '../../kit';
 import { useSchemeColors, useTheme } from '../../shell/theme';
 import { LINE_SPACINGS, TEXT_SIZES } from '../service/readingSettings';
@@ -17,7 +10,7 @@ import {
   useBibleDispatch,
   useBibleSelector,
 } from '../store';
-import { readingLook } from './readingLook';
+import { useReadingLook } from './useReadingLook';
 import { scriptureStyles, serifFamily } from './scriptureStyles';
 
 const SPACING_NAMES: Readonly<Record<LineSpacing, string>> = {
@@ -53,12 +46,7 @@ function ReadingSettingsForm({ onClose }: { readonly onClose: () => void }): Rea
   const colors = useSchemeColors();
   const { colorForScheme } = useTheme();
   const { textSize, lineSpacing } = useBibleSelector(readingSettingsSelector);
-  const { fontScale } = useWindowDimensions();
-  const preview = scriptureStyles(
-    colorForScheme,
-    Platform.OS,
-    readingLook({ textSize, lineSpacing }, fontScale),
-  ).base;
+  const preview = scriptureStyles(colorForScheme, Platform.OS, useReadingLook()).base;
   const setSize = (next: number) =>
     dispatch(updateReadingSettingsAndSaveToDevice({ textSize: next }));
   const last = TEXT_SIZES.length - 1;

@@ -63,14 +63,23 @@ export function scriptureStyles(
 }
 
 /** The reading-plan passage view's styles: no headings of its own, tighter paragraphs. */
-export function bibleContentStyles(resolve: Resolve, os: string = Platform.OS): PassageStyles {
+export function bibleContentStyles(
+  resolve: Resolve,
+  os: string = Platform.OS,
+  { scale, lineHeightScale }: ReadingLook = PLAIN_LOOK,
+): PassageStyles {
   const color = scriptureTextColor(resolve);
   return {
-    base: { color, fontSize: 16, lineHeight: 30.5, letterSpacing: 0 },
+    base: {
+      color,
+      fontSize: 16 * scale,
+      lineHeight: 30.5 * scale * lineHeightScale,
+      letterSpacing: 0,
+    },
     tags: {
       a: { color, textDecorationLine: 'none', fontFamily: serifFamily(os) },
-      p: { marginBottom: 10 },
-      sup: { color: Palette.N500, fontSize: 10 },
+      p: { marginBottom: 10 * scale },
+      sup: { color: Palette.N500, fontSize: 10 * scale },
     },
     classes: { smallcaps: { fontVariant: ['small-caps'] } },
   };

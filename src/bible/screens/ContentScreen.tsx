@@ -1,10 +1,9 @@
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import {
   FlatList,
   Platform,
   Pressable,
   StyleSheet,
-  useWindowDimensions,
   View,
   type LayoutChangeEvent,
   type ListRenderItemInfo,
@@ -18,7 +17,7 @@ import { BottomBibleBar } from '../components/BottomBibleBar';
 import { KitScripture } from '../components/KitScripture';
 import { LoadFailure } from '../components/LoadFailure';
 import { NoteSheet } from '../components/NoteSheet';
-import { readingLook } from '../components/readingLook';
+import { useReadingLook } from '../components/useReadingLook';
 import type { SelectedVerses } from '../components/scriptureMarkup';
 import { VERSE_BAR_CLEARANCE, VerseActionBar } from '../components/VerseActionBar';
 import { saveBibleLocationToDevice } from '../service/deviceStorage';
@@ -76,12 +75,8 @@ export function ContentScreen(): React.JSX.Element {
   const savedMarks = useBibleSelector(savedMarksSelector);
   const notes = useBibleSelector(notesSelector);
   const [noteTarget, setNoteTarget] = useState<ChapterVerses | SavedVerses | undefined>();
-  const reading = useBibleSelector(readingSettingsSelector);
-  const { fontScale } = useWindowDimensions();
-  const look = useMemo(
-    () => readingLook({ textSize: reading.textSize, lineSpacing: reading.lineSpacing }, fontScale),
-    [reading.textSize, reading.lineSpacing, fontScale],
-  );
+  const isReadingRestored = useBibleSelector(readingSettingsSelector).isRestored;
+  const look = useReadingLook();
   // Pages are as tall as the screen's own area, so that each chapter scrolls inside its page.
   const [pageHeight, setPageHeight] = useState(SCREEN_HEIGHT);
 
@@ -204,7 +199,7 @@ export function ContentScreen(): React.JSX.Element {
       style={[styles.screen, { backgroundColor: background }]}
       onLayout={(event: LayoutChangeEvent) => setPageHeight(event.nativeEvent.layout.height)}
     >
-      {chapters.length > 0 && reading.isRestored ? (
+      {chapters.length > 0 && isReadingRestored ? (
         <FlatList
           ref={pager}
           style={{ backgroundColor: background }}

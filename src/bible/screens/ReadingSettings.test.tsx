@@ -4,7 +4,10 @@ import React from 'react';
 import { Dimensions, StyleSheet, type TextStyle } from 'react-native';
 import { installBridge } from '../../test/bridge';
 import { mockFetch, type FetchCall } from '../../test/fetch';
+import { BibleContent } from '../components/BibleContent';
 import { MAX_READING_SCALE, readingLook } from '../components/readingLook';
+import { updateReadingSettings } from '../store';
+import { passageHtml } from '../testing/passages';
 import { scriptureStyles } from '../components/scriptureStyles';
 import { passageServices } from '../testing/passages';
 import { renderReader } from '../testing/renderReader';
@@ -135,6 +138,16 @@ test("the device's font scale is honoured on top of the size, up to the cap", as
     fireEvent.press(screen.getByRole('button', { name: 'Larger' }));
   }
   expect(drawnSize('niv Gen.1').fontSize).toBe(16 * MAX_READING_SCALE);
+});
+
+test("a reading plan's passages follow the reading size too", () => {
+  const { store } = renderReader(<BibleContent bibleContent={passageHtml('niv', 'Ps.23')} />);
+  expect(drawnSize('niv Ps.23')).toEqual({ fontSize: 16, lineHeight: 30.5 });
+  act(() => {
+    store.dispatch(updateReadingSettings({ textSize: 4, lineSpacing: 'relaxed' }));
+  });
+  expect(drawnSize('niv Ps.23').fontSize).toBe(16 * 1.5);
+  expect(drawnSize('niv Ps.23').lineHeight).toBeCloseTo(30.5 * 1.5 * 1.2);
 });
 
 describe('the reading look', () => {
