@@ -118,15 +118,13 @@ describe('delivery through an outage', { timeout: 120_000 }, () => {
     await one.getByLabel('Waiting to send', { exact: true }).waitFor(WAIT);
 
     await one.reload();
-    await one.waitForTimeout(1_000);
+    // Starting while the socket is cut is an outage, not an error: the connection line shows.
+    await connectionLine(one).first().waitFor(WAIT);
+    assert.equal(await one.getByText('Something went wrong', { exact: true }).count(), 0);
     restore();
-    // Signing in may have failed while the socket was cut: the error view offers to retry.
-    const retry = one.getByText('Retry', { exact: true });
-    const welcome = one.getByText('Welcome', { exact: true }).first();
-    await Promise.race([retry.waitFor(BACK), welcome.waitFor(BACK)]);
-    if (await retry.isVisible()) {
-      await retry.click(WAIT);
-    }
+    // No press: the sign-in is tried again by itself, then the outbox goes out.
+    await one.getByText('Welcome', { exact: true }).first().waitFor(BACK);
+    assert.equal(await one.getByText('Retry', { exact: true }).count(), 0);
     await two.getByText('Kept across a reload', { exact: true }).waitFor(BACK);
     assert.equal(await two.getByText('Kept across a reload', { exact: true }).count(), 1);
     assert.deepEqual(

@@ -15,6 +15,9 @@ import { ChatScreenPropsContext } from './navigation/screenProps';
 import { onSnackRequest, type SnackRequest } from './snack';
 import { getStore } from './store/store';
 import { sbDisconnect } from './client/helpers/userFunctions';
+import { hostSignInAnswered } from './hostSignInAnswer';
+import { retrySignInNow, stopSignInRetry } from './signInRetry';
+import { onNetworkBack } from '../platform/network';
 
 export { getAppStore } from './store/store';
 
@@ -25,6 +28,8 @@ function onAppStateChange(next: AppStateStatus): void {
   if (next === 'active') {
     log('App is into foreground');
     client?.setForegroundState();
+    // A sign-in waiting out an outage need not wait any longer.
+    retrySignInNow();
   } else if (next === 'background') {
     log('App is into background');
     client?.setBackgroundState();
@@ -85,10 +90,15 @@ export function ChatRoot(props: Readonly<Record<string, unknown>>): React.JSX.El
     followHostEvents();
     const subscription = AppState.addEventListener('change', onAppStateChange);
     const stopSnacks = onSnackRequest(drawSnack);
+    const stopNetwork = onNetworkBack(retrySignInNow);
     return () => {
       log('App is killed');
       subscription.remove();
       stopSnacks();
+      stopNetwork();
+      // Nothing of this opening may act on the next one: no waiting sign-in, no host answer awaited.
+      stopSignInRetry();
+      hostSignInAnswered();
       sbDisconnect().catch(() => undefined);
     };
   }, []);

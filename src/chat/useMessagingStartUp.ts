@@ -8,6 +8,7 @@ import { chatNavigation } from './navigation/chatNavigation';
 import { INTRO_SCREEN } from './navigation/routes';
 import { useChatScreenProps } from './navigation/screenProps';
 import { initState, resolveChatUserThunk, setAccessToken } from './store/actions/sessionActions';
+import { clearSystemError } from './store/systemSlice';
 import { useAppDispatch, useAppSelector, useAppStore } from './store/hooks';
 import { appIdSelector, userSelector, userTokenSelector } from './store/selectors';
 import {
@@ -105,6 +106,8 @@ export function useMessagingStartUp(navigation: RootScreenProps['navigation']): 
   const startUp = useEffectEvent(() => {
     let isClosed = false;
     log('RootScreen started at', Date.now());
+    // A new opening: an error of an earlier one is not shown again while this one signs in.
+    dispatch(clearSystemError());
     dispatch(initState(props));
     dispatch(setAccessToken(resolveChatProps(props).accessToken ?? ''));
     const command = asHostCommand(props.moduleCommand);

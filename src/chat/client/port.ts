@@ -10,6 +10,12 @@ export type ChatClient = {
   readonly appId: string;
 
   connect(userId: string, token: string): Promise<ChatUser>;
+  /**
+   * Why `connect` (or the profile update that follows it) failed with `error`: `refused` when the
+   * service turned the member away (a token it does not take, an unknown application), so trying
+   * again cannot help; `unreachable` when it could not be reached or did not answer.
+   */
+  connectFailureReason(error: unknown): SendFailureReason;
   /** Always completes. */
   disconnect(): Promise<void>;
   getConnectionState(): ConnectionState;

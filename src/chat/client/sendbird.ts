@@ -379,6 +379,7 @@ export function sendbirdClientOver(appId: string, sb: SdkChat): ChatClient {
         throw error;
       }
     },
+    connectFailureReason: sdkFailureReason,
     disconnect: async () => {
       await sb.disconnect();
     },

@@ -1,10 +1,22 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { installBridge } from '../../test/bridge';
+import { mockFetch } from '../../test/fetch';
 import { captureLogs } from '../../test/logCapture';
 import type { MemoryChatService } from '../client/memory/service';
 import { CHANNEL_LIST_SCREEN, CHAT_SCREEN, INTRO_SCREEN } from '../navigation/routes';
-import { loginFail, loginSuccess, resolveNativeAuthSuccess, setAppId } from '../store/systemSlice';
+import { ERROR_VIEW_DELAY_MS } from '../components/ChatErrorView';
+import {
+  loginFail,
+  loginSuccess,
+  resolveNativeAuthError,
+  resolveNativeAuthSuccess,
+  setAppId,
+} from '../store/systemSlice';
+import { SIGN_IN_RETRY_DELAYS_MS } from '../signInRetry';
+import { sessionBody } from '../testing/exampleData';
+import { saveOutboxToDevice } from '../utilities/mobileStorage';
+import { unsentMessage } from '../utilities/outbox';
 import {
   connectCurrent,
   installMemoryChat,
@@ -248,5 +260,143 @@ describe('the error view', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Retry' }, { timeout: 4000 }));
     expect(bridge.promptLogin).toHaveBeenCalledTimes(1);
     store.dispatch(loginFail(''));
+  });
+});
+
+describe('errors clear', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  test.each([
+    ['a failed connection', loginFail('SendBird Login Failed.')],
+    ["the host's error record", resolveNativeAuthError({ code: 'expired' })],
+  ])(
+    'after %s, a later opening whose sign-in is slow shows the loader, never the error view',
+    async (_name, earlier) => {
+      await rememberSignIn('ann');
+      const { store } = makeTestStore();
+      store.dispatch(earlier);
+      let answer: () => void = () => undefined;
+      mockFetch(
+        () =>
+          new Promise(resolve => {
+            answer = () =>
+              resolve({
+                status: 201,
+                text: sessionBody({ userId: 'ann', appId: MEMORY_APP_ID, token: 'ann-chat-token' }),
+              });
+          }),
+      );
+      renderMessaging(store, CHAT_PROPS);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(ERROR_VIEW_DELAY_MS * 2);
+      });
+      expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+      expect(screen.queryByText('Something went wrong')).toBeNull();
+      act(() => answer());
+      await waitFor(() => expect(currentRoute().name).toBe(CHANNEL_LIST_SCREEN));
+      expect(store.getState().system.systemError).toBe('');
+    },
+  );
+});
+
+describe('an offline start', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  /** Every session request fails for want of a network while `isOffline()`. */
+  function backendOffline(isOffline: () => boolean) {
+    return mockFetch(() =>
+      isOffline()
+        ? 'network-error'
+        : {
+            status: 201,
+            text: sessionBody({ userId: 'ann', appId: MEMORY_APP_ID, token: 'ann-chat-token' }),
+          },
+    );
+  }
+
+  const outages: readonly (readonly [string, () => () => void])[] = [
+    [
+      'the chat service is cut off',
+      () => {
+        service.cutConnections();
+        return () => service.restoreConnections();
+      },
+    ],
+    [
+      'the chat backend cannot be reached',
+      () => {
+        let isOffline = true;
+        backendOffline(() => isOffline);
+        return () => {
+          isOffline = false;
+        };
+      },
+    ],
+  ];
+  const longestWait = SIGN_IN_RETRY_DELAYS_MS[SIGN_IN_RETRY_DELAYS_MS.length - 1] ?? 0;
+
+  test.each(outages)(
+    '%s: the connection line, never the error view; once back, signed in and the outbox sent with no tap',
+    async (_name, startOutage) => {
+      await rememberSignIn('ann');
+      const waiting = unsentMessage(
+        channelUrl,
+        service.user('ann'),
+        { customType: 'text', message: 'Written before the restart' },
+        'local-kept-1',
+      );
+      await saveOutboxToDevice([{ message: waiting, since: 0, isSending: false }]);
+      const restore = startOutage();
+      const { store } = makeTestStore();
+      renderMessaging(store, CHAT_PROPS);
+
+      expect(await screen.findByText('Connecting…')).toBeOnTheScreen();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(longestWait * 3);
+      });
+      expect(screen.queryByText('Something went wrong')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+      expect(store.getState().system.systemError).toBe('');
+
+      restore();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(longestWait);
+      });
+      await waitFor(() => expect(currentRoute().name).toBe(CHANNEL_LIST_SCREEN));
+      await waitFor(() =>
+        expect(service.channel(channelUrl).messages.map(message => message.message)).toEqual([
+          'Written before the restart',
+        ]),
+      );
+      expect(bridge.promptLogin).not.toHaveBeenCalled();
+      expect(store.getState().delivery.connection).toBe('open');
+    },
+  );
+
+  test('a chat service that refuses the member is an error, with words that say so', async () => {
+    await rememberSignIn('ann');
+    service.addUser('ann', 'Ann', 'another-token');
+    const { store } = makeTestStore();
+    renderMessaging(store, CHAT_PROPS);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(ERROR_VIEW_DELAY_MS);
+    });
+    await waitFor(() =>
+      expect(screen.getByText('The chat service did not accept your sign-in.')).toBeOnTheScreen(),
+    );
+    expect(screen.queryByText('Connecting…')).toBeNull();
+    act(() => {
+      store.dispatch(loginFail(''));
+    });
   });
 });

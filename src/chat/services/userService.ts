@@ -1,4 +1,4 @@
-import { request, isSuccess } from '../../shell/infra/http';
+import { BadAddressError, request, isSuccess, type HttpResponse } from '../../shell/infra/http';
 import { createLogger } from '../../shell/infra/logger';
 import { getHostAccessToken, reportAuthFailed } from '../../shell/host/NativeHelpers';
 import { chatSession } from './backendShapes';
@@ -18,6 +18,14 @@ export class SessionRefusedError extends Error {
   constructor(readonly status: number) {
     super(`Auth failed: ${status}`);
     this.name = 'SessionRefusedError';
+  }
+}
+
+/** The session request got no answer: the network or the backend could not be reached. */
+export class BackendUnreachableError extends Error {
+  constructor(readonly failure: unknown) {
+    super('The chat backend could not be reached');
+    this.name = 'BackendUnreachableError';
   }
 }
 
@@ -57,7 +65,12 @@ export async function getChatUserInfo(
     'zel-active-appkey': appKey,
     Authorization: await authorization(accessToken),
   };
-  const response = await request(address, { method: 'POST', headers });
+  let response: HttpResponse;
+  try {
+    response = await request(address, { method: 'POST', headers });
+  } catch (error) {
+    throw error instanceof BadAddressError ? error : new BackendUnreachableError(error);
+  }
   log('handleResponse() - ', { status: response.status, body: response.body });
   if (response.text !== '' && response.body === undefined) {
     throw new Error(`the session answer (status ${response.status}) is not JSON`);

@@ -416,6 +416,8 @@ export function createLocalChatClient(appId: string, options: LocalClientOptions
       return done;
     },
 
+    connectFailureReason: error => (isRefusal(error) ? 'refused' : 'unreachable'),
+
     disconnect: async () => {
       const wasConnected = state !== 'CLOSED';
       credentials = undefined;

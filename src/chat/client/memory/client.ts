@@ -253,6 +253,8 @@ export function createMemoryChatClient(
       }
     },
 
+    connectFailureReason: failureReason,
+
     disconnect: async () => {
       if (session !== undefined) {
         service.sessions.delete(session);
