@@ -1,11 +1,10 @@
 import {
   isSignInRetryWaiting,
-  retryDelay,
   retrySignInLater,
   retrySignInNow,
-  SIGN_IN_RETRY_DELAYS_MS,
   stopSignInRetry,
 } from './signInRetry';
+import { retryDelay, RETRY_DELAYS_MS } from './utilities/backoff';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -17,18 +16,18 @@ afterEach(() => {
 });
 
 describe('the wait before a sign-in is tried again', () => {
-  const last = SIGN_IN_RETRY_DELAYS_MS.length - 1;
+  const last = RETRY_DELAYS_MS.length - 1;
   test.each([
-    ['the first wait, least random part', 0, 0, SIGN_IN_RETRY_DELAYS_MS[0] / 2],
-    ['the first wait, most random part', 0, 0.999999, SIGN_IN_RETRY_DELAYS_MS[0]],
-    ['the third wait, half-way', 2, 0.5, SIGN_IN_RETRY_DELAYS_MS[2] * 0.75],
-    ['far past the steps: the last one repeats', 40, 0.999999, SIGN_IN_RETRY_DELAYS_MS[last]],
+    ['the first wait, least random part', 0, 0, RETRY_DELAYS_MS[0] / 2],
+    ['the first wait, most random part', 0, 0.999999, RETRY_DELAYS_MS[0]],
+    ['the third wait, half-way', 2, 0.5, RETRY_DELAYS_MS[2] * 0.75],
+    ['far past the steps: the last one repeats', 40, 0.999999, RETRY_DELAYS_MS[last]],
   ])('%s', (_name, failed, random, expected) => {
     expect(retryDelay(failed, () => random)).toBe(Math.round(expected));
   });
 
   test('grows with each failed attempt', () => {
-    const waits = SIGN_IN_RETRY_DELAYS_MS.map((_, failed) => retryDelay(failed, () => 0.5));
+    const waits = RETRY_DELAYS_MS.map((_, failed) => retryDelay(failed, () => 0.5));
     expect(waits).toEqual([...waits].sort((a, b) => a - b));
     expect(new Set(waits).size).toBe(waits.length);
   });
@@ -38,9 +37,9 @@ describe('a waiting sign-in', () => {
   test('runs by itself once its wait is over, not before', () => {
     const signIn = jest.fn();
     retrySignInLater(signIn);
-    jest.advanceTimersByTime(SIGN_IN_RETRY_DELAYS_MS[0] / 2 - 1);
+    jest.advanceTimersByTime(RETRY_DELAYS_MS[0] / 2 - 1);
     expect(signIn).not.toHaveBeenCalled();
-    jest.advanceTimersByTime(SIGN_IN_RETRY_DELAYS_MS[0]);
+    jest.advanceTimersByTime(RETRY_DELAYS_MS[0]);
     expect(signIn).toHaveBeenCalledTimes(1);
     expect(isSignInRetryWaiting()).toBe(false);
   });
@@ -50,7 +49,7 @@ describe('a waiting sign-in', () => {
     retrySignInLater(signIn);
     retrySignInNow();
     expect(signIn).toHaveBeenCalledTimes(1);
-    jest.advanceTimersByTime(SIGN_IN_RETRY_DELAYS_MS[last()] * 2);
+    jest.advanceTimersByTime(RETRY_DELAYS_MS[last()] * 2);
     retrySignInNow();
     expect(signIn).toHaveBeenCalledTimes(1);
   });
@@ -60,14 +59,14 @@ describe('a waiting sign-in', () => {
     retrySignInLater(signIn);
     retrySignInLater(signIn);
     stopSignInRetry();
-    jest.advanceTimersByTime(SIGN_IN_RETRY_DELAYS_MS[last()] * 2);
+    jest.advanceTimersByTime(RETRY_DELAYS_MS[last()] * 2);
     expect(signIn).not.toHaveBeenCalled();
     retrySignInLater(signIn);
-    jest.advanceTimersByTime(SIGN_IN_RETRY_DELAYS_MS[0]);
+    jest.advanceTimersByTime(RETRY_DELAYS_MS[0]);
     expect(signIn).toHaveBeenCalledTimes(1);
   });
 });
 
 function last(): number {
-  return SIGN_IN_RETRY_DELAYS_MS.length - 1;
+  return RETRY_DELAYS_MS.length - 1;
 }

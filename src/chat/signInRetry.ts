@@ -1,22 +1,14 @@
 /*
  * A sign-in that could not reach the chat backend or the chat service is an outage, not an error:
- * it is tried again by itself, waiting longer each time (with a random part, so that many phones
- * cut off together do not all come back in the same instant), and at once when the app returns to
- * the foreground or the network comes back. Closing messaging ends it.
+ * it is tried again by itself, waiting longer each time (utilities/backoff.ts), and at once when
+ * the app returns to the foreground or the network comes back. Closing messaging ends it.
  */
 
-/** Waits before each attempt; the last one repeats. */
-export const SIGN_IN_RETRY_DELAYS_MS: readonly number[] = [1000, 2000, 4000, 8000, 15000, 30000];
+import { retryDelay } from './utilities/backoff';
 
 let timer: ReturnType<typeof setTimeout> | undefined;
 let attempt = 0;
 let waiting: (() => void) | undefined;
-
-/** The wait before the attempt after `attempt` failed ones: between half and all of its step. */
-export function retryDelay(failed: number, random: () => number = Math.random): number {
-  const step = SIGN_IN_RETRY_DELAYS_MS[Math.min(failed, SIGN_IN_RETRY_DELAYS_MS.length - 1)] ?? 0;
-  return Math.round(step * (0.5 + random() / 2));
-}
 
 function clearTimer(): void {
   if (timer !== undefined) {

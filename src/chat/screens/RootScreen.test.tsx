@@ -13,7 +13,7 @@ import {
   resolveNativeAuthSuccess,
   setAppId,
 } from '../store/systemSlice';
-import { SIGN_IN_RETRY_DELAYS_MS } from '../signInRetry';
+import { RETRY_DELAYS_MS } from '../utilities/backoff';
 import { sessionBody } from '../testing/exampleData';
 import { saveOutboxToDevice } from '../utilities/mobileStorage';
 import { unsentMessage } from '../utilities/outbox';
@@ -343,7 +343,7 @@ describe('an offline start', () => {
       },
     ],
   ];
-  const longestWait = SIGN_IN_RETRY_DELAYS_MS[SIGN_IN_RETRY_DELAYS_MS.length - 1] ?? 0;
+  const longestWait = RETRY_DELAYS_MS[RETRY_DELAYS_MS.length - 1] ?? 0;
 
   test.each(outages)(
     '%s: the connection line, never the error view; once back, signed in and the outbox sent with no tap',
