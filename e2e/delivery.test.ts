@@ -134,6 +134,46 @@ describe('delivery through an outage', { timeout: 120_000 }, () => {
   });
 });
 
+describe('one member in two tabs', { timeout: 120_000 }, () => {
+  test('during a cut both tabs write and one closes; the other sends its own once back, and the closed one’s at the next start', async () => {
+    const one = await inWelcome(1);
+    // A second tab of the same browser: the same device store.
+    const again = await one.context().newPage();
+    await again.goto(one.url());
+    await again.getByText('Welcome', { exact: true }).first().waitFor(WAIT);
+    await openConversation(again, 'Welcome', WAIT);
+    const two = await inWelcome(2);
+    cut();
+    await connectionLine(one).last().waitFor(WAIT);
+    await connectionLine(again).last().waitFor(WAIT);
+    const texts = ['First tab one', 'Second tab one', 'First tab two', 'Second tab two'];
+    await send(one, 'First tab one');
+    await send(again, 'Second tab one');
+    await send(one, 'First tab two');
+    await send(again, 'Second tab two');
+    await again.close();
+
+    restore();
+    await two.getByText('First tab two', { exact: true }).waitFor(BACK);
+    await one
+      .getByLabel('Waiting to send', { exact: true })
+      .first()
+      .waitFor({ state: 'detached', ...WAIT });
+    // The next start in this browser sends what the closed tab left waiting.
+    await one.reload();
+    for (const text of texts) {
+      await two.getByText(text, { exact: true }).waitFor(BACK);
+      assert.equal(await two.getByText(text, { exact: true }).count(), 1);
+    }
+    assert.deepEqual(
+      welcomeTexts()
+        .filter(text => texts.includes(text ?? ''))
+        .sort(),
+      [...texts].sort(),
+    );
+  });
+});
+
 describe('failed sends and previews', { timeout: 90_000 }, () => {
   test('a photo whose upload fails shows "Not sent" and is resent from its sheet', async () => {
     const [one, two] = await Promise.all([inWelcome(1), inWelcome(2)]);

@@ -15,7 +15,6 @@ import {
 } from '../store/systemSlice';
 import { RETRY_DELAYS_MS } from '../utilities/backoff';
 import { sessionBody } from '../testing/exampleData';
-import { saveOutboxToDevice } from '../utilities/mobileStorage';
 import { unsentMessage } from '../utilities/outbox';
 import {
   connectCurrent,
@@ -29,6 +28,7 @@ import { makeTestStore, TEST_ACCESS_TOKEN } from '../testing/testStore';
 import {
   APP_ID_KEY,
   INTRO_PRESENTED_KEY,
+  OUTBOX_KEY,
   PENDING_COMMAND_KEY,
   USER_ID_KEY,
 } from '../utilities/mobileStorage';
@@ -355,7 +355,8 @@ describe('an offline start', () => {
         { customType: 'text', message: 'Written before the restart' },
         'local-kept-1',
       );
-      await saveOutboxToDevice([{ message: waiting, since: 0, isSending: false }]);
+      // Kept by an earlier version, in its one list for the device.
+      await AsyncStorage.setItem(OUTBOX_KEY, JSON.stringify([{ message: waiting, since: 0 }]));
       const restore = startOutage();
       const { store } = makeTestStore();
       renderMessaging(store, CHAT_PROPS);

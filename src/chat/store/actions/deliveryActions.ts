@@ -5,7 +5,7 @@ import type { ConnectionEvent, SendFailureReason } from '../../client/port';
 import type { ChatChannel, ChatMessage } from '../../client/records';
 import { showSnack } from '../../snack';
 import { putMessages, removeMessage, replaceMessages } from '../../utilities/messageList';
-import { retrieveOutboxFromDevice, saveOutboxToDevice } from '../../utilities/mobileStorage';
+import { retrieveOutboxFromDevice, saveOutboxChangeToDevice } from '../../utilities/mobileStorage';
 import {
   isWaiting,
   newestSentTime,
@@ -57,13 +57,27 @@ function putInList(
   dispatch(updateMessageList(putMessages(getState().chat.messageList, messages)));
 }
 
-/** Every change of the outbox is written to the device at once. */
+/**
+ * Every change of the outbox is written to the device at once, merged by entry: this session's
+ * entries are written, those it took out are removed, and its member's other entries (another
+ * tab's) stay as stored. All of this session's entries go with every write, so one that another
+ * copy's write raced away is back with the next.
+ */
 function setOutbox(dispatch: MessagingDispatch, getState: GetState, next: Outbox): void {
-  if (next === getState().delivery.outbox) {
+  const { outbox: previous, outboxOwner } = getState().delivery;
+  if (next === previous) {
     return;
   }
   dispatch(updateOutbox(next));
-  void saveOutboxToDevice(next);
+  if (outboxOwner === undefined) {
+    log('outbox changed before a member signed in; not stored');
+    return;
+  }
+  const after = new Set(next.map(entry => entry.message.reqId));
+  const removed = new Set(
+    previous.map(entry => entry.message.reqId).filter(reqId => !after.has(reqId)),
+  );
+  void saveOutboxChangeToDevice(outboxOwner, { put: next, removed });
 }
 
 function keep(
@@ -108,14 +122,26 @@ function trackedSend(
 ): SendCallbacks {
   // A resend that fails before any pending form still has its entry to mark.
   let pending: ChatMessage | undefined = resent?.message;
+  // Another member signed in on this device meanwhile: this send is no longer theirs to show or
+  // keep (the writer's stored entry stays, and their next sign-in catches it up).
+  const owner = getState().delivery.outboxOwner;
+  const isOwnersSession = () => getState().delivery.outboxOwner === owner;
   return {
     onPending: message => {
+      if (!isOwnersSession()) {
+        return;
+      }
       pending = message;
       log('Message Sent: ', message);
       putInList(dispatch, getState, [message]);
       keep(dispatch, getState, message, since, true);
     },
     onComplete: (message, error, reason = 'refused') => {
+      if (!isOwnersSession()) {
+        log('a send of another member settled', message?.reqId ?? pending?.reqId);
+        settle(reason);
+        return;
+      }
       if (error === undefined && message !== undefined) {
         log('Message Sent: ', message);
         putInList(dispatch, getState, [message]);
@@ -448,14 +474,18 @@ export function startDelivery(): MessagingThunk<Promise<void>> {
     if (getState().delivery.connection !== 'open') {
       dispatch(setConnectionState('open'));
     }
-    const stored = await retrieveOutboxFromDevice();
+    const userId = getState().delivery.outboxOwner;
+    if (userId === undefined) {
+      return;
+    }
+    // Only this member's: another member's messages on a shared device are never sent as theirs.
+    const stored = await retrieveOutboxFromDevice(userId);
+    if (getState().delivery.outboxOwner !== userId) {
+      return;
+    }
     const held = getState().delivery.outbox;
     const known = new Set(held.map(entry => entry.message.reqId));
-    // Another member's messages on a shared device are never sent as this one's.
-    const userId = client.getCurrentUser()?.userId;
-    const restored = stored.filter(
-      entry => !known.has(entry.message.reqId) && entry.message.sender?.userId === userId,
-    );
+    const restored = stored.filter(entry => !known.has(entry.message.reqId));
     if (restored.length > 0) {
       log('outbox restored', restored.length);
       setOutbox(
