@@ -174,6 +174,25 @@ describe('one member in two tabs', { timeout: 120_000 }, () => {
   });
 });
 
+describe('a lost answer', { timeout: 90_000 }, () => {
+  test('the service stored the message but its answer never came: the clock gives way to sent, never "Not sent"', async () => {
+    const [one, two] = await Promise.all([inWelcome(1), inWelcome(2)]);
+    chatService().loseNextAnswer('sendUserMessage');
+    await send(one, 'Answer lost on the way');
+    await two.getByText('Answer lost on the way', { exact: true }).waitFor(WAIT);
+    // Without its answer the client asks the service, finds it stored, and shows it sent.
+    await one
+      .getByLabel('Waiting to send', { exact: true })
+      .waitFor({ state: 'detached', ...BACK });
+    assert.equal(await one.getByText('Not sent', { exact: true }).count(), 0);
+    assert.deepEqual(
+      welcomeTexts().filter(text => text === 'Answer lost on the way'),
+      ['Answer lost on the way'],
+    );
+    assert.equal(await two.getByText('Answer lost on the way', { exact: true }).count(), 1);
+  });
+});
+
 describe('failed sends and previews', { timeout: 90_000 }, () => {
   test('a photo whose upload fails shows "Not sent" and is resent from its sheet', async () => {
     const [one, two] = await Promise.all([inWelcome(1), inWelcome(2)]);

@@ -1,6 +1,10 @@
 import { waitFor } from '@testing-library/react-native';
 import { settings } from '../shell/infra/settings';
-import { createMemoryChatService, type MemoryChatService } from './client/memory/service';
+import {
+  createMemoryChatService,
+  MemoryChatError,
+  type MemoryChatService,
+} from './client/memory/service';
 import type { ChatChannel, ChatMessage } from './client/records';
 
 /*
@@ -259,6 +263,8 @@ describe('a send whose message arrived but whose answer was lost', () => {
     const fixture = await choir();
     const { service, url, ann, bo } = fixture;
     service.loseNextAnswer('sendUserMessage');
+    // Nor can the service be asked at once whether it stored it: "not sent" for now.
+    service.failNext('getMessageChangesSince');
     send(ann, fixture.annChannel, 'only once');
     await waitFor(() => expect(shown(ann).at(-1)).toEqual(['only once', 'failed']));
     expect(stored(service, url)).toEqual(['hello', 'only once']);
@@ -268,6 +274,59 @@ describe('a send whose message arrived but whose answer was lost', () => {
     await waitFor(() => expect(ann.store.getState().delivery.outbox).toEqual([]));
     expect(stored(service, url)).toEqual(['hello', 'only once']);
     expect(shown(bo).map(([text]) => text)).toEqual(['hello', 'only once']);
+  });
+});
+
+describe('a send whose answer never came while the connection stayed', () => {
+  const noAnswer = () => new MemoryChatError('No answer came', 800180);
+  test.each([
+    [
+      'it was stored: sent, never "not sent", and not sent again',
+      (service: MemoryChatService) => service.loseNextAnswer('sendUserMessage'),
+      'succeeded',
+      ['hello', 'only once'],
+      0,
+    ],
+    [
+      'it was not stored: sent once more under its request id, and sent',
+      (service: MemoryChatService) => service.failNext('sendUserMessage', noAnswer()),
+      'succeeded',
+      ['hello', 'only once'],
+      1,
+    ],
+    [
+      'it was not stored and the second send fails too: only then "not sent"',
+      (service: MemoryChatService) => {
+        service.failNext('sendUserMessage', noAnswer());
+        service.failNext('resendMessage', noAnswer());
+      },
+      'failed',
+      ['hello'],
+      1,
+    ],
+  ] as const)('%s', async (_name, lose, finalStatus, inService, resends) => {
+    const { service, url, ann, bo, annChannel } = await choir();
+    const resend = jest.spyOn(ann.current.requireCurrentClient(), 'resendMessage');
+    const statuses: string[] = [];
+    ann.store.subscribe(() => {
+      const status = shown(ann).find(([text]) => text === 'only once')?.[1];
+      if (status !== undefined && status !== statuses.at(-1)) {
+        statuses.push(status);
+      }
+    });
+    lose(service);
+    send(ann, annChannel, 'only once');
+    await waitFor(() => expect(shown(ann).at(-1)).toEqual(['only once', finalStatus]));
+    await waitFor(() => expect(ann.store.getState().delivery.deliveryRun).toBe(0));
+    expect(statuses).toEqual(['pending', finalStatus]);
+    expect(stored(service, url)).toEqual(inService);
+    const reqId = ann.store
+      .getState()
+      .chat.messageList.find(message => message.message === 'only once')?.reqId;
+    expect(resend.mock.calls.map(([, message]) => message.reqId)).toEqual(
+      Array<string | undefined>(resends).fill(reqId),
+    );
+    await waitFor(() => expect(shown(bo).map(([text]) => text)).toEqual(inService));
   });
 });
 
@@ -311,6 +370,7 @@ describe('a send the service refused', () => {
 test('the outbox outlives a restart and is sent at the next sign-in, a message that arrived not twice', async () => {
   const { service, url, ann, bo, annChannel } = await choir();
   service.loseNextAnswer('sendUserMessage');
+  service.failNext('getMessageChangesSince');
   send(ann, annChannel, 'arrived');
   await waitFor(() => expect(shown(ann).at(-1)).toEqual(['arrived', 'failed']));
   await cut(service, ann, bo);

@@ -12,6 +12,7 @@ import type {
   SendHandlers,
   ThumbnailSize,
 } from '../port';
+import { isRecord } from '../../../platform/json';
 import { pagedQuery } from '../pagedQuery';
 import type { ChatMessage, ChatUser } from '../records';
 import {
@@ -44,10 +45,10 @@ function pageQuery<T>(
 /** Errors of this stand-in that mean the service was not reached, as the SDK numbers them. */
 const UNREACHABLE_CODES: ReadonlySet<number> = new Set([800101, 800120, 800180, 800200, 800210]);
 
+/** Read by its code, as the SDK's errors are (an error of another copy of this module counts too). */
 function failureReason(error: unknown): SendFailureReason {
-  return error instanceof MemoryChatError && UNREACHABLE_CODES.has(error.code)
-    ? 'unreachable'
-    : 'refused';
+  const code = isRecord(error) ? error.code : undefined;
+  return typeof code === 'number' && UNREACHABLE_CODES.has(code) ? 'unreachable' : 'refused';
 }
 
 function channelKey(channel: StoredChannel): number {

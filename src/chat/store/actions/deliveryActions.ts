@@ -109,8 +109,11 @@ function knownServiceTime(state: MessagingState, channel: ChatChannel): number {
 /**
  * The steps of one send, tracked in the outbox: the pending message goes into the list and the
  * outbox at once; its sent form replaces it and leaves the outbox. A send that did not reach the
- * service for want of a connection waits in the outbox, pending, for the next delivery; any other
- * failure becomes "not sent" (failed), kept until the member resends or deletes it.
+ * service for want of a connection waits in the outbox, pending, for the next delivery. One whose
+ * answer did not come while the connection stayed stays pending while the service is asked whether
+ * it stored it (`confirmOrSendAgain`), unless that was asked already (`isChecked`). A refusal, or
+ * a send that failed again after that question, becomes "not sent" (failed), kept until the member
+ * resends or deletes it.
  */
 function trackedSend(
   dispatch: MessagingDispatch,
@@ -119,6 +122,7 @@ function trackedSend(
   since: number,
   settle: (outcome: Outcome) => void = () => undefined,
   resent?: OutboxEntry,
+  isChecked = false,
 ): SendCallbacks {
   // A resend that fails before any pending form still has its entry to mark.
   let pending: ChatMessage | undefined = resent?.message;
@@ -161,9 +165,18 @@ function trackedSend(
       const base = known?.message ?? (pending === undefined ? message : undefined);
       if (base !== undefined) {
         // Unreachable with the connection gone: it waits for the reconnect. Unreachable while the
-        // connection stays (an upload's server error, an answer that never came): no reconnect
-        // will retry it, so the member is told and may resend; a refusal is final the same way.
+        // connection stays (an upload's server error, an answer that never came): it may have
+        // arrived, and no reconnect will retry it, so the service is asked first; only then is the
+        // member told. A refusal is final.
         const waits = reason === 'unreachable' && getState().delivery.connection !== 'open';
+        if (reason === 'unreachable' && !waits && !isChecked) {
+          const asking: ChatMessage = { ...(message ?? base), sendingStatus: 'pending' };
+          putInList(dispatch, getState, [asking]);
+          // Still on its way: no delivery run sends it meanwhile.
+          keep(dispatch, getState, asking, since, true);
+          void dispatch(confirmOrSendAgain(asking, since, failureLine, settle));
+          return;
+        }
         const marked: ChatMessage = {
           ...(message ?? base),
           sendingStatus: waits ? 'pending' : 'failed',
@@ -173,6 +186,40 @@ function trackedSend(
       }
       settle(reason);
     },
+  };
+}
+
+/**
+ * A send whose answer never came while the connection stayed: the service is asked, by the
+ * message's request id through the changes since the send, whether it stored it. Stored: it is
+ * sent. Not stored: it is sent once more under the same request id, and only a failure of that
+ * marks it "not sent".
+ */
+function confirmOrSendAgain(
+  message: ChatMessage,
+  since: number,
+  failureLine: string,
+  settle: (outcome: Outcome) => void,
+): MessagingThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    const entry: OutboxEntry = { message, since, isSending: true };
+    const settled = trackedSend(dispatch, getState, failureLine, since, settle, entry, true);
+    let arrived: ChatMessage | undefined;
+    try {
+      const changes = await changesSince(message.channelUrl, since);
+      arrived = changes.added.find(added => added.reqId === message.reqId);
+    } catch (error) {
+      log('could not ask whether the message arrived', message.reqId, error);
+      settled.onComplete(undefined, error, 'unreachable');
+      return;
+    }
+    if (arrived !== undefined) {
+      log('the message had arrived; its answer was lost', message.reqId);
+      settled.onComplete(arrived);
+      return;
+    }
+    log('the message had not arrived: sending it once more', message.reqId);
+    sbResendMessage({ url: message.channelUrl }, { ...message, sendingStatus: 'failed' }, settled);
   };
 }
 
