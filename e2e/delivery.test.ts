@@ -193,10 +193,37 @@ describe('a lost answer', { timeout: 90_000 }, () => {
   });
 });
 
+describe('a text over the limit', { timeout: 60_000 }, () => {
+  test('5,001 characters: the counter and Send say so, and nothing is sent until it is shorter', async () => {
+    const one = await inWelcome(1);
+    const long = 'a'.repeat(5001);
+    await messageField(one).fill(long);
+    await one.getByText('5,001 / 5,000', { exact: true }).waitFor(WAIT);
+    await one.getByLabel('Send: longer than 5,000 characters', { exact: true }).click(WAIT);
+    await one
+      .getByText('This message is longer than 5,000 characters. Shorten it to send it.', {
+        exact: true,
+      })
+      .waitFor(WAIT);
+    assert.equal((await messageField(one).inputValue()).length, 5001);
+    assert.deepEqual(
+      welcomeTexts().filter(text => text === long),
+      [],
+    );
+    await messageField(one).press('End');
+    await messageField(one).press('Backspace');
+    await one.getByText('5,000 / 5,000', { exact: true }).waitFor(WAIT);
+    await one.getByLabel('Send', { exact: true }).click(WAIT);
+    await one.getByText('a'.repeat(5000), { exact: true }).last().waitFor(WAIT);
+    assert.equal(await one.getByText(/^Not sent/).count(), 0);
+  });
+});
+
 describe('failed sends and previews', { timeout: 90_000 }, () => {
   test('a photo whose upload fails shows "Not sent" and is resent from its sheet', async () => {
     const [one, two] = await Promise.all([inWelcome(1), inWelcome(2)]);
-    suite().services.faults.add({ path: '/chat-service/files', status: 503, times: 1 });
+    // Two: the upload, and the one more that follows when the service did not store it.
+    suite().services.faults.add({ path: '/chat-service/files', status: 503, times: 2 });
     await one.getByLabel('Send a photo', { exact: true }).click(WAIT);
     await one.getByLabel('IMG_0003.png', { exact: true }).click(WAIT);
     await one.getByLabel('Send photos', { exact: true }).click(WAIT);

@@ -36,6 +36,7 @@ import {
   channelChangesSince,
   requestIdMeta,
   sdkFailureReason,
+  sdkRefusalOf,
 } from './sendbirdChanges';
 
 function readUserId(id: unknown): string | undefined {
@@ -407,6 +408,7 @@ export function sendbirdClientOver(appId: string, sb: SdkChat): ChatClient {
       }
     },
     connectFailureReason: sdkFailureReason,
+    refusalOf: sdkRefusalOf,
     disconnect: async () => {
       stopRetrying();
       await sb.disconnect();

@@ -142,6 +142,22 @@ describe('the outbox on the device', () => {
     expect(await reqIds('bo')).toEqual(['b1']);
   });
 
+  test('a refusal comes back with its message; one of no known kind is left out', async () => {
+    const refused = (reqId: string, refusal: string) => ({
+      ...entry(reqId),
+      message: { ...entry(reqId).message, sendingStatus: 'failed' as const, refusal },
+    });
+    await AsyncStorage.setItem(
+      OUTBOX_KEY,
+      JSON.stringify({ members: { ann: [refused('long', 'too-long'), refused('odd', 'odd')] } }),
+    );
+    const restored = await retrieveOutboxFromDevice('ann');
+    expect(restored.map(kept => [kept.message.reqId, kept.message.refusal])).toEqual([
+      ['long', 'too-long'],
+      ['odd', undefined],
+    ]);
+  });
+
   test.each([
     [
       'one entry that does not fit costs only itself',

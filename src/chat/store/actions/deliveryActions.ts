@@ -14,6 +14,7 @@ import {
   storedEntryOf,
   unsentMessage,
   withEntry,
+  withoutRefusal,
   withoutRequest,
   withoutRequests,
   type Outbox,
@@ -177,9 +178,12 @@ function trackedSend(
           void dispatch(confirmOrSendAgain(asking, since, failureLine, settle));
           return;
         }
+        const refusal =
+          reason === 'refused' ? (getCurrentClient()?.refusalOf(error) ?? 'other') : undefined;
         const marked: ChatMessage = {
-          ...(message ?? base),
+          ...withoutRefusal(message ?? base),
           sendingStatus: waits ? 'pending' : 'failed',
+          ...(refusal !== undefined && !waits ? { refusal } : {}),
         };
         putInList(dispatch, getState, [marked]);
         keep(dispatch, getState, marked, since, false);
@@ -284,7 +288,7 @@ export function resendFailedMessage(channel: ChatChannel, message: ChatMessage):
       log('not a message that can be resent', message.reqId);
       return;
     }
-    const waiting: ChatMessage = { ...entry.message, sendingStatus: 'pending' };
+    const waiting: ChatMessage = { ...withoutRefusal(entry.message), sendingStatus: 'pending' };
     putInList(dispatch, getState, [waiting]);
     keep(dispatch, getState, waiting, entry.since, false);
     // A catch-up first: a send whose answer was lost may have arrived, and is not sent twice.
