@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { AppState, StyleSheet, type AppStateStatus } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
@@ -11,7 +11,12 @@ import { getCurrentClient } from './client/current';
 import { followHostEvents } from './hostEvents';
 import { chatNavigationRef } from './navigation/chatNavigation';
 import { ChatNavigator } from './navigation/ChatNavigator';
-import { ChatScreenPropsContext } from './navigation/screenProps';
+import {
+  ChatOpeningContext,
+  ChatScreenPropsContext,
+  createChatOpening,
+  type ChatOpening,
+} from './navigation/screenProps';
 import { onSnackRequest, type SnackRequest } from './snack';
 import { getStore } from './store/store';
 import { sbDisconnect } from './client/helpers/userFunctions';
@@ -85,6 +90,7 @@ function ThemedNavigation(): React.JSX.Element {
  * The screens wait for the host's colour scheme, as the Bible and block pages do.
  */
 export function ChatRoot(props: Readonly<Record<string, unknown>>): React.JSX.Element {
+  const [opening] = useState<ChatOpening>(createChatOpening);
   useEffect(() => {
     log('App is launched');
     followHostEvents();
@@ -107,12 +113,14 @@ export function ChatRoot(props: Readonly<Record<string, unknown>>): React.JSX.El
     <GestureHandlerRootView style={styles.fill}>
       <Provider store={getStore()}>
         <ChatScreenPropsContext.Provider value={props}>
-          <ThemeProvider>
-            <ThemedNavigation />
-            <KitSnackHost />
-            {/* Browsers have no system alert with buttons: the kit draws the conversation's confirmations. */}
-            <KitAlertHost />
-          </ThemeProvider>
+          <ChatOpeningContext.Provider value={opening}>
+            <ThemeProvider>
+              <ThemedNavigation />
+              <KitSnackHost />
+              {/* Browsers have no system alert with buttons: the kit draws the conversation's confirmations. */}
+              <KitAlertHost />
+            </ThemeProvider>
+          </ChatOpeningContext.Provider>
         </ChatScreenPropsContext.Provider>
       </Provider>
     </GestureHandlerRootView>

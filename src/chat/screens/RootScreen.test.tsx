@@ -11,6 +11,7 @@ import {
   loginSuccess,
   resolveNativeAuthError,
   resolveNativeAuthSuccess,
+  setAccessToken,
   setAppId,
 } from '../store/systemSlice';
 import { RETRY_DELAYS_MS } from '../utilities/backoff';
@@ -24,7 +25,7 @@ import {
 } from '../testing/memoryChat';
 import { currentRoute, renderMessaging } from '../testing/renderMessaging';
 import { CHAT_PROPS, installSessionBackend, rememberSignIn } from '../testing/signIn';
-import { makeTestStore, TEST_ACCESS_TOKEN } from '../testing/testStore';
+import { installFakeBackend, makeTestStore, TEST_ACCESS_TOKEN } from '../testing/testStore';
 import {
   APP_ID_KEY,
   INTRO_PRESENTED_KEY,
@@ -399,5 +400,81 @@ describe('an offline start', () => {
     act(() => {
       store.dispatch(loginFail(''));
     });
+  });
+});
+
+describe('start-up commands that move the member before the sign-in ends', () => {
+  const HOST_TOKEN = 'Bearer host.answer.token';
+
+  /** The backend of these commands, and a host that answers its own token and a push token. */
+  function hostAndBackend() {
+    installBridge({ getAccessToken: HOST_TOKEN, getPushToken: 'device-push-token' });
+    return installFakeBackend({
+      'POST /chat-sessions': () => ({
+        status: 201,
+        body: sessionBody({ userId: 'ann', appId: MEMORY_APP_ID, token: 'ann-chat-token' }),
+      }),
+      'PATCH /channel-invites/invite-1': () => ({
+        status: 200,
+        body: { uuid: 'invite-1', chat_client_channel_id: channelUrl },
+      }),
+      'PATCH /channel-admin-invites/admin-1': () => ({ status: 200, body: {} }),
+    });
+  }
+
+  test.each([
+    ['invite_user', { resource_uuid: 'invite-1' }, CHAT_SCREEN],
+    ['invite_channel_admin', { resource_uuid: 'admin-1' }, CHANNEL_LIST_SCREEN],
+    ['refresh_chat_session', {}, CHANNEL_LIST_SCREEN],
+  ] as const)(
+    '%s: carried out, and the push token is registered all the same',
+    async (name, fields, route) => {
+      await rememberSignIn('ann');
+      const backend = hostAndBackend();
+      const { store } = makeTestStore();
+      renderMessaging(store, { ...CHAT_PROPS, moduleCommand: { name, ...fields } });
+      await waitFor(() => expect(currentRoute().name).toBe(route));
+      await waitFor(() =>
+        expect(service.pushTokens.get('ann')).toEqual(new Set(['apns:device-push-token'])),
+      );
+      expect(backend.filter(request => request.method === 'PATCH')).toHaveLength(
+        name === 'refresh_chat_session' ? 0 : 1,
+      );
+    },
+  );
+
+  test('"invite_user" on a cold start without require_login waits for the sign-in, then opens its channel', async () => {
+    await rememberSignIn('ann');
+    const backend = hostAndBackend();
+    const { store, types } = makeTestStore();
+    renderMessaging(store, {
+      ...CHAT_PROPS,
+      moduleCommand: { name: 'invite_user', resource_uuid: 'invite-1' },
+    });
+    await waitFor(() => expect(currentRoute().name).toBe(CHAT_SCREEN));
+    expect(currentRoute().params).toEqual(expect.objectContaining({ channelName: 'Youth group' }));
+    expect(types().indexOf('SET_CHANNEL')).toBeGreaterThan(types().indexOf('LOGIN_SUCCESS'));
+    expect(screen.queryByText(/^Error accepting channel invite/)).toBeNull();
+    expect(backend.map(request => request.path)).toEqual([
+      '/chat-sessions',
+      '/channel-invites/invite-1',
+    ]);
+  });
+
+  test('without the property, every backend request carries the token the session was opened with', async () => {
+    await rememberSignIn('ann');
+    const backend = hostAndBackend();
+    const { store } = makeTestStore();
+    store.dispatch(setAccessToken(''));
+    renderMessaging(store, {
+      url: CHAT_PROPS.url,
+      appKey: CHAT_PROPS.appKey,
+      moduleCommand: { name: 'invite_user', resource_uuid: 'invite-1' },
+    });
+    await waitFor(() => expect(currentRoute().name).toBe(CHAT_SCREEN));
+    expect(backend.map(request => [request.path, request.headers.Authorization])).toEqual([
+      ['/chat-sessions', HOST_TOKEN],
+      ['/channel-invites/invite-1', HOST_TOKEN],
+    ]);
   });
 });

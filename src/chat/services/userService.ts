@@ -11,6 +11,8 @@ export type ChatUserInfo = {
   /** The chat service's access token for that user. */
   readonly userToken: string;
   readonly appId: string;
+  /** The "Authorization" value the session was opened with (the host's answer, else the one held). */
+  readonly authorization: string;
 };
 
 /** The backend refused the session; the host has been told through `authFailed`. */
@@ -39,7 +41,7 @@ async function authorization(fallback: string): Promise<string> {
   }
 }
 
-function infoOf(body: unknown): ChatUserInfo {
+function infoOf(body: unknown, authorization: string): ChatUserInfo {
   const checked = chatSession(body);
   if (!checked.ok) {
     log(`the session answer has the wrong shape: ${checked.reason}`);
@@ -51,6 +53,7 @@ function infoOf(body: unknown): ChatUserInfo {
     canCreateChannels: user.channel_admin,
     userToken: token.token,
     appId: app.chat_client_app_id,
+    authorization,
   };
 }
 
@@ -80,7 +83,7 @@ export async function getChatUserInfo(
     reportAuthFailed({ status: response.status, body: response.body });
     throw new SessionRefusedError(response.status);
   }
-  return infoOf(response.body);
+  return infoOf(response.body, headers.Authorization);
 }
 
 export const userService = { getChatUserInfo };

@@ -11,6 +11,7 @@ import { saveAppIdToDevice, saveUserIdToDevice } from '../../utilities/mobileSto
 import {
   ChatSignInError,
   sbConnect,
+  sbRegisterPushToken,
   sbCreateApplicationUserListQuery,
   sbGetAppUsers,
 } from '../../client/helpers/userFunctions';
@@ -23,6 +24,7 @@ import { startDelivery } from './deliveryActions';
 import {
   initStateAction,
   loginFail,
+  setAccessToken,
   loginSuccess,
   resolveNativeAuthError,
   resolveNativeAuthSuccess,
@@ -90,6 +92,11 @@ export function resolveChatUserThunk(): MessagingThunk<
       const base = environment !== '' ? environment : ENV_DEFAULT;
       const info = await getChatUserInfo(appKey, accessToken, urlPath(base, 'v1', 'chat-sessions'));
       hostSignInAnswered();
+      // Without a token from the host's properties or events, later backend requests carry the
+      // one the session was opened with (the host's answer), not an empty one.
+      if (info.authorization !== '' && getState().system.accessToken === '') {
+        dispatch(setAccessToken(info.authorization));
+      }
       saveAppIdToDevice(info.appId).catch(() => undefined);
       saveUserIdToDevice(info.userId).catch(() => undefined);
       const connection = sbConnect({
@@ -100,6 +107,10 @@ export function resolveChatUserThunk(): MessagingThunk<
         user => {
           stopSignInRetry();
           dispatch(loginSuccess(user));
+          // Here, not on a screen: a command may have moved the member on before this point.
+          sbRegisterPushToken().catch((error: unknown) =>
+            log('could not register the push token', error),
+          );
           // What waited on the device since an earlier run goes out now.
           dispatch(startDelivery()).catch((error: unknown) =>
             log('could not start message delivery', error),
