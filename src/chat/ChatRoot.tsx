@@ -21,7 +21,7 @@ import { onSnackRequest, type SnackRequest } from './snack';
 import { getStore } from './store/store';
 import { sbDisconnect } from './client/helpers/userFunctions';
 import { hostSignInAnswered } from './hostSignInAnswer';
-import { retrySignInNow, stopSignInRetry } from './signInRetry';
+import { closeSignInRetry, openSignInRetry, retrySignInNow } from './signInRetry';
 import { onNetworkBack } from '../platform/network';
 
 export { getAppStore } from './store/store';
@@ -93,6 +93,7 @@ export function ChatRoot(props: Readonly<Record<string, unknown>>): React.JSX.El
   const [opening] = useState<ChatOpening>(createChatOpening);
   useEffect(() => {
     log('App is launched');
+    openSignInRetry();
     followHostEvents();
     const subscription = AppState.addEventListener('change', onAppStateChange);
     const stopSnacks = onSnackRequest(drawSnack);
@@ -103,7 +104,7 @@ export function ChatRoot(props: Readonly<Record<string, unknown>>): React.JSX.El
       stopSnacks();
       stopNetwork();
       // Nothing of this opening may act on the next one: no waiting sign-in, no host answer awaited.
-      stopSignInRetry();
+      closeSignInRetry();
       hostSignInAnswered();
       sbDisconnect().catch(() => undefined);
     };

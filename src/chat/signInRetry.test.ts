@@ -1,5 +1,7 @@
 import {
+  closeSignInRetry,
   isSignInRetryWaiting,
+  openSignInRetry,
   retrySignInLater,
   retrySignInNow,
   stopSignInRetry,
@@ -8,6 +10,7 @@ import { retryDelay, RETRY_DELAYS_MS } from './utilities/backoff';
 
 beforeEach(() => {
   jest.useFakeTimers();
+  openSignInRetry();
   stopSignInRetry();
 });
 afterEach(() => {
@@ -58,7 +61,12 @@ describe('a waiting sign-in', () => {
     const signIn = jest.fn();
     retrySignInLater(signIn);
     retrySignInLater(signIn);
-    stopSignInRetry();
+    closeSignInRetry();
+    // A sign-in that was on its way when messaging closed fails: it is not tried again.
+    retrySignInLater(signIn);
+    jest.advanceTimersByTime(RETRY_DELAYS_MS[last()] * 2);
+    expect(signIn).not.toHaveBeenCalled();
+    openSignInRetry();
     jest.advanceTimersByTime(RETRY_DELAYS_MS[last()] * 2);
     expect(signIn).not.toHaveBeenCalled();
     retrySignInLater(signIn);

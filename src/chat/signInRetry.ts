@@ -9,6 +9,8 @@ import { retryDelay } from './utilities/backoff';
 let timer: ReturnType<typeof setTimeout> | undefined;
 let attempt = 0;
 let waiting: (() => void) | undefined;
+/** False from messaging's closing to its next opening: a sign-in failing meanwhile is not retried. */
+let isOpen = true;
 
 function clearTimer(): void {
   if (timer !== undefined) {
@@ -19,6 +21,9 @@ function clearTimer(): void {
 
 /** Runs `signIn` again after the next wait (in place of any attempt already waiting). */
 export function retrySignInLater(signIn: () => void): void {
+  if (!isOpen) {
+    return;
+  }
   clearTimer();
   waiting = signIn;
   const delay = retryDelay(attempt);
@@ -46,9 +51,20 @@ export function isSignInRetryWaiting(): boolean {
   return waiting !== undefined;
 }
 
-/** Signed in, or messaging closed: no attempt waits, and the next outage starts from a short wait. */
+/** Signed in: no attempt waits, and the next outage starts from a short wait. */
 export function stopSignInRetry(): void {
   clearTimer();
   waiting = undefined;
   attempt = 0;
+}
+
+/** Messaging closed: as after a sign-in, and one still on its way that fails is not retried. */
+export function closeSignInRetry(): void {
+  stopSignInRetry();
+  isOpen = false;
+}
+
+/** Messaging opened: failed sign-ins are retried again. */
+export function openSignInRetry(): void {
+  isOpen = true;
 }
