@@ -5,7 +5,7 @@
  */
 
 /** The steps of the wait; the last one repeats. */
-export const RETRY_DELAYS_MS: readonly number[] = [1000, 2000, 4000, 8000, 15000, 30000];
+export const RETRY_DELAYS_MS: readonly number[] = [1000, 2000, 4000, 8000, 15000];
 
 /** The wait after `failed` failed tries: between half and all of its step. */
 export function retryDelay(failed: number, random: () => number = Math.random): number {
