@@ -231,8 +231,8 @@ describe('leaving and deleting', () => {
       ]),
     );
     await waitFor(() => expect(currentRoute().name).toBe(CHANNEL_LIST_SCREEN));
-    // The screen moves on at once; the service's answer to the leave may come after.
-    await waitFor(() => expect(service.channel(url).members.has('me')).toBe(false));
+    // The screen moves on only once the service has the leave.
+    expect(service.channel(url).members.has('me')).toBe(false);
     expect(store.getState().system.channelsList.some(channel => channel.url === url)).toBe(false);
   });
 
