@@ -41,13 +41,24 @@ export function newRequestId(now = Date.now(), random = Math.random): string {
 export type UnsentFields = Pick<ChatMessage, 'customType'> &
   Partial<Pick<ChatMessage, 'message' | 'data' | 'messageType' | 'url' | 'name' | 'type'>>;
 
+let lastUnsentTime = 0;
+
+/**
+ * The device's time for a new message, later than the one before it: the conversation orders by
+ * time, and messages written within one millisecond would otherwise tie and show out of order.
+ */
+function unsentTime(): number {
+  lastUnsentTime = Math.max(Date.now(), lastUnsentTime + 1);
+  return lastUnsentTime;
+}
+
 /** The pending record of a message that waits in the outbox before its first send. */
 export function unsentMessage(
   channelUrl: string,
   sender: ChatUser | undefined,
   fields: UnsentFields,
   reqId: string,
-  now = Date.now(),
+  now = unsentTime(),
 ): ChatMessage {
   const isFile = fields.messageType === 'file';
   return {
