@@ -1,4 +1,5 @@
-import { configureStore } from '@reduxjs/toolkit';
+import { combineReducers } from 'redux';
+import { createThunkStore } from '../../shell/infra/thunkStore';
 import { contentReducer } from './contentReducer';
 import { locationWriter } from './deviceWrites';
 import { settingsReducer } from './settingsReducer';
@@ -6,14 +7,10 @@ import { versesReducer } from './versesReducer';
 
 /** The reader's store: slices `content`, `settings` and `verses`, with asynchronous actions. */
 export function createBibleStore() {
-  return configureStore({
-    reducer: { content: contentReducer, settings: settingsReducer, verses: versesReducer },
-    // Thunks and the location write only: the development checks would walk every highlight map.
-    middleware: getDefaultMiddleware =>
-      getDefaultMiddleware({ immutableCheck: false, serializableCheck: false }).concat(
-        locationWriter,
-      ),
-  });
+  return createThunkStore(
+    combineReducers({ content: contentReducer, settings: settingsReducer, verses: versesReducer }),
+    { middleware: [locationWriter] },
+  );
 }
 
 export type BibleStore = ReturnType<typeof createBibleStore>;

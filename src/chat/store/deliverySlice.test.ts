@@ -1,4 +1,4 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from 'redux';
 import { frozenReducer } from '../../test/deepFreeze';
 import { makePending } from '../testing/exampleData';
 import {
