@@ -231,8 +231,11 @@ describe('leaving and deleting', () => {
       ]),
     );
     await waitFor(() => expect(currentRoute().name).toBe(CHANNEL_LIST_SCREEN));
-    expect(service.channel(url).members.has('me')).toBe(false);
-    expect(store.getState().system.channelsList.some(channel => channel.url === url)).toBe(false);
+    // The leave goes on after the screen has moved to the list: wait for it to reach the service.
+    await waitFor(() => expect(service.channel(url).members.has('me')).toBe(false));
+    await waitFor(() =>
+      expect(store.getState().system.channelsList.some(channel => channel.url === url)).toBe(false),
+    );
   });
 
   test('deleting asks first, then deletes at the backend and goes to the channel list', async () => {
