@@ -46,6 +46,11 @@ const BY_IMPORTER = [
     file: path.join(__dirname, 'markdownItPunctuation.js'),
   },
   {
+    importer: /[\\/]node_modules[\\/]@react-navigation[\\/]/,
+    name: 'color',
+    file: path.join(__dirname, 'navigationColor.js'),
+  },
+  {
     importer: /[\\/]node_modules[\\/]markdown-it[\\/]/,
     name: 'entities/lib/maps/entities.json',
     file: path.join(__dirname, 'markdownItEntities.js'),
