@@ -56,6 +56,20 @@ describe('photos between two members', { timeout: 90_000 }, () => {
     // The portrait photo's bubble is 195 by 260; the landscape one's 260 by 195, cut at the frame's 250.
     assert.deepEqual([...shapes].sort(), [0.75, 1.28]);
     // The other member loads the service's own copies, thumbnail first, with their thumbnail key.
+    const thumbnailAddress =
+      /\/chat-service\/files\/[0-9a-f]{24}\/thumbnails\/(75x75|780x600)\?key=[0-9a-f]{32}$/;
+    // Once one has loaded (the service makes it off its chat thread); the check below says which.
+    await two
+      .waitForFunction(
+        pattern =>
+          Array.from(document.images).some(
+            image =>
+              image.complete && image.naturalWidth > 0 && new RegExp(pattern).test(image.src),
+          ),
+        thumbnailAddress.source,
+        WAIT,
+      )
+      .catch(() => undefined);
     const shown = await two.locator('img').evaluateAll(images =>
       images.map(image => {
         const { src, complete, naturalWidth } = image as HTMLImageElement;
@@ -63,13 +77,7 @@ describe('photos between two members', { timeout: 90_000 }, () => {
       }),
     );
     assert.ok(
-      shown.some(
-        ({ src, loaded }) =>
-          loaded &&
-          /\/chat-service\/files\/[0-9a-f]{24}\/thumbnails\/(75x75|780x600)\?key=[0-9a-f]{32}$/.test(
-            src,
-          ),
-      ),
+      shown.some(({ src, loaded }) => loaded && thumbnailAddress.test(src)),
       JSON.stringify(shown),
     );
     await two.screenshot({ path: screenshotPath('photos-received-desktop') });

@@ -52,6 +52,16 @@ function thumbnailWorker(): Worker {
   return started;
 }
 
+/**
+ * Starts the worker ahead of the first thumbnail (loading it takes a moment), without keeping the
+ * process alive for it.
+ */
+export function warmThumbnailWorker(): void {
+  if (waiting.size === 0) {
+    thumbnailWorker().unref();
+  }
+}
+
 /** A PNG of the picture fitted into the box, made off this thread; undefined as `thumbnailPng` says. */
 export function thumbnailOffThread(
   bytes: Buffer,
