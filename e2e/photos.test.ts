@@ -58,24 +58,31 @@ describe('photos between two members', { timeout: 90_000 }, () => {
     // The other member loads the service's own copies, thumbnail first, with their thumbnail key.
     const thumbnailAddress =
       /\/chat-service\/files\/[0-9a-f]{24}\/thumbnails\/(75x75|780x600)\?key=[0-9a-f]{32}$/;
-    // Once one has loaded (the service makes it off its chat thread); the check below says which.
-    await two
+    // Read once one has loaded (the service makes thumbnails off its chat thread, and a bubble
+    // moves on from its first thumbnail to a larger one); else as they are at the time-out.
+    const shown = await two
       .waitForFunction(
-        pattern =>
-          Array.from(document.images).some(
-            image =>
-              image.complete && image.naturalWidth > 0 && new RegExp(pattern).test(image.src),
-          ),
+        pattern => {
+          const pictures = Array.from(document.images).map(({ src, complete, naturalWidth }) => ({
+            src,
+            loaded: complete && naturalWidth > 0,
+          }));
+          return pictures.some(({ src, loaded }) => loaded && new RegExp(pattern).test(src))
+            ? pictures
+            : false;
+        },
         thumbnailAddress.source,
         WAIT,
       )
-      .catch(() => undefined);
-    const shown = await two.locator('img').evaluateAll(images =>
-      images.map(image => {
-        const { src, complete, naturalWidth } = image as HTMLImageElement;
-        return { src, loaded: complete && naturalWidth > 0 };
-      }),
-    );
+      .then(async found => (await found.jsonValue()) || [])
+      .catch(() =>
+        two.locator('img').evaluateAll(images =>
+          images.map(image => {
+            const { src, complete, naturalWidth } = image as HTMLImageElement;
+            return { src, loaded: complete && naturalWidth > 0 };
+          }),
+        ),
+      );
     assert.ok(
       shown.some(({ src, loaded }) => loaded && thumbnailAddress.test(src)),
       JSON.stringify(shown),
