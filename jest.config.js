@@ -6,12 +6,7 @@ const passThrough = [
   'react-native-.*',
   '@hot-updater',
   'react-redux',
-  '@reduxjs/toolkit',
-  'redux',
-  'immer',
-  'reselect',
-  'uuid',
-  'color(-convert|-string|-name)?',
+  'redux(-thunk)?',
 ];
 
 module.exports = {

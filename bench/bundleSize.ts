@@ -3,13 +3,29 @@ import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { isRecord } from '../src/platform/json';
+import { RELEASE_SETTINGS } from '../bundling/releaseBuild.js';
 
 const TOP_PACKAGES = 10;
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
-/** Builds the bundle of `entry` into `out`; the bundle's path. */
-function buildBundle(entry: string, out: string, sourceMap?: string): string {
-  const file = path.join(out, `${path.basename(path.dirname(path.resolve(entry)))}.bundle`);
+/**
+ * A release build's settings, each a stand-in address (the chat adapter the hosted service's), so
+ * the figure is the bundle a release ships: without what only sample builds hold.
+ */
+const RELEASE_ENVIRONMENT = Object.fromEntries(
+  RELEASE_SETTINGS.map(name => [
+    name,
+    name === 'KIV_CHAT_CLIENT_ADAPTER' ? 'sendbird' : 'https://release.example.org/stand-in',
+  ]),
+);
+
+/** Builds the bundle of `entry` into `out` (`name`.bundle); the bundle's path. */
+function buildBundle(
+  entry: string,
+  out: string,
+  { name, sourceMap, env = {} }: { name: string; sourceMap?: string; env?: Record<string, string> },
+): string {
+  const file = path.join(out, `${name}.bundle`);
   execFileSync(
     'npx',
     [
@@ -28,7 +44,7 @@ function buildBundle(entry: string, out: string, sourceMap?: string): string {
       '--reset-cache',
       ...(sourceMap === undefined ? [] : ['--sourcemap-output', sourceMap]),
     ],
-    { stdio: 'ignore' },
+    { stdio: 'ignore', env: { ...process.env, ...env } },
   );
   return file;
 }
@@ -121,14 +137,22 @@ export function bytesByPackage(bundle: string, map: SourceMap): [string, number]
   return [...totals.entries()].sort((a, b) => b[1] - a[1]);
 }
 
-/** The suite's android production bundle against a bare hello-world built the same way, in one run. */
+/**
+ * The suite's android release bundle against a bare hello-world built the same way, in one run;
+ * also the size of a sample bundle (on the sample services' defaults).
+ */
 export async function run(): Promise<Record<string, number>> {
   const out = mkdtempSync(path.join(tmpdir(), 'kiv-bundle-'));
   try {
     const sourceMap = path.join(out, 'index.map');
-    const suiteFile = buildBundle('index.js', out, sourceMap);
+    const suiteFile = buildBundle('index.js', out, {
+      name: 'release',
+      sourceMap,
+      env: RELEASE_ENVIRONMENT,
+    });
     const suite = statSync(suiteFile).size;
-    const hello = statSync(buildBundle('bench/hello/index.js', out)).size;
+    const sample = statSync(buildBundle('index.js', out, { name: 'sample' })).size;
+    const hello = statSync(buildBundle('bench/hello/index.js', out, { name: 'hello' })).size;
     const packages = bytesByPackage(readFileSync(suiteFile, 'utf8'), readSourceMap(sourceMap));
     console.log(`bundle's top ${TOP_PACKAGES} packages by bytes:`);
     for (const [name, bytes] of packages.slice(0, TOP_PACKAGES)) {
@@ -138,6 +162,7 @@ export async function run(): Promise<Record<string, number>> {
       bundle_ratio: Number((suite / hello).toFixed(3)),
       suite_bundle_bytes: suite,
       hello_bundle_bytes: hello,
+      sample_bundle_bytes: sample,
     };
   } finally {
     rmSync(out, { recursive: true, force: true });

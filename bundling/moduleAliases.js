@@ -27,11 +27,6 @@ const NAMED = {
   },
 };
 
-// color and color-string each hold the same color-name (2) of their own; both get color-string's.
-const colorNames = require.resolve('color-name', {
-  paths: [path.join(__dirname, '../node_modules/color-string')],
-});
-
 // linkify-it's uc.micro holds the same Unicode patterns as markdown-it's older copy.
 const ucMicro = require.resolve('uc.micro', {
   paths: [path.join(__dirname, '../node_modules/linkify-it')],
@@ -46,19 +41,14 @@ const BY_IMPORTER = [
     file: path.join(__dirname, 'markdownItLinkify.js'),
   },
   {
-    importer: /[\\/]node_modules[\\/]color[\\/]/,
-    name: 'color-name',
-    file: colorNames,
-  },
-  {
     importer: /[\\/]node_modules[\\/]markdown-it[\\/]/,
     name: 'uc.micro/categories/P/regex',
     file: path.join(__dirname, 'markdownItPunctuation.js'),
   },
   {
-    importer: /[\\/]node_modules[\\/]@giphy[\\/]js-util[\\/]/,
-    name: 'uuid',
-    file: path.join(__dirname, 'giphyUuid.js'),
+    importer: /[\\/]node_modules[\\/]@react-navigation[\\/]/,
+    name: 'color',
+    file: path.join(__dirname, 'navigationColor.js'),
   },
   {
     importer: /[\\/]node_modules[\\/]markdown-it[\\/]/,

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { LOCAL_CHAT_PATH } from '../src/chat/client/local/protocol';
 import { createChatSocketServer } from './chat-service/socket';
+import { warmThumbnailWorker } from './chat-service/thumbnailWork';
 import { chooseEncoding, compressed, isCompressible } from './compression';
 import { cutsSocket, faultProblem, FaultTable, isFault } from './faults';
 import type { DevRequest, DevResponse, Route } from './http';
@@ -136,6 +137,7 @@ const sleep = (ms: number) => new Promise(resolve => setTimeout(resolve, ms));
 
 export function startServices(options: ServicesOptions = {}): Promise<RunningServices> {
   const routes = options.routes ?? allRoutes;
+  warmThumbnailWorker();
   // The local chat service shares the port: its WebSocket path takes HTTP upgrades, faults included.
   const chatSockets = createChatSocketServer(options.chatLimits);
   const faults = new FaultTable(fault => {

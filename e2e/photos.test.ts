@@ -56,20 +56,35 @@ describe('photos between two members', { timeout: 90_000 }, () => {
     // The portrait photo's bubble is 195 by 260; the landscape one's 260 by 195, cut at the frame's 250.
     assert.deepEqual([...shapes].sort(), [0.75, 1.28]);
     // The other member loads the service's own copies, thumbnail first, with their thumbnail key.
-    const shown = await two.locator('img').evaluateAll(images =>
-      images.map(image => {
-        const { src, complete, naturalWidth } = image as HTMLImageElement;
-        return { src, loaded: complete && naturalWidth > 0 };
-      }),
-    );
-    assert.ok(
-      shown.some(
-        ({ src, loaded }) =>
-          loaded &&
-          /\/chat-service\/files\/[0-9a-f]{24}\/thumbnails\/(75x75|780x600)\?key=[0-9a-f]{32}$/.test(
+    const thumbnailAddress =
+      /\/chat-service\/files\/[0-9a-f]{24}\/thumbnails\/(75x75|780x600)\?key=[0-9a-f]{32}$/;
+    // Read once one has loaded (the service makes thumbnails off its chat thread, and a bubble
+    // moves on from its first thumbnail to a larger one); else as they are at the time-out.
+    const shown = await two
+      .waitForFunction(
+        pattern => {
+          const pictures = Array.from(document.images).map(({ src, complete, naturalWidth }) => ({
             src,
-          ),
-      ),
+            loaded: complete && naturalWidth > 0,
+          }));
+          return pictures.some(({ src, loaded }) => loaded && new RegExp(pattern).test(src))
+            ? pictures
+            : false;
+        },
+        thumbnailAddress.source,
+        WAIT,
+      )
+      .then(async found => (await found.jsonValue()) || [])
+      .catch(() =>
+        two.locator('img').evaluateAll(images =>
+          images.map(image => {
+            const { src, complete, naturalWidth } = image as HTMLImageElement;
+            return { src, loaded: complete && naturalWidth > 0 };
+          }),
+        ),
+      );
+    assert.ok(
+      shown.some(({ src, loaded }) => loaded && thumbnailAddress.test(src)),
       JSON.stringify(shown),
     );
     await two.screenshot({ path: screenshotPath('photos-received-desktop') });

@@ -171,7 +171,8 @@ export function fileSuite(): Suite {
 /**
  * The hooks of a messaging test file: the file's suite (which clears faults after each test);
  * before each test the sample chat backend and service start afresh; after it every member's tab
- * closes.
+ * closes. Their state is module state of this process, and node:test runs each test file in a
+ * process of its own, so files that run side by side never share it.
  */
 export function messagingSuite(): {
   readonly suite: () => Suite;

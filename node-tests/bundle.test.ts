@@ -1,14 +1,19 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
 import settingVariables from '../src/shell/infra/settingVariables.json';
 import { missingReleaseSettings, RELEASE_SETTINGS } from '../scripts/bundleSettings';
+import { SAMPLE_DEVELOPER_TOKEN } from '../src/shell/infra/sampleCredentials';
 
 // `npm run bundle` refuses to build a release bundle on the sample defaults; `--sample` builds one
-// on purpose and says so.
+// on purpose and says so. Only a sample bundle holds the sample chat service's adapter and the
+// sample credentials.
+
+/** A text of the sample chat service's adapter: its log channel. */
+const LOCAL_ADAPTER_MARK = 'kiv:chat:client:LocalChatClient';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const folders: string[] = [];
@@ -93,7 +98,25 @@ describe('npm run bundle', () => {
       assert.match(run.stdout, /KIV_CHAT_CLIENT_ADAPTER/);
       assert.match(run.stdout, /Sample bundles \(sample defaults, not for release\) written to/);
       for (const platform of ['android', 'ios']) {
-        assert.ok(existsSync(path.join(run.out, `index.${platform}.bundle`)), platform);
+        const code = readFileSync(path.join(run.out, `index.${platform}.bundle`), 'utf8');
+        assert.ok(code.includes(LOCAL_ADAPTER_MARK), `${platform}: the local adapter`);
+        assert.ok(code.includes(SAMPLE_DEVELOPER_TOKEN), `${platform}: the sample credentials`);
+      }
+    },
+  );
+
+  test(
+    'with every release setting it builds release bundles without what only samples use',
+    { timeout: 300_000 },
+    () => {
+      const run = bundle([], { ...bareEnvironment(), ...releaseEnvironment() });
+      assert.equal(run.status, 0, run.stdout + run.stderr);
+      assert.match(run.stdout, /Release bundles written to/);
+      for (const platform of ['android', 'ios']) {
+        const code = readFileSync(path.join(run.out, `index.${platform}.bundle`), 'utf8');
+        assert.ok(!code.includes(LOCAL_ADAPTER_MARK), `${platform}: no local adapter`);
+        assert.ok(!code.includes(SAMPLE_DEVELOPER_TOKEN), `${platform}: no sample credentials`);
+        assert.ok(code.includes('https://church.example.org/x'), `${platform}: its settings`);
       }
     },
   );

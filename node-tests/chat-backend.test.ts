@@ -83,11 +83,11 @@ describe("messaging's backend client against the sample backend", () => {
       message_endpoint: '555 0100',
       chat_client_channel_id: channel,
     };
-    const made = await ChatService.post(access, 'channel-invite', invite);
+    const made = await ChatService.post(access, 'channel-invites', invite);
     assert.equal(made.status, 201);
     const madeInvite = fields({ uuid: text })(made.data);
     assert.ok(madeInvite.ok);
-    const repeat = await ChatService.post(access, 'channel-invite', invite).catch(
+    const repeat = await ChatService.post(access, 'channel-invites', invite).catch(
       (error: unknown) => error,
     );
     assert.ok(repeat instanceof ChatServiceError);
@@ -107,7 +107,7 @@ describe("messaging's backend client against the sample backend", () => {
 
     const accepted = await ChatService.patch(
       access,
-      'channel-invite',
+      'channel-invites',
       madeInvite.value.uuid,
       { accepted: true },
       acceptedInvitation,
@@ -124,16 +124,16 @@ describe("messaging's backend client against the sample backend", () => {
 
   test('managers are added, listed and removed, an id with "/" staying one segment', async () => {
     const odd = 'group/with?odd&chars here';
-    await ChatService.post(access, 'channel-owner', { chat_user_id: 'bo' }, odd);
+    await ChatService.post(access, 'channel-owners', { chat_user_id: 'bo' }, odd);
     const listed = await ChatService.getOne(access, 'channel-owners', odd, channelOwners);
     assert.deepEqual(
       listed.data?._embedded['chat-users'].map(user => user.id),
       [SAMPLE_CHAT_USER_ID, 'bo'],
     );
-    const removed = await ChatService.delete(access, 'channel-owner', [odd, 'bo']);
+    const removed = await ChatService.delete(access, 'channel-owners', [odd, 'bo']);
     assert.equal(removed.status, 204);
     assert.equal(removed.data, undefined);
-    const again = await ChatService.delete(access, 'channel-owner', [odd, 'bo']).catch(
+    const again = await ChatService.delete(access, 'channel-owners', [odd, 'bo']).catch(
       (error: unknown) => error,
     );
     assert.ok(again instanceof ChatServiceError);
@@ -147,7 +147,7 @@ describe("messaging's backend client against the sample backend", () => {
         (
           await ChatService.post(
             access,
-            'channel-owner',
+            'channel-owners',
             { chat_user_id: `manager-${index}` },
             unheld,
           )
@@ -157,7 +157,7 @@ describe("messaging's backend client against the sample backend", () => {
     }
     const over = await ChatService.post(
       access,
-      'channel-owner',
+      'channel-owners',
       { chat_user_id: 'one-too-many' },
       unheld,
     ).catch((error: unknown) => error);
@@ -165,7 +165,7 @@ describe("messaging's backend client against the sample backend", () => {
     assert.equal(over.status, 422);
     const listed = await ChatService.getOne(access, 'channel-owners', unheld, channelOwners);
     assert.equal(listed.data?._embedded['chat-users'].length, 100);
-    const removed = await ChatService.delete(access, 'channel-owner', [
+    const removed = await ChatService.delete(access, 'channel-owners', [
       'never-asked-about',
       SAMPLE_CHAT_USER_ID,
     ]);
@@ -187,7 +187,7 @@ describe("messaging's backend client against the sample backend", () => {
   test('an admin invitation is accepted', async () => {
     const accepted = await ChatService.patch(
       access,
-      'channel-admin-invite',
+      'channel-admin-invites',
       SAMPLE_ADMIN_INVITE,
       { accepted: true },
       acceptedInvitation,

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 import { WebSocket } from 'ws';
-import { thumbnailCacheStats } from '../dev/chat-service/files';
+import { thumbnailCacheStats, thumbnailKeyOf } from '../dev/chat-service/files';
 import { SAMPLE_CHAT_APP_ID, SAMPLE_MEMBERS } from '../dev/chat-service/members';
 import { SAMPLE_CHANNEL_ID } from '../dev/chat-service/state';
 import { resetChatBackend } from '../dev/routes/chat';
@@ -310,6 +310,42 @@ describe('thumbnails', TIMEOUT, () => {
     assert.equal(answer.status, 200);
     assert.deepEqual(Buffer.from(await answer.arrayBuffer()), large);
     assert.equal(thumbnailCacheStats().thumbnails, 0);
+  });
+
+  test("a ping is answered while a large picture's thumbnails are made", async () => {
+    const uri = await upload(plainPng(4096, 4096));
+    const key = `?key=${thumbnailKeyOf(ruth.userId)}`;
+    const order: string[] = [];
+    const thumbnails = [780, 640].map(async side => {
+      const answer = await fetch(`${uri}/thumbnails/${side}x${side}${key}`);
+      order.push(`thumbnail ${answer.status}`);
+    });
+    const socket = await rawSocket();
+    const pong = await socket.send(JSON.stringify({ id: 1, op: 'ping', args: [] }));
+    order.push('pong');
+    await Promise.all(thumbnails);
+    assert.deepEqual(pong, { id: 1, ok: true, result: 'pong' });
+    assert.deepEqual(order, ['pong', 'thumbnail 200', 'thumbnail 200']);
+  });
+
+  test('a member with too many thumbnails waiting is asked to come back; another member is not', async () => {
+    // The large picture's thumbnail comes first and takes long enough for every other ask to wait.
+    const [large, small] = [await upload(plainPng(4096, 4096)), await upload(plainPng(600, 600))];
+    const ask = (file: string, userId: string, side: number) =>
+      fetch(`${file}/thumbnails/${side}x${side}?key=${thumbnailKeyOf(userId)}`);
+    const many = [
+      ask(large, ruth.userId, 780),
+      ...Array.from({ length: 29 }, (_, index) => ask(small, ruth.userId, 10 + index)),
+    ];
+    const other = await ask(small, daniel.userId, 300);
+    const answers = await Promise.all(many);
+    assert.equal(other.status, 200);
+    assert.equal(answers.filter(answer => answer.status === 200).length, 24);
+    const refused = answers.filter(answer => answer.status === 429);
+    assert.equal(refused.length, 6);
+    assert.equal(refused[0]?.headers.get('retry-after'), '1');
+    // Once they are made, the member may ask again.
+    assert.equal((await ask(small, ruth.userId, 500)).status, 200);
   });
 
   const refusedSizes: { name: string; sizes: FileMessageParams['thumbnailSizes'] }[] = [

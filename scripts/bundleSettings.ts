@@ -1,5 +1,5 @@
-import releaseSettings from '../src/shell/infra/releaseSettings.json';
 import settingVariables from '../src/shell/infra/settingVariables.json';
+import { missingReleaseSettings, RELEASE_SETTINGS } from '../bundling/releaseBuild.js';
 
 /*
  * Whether a native bundle may be built for release: every address the installed app reaches, and
@@ -10,22 +10,7 @@ import settingVariables from '../src/shell/infra/settingVariables.json';
 export type Environment = Readonly<Record<string, string | undefined>>;
 
 /** The settings a release build needs set (and the value some of them must have). */
-export const RELEASE_SETTINGS: readonly string[] = releaseSettings.required;
-const REQUIRED_VALUES: Readonly<Record<string, string>> = releaseSettings.values;
-
-/** Each release setting that is unset, empty or wrong, with what is wrong when it is set. */
-export function missingReleaseSettings(env: Environment): string[] {
-  return RELEASE_SETTINGS.flatMap(name => {
-    const value = env[name]?.trim() ?? '';
-    const wanted = REQUIRED_VALUES[name];
-    if (value === '') {
-      return [wanted === undefined ? name : `${name} (must be "${wanted}")`];
-    }
-    return wanted !== undefined && value.toLowerCase() !== wanted
-      ? [`${name} (is "${value}", must be "${wanted}")`]
-      : [];
-  });
-}
+export { missingReleaseSettings, RELEASE_SETTINGS };
 
 /** The settings of any kind that are unset, so a sample build can say what it falls back on. */
 export function unsetSettings(env: Environment): string[] {

@@ -25,6 +25,10 @@ else
   export CHROMIUM_PATH="$chromium_bin"
 fi
 
+# Node-level and browser test files run side by side, each in a process of its own with its own
+# services on a free port (and its own Chromium); KIV_TEST_CONCURRENCY says how many at once.
+concurrency="${KIV_TEST_CONCURRENCY:-6}"
+
 step 'type check'
 npx tsc --noEmit
 npx tsc --noEmit -p tsconfig.web.json
@@ -45,13 +49,13 @@ trap 'rm -rf "$bundles"' EXIT
 bash scripts/bundle.sh --sample "$bundles"
 
 step "the phone's engine (the production bundles as Hermes bytecode in a Hermes VM)"
-KIV_ENGINE_BUNDLES="$bundles" node --import tsx --test --test-concurrency=1 \
+KIV_ENGINE_BUNDLES="$bundles" node --import tsx --test --test-concurrency="$concurrency" \
   --test-reporter=spec --test-reporter-destination=stdout \
   --test-reporter=tap --test-reporter-destination="$out/engine.tap" \
   engine/*.test.ts
 
 step 'Node-level tests (sample services, local chat adapter, bundle script)'
-node --import tsx --test --test-concurrency=1 \
+node --import tsx --test --test-concurrency="$concurrency" \
   --test-reporter=spec --test-reporter-destination=stdout \
   --test-reporter=tap --test-reporter-destination="$out/node-tests.tap" \
   node-tests/*.test.ts
@@ -62,7 +66,7 @@ if [ "$skip_browser_tests" = true ]; then
   exit 0
 fi
 npx vite build --config web/vite.config.mts --logLevel warn
-node --import tsx --test --test-concurrency=1 \
+node --import tsx --test --test-concurrency="$concurrency" \
   --test-reporter=spec --test-reporter-destination=stdout \
   --test-reporter=tap --test-reporter-destination="$out/e2e.tap" \
   e2e/*.test.ts

@@ -4,7 +4,8 @@ import { LOCAL_FILES_PATH } from '../../src/chat/client/local/protocol';
 import { isRecord } from '../../src/platform/json';
 import { json, notFound, type DevRequest, type Route } from '../http';
 import { chatService, onChatServiceReset } from './state';
-import { sniffImage, thumbnailPng, type ImageKind } from './thumbnails';
+import { sniffImage, type ImageKind } from './thumbnails';
+import { thumbnailOffThread } from './thumbnailWork';
 
 /**
  * Files of the local chat service's file messages. A member's client uploads the bytes (with the
@@ -23,6 +24,12 @@ export const MAX_THUMBNAIL_SIDE = 2048;
 /** Thumbnails kept per file and in all; the least recently served go first. */
 const MAX_THUMBNAILS_PER_FILE = 4;
 const MAX_THUMBNAIL_BYTES = 64 * 1024 * 1024;
+/**
+ * Thumbnails one member may have waiting to be made; one asked beyond them is refused (429) until
+ * some are done. A member's thumbnails are made one at a time, so no member holds the thumbnail
+ * worker for long while others wait.
+ */
+const MAX_THUMBNAILS_WAITING = 24;
 /** Signs the members' thumbnail keys; a new one each time the services start. */
 const THUMBNAIL_KEY_SECRET = randomBytes(32);
 
@@ -36,6 +43,11 @@ type StoredFile = {
 const files = new Map<string, StoredFile>();
 let storedBytes = 0;
 let thumbnailBytes = 0;
+
+/** Per member: how many thumbnails wait to be made, and the end of their line. */
+const memberWork = new Map<string, { waiting: number; last: Promise<unknown> }>();
+/** Thumbnails being made, by file and size, so one asked twice at once is made once. */
+const making = new Map<string, Promise<Buffer | undefined>>();
 
 onChatServiceReset(() => {
   files.clear();
@@ -100,15 +112,37 @@ export function thumbnailKeyOf(userId: string): string {
   return createHmac('sha256', THUMBNAIL_KEY_SECRET).update(userId).digest('hex').slice(0, 32);
 }
 
-/** Whether `key` is the thumbnail key of one of the chat service's users. */
-function isMembersKey(key: string | null): boolean {
+/** The chat service's user whose thumbnail key `key` is, or undefined. */
+function memberOfKey(key: string | null): string | undefined {
   if (key === null || !/^[0-9a-f]{32}$/.test(key)) {
-    return false;
+    return undefined;
   }
   const given = Buffer.from(key);
-  return [...chatService().accounts.keys()].some(userId =>
+  return [...chatService().accounts.keys()].find(userId =>
     timingSafeEqual(Buffer.from(thumbnailKeyOf(userId)), given),
   );
+}
+
+/** `make` in line after the member's other thumbnails; undefined when too many wait already. */
+function inMembersLine<T>(userId: string, make: () => Promise<T>): Promise<T> | undefined {
+  const work = memberWork.get(userId) ?? { waiting: 0, last: Promise.resolve() };
+  if (work.waiting >= MAX_THUMBNAILS_WAITING) {
+    return undefined;
+  }
+  work.waiting += 1;
+  const done = work.last.then(make, make);
+  work.last = done.then(
+    () => undefined,
+    () => undefined,
+  );
+  memberWork.set(userId, work);
+  void work.last.then(() => {
+    work.waiting -= 1;
+    if (work.waiting === 0 && memberWork.get(userId) === work) {
+      memberWork.delete(userId);
+    }
+  });
+  return done;
 }
 
 function header(request: DevRequest, name: string): string {
@@ -165,11 +199,13 @@ function served(body: Buffer, type: string, name?: string) {
   return { status: 200, headers, body };
 }
 
-function thumbnail({ params, url }: DevRequest) {
-  if (!isMembersKey(url.searchParams.get('key'))) {
+async function thumbnail({ params, url }: DevRequest) {
+  const userId = memberOfKey(url.searchParams.get('key'));
+  if (userId === undefined) {
     return json({ error: 'a member’s thumbnail key is needed for thumbnails' }, 401);
   }
-  const file = files.get(params.id ?? '');
+  const id = params.id ?? '';
+  const file = files.get(id);
   const [maxWidth, maxHeight] = [Number(params.width), Number(params.height)];
   if (file === undefined) {
     return notFound('no such file');
@@ -190,13 +226,36 @@ function thumbnail({ params, url }: DevRequest) {
     file.thumbnails.set(key, kept);
     return served(kept, 'image/png');
   }
-  const made = thumbnailPng(file.bytes, maxWidth, maxHeight);
+  const job = `${id}:${key}`;
+  let made = making.get(job);
   if (made === undefined) {
+    made = inMembersLine(userId, () => thumbnailOffThread(file.bytes, maxWidth, maxHeight));
+    if (made === undefined) {
+      return json({ error: 'too many thumbnails asked at once; ask again shortly' }, 429, {
+        'retry-after': '1',
+      });
+    }
+    making.set(job, made);
+    void made.then(
+      () => making.delete(job),
+      () => making.delete(job),
+    );
+  }
+  let picture: Buffer | undefined;
+  try {
+    picture = await made;
+  } catch {
+    picture = undefined;
+  }
+  if (picture === undefined) {
     // A picture that cannot be shrunk here is its own thumbnail; the stored file serves it.
     return served(file.bytes, file.type);
   }
-  keepThumbnail(file, key, made);
-  return served(made, 'image/png');
+  // Kept only while the file still is (a reset or a newer upload may have let it go meanwhile).
+  if (files.get(id) === file && !file.thumbnails.has(key)) {
+    keepThumbnail(file, key, picture);
+  }
+  return served(picture, 'image/png');
 }
 
 /**

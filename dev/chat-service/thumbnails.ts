@@ -1,11 +1,12 @@
-import { inflateSync } from 'node:zlib';
+import { convertIndexedToRgb, decode as decodePng } from 'fast-png';
+import jpeg from 'jpeg-js';
 import { encodePng, type Rgb } from '../fixtures/feeds/png';
 
 /**
- * Thumbnails of uploaded pictures: an 8-bit, non-interlaced PNG (the common kind, and every picture
- * of the sample photo library) is decoded, shrunk to fit the asked box by averaging, and encoded
- * again. Other pictures, and pictures over `MAX_DECODED_PIXELS`, cannot be shrunk here; their
- * thumbnail is the picture itself.
+ * Thumbnails of uploaded pictures: a PNG (any depth, palette or interlacing) or a JPEG is decoded
+ * by its library, shrunk to fit the asked box by averaging, and encoded as a PNG. GIF and WebP
+ * pictures, pictures that do not decode, and pictures over `MAX_DECODED_PIXELS` cannot be shrunk
+ * here; their thumbnail is the picture itself.
  */
 
 export type ImageKind = 'image/png' | 'image/jpeg' | 'image/gif' | 'image/webp';
@@ -31,93 +32,71 @@ export function sniffImage(bytes: Buffer): ImageKind | undefined {
   return undefined;
 }
 
-type PngHeader = {
-  readonly width: number;
-  readonly height: number;
-  /** Bytes per pixel of the filtered rows. */
-  readonly channels: number;
-  readonly colour: number;
-  readonly palette: Buffer | undefined;
-  readonly data: Buffer[];
-};
-
-const CHANNELS: Readonly<Record<number, number>> = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 };
 /**
- * The most pixels a picture may have to be shrunk here (4096 by 4096). Decoding runs on the
- * services' only thread, so a larger one is served as it is; its header alone decides.
+ * The most pixels a picture may have to be shrunk here (4096 by 4096). Its header alone decides,
+ * before any decoding, so a larger one is served as it is.
  */
 export const MAX_DECODED_PIXELS = 4096 * 4096;
 
-/** The header and data chunks of an 8-bit non-interlaced PNG this service can shrink, or undefined. */
-function pngHeader(bytes: Buffer): PngHeader | undefined {
-  if (sniffImage(bytes) !== 'image/png') {
-    return undefined;
-  }
-  let offset = 8;
-  let header: Buffer | undefined;
-  let palette: Buffer | undefined;
-  const data: Buffer[] = [];
-  while (offset + 8 <= bytes.length) {
-    const length = bytes.readUInt32BE(offset);
-    const type = bytes.subarray(offset + 4, offset + 8).toString('latin1');
-    const body = bytes.subarray(offset + 8, offset + 8 + length);
-    offset += 12 + length;
-    if (type === 'IHDR') header = body;
-    else if (type === 'PLTE') palette = body;
-    else if (type === 'IDAT') data.push(body);
-    else if (type === 'IEND') break;
-  }
-  if (header === undefined || header.length < 13) {
-    return undefined;
-  }
-  const [width, height, depth, colour, interlace] = [
-    header.readUInt32BE(0),
-    header.readUInt32BE(4),
-    header[8],
-    header[9] ?? -1,
-    header[12],
-  ];
-  const channels = CHANNELS[colour];
-  if (
-    depth !== 8 ||
-    interlace !== 0 ||
-    channels === undefined ||
-    width === 0 ||
-    height === 0 ||
-    width * height > MAX_DECODED_PIXELS ||
-    (colour === 3 && palette === undefined)
-  ) {
-    return undefined;
-  }
-  return { width, height, channels, colour, palette, data };
+type Size = { readonly width: number; readonly height: number };
+
+/** A PNG's size, from its header chunk. */
+function pngSize(bytes: Buffer): Size | undefined {
+  return bytes.length >= 24 && bytes.subarray(12, 16).toString('latin1') === 'IHDR'
+    ? { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) }
+    : undefined;
 }
 
-function paeth(a: number, b: number, c: number): number {
-  const p = a + b - c;
-  const [pa, pb, pc] = [Math.abs(p - a), Math.abs(p - b), Math.abs(p - c)];
-  return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
-}
+// The JPEG frame markers (SOF0 to SOF15 but for DHT, JPG and DAC), which hold the picture's size.
+const FRAME_MARKERS = new Set([
+  0xc0, 0xc1, 0xc2, 0xc3, 0xc5, 0xc6, 0xc7, 0xc9, 0xca, 0xcb, 0xcd, 0xce, 0xcf,
+]);
 
-/** Undoes each row's filter in place; `raw` holds rows of a filter byte and `stride` bytes. */
-function unfilter(raw: Buffer, height: number, stride: number, channels: number): void {
-  for (let y = 0; y < height; y += 1) {
-    const at = y * (stride + 1) + 1;
-    const above = at - (stride + 1);
-    const filter = raw[at - 1];
-    for (let i = 0; i < stride; i += 1) {
-      const left = i >= channels ? (raw[at + i - channels] ?? 0) : 0;
-      const up = y > 0 ? (raw[above + i] ?? 0) : 0;
-      let predicted = 0;
-      if (filter === 1) predicted = left;
-      else if (filter === 2) predicted = up;
-      else if (filter === 3) predicted = (left + up) >> 1;
-      else if (filter === 4) {
-        predicted = paeth(left, up, y > 0 && i >= channels ? (raw[above + i - channels] ?? 0) : 0);
-      }
-      // Typed arrays keep the low eight bits, as the filters ask.
-      raw[at + i] = (raw[at + i] ?? 0) + predicted;
+/** A JPEG's size, from its first frame header. */
+function jpegSize(bytes: Buffer): Size | undefined {
+  let at = 2;
+  while (at + 9 <= bytes.length) {
+    if (bytes[at] !== 0xff) {
+      return undefined;
+    }
+    const marker = bytes[at + 1] ?? 0;
+    if (marker === 0xff) {
+      // A fill byte before the marker.
+      at += 1;
+    } else if (marker === 0x01 || (marker >= 0xd0 && marker <= 0xd8)) {
+      at += 2;
+    } else if (FRAME_MARKERS.has(marker)) {
+      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+    } else {
+      at += 2 + bytes.readUInt16BE(at + 2);
     }
   }
+  return undefined;
+}
+
+/** Decoded pixels: `channels` values a pixel (grey, grey and alpha, RGB or RGBA), each 0 to `max`. */
+type Pixels = Size & {
+  readonly data: ArrayLike<number>;
+  readonly channels: number;
+  readonly max: number;
+};
+
+function decodedPixels(bytes: Buffer, kind: ImageKind): Pixels | undefined {
+  if (kind === 'image/jpeg') {
+    const decoded = jpeg.decode(bytes, {
+      useTArray: true,
+      formatAsRGBA: true,
+      maxResolutionInMP: MAX_DECODED_PIXELS / 1_000_000,
+    });
+    return { ...decoded, channels: 4, max: 255 };
+  }
+  const decoded = decodePng(bytes);
+  const data = decoded.palette === undefined ? decoded.data : convertIndexedToRgb(decoded);
+  const channels = data.length / (decoded.width * decoded.height);
+  const max = decoded.palette === undefined ? 2 ** decoded.depth - 1 : 255;
+  return Number.isInteger(channels) && channels >= 1 && channels <= 4
+    ? { width: decoded.width, height: decoded.height, data, channels, max }
+    : undefined;
 }
 
 /** For each source position along one side, the thumbnail position whose span covers it. */
@@ -151,56 +130,49 @@ export function thumbnailPng(
   maxWidth: number,
   maxHeight: number,
 ): Buffer | undefined {
-  const picture = pngHeader(bytes);
-  if (picture === undefined) {
+  const kind = sniffImage(bytes);
+  const header =
+    kind === 'image/png' ? pngSize(bytes) : kind === 'image/jpeg' ? jpegSize(bytes) : undefined;
+  if (
+    kind === undefined ||
+    header === undefined ||
+    header.width === 0 ||
+    header.height === 0 ||
+    header.width * header.height > MAX_DECODED_PIXELS
+  ) {
     return undefined;
   }
-  const { width, height, channels, colour, palette } = picture;
-  const stride = width * channels;
-  let raw: Buffer;
+  let picture: Pixels | undefined;
   try {
-    // Never more than the header's rows: a small file must not inflate without end.
-    raw = inflateSync(Buffer.concat(picture.data), { maxOutputLength: height * (stride + 1) });
+    picture = decodedPixels(bytes, kind);
   } catch {
     return undefined;
   }
-  if (raw.length < height * (stride + 1)) {
+  if (picture === undefined || picture.width !== header.width || picture.height !== header.height) {
     return undefined;
   }
-  unfilter(raw, height, stride, channels);
+  const { width, height, data, channels, max } = picture;
   const size = fitWithin(width, height, maxWidth, maxHeight);
   const [columns, rows] = [spans(width, size.width), spans(height, size.height)];
   // Each thumbnail pixel is the average of the source pixels it covers, alpha laid over white.
   const sums = new Float64Array(size.width * size.height * 3);
   const counts = new Uint32Array(size.width * size.height);
+  const scale = 255 / max;
   for (let y = 0; y < height; y += 1) {
-    const line = y * (stride + 1) + 1;
     const row = (rows[y] ?? 0) * size.width;
     for (let x = 0; x < width; x += 1) {
-      const at = line + x * channels;
-      let r: number;
-      let g: number;
-      let b: number;
-      let a = 255;
-      if (colour === 3) {
-        const index = (raw[at] ?? 0) * 3;
-        r = palette?.[index] ?? 0;
-        g = palette?.[index + 1] ?? 0;
-        b = palette?.[index + 2] ?? 0;
-      } else if (channels <= 2) {
-        r = g = b = raw[at] ?? 0;
-        a = channels === 2 ? (raw[at + 1] ?? 255) : 255;
-      } else {
-        r = raw[at] ?? 0;
-        g = raw[at + 1] ?? 0;
-        b = raw[at + 2] ?? 0;
-        a = channels === 4 ? (raw[at + 3] ?? 255) : 255;
-      }
+      const at = (y * width + x) * channels;
+      const grey = channels <= 2;
+      const r = (data[at] ?? 0) * scale;
+      const g = grey ? r : (data[at + 1] ?? 0) * scale;
+      const b = grey ? r : (data[at + 2] ?? 0) * scale;
+      const alpha =
+        channels === 2 || channels === 4 ? (data[at + channels - 1] ?? max) * scale : 255;
       const target = row + (columns[x] ?? 0);
-      const white = 255 - a;
-      sums[target * 3] = (sums[target * 3] ?? 0) + (r * a + 255 * white) / 255;
-      sums[target * 3 + 1] = (sums[target * 3 + 1] ?? 0) + (g * a + 255 * white) / 255;
-      sums[target * 3 + 2] = (sums[target * 3 + 2] ?? 0) + (b * a + 255 * white) / 255;
+      const white = 255 - alpha;
+      sums[target * 3] = (sums[target * 3] ?? 0) + (r * alpha + 255 * white) / 255;
+      sums[target * 3 + 1] = (sums[target * 3 + 1] ?? 0) + (g * alpha + 255 * white) / 255;
+      sums[target * 3 + 2] = (sums[target * 3 + 2] ?? 0) + (b * alpha + 255 * white) / 255;
       counts[target] = (counts[target] ?? 0) + 1;
     }
   }

@@ -3,7 +3,7 @@ import { isRecord } from '../platform/json';
 import type { ChatChannel } from './client/records';
 import type { ChatNavigation } from './navigation/chatNavigation';
 import { acceptedInvitation } from './services/backendShapes';
-import { ChatService, ChatServiceError } from './services/ChatService';
+import { ChatService, ChatServiceError, type Resource } from './services/ChatService';
 import { showSnack } from './snack';
 import { setChannel } from './store/actions/conversationActions';
 import { resolveChatUserThunk } from './store/actions/sessionActions';
@@ -146,17 +146,17 @@ function failureStatus(error: unknown): string {
 }
 
 /** Accepts an invitation resource; fails without a request when the command names none. */
-function accept(resource: string, id: unknown, context: CommandContext) {
+function accept(resource: Resource, id: unknown, context: CommandContext) {
   const uuid = text(id);
   if (uuid === undefined) {
-    return Promise.reject(new Error(`the command names no ${resource}`));
+    return Promise.reject(new Error(`the command names none of the ${resource}`));
   }
   const access = context.getState().system;
   return ChatService.patch(access, resource, uuid, { accepted: true }, acceptedInvitation);
 }
 
 function acceptChannelInvite(command: HostCommand, context: CommandContext): void {
-  accept('channel-invite', command.resource_uuid, context)
+  accept('channel-invites', command.resource_uuid, context)
     .then(result => channelNamed(result.data?.chat_client_channel_id))
     .then(
       channel => {
@@ -176,7 +176,7 @@ function signInAgain({ dispatch, navigation }: CommandContext): Promise<void> {
 }
 
 function acceptAdminInvite(command: HostCommand, context: CommandContext): void {
-  accept('channel-admin-invite', command.resource_uuid, context).then(
+  accept('channel-admin-invites', command.resource_uuid, context).then(
     () => signInAgain(context),
     (error: unknown) => {
       log('could not accept the admin invite', error);

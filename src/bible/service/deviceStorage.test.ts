@@ -115,6 +115,13 @@ describe('device storage', () => {
       { 'Gen-1-1': '#FFF3A3' },
     ],
     [
+      'highlights, only the last entry bad',
+      retrieveHighlightedVersesFromDevice,
+      'highlightedVerses',
+      { 'Gen-1-1': '#FFF3A3', 'Gen-1-2': '#A8E6CF', 'Gen-1-3': '  ' },
+      { 'Gen-1-1': '#FFF3A3', 'Gen-1-2': '#A8E6CF' },
+    ],
+    [
       'highlights, no good entry',
       retrieveHighlightedVersesFromDevice,
       'highlightedVerses',

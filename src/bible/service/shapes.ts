@@ -72,7 +72,12 @@ function describe(value: unknown): string {
   return text.length > 80 ? `${text.slice(0, 80)}...` : text;
 }
 
-/** The entries of a stored map whose values pass `isGood`; undefined when it is not a map at all. */
+/**
+ * The entries of a stored map whose values pass `isGood`; undefined when it is not a map at all.
+ * A map whose every entry is good is taken as it is: copying it entry by entry into a new object
+ * costs more per entry the larger the map grows (a large object is a hash table), and a stored
+ * map is almost always whole. Only a map with bad entries is rebuilt without them.
+ */
 function cleanMap<V>(
   value: unknown,
   isGood: (entry: unknown) => entry is V,
@@ -80,9 +85,14 @@ function cleanMap<V>(
   if (!isRecord(value) || Array.isArray(value)) {
     return undefined;
   }
+  const keys = Object.keys(value);
+  if (keys.every(key => isGood(value[key]))) {
+    // Every entry was checked to be a V just above.
+    return { value: value as Readonly<Record<string, V>>, dropped: [] };
+  }
   const kept: Record<string, V> = {};
   const dropped: string[] = [];
-  for (const key of Object.keys(value)) {
+  for (const key of keys) {
     const entry = value[key];
     if (isGood(entry)) {
       kept[key] = entry;

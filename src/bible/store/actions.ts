@@ -1,4 +1,4 @@
-import { createAction } from '@reduxjs/toolkit';
+import { createAction } from '../../shell/infra/reducerCases';
 import type {
   BibleLocation,
   BibleSettings,

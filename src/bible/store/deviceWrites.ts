@@ -1,4 +1,4 @@
-import type { Middleware } from '@reduxjs/toolkit';
+import type { Middleware } from 'redux';
 import { saveBibleLocationToDevice } from '../service/deviceStorage';
 import { updateBibleChapter, updateBibleLocation } from './actions';
 import type { BibleState } from './types';

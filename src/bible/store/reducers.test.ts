@@ -1,4 +1,4 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from 'redux';
 import { deepFreeze } from '../../test/deepFreeze';
 import { makeBook, makeVersion } from '../testing/exampleData';
 import {

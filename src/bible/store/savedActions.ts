@@ -1,5 +1,5 @@
-import { createSelector } from '@reduxjs/toolkit';
 import { createLogger } from '../../shell/infra/logger';
+import { combinedSelector } from '../../shell/infra/selectors';
 import { settings } from '../../shell/infra/settings';
 import {
   retrieveBookmarksFromDevice,
@@ -180,8 +180,9 @@ export const bookmarksSelector = (state: BibleState) => state.saved.bookmarks;
 export const notesSelector = (state: BibleState) => state.saved.notes;
 
 /** Verse key to its marks, for the verses that have any, in every translation. */
-export const savedMarksSelector = createSelector(
-  [bookmarksSelector, notesSelector],
+export const savedMarksSelector = combinedSelector(
+  bookmarksSelector,
+  notesSelector,
   (bookmarks, notes): Readonly<Record<string, VerseSavedMark>> => {
     const marks: Record<string, VerseSavedMark> = {};
     for (const bookmark of bookmarks) {
@@ -203,8 +204,9 @@ export const savedMarksSelector = createSelector(
 );
 
 /** Bookmarks and notes together, newest first, as the saved list shows them. */
-export const savedListSelector = createSelector(
-  [bookmarksSelector, notesSelector],
+export const savedListSelector = combinedSelector(
+  bookmarksSelector,
+  notesSelector,
   (bookmarks, notes): readonly SavedVerses[] =>
     [...bookmarks, ...notes].sort((a, b) => b.createdAt - a.createdAt),
 );

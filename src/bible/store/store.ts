@@ -1,4 +1,5 @@
-import { configureStore } from '@reduxjs/toolkit';
+import { combineReducers } from 'redux';
+import { createThunkStore } from '../../shell/infra/thunkStore';
 import { contentReducer } from './contentReducer';
 import { locationWriter } from './deviceWrites';
 import { readingReducer } from './readingReducer';
@@ -8,20 +9,16 @@ import { versesReducer } from './versesReducer';
 
 /** The reader's store: slices `content`, `settings`, `verses`, `saved` and `reading`, with thunks. */
 export function createBibleStore() {
-  return configureStore({
-    reducer: {
+  return createThunkStore(
+    combineReducers({
       content: contentReducer,
       settings: settingsReducer,
       verses: versesReducer,
       saved: savedReducer,
       reading: readingReducer,
-    },
-    // Thunks and the location write only: the development checks would walk every highlight map.
-    middleware: getDefaultMiddleware =>
-      getDefaultMiddleware({ immutableCheck: false, serializableCheck: false }).concat(
-        locationWriter,
-      ),
-  });
+    }),
+    { middleware: [locationWriter] },
+  );
 }
 
 export type BibleStore = ReturnType<typeof createBibleStore>;

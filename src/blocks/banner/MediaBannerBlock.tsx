@@ -1,4 +1,3 @@
-import Color from 'color';
 import React from 'react';
 import {
   PixelRatio,
@@ -10,7 +9,7 @@ import {
 } from 'react-native';
 import { KitImage, KitLoader, KitText } from '../../kit';
 import { SCREEN_WIDTH } from '../../shell/SharedUtils';
-import { Palette, useTheme } from '../../shell/theme';
+import { hexOf, invertedGrey, Palette, rgbaText, rgbOf, useTheme } from '../../shell/theme';
 import { dispatch } from '../ActionHandler';
 import type { MediaBannerProps } from '../page/blockTypes';
 import { artworkSize, backgroundAddress, chooseOverlay, posterAddress } from './bannerState';
@@ -26,23 +25,15 @@ export type MediaBannerBlockProps = MediaBannerProps & {
 
 export const STREAM_ENDED = 'This live stream has ended.';
 
-/** A colour text as `color` understands it, or undefined when it does not parse. */
-function parseColor(value: string): ReturnType<typeof Color> | undefined {
-  try {
-    return Color(value);
-  } catch {
-    return undefined;
-  }
-}
-
 /** The loading indicator over the artwork: its average colour turned grey and inverted. */
 export function indicatorColor(averageColor: string): string {
-  return parseColor(averageColor)?.grayscale().negate().hex() ?? Palette.N500;
+  const parts = rgbOf(averageColor);
+  return parts === undefined ? Palette.N500 : hexOf(invertedGrey(parts));
 }
 
 function washColor(vibrantColor: string, fallback: string): string {
-  const parsed = vibrantColor === '' ? undefined : parseColor(vibrantColor);
-  return (parsed ?? Color(fallback)).alpha(0.8).rgb().string();
+  const parts = (vibrantColor === '' ? undefined : rgbOf(vibrantColor)) ?? rgbOf(fallback);
+  return parts === undefined ? fallback : rgbaText(parts, 0.8);
 }
 
 /** Artwork over a blurred, colour-washed background, with the controls the media allows. */

@@ -1,5 +1,4 @@
 import { expect, test } from '@jest/globals';
-import { configureStore } from '@reduxjs/toolkit';
 import { act } from '@testing-library/react-native';
 import type { ChatMessage } from '../client/records';
 import { ChatScreen } from '../screens/ChatScreen';
@@ -10,6 +9,7 @@ import { connectCurrent, installMemoryChat, seedChannel } from '../testing/memor
 import { renderInStack } from '../testing/renderChat';
 import { putMessages } from '../utilities/messageList';
 import { median, nowMs, report, roundsRatio } from '../../test/benchmark';
+import { createThunkStore } from '../../shell/infra/thunkStore';
 import { settle } from '../../test/settle';
 
 /*
@@ -52,10 +52,7 @@ async function measureScreen(count: Size): Promise<Timings> {
   const client = await connectCurrent('me');
   const channel = await client.getGroupChannel(url);
   // The store's development checks (a walk over the whole state per action) are off in production.
-  const store = configureStore({
-    reducer: messagingReducer,
-    middleware: getDefault => getDefault({ immutableCheck: false, serializableCheck: false }),
-  });
+  const store = createThunkStore(messagingReducer);
   store.dispatch(setChannel(channel));
   const list = conversation(url, count);
 

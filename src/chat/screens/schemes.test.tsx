@@ -1,10 +1,10 @@
 import React from 'react';
-import Color from 'color';
 import { Alert, Appearance, StyleSheet, type ViewStyle } from 'react-native';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { DarkColors, LightColors, Palette, type SchemeRole } from '../../shell/theme';
 import { installBridge } from '../../test/bridge';
+import { contrastRatio, isOpaque } from '../../test/contrast';
 import { settle, settleScreens } from '../../test/settle';
 import { ChatRoot } from '../ChatRoot';
 import type { MemoryChatService } from '../client/memory/service';
@@ -31,7 +31,7 @@ function flat(element: ReactTestInstance): ViewStyle & { color?: string } {
 function backgroundBehind(element: ReactTestInstance): string | undefined {
   for (let node: ReactTestInstance | null = element; node !== null; node = node.parent) {
     const background = flat(node).backgroundColor;
-    if (typeof background === 'string' && Color(background).alpha() === 1) {
+    if (typeof background === 'string' && isOpaque(background)) {
       return background;
     }
   }
@@ -184,7 +184,7 @@ describe('messaging in the host’s scheme', () => {
       }
       const drawn = { text, color: flat(element).color, background: backgroundBehind(element) };
       expect(drawn).toEqual({ text, color: colors[color], background: colors[background] });
-      expect(Color(drawn.color).contrast(Color(drawn.background))).toBeGreaterThanOrEqual(4.5);
+      expect(contrastRatio(drawn.color, drawn.background)).toBeGreaterThanOrEqual(4.5);
     }
   });
 

@@ -78,7 +78,7 @@ describe('ChatService requests', () => {
     [
       'invite by phone, with no trailing "/"',
       () =>
-        ChatService.post(access, 'channel-invite', {
+        ChatService.post(access, 'channel-invites', {
           app_key: 'GRACE',
           message_type: 'phone',
           message_endpoint: '5551234',
@@ -95,14 +95,14 @@ describe('ChatService requests', () => {
     ],
     [
       'make a manager',
-      () => ChatService.post(access, 'channel-owner', { chat_user_id: 'u1' }, url),
+      () => ChatService.post(access, 'channel-owners', { chat_user_id: 'u1' }, url),
       'POST',
       `${BASE}/v1/channel-owners/${url}`,
       { chat_user_id: 'u1' },
     ],
     [
       'end a manager, two path segments',
-      () => ChatService.delete(access, 'channel-owner', [url, 'u1']),
+      () => ChatService.delete(access, 'channel-owners', [url, 'u1']),
       'DELETE',
       `${BASE}/v1/channel-owners/${url}/u1`,
       undefined,
@@ -112,7 +112,7 @@ describe('ChatService requests', () => {
       () =>
         ChatService.patch(
           access,
-          'channel-invite',
+          'channel-invites',
           'uuid-1',
           { accepted: true },
           acceptedInvitation,
@@ -126,7 +126,7 @@ describe('ChatService requests', () => {
       () =>
         ChatService.patch(
           access,
-          'channel-admin-invite',
+          'channel-admin-invites',
           'uuid-2',
           { accepted: true },
           acceptedInvitation,
@@ -164,10 +164,10 @@ describe('ChatService requests', () => {
     ['spaces in an id', ['channels', 'my channel'], `${BASE}/v1/channels/my%20channel`],
     [
       'each segment encoded on its own',
-      ['channel-owner', ['a/b', 'c d']],
+      ['channel-owners', ['a/b', 'c d']],
       `${BASE}/v1/channel-owners/a%2Fb/c%20d`,
     ],
-    ['an empty id adds nothing', ['channel-invite', ''], `${BASE}/v1/channel-invites`],
+    ['an empty id adds nothing', ['channel-invites', ''], `${BASE}/v1/channel-invites`],
   ] as const)('%s', (_name, [resource, id], address) => {
     expect(resourceUrl(BASE, resource, id)).toBe(address);
   });
@@ -251,7 +251,7 @@ describe('ChatService answers', () => {
     ['an HTML page as text', 500, '<html>down</html>', '<html>down</html>'],
   ])('an error answer carries its status and %s', async (_name, status, body, detail) => {
     fetchMock.mockResolvedValue(new Response(body, { status }));
-    const error = (await ChatService.post(access, 'channel-invite', {}).catch(
+    const error = (await ChatService.post(access, 'channel-invites', {}).catch(
       (e: unknown) => e,
     )) as ChatServiceError;
     expect(error).toBeInstanceOf(ChatServiceError);
@@ -277,7 +277,7 @@ describe('backend bodies of the wrong shape', () => {
     ],
     [
       'an accepted invitation that is a text',
-      () => ChatService.patch(access, 'channel-invite', 'u', {}, acceptedInvitation),
+      () => ChatService.patch(access, 'channel-invites', 'u', {}, acceptedInvitation),
       '"c1"',
     ],
     [

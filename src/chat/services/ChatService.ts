@@ -1,4 +1,3 @@
-import pluralize from 'pluralize';
 import { request, urlPath, isSuccess, type HttpResponse } from '../../shell/infra/http';
 import { createLogger } from '../../shell/infra/logger';
 import { isRecord } from '../../platform/json';
@@ -14,6 +13,9 @@ import { ENV_DEFAULT } from '../store/constants';
  */
 
 const log = createLogger('kiv:chat:service:ChatService');
+
+/** The backend's resources, each named by its path under "/v1". */
+export type Resource = 'channels' | 'channel-invites' | 'channel-owners' | 'channel-admin-invites';
 
 /** Ordered key and value pairs, sent as "filter[key]=value". */
 export type Filters = readonly (readonly [key: string, value: string])[];
@@ -67,14 +69,14 @@ function segmentsOf(id: ResourceId | undefined): string[] {
   return (typeof id === 'string' ? [id] : [...id]).filter(segment => segment !== '');
 }
 
-/** The address of a resource: base, "/v1", the plural name, then the id's segments and filters. */
+/** The address of a resource: base, "/v1", its path, then the id's segments and filters. */
 export function resourceUrl(
   base: string,
-  resource: string,
+  resource: Resource,
   id?: ResourceId,
   filters: Filters = [],
 ): string {
-  const path = urlPath(base, 'v1', pluralize(resource), ...segmentsOf(id));
+  const path = urlPath(base, 'v1', resource, ...segmentsOf(id));
   const query = filters
     .map(([key, value]) => `filter[${encodeURIComponent(key)}]=${encodeURIComponent(value)}`)
     .join('&');
@@ -142,7 +144,7 @@ export const ChatService = {
   /** `shape` reads the list's `_embedded` member. */
   async getAll<T>(
     access: BackendAccess,
-    resource: string,
+    resource: Resource,
     shape: Reader<T>,
   ): Promise<ChatResult<T>> {
     const { base, headers } = connection(access);
@@ -151,7 +153,7 @@ export const ChatService = {
 
   async getFiltered<T>(
     access: BackendAccess,
-    resource: string,
+    resource: Resource,
     filters: Filters,
     shape: Reader<T>,
   ): Promise<ChatResult<T>> {
@@ -164,7 +166,7 @@ export const ChatService = {
 
   async getOne<T>(
     access: BackendAccess,
-    resource: string,
+    resource: Resource,
     id: ResourceId,
     shape: Reader<T>,
   ): Promise<ChatResult<T>> {
@@ -174,7 +176,7 @@ export const ChatService = {
 
   async patch<T>(
     access: BackendAccess,
-    resource: string,
+    resource: Resource,
     id: ResourceId,
     body: Readonly<Record<string, unknown>>,
     shape: Reader<T>,
@@ -188,7 +190,7 @@ export const ChatService = {
   /** Its callers read only the status; the body stays unknown. */
   async post(
     access: BackendAccess,
-    resource: string,
+    resource: Resource,
     body: Readonly<Record<string, unknown>>,
     id: ResourceId = '',
   ): Promise<ChatResult<unknown>> {
@@ -201,7 +203,7 @@ export const ChatService = {
 
   async delete(
     access: BackendAccess,
-    resource: string,
+    resource: Resource,
     id: ResourceId,
   ): Promise<ChatResult<unknown>> {
     const { base, headers } = connection(access);

@@ -1,5 +1,4 @@
-import { createAction } from '@reduxjs/toolkit';
-import { assign, on, reducerOf } from '../../shell/infra/reducerCases';
+import { assign, createAction, on, reducerOf } from '../../shell/infra/reducerCases';
 import type { ChatChannel, ChatMember, ChatMessage } from '../client/records';
 import type { ChatState, InvitationEntry, MemberEntry } from './types';
 

@@ -1,4 +1,4 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from 'redux';
 import { frozenReducer } from '../../test/deepFreeze';
 import { makePending, makeUser } from '../testing/exampleData';
 import { loginSuccess } from './systemSlice';

@@ -1,5 +1,4 @@
-import { createAction } from '@reduxjs/toolkit';
-import { assign, on, reducerOf } from '../../shell/infra/reducerCases';
+import { assign, createAction, on, reducerOf } from '../../shell/infra/reducerCases';
 import type { Outbox } from '../utilities/outbox';
 import { loginSuccess } from './systemSlice';
 import type { ConnectionLine, DeliveryState } from './types';

@@ -1,10 +1,6 @@
-import {
-  combineReducers,
-  configureStore,
-  type ThunkAction,
-  type ThunkDispatch,
-  type UnknownAction,
-} from '@reduxjs/toolkit';
+import { combineReducers, type UnknownAction } from 'redux';
+import type { ThunkAction, ThunkDispatch } from 'redux-thunk';
+import { createThunkStore } from '../../shell/infra/thunkStore';
 import { chatReducer } from './chatSlice';
 import { deliveryReducer } from './deliverySlice';
 import { systemReducer } from './systemSlice';
@@ -17,7 +13,7 @@ export const messagingReducer = combineReducers({
 });
 
 export function createMessagingStore(preloadedState?: MessagingState) {
-  return configureStore({ reducer: messagingReducer, preloadedState });
+  return createThunkStore(messagingReducer, { preloadedState });
 }
 
 export type MessagingStore = ReturnType<typeof createMessagingStore>;

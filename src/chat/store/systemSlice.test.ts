@@ -1,4 +1,4 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from 'redux';
 import { makeChannel, makeUser } from '../testing/exampleData';
 import {
   chatInitialSystemState,

@@ -1,5 +1,4 @@
-import { createAction } from '@reduxjs/toolkit';
-import { assign, on, reducerOf } from '../../shell/infra/reducerCases';
+import { assign, createAction, on, reducerOf } from '../../shell/infra/reducerCases';
 import { isRecord } from '../../platform/json';
 import type { ChatChannel, ChatUser } from '../client/records';
 import type { SystemError, SystemState } from './types';

@@ -1,4 +1,5 @@
-import { configureStore, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
+import type { Middleware, UnknownAction } from 'redux';
+import { createThunkStore } from '../../shell/infra/thunkStore';
 import { messagingReducer } from '../store/store';
 import { initStateAction, setAccessToken } from '../store/systemSlice';
 import { mockFetch, type FetchAnswer } from '../../test/fetch';
@@ -26,10 +27,7 @@ export function makeTestStore() {
     }
     return next(action);
   };
-  const store = configureStore({
-    reducer: messagingReducer,
-    middleware: getDefault => getDefault().concat(record),
-  });
+  const store = createThunkStore(messagingReducer, { middleware: [record] });
   seedTestStore(store);
   actions.length = 0;
   return { store, actions, types: () => actions.map(action => action.type) };

@@ -57,6 +57,41 @@ describe('GIF requests', () => {
     stubFetch(async () => new Response('{}', { status: 500 }));
     await expect(requestGifs('no service', [])).rejects.toThrow();
   });
+
+  it('sends the key and one session pingback id with every request', async () => {
+    answerWith([]);
+    await requestGifs('one', []);
+    await requestGifs('', ['a']);
+    const ids = requested.map(url => url.searchParams.get('pingback_id'));
+    expect(ids[0]).toMatch(/^[0-9a-z]{16}$/);
+    expect(ids[1]).toBe(ids[0]);
+  });
+
+  it.each([
+    ['no response id', { data: [], meta: { status: 200 } }],
+    ['an empty response id', { data: [], meta: { response_id: '' } }],
+    ['no list of GIFs', { data: {}, meta: { response_id: 'r1' } }],
+    ['not a record', ['a']],
+  ])('refuses an answer with %s', async (_name, body) => {
+    stubFetch(async () => new Response(JSON.stringify(body), { status: 200 }));
+    await expect(requestGifs('odd', [])).rejects.toThrow(/answer/);
+  });
+
+  it('leaves out the GIFs whose rendition does not fit, and reads a size given as a number', async () => {
+    const rendition = (url: unknown, width: unknown) => ({
+      images: { fixed_width: { url, width, height: '100' } },
+    });
+    const data = [
+      rendition('https://gifs.example/a.gif', 200),
+      rendition(42, '200'),
+      rendition('https://gifs.example/c.gif', 'wide'),
+      { title: 'no images' },
+    ];
+    stubFetch(async () => new Response(JSON.stringify({ data, meta: { response_id: 'r1' } })));
+    await expect(requestGifs('mixed', [])).resolves.toEqual([
+      { uri: 'https://gifs.example/a.gif', width: 200, height: 100, title: '' },
+    ]);
+  });
 });
 
 describe('message data texts', () => {
@@ -83,35 +118,27 @@ describe('message data texts', () => {
 });
 
 describe("the GIF client's pingback id", () => {
-  /** A fresh copy of the GIF client's helpers: the id is kept in memory once made (a phone has no session storage). */
-  function freshPingbackId(): string {
-    let id = '';
-    jest.isolateModules(() => {
-      id = (require('@giphy/js-util') as typeof import('@giphy/js-util')).getPingbackId();
-    });
-    return id;
-  }
-
   afterEach(() => {
     jest.restoreAllMocks();
   });
 
-  test("is made from the platform's random UUID where there is one", () => {
-    jest
-      .spyOn(globalThis.crypto, 'randomUUID')
-      .mockReturnValue('0123abcd-4567-89ef-0123-456789abcdef');
-    const id = freshPingbackId();
-    expect(id).toHaveLength(16);
-    expect(id.startsWith(Date.now().toString(16).slice(0, 6))).toBe(true);
-    // The time in hex, then the UUID's first characters, 16 in all.
-    expect(id.slice(-5)).toBe('0123a');
-  });
-
-  test('falls back to random letters on a platform without one, as on a phone', () => {
-    jest.spyOn(globalThis.crypto, 'randomUUID').mockImplementation(() => {
-      throw new Error('none');
-    });
+  test('is the time in hex, then random characters, 16 in all, made once for the run', async () => {
     jest.spyOn(Math, 'random').mockReturnValue(0);
-    expect(freshPingbackId()).toBe('AAAAAAAAAAAAAAAA');
+    let fresh: typeof import('./gifs') | undefined;
+    jest.isolateModules(() => {
+      fresh = require('./gifs') as typeof import('./gifs');
+    });
+    answerWith([]);
+    const before = Date.now();
+    await fresh?.requestGifs('first', []);
+    const after = Date.now();
+    jest.spyOn(Math, 'random').mockReturnValue(0.5);
+    await fresh?.requestGifs('second', []);
+    const ids = requested.map(url => url.searchParams.get('pingback_id') ?? '');
+    const hexLength = after.toString(16).length;
+    const madeAt = Number.parseInt(ids[0].slice(0, hexLength), 16);
+    expect(madeAt >= before && madeAt <= after).toBe(true);
+    expect(ids[0]).toBe(`${ids[0].slice(0, hexLength)}${'a'.repeat(16 - hexLength)}`);
+    expect(ids[1]).toBe(ids[0]);
   });
 });

@@ -21,3 +21,5 @@ export {
   useSchemeColors,
 } from './schemeColors';
 export type { SchemeColors, SchemeRole } from './schemeColors';
+export { hexOf, invertedGrey, rgbaText, rgbOf } from './rgb';
+export type { Rgb } from './rgb';

@@ -1,11 +1,6 @@
-import Color from 'color';
+import { contrastRatio, isOpaque } from '../../test/contrast';
 import { Palette } from './palette';
 import { DarkColors, LightColors, schemeColors, type SchemeRole } from './schemeColors';
-
-/** The WCAG contrast ratio of two opaque colours, from their relative luminance. */
-function contrast(foreground: string, background: string): number {
-  return Color(foreground).contrast(Color(background));
-}
 
 const NORMAL_TEXT = 4.5;
 const LARGE_TEXT = 3;
@@ -46,7 +41,7 @@ describe('text contrast in both schemes', () => {
   );
 
   test.each(rows)('%s: %s on %s is at least %d:1', (_scheme, text, background, least, colors) => {
-    expect(contrast(colors[text], colors[background])).toBeGreaterThanOrEqual(least);
+    expect(contrastRatio(colors[text], colors[background])).toBeGreaterThanOrEqual(least);
   });
 
   test.each([
@@ -56,7 +51,7 @@ describe('text contrast in both schemes', () => {
     ['dark, on a sheet', Palette.N400, Palette.N900, 5.71],
     ['dark, on a bubble', Palette.N400, Palette.N800, 4.6],
   ])('the secondary grey %s: %d:1', (_where, text, background, ratio) => {
-    expect(contrast(text, background)).toBeCloseTo(ratio, 2);
+    expect(contrastRatio(text, background)).toBeCloseTo(ratio, 2);
   });
 });
 
@@ -64,7 +59,7 @@ describe('scheme colours', () => {
   const paletteValues = new Set<string>(Object.values(Palette));
 
   test.each(SCHEMES)('every opaque %s colour is a palette colour', (_scheme, colors) => {
-    const opaque = Object.entries(colors).filter(([, value]) => Color(value).alpha() === 1);
+    const opaque = Object.entries(colors).filter(([, value]) => isOpaque(value));
     expect(opaque.filter(([, value]) => !paletteValues.has(value))).toEqual([]);
   });
 

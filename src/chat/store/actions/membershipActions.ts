@@ -145,7 +145,7 @@ export function inviteMemberList(
           return;
         }
         try {
-          await ChatService.post(getState().system, 'channel-invite', {
+          await ChatService.post(getState().system, 'channel-invites', {
             app_key: getState().system.appKey,
             message_type: invitee.type,
             message_endpoint: String(invitee.data),
@@ -202,7 +202,7 @@ export function changeUserToManager(
     try {
       await ChatService.post(
         getState().system,
-        'channel-owner',
+        'channel-owners',
         { chat_user_id: member.userId },
         channel.url,
       );
@@ -219,7 +219,7 @@ export function changeManagerToUser(
 ): MessagingThunk<Promise<void>> {
   return async (dispatch, getState) => {
     try {
-      await ChatService.delete(getState().system, 'channel-owner', [channel.url, member.userId]);
+      await ChatService.delete(getState().system, 'channel-owners', [channel.url, member.userId]);
       reloadPeople(dispatch, channel.url);
     } catch (error) {
       log('Error changing manager to member: ', error);

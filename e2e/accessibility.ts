@@ -4,12 +4,11 @@ import type { Page } from 'playwright-core';
 import { GALLERY_ENTRIES } from '../src/kit/gallery/routes';
 import { accessibilityProblems, messagingSuite, pastIntro } from './support';
 
-// axe-core over every screen a member meets, in both schemes: no critical or serious finding.
+// axe-core over every screen a member meets, in one scheme: no critical or serious finding. Each
+// scheme is a test file of its own (accessibility-light, accessibility-dark), so the two passes,
+// the longest of the browser tests, run side by side.
 
 const WAIT = { timeout: 15_000 };
-const SCHEMES = ['light', 'dark'] as const;
-
-const { suite, tabs } = messagingSuite();
 
 /** What axe found on each screen, gathered so that one run names every failing screen. */
 function findings(): {
@@ -35,7 +34,9 @@ function visible(page: Page, text: string) {
   return page.getByText(text, { exact: true }).filter({ visible: true }).first();
 }
 
-for (const theme of SCHEMES) {
+/** The passes of one scheme, with the file's services and Chromium. */
+export function axePasses(theme: 'light' | 'dark'): void {
+  const { suite, tabs } = messagingSuite();
   describe(`axe in the ${theme} scheme`, { timeout: 180_000 }, () => {
     test('messaging: list, conversation, sheet, pickers, lightbox, details and invite', async () => {
       const axe = findings();

@@ -1,0 +1,3 @@
+import { axePasses } from './accessibility';
+
+axePasses('light');
