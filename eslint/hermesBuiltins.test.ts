@@ -26,7 +26,9 @@ function lintAll(snippets: readonly Snippet[]): Map<Snippet, string[]> {
   const output = execFileSync(
     process.execPath,
     ['--input-type=module', '-e', LINT, JSON.stringify(snippets)],
-    { encoding: 'utf8' },
+    // Under CI=true typescript-eslint reads each program once from disk, so the types of a snippet
+    // would be those of the file it stands in for; the snippets need the editor's mode.
+    { encoding: 'utf8', env: { ...process.env, TSESTREE_SINGLE_RUN: 'false' } },
   );
   const found = JSON.parse(output) as string[][];
   return new Map(snippets.map((snippet, index) => [snippet, found[index] ?? []]));
