@@ -218,7 +218,8 @@ export function hostConsole(page: Page) {
 
 /**
  * Every text box in the phone that is not scrolled out of view but reaches past the frame's sides,
- * or its visible part past the frame's top or bottom, described for an assertion message.
+ * or its visible part past the frame's top or bottom or past a box drawn around it (an element with
+ * a background or a border: a bubble, a row, a sheet, a block), described for an assertion message.
  */
 export function textOutsideFrame(page: Page): Promise<string[]> {
   return page.evaluate(selector => {
@@ -242,8 +243,11 @@ export function textOutsideFrame(page: Page): Promise<string[]> {
       const range = document.createRange();
       range.selectNodeContents(node);
       for (const box of Array.from(range.getClientRects())) {
-        // What of the box its clipping ancestors inside the frame (scroll views, pagers) let through.
+        // What of the box its clipping ancestors inside the frame (scroll views, pagers) let through;
+        // sideways only a view that scrolls sideways or a line cut short on purpose (an ellipsis)
+        // may hide text: a text cut at the side of a view that scrolls only up and down is lost.
         let visible = { left: box.left, right: box.right, top: box.top, bottom: box.bottom };
+        let across = { left: box.left, right: box.right };
         for (
           let element: Element | null = node.parentElement;
           element !== null && element !== frameElement;
@@ -258,18 +262,48 @@ export function textOutsideFrame(page: Page): Promise<string[]> {
               top: Math.max(visible.top, clip.top),
               bottom: Math.min(visible.bottom, clip.bottom),
             };
+            if (/auto|scroll/.test(style.overflowX) || style.textOverflow === 'ellipsis') {
+              across = {
+                left: Math.max(across.left, clip.left),
+                right: Math.min(across.right, clip.right),
+              };
+            }
           }
         }
         if (box.width === 0 || visible.right <= visible.left || visible.bottom <= visible.top) {
           continue;
         }
-        const sideways = box.left < frame.left - slack || box.right > frame.right + slack;
+        const at = `x ${Math.round(across.left)}..${Math.round(across.right)}, y ${Math.round(visible.top)}..${Math.round(visible.bottom)}`;
+        const sideways = across.left < frame.left - slack || across.right > frame.right + slack;
         const vertically = visible.top < frame.top - slack || visible.bottom > frame.bottom + slack;
         if (sideways || vertically) {
-          const at = `x ${Math.round(box.left)}..${Math.round(box.right)}, y ${Math.round(visible.top)}..${Math.round(visible.bottom)}`;
           found.push(
             `"${text.slice(0, 40)}" at ${at}; frame x ${Math.round(frame.left)}..${Math.round(frame.right)}, y ${Math.round(frame.top)}..${Math.round(frame.bottom)}`,
           );
+          continue;
+        }
+        for (
+          let element: Element | null = node.parentElement;
+          element !== null && element !== frameElement;
+          element = element.parentElement
+        ) {
+          const style = getComputedStyle(element);
+          const drawn =
+            !/^rgba\(.*, 0\)$|^transparent$/.test(style.backgroundColor) ||
+            parseFloat(style.borderLeftWidth) + parseFloat(style.borderTopWidth) > 0;
+          const edge = element.getBoundingClientRect();
+          if (
+            drawn &&
+            (across.left < edge.left - slack ||
+              across.right > edge.right + slack ||
+              visible.top < edge.top - slack ||
+              visible.bottom > edge.bottom + slack)
+          ) {
+            found.push(
+              `"${text.slice(0, 40)}" at ${at}; past its box x ${Math.round(edge.left)}..${Math.round(edge.right)}, y ${Math.round(edge.top)}..${Math.round(edge.bottom)}`,
+            );
+            break;
+          }
         }
       }
     }

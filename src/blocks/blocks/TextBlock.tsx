@@ -53,6 +53,8 @@ export function markdownStyles(resolve: Resolve) {
       fontSize: 16,
       lineHeight: 23,
     },
+    // A run sits in a wrapping row; a link longer than the line breaks inside it instead.
+    textgroup: { maxWidth: '100%' },
     blockquote: {
       backgroundColor: resolve({ light: Palette.N100, dark: Palette.N900 }) ?? Palette.N100,
       // The body's grey on the quote's grey is too faint to read (4:1); one step darker is 6.7:1.
