@@ -75,6 +75,11 @@ for (const theme of ['light', 'dark'] as const) {
       await sender.getByRole('button', { name: 'Delete message', exact: true }).click(WAIT);
       const confirmation = sender.getByRole('dialog', { name: 'Delete message' });
       await confirmation.getByRole('button', { name: 'Delete', exact: true }).waitFor(WAIT);
+      // The confirmation stands alone: the sheet has closed under it.
+      await sender
+        .getByRole('button', { name: 'Copy text' })
+        .waitFor({ state: 'detached', ...WAIT });
+      assert.equal(await sender.locator('[aria-modal="true"]').count(), 1);
       await sender.screenshot({ path: screenshotPath(`layout-confirmation-${theme}`) });
       await assertInside(sender, 'the delete confirmation');
     });
