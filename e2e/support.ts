@@ -340,11 +340,16 @@ const PAGE_ONLY_RULES = [
   'region',
 ];
 
+/** How much an axe-core finding matters, most first. */
+export type FindingImpact = 'critical' | 'serious' | 'moderate' | 'minor';
+
 /**
- * axe-core's critical and serious findings on what the page shows now (name, role, state, contrast,
- * dialog and the other WCAG A and AA rules), one line each: the rule, its help and where it failed.
+ * axe-core's findings on what the page shows now (name, role, state, contrast, dialog and the other
+ * WCAG A and AA rules and best practices), one line each: the rule, its help and where it failed.
  */
-export async function accessibilityProblems(page: Page): Promise<string[]> {
+export async function accessibilityFindings(
+  page: Page,
+): Promise<{ readonly impact: FindingImpact; readonly line: string }[]> {
   if (!(await page.evaluate(() => 'axe' in window))) {
     axeSource ??= readFileSync(
       createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
@@ -369,12 +374,18 @@ export async function accessibilityProblems(page: Page): Promise<string[]> {
       }),
     }));
   }, options);
-  return violations
-    .filter(violation => violation.impact === 'critical' || violation.impact === 'serious')
-    .map(
-      violation =>
-        `${violation.id} [${violation.impact}] ${violation.help}: ${violation.targets.join('; ')}`,
-    );
+  return violations.map(violation => ({
+    // axe leaves a finding's impact out only when it has none to give; count it as minor.
+    impact: violation.impact ?? 'minor',
+    line: `${violation.id} [${violation.impact ?? 'minor'}] ${violation.help}: ${violation.targets.join('; ')}`,
+  }));
+}
+
+/** axe-core's critical and serious findings on what the page shows now. */
+export async function accessibilityProblems(page: Page): Promise<string[]> {
+  return (await accessibilityFindings(page))
+    .filter(finding => finding.impact === 'critical' || finding.impact === 'serious')
+    .map(finding => finding.line);
 }
 
 declare global {

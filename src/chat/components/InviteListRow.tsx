@@ -20,7 +20,9 @@ export function InviteListRow({ invite, onPress }: InviteListRowProps): React.JS
     <ListRowTouchable
       onPress={onPress}
       style={[styles.row, { backgroundColor: scheme.background }]}
-      accessibilityLabel={reach === undefined ? invite.title : `Invite ${invite.title}, ${reach}`}
+      // Named as it reads, so that a member who speaks what they see reaches it; a user's row is
+      // named by its name alone (the initial in the picture is hidden from screen readers).
+      accessibilityLabel={reach === undefined ? undefined : `${invite.title}, ${reach}, Invite`}
     >
       <InviteAvatar
         size={36}

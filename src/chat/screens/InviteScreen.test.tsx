@@ -96,7 +96,8 @@ function backspace(): void {
 function choose(...picks: readonly (readonly [typed: string, row: string])[]): void {
   for (const [typed, row] of picks) {
     type(typed);
-    press(row);
+    // A user's row is named by its text, a contact's by its label.
+    fireEvent.press(screen.getByRole('button', { name: row }));
   }
 }
 
@@ -132,7 +133,7 @@ describe('the invite screen', () => {
     expect(screen.getAllByText(/^Anna \d+$/)).toHaveLength(10);
     expect(screen.queryByText('Anna 10')).toBeNull();
     type('jo');
-    expect(screen.getByLabelText('Invite Jo Marsh, 555 0101')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Jo Marsh, 555 0101, Invite')).toBeOnTheScreen();
     expect(screen.queryByText('555 0102')).toBeNull();
     expect(screen.queryByText('Joel Quiet')).toBeNull();
     expect(
@@ -213,8 +214,8 @@ describe('the invite screen', () => {
     const { service, url } = await openInvite();
     choose(
       ['anna', 'Anna 4'],
-      ['jo', 'Invite Jo Marsh, 555 0101'],
-      ['jo', 'Invite Jo Marsh, 555 0101'],
+      ['jo', 'Jo Marsh, 555 0101, Invite'],
+      ['jo', 'Jo Marsh, 555 0101, Invite'],
       ['new@example.org', 'Add new@example.org'],
     );
     press(NEXT);
