@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page, Response } from 'playwright-core';
-import { hostRecord, screenshotPath, fileSuite, textOutsideFrame } from './support';
+import { fileSuite, hostConsole, hostRecord, screenshotPath, textOutsideFrame } from './support';
 
 const suite = fileSuite();
 
@@ -279,6 +279,25 @@ describe('a block page at a sample service address', () => {
     // The simulated host downloads the playlist like the phone would; the button follows its events.
     await app(page).getByRole('button', { name: 'Downloaded' }).waitFor();
     assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  test('a share where the browser has no share sheet copies the link, says so, and the console shows it', async () => {
+    const page = await suite.open({
+      root: 'BlockPage',
+      props: { url: pageUrl('welcome') },
+      console: true,
+      context: { permissions: ['clipboard-read', 'clipboard-write'] },
+    });
+    assert.equal(await page.evaluate(() => typeof navigator.share), 'undefined');
+    await app(page).getByRole('button', { name: 'Share' }).click();
+    await app(page)
+      .getByText('Link copied. Paste it wherever you want to share it.', { exact: true })
+      .waitFor();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    assert.match(copied, /\/share\//);
+    await hostConsole(page).getByText('share sheet', { exact: true }).waitFor();
+    await page.screenshot({ path: screenshotPath('block-page-share-fallback') });
     await page.context().close();
   });
 

@@ -6,7 +6,7 @@ import {
   SafeAreaView,
   useSafeAreaInsets,
 } from 'react-native-safe-area-context';
-import { KitButton, KitIcon, KitPressSurface } from '../../kit';
+import { KitButton, KitIcon, KitPressSurface, KitSnackHost } from '../../kit';
 import { useBackStep } from '../../platform/backStep';
 import { settings } from '../../shell/infra/settings';
 import { colorForScheme, Palette, ThemeProvider, useTheme } from '../../shell/theme';
@@ -85,6 +85,7 @@ export function BlocksDemoRoot(): React.JSX.Element {
           <SampleWithBar sample={chosen} onBack={back} />
         </ThemeProvider>
       )}
+      <KitSnackHost />
     </SafeAreaProvider>
   );
 }
