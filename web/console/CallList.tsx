@@ -74,7 +74,8 @@ export function CallList({ host }: { host: SimulatedHost }): React.JSX.Element {
       {entries.length === 0 ? (
         <p className="console-empty">No calls yet.</p>
       ) : (
-        <ol className="call-list" aria-label="Call list">
+        // It scrolls, and holds nothing focusable: it takes the focus itself, so the keyboard scrolls it.
+        <ol className="call-list" aria-label="Call list" tabIndex={0}>
           {entries.slice(0, SHOWN).map((item, index) =>
             item.kind === 'call' ? (
               <li key={`c${item.call.at}-${index}`} className="call">
