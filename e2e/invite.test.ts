@@ -117,7 +117,8 @@ describe('inviting people into a channel', { timeout: 90_000 }, () => {
     const first = twoNumbers.phoneNumbers[0].number;
     await inviteField(one).pressSequentially('miriam');
     await one
-      .getByLabel(`${twoNumbers.givenName} ${twoNumbers.familyName}, ${first}, Invite`, {
+      .getByRole('button', {
+        name: `${twoNumbers.givenName} ${twoNumbers.familyName} ${first} Invite`,
         exact: true,
       })
       .click(WAIT);
