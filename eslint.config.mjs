@@ -2,7 +2,9 @@ import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import esX from 'eslint-plugin-es-x';
 import { folderBoundaries } from './eslint/folderBoundaries.mjs';
+import { guardedGlobals, noDateText } from './eslint/hermesBuiltins.mjs';
 
 export default tseslint.config(
   {
@@ -71,11 +73,86 @@ export default tseslint.config(
     },
   },
   {
+    // The phone's engine (Hermes) lacks these built-ins; a use passes every test on V8 and fails on
+    // the phone. Product code only: tests, test helpers and the browser-only .web files run on V8.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      '**/*.bench.ts',
+      '**/*.web.ts',
+      '**/*.web.tsx',
+      'src/test/**',
+      'src/**/testing/**',
+    ],
+    plugins: {
+      'es-x': esX,
+      hermes: { rules: { 'guarded-globals': guardedGlobals, 'no-date-text': noDateText } },
+    },
+    rules: {
+      // The plugin's rules know an array by its type, so `list.toSorted()` is caught on any array.
+      'es-x/no-array-prototype-tosorted': 'error',
+      'es-x/no-array-prototype-tospliced': 'error',
+      'es-x/no-array-prototype-toreversed': 'error',
+      'es-x/no-array-prototype-with': 'error',
+      'es-x/no-object-groupby': 'error',
+      'es-x/no-map-groupby': 'error',
+      'es-x/no-array-fromasync': 'error',
+      'es-x/no-regexp-v-flag': 'error',
+      // Phones have Intl.Collator, Intl.NumberFormat and Intl.DateTimeFormat, nothing more.
+      'es-x/no-intl-pluralrules': 'error',
+      'es-x/no-intl-relativetimeformat': 'error',
+      'es-x/no-intl-listformat': 'error',
+      'es-x/no-intl-segmenter': 'error',
+      'es-x/no-intl-displaynames': 'error',
+      'es-x/no-intl-locale': 'error',
+      'es-x/no-intl-durationformat': 'error',
+      'es-x/no-intl-supportedvaluesof': 'error',
+      'es-x/no-intl-getcanonicallocales': 'error',
+      'no-restricted-globals': [
+        'error',
+        {
+          name: 'structuredClone',
+          message: 'Hermes has no structuredClone; copy the value explicitly.',
+        },
+        { name: 'FinalizationRegistry', message: 'Hermes has no FinalizationRegistry.' },
+      ],
+      'no-restricted-properties': [
+        'error',
+        ...['globalThis', 'window', 'self', 'global'].flatMap(object => [
+          {
+            object,
+            property: 'structuredClone',
+            message: 'Hermes has no structuredClone; copy the value explicitly.',
+          },
+          {
+            object,
+            property: 'FinalizationRegistry',
+            message: 'Hermes has no FinalizationRegistry.',
+          },
+        ]),
+      ],
+      'hermes/guarded-globals': [
+        'error',
+        {
+          TextDecoder:
+            "Hermes has no TextDecoder: use it only behind `typeof TextDecoder !== 'undefined'`, with a fallback.",
+        },
+      ],
+      'hermes/no-date-text': 'error',
+    },
+  },
+  {
+    // The date reader builds instants from numbers; it is the one place date texts are read.
+    files: ['src/shell/infra/dateText.ts'],
+    rules: { 'hermes/no-date-text': 'off' },
+  },
+  {
     files: ['**/*.js', '**/*.cjs'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    files: ['dev/**', 'e2e/**', 'node-tests/**', 'bench/**', 'scripts/**'],
+    files: ['dev/**', 'e2e/**', 'node-tests/**', 'engine/**', 'bench/**', 'scripts/**'],
     rules: { 'no-console': 'off' },
   },
   {

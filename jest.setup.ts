@@ -3,6 +3,10 @@
 // Log channels that a module turns on (the Bible root does at load) stay quiet in test output;
 // tests that read log lines capture them with src/test/logCapture.ts.
 require('debug').log = () => undefined;
+// The native modules the roots require are linked, before React Native reads the TurboModule proxy.
+(
+  require('./src/test/nativeModules') as typeof import('./src/test/nativeModules')
+).installNativeModuleProxy();
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest'),
 );

@@ -118,15 +118,13 @@ describe('delivery through an outage', { timeout: 120_000 }, () => {
     await one.getByLabel('Waiting to send', { exact: true }).waitFor(WAIT);
 
     await one.reload();
-    await one.waitForTimeout(1_000);
+    // Starting while the socket is cut is an outage, not an error: the connection line shows.
+    await connectionLine(one).first().waitFor(WAIT);
+    assert.equal(await one.getByText('Something went wrong', { exact: true }).count(), 0);
     restore();
-    // Signing in may have failed while the socket was cut: the error view offers to retry.
-    const retry = one.getByText('Retry', { exact: true });
-    const welcome = one.getByText('Welcome', { exact: true }).first();
-    await Promise.race([retry.waitFor(BACK), welcome.waitFor(BACK)]);
-    if (await retry.isVisible()) {
-      await retry.click(WAIT);
-    }
+    // No press: the sign-in is tried again by itself, then the outbox goes out.
+    await one.getByText('Welcome', { exact: true }).first().waitFor(BACK);
+    assert.equal(await one.getByText('Retry', { exact: true }).count(), 0);
     await two.getByText('Kept across a reload', { exact: true }).waitFor(BACK);
     assert.equal(await two.getByText('Kept across a reload', { exact: true }).count(), 1);
     assert.deepEqual(
@@ -136,10 +134,96 @@ describe('delivery through an outage', { timeout: 120_000 }, () => {
   });
 });
 
+describe('one member in two tabs', { timeout: 120_000 }, () => {
+  test('during a cut both tabs write and one closes; the other sends its own once back, and the closed one’s at the next start', async () => {
+    const one = await inWelcome(1);
+    // A second tab of the same browser: the same device store.
+    const again = await one.context().newPage();
+    await again.goto(one.url());
+    await again.getByText('Welcome', { exact: true }).first().waitFor(WAIT);
+    await openConversation(again, 'Welcome', WAIT);
+    const two = await inWelcome(2);
+    cut();
+    await connectionLine(one).last().waitFor(WAIT);
+    await connectionLine(again).last().waitFor(WAIT);
+    const texts = ['First tab one', 'Second tab one', 'First tab two', 'Second tab two'];
+    await send(one, 'First tab one');
+    await send(again, 'Second tab one');
+    await send(one, 'First tab two');
+    await send(again, 'Second tab two');
+    await again.close();
+
+    restore();
+    await two.getByText('First tab two', { exact: true }).waitFor(BACK);
+    await one
+      .getByLabel('Waiting to send', { exact: true })
+      .first()
+      .waitFor({ state: 'detached', ...WAIT });
+    // The next start in this browser sends what the closed tab left waiting.
+    await one.reload();
+    for (const text of texts) {
+      await two.getByText(text, { exact: true }).waitFor(BACK);
+      assert.equal(await two.getByText(text, { exact: true }).count(), 1);
+    }
+    assert.deepEqual(
+      welcomeTexts()
+        .filter(text => texts.includes(text ?? ''))
+        .sort(),
+      [...texts].sort(),
+    );
+  });
+});
+
+describe('a lost answer', { timeout: 90_000 }, () => {
+  test('the service stored the message but its answer never came: the clock gives way to sent, never "Not sent"', async () => {
+    const [one, two] = await Promise.all([inWelcome(1), inWelcome(2)]);
+    chatService().loseNextAnswer('sendUserMessage');
+    await send(one, 'Answer lost on the way');
+    await two.getByText('Answer lost on the way', { exact: true }).waitFor(WAIT);
+    // Without its answer the client asks the service, finds it stored, and shows it sent.
+    await one
+      .getByLabel('Waiting to send', { exact: true })
+      .waitFor({ state: 'detached', ...BACK });
+    assert.equal(await one.getByText('Not sent', { exact: true }).count(), 0);
+    assert.deepEqual(
+      welcomeTexts().filter(text => text === 'Answer lost on the way'),
+      ['Answer lost on the way'],
+    );
+    assert.equal(await two.getByText('Answer lost on the way', { exact: true }).count(), 1);
+  });
+});
+
+describe('a text over the limit', { timeout: 60_000 }, () => {
+  test('5,001 characters: the counter and Send say so, and nothing is sent until it is shorter', async () => {
+    const one = await inWelcome(1);
+    const long = 'a'.repeat(5001);
+    await messageField(one).fill(long);
+    await one.getByText('5,001 / 5,000', { exact: true }).waitFor(WAIT);
+    await one.getByLabel('Send: longer than 5,000 characters', { exact: true }).click(WAIT);
+    await one
+      .getByText('This message is longer than 5,000 characters. Shorten it to send it.', {
+        exact: true,
+      })
+      .waitFor(WAIT);
+    assert.equal((await messageField(one).inputValue()).length, 5001);
+    assert.deepEqual(
+      welcomeTexts().filter(text => text === long),
+      [],
+    );
+    await messageField(one).press('End');
+    await messageField(one).press('Backspace');
+    await one.getByText('5,000 / 5,000', { exact: true }).waitFor(WAIT);
+    await one.getByLabel('Send', { exact: true }).click(WAIT);
+    await one.getByText('a'.repeat(5000), { exact: true }).last().waitFor(WAIT);
+    assert.equal(await one.getByText(/^Not sent/).count(), 0);
+  });
+});
+
 describe('failed sends and previews', { timeout: 90_000 }, () => {
   test('a photo whose upload fails shows "Not sent" and is resent from its sheet', async () => {
     const [one, two] = await Promise.all([inWelcome(1), inWelcome(2)]);
-    suite().services.faults.add({ path: '/chat-service/files', status: 503, times: 1 });
+    // Two: the upload, and the one more that follows when the service did not store it.
+    suite().services.faults.add({ path: '/chat-service/files', status: 503, times: 2 });
     await one.getByLabel('Send a photo', { exact: true }).click(WAIT);
     await one.getByLabel('IMG_0003.png', { exact: true }).click(WAIT);
     await one.getByLabel('Send photos', { exact: true }).click(WAIT);

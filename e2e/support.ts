@@ -381,6 +381,13 @@ export async function accessibilityFindings(
   }));
 }
 
+/** axe-core's critical and serious findings on what the page shows now, one line each. */
+export async function accessibilityProblems(page: Page): Promise<string[]> {
+  return (await accessibilityFindings(page))
+    .filter(finding => finding.impact === 'critical' || finding.impact === 'serious')
+    .map(finding => finding.line);
+}
+
 declare global {
   interface Window {
     axe: typeof import('axe-core');

@@ -1,6 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 
-// Adds up the Jest, Node-level and browser test counts into one closing line.
+// Adds up the Jest, engine, Node-level and browser test counts into one closing line.
 type JestSummary = { numPassedTests: number; numFailedTests: number };
 
 let passed = 0;
@@ -10,7 +10,11 @@ if (existsSync('test-output/jest.json')) {
   passed += jest.numPassedTests;
   failed += jest.numFailedTests;
 }
-for (const file of ['test-output/node-tests.tap', 'test-output/e2e.tap']) {
+for (const file of [
+  'test-output/engine.tap',
+  'test-output/node-tests.tap',
+  'test-output/e2e.tap',
+]) {
   if (existsSync(file)) {
     const tap = readFileSync(file, 'utf8');
     passed += Number(/^# pass (\d+)/m.exec(tap)?.[1] ?? 0);

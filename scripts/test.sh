@@ -4,7 +4,7 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 out=test-output
 mkdir -p "$out"
-rm -f "$out/jest.json" "$out/node-tests.tap" "$out/e2e.tap"
+rm -f "$out/jest.json" "$out/engine.tap" "$out/node-tests.tap" "$out/e2e.tap"
 
 step() { printf '\n== %s\n' "$1"; }
 
@@ -43,6 +43,12 @@ step 'native production bundles'
 bundles=$(mktemp -d)
 trap 'rm -rf "$bundles"' EXIT
 bash scripts/bundle.sh --sample "$bundles"
+
+step "the phone's engine (the production bundles as Hermes bytecode in a Hermes VM)"
+KIV_ENGINE_BUNDLES="$bundles" node --import tsx --test --test-concurrency=1 \
+  --test-reporter=spec --test-reporter-destination=stdout \
+  --test-reporter=tap --test-reporter-destination="$out/engine.tap" \
+  engine/*.test.ts
 
 step 'Node-level tests (sample services, local chat adapter, bundle script)'
 node --import tsx --test --test-concurrency=1 \

@@ -11,6 +11,8 @@ import { connectCurrent, installMemoryChat } from './testing/memoryChat';
 import { makeUser, sessionBody } from './testing/exampleData';
 import { installFakeBackend, TEST_ACCESS_TOKEN, TEST_BACKEND } from './testing/testStore';
 import { showSnack } from './snack';
+import { settings } from '../shell/infra/settings';
+import { rememberSignIn } from './testing/signIn';
 
 // With nothing on the device, the root screen's start-up leads to the intro.
 const introShown = () => screen.findByText('Real-time messaging with your crew!');
@@ -105,9 +107,28 @@ describe('the "Chat" root', () => {
       logs.lines.filter(line => line === 'carrying out command navigate_channel_list'),
     ).toHaveLength(1);
     expect(requests.filter(request => request.path === '/chat-sessions')).toHaveLength(1);
+    // The error came first; the sign-in that the token started succeeded after it, and clears it.
     expect(getStore().getState().system).toMatchObject({
       accessToken: 'Bearer fresh.token',
-      systemError: { code: 'expired' },
+      systemError: '',
     });
+  });
+
+  test('closing messaging ends the wait for the host after "authFailed": the next opening is not poisoned', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    try {
+      await rememberSignIn('ann');
+      const bridge = installBridge({ getAccessToken: TEST_ACCESS_TOKEN, getTheme: 'light' });
+      installFakeBackend({ 'POST /chat-sessions': () => ({ status: 401 }) });
+      const { unmount } = render(<ChatRoot accessToken={TEST_ACCESS_TOKEN} url={TEST_BACKEND} />);
+      await waitFor(() => expect(bridge.authFailed).toHaveBeenCalled());
+      unmount();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(settings.hostSignInAnswerMs * 2);
+      });
+      expect(getStore().getState().system.systemError).toBe('');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { AppState, StyleSheet, type AppStateStatus } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
@@ -11,10 +11,18 @@ import { getCurrentClient } from './client/current';
 import { followHostEvents } from './hostEvents';
 import { chatNavigationRef } from './navigation/chatNavigation';
 import { ChatNavigator } from './navigation/ChatNavigator';
-import { ChatScreenPropsContext } from './navigation/screenProps';
+import {
+  ChatOpeningContext,
+  ChatScreenPropsContext,
+  createChatOpening,
+  type ChatOpening,
+} from './navigation/screenProps';
 import { onSnackRequest, type SnackRequest } from './snack';
 import { getStore } from './store/store';
 import { sbDisconnect } from './client/helpers/userFunctions';
+import { hostSignInAnswered } from './hostSignInAnswer';
+import { closeSignInRetry, openSignInRetry, retrySignInNow } from './signInRetry';
+import { onNetworkBack } from '../platform/network';
 
 export { getAppStore } from './store/store';
 
@@ -28,6 +36,8 @@ function onAppStateChange(next: AppStateStatus): void {
   if (next === 'active') {
     log('App is into foreground');
     client?.setForegroundState();
+    // A sign-in waiting out an outage need not wait any longer.
+    retrySignInNow();
   } else if (next === 'background') {
     log('App is into background');
     client?.setBackgroundState();
@@ -83,15 +93,22 @@ function ThemedNavigation(): React.JSX.Element {
  * The screens wait for the host's colour scheme, as the Bible and block pages do.
  */
 export function ChatRoot(props: Readonly<Record<string, unknown>>): React.JSX.Element {
+  const [opening] = useState<ChatOpening>(createChatOpening);
   useEffect(() => {
     log('App is launched');
+    openSignInRetry();
     followHostEvents();
     const subscription = AppState.addEventListener('change', onAppStateChange);
     const stopSnacks = onSnackRequest(drawSnack);
+    const stopNetwork = onNetworkBack(retrySignInNow);
     return () => {
       log('App is killed');
       subscription.remove();
       stopSnacks();
+      stopNetwork();
+      // Nothing of this opening may act on the next one: no waiting sign-in, no host answer awaited.
+      closeSignInRetry();
+      hostSignInAnswered();
       sbDisconnect().catch(() => undefined);
     };
   }, []);
@@ -100,13 +117,15 @@ export function ChatRoot(props: Readonly<Record<string, unknown>>): React.JSX.El
     <GestureHandlerRootView style={styles.fill}>
       <Provider store={getStore()}>
         <ChatScreenPropsContext.Provider value={props}>
-          <ThemeProvider>
-            <ThemedNavigation />
-            {/* Above the channel list's new-channel button and the conversation's input bar. */}
-            <KitSnackHost bottom={SNACK_BOTTOM} />
-            {/* Browsers have no system alert with buttons: the kit draws the conversation's confirmations. */}
-            <KitAlertHost />
-          </ThemeProvider>
+          <ChatOpeningContext.Provider value={opening}>
+            <ThemeProvider>
+              <ThemedNavigation />
+              {/* Above the channel list's new-channel button and the conversation's input bar. */}
+              <KitSnackHost bottom={SNACK_BOTTOM} />
+              {/* Browsers have no system alert with buttons: the kit draws the conversation's confirmations. */}
+              <KitAlertHost />
+            </ThemeProvider>
+          </ChatOpeningContext.Provider>
         </ChatScreenPropsContext.Provider>
       </Provider>
     </GestureHandlerRootView>

@@ -1,6 +1,10 @@
 import { waitFor } from '@testing-library/react-native';
 import { settings } from '../shell/infra/settings';
-import { createMemoryChatService, type MemoryChatService } from './client/memory/service';
+import {
+  createMemoryChatService,
+  MemoryChatError,
+  type MemoryChatService,
+} from './client/memory/service';
 import type { ChatChannel, ChatMessage } from './client/records';
 
 /*
@@ -21,6 +25,7 @@ type Member = {
   readonly current: typeof import('./testing/currentClient');
   readonly snack: typeof import('./testing/snacks');
   readonly storage: typeof import('./utilities/mobileStorage');
+  readonly outbox: typeof import('./utilities/outbox');
   /** The member's own device store. */
   readonly device: Map<string, string>;
 };
@@ -71,6 +76,7 @@ async function signIn(
       current,
       snack: require('./testing/snacks'),
       storage: require('./utilities/mobileStorage'),
+      outbox: require('./utilities/outbox'),
       device,
     };
   });
@@ -105,9 +111,17 @@ function stored(service: MemoryChatService, url: string): (string | undefined)[]
   return service.channel(url).messages.map(message => message.message);
 }
 
+/** `userId`'s entries in the stored outbox of `device`. */
+function storedOutboxOn(device: Map<string, string>, userId: string): unknown[] {
+  const text = device.get('@outbox');
+  const stored = text === undefined ? {} : (JSON.parse(text) as Record<string, unknown>);
+  const members = (stored.members ?? {}) as Record<string, unknown[] | undefined>;
+  return members[userId] ?? [];
+}
+
+/** The member's entries in their device's stored outbox. */
 function storedOutbox(member: Member): unknown[] {
-  const text = member.device.get(member.storage.OUTBOX_KEY);
-  return text === undefined ? [] : (JSON.parse(text) as unknown[]);
+  return storedOutboxOn(member.device, member.userId);
 }
 
 async function cut(service: MemoryChatService, ...members: Member[]): Promise<void> {
@@ -249,6 +263,8 @@ describe('a send whose message arrived but whose answer was lost', () => {
     const fixture = await choir();
     const { service, url, ann, bo } = fixture;
     service.loseNextAnswer('sendUserMessage');
+    // Nor can the service be asked at once whether it stored it: "not sent" for now.
+    service.failNext('getMessageChangesSince');
     send(ann, fixture.annChannel, 'only once');
     await waitFor(() => expect(shown(ann).at(-1)).toEqual(['only once', 'failed']));
     expect(stored(service, url)).toEqual(['hello', 'only once']);
@@ -258,6 +274,59 @@ describe('a send whose message arrived but whose answer was lost', () => {
     await waitFor(() => expect(ann.store.getState().delivery.outbox).toEqual([]));
     expect(stored(service, url)).toEqual(['hello', 'only once']);
     expect(shown(bo).map(([text]) => text)).toEqual(['hello', 'only once']);
+  });
+});
+
+describe('a send whose answer never came while the connection stayed', () => {
+  const noAnswer = () => new MemoryChatError('No answer came', 800180);
+  test.each([
+    [
+      'it was stored: sent, never "not sent", and not sent again',
+      (service: MemoryChatService) => service.loseNextAnswer('sendUserMessage'),
+      'succeeded',
+      ['hello', 'only once'],
+      0,
+    ],
+    [
+      'it was not stored: sent once more under its request id, and sent',
+      (service: MemoryChatService) => service.failNext('sendUserMessage', noAnswer()),
+      'succeeded',
+      ['hello', 'only once'],
+      1,
+    ],
+    [
+      'it was not stored and the second send fails too: only then "not sent"',
+      (service: MemoryChatService) => {
+        service.failNext('sendUserMessage', noAnswer());
+        service.failNext('resendMessage', noAnswer());
+      },
+      'failed',
+      ['hello'],
+      1,
+    ],
+  ] as const)('%s', async (_name, lose, finalStatus, inService, resends) => {
+    const { service, url, ann, bo, annChannel } = await choir();
+    const resend = jest.spyOn(ann.current.requireCurrentClient(), 'resendMessage');
+    const statuses: string[] = [];
+    ann.store.subscribe(() => {
+      const status = shown(ann).find(([text]) => text === 'only once')?.[1];
+      if (status !== undefined && status !== statuses.at(-1)) {
+        statuses.push(status);
+      }
+    });
+    lose(service);
+    send(ann, annChannel, 'only once');
+    await waitFor(() => expect(shown(ann).at(-1)).toEqual(['only once', finalStatus]));
+    await waitFor(() => expect(ann.store.getState().delivery.deliveryRun).toBe(0));
+    expect(statuses).toEqual(['pending', finalStatus]);
+    expect(stored(service, url)).toEqual(inService);
+    const reqId = ann.store
+      .getState()
+      .chat.messageList.find(message => message.message === 'only once')?.reqId;
+    expect(resend.mock.calls.map(([, message]) => message.reqId)).toEqual(
+      Array<string | undefined>(resends).fill(reqId),
+    );
+    await waitFor(() => expect(shown(bo).map(([text]) => text)).toEqual(inService));
   });
 });
 
@@ -301,6 +370,7 @@ describe('a send the service refused', () => {
 test('the outbox outlives a restart and is sent at the next sign-in, a message that arrived not twice', async () => {
   const { service, url, ann, bo, annChannel } = await choir();
   service.loseNextAnswer('sendUserMessage');
+  service.failNext('getMessageChangesSince');
   send(ann, annChannel, 'arrived');
   await waitFor(() => expect(shown(ann).at(-1)).toEqual(['arrived', 'failed']));
   await cut(service, ann, bo);
@@ -329,6 +399,120 @@ test("another member signing in on the same device does not send the first one's
   await waitFor(() => expect(bo.store.getState().delivery.deliveryRun).toBe(0));
   expect(bo.store.getState().delivery.outbox).toEqual([]);
   expect(stored(service, url)).toEqual(['hello']);
+});
+
+/** Another sign-in in the same run of the app, as the root screen makes it: no restart. */
+async function signInSameRun(member: Member, userId: string): Promise<void> {
+  const user = await member.users.sbConnect({ userId, token: '', appId: APP_ID });
+  member.store.dispatch(member.system.loginSuccess(user));
+  await member.store.dispatch(member.delivery.startDelivery());
+}
+
+/** What `member` would draw in the channel: the list with the outbox's unsent messages in it. */
+function drawn(member: Member, url: string): (string | undefined)[] {
+  const { chat, delivery } = member.store.getState();
+  return member.outbox
+    .withUnsent(chat.messageList, delivery.outbox, url)
+    .map(message => message.message);
+}
+
+describe('a shared phone: the outbox belongs to its writer', () => {
+  test("in one run of the app: the next member's session neither draws, sends nor erases the first one's waiting messages", async () => {
+    const { service, url, ann, annChannel } = await choir();
+    await cut(service, ann);
+    send(ann, annChannel, 'Ann wrote this');
+    await waitFor(() => expect(storedOutbox(ann)).toHaveLength(1));
+    // Ann closes messaging (the conversation empties its list as it closes); Bo signs in on the
+    // same phone once the service is back.
+    ann.store.dispatch(ann.chat.updateMessageList([]));
+    await ann.users.sbDisconnect();
+    service.restoreConnections();
+    await signInSameRun(ann, 'bo');
+    const boChannel = await open(ann, url);
+    expect(drawn(ann, url)).not.toContain('Ann wrote this');
+    send(ann, boChannel, 'Bo wrote this');
+    await waitFor(() => expect(stored(service, url)).toEqual(['hello', 'Bo wrote this']));
+    await waitFor(() => expect(storedOutboxOn(ann.device, 'bo')).toEqual([]));
+    expect(storedOutboxOn(ann.device, 'ann')).toHaveLength(1);
+    expect(service.channel(url).messages.map(message => message.sender?.userId)).toEqual([
+      'bo',
+      'bo',
+    ]);
+
+    // Ann signs in again: her message goes, as hers.
+    await ann.users.sbDisconnect();
+    await signInSameRun(ann, 'ann');
+    await waitFor(() =>
+      expect(stored(service, url)).toEqual(['hello', 'Bo wrote this', 'Ann wrote this']),
+    );
+    expect(service.channel(url).messages.at(-1)?.sender?.userId).toBe('ann');
+    await waitFor(() => expect(storedOutboxOn(ann.device, 'ann')).toEqual([]));
+  });
+
+  test.each([
+    ['ann', 'bo'],
+    ['bo', 'ann'],
+  ])(
+    'across restarts, %s then %s: each one’s waiting messages are kept for them and sent at their sign-in',
+    async (first, second) => {
+      const { service, url, ann, bo } = await choir();
+      const device = new Map<string, string>();
+      const writeDuringCut = async (userId: string, text: string) => {
+        const member = await signIn(service, userId, device);
+        const channel = await open(member, url);
+        await cut(service, member);
+        send(member, channel, text);
+        await waitFor(() => expect(storedOutboxOn(device, userId)).toHaveLength(1));
+        await member.users.sbDisconnect();
+        service.restoreConnections();
+      };
+      await Promise.all([ann.users.sbDisconnect(), bo.users.sbDisconnect()]);
+      await writeDuringCut(first, `${first} first`);
+      await writeDuringCut(second, `${second} second`);
+      expect(storedOutboxOn(device, first)).toHaveLength(1);
+      expect(stored(service, url)).toEqual(['hello']);
+
+      const firstAgain = await signIn(service, first, device);
+      await waitFor(() => expect(stored(service, url)).toEqual(['hello', `${first} first`]));
+      await waitFor(() => expect(firstAgain.store.getState().delivery.deliveryRun).toBe(0));
+      expect(storedOutboxOn(device, second)).toHaveLength(1);
+      await firstAgain.users.sbDisconnect();
+
+      await signIn(service, second, device);
+      await waitFor(() =>
+        expect(stored(service, url)).toEqual(['hello', `${first} first`, `${second} second`]),
+      );
+      expect(service.channel(url).messages.map(message => message.sender?.userId)).toEqual([
+        'bo',
+        first,
+        second,
+      ]);
+    },
+  );
+
+  test('two copies of the suite on one device store, one member: neither erases the other’s waiting messages', async () => {
+    const { service, url, ann, bo } = await choir();
+    const tabTwo = await signIn(service, 'ann', ann.device);
+    const tabTwoChannel = await open(tabTwo, url);
+    await cut(service, ann, bo, tabTwo);
+    send(ann, ann.store.getState().chat.channel as ChatChannel, 'tab one a', 'tab one b');
+    send(tabTwo, tabTwoChannel, 'tab two a');
+    await waitFor(() => expect(storedOutbox(ann)).toHaveLength(3));
+
+    // The first tab closes during the cut; the second stays and sends its own once back.
+    await ann.users.sbDisconnect();
+    service.restoreConnections();
+    await waitFor(() => expect(stored(service, url)).toEqual(['hello', 'tab two a']));
+    await waitFor(() => expect(tabTwo.store.getState().delivery.outbox).toEqual([]));
+    expect(storedOutbox(ann)).toHaveLength(2);
+
+    // The first tab's messages go at its next start.
+    await signIn(service, 'ann', ann.device);
+    await waitFor(() =>
+      expect(stored(service, url)).toEqual(['hello', 'tab two a', 'tab one a', 'tab one b']),
+    );
+    await waitFor(() => expect(storedOutbox(ann)).toEqual([]));
+  });
 });
 
 test('after a reconnect the open conversation shows what was added, edited and deleted meanwhile', async () => {

@@ -322,6 +322,7 @@ describe('carrying out a command without a connected user', () => {
   test.each([
     ['navigate_group_channel', { chat_client_channel_id: 'c-1' }],
     ['handle_notification', { sendbird: notification('c-1') }],
+    ['invite_user', { resource_uuid: 'invite-1' }],
   ])('%s waits for sign-in even without require_login', async (name, fields) => {
     const { store } = makeTestStore();
     const { navigation, moves } = recordingNavigation();
@@ -349,6 +350,8 @@ describe('carrying out a command without a connected user', () => {
     [{ name: 'navigate_group_channel', require_login: 'true' }, true, true],
     [{ name: 'navigate_group_channel', require_login: 'false' }, false, false],
     [{ name: 'handle_notification' }, true, true],
+    [{ name: 'invite_user' }, false, false],
+    [{ name: 'invite_user' }, true, true],
     [{ name: 'navigate_intro', require_login: 'false' }, false, true],
     [{ name: 'navigate_channel_list' }, true, false],
     [undefined, true, false],

@@ -59,10 +59,12 @@ export function asHostCommand(value: unknown): HostCommand | undefined {
   return isRecord(value) ? value : undefined;
 }
 
-// Their channel can only be looked up with a connected client, so they always wait for one.
+// They open a channel, which can only be had with a connected client, so they always wait for one
+// (an invitation too: its channel opens once it is accepted).
 const CHANNEL_COMMANDS: ReadonlySet<unknown> = new Set([
   COMMAND_HANDLE_NOTIFICATION,
   COMMAND_NAVIGATE_GROUP_CHANNEL,
+  COMMAND_INVITE_USER,
 ]);
 
 /** Whether the command waits for a connected chat user: one with `require_login`, or one that opens a channel. */

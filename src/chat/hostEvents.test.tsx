@@ -12,7 +12,7 @@ import { getLastSnackRequest } from './testing/snacks';
 import { HOST_SIGN_IN_SILENT, resolveChatUserThunk } from './store/actions/sessionActions';
 import { getStore } from './store/store';
 import { loginFail } from './store/systemSlice';
-import { installMemoryChat, seedChannel } from './testing/memoryChat';
+import { connectCurrent, installMemoryChat, seedChannel } from './testing/memoryChat';
 import { currentRoute, renderMessaging } from './testing/renderMessaging';
 import { installSessionBackend, rememberSignIn } from './testing/signIn';
 import {
@@ -94,15 +94,54 @@ describe('a "ModuleCommand" from the host while messaging is shown', () => {
     },
   );
 
-  test('"navigate_intro" shows the intro, which the sign-in of the new root screen leaves in place', async () => {
+  test('"navigate_intro" shows the intro and starts nothing again; Continue leads to the channel list', async () => {
+    const requests = installSessionBackend('ann');
     await showChannelList();
     const logs = captureLogs();
     hostCommand({ name: 'navigate_intro' });
-    // The new root screen has signed in and looked for a waiting command: it would move on now.
-    await waitFor(() => expect(logs.lines).toContain('pending command undefined'));
+    await waitFor(() =>
+      expect(logs.lines).toContain(
+        'root screen made again in the same opening: nothing starts again',
+      ),
+    );
     expect(currentRoute().name).toBe(INTRO_SCREEN);
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
     await waitFor(() => expect(currentRoute().name).toBe(CHANNEL_LIST_SCREEN));
+    // One sign-in at the opening, one from Continue: the intro's root screen made none.
+    expect(requests.filter(request => request.path === '/chat-sessions')).toHaveLength(2);
+  });
+
+  test('"navigate_intro" during a conversation re-runs no start-up command and keeps a later token', async () => {
+    const youthNotification = {
+      name: 'navigate_group_channel',
+      chat_client_channel_id: youth,
+    };
+    await connectCurrent('ann');
+    renderMessaging(getStore(), {
+      accessToken: TEST_ACCESS_TOKEN,
+      url: TEST_BACKEND,
+      moduleCommand: youthNotification,
+    });
+    await waitFor(() => expect(shownChannel()).toBe('Youth group'));
+    const logs = captureLogs();
+    installSessionBackend('ann');
+    act(() => {
+      DeviceEventEmitter.emit('AuthorizationChanged', { token: 'Bearer later.token' });
+    });
+    await waitFor(() =>
+      expect(getStore().getState().system.accessToken).toBe('Bearer later.token'),
+    );
+    hostCommand({ name: 'navigate_intro' });
+    await waitFor(() =>
+      expect(logs.lines).toContain(
+        'root screen made again in the same opening: nothing starts again',
+      ),
+    );
+    expect(currentRoute().name).toBe(INTRO_SCREEN);
+    expect(getStore().getState().system.accessToken).toBe('Bearer later.token');
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    await waitFor(() => expect(currentRoute().name).toBe(CHANNEL_LIST_SCREEN));
+    expect(getStore().getState().system.accessToken).toBe('Bearer later.token');
   });
 });
 

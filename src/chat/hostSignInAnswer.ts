@@ -17,7 +17,7 @@ export function awaitHostSignInAnswer(onSilence: () => void): void {
   }, settings.hostSignInAnswerMs);
 }
 
-/** The host answered, or a sign-in succeeded: the wait is over. */
+/** The host answered, a sign-in succeeded, or messaging closed: the wait is over. */
 export function hostSignInAnswered(): void {
   if (timer !== undefined) {
     clearTimeout(timer);

@@ -6,8 +6,9 @@ import { getCurrentClient } from './client/current';
 import type { ConnectionState } from './client/port';
 import { chatNavigation } from './navigation/chatNavigation';
 import { INTRO_SCREEN } from './navigation/routes';
-import { useChatScreenProps } from './navigation/screenProps';
+import { useChatOpening, useChatScreenProps } from './navigation/screenProps';
 import { initState, resolveChatUserThunk, setAccessToken } from './store/actions/sessionActions';
+import { clearSystemError } from './store/systemSlice';
 import { useAppDispatch, useAppSelector, useAppStore } from './store/hooks';
 import { appIdSelector, userSelector, userTokenSelector } from './store/selectors';
 import {
@@ -15,7 +16,7 @@ import {
   retrieveIntroPresentedFromDevice,
   retrieveUserIdFromDevice,
 } from './utilities/mobileStorage';
-import { sbConnect, sbRegisterPushToken } from './client/helpers/userFunctions';
+import { sbConnect } from './client/helpers/userFunctions';
 import {
   asHostCommand,
   carryOutCommand,
@@ -81,12 +82,13 @@ async function readOrNothing<T>(read: () => Promise<T | undefined>): Promise<T |
 }
 
 /**
- * What the root screen starts: the store's settings from the host's properties, the start-up
- * command, the intro or the sign-in, and once signed in the push token, a waiting command and the
- * way on to the channel list.
+ * What the root screen starts, once per opening of "Chat": the store's settings from the host's
+ * properties, the start-up command, the intro or the sign-in; and once signed in a waiting command
+ * and the way on to the channel list. (The sign-in itself registers the push token.)
  */
 export function useMessagingStartUp(navigation: RootScreenProps['navigation']): void {
   const props = useChatScreenProps();
+  const opening = useChatOpening();
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const user = useAppSelector(userSelector);
@@ -105,11 +107,22 @@ export function useMessagingStartUp(navigation: RootScreenProps['navigation']): 
   const startUp = useEffectEvent(() => {
     let isClosed = false;
     log('RootScreen started at', Date.now());
-    dispatch(initState(props));
-    dispatch(setAccessToken(resolveChatProps(props).accessToken ?? ''));
-    const command = asHostCommand(props.moduleCommand);
-    if (command !== undefined) {
-      startCommand(command, commandContext, navigationHandled);
+    // Made again within the same opening (a command showed the intro): the settings, the token the
+    // host may have changed since, the start-up command and the sign-in are all as they were.
+    const isAgain = opening?.beginsStartUp() === false;
+    if (!isAgain) {
+      // A new opening: an error of an earlier one is not shown again while this one signs in.
+      dispatch(clearSystemError());
+      dispatch(initState(props));
+      // Without the property the token held stays: the host's answer to the last sign-in.
+      const accessToken = resolveChatProps(props).accessToken;
+      if (accessToken !== undefined && accessToken !== '') {
+        dispatch(setAccessToken(accessToken));
+      }
+      const command = asHostCommand(props.moduleCommand);
+      if (command !== undefined) {
+        startCommand(command, commandContext, navigationHandled);
+      }
     }
 
     let hasLeft = false;
@@ -129,6 +142,14 @@ export function useMessagingStartUp(navigation: RootScreenProps['navigation']): 
     const startSession = () => {
       dispatch(resolveChatUserThunk()).catch((error: unknown) => log('could not sign in', error));
     };
+    if (isAgain) {
+      log('root screen made again in the same opening: nothing starts again');
+      return () => {
+        isClosed = true;
+        stopBlur();
+        stopFocus();
+      };
+    }
     (async () => {
       log('Getting stuff...');
       const storedUserId = await readOrNothing(retrieveUserIdFromDevice);
@@ -165,9 +186,6 @@ export function useMessagingStartUp(navigation: RootScreenProps['navigation']): 
     if (before.user !== undefined && navigationHandled.current) {
       return;
     }
-    sbRegisterPushToken().catch((error: unknown) =>
-      log('could not register the push token', error),
-    );
     takePendingCommand()
       .then(command => {
         if (command !== undefined && carryOutCommand(command, commandContext)) {

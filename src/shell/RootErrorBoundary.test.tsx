@@ -88,6 +88,39 @@ describe('the root error boundary', () => {
     expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
   });
 
+  test.each([
+    ['Gallery', 'App Update Needed'],
+    ['Common', undefined],
+  ])(
+    'a native module found missing while "%s" draws: the update screen (Common: nothing), no retry',
+    async (root, title) => {
+      const Gestures = () => {
+        throw new Error(
+          "TurboModuleRegistry.getEnforcing(...): 'RNGestureHandlerModule' could not be found. " +
+            'Verify that a module by this name is registered in the native binary.',
+        );
+      };
+      render(
+        <RootErrorBoundary root={root}>
+          <Gestures />
+        </RootErrorBoundary>,
+      );
+      if (title === undefined) {
+        expect(screen.toJSON()).toBeNull();
+      } else {
+        expect(await screen.findByText(title)).toBeOnTheScreen();
+      }
+      expect(screen.queryByText('Something went wrong')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
+      expect(logs.entries).toEqual([
+        {
+          channel: 'kiv:shared:root:RootErrorBoundary',
+          message: `Root "${root}" cannot start: the native module "RNGestureHandlerModule" is not linked`,
+        },
+      ]);
+    },
+  );
+
   test('a child that draws is shown untouched', () => {
     render(
       <RootErrorBoundary root="Dev">

@@ -1,26 +1,36 @@
 import React, { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { createLogger } from './infra/logger';
+import { missingModuleLine, missingModuleOf } from './nativeModules';
 import { Palette } from './theme';
+import { UpdateNeededScreen } from './UpdateNeededScreen';
 
 const log = createLogger('kiv:shared:root:RootErrorBoundary');
 
 type Props = { readonly root: string; readonly children: ReactNode };
-type State = { readonly failed: boolean };
+/** `missingModule`: the native module whose absence made the root fail, when that was the cause. */
+type State = { readonly failed: boolean; readonly missingModule?: string };
 
 /**
  * Catches a render error anywhere under a root, logs it and shows a small failure view instead of a
  * blank screen. The failed tree is unmounted, so "Try Again" mounts the root afresh: its state starts over.
+ * A native module that the app does not link cannot come back by trying again: that failure shows the
+ * update screen instead (and "Common", which has no screen, draws nothing).
  */
 export class RootErrorBoundary extends Component<Props, State> {
   state: State = { failed: false };
 
-  static getDerivedStateFromError(): State {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): State {
+    return { failed: true, missingModule: missingModuleOf(error) };
   }
 
   componentDidCatch(error: Error, info: ErrorInfo): void {
-    log(`Root "${this.props.root}" failed to draw`, error, info.componentStack);
+    const missing = missingModuleOf(error);
+    if (missing !== undefined) {
+      log(missingModuleLine(this.props.root, missing));
+    } else {
+      log(`Root "${this.props.root}" failed to draw`, error, info.componentStack);
+    }
   }
 
   private readonly retry = () => {
@@ -30,6 +40,9 @@ export class RootErrorBoundary extends Component<Props, State> {
   render(): ReactNode {
     if (!this.state.failed) {
       return this.props.children;
+    }
+    if (this.state.missingModule !== undefined) {
+      return this.props.root === 'Common' ? null : <UpdateNeededScreen />;
     }
     return (
       <View style={styles.screen} accessibilityRole="alert">

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { Dimensions } from 'react-native';
 import { logHostEvent } from './host/NativeHelpers';
+import { readDateText } from './infra/dateText';
 
 const windowSize = Dimensions.get('window');
 
@@ -47,7 +48,12 @@ export function b64encode(text: string): string {
   return out;
 }
 
-/** A long English date in local time, for example "March 7, 2020". */
+/**
+ * A long English date in local time, for example "March 7, 2020". A date text is read by
+ * `readDateText`, a date without a time as that calendar day; a text that is no date gives
+ * "Invalid Date".
+ */
 export function dateFormatter(date: number | string | Date): string {
-  return dayjs(date).format('MMMM D, YYYY');
+  const time = typeof date === 'string' ? readDateText(date, { dateOnly: 'local' }) : date;
+  return dayjs(time ?? Number.NaN).format('MMMM D, YYYY');
 }

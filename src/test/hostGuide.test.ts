@@ -32,6 +32,15 @@ import { ROOT_NAMES } from '../shell/registry';
 import { resolveBlockPageProps } from '../blocks/rootProps';
 import { resolveChatProps } from '../chat/rootProps';
 import settingVariables from '../shell/infra/settingVariables.json';
+import {
+  HOST_FRAMEWORK,
+  NATIVE_PACKAGES,
+  type NativeLookup,
+  type NativePackage,
+  type NativeUse,
+} from '../shell/nativePackages';
+import { missingModuleLine } from '../shell/nativeModules';
+import { UPDATE_NEEDED_TEXT, UPDATE_NEEDED_TITLE } from '../shell/UpdateNeededScreen';
 
 const ROOT = path.resolve(__dirname, '../..');
 const guide = readFileSync(path.join(ROOT, 'HOST.md'), 'utf8');
@@ -290,5 +299,166 @@ describe('HOST.md matches the code', () => {
     expect(rowOf('Settings a host build overrides', 'KIV_OUTBOX_LIMIT')[2]).toBe(
       String(settings.outboxLimit),
     );
+  });
+});
+
+const packageJson = JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as {
+  readonly dependencies: Readonly<Record<string, string>>;
+};
+const dependencies = packageJson.dependencies;
+
+/** A package has native code when it ships an android or ios folder, or a podspec. */
+function hasNativeCode(name: string): boolean {
+  const folder = path.join(ROOT, 'node_modules', name);
+  const entries = readdirSync(folder);
+  return (
+    entries.includes('android') ||
+    entries.includes('ios') ||
+    entries.some(entry => entry.endsWith('.podspec'))
+  );
+}
+
+/** The range a pinned version stands for: up to the next major (the next minor below 1.0). */
+function rangeOf(version: string): string {
+  const [major, minor] = version.split('.').map(Number);
+  return major > 0 ? `>=${version} <${major + 1}` : `>=${version} <0.${minor + 1}`;
+}
+
+function inRange(version: string, range: string): boolean {
+  const bounds = /^>=(\d+\.\d+\.\d+) <(\d+(?:\.\d+)?)$/.exec(range);
+  if (bounds === null) {
+    return false;
+  }
+  const parts = (text: string) => text.split('.').map(Number);
+  const compare = (a: number[], b: number[]) => {
+    for (let i = 0; i < Math.max(a.length, b.length); i++) {
+      const difference = (a[i] ?? 0) - (b[i] ?? 0);
+      if (difference !== 0) {
+        return difference;
+      }
+    }
+    return 0;
+  };
+  return (
+    compare(parts(version), parts(bounds[1])) >= 0 && compare(parts(version), parts(bounds[2])) < 0
+  );
+}
+
+/** Every JavaScript and TypeScript source a package ships, besides its native folders and tests. */
+function packageSources(folder: string): string {
+  const skipped = new Set([
+    'android',
+    'ios',
+    'node_modules',
+    'windows',
+    'macos',
+    'example',
+    '__tests__',
+    'jest',
+  ]);
+  const texts: string[] = [];
+  const visit = (dir: string) => {
+    for (const entry of readdirSync(dir)) {
+      const full = path.join(dir, entry);
+      if (statSync(full).isDirectory()) {
+        if (!skipped.has(entry)) {
+          visit(full);
+        }
+      } else if (/\.(js|ts|tsx)$/.test(entry) && !entry.endsWith('.d.ts')) {
+        texts.push(readFileSync(full, 'utf8'));
+      }
+    }
+  };
+  visit(folder);
+  return texts.join('\n');
+}
+
+const LOOKUPS: Readonly<Record<NativeLookup, (name: string) => RegExp>> = {
+  getEnforcing: name =>
+    new RegExp(`TurboModuleRegistry\\.getEnforcing(<\\w+>)?\\(\\s*['"]${name}['"]`),
+  get: name => new RegExp(`TurboModuleRegistry\\.get(<\\w+>)?\\(\\s*['"]${name}['"]`),
+  NativeModules: name =>
+    new RegExp(`NativeModules\\.${name}\\b|\\{\\s*${name}\\s*\\}\\s*=\\s*NativeModules`),
+};
+
+const USES: readonly NativeUse[] = ['required', 'at start', 'on use'];
+const PLATFORM_NAMES = { android: 'Android', ios: 'iOS' } as const;
+
+/** The guide's row of a package, made from the code's table. */
+function guideRow(pkg: NativePackage): string[] {
+  return [
+    pkg.source === 'host' ? `\`${pkg.name}\` (the host's own module)` : `\`${pkg.name}\``,
+    pkg.source === 'host' ? `the contract in \`${pkg.range}\`` : `\`${pkg.range}\``,
+    pkg.modules
+      .map(
+        module =>
+          `\`${module.name}\`` +
+          (module.platform === undefined ? '' : ` (${PLATFORM_NAMES[module.platform]} only)`),
+      )
+      .join(', '),
+    USES.flatMap(use => {
+      const roots = ROOT_NAMES.filter(root => pkg.roots[root] === use);
+      return roots.length === 0 ? [] : [`${use}: ${roots.map(root => `"${root}"`).join(', ')}`];
+    }).join('; '),
+    pkg.host,
+  ];
+}
+
+const npmPackages = NATIVE_PACKAGES.filter(pkg => pkg.source === 'npm');
+const oneLine = (text: string) => text.replace(/\s+/g, ' ');
+
+describe('the native packages', () => {
+  test('every dependency with native code has a row (React Native itself is the host framework)', () => {
+    const native = Object.keys(dependencies).filter(hasNativeCode);
+    expect(sorted(native)).toEqual(
+      sorted([...npmPackages.map(pkg => pkg.name), HOST_FRAMEWORK.name]),
+    );
+  });
+
+  test.each(npmPackages.map(pkg => [pkg.name, pkg.range] as const))(
+    '%s is pinned in package.json inside the range %s, which the pinned version gives',
+    (name, range) => {
+      const pinned = dependencies[name];
+      expect(pinned).toMatch(/^\d+\.\d+\.\d+$/);
+      expect(inRange(pinned, range)).toBe(true);
+      expect(range).toBe(rangeOf(pinned));
+    },
+  );
+
+  test("React Native's range is the pinned version's, and the guide names it", () => {
+    expect(HOST_FRAMEWORK.range).toBe(rangeOf(dependencies[HOST_FRAMEWORK.name]));
+    expect(oneLine(guide)).toContain(`React Native \`${HOST_FRAMEWORK.range}\``);
+  });
+
+  test.each(
+    NATIVE_PACKAGES.flatMap(pkg =>
+      pkg.modules.map(module => [pkg.name, module.name, module.lookup, pkg.source] as const),
+    ),
+  )('%s looks up %s through %s', (name, module, lookup, source) => {
+    const folder =
+      source === 'host' ? path.join(ROOT, 'src/shell/host') : path.join(ROOT, 'node_modules', name);
+    expect(LOOKUPS[lookup](module).test(packageSources(folder))).toBe(true);
+  });
+
+  test("the guide's table is the code's", () => {
+    const table = tables.get('Native packages');
+    expect(table).toHaveLength(1);
+    expect(table?.[0].header).toEqual([
+      'Package',
+      'Versions',
+      'Native modules',
+      'Roots',
+      'What the host must do',
+    ]);
+    expect(table?.[0].rows).toEqual(NATIVE_PACKAGES.map(guideRow));
+  });
+
+  test("the guide says to start from the update library's bundle file, and what a missing module shows", () => {
+    const text = oneLine(guide);
+    expect(text).toContain(
+      "The host must start from the update library's bundle file on both platforms",
+    );
+    expect(text).toContain(`"${UPDATE_NEEDED_TITLE}" with "${UPDATE_NEEDED_TEXT}"`);
+    expect(text).toContain(`\`${missingModuleLine('<root>', '<module>')}\``);
   });
 });

@@ -7,6 +7,7 @@ import { Palette, useTheme } from '../../shell/theme';
 import { BibleNavModal } from '../screens/BibleNavModal';
 import { BibleVersionModal } from '../screens/BibleVersionModal';
 import { ReadingPlanModal } from '../screens/readingPlan/ReadingPlanModal';
+import { SavedModal } from '../screens/SavedModal';
 import {
   bibleBooksSelector,
   bibleLocationSelector,
@@ -18,10 +19,42 @@ import {
 } from '../store';
 import { buildAudioPlaylist, encodeAudioPlaylist } from './audioPlaylist';
 import { locationLabel } from './barLabels';
+import { ReadingSettingsSheet } from './ReadingSettingsSheet';
+import { BookmarkIcon, TextSizeIcon } from './readerGlyphs';
 import { BOTTOM_BAR_BOTTOM, floatingBar } from './floatingBar';
 import { PlatformTouchable } from './PlatformTouchable';
 
-type Modals = { readonly nav: boolean; readonly version: boolean };
+/** A round button of the bar holding a drawing, named for what it opens. */
+function BarIconButton({
+  label,
+  onPress,
+  underlay,
+  children,
+}: {
+  readonly label: string;
+  readonly onPress: () => void;
+  readonly underlay: string | undefined;
+  readonly children: React.ReactNode;
+}): React.JSX.Element {
+  return (
+    <PlatformTouchable
+      accessibilityLabel={label}
+      onPress={onPress}
+      underlayColor={underlay}
+      style={styles.round}
+      childrenStyle={styles.roundContent}
+    >
+      {children}
+    </PlatformTouchable>
+  );
+}
+
+type Modals = {
+  readonly nav: boolean;
+  readonly version: boolean;
+  readonly saved: boolean;
+  readonly reading: boolean;
+};
 
 /** The reader's floating bar: where you are, audio, reading plans and the translation. */
 export function BottomBibleBar(): React.JSX.Element {
@@ -31,7 +64,12 @@ export function BottomBibleBar(): React.JSX.Element {
   const books = useBibleSelector(bibleBooksSelector);
   const abbrev = useBibleSelector(bibleVersionAbbrevSelector);
   const hasAudio = useBibleSelector(versionHasAudioSelector);
-  const [modals, setModals] = useState<Modals>({ nav: false, version: false });
+  const [modals, setModals] = useState<Modals>({
+    nav: false,
+    version: false,
+    saved: false,
+    reading: false,
+  });
   const modalsRef = useRef(modals);
 
   const openStyle = theme === 'dark' ? 'light' : 'dark';
@@ -42,7 +80,8 @@ export function BottomBibleBar(): React.JSX.Element {
   const flip = useCallback(
     (which: keyof Modals) => {
       const before = modalsRef.current;
-      themeStatusBar(before.nav || before.version ? 'default' : openStyle);
+      const wasOpen = before.nav || before.version || before.saved || before.reading;
+      themeStatusBar(wasOpen ? 'default' : openStyle);
       const next = { ...before, [which]: !before[which] };
       modalsRef.current = next;
       setModals(next);
@@ -51,6 +90,8 @@ export function BottomBibleBar(): React.JSX.Element {
   );
   const toggleNav = useCallback(() => flip('nav'), [flip]);
   const toggleVersion = useCallback(() => flip('version'), [flip]);
+  const toggleSaved = useCallback(() => flip('saved'), [flip]);
+  const toggleReading = useCallback(() => flip('reading'), [flip]);
 
   const playAudio = () => {
     openMediaPlayer(
@@ -99,6 +140,12 @@ export function BottomBibleBar(): React.JSX.Element {
           color={textColor}
           onPress={openReadingPlan}
         />
+        <BarIconButton label="Saved" onPress={toggleSaved} underlay={underlay}>
+          <BookmarkIcon size={20} color={textColor} />
+        </BarIconButton>
+        <BarIconButton label="Reading settings" onPress={toggleReading} underlay={underlay}>
+          <TextSizeIcon size={22} color={textColor} />
+        </BarIconButton>
         <PlatformTouchable
           accessibilityLabel={`Translation ${abbrev}`}
           onPress={toggleVersion}
@@ -121,6 +168,8 @@ export function BottomBibleBar(): React.JSX.Element {
       <BibleNavModal visible={modals.nav} toggleModal={toggleNav} />
       <ReadingPlanModal />
       <BibleVersionModal visible={modals.version} toggleModal={toggleVersion} />
+      <SavedModal visible={modals.saved} toggleModal={toggleSaved} />
+      <ReadingSettingsSheet visible={modals.reading} onClose={toggleReading} />
     </>
   );
 }
@@ -128,6 +177,8 @@ export function BottomBibleBar(): React.JSX.Element {
 const styles = StyleSheet.create({
   bar: { ...floatingBar(BOTTOM_BAR_BOTTOM), justifyContent: 'space-between' },
   button: { borderRadius: 20 },
+  round: { borderRadius: 20 },
+  roundContent: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   buttonContent: {
     flexDirection: 'row',
     alignItems: 'center',

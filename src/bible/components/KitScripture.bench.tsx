@@ -4,7 +4,10 @@
  * - scripture_render_ratio: from the passage reply until the chapter's last verse is drawn;
  * - scripture_first_screen_ratio: until the last verse of the first phone screenful is drawn;
  * - verse_tap_ratio: one verse tap, from the press until the selection is drawn, with the
- *   selection held by the caller as the reader holds it.
+ *   selection held by the caller as the reader holds it;
+ * - scripture_first_screen_largest_ratio and verse_tap_largest_ratio: the same two at the largest
+ *   the reader draws (the largest text size with the device's font scale at the cap, the widest
+ *   line spacing).
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
@@ -13,6 +16,7 @@ import { chapterMarkup } from '../testing/chapterMarkup';
 import { mockFetch } from '../../test/fetch';
 import { passagesReply } from '../testing/passages';
 import { KitScripture } from './KitScripture';
+import { MAX_READING_SCALE, type ReadingLook } from './readingLook';
 import type { SelectedVerses } from './scriptureMarkup';
 
 const ROUNDS = 7;
@@ -49,11 +53,20 @@ function target(osis: string): Target {
   };
 }
 
-function ReaderPage({ osis }: { readonly osis: string }): React.JSX.Element {
+const LARGEST: ReadingLook = { scale: MAX_READING_SCALE, lineHeightScale: 1.2 };
+
+function ReaderPage({
+  osis,
+  look,
+}: {
+  readonly osis: string;
+  readonly look?: ReadingLook;
+}): React.JSX.Element {
   const [selected, setSelected] = useState<SelectedVerses>({});
   return (
     <KitScripture
       osis={osis}
+      readingLook={look}
       version="niv"
       enableSelection
       enableHighlights
@@ -64,10 +77,14 @@ function ReaderPage({ osis }: { readonly osis: string }): React.JSX.Element {
   );
 }
 
-async function drawMs(chapter: Target, until: 'firstScreen' | 'last'): Promise<number> {
+async function drawMs(
+  chapter: Target,
+  until: 'firstScreen' | 'last',
+  look?: ReadingLook,
+): Promise<number> {
   mockFetch(() => ({ body: passagesReply({ content_html: chapter.html }) }));
   const started = nowMs();
-  const view = render(<ReaderPage osis={chapter.osis} />);
+  const view = render(<ReaderPage osis={chapter.osis} look={look} />);
   const line = until === 'last' ? chapter.lastLine : chapter.firstScreenLine;
   await screen.findAllByText(line, { exact: false }, { timeout: 30000, interval: 1 });
   const elapsed = nowMs() - started;
@@ -75,9 +92,9 @@ async function drawMs(chapter: Target, until: 'firstScreen' | 'last'): Promise<n
   return elapsed;
 }
 
-async function tapMs(chapter: Target): Promise<number> {
+async function tapMs(chapter: Target, look?: ReadingLook): Promise<number> {
   mockFetch(() => ({ body: passagesReply({ content_html: chapter.html }) }));
-  const view = render(<ReaderPage osis={chapter.osis} />);
+  const view = render(<ReaderPage osis={chapter.osis} look={look} />);
   await screen.findAllByText(chapter.lastLine, { exact: false }, { timeout: 30000, interval: 1 });
   await act(() => new Promise<void>(resolve => setTimeout(resolve, 20)));
   const times: number[] = [];
@@ -108,9 +125,15 @@ async function ratio(measure: (chapter: Target) => Promise<number>): Promise<num
 test('scripture render ratios', async () => {
   const whole = await ratio(chapter => drawMs(chapter, 'last'));
   const firstScreen = await ratio(chapter => drawMs(chapter, 'firstScreen'));
-  const tap = await ratio(tapMs);
+  const tap = await ratio(chapter => tapMs(chapter));
+  // At the largest size a screenful holds fewer words: the default screenful's last line is a
+  // later point of the chapter, so this figure is the harder one.
+  const firstScreenLargest = await ratio(chapter => drawMs(chapter, 'firstScreen', LARGEST));
+  const tapLargest = await ratio(chapter => tapMs(chapter, LARGEST));
   report('scripture_render_ratio', whole);
   report('scripture_first_screen_ratio', firstScreen);
   report('verse_tap_ratio', tap);
-  expect(Math.min(whole, firstScreen, tap)).toBeGreaterThan(0);
+  report('scripture_first_screen_largest_ratio', firstScreenLargest);
+  report('verse_tap_largest_ratio', tapLargest);
+  expect(Math.min(whole, firstScreen, tap, firstScreenLargest, tapLargest)).toBeGreaterThan(0);
 }, 300000);

@@ -1,6 +1,7 @@
 import React, {
   useCallback,
   useContext,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -8,6 +9,7 @@ import React, {
   type ReactNode,
 } from 'react';
 import {
+  Platform,
   ScrollView,
   StyleSheet,
   View,
@@ -21,11 +23,12 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { keyboardScrollable, KitLoader, KitText } from '../../kit';
 import { createLogger } from '../../shell/infra/logger';
 import { SCREEN_WIDTH } from '../../shell/SharedUtils';
-import { useTheme } from '../../shell/theme';
+import { Palette, useTheme } from '../../shell/theme';
 import type { OsisReference } from '../service/types';
 import { LoadFailure } from './LoadFailure';
-import type { Attributes } from './passage/markupTree';
-import { PassageView } from './passage/PassageView';
+import { passageTree, type Attributes } from './passage/markupTree';
+import { PassageView, type SavedMarkLook, type VerseReveal } from './passage/PassageView';
+import { lastVerseOf, versesIn } from './passage/verseReveal';
 import { scrollToClear } from './passage/pressPoint';
 import {
   chapterHeading,
@@ -35,6 +38,8 @@ import {
   type VerseHighlights,
   type VerseMarks,
 } from './scriptureMarkup';
+import type { VerseSavedMark } from '../store/savedActions';
+import type { ReadingLook } from './readingLook';
 import { scriptureBackground, scriptureStyles } from './scriptureStyles';
 import { usePassage } from './usePassage';
 
@@ -46,6 +51,8 @@ const NO_SELECTION: SelectedVerses = {};
 const NO_HIGHLIGHTS: VerseHighlights = {};
 /** Room kept above the bars for the pressed line itself. */
 const LINE_ROOM = 36;
+/** How long the scroll to a revealed verse is kept from the reader's own scroll handlers. */
+const REVEAL_QUIET_MS = 500;
 
 type ScrollHandler = (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 
@@ -69,6 +76,19 @@ export type KitScriptureProps = {
   readonly isCurrent?: boolean;
   /** Height of the bars over the view's bottom: a verse newly selected there scrolls clear of them. */
   readonly selectionClearance?: number;
+  /** Verse numbers to select and scroll to once the passage is drawn. */
+  readonly revealVerses?: readonly string[];
+  /** Hears the verses of `revealVerses` that the passage holds, and its last verse number. */
+  readonly onRevealed?: (selected: SelectedVerses, lastVerse: number) => void;
+  /** Bookmark and note marks by verse key, drawn at the start of their verses. */
+  readonly savedMarks?: Readonly<Record<string, VerseSavedMark>>;
+  /** Pressing a verse's note mark. */
+  readonly onNotePress?: (noteId: string) => void;
+  /**
+   * The reader's text size and line spacing, the device's font scale already in it; without it
+   * the passage has its own sizes and the platform scales them.
+   */
+  readonly readingLook?: ReadingLook;
 };
 
 /**
@@ -91,6 +111,11 @@ export function KitScripture({
   onSelectionChange,
   isCurrent,
   selectionClearance,
+  revealVerses,
+  onRevealed,
+  savedMarks,
+  onNotePress,
+  readingLook,
 }: KitScriptureProps): React.JSX.Element {
   const { colorForScheme } = useTheme();
   const insets = useContext(SafeAreaInsetsContext);
@@ -99,17 +124,22 @@ export function KitScripture({
   const frame = useRef<View>(null);
   const scrollView = useRef<ScrollView>(null);
   const scrolled = useRef({ offset: 0, height: 0 });
+  // The scroll to a revealed verse is not the reader's: it must not hide the chrome.
+  const quietUntil = useRef(0);
   const { content, status, retry } = usePassage(osis, version, isCurrent);
 
   const selected = selectedVerses ?? ownSelection;
+  const selectionGround = colorForScheme({ light: Palette.N100, dark: Palette.N800 });
   const marks = useMemo<VerseMarks>(
     () => ({
       enableSelection,
       enableHighlights,
       selected,
       highlights: highlightedVerses ?? NO_HIGHLIGHTS,
+      saved: savedMarks,
+      selectionGround,
     }),
-    [enableSelection, enableHighlights, selected, highlightedVerses],
+    [enableSelection, enableHighlights, selected, highlightedVerses, savedMarks, selectionGround],
   );
   const [markStore] = useState(() => new VerseMarkStore(marks));
   useLayoutEffect(() => {
@@ -171,7 +201,9 @@ export function KitScripture({
   const handleScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       trackScroll(event);
-      onScroll?.(event);
+      if (Date.now() >= quietUntil.current) {
+        onScroll?.(event);
+      }
     },
     [trackScroll, onScroll],
   );
@@ -183,13 +215,57 @@ export function KitScripture({
     [trackScroll, onMomentumScrollEnd],
   );
 
-  const styles = useMemo(() => scriptureStyles(colorForScheme), [colorForScheme]);
+  const [reveal, setReveal] = useState<VerseReveal | undefined>();
+  const contentBox = useRef<View>(null);
+  const paddingTop = (insets?.top ?? 0) + 24;
+  const isShown = status === 'shown';
+  useEffect(() => {
+    if (!isShown || revealVerses === undefined) {
+      return;
+    }
+    const tree = passageTree(content);
+    const found = versesIn(tree, revealVerses);
+    const first = Object.keys(found)[0];
+    if (first !== undefined) {
+      let isDone = false;
+      setReveal({
+        key: first,
+        onBlockLayout: (block, share, height) => {
+          const box = contentBox.current;
+          if (isDone || box === null) {
+            return;
+          }
+          isDone = true;
+          block.measureLayout(box, (_left, top) => {
+            const y = paddingTop + top + share * height - LINE_ROOM;
+            quietUntil.current = Date.now() + REVEAL_QUIET_MS;
+            scrollView.current?.scrollTo({ y: Math.max(y, 0), animated: false });
+            setReveal(undefined);
+          });
+        },
+      });
+    }
+    onRevealed?.(found, lastVerseOf(tree));
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs when the passage is drawn with verses to reveal; the handler is read as it is then
+  }, [isShown, content, revealVerses]);
+
+  const styles = useMemo(
+    () => scriptureStyles(colorForScheme, Platform.OS, readingLook),
+    [colorForScheme, readingLook],
+  );
+  const markColor = colorForScheme({ light: Palette.brand, dark: Palette.brandOnDark });
+  const savedLook = useMemo<SavedMarkLook | undefined>(
+    () =>
+      onNotePress === undefined || markColor === undefined
+        ? undefined
+        : { color: markColor, onNotePress },
+    [onNotePress, markColor],
+  );
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     scrolled.current.height = event.nativeEvent.layout.height;
     setWidth(event.nativeEvent.layout.width);
   }, []);
 
-  const isShown = status === 'shown';
   const sideMargin = width * SIDE_MARGIN;
   return (
     <View
@@ -215,7 +291,7 @@ export function KitScripture({
           style={{ width }}
           contentContainerStyle={{
             paddingHorizontal: sideMargin,
-            paddingTop: (insets?.top ?? 0) + 24,
+            paddingTop,
             paddingBottom: insets?.bottom ?? 0,
           }}
           scrollEventThrottle={500}
@@ -223,19 +299,24 @@ export function KitScripture({
           onScrollEndDrag={trackScroll}
           onMomentumScrollEnd={handleMomentumScrollEnd}
         >
-          {showChapter ? (
-            <KitText h1 center serif style={layout.heading}>
-              {chapterHeading(osis)}
-            </KitText>
-          ) : null}
-          <PassageView
-            html={content}
-            styles={styles}
-            marks={markStore}
-            onVersePress={onVersePress}
-          />
-          {footerComponent}
-          <View style={layout.endSpace} />
+          <View ref={contentBox} collapsable={false}>
+            {showChapter ? (
+              <KitText h1 center serif style={layout.heading}>
+                {chapterHeading(osis)}
+              </KitText>
+            ) : null}
+            <PassageView
+              html={content}
+              styles={styles}
+              marks={markStore}
+              onVersePress={onVersePress}
+              reveal={reveal}
+              savedLook={savedLook}
+              allowFontScaling={readingLook === undefined}
+            />
+            {footerComponent}
+            <View style={layout.endSpace} />
+          </View>
         </ScrollView>
       </View>
     </View>

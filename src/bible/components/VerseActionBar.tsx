@@ -9,12 +9,18 @@ import {
   addHighlightedAndSaveToDevice,
   bibleBooksSelector,
   bibleVersionAbbrevSelector,
+  bookmarkVerses,
+  chapterGroups,
   clearSelectedVerses,
+  removeBookmarksOf,
   removeHighlightedAndSaveToDevice,
+  savedMarksSelector,
   selectedVersesSelector,
   useBibleDispatch,
   useBibleSelector,
+  type ChapterVerses,
 } from '../store';
+import { BookmarkIcon } from './readerGlyphs';
 import { BOTTOM_BAR_BOTTOM, FLOATING_BAR_HEIGHT, floatingBar } from './floatingBar';
 import { sharedSelectionText } from './verseShare';
 
@@ -37,14 +43,20 @@ export function highlightsFor(verseKeys: readonly string[], color: string): Reco
   return Object.fromEntries(verseKeys.map(key => [key, color]));
 }
 
+export type VerseActionBarProps = {
+  /** "Note": write a note on the selected verses (those of their first chapter). */
+  readonly onNote: (verses: ChapterVerses) => void;
+};
+
 /**
- * Shown while verses are selected: colour them, clear their colour, copy or share them, or drop the
- * selection.
+ * Shown while verses are selected: colour them, clear their colour, bookmark them, write a note on
+ * them, copy or share them, or drop the selection.
  */
-export function VerseActionBar(): React.JSX.Element | null {
+export function VerseActionBar({ onNote }: VerseActionBarProps): React.JSX.Element | null {
   const dispatch = useBibleDispatch();
   const { colorForScheme } = useTheme();
   const selected = useBibleSelector(selectedVersesSelector);
+  const savedMarks = useBibleSelector(savedMarksSelector);
   const books = useBibleSelector(bibleBooksSelector);
   const translation = useBibleSelector(bibleVersionAbbrevSelector);
   const verseKeys = Object.keys(selected);
@@ -58,6 +70,26 @@ export function VerseActionBar(): React.JSX.Element | null {
   const removeHighlight = () => {
     dispatch(removeHighlightedAndSaveToDevice(verseKeys));
     dispatch(clearSelectedVerses());
+  };
+  const isBookmarked = verseKeys.every(key => savedMarks[key]?.isBookmarked === true);
+  const toggleBookmark = () => {
+    if (isBookmarked) {
+      dispatch(removeBookmarksOf(selected));
+      KitSnack.show('Bookmark removed');
+    } else if (dispatch(bookmarkVerses(selected)) === 'full') {
+      KitSnack.show('The device keeps no more bookmarks. Delete some under Saved to add more.');
+      return;
+    } else {
+      KitSnack.show('Bookmarked');
+    }
+    dispatch(clearSelectedVerses());
+  };
+  const groups = chapterGroups(selected);
+  const writeNote = () => {
+    const first = groups[0];
+    if (first !== undefined) {
+      onNote(first);
+    }
   };
   const text = sharedSelectionText(selected, books, translation);
   const copy = () => {
@@ -107,6 +139,24 @@ export function VerseActionBar(): React.JSX.Element | null {
         onPress={removeHighlight}
         style={[styles.swatch, styles.noColor]}
       />
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={isBookmarked ? 'Remove bookmark' : 'Bookmark'}
+        onPress={toggleBookmark}
+        style={styles.action}
+      >
+        <BookmarkIcon size={18} color={iconColor} isFilled={isBookmarked} />
+      </TouchableOpacity>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="Note"
+        accessibilityState={{ disabled: groups.length === 0 }}
+        disabled={groups.length === 0}
+        onPress={writeNote}
+        style={styles.action}
+      >
+        <KitIcon name="edit" size={18} color={iconColor} />
+      </TouchableOpacity>
       {(
         [
           ['Copy', 'copy', copy],
@@ -128,7 +178,7 @@ export function VerseActionBar(): React.JSX.Element | null {
       <KitTouchableIcon
         name="close"
         accessibilityLabel="Clear verse selection"
-        buttonSize={40}
+        buttonSize={34}
         size={15}
         color={iconColor}
         onPress={() => dispatch(clearSelectedVerses())}
@@ -138,8 +188,9 @@ export function VerseActionBar(): React.JSX.Element | null {
 }
 
 const styles = StyleSheet.create({
-  bar: { ...floatingBar(BAR_BOTTOM), justifyContent: 'space-around' },
-  swatch: { width: 28, height: 28, borderRadius: 14 },
-  action: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  // Ten buttons: they fit the narrowest phone (360 points) at these sizes, each at least 24 square.
+  bar: { ...floatingBar(BAR_BOTTOM), justifyContent: 'space-around', paddingHorizontal: 4 },
+  swatch: { width: 26, height: 26, borderRadius: 13 },
+  action: { width: 34, height: 34, alignItems: 'center', justifyContent: 'center' },
   noColor: { borderWidth: 2, borderColor: Palette.N300, backgroundColor: 'transparent' },
 });

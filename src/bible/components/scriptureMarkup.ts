@@ -1,5 +1,6 @@
 import type { TextStyle } from 'react-native';
 import { Palette } from '../../shell/theme';
+import type { VerseSavedMark } from '../store/savedActions';
 import type { SelectedVerses, VerseRecord } from '../store/types';
 
 type Attributes = Readonly<Record<string, string | undefined>>;
@@ -45,13 +46,20 @@ export type VerseMarks = {
   readonly enableHighlights: boolean;
   readonly selected: SelectedVerses;
   readonly highlights: VerseHighlights;
+  /** Bookmarks and notes by verse key. */
+  readonly saved?: Readonly<Record<string, VerseSavedMark>>;
+  /** The ground of a selected verse; light text in the dark scheme needs a dark one. */
+  readonly selectionGround?: string;
 };
 
 /** Underline on a light ground for a selected verse; the highlight's colour as the ground when it has one. */
 export function verseMarkStyle(key: string, marks: VerseMarks): TextStyle | undefined {
   let style: TextStyle | undefined;
   if (marks.enableSelection && key in marks.selected) {
-    style = { textDecorationLine: 'underline', backgroundColor: Palette.N100 };
+    style = {
+      textDecorationLine: 'underline',
+      backgroundColor: marks.selectionGround ?? Palette.N100,
+    };
   }
   const highlight = marks.highlights[key];
   if (marks.enableHighlights && highlight !== undefined) {
@@ -64,6 +72,8 @@ export function verseMarkStyle(key: string, marks: VerseMarks): TextStyle | unde
 export function chapterHeading(osis: string | undefined): string {
   return osis?.split('.')[1] ?? '1';
 }
+
+const NO_SAVED: Readonly<Record<string, VerseSavedMark>> = {};
 
 function changedKeys(
   before: Readonly<Record<string, unknown>>,
@@ -102,6 +112,11 @@ export class VerseMarkStore {
     return this.styles.get(key);
   }
 
+  /** The verse's bookmark and note marks; undefined for a verse with neither. */
+  savedFor(key: string): VerseSavedMark | undefined {
+    return this.marks.saved?.[key];
+  }
+
   subscribe(key: string, listener: () => void): () => void {
     let keyed = this.listeners.get(key);
     if (keyed === undefined) {
@@ -120,13 +135,15 @@ export class VerseMarkStore {
     let changed: Set<string>;
     if (
       previous.enableSelection !== next.enableSelection ||
-      previous.enableHighlights !== next.enableHighlights
+      previous.enableHighlights !== next.enableHighlights ||
+      previous.selectionGround !== next.selectionGround
     ) {
       changed = new Set(this.listeners.keys());
     } else {
       changed = new Set();
       changedKeys(previous.selected, next.selected, changed);
       changedKeys(previous.highlights, next.highlights, changed);
+      changedKeys(previous.saved ?? NO_SAVED, next.saved ?? NO_SAVED, changed);
     }
     for (const key of changed) {
       this.styles.delete(key);

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 import { Palette, Spacing, type ThemeContextValue } from '../../shell/theme';
 import type { PassageStyles } from './passage/passageStyles';
+import { PLAIN_LOOK, type ReadingLook } from './readingLook';
 
 type Resolve = ThemeContextValue['colorForScheme'];
 
@@ -16,26 +17,43 @@ export function scriptureBackground(resolve: Resolve): string {
   return resolve({ light: Palette.N0, dark: Palette.N1000 }) ?? Palette.N0;
 }
 
-export function scriptureStyles(resolve: Resolve, os: string = Platform.OS): PassageStyles {
+/**
+ * The passage's styles at a reading size: type, verse numbers, headings and margins scale
+ * together (poetry is indented with spaces, so it follows the type), and the line height also
+ * by the line spacing.
+ */
+export function scriptureStyles(
+  resolve: Resolve,
+  os: string = Platform.OS,
+  { scale, lineHeightScale }: ReadingLook = PLAIN_LOOK,
+): PassageStyles {
   const color = scriptureTextColor(resolve);
+  const margin = Spacing.m * scale;
   return {
-    base: { color, fontSize: os === 'ios' ? 16 : 15, lineHeight: 30.5, letterSpacing: 0 },
+    base: {
+      color,
+      fontSize: (os === 'ios' ? 16 : 15) * scale,
+      lineHeight: 30.5 * scale * lineHeightScale,
+      letterSpacing: 0,
+    },
     tags: {
       a: { color, textDecorationLine: 'none' },
       // Verse numbers: small and grey in every scheme.
-      sup: { color: Palette.N500, fontSize: 10 },
-      p: { marginBottom: Spacing.m, fontFamily: serifFamily(os) },
+      sup: { color: Palette.N500, fontSize: 10 * scale },
+      p: { marginBottom: margin, fontFamily: serifFamily(os) },
       h3: {
-        marginTop: Spacing.m,
-        marginBottom: Spacing.m,
-        fontSize: 24,
+        marginTop: margin,
+        marginBottom: margin,
+        fontSize: 24 * scale,
+        // Headings keep the room they need however tight the passage's lines are set.
+        lineHeight: 30.5 * scale,
         fontWeight: '700',
         ...(os === 'android' ? { fontFamily: 'Roboto-Bold' } : null),
       },
       h4: {
         color: resolve({ light: Palette.N500, dark: Palette.N300 }) ?? Palette.N500,
-        marginBottom: Spacing.m,
-        fontSize: 16,
+        marginBottom: margin,
+        fontSize: 16 * scale,
         fontWeight: '300',
         fontStyle: 'italic',
       },
@@ -45,14 +63,23 @@ export function scriptureStyles(resolve: Resolve, os: string = Platform.OS): Pas
 }
 
 /** The reading-plan passage view's styles: no headings of its own, tighter paragraphs. */
-export function bibleContentStyles(resolve: Resolve, os: string = Platform.OS): PassageStyles {
+export function bibleContentStyles(
+  resolve: Resolve,
+  os: string = Platform.OS,
+  { scale, lineHeightScale }: ReadingLook = PLAIN_LOOK,
+): PassageStyles {
   const color = scriptureTextColor(resolve);
   return {
-    base: { color, fontSize: 16, lineHeight: 30.5, letterSpacing: 0 },
+    base: {
+      color,
+      fontSize: 16 * scale,
+      lineHeight: 30.5 * scale * lineHeightScale,
+      letterSpacing: 0,
+    },
     tags: {
       a: { color, textDecorationLine: 'none', fontFamily: serifFamily(os) },
-      p: { marginBottom: 10 },
-      sup: { color: Palette.N500, fontSize: 10 },
+      p: { marginBottom: 10 * scale },
+      sup: { color: Palette.N500, fontSize: 10 * scale },
     },
     classes: { smallcaps: { fontVariant: ['small-caps'] } },
   };

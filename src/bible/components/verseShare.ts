@@ -31,7 +31,7 @@ function inReadingOrder(a: PlacedVerse, b: PlacedVerse): number {
 }
 
 /** "16–17, 19": runs of verses as ranges, joined by commas. */
-function verseRanges(verses: readonly number[]): string {
+export function verseRanges(verses: readonly number[]): string {
   const ranges: string[] = [];
   let first = verses[0];
   let last = first;

@@ -5,14 +5,18 @@ import { Palette, useTheme } from '../../shell/theme';
 import { PlatformTouchable } from '../components/PlatformTouchable';
 import { RoundButton } from '../components/RoundButton';
 import { saveBibleLocationToDevice } from '../service/deviceStorage';
+import type { ScriptureReference } from '../reference/reference';
 import type { BibleLocation, BookRecord } from '../service/types';
 import {
   bibleBooksSelector,
   bibleLocationSelector,
+  openChapterAt,
   updateBibleLocation,
   useBibleDispatch,
   useBibleSelector,
+  verseNumbers,
 } from '../store';
+import { GoToReference } from './GoToReference';
 import { ModalFrame } from './ModalFrame';
 
 export type BibleNavModalProps = {
@@ -139,8 +143,23 @@ export function BibleNavModal({ visible, toggleModal }: BibleNavModalProps): Rea
     [dispatch, toggleModal],
   );
 
+  const onGo = useCallback(
+    ({ book, chapter, verses }: ScriptureReference) => {
+      const chosen = verses === undefined ? [] : verseNumbers(verses.from, verses.to);
+      dispatch(openChapterAt({ bookName: book.osis, chapter }, chosen));
+      toggleModal();
+    },
+    [dispatch, toggleModal],
+  );
+
   return (
-    <ModalFrame visible={visible} toggleModal={toggleModal} fadeHeight={20} title="Books">
+    <ModalFrame
+      visible={visible}
+      toggleModal={toggleModal}
+      fadeHeight={20}
+      title="Books"
+      above={<GoToReference onGo={onGo} />}
+    >
       <ScrollView
         ref={scrollRef}
         contentContainerStyle={styles.list}

@@ -8,13 +8,16 @@ import {
   type LayoutChangeEvent,
   type ListRenderItemInfo,
 } from 'react-native';
-import { KitLoader } from '../../kit';
+import { KitLoader, KitSnack } from '../../kit';
 import { createLogger } from '../../shell/infra/logger';
 import { logEvent, SCREEN_HEIGHT, SCREEN_WIDTH } from '../../shell/SharedUtils';
 import { Palette, useTheme } from '../../shell/theme';
+import { bookLabel } from '../components/barLabels';
 import { BottomBibleBar } from '../components/BottomBibleBar';
 import { KitScripture } from '../components/KitScripture';
 import { LoadFailure } from '../components/LoadFailure';
+import { NoteSheet } from '../components/NoteSheet';
+import { useReadingLook } from '../components/useReadingLook';
 import type { SelectedVerses } from '../components/scriptureMarkup';
 import { VERSE_BAR_CLEARANCE, VerseActionBar } from '../components/VerseActionBar';
 import { saveBibleLocationToDevice } from '../service/deviceStorage';
@@ -25,10 +28,19 @@ import {
   highlightedVersesSelector,
   initializeBibleSettingsAndContent,
   isLoadingNewVersionSelector,
+  notesSelector,
+  pendingSelectionSelector,
+  readingSettingsSelector,
+  restoreReadingSettings,
+  restoreSavedVerses,
+  savedMarksSelector,
   selectedVersesSelector,
+  selectOnOpen,
   updateSelectedVerses,
   useBibleDispatch,
   useBibleSelector,
+  type ChapterVerses,
+  type SavedVerses,
 } from '../store';
 import { useChapterPager } from './useChapterPager';
 import { useReaderChrome } from './useReaderChrome';
@@ -59,6 +71,12 @@ export function ContentScreen(): React.JSX.Element {
   const isLoadingNewVersion = useBibleSelector(isLoadingNewVersionSelector);
   const highlightedVerses = useBibleSelector(highlightedVersesSelector);
   const selectedVerses = useBibleSelector(selectedVersesSelector);
+  const pendingSelection = useBibleSelector(pendingSelectionSelector);
+  const savedMarks = useBibleSelector(savedMarksSelector);
+  const notes = useBibleSelector(notesSelector);
+  const [noteTarget, setNoteTarget] = useState<ChapterVerses | SavedVerses | undefined>();
+  const isReadingRestored = useBibleSelector(readingSettingsSelector).isRestored;
+  const look = useReadingLook();
   // Pages are as tall as the screen's own area, so that each chapter scrolls inside its page.
   const [pageHeight, setPageHeight] = useState(SCREEN_HEIGHT);
 
@@ -66,9 +84,12 @@ export function ContentScreen(): React.JSX.Element {
 
   // Once per showing of the reader.
   useEffect(() => {
+    // First, so that the size is known before any chapter is drawn.
+    void dispatch(restoreReadingSettings());
     dispatch(initializeBibleSettingsAndContent()).catch((error: unknown) =>
       log('start-up failed', error),
     );
+    void dispatch(restoreSavedVerses());
     logEvent('bible_launched');
   }, [dispatch]);
 
@@ -84,6 +105,37 @@ export function ContentScreen(): React.JSX.Element {
   const onSelectionChange = useCallback(
     (selected: SelectedVerses) => dispatch(updateSelectedVerses(selected)),
     [dispatch],
+  );
+
+  const onRevealed = useCallback(
+    (selected: SelectedVerses, lastVerse: number) => {
+      dispatch(selectOnOpen(undefined));
+      if (Object.keys(selected).length > 0) {
+        dispatch(updateSelectedVerses(selected));
+        return;
+      }
+      const first = pendingSelection?.verses[0];
+      if (pendingSelection !== undefined && first !== undefined) {
+        const chapter = `${bookLabel(books, pendingSelection.bookName)} ${pendingSelection.chapter}`;
+        KitSnack.show(`${chapter} has no verse ${first}: it has ${lastVerse} verses.`);
+      }
+    },
+    [dispatch, pendingSelection, books],
+  );
+  const onNotePress = useCallback(
+    (noteId: string) => setNoteTarget(notes.find(note => note.id === noteId)),
+    [notes],
+  );
+  const closeNote = useCallback(() => setNoteTarget(undefined), []);
+
+  const revealVerses = useCallback(
+    (chapter: number) =>
+      pendingSelection !== undefined &&
+      pendingSelection.bookName === location.bookName &&
+      pendingSelection.chapter === chapter
+        ? pendingSelection.verses
+        : undefined,
+    [pendingSelection, location.bookName],
   );
 
   const renderPage = useCallback(
@@ -107,6 +159,11 @@ export function ContentScreen(): React.JSX.Element {
           selectedVerses={selectedVerses}
           onSelectionChange={onSelectionChange}
           selectionClearance={VERSE_BAR_CLEARANCE}
+          revealVerses={revealVerses(chapter)}
+          onRevealed={onRevealed}
+          savedMarks={savedMarks}
+          onNotePress={onNotePress}
+          readingLook={look}
         />
       </Pressable>
     ),
@@ -121,6 +178,11 @@ export function ContentScreen(): React.JSX.Element {
       highlightedVerses,
       selectedVerses,
       onSelectionChange,
+      revealVerses,
+      onRevealed,
+      savedMarks,
+      onNotePress,
+      look,
     ],
   );
 
@@ -137,7 +199,7 @@ export function ContentScreen(): React.JSX.Element {
       style={[styles.screen, { backgroundColor: background }]}
       onLayout={(event: LayoutChangeEvent) => setPageHeight(event.nativeEvent.layout.height)}
     >
-      {chapters.length > 0 ? (
+      {chapters.length > 0 && isReadingRestored ? (
         <FlatList
           ref={pager}
           style={{ backgroundColor: background }}
@@ -165,10 +227,11 @@ export function ContentScreen(): React.JSX.Element {
       ) : null}
       {isChromeHidden ? null : (
         <>
-          <VerseActionBar />
+          <VerseActionBar onNote={setNoteTarget} />
           <BottomBibleBar />
         </>
       )}
+      <NoteSheet target={noteTarget} onClose={closeNote} />
     </View>
   );
 }

@@ -12,6 +12,8 @@ export type ModalFrameProps = {
   readonly fadeHeight: number;
   /** The dialog's name for screen readers. */
   readonly title: string;
+  /** Drawn under the close button, above the list and its fade. */
+  readonly above?: ReactNode;
   readonly children?: ReactNode;
 };
 
@@ -21,6 +23,7 @@ export function ModalFrame({
   toggleModal,
   fadeHeight,
   title,
+  above,
   children,
 }: ModalFrameProps): React.JSX.Element {
   const { colorForScheme, theme } = useTheme();
@@ -56,6 +59,7 @@ export function ModalFrame({
             onPress={toggleModal}
           />
         </View>
+        {above}
         <View style={styles.list}>
           {children}
           <View style={[styles.fade, { height: fadeHeight }]} pointerEvents="none">

@@ -298,6 +298,9 @@ describe('reading plans', () => {
     ],
     ['days that are not a list', { start_date: '2026-01-01', days: { 0: [] } }, undefined],
     ['a bad start date', { start_date: 'someday', days: [] }, undefined],
+    // Read by some engines' Date and not by others, so refused on all of them.
+    ['a start date that is not ISO', { start_date: 'January 1, 2026', days: [] }, undefined],
+    ['a start date with slashes', { start_date: '2026/01/01', days: [] }, undefined],
     ['no start date', { days: [] }, undefined],
     ['a list for a plan', [], undefined],
   ])('a plan with %s is cleaned or refused', async (_name, body, expected) => {

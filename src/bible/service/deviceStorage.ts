@@ -1,4 +1,5 @@
 import { createLogger } from '../../shell/infra/logger';
+import { settings } from '../../shell/infra/settings';
 import {
   anyJson,
   readJson,
@@ -15,12 +16,16 @@ import {
   isBibleLocationAndContent,
   type Cleaned,
 } from './shapes';
+import { readingSettingsShape } from './readingSettings';
+import { savedVersesList } from './savedShapes';
 import type {
   BibleLocation,
   BibleLocationAndContent,
   BibleSettings,
   HighlightedVerses,
   ReadingPlanProgress,
+  ReadingSettings,
+  SavedVerses,
 } from './types';
 
 const trace = createLogger('kiv:bible:api:bible');
@@ -32,6 +37,9 @@ export const bibleDeviceKeys = {
   highlights: 'highlightedVerses',
   locationAndContent: 'bibleLocationAndContent',
   readingPlanProgress: 'readingPlanProgress',
+  bookmarks: 'bibleBookmarks',
+  notes: 'bibleNotes',
+  reading: 'bibleReadingSettings',
 } as const;
 
 type NotStoredReason = Extract<StoredValue<unknown>, { found: false }>['reason'] | 'unwritable';
@@ -154,4 +162,38 @@ export function retrieveBibleLocationAndContentFromDevice(): Promise<BibleLocati
 
 export function retrieveReadingPlanProgressFromDevice(): Promise<ReadingPlanProgress> {
   return retrieveCleaned(bibleDeviceKeys.readingPlanProgress, cleanReadingPlanProgress);
+}
+
+export function saveBookmarksToDevice(value: readonly SavedVerses[]): Promise<void> {
+  return saveGlobalDataToDevice(bibleDeviceKeys.bookmarks, value);
+}
+
+export function saveNotesToDevice(value: readonly SavedVerses[]): Promise<void> {
+  return saveGlobalDataToDevice(bibleDeviceKeys.notes, value);
+}
+
+/** Entry by entry: a damaged entry is left out (and logged), the rest kept, the newest first. */
+function retrieveSavedVerses(key: string): Promise<SavedVerses[]> {
+  return retrieveGlobalDataFromDevice(
+    key,
+    savedVersesList(settings.savedVersesLimit, (reason, index) =>
+      log(`stored ${key}: left out entry ${index + 1}, which ${reason}`),
+    ),
+  );
+}
+
+export function retrieveBookmarksFromDevice(): Promise<SavedVerses[]> {
+  return retrieveSavedVerses(bibleDeviceKeys.bookmarks);
+}
+
+export function retrieveNotesFromDevice(): Promise<SavedVerses[]> {
+  return retrieveSavedVerses(bibleDeviceKeys.notes);
+}
+
+export function saveReadingSettingsToDevice(value: ReadingSettings): Promise<void> {
+  return saveGlobalDataToDevice(bibleDeviceKeys.reading, value);
+}
+
+export function retrieveReadingSettingsFromDevice(): Promise<ReadingSettings> {
+  return retrieveGlobalDataFromDevice(bibleDeviceKeys.reading, readingSettingsShape);
 }

@@ -1,5 +1,5 @@
-import dayjs from 'dayjs';
 import { isRecord } from '../../platform/json';
+import { readDateText } from '../../shell/infra/dateText';
 import type {
   BibleLocation,
   BibleLocationAndContent,
@@ -199,7 +199,7 @@ export function toReadingPlanDocument(body: unknown): ReadingPlanDocument | unde
   if (
     !isRecord(body) ||
     !isName(body.start_date) ||
-    !dayjs(body.start_date).isValid() ||
+    readDateText(body.start_date, { dateOnly: 'local' }) === undefined ||
     !Array.isArray(body.days)
   ) {
     return undefined;

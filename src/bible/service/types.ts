@@ -77,3 +77,32 @@ export type BibleLocationAndContent = {
 
 /** Progress key "<date-time>-<osis>-<plan id>" to true. */
 export type ReadingPlanProgress = Readonly<Record<string, boolean>>;
+
+/** A bookmark, or a note when it has `note`: verses of one chapter, in the translation it was made in. */
+export type SavedVerses = {
+  readonly id: string;
+  /** OSIS book identifier; with `chapter` and `verses` it marks the verses in every translation. */
+  readonly book: string;
+  readonly chapter: number;
+  /** Verse numbers as the passage's anchors write them, in reading order. */
+  readonly verses: readonly string[];
+  /** Version id of the translation it was made in, which the saved list opens. */
+  readonly version: string;
+  /** The verses' first words, as the saved list shows them. */
+  readonly excerpt: string;
+  /** Milliseconds since 1970. */
+  readonly createdAt: number;
+  /** A note's text. */
+  readonly note?: string;
+  /** When a note was last changed, milliseconds since 1970. */
+  readonly updatedAt?: number;
+};
+
+/** How much room the lines of the passage take. */
+export type LineSpacing = 'compact' | 'normal' | 'relaxed';
+
+/** The reader's text size (a step of `TEXT_SIZES`) and line spacing. */
+export type ReadingSettings = {
+  readonly textSize: number;
+  readonly lineSpacing: LineSpacing;
+};

@@ -4,6 +4,9 @@ import type {
   BibleSettings,
   BookRecord,
   HighlightedVerses,
+  PendingSelection,
+  ReadingSettings,
+  SavedVerses,
   SelectedVerses,
   VerseRecord,
 } from './types';
@@ -25,4 +28,15 @@ export const updateHighlights = createAction<HighlightedVerses>('BIBLE_UPDATE_HI
 export const updateSelectedVerses = createAction<SelectedVerses>('BIBLE_UPDATE_SELECTED');
 export const clearSelectedVerses = createAction('BIBLE_CLEAR_SELECTED');
 export const updateActiveVerse = createAction<VerseRecord>('BIBLE_UPDATE_ACTIVE_VERSE');
+/** The verses to select when their chapter is drawn; undefined once they are. */
+export const selectOnOpen = createAction<PendingSelection | undefined>('BIBLE_SELECT_ON_OPEN');
 export const setSelectionModalVisible = createAction<boolean>('SET_SELECTION_MODAL_VISIBLE');
+
+export const updateBookmarks = createAction<readonly SavedVerses[]>('BIBLE_UPDATE_BOOKMARKS');
+export const updateNotes = createAction<readonly SavedVerses[]>('BIBLE_UPDATE_NOTES');
+
+export const updateReadingSettings = createAction<Partial<ReadingSettings>>(
+  'BIBLE_UPDATE_READING_SETTINGS',
+);
+/** The stored reading settings have been read (or found missing): the passage may be drawn. */
+export const readingSettingsRestored = createAction('BIBLE_READING_SETTINGS_RESTORED');

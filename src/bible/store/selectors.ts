@@ -21,6 +21,7 @@ export const selectionModalVisibleSelector = (state: BibleState) =>
   state.verses.selectionModalVisible;
 export const highlightedVersesSelector = (state: BibleState) => state.verses.highlightedVerses;
 export const selectedVersesSelector = (state: BibleState) => state.verses.selectedVerses;
+export const pendingSelectionSelector = (state: BibleState) => state.verses.pendingSelection;
 
 export const BibleSelectors = {
   bibleSettingsSelector,

@@ -1,6 +1,7 @@
 import { assign, on, reducerOf } from '../../shell/infra/reducerCases';
 import {
   clearSelectedVerses,
+  selectOnOpen,
   setSelectionModalVisible,
   updateActiveVerse,
   updateHighlights,
@@ -23,6 +24,7 @@ export const versesReducer = reducerOf<VersesState>(initialVersesState, [
   on(updateHighlights, (state, highlightedVerses) => assign(state, { highlightedVerses })),
   on(updateSelectedVerses, (state, selectedVerses) => assign(state, { selectedVerses })),
   on(clearSelectedVerses, withoutSelection),
+  on(selectOnOpen, (state, pendingSelection) => assign(state, { pendingSelection })),
   on(updateActiveVerse, (state, activeVerse) => assign(state, { activeVerse })),
   on(setSelectionModalVisible, (state, selectionModalVisible) =>
     assign(state, { selectionModalVisible }),

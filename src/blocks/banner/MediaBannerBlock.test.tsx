@@ -190,6 +190,32 @@ test('a countdown first shown after its start still starts polling', async () =>
   view.unmount();
 });
 
+// A start that is no ISO or RFC date counts as no start: the countdown runs out at once, on every engine.
+test.each([
+  ['an RFC 1123 start a day ahead counts down a day', 'Wed, 16 Jan 2030 12:00:00 GMT', '01', 1],
+  [
+    'a start that is no ISO or RFC date starts polling at once',
+    'January 16, 2030 12:00:00',
+    '00',
+    2,
+  ],
+  ['a start with slashes starts polling at once', '2030/01/16 12:00:00', '00', 2],
+])('%s', async (_name, startAt, firstNumber, statusRequests) => {
+  const { playlistUrl, statusUrl } = addresses();
+  serve({
+    [playlistUrl]: playlist({
+      broadcast: { start_at: startAt, _links: { self: { href: statusUrl } } },
+      media: [{ format: 'm3u8' }],
+    }),
+    [statusUrl]: json({ status: 'scheduled' }),
+  });
+  const view = render(<MediaBannerBlock playlistUrl={playlistUrl} />);
+  await flush();
+  expect(screen.getAllByText(/^\d{2,}$/)[0]).toHaveTextContent(firstNumber);
+  expect(requestsTo(statusUrl)).toBe(statusRequests);
+  view.unmount();
+});
+
 test('two banners are both polled every 10 seconds, and removing one keeps the other polled', async () => {
   const first = addresses();
   const second = addresses();

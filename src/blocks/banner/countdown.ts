@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import { readDateText } from '../../shell/infra/dateText';
 
 export type CountdownLabel = 'Days' | 'Hours' | 'Mins.' | 'Secs.';
 export type CountdownUnit = { readonly value: string; readonly label: CountdownLabel };
@@ -53,11 +54,7 @@ export function countdownAt(start: number, now: number): Countdown {
   };
 }
 
-/** The start instant of an ISO-8601 text, or undefined when it is not one. */
+/** The start instant of an ISO 8601 (or RFC 1123/2822) text, or undefined when it is not one. */
 export function parseStart(value: unknown): number | undefined {
-  if (typeof value !== 'string' || value === '') {
-    return undefined;
-  }
-  const time = Date.parse(value);
-  return Number.isNaN(time) ? undefined : time;
+  return typeof value === 'string' ? readDateText(value) : undefined;
 }

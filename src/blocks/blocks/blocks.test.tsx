@@ -36,6 +36,11 @@ describe('text block', () => {
     ['format absent shows a placeholder literally', { content: `${DATE} • Ada` }, `${DATE} • Ada`],
     ['format true replaces it', { content: `${DATE} • Ada`, format: true }, 'March 7, 2020 • Ada'],
     ['no content draws an empty text', { format: true }, ''],
+    [
+      'format true leaves a date that is no ISO or RFC date as written',
+      { content: '%{"date":{"value":"March 7, 2020"}}% • Ada', format: true },
+      '%{"date":{"value":"March 7, 2020"}}% • Ada',
+    ],
   ])('%s', (_name, props, expected) => {
     render(<TextBlock {...props} />);
     expect(screen.getByText(expected, { exact: true })).toBeOnTheScreen();

@@ -1,4 +1,4 @@
-import type { ChatChannel, ChatMessage, ChatUser, PushTriggerOption } from './records';
+import type { ChatChannel, ChatMessage, ChatUser, PushTriggerOption, Refusal } from './records';
 
 /**
  * Exactly what messaging uses of the hosted chat service. Channels and messages are named by
@@ -10,6 +10,14 @@ export type ChatClient = {
   readonly appId: string;
 
   connect(userId: string, token: string): Promise<ChatUser>;
+  /**
+   * Why `connect` (or the profile update that follows it) failed with `error`: `refused` when the
+   * service turned the member away (a token it does not take, an unknown application), so trying
+   * again cannot help; `unreachable` when it could not be reached or did not answer.
+   */
+  connectFailureReason(error: unknown): SendFailureReason;
+  /** Why the service refused a send that failed with `error` as `refused`. */
+  refusalOf(error: unknown): Refusal;
   /** Always completes. */
   disconnect(): Promise<void>;
   getConnectionState(): ConnectionState;

@@ -149,6 +149,8 @@ export function chatRecordReaders(log: Logger): ChatRecordReaders {
     customType: optionalText,
     data: optionalText,
     channelUrl: text,
+    // Set on this device only, never by a service.
+    refusal: absent,
   };
 
   const userMessage = fields<Omit<ChatMessage, 'messageType'>>({

@@ -22,6 +22,38 @@ export type MessageKind = 'user' | 'file' | 'admin';
 
 export type SendingStatus = 'pending' | 'succeeded' | 'failed';
 
+/**
+ * Why the service refused a message, as far as an adapter can tell: `too-long` (the text is over
+ * the service's limit), `not-member`, `banned`, `muted`, `rate-limited` (too many requests for
+ * now), `file-too-large`, `file-refused` (a file the service will not take), `file-unreadable`
+ * (the device could not read it), `store-full` (the member's stored messages are at the
+ * service's limit), or `other`.
+ */
+export type Refusal =
+  | 'too-long'
+  | 'not-member'
+  | 'banned'
+  | 'muted'
+  | 'rate-limited'
+  | 'file-too-large'
+  | 'file-refused'
+  | 'file-unreadable'
+  | 'store-full'
+  | 'other';
+
+export const REFUSALS: readonly Refusal[] = [
+  'too-long',
+  'not-member',
+  'banned',
+  'muted',
+  'rate-limited',
+  'file-too-large',
+  'file-refused',
+  'file-unreadable',
+  'store-full',
+  'other',
+];
+
 export type Thumbnail = { readonly url: string; readonly width?: number; readonly height?: number };
 
 export type ChatMessage = {
@@ -42,6 +74,8 @@ export type ChatMessage = {
   readonly sender?: ChatUser;
   readonly channelUrl: string;
   readonly sendingStatus: SendingStatus;
+  /** A failed message the service refused: why (absent for any other message). */
+  readonly refusal?: Refusal;
   /** File messages: the file's address, name, MIME type and generated thumbnails. */
   readonly url?: string;
   readonly name?: string;

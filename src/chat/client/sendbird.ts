@@ -21,6 +21,7 @@ import type {
   SendHandlers,
 } from './port';
 import type { ChatChannel, ChatMessage } from './records';
+import { retryDelay } from '../utilities/backoff';
 import {
   isSendable,
   readable,
@@ -35,6 +36,7 @@ import {
   channelChangesSince,
   requestIdMeta,
   sdkFailureReason,
+  sdkRefusalOf,
 } from './sendbirdChanges';
 
 function readUserId(id: unknown): string | undefined {
@@ -267,6 +269,22 @@ export function sendbirdClientOver(appId: string, sb: SdkChat): ChatClient {
     lostUserId = sb.currentUser?.userId ?? lostUserId;
     tell('closed');
   };
+  /** A reconnection of ours waiting after the SDK gave up, and how many gave up in a row. */
+  let retryTimer: ReturnType<typeof setTimeout> | undefined;
+  let failedReconnects = 0;
+  const stopRetrying = () => {
+    if (retryTimer !== undefined) {
+      clearTimeout(retryTimer);
+      retryTimer = undefined;
+    }
+  };
+  /** Reconnects now if the connection was lost and the SDK is not trying any more. */
+  const reconnectIfLost = () => {
+    stopRetrying();
+    if (lostUserId !== undefined && sb.connectionState === 'CLOSED') {
+      sb.reconnect();
+    }
+  };
   sb.addConnectionHandler(
     'kiv-connection',
     new SdkConnectionHandler({
@@ -274,12 +292,22 @@ export function sendbirdClientOver(appId: string, sb: SdkChat): ChatClient {
       onReconnectStarted: () => tell('connecting'),
       onReconnectSucceeded: () => {
         lostUserId = undefined;
+        failedReconnects = 0;
+        stopRetrying();
         tell('reconnected');
       },
-      // The SDK stops trying; coming back to the foreground tries again.
-      onReconnectFailed: lost,
+      // The SDK stops trying: it is asked again after a wait that grows with each failure (and at
+      // once when the app returns to the foreground).
+      onReconnectFailed: () => {
+        lost();
+        stopRetrying();
+        retryTimer = setTimeout(reconnectIfLost, retryDelay(failedReconnects));
+        failedReconnects += 1;
+      },
       onDisconnected: () => {
         lostUserId = undefined;
+        failedReconnects = 0;
+        stopRetrying();
         tell('closed');
       },
     }),
@@ -379,7 +407,10 @@ export function sendbirdClientOver(appId: string, sb: SdkChat): ChatClient {
         throw error;
       }
     },
+    connectFailureReason: sdkFailureReason,
+    refusalOf: sdkRefusalOf,
     disconnect: async () => {
+      stopRetrying();
       await sb.disconnect();
     },
     getConnectionState: () => sb.connectionState,
@@ -404,9 +435,7 @@ export function sendbirdClientOver(appId: string, sb: SdkChat): ChatClient {
     },
     setForegroundState: () => {
       sb.setForegroundState();
-      if (lostUserId !== undefined && sb.connectionState === 'CLOSED') {
-        sb.reconnect();
-      }
+      reconnectIfLost();
     },
     setBackgroundState: () => sb.setBackgroundState(),
     getTotalUnreadMessageCount: () => sb.groupChannel.getTotalUnreadMessageCount(),

@@ -3,7 +3,7 @@ import type { BaseMessage, MessageMetaArray } from '@sendbird/chat/message';
 import { createLogger } from '../../shell/infra/logger';
 import { isRecord } from '../../platform/json';
 import type { MessageChanges, SendFailureReason } from './port';
-import type { ChatMessage } from './records';
+import type { ChatMessage, Refusal } from './records';
 
 /*
  * What the SDK adapter adds to the hosted service for delivery: a request id that stays the same
@@ -48,6 +48,12 @@ const UNREACHABLE_CODES: ReadonlySet<number> = new Set([
 export function sdkFailureReason(error: unknown): SendFailureReason {
   const code = isRecord(error) ? error.code : undefined;
   return typeof code === 'number' && !UNREACHABLE_CODES.has(code) ? 'refused' : 'unreachable';
+}
+
+/** Why the SDK refused a send, where its error codes say (the SDK declares few of them). */
+export function sdkRefusalOf(error: unknown): Refusal {
+  const code = isRecord(error) ? error.code : undefined;
+  return code === 800260 ? 'file-too-large' : 'other';
 }
 
 export function requestIdMeta(reqId: string): MessageMetaArray[] {

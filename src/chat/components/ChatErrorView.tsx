@@ -6,9 +6,19 @@ import { useSchemeColors } from '../../shell/theme';
 /** Milliseconds of loader before the error shows, so a quick recovery never flashes the message. */
 export const ERROR_VIEW_DELAY_MS = 2000;
 
-export type ChatErrorViewProps = { readonly onRetryButtonPress: () => void };
+export const DEFAULT_ERROR_TEXT =
+  'We had a problem loading some of your content. You might not be logged in.';
 
-export function ChatErrorView({ onRetryButtonPress }: ChatErrorViewProps): React.JSX.Element {
+export type ChatErrorViewProps = {
+  readonly onRetryButtonPress: () => void;
+  /** What happened, in the member's words. */
+  readonly message?: string;
+};
+
+export function ChatErrorView({
+  onRetryButtonPress,
+  message = DEFAULT_ERROR_TEXT,
+}: ChatErrorViewProps): React.JSX.Element {
   const [isShown, setIsShown] = useState(false);
   const scheme = useSchemeColors();
   useEffect(() => {
@@ -25,7 +35,7 @@ export function ChatErrorView({ onRetryButtonPress }: ChatErrorViewProps): React
         Something went wrong
       </KitText>
       <KitText body1 center color={scheme.textSecondary} marginValue="12px 0 24px 0">
-        We had a problem loading some of your content. You might not be logged in.
+        {message}
       </KitText>
       <KitButton title="Retry" onPress={onRetryButtonPress} />
     </View>

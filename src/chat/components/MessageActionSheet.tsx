@@ -12,6 +12,7 @@ const ENTRIES: Record<
   delete: { text: 'Delete message', icon: 'delete' },
   copy: { text: 'Copy text', icon: 'copy' },
   resend: { text: 'Resend', icon: 'send' },
+  shorten: { text: 'Edit', icon: 'edit' },
   discard: { text: 'Delete', icon: 'delete' },
 };
 
@@ -20,6 +21,8 @@ export type MessageActionSheetProps = {
   readonly onAction: (action: Exclude<MessageAction, 'none'>) => void;
   /** The sheet asks to be removed (a press beside it). */
   readonly onClose: () => void;
+  /** Said above the entries: why a message was not sent. */
+  readonly title?: string;
 };
 
 /** The actions on a long-pressed message. */
@@ -27,10 +30,16 @@ export function MessageActionSheet({
   actions,
   onAction,
   onClose,
+  title,
 }: MessageActionSheetProps): React.JSX.Element {
   const scheme = useSchemeColors();
   return (
     <KitActionSheet toggleSheet={onClose} accessibilityLabel="Message actions">
+      {title === undefined ? null : (
+        <KitText s6 bold color={scheme.danger} style={styles.title} accessibilityRole="header">
+          {title}
+        </KitText>
+      )}
       {actions.map(action =>
         action === 'none' ? (
           <View key={action} style={styles.entry}>
@@ -63,6 +72,7 @@ export function MessageActionSheet({
 const styles = StyleSheet.create({
   entry: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingVertical: 8 },
   label: { marginLeft: 16 },
+  title: { paddingVertical: 8 },
 });
 
 /** What an action is called: its entry in the sheet, and its name among a bubble's actions. */

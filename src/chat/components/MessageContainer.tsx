@@ -15,7 +15,7 @@ import { sbIsImageMessage } from '../client/helpers/chatFunctions';
 import { ClockMark } from './drawings';
 import { ImageMessageBubble } from './ImageMessageBubble';
 import { messageActionText } from './MessageActionSheet';
-import type { MessageAction } from './messageActions';
+import { hasKnownReason, notSentText, type MessageAction } from './messageActions';
 import { MessageAvatar } from './MessageAvatar';
 import { MessageRowBoundary } from './MessageRowBoundary';
 import { TextMessageBubble } from './TextMessageBubble';
@@ -77,7 +77,22 @@ export function bubbleActions(
   };
 }
 
-export const NOT_SENT_TEXT = 'Not sent';
+/** What each entry for a message not sent does, as the mark's name says it. */
+const UNSENT_VERBS: Partial<Record<MessageAction, string>> = {
+  resend: 'resend',
+  shorten: 'edit',
+  copy: 'copy',
+  discard: 'delete',
+};
+
+/** The mark's name: what happened, then what the member can do ("Not sent: resend or delete"). */
+export function notSentLabel(message: ChatMessage, actions: readonly MessageAction[]): string {
+  const verbs = actions.flatMap(action => UNSENT_VERBS[action] ?? []).join(' or ');
+  if (!hasKnownReason(message)) {
+    return `Not sent: ${verbs}`;
+  }
+  return `${notSentText(message)}. ${verbs.charAt(0).toUpperCase()}${verbs.slice(1)}`;
+}
 
 /**
  * Under the member's own message: a clock while it waits or is on its way, "Not sent" once it
@@ -85,9 +100,11 @@ export const NOT_SENT_TEXT = 'Not sent';
  */
 function DeliveryMark({
   message,
+  actions,
   onPress,
 }: {
   readonly message: ChatMessage;
+  readonly actions: readonly MessageAction[];
   readonly onPress: () => void;
 }): React.JSX.Element | null {
   const scheme = useSchemeColors();
@@ -109,14 +126,14 @@ function DeliveryMark({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Not sent: resend or delete"
+      accessibilityLabel={notSentLabel(message, actions)}
       onPress={onPress}
       hitSlop={8}
       style={({ pressed }) => [styles.mark, pressed && styles.pressed]}
     >
       <MessagingIcon name="info" size={16} color={scheme.danger} />
       <KitText fontSize={12} color={scheme.danger} style={styles.markText}>
-        {NOT_SENT_TEXT}
+        {notSentText(message)}
       </KitText>
     </Pressable>
   );
@@ -196,7 +213,9 @@ function MessageContainerRow({
           </KitText>
         ) : null}
         {bubble}
-        {isUser ? <DeliveryMark message={message} onPress={select} /> : null}
+        {isUser ? (
+          <DeliveryMark message={message} actions={actionsFor(message)} onPress={select} />
+        ) : null}
         {showTime || isTimeShown ? (
           <KitText
             fontSize={12}

@@ -1,8 +1,18 @@
 import React, { useState, type RefObject } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { MessagingIcon, type MessagingIconName } from '../../kit';
+import { KitText, MessagingIcon, type MessagingIconName } from '../../kit';
 import { useSchemeColors } from '../../shell/theme';
-import { hasVisibleText } from '../utilities/texts';
+import {
+  characterCount,
+  hasVisibleText,
+  MESSAGE_TEXT_LIMIT,
+  messageTextOf,
+} from '../utilities/texts';
+import { groupedCount, refusalText } from './messageActions';
+
+const TOO_LONG_REASON = refusalText('too-long');
+/** The count shows from here on, before the limit is reached. */
+const COUNTER_FROM = Math.floor(MESSAGE_TEXT_LIMIT * 0.9);
 
 export type MessageInputBarProps = {
   readonly placeholder: string;
@@ -77,6 +87,8 @@ export function MessageInputBar({
   // Grows with its lines up to the most it may take; browsers do not grow a text area themselves.
   const [inputHeight, setInputHeight] = useState(MIN_INPUT_HEIGHT);
   const scheme = useSchemeColors();
+  const count = characterCount(messageTextOf(value));
+  const isTooLong = count > MESSAGE_TEXT_LIMIT;
   let buttons: React.JSX.Element;
   if (editing) {
     buttons = (
@@ -123,8 +135,9 @@ export function MessageInputBar({
     buttons = (
       <BarButton
         icon="send"
-        label="Send"
-        color={canSend ? scheme.brandText : scheme.textHint}
+        // Past the limit a press explains why nothing is sent; the name says so beforehand.
+        label={isTooLong ? `Send: ${TOO_LONG_REASON}` : 'Send'}
+        color={canSend && !isTooLong ? scheme.brandText : scheme.textHint}
         onPress={onSendPress}
         disabled={disabled || !canSend}
       />
@@ -158,6 +171,17 @@ export function MessageInputBar({
           { color: scheme.text, height: value === '' ? MIN_INPUT_HEIGHT : inputHeight },
         ]}
       />
+      {count >= COUNTER_FROM ? (
+        <KitText
+          fontSize={12}
+          color={isTooLong ? scheme.danger : scheme.textSecondary}
+          style={styles.counter}
+          accessibilityLabel={`${groupedCount(count)} of ${groupedCount(MESSAGE_TEXT_LIMIT)} characters`}
+          accessibilityLiveRegion="polite"
+        >
+          {`${groupedCount(count)} / ${groupedCount(MESSAGE_TEXT_LIMIT)}`}
+        </KitText>
+      ) : null}
       {buttons}
     </View>
   );
@@ -180,6 +204,7 @@ const styles = StyleSheet.create({
     paddingBottom: 9,
     fontSize: 16,
   },
+  counter: { alignSelf: 'center', marginHorizontal: 4 },
   buttonClip: { width: 38, height: 38, borderRadius: 24, overflow: 'hidden', marginLeft: 2 },
   button: {
     width: 38,

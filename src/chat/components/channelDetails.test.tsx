@@ -119,4 +119,24 @@ describe('an invited person', () => {
     );
     expect(screen.getByText('Invited 2 months ago')).toBeOnTheScreen();
   });
+
+  // 45 days ago in each form; only ISO 8601 and RFC 1123/2822 texts are read, on every engine.
+  const longAgo = () => new Date(Date.now() - 45 * 86_400_000);
+  test.each([
+    ['an RFC 1123 text', () => longAgo().toUTCString(), 'Invited 2 months ago'],
+    [
+      'an ISO text in a zone',
+      () => longAgo().toISOString().replace('Z', '+00:00'),
+      'Invited 2 months ago',
+    ],
+    [
+      'a text that is no ISO or RFC date',
+      () => longAgo().toDateString(),
+      'Invited less than a day ago',
+    ],
+    ['the empty text of a missing time', () => '', 'Invited less than a day ago'],
+  ])('a time given as %s', (_name, timestamp, shown) => {
+    render(<InvitedPersonRow invitation={{ title: '555 0100', timestamp: timestamp() }} />);
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+  });
 });

@@ -1,4 +1,5 @@
 import type { AlertButtonStyle } from '../../platform/alert';
+import { readDateText } from '../../shell/infra/dateText';
 import type { ChatChannel, ChatMember } from '../client/records';
 import type { MemberEntry } from '../store/types';
 
@@ -59,9 +60,13 @@ export function invitationTitle(title: string): string {
   return title.length > MAX_INVITATION_TITLE ? `${title.slice(0, CUT_INVITATION_TITLE)}...` : title;
 }
 
-/** An invitation's time as the backend gives it: milliseconds or a date text. */
-export function invitationTime(timestamp: string | number): number | Date {
-  return typeof timestamp === 'number' ? timestamp : new Date(timestamp);
+/**
+ * An invitation's time in milliseconds from what the backend gives: milliseconds or a date text.
+ * NaN for a text that is no date (the backend's missing time arrives as ""), which the age reads as
+ * "less than a day ago".
+ */
+export function invitationTime(timestamp: string | number): number {
+  return typeof timestamp === 'number' ? timestamp : (readDateText(timestamp) ?? Number.NaN);
 }
 
 /** A confirmation asked before a step: the dialog's texts and the confirm button's look. */

@@ -231,8 +231,22 @@ describe('leaving and deleting', () => {
       ]),
     );
     await waitFor(() => expect(currentRoute().name).toBe(CHANNEL_LIST_SCREEN));
+    // The screen moves on only once the service has the leave.
     expect(service.channel(url).members.has('me')).toBe(false);
     expect(store.getState().system.channelsList.some(channel => channel.url === url)).toBe(false);
+  });
+
+  test('a leave the service refuses says so and stays in the details', async () => {
+    const { url } = await showDetails('member');
+    service.failNext('leaveGroupChannel');
+    fireEvent.press(screen.getByRole('button', { name: 'Leave channel' }));
+    lastAlert().press('Leave');
+    await waitFor(() =>
+      expect(snacks.map(snack => snack.text)).toContain('Could not leave Youth group. Try again.'),
+    );
+    expect(snacks.map(snack => snack.text)).not.toContain('You left Youth group');
+    expect(currentRoute().name).not.toBe(CHANNEL_LIST_SCREEN);
+    expect(service.channel(url).members.has('me')).toBe(true);
   });
 
   test('deleting asks first, then deletes at the backend and goes to the channel list', async () => {

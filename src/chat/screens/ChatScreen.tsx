@@ -18,7 +18,7 @@ import { Admin } from '../components/Admin';
 import { ConnectionLine } from '../components/ConnectionLine';
 import { KeyboardGap } from '../components/KeyboardGap';
 import { MessageActionSheet } from '../components/MessageActionSheet';
-import { messageActions } from '../components/messageActions';
+import { hasKnownReason, messageActions, notSentText } from '../components/messageActions';
 import { MessageContainer } from '../components/MessageContainer';
 import { MessageInputBar } from '../components/MessageInputBar';
 import {
@@ -193,6 +193,11 @@ export function ChatScreen(props: ChatScreenProps): React.JSX.Element {
       {composer.isSheetShown && selectedMessage !== undefined ? (
         <MessageActionSheet
           actions={actionsFor(selectedMessage)}
+          title={
+            selectedMessage.sendingStatus === 'failed' && hasKnownReason(selectedMessage)
+              ? notSentText(selectedMessage)
+              : undefined
+          }
           onAction={composer.onAction}
           onClose={composer.closeSheet}
         />

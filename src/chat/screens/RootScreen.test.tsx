@@ -1,10 +1,22 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { installBridge } from '../../test/bridge';
+import { mockFetch } from '../../test/fetch';
 import { captureLogs } from '../../test/logCapture';
 import type { MemoryChatService } from '../client/memory/service';
 import { CHANNEL_LIST_SCREEN, CHAT_SCREEN, INTRO_SCREEN } from '../navigation/routes';
-import { loginFail, loginSuccess, resolveNativeAuthSuccess, setAppId } from '../store/systemSlice';
+import { ERROR_VIEW_DELAY_MS } from '../components/ChatErrorView';
+import {
+  loginFail,
+  loginSuccess,
+  resolveNativeAuthError,
+  resolveNativeAuthSuccess,
+  setAccessToken,
+  setAppId,
+} from '../store/systemSlice';
+import { RETRY_DELAYS_MS } from '../utilities/backoff';
+import { sessionBody } from '../testing/exampleData';
+import { unsentMessage } from '../utilities/outbox';
 import {
   connectCurrent,
   installMemoryChat,
@@ -13,10 +25,11 @@ import {
 } from '../testing/memoryChat';
 import { currentRoute, renderMessaging } from '../testing/renderMessaging';
 import { CHAT_PROPS, installSessionBackend, rememberSignIn } from '../testing/signIn';
-import { makeTestStore, TEST_ACCESS_TOKEN } from '../testing/testStore';
+import { installFakeBackend, makeTestStore, TEST_ACCESS_TOKEN } from '../testing/testStore';
 import {
   APP_ID_KEY,
   INTRO_PRESENTED_KEY,
+  OUTBOX_KEY,
   PENDING_COMMAND_KEY,
   USER_ID_KEY,
 } from '../utilities/mobileStorage';
@@ -248,5 +261,220 @@ describe('the error view', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Retry' }, { timeout: 4000 }));
     expect(bridge.promptLogin).toHaveBeenCalledTimes(1);
     store.dispatch(loginFail(''));
+  });
+});
+
+describe('errors clear', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  test.each([
+    ['a failed connection', loginFail('SendBird Login Failed.')],
+    ["the host's error record", resolveNativeAuthError({ code: 'expired' })],
+  ])(
+    'after %s, a later opening whose sign-in is slow shows the loader, never the error view',
+    async (_name, earlier) => {
+      await rememberSignIn('ann');
+      const { store } = makeTestStore();
+      store.dispatch(earlier);
+      let answer: () => void = () => undefined;
+      mockFetch(
+        () =>
+          new Promise(resolve => {
+            answer = () =>
+              resolve({
+                status: 201,
+                text: sessionBody({ userId: 'ann', appId: MEMORY_APP_ID, token: 'ann-chat-token' }),
+              });
+          }),
+      );
+      renderMessaging(store, CHAT_PROPS);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(ERROR_VIEW_DELAY_MS * 2);
+      });
+      expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+      expect(screen.queryByText('Something went wrong')).toBeNull();
+      act(() => answer());
+      await waitFor(() => expect(currentRoute().name).toBe(CHANNEL_LIST_SCREEN));
+      expect(store.getState().system.systemError).toBe('');
+    },
+  );
+});
+
+describe('an offline start', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  /** Every session request fails for want of a network while `isOffline()`. */
+  function backendOffline(isOffline: () => boolean) {
+    return mockFetch(() =>
+      isOffline()
+        ? 'network-error'
+        : {
+            status: 201,
+            text: sessionBody({ userId: 'ann', appId: MEMORY_APP_ID, token: 'ann-chat-token' }),
+          },
+    );
+  }
+
+  const outages: readonly (readonly [string, () => () => void])[] = [
+    [
+      'the chat service is cut off',
+      () => {
+        service.cutConnections();
+        return () => service.restoreConnections();
+      },
+    ],
+    [
+      'the chat backend cannot be reached',
+      () => {
+        let isOffline = true;
+        backendOffline(() => isOffline);
+        return () => {
+          isOffline = false;
+        };
+      },
+    ],
+  ];
+  const longestWait = RETRY_DELAYS_MS[RETRY_DELAYS_MS.length - 1] ?? 0;
+
+  test.each(outages)(
+    '%s: the connection line, never the error view; once back, signed in and the outbox sent with no tap',
+    async (_name, startOutage) => {
+      await rememberSignIn('ann');
+      const waiting = unsentMessage(
+        channelUrl,
+        service.user('ann'),
+        { customType: 'text', message: 'Written before the restart' },
+        'local-kept-1',
+      );
+      // Kept by an earlier version, in its one list for the device.
+      await AsyncStorage.setItem(OUTBOX_KEY, JSON.stringify([{ message: waiting, since: 0 }]));
+      const restore = startOutage();
+      const { store } = makeTestStore();
+      renderMessaging(store, CHAT_PROPS);
+
+      expect(await screen.findByText('Connecting…')).toBeOnTheScreen();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(longestWait * 3);
+      });
+      expect(screen.queryByText('Something went wrong')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+      expect(store.getState().system.systemError).toBe('');
+
+      restore();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(longestWait);
+      });
+      await waitFor(() => expect(currentRoute().name).toBe(CHANNEL_LIST_SCREEN));
+      await waitFor(() =>
+        expect(service.channel(channelUrl).messages.map(message => message.message)).toEqual([
+          'Written before the restart',
+        ]),
+      );
+      expect(bridge.promptLogin).not.toHaveBeenCalled();
+      expect(store.getState().delivery.connection).toBe('open');
+    },
+  );
+
+  test('a chat service that refuses the member is an error, with words that say so', async () => {
+    await rememberSignIn('ann');
+    service.addUser('ann', 'Ann', 'another-token');
+    const { store } = makeTestStore();
+    renderMessaging(store, CHAT_PROPS);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(ERROR_VIEW_DELAY_MS);
+    });
+    await waitFor(() =>
+      expect(screen.getByText('The chat service did not accept your sign-in.')).toBeOnTheScreen(),
+    );
+    expect(screen.queryByText('Connecting…')).toBeNull();
+    act(() => {
+      store.dispatch(loginFail(''));
+    });
+  });
+});
+
+describe('start-up commands that move the member before the sign-in ends', () => {
+  const HOST_TOKEN = 'Bearer host.answer.token';
+
+  /** The backend of these commands, and a host that answers its own token and a push token. */
+  function hostAndBackend() {
+    installBridge({ getAccessToken: HOST_TOKEN, getPushToken: 'device-push-token' });
+    return installFakeBackend({
+      'POST /chat-sessions': () => ({
+        status: 201,
+        body: sessionBody({ userId: 'ann', appId: MEMORY_APP_ID, token: 'ann-chat-token' }),
+      }),
+      'PATCH /channel-invites/invite-1': () => ({
+        status: 200,
+        body: { uuid: 'invite-1', chat_client_channel_id: channelUrl },
+      }),
+      'PATCH /channel-admin-invites/admin-1': () => ({ status: 200, body: {} }),
+    });
+  }
+
+  test.each([
+    ['invite_user', { resource_uuid: 'invite-1' }, CHAT_SCREEN],
+    ['invite_channel_admin', { resource_uuid: 'admin-1' }, CHANNEL_LIST_SCREEN],
+    ['refresh_chat_session', {}, CHANNEL_LIST_SCREEN],
+  ] as const)(
+    '%s: carried out, and the push token is registered all the same',
+    async (name, fields, route) => {
+      await rememberSignIn('ann');
+      const backend = hostAndBackend();
+      const { store } = makeTestStore();
+      renderMessaging(store, { ...CHAT_PROPS, moduleCommand: { name, ...fields } });
+      await waitFor(() => expect(currentRoute().name).toBe(route));
+      await waitFor(() =>
+        expect(service.pushTokens.get('ann')).toEqual(new Set(['apns:device-push-token'])),
+      );
+      expect(backend.filter(request => request.method === 'PATCH')).toHaveLength(
+        name === 'refresh_chat_session' ? 0 : 1,
+      );
+    },
+  );
+
+  test('"invite_user" on a cold start without require_login waits for the sign-in, then opens its channel', async () => {
+    await rememberSignIn('ann');
+    const backend = hostAndBackend();
+    const { store, types } = makeTestStore();
+    renderMessaging(store, {
+      ...CHAT_PROPS,
+      moduleCommand: { name: 'invite_user', resource_uuid: 'invite-1' },
+    });
+    await waitFor(() => expect(currentRoute().name).toBe(CHAT_SCREEN));
+    expect(currentRoute().params).toEqual(expect.objectContaining({ channelName: 'Youth group' }));
+    expect(types().indexOf('SET_CHANNEL')).toBeGreaterThan(types().indexOf('LOGIN_SUCCESS'));
+    expect(screen.queryByText(/^Error accepting channel invite/)).toBeNull();
+    expect(backend.map(request => request.path)).toEqual([
+      '/chat-sessions',
+      '/channel-invites/invite-1',
+    ]);
+  });
+
+  test('without the property, every backend request carries the token the session was opened with', async () => {
+    await rememberSignIn('ann');
+    const backend = hostAndBackend();
+    const { store } = makeTestStore();
+    store.dispatch(setAccessToken(''));
+    renderMessaging(store, {
+      url: CHAT_PROPS.url,
+      appKey: CHAT_PROPS.appKey,
+      moduleCommand: { name: 'invite_user', resource_uuid: 'invite-1' },
+    });
+    await waitFor(() => expect(currentRoute().name).toBe(CHAT_SCREEN));
+    expect(backend.map(request => [request.path, request.headers.Authorization])).toEqual([
+      ['/chat-sessions', HOST_TOKEN],
+      ['/channel-invites/invite-1', HOST_TOKEN],
+    ]);
   });
 });

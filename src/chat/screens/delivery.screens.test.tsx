@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { installBridge } from '../../test/bridge';
-import type { MemoryChatService } from '../client/memory/service';
+import { MemoryChatError, type MemoryChatService } from '../client/memory/service';
 import {
   CONNECTING_TEXT,
   ConnectionLine,
@@ -16,6 +16,8 @@ import { installMemoryChat, seedChannel } from '../testing/memoryChat';
 import { currentRoute, renderMessaging } from '../testing/renderMessaging';
 import { CHAT_PROPS, installSessionBackend, rememberSignIn } from '../testing/signIn';
 import { makeTestStore, TEST_ACCESS_TOKEN } from '../testing/testStore';
+import { getLastSnackRequest } from '../testing/snacks';
+import { TOO_LONG_TEXT } from './useMessageComposer';
 
 let service: MemoryChatService;
 let url: string;
@@ -155,4 +157,102 @@ test('the line says more once the connection stays away', () => {
   } finally {
     jest.useRealTimers();
   }
+});
+
+describe('a message the service refused says why', () => {
+  test.each([
+    [
+      'too long',
+      400120,
+      'Not sent: longer than 5,000 characters',
+      ['Edit', 'Delete'],
+      'Edit or delete',
+    ],
+    [
+      'not a member',
+      900020,
+      'Not sent: you are not a member of this channel',
+      ['Copy text', 'Delete'],
+      'Copy or delete',
+    ],
+    [
+      'banned',
+      900021,
+      'Not sent: you are banned from this channel',
+      ['Copy text', 'Delete'],
+      'Copy or delete',
+    ],
+    [
+      'muted',
+      900041,
+      'Not sent: you are muted in this channel',
+      ['Copy text', 'Delete'],
+      'Copy or delete',
+    ],
+    [
+      'too many requests',
+      500910,
+      'Not sent: too many messages at once, try again in a moment',
+      ['Resend', 'Delete'],
+      'Resend or delete',
+    ],
+  ] as const)(
+    '%s: on the mark and in the sheet, which offers only what can work',
+    async (_name, code, reason, entries, offered) => {
+      await openConversation();
+      service.failNext('sendUserMessage', new MemoryChatError('refused', code));
+      await write('Hi all');
+      expect(await screen.findByText(reason)).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: `${reason}. ${offered}` }));
+      expect(screen.getByRole('header', { name: reason })).toBeOnTheScreen();
+      const sheet = within(screen.getByLabelText('Message actions'));
+      // The sheet's own "Dismiss" aside, its entries.
+      expect(
+        sheet
+          .getAllByRole('button')
+          .map(button => String(button.props.accessibilityLabel))
+          .filter(label => label !== 'Dismiss'),
+      ).toEqual(entries);
+    },
+  );
+
+  test('"Edit" on a text too long puts it back in the field; shortened, it is sent', async () => {
+    await openConversation();
+    service.failNext('sendUserMessage', new MemoryChatError('refused', 400120));
+    await write('Far too long');
+    fireEvent.press(
+      await screen.findByRole('button', {
+        name: 'Not sent: longer than 5,000 characters. Edit or delete',
+      }),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
+    expect(screen.getByLabelText('Message').props.value).toBe('Far too long');
+    expect(screen.queryByText('Not sent: longer than 5,000 characters')).toBeNull();
+    await write('Short');
+    await waitFor(() => expect(texts()).toEqual(['Short']));
+  });
+});
+
+describe('the composer knows the text limit', () => {
+  const counter = (count: string) => screen.queryByText(`${count} / 5,000`);
+
+  test('a counter near the limit; past it Send says why, and a press sends nothing and keeps the text', async () => {
+    await openConversation();
+    const field = () => screen.getByLabelText('Message');
+    fireEvent.changeText(field(), 'a'.repeat(4499));
+    expect(screen.queryByText(/ \/ 5,000$/)).toBeNull();
+    fireEvent.changeText(field(), 'a'.repeat(4500));
+    expect(counter('4,500')).toBeOnTheScreen();
+
+    fireEvent.changeText(field(), 'a'.repeat(5001));
+    expect(counter('5,001')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Send: longer than 5,000 characters' }));
+    expect(getLastSnackRequest()).toMatchObject({ text: TOO_LONG_TEXT });
+    expect(field().props.value).toHaveLength(5001);
+    expect(texts()).toEqual([]);
+
+    fireEvent.changeText(field(), 'a'.repeat(5000));
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(texts()).toEqual(['a'.repeat(5000)]));
+  });
 });

@@ -106,9 +106,14 @@ export function useChannelDetailsActions(
 
   const onLeave = () =>
     confirmStep(leaveConfirmation(channelName), () => {
-      void dispatch(onLeaveChannelPress(channel));
-      chatNavigation.showChannelList();
-      showSnack(`You left ${channelName}`, 'long');
+      void dispatch(onLeaveChannelPress(channel)).then(left => {
+        if (left) {
+          chatNavigation.showChannelList();
+          showSnack(`You left ${channelName}`, 'long');
+        } else {
+          showSnack(`Could not leave ${channelName}. Try again.`, 'short');
+        }
+      });
     });
 
   const onDelete = () =>

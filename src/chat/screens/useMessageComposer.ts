@@ -6,7 +6,7 @@ import { triggerHaptic } from '../../platform/haptics';
 import { dismissKeyboard } from '../../platform/keyboard';
 import { getCurrentClient } from '../client/current';
 import { isAdminMessage, type ChatChannel, type ChatMessage } from '../client/records';
-import { deletionPrompt, type MessageAction } from '../components/messageActions';
+import { deletionPrompt, groupedCount, type MessageAction } from '../components/messageActions';
 import { showSnack } from '../snack';
 import {
   deleteMessage,
@@ -18,7 +18,15 @@ import {
   updateTextMessage,
 } from '../store/actions/conversationActions';
 import { useAppDispatch } from '../store/hooks';
-import { hasVisibleText, messageTextOf } from '../utilities/texts';
+import {
+  characterCount,
+  hasVisibleText,
+  MESSAGE_TEXT_LIMIT,
+  messageTextOf,
+} from '../utilities/texts';
+
+/** Said when Send is pressed past the limit; the text stays in the field. */
+export const TOO_LONG_TEXT = `This message is longer than ${groupedCount(MESSAGE_TEXT_LIMIT)} characters. Shorten it to send it.`;
 
 export type MessageComposer = {
   readonly inputText: string;
@@ -119,6 +127,13 @@ export function useMessageComposer(channel: ChatChannel, onSent: () => void): Me
         setSelectedMessage(message);
         setEditing(true);
         setInputText(message.message ?? '');
+      } else if (action === 'shorten') {
+        // The text goes back into the field to be shortened and sent anew; the unsent one goes.
+        setSheetShown(false);
+        setSelectedMessage(undefined);
+        dispatch(discardUnsentMessage(message));
+        setInputText(message.message ?? '');
+        inputRef.current?.focus();
       } else if (action === 'delete') {
         confirmDeletion(message);
       } else if (action === 'resend' || action === 'discard') {
@@ -150,6 +165,10 @@ export function useMessageComposer(channel: ChatChannel, onSent: () => void): Me
 
   // A message the outbox has no room for stays in the input (the member was told why).
   const onSendPress = () => {
+    if (characterCount(messageTextOf(inputText)) > MESSAGE_TEXT_LIMIT) {
+      showSnack(TOO_LONG_TEXT, 'long');
+      return;
+    }
     if (dispatch(sendTextMessage(channel, inputText))) {
       setInputText('');
       // The send button goes with the text; the field keeps the focus for the next message.

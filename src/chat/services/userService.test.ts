@@ -29,6 +29,7 @@ describe('opening a chat session', () => {
       canCreateChannels: admin,
       userToken: 'chat-service-token',
       appId: 'app-1',
+      authorization: 'Bearer host.token.value',
     });
     const init = sentInit();
     expect(fetchMock.mock.calls[0][0]).toBe(ADDRESS);

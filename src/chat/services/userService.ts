@@ -1,4 +1,4 @@
-import { request, isSuccess } from '../../shell/infra/http';
+import { BadAddressError, request, isSuccess, type HttpResponse } from '../../shell/infra/http';
 import { createLogger } from '../../shell/infra/logger';
 import { getHostAccessToken, reportAuthFailed } from '../../shell/host/NativeHelpers';
 import { chatSession } from './backendShapes';
@@ -11,6 +11,8 @@ export type ChatUserInfo = {
   /** The chat service's access token for that user. */
   readonly userToken: string;
   readonly appId: string;
+  /** The "Authorization" value the session was opened with (the host's answer, else the one held). */
+  readonly authorization: string;
 };
 
 /** The backend refused the session; the host has been told through `authFailed`. */
@@ -18,6 +20,14 @@ export class SessionRefusedError extends Error {
   constructor(readonly status: number) {
     super(`Auth failed: ${status}`);
     this.name = 'SessionRefusedError';
+  }
+}
+
+/** The session request got no answer: the network or the backend could not be reached. */
+export class BackendUnreachableError extends Error {
+  constructor(readonly failure: unknown) {
+    super('The chat backend could not be reached');
+    this.name = 'BackendUnreachableError';
   }
 }
 
@@ -31,7 +41,7 @@ async function authorization(fallback: string): Promise<string> {
   }
 }
 
-function infoOf(body: unknown): ChatUserInfo {
+function infoOf(body: unknown, authorization: string): ChatUserInfo {
   const checked = chatSession(body);
   if (!checked.ok) {
     log(`the session answer has the wrong shape: ${checked.reason}`);
@@ -43,6 +53,7 @@ function infoOf(body: unknown): ChatUserInfo {
     canCreateChannels: user.channel_admin,
     userToken: token.token,
     appId: app.chat_client_app_id,
+    authorization,
   };
 }
 
@@ -57,7 +68,12 @@ export async function getChatUserInfo(
     'zel-active-appkey': appKey,
     Authorization: await authorization(accessToken),
   };
-  const response = await request(address, { method: 'POST', headers });
+  let response: HttpResponse;
+  try {
+    response = await request(address, { method: 'POST', headers });
+  } catch (error) {
+    throw error instanceof BadAddressError ? error : new BackendUnreachableError(error);
+  }
   log('handleResponse() - ', { status: response.status, body: response.body });
   if (response.text !== '' && response.body === undefined) {
     throw new Error(`the session answer (status ${response.status}) is not JSON`);
@@ -67,7 +83,7 @@ export async function getChatUserInfo(
     reportAuthFailed({ status: response.status, body: response.body });
     throw new SessionRefusedError(response.status);
   }
-  return infoOf(response.body);
+  return infoOf(response.body, headers.Authorization);
 }
 
 export const userService = { getChatUserInfo };

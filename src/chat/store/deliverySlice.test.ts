@@ -1,6 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { frozenReducer } from '../../test/deepFreeze';
-import { makePending } from '../testing/exampleData';
+import { makePending, makeUser } from '../testing/exampleData';
+import { loginSuccess } from './systemSlice';
 import {
   chatInitialDeliveryState,
   connectionReconnected,
@@ -31,12 +32,29 @@ const changes: [string, DeliveryState, UnknownAction, Partial<DeliveryState>][] 
   ],
   ['the outbox is replaced', chatInitialDeliveryState, updateOutbox(outbox), { outbox }],
   ['a delivery run starts', chatInitialDeliveryState, setDeliveryRun(3), { deliveryRun: 3 }],
+  [
+    'the first sign-in names whose the outbox is',
+    chatInitialDeliveryState,
+    loginSuccess(makeUser({ userId: 'ann' })),
+    { outboxOwner: 'ann' },
+  ],
+  [
+    "another member's sign-in: the earlier member's outbox and delivery are not theirs",
+    { ...chatInitialDeliveryState, outbox, outboxOwner: 'ann', deliveryRun: 2 },
+    loginSuccess(makeUser({ userId: 'bo' })),
+    { outbox: [], outboxOwner: 'bo', deliveryRun: 0 },
+  ],
 ];
 
 const unchanged: [string, DeliveryState, UnknownAction][] = [
   ['the same connection state', chatInitialDeliveryState, setConnectionState('open')],
   ['the same outbox', { ...chatInitialDeliveryState, outbox }, updateOutbox(outbox)],
   ['an action of another slice', chatInitialDeliveryState, { type: 'UPDATE_MESSAGE_LIST' }],
+  [
+    'the same member signing in again keeps the outbox',
+    { ...chatInitialDeliveryState, outbox, outboxOwner: 'ann' },
+    loginSuccess(makeUser({ userId: 'ann' })),
+  ],
 ];
 
 describe('delivery slice', () => {

@@ -1,6 +1,7 @@
 import { createAction } from '@reduxjs/toolkit';
 import { assign, on, reducerOf } from '../../shell/infra/reducerCases';
 import type { Outbox } from '../utilities/outbox';
+import { loginSuccess } from './systemSlice';
 import type { ConnectionLine, DeliveryState } from './types';
 
 export const DeliveryActionTypes = {
@@ -22,6 +23,7 @@ export const chatInitialDeliveryState: DeliveryState = {
   connection: 'open',
   reconnects: 0,
   outbox: [],
+  outboxOwner: undefined,
   deliveryRun: 0,
 };
 
@@ -34,4 +36,11 @@ export const deliveryReducer = reducerOf<DeliveryState>(chatInitialDeliveryState
   })),
   on(updateOutbox, (state, outbox) => assign(state, { outbox })),
   on(setDeliveryRun, (state, deliveryRun) => assign(state, { deliveryRun })),
+  // Another member signed in on this device: the outbox held is the earlier member's (kept on the
+  // device for them), so this session starts from its own, and a delivery under way is abandoned.
+  on(loginSuccess, (state, user) =>
+    user.userId === state.outboxOwner
+      ? state
+      : { ...state, outbox: [], outboxOwner: user.userId, deliveryRun: 0 },
+  ),
 ]);

@@ -7,6 +7,7 @@ import {
   groupChannelProgressStart,
   initStateAction,
   loginFail,
+  clearSystemError,
   loginSuccess,
   resolveNativeAuthError,
   resolveNativeAuthSuccess,
@@ -62,6 +63,18 @@ const changes: [string, SystemState, UnknownAction, Partial<SystemState>][] = [
   ],
   ['SET_APP_ID', chatInitialSystemState, setAppId('app'), { appId: 'app' }],
   ['LOGIN_SUCCESS', chatInitialSystemState, loginSuccess(user), { user }],
+  [
+    'LOGIN_SUCCESS clears an earlier error',
+    { ...chatInitialSystemState, systemError: { code: 401 } },
+    loginSuccess(user),
+    { user, systemError: '' },
+  ],
+  [
+    'CLEAR_SYSTEM_ERROR',
+    { ...chatInitialSystemState, systemError: 'SendBird Login Failed.' },
+    clearSystemError(),
+    { systemError: '' },
+  ],
   [
     'LOGIN_FAIL',
     chatInitialSystemState,

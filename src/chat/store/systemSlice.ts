@@ -13,6 +13,7 @@ export const SystemActionTypes = {
   LOGIN_SUCCESS: 'LOGIN_SUCCESS',
   LOGIN_FAIL: 'LOGIN_FAIL',
   RESOLVE_SYSTEM_ERROR: 'RESOLVE_SYSTEM_ERROR',
+  CLEAR_SYSTEM_ERROR: 'CLEAR_SYSTEM_ERROR',
   GROUP_CHANNEL_PROGRESS_START: 'GROUP_CHANNEL_PROGRESS_START',
   GROUP_CHANNEL_PROGRESS_END: 'GROUP_CHANNEL_PROGRESS_END',
   UPDATE_CHANNEL_LIST: 'UPDATE_CHANNEL_LIST',
@@ -52,6 +53,8 @@ export const loginFail = createAction<string>(T.LOGIN_FAIL);
 export const resolveSystemError = createAction(T.RESOLVE_SYSTEM_ERROR, (value?: unknown) => ({
   payload: value === undefined ? undefined : systemErrorOf(value),
 }));
+/** A new opening of messaging: an error of an earlier one is over. */
+export const clearSystemError = createAction(T.CLEAR_SYSTEM_ERROR);
 export const groupChannelProgressStart = createAction(T.GROUP_CHANNEL_PROGRESS_START);
 export const groupChannelProgressEnd = createAction(T.GROUP_CHANNEL_PROGRESS_END);
 export const updateChannelList = createAction<readonly ChatChannel[]>(T.UPDATE_CHANNEL_LIST);
@@ -102,7 +105,9 @@ export const systemReducer = reducerOf<SystemState>(chatInitialSystemState, [
   ),
   on(resolveNativeAuthError, (state, systemError) => assign(state, { systemError })),
   on(setAppId, (state, appId) => assign(state, { appId })),
-  on(loginSuccess, (state, user) => assign(state, { user })),
+  // Signed in: whatever failed before is over.
+  on(loginSuccess, (state, user) => assign(state, { user, systemError: '' })),
+  on(clearSystemError, state => assign(state, { systemError: '' })),
   on(loginFail, (state, systemError) => assign(state, { systemError })),
   on(groupChannelProgressStart, state => assign(state, { isLoading: true })),
   on(groupChannelProgressEnd, state => assign(state, { isLoading: false })),

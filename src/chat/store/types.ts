@@ -54,6 +54,8 @@ export type DeliveryState = {
   /** How many times the connection came back; screens refresh what they show on each. */
   readonly reconnects: number;
   readonly outbox: Outbox;
+  /** The member whose messages `outbox` holds: the one signed in last. */
+  readonly outboxOwner: string | undefined;
   /** The run catching up and sending the outbox, 0 when none is under way; later messages wait behind it. */
   readonly deliveryRun: number;
 };

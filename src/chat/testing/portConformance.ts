@@ -194,6 +194,26 @@ export const PORT_CASES: readonly PortCase[] = [
     },
   },
   {
+    name: 'an app start while the service is cut off: connecting fails as unreachable, and succeeds once it is back',
+    run: async harness => {
+      await harness.cut();
+      const started = harness.makeSender();
+      let failure: unknown;
+      await started.connect().then(
+        () => assert.fail('connected while the service was cut off'),
+        (error: unknown) => {
+          failure = error;
+        },
+      );
+      assert.equal(started.client.connectFailureReason(failure), 'unreachable');
+      assert.notEqual(started.client.getConnectionState(), 'OPEN');
+      await harness.restore();
+      await started.connect();
+      assert.equal(started.client.getConnectionState(), 'OPEN');
+      await started.client.disconnect();
+    },
+  },
+  {
     name: 'a failed message restored from device storage is resent under its request id after a restart',
     run: async harness => {
       const { channelUrl } = harness;

@@ -5,12 +5,16 @@ import { Provider } from 'react-redux';
 import { KitSnackHost } from '../../kit';
 import { chatNavigationRef } from '../navigation/chatNavigation';
 import { ChatNavigator } from '../navigation/ChatNavigator';
-import { ChatScreenPropsContext } from '../navigation/screenProps';
+import {
+  ChatOpeningContext,
+  ChatScreenPropsContext,
+  createChatOpening,
+} from '../navigation/screenProps';
 import type { MessagingStore } from '../store/store';
 
 /**
- * Draws every messaging screen over `store`, as the "Chat" root does, without the root's own
- * start and close work; the navigator is reachable through `chatNavigationRef`.
+ * Draws every messaging screen over `store`, as the "Chat" root does (one opening of it), without
+ * the root's own start and close work; the navigator is reachable through `chatNavigationRef`.
  */
 export function renderMessaging(
   store: MessagingStore,
@@ -19,10 +23,12 @@ export function renderMessaging(
   return render(
     <Provider store={store}>
       <ChatScreenPropsContext.Provider value={props}>
-        <NavigationContainer ref={chatNavigationRef}>
-          <ChatNavigator />
-        </NavigationContainer>
-        <KitSnackHost />
+        <ChatOpeningContext.Provider value={createChatOpening()}>
+          <NavigationContainer ref={chatNavigationRef}>
+            <ChatNavigator />
+          </NavigationContainer>
+          <KitSnackHost />
+        </ChatOpeningContext.Provider>
       </ChatScreenPropsContext.Provider>
     </Provider>,
   );

@@ -150,6 +150,17 @@ class StandInSdk {
     this.tell(handler => handler.onReconnectStarted?.());
   }
 
+  /** The SDK stops trying to reconnect, as it does after its own few attempts. */
+  giveUp(): void {
+    if (this.state === ConnectionState.CONNECTING) {
+      this.state = ConnectionState.CLOSED;
+      this.tell(handler => handler.onReconnectFailed?.());
+    }
+  }
+
+  /** How often the adapter asked the SDK to reconnect. */
+  reconnects = 0;
+
   /** The outage ended while the SDK was trying. */
   regain(): void {
     if (this.state === ConnectionState.CONNECTING) {
@@ -220,7 +231,20 @@ class StandInSdk {
         this.user = null;
         this.tell(handler => handler.onDisconnected?.(userId));
       },
-      reconnect: () => false,
+      reconnect: () => {
+        if (this.state !== ConnectionState.CLOSED || this.user === null) {
+          return false;
+        }
+        this.reconnects += 1;
+        this.state = ConnectionState.CONNECTING;
+        this.tell(handler => handler.onReconnectStarted?.());
+        if (!this.service.isDown) {
+          this.regain();
+        } else {
+          this.giveUp();
+        }
+        return true;
+      },
       get connectionState() {
         return state();
       },
@@ -459,6 +483,15 @@ class StandInSdk {
     });
     return asSdk<GroupChannel>(channel);
   }
+}
+
+/** One member's SDK adapter over a stand-in SDK instance of its own, connected. */
+export async function sdkStandInMember(userId = 'ann') {
+  const service = new StandInService();
+  const instance = new StandInSdk(service);
+  const client = sendbirdClientOver('sdk-app', instance.sdk());
+  await client.connect(userId, 'token');
+  return { service, instance, client };
 }
 
 /** The port's conformance harness over the SDK adapter and these stand-ins. */

@@ -1,6 +1,6 @@
 import { captureLogs } from '../../test/logCapture';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { makePending } from '../testing/exampleData';
+import { makePending, makeUser } from '../testing/exampleData';
 import {
   OUTBOX_KEY,
   removePendingCommandFromDevice,
@@ -11,7 +11,7 @@ import {
   retrieveUserIdFromDevice,
   saveAppIdToDevice,
   saveIntroPresentedToDevice,
-  saveOutboxToDevice,
+  saveOutboxChangeToDevice,
   savePendingCommandToDevice,
   saveUserIdToDevice,
 } from './mobileStorage';
@@ -69,16 +69,27 @@ describe('messaging device storage', () => {
 });
 
 describe('the outbox on the device', () => {
+  const entry = (reqId: string, userId = 'ann', createdAt = 1) => ({
+    message: makePending({
+      reqId,
+      createdAt,
+      sender: makeUser({ userId }),
+    }),
+    since: 0,
+    isSending: true,
+  });
+  const put = (userId: string, ...entries: ReturnType<typeof entry>[]) =>
+    saveOutboxChangeToDevice(userId, { put: entries, removed: new Set() });
+  const remove = (userId: string, ...reqIds: string[]) =>
+    saveOutboxChangeToDevice(userId, { put: [], removed: new Set(reqIds) });
+  const reqIds = async (userId: string) =>
+    (await retrieveOutboxFromDevice(userId)).map(kept => kept.message.reqId);
+
   test('comes back in the order written, nothing on its way; nothing kept is an empty outbox', async () => {
-    await expect(retrieveOutboxFromDevice()).resolves.toEqual([]);
-    const first = makePending({ reqId: 'one', createdAt: 1 });
-    const second = makePending({ reqId: 'two', createdAt: 2 });
-    await saveOutboxToDevice([
-      { message: first, since: 0, isSending: true },
-      { message: second, since: 0, isSending: false },
-    ]);
-    const restored = await retrieveOutboxFromDevice();
-    expect(restored.map(entry => [entry.message.reqId, entry.isSending])).toEqual([
+    await expect(retrieveOutboxFromDevice('ann')).resolves.toEqual([]);
+    await put('ann', entry('one'), { ...entry('two', 'ann', 2), isSending: false });
+    const restored = await retrieveOutboxFromDevice('ann');
+    expect(restored.map(kept => [kept.message.reqId, kept.isSending])).toEqual([
       ['one', false],
       ['two', false],
     ]);
@@ -86,15 +97,83 @@ describe('the outbox on the device', () => {
 
   test.each([
     [
+      'entries put in place of their request id, else at the end; removed ones go',
+      async () => {
+        await put('ann', entry('one'), entry('two'));
+        await put('ann', { ...entry('one'), since: 5 }, entry('three'));
+        await remove('ann', 'two');
+      },
+      { ann: ['one', 'three'] },
+    ],
+    [
+      'two members on one device: each write keeps the other member’s entries',
+      async () => {
+        await put('ann', entry('a1'));
+        await put('bo', entry('b1', 'bo'));
+        await remove('ann', 'a1');
+        await put('ann', entry('a2'));
+      },
+      { ann: ['a2'], bo: ['b1'] },
+    ],
+    [
+      'two copies of the suite for one member: each changes only its own entries',
+      async () => {
+        // Issued together, as two tabs would: neither write is lost to the other.
+        await Promise.all([put('ann', entry('tab1')), put('ann', entry('tab2'))]);
+        await remove('ann', 'tab1');
+      },
+      { ann: ['tab2'] },
+    ],
+  ])('%s', async (_name, writes, expected) => {
+    await writes();
+    for (const [userId, ids] of Object.entries(expected)) {
+      expect(await reqIds(userId)).toEqual(ids);
+    }
+  });
+
+  test('a list kept by an earlier version is lost to no one: each entry is its sender’s, kept through a write', async () => {
+    await AsyncStorage.setItem(
+      OUTBOX_KEY,
+      JSON.stringify([
+        { message: entry('a1').message, since: 0 },
+        { message: entry('b1', 'bo').message, since: 0 },
+      ]),
+    );
+    expect(await reqIds('ann')).toEqual(['a1']);
+    await put('ann', entry('a2'));
+    expect(await reqIds('ann')).toEqual(['a1', 'a2']);
+    expect(await reqIds('bo')).toEqual(['b1']);
+  });
+
+  test('a refusal comes back with its message; one of no known kind is left out', async () => {
+    const refused = (reqId: string, refusal: string) => ({
+      ...entry(reqId),
+      message: { ...entry(reqId).message, sendingStatus: 'failed' as const, refusal },
+    });
+    await AsyncStorage.setItem(
+      OUTBOX_KEY,
+      JSON.stringify({ members: { ann: [refused('long', 'too-long'), refused('odd', 'odd')] } }),
+    );
+    const restored = await retrieveOutboxFromDevice('ann');
+    expect(restored.map(kept => [kept.message.reqId, kept.message.refusal])).toEqual([
+      ['long', 'too-long'],
+      ['odd', undefined],
+    ]);
+  });
+
+  test.each([
+    [
       'one entry that does not fit costs only itself',
-      '[{"since":0},{"since":0,"message":MESSAGE}]',
+      '{"members":{"ann":[{"since":0},{"since":0,"message":MESSAGE}]}}',
       1,
     ],
+    ['one of the earlier lists, the same', '[{"since":0},{"since":0,"message":MESSAGE}]', 1],
     ['text that is not JSON is no outbox', '[{', 0],
-    ['a value that is no list is no outbox', '{"since":0}', 0],
+    ['a value that is neither form is no outbox', '{"since":0}', 0],
+    ['a member whose entries are no list has none', '{"members":{"ann":{"since":0}}}', 0],
   ])('%s', async (_name, text, count) => {
-    const message = JSON.stringify(makePending({ reqId: 'kept' }));
+    const message = JSON.stringify(entry('kept').message);
     await AsyncStorage.setItem(OUTBOX_KEY, text.replace('MESSAGE', message));
-    await expect(retrieveOutboxFromDevice()).resolves.toHaveLength(count);
+    await expect(retrieveOutboxFromDevice('ann')).resolves.toHaveLength(count);
   });
 });

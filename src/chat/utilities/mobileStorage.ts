@@ -1,7 +1,8 @@
 import { createLogger } from '../../shell/infra/logger';
 import { isRecord } from '../../platform/json';
 import { readJson, removeKey, saveJson, type Shape } from '../../shell/infra/storage';
-import { storedEntryOf, type Outbox } from './outbox';
+import type { ChatMessage } from '../client/records';
+import { storedEntryOf, type Outbox, type OutboxEntry } from './outbox';
 
 /** The values messaging keeps on the device, each as JSON text under its key. */
 
@@ -19,8 +20,6 @@ export type StoredCommand = Readonly<Record<string, unknown>>;
 const isText: Shape<string> = (value): value is string => typeof value === 'string';
 const isTrue: Shape<boolean> = (value): value is boolean => value === true;
 const isCommand: Shape<StoredCommand> = (value): value is StoredCommand => isRecord(value);
-const isList: Shape<readonly unknown[]> = (value): value is readonly unknown[] =>
-  Array.isArray(value);
 
 /**
  * Reads one key. Nothing stored completes with nothing (and a debug line); a store that fails,
@@ -61,30 +60,112 @@ export const retrievePendingCommandFromDevice = (): Promise<StoredCommand | unde
 export const removePendingCommandFromDevice = (): Promise<boolean> =>
   removeKey(PENDING_COMMAND_KEY);
 
-export const saveOutboxToDevice = (outbox: Outbox): Promise<boolean> =>
-  saveJson(
-    OUTBOX_KEY,
-    outbox.map(({ message, since }) => ({ message, since })),
-  );
-
-/**
- * The outbox kept on the device, in the order written; empty when none is kept or it cannot be
- * read. An entry that does not fit is dropped alone.
+/*
+ * The outbox is kept per member: "@outbox" holds `{"members": {"<chat user id>": [entries]}}`, each
+ * list in the order written. A phone shared by members keeps each one's messages for them alone,
+ * and two copies of the suite on one device store (two browser tabs, a host running two bundles)
+ * change only their own entries, so neither erases the other's. A list stored by an earlier version
+ * (one list for the device) is read as each entry's sender's.
  */
-export async function retrieveOutboxFromDevice(): Promise<Outbox> {
-  const stored = await readJson(OUTBOX_KEY, isList);
+
+/** What one session changed in its member's outbox: entries written or changed, and those gone. */
+export type OutboxChange = {
+  readonly put: readonly OutboxEntry[];
+  readonly removed: ReadonlySet<string>;
+};
+
+/** Entries of one member as stored: the message and its catch-up time. */
+type StoredEntry = { readonly message: ChatMessage; readonly since: number };
+
+const isStoredOutbox: Shape<unknown> = (value): value is unknown =>
+  Array.isArray(value) || (isRecord(value) && isRecord(value.members));
+
+/** Every member's stored entries, checked; one that does not fit is dropped alone. */
+function membersOf(value: unknown): Map<string, StoredEntry[]> {
+  const members = new Map<string, StoredEntry[]>();
+  let dropped = 0;
+  const add = (userId: string, entry: OutboxEntry | undefined) => {
+    if (entry === undefined) {
+      dropped += 1;
+      return;
+    }
+    const list = members.get(userId) ?? [];
+    list.push({ message: entry.message, since: entry.since });
+    members.set(userId, list);
+  };
+  if (Array.isArray(value)) {
+    // The earlier form: one list for the device, each entry its sender's.
+    for (const item of value as readonly unknown[]) {
+      const entry = storedEntryOf(item);
+      add(entry?.message.sender?.userId ?? '', entry);
+    }
+  } else if (isRecord(value) && isRecord(value.members)) {
+    for (const [userId, list] of Object.entries(value.members)) {
+      if (Array.isArray(list)) {
+        for (const item of list as readonly unknown[]) {
+          add(userId, storedEntryOf(item));
+        }
+      } else {
+        dropped += 1;
+      }
+    }
+  }
+  if (dropped > 0) {
+    log('dropped %d stored outbox entries that did not fit', dropped);
+  }
+  return members;
+}
+
+async function storedMembers(): Promise<Map<string, StoredEntry[]>> {
+  const stored = await readJson(OUTBOX_KEY, isStoredOutbox);
   if (!stored.found) {
     if (stored.reason !== 'missing') {
       log('could not read %s: %s', OUTBOX_KEY, stored.reason);
     }
-    return [];
+    return new Map();
   }
-  const entries = stored.value.flatMap(value => {
-    const entry = storedEntryOf(value);
-    return entry === undefined ? [] : [entry];
+  return membersOf(stored.value);
+}
+
+// Changes are written one after another, each over what the one before left on the device.
+let lastWrite: Promise<unknown> = Promise.resolve();
+
+/**
+ * Writes one session's changes to `userId`'s stored outbox: each entry put in place of the one
+ * with its request id (else at the end), the removed ones taken out; every other entry, of this
+ * member or another, stays as stored.
+ */
+export function saveOutboxChangeToDevice(userId: string, change: OutboxChange): Promise<boolean> {
+  const write = lastWrite.then(async () => {
+    const members = await storedMembers();
+    const list = (members.get(userId) ?? []).filter(
+      entry => !change.removed.has(entry.message.reqId),
+    );
+    for (const { message, since } of change.put) {
+      const index = list.findIndex(entry => entry.message.reqId === message.reqId);
+      if (index === -1) {
+        list.push({ message, since });
+      } else {
+        list[index] = { message, since };
+      }
+    }
+    if (list.length > 0) {
+      members.set(userId, list);
+    } else {
+      members.delete(userId);
+    }
+    return saveJson(OUTBOX_KEY, { members: Object.fromEntries(members) });
   });
-  if (entries.length !== stored.value.length) {
-    log('dropped %d stored outbox entries that did not fit', stored.value.length - entries.length);
-  }
-  return entries;
+  lastWrite = write.catch(() => undefined);
+  return write;
+}
+
+/**
+ * `userId`'s outbox kept on the device, in the order written; empty when none is kept or it cannot
+ * be read. Another member's entries are never part of it.
+ */
+export async function retrieveOutboxFromDevice(userId: string): Promise<Outbox> {
+  await lastWrite;
+  const list = (await storedMembers()).get(userId) ?? [];
+  return list.map(({ message, since }) => ({ message, since, isSending: false }));
 }

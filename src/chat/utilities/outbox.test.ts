@@ -1,5 +1,11 @@
 import { makeMessage, makePending } from '../testing/exampleData';
-import { storedEntryOf, withEntry, withUnsent, type OutboxEntry } from './outbox';
+import {
+  localCreationTime,
+  storedEntryOf,
+  withEntry,
+  withUnsent,
+  type OutboxEntry,
+} from './outbox';
 
 const entry = (reqId: string, since = 10): OutboxEntry => ({
   message: makePending({ reqId, channelUrl: 'c1' }),
@@ -94,4 +100,11 @@ describe('stored entries', () => {
   ])('%s is dropped', (_name, stored) => {
     expect(storedEntryOf(stored)).toBeUndefined();
   });
+});
+
+test('messages written within one millisecond are dated in the order written, and never go back', () => {
+  const times = [1000, 1000, 1000, 999, 2000].map(now => localCreationTime(now));
+  expect(times.slice(0, 4)).toEqual([times[0], times[0] + 1, times[0] + 2, times[0] + 3]);
+  expect(times[0]).toBeGreaterThanOrEqual(1000);
+  expect(times[4]).toBeGreaterThan(times[3]);
 });

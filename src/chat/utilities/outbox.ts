@@ -1,4 +1,5 @@
 import { isRecord } from '../../platform/json';
+import { REFUSALS } from '../client/records';
 import type {
   ChatMessage,
   ChatUser,
@@ -38,6 +39,17 @@ export function newRequestId(now = Date.now(), random = Math.random): string {
   return `local-${now.toString(36)}-${requestCount.toString(36)}-${random().toString(36).slice(2, 8)}`;
 }
 
+let lastLocalTime = 0;
+
+/**
+ * The creation time of a message written on the device: now, but always after the one before, so
+ * that messages written within one millisecond keep the order they were written in.
+ */
+export function localCreationTime(now = Date.now()): number {
+  lastLocalTime = Math.max(now, lastLocalTime + 1);
+  return lastLocalTime;
+}
+
 export type UnsentFields = Pick<ChatMessage, 'customType'> &
   Partial<Pick<ChatMessage, 'message' | 'data' | 'messageType' | 'url' | 'name' | 'type'>>;
 
@@ -47,7 +59,7 @@ export function unsentMessage(
   sender: ChatUser | undefined,
   fields: UnsentFields,
   reqId: string,
-  now = Date.now(),
+  now = localCreationTime(),
 ): ChatMessage {
   const isFile = fields.messageType === 'file';
   return {
@@ -206,6 +218,7 @@ function messageOf(value: unknown): ChatMessage | undefined {
           thumbnails: thumbnailsOf(value.thumbnails) ?? [],
         }
       : {};
+  const refusal = REFUSALS.find(known => known === value.refusal);
   return {
     messageId: 0,
     reqId: value.reqId,
@@ -218,8 +231,18 @@ function messageOf(value: unknown): ChatMessage | undefined {
     sender: userOf(value.sender),
     channelUrl: value.channelUrl,
     sendingStatus,
+    ...(sendingStatus === 'failed' && refusal !== undefined ? { refusal } : {}),
     ...fileFields,
   };
+}
+
+/** The message as it goes out again: whatever refused it before is not known any more. */
+export function withoutRefusal(message: ChatMessage): ChatMessage {
+  if (message.refusal === undefined) {
+    return message;
+  }
+  const { refusal: _refusal, ...rest } = message;
+  return rest;
 }
 
 /** A stored entry, checked and rebuilt; undefined when it does not fit. Nothing is on its way after a restart. */

@@ -4,6 +4,17 @@ import type { ChatUser } from '../client/records';
 /** Summary texts of messaging. Pure: safe to load under plain Node. */
 
 /**
+ * The most characters a message text may have: the hosted chat service's limit, which the local
+ * chat service keeps unless its own setting changes it. The composer counts toward it.
+ */
+export const MESSAGE_TEXT_LIMIT = 5000;
+
+/** Characters as the chat service counts them: a character outside the basic plane is one. */
+export function characterCount(text: string): number {
+  return Array.from(text).length;
+}
+
+/**
  * One line naming the invitees: "A invited. ", "A and B invited. ", "A, B and C invited. ",
  * "A, B, C and 3 more invited. ", listing at most `maximum` names before the tail.
  */

@@ -73,6 +73,8 @@ export type Settings = {
   readonly localChatServiceUrl: string;
   /** How many unsent messages the device keeps at most; one written beyond them is refused. */
   readonly outboxLimit: number;
+  /** Most bookmarks, and most notes, the Bible reader keeps on the device; one more is refused. */
+  readonly savedVersesLimit: number;
   readonly feedbackFormUrl: string;
   readonly coverArtAddress: string;
   readonly placeholderImageAddress: string;
@@ -122,6 +124,7 @@ export const settings: Settings = Object.freeze({
     `${socketAddress(servicesUrl)}/chat-service/ws`,
   ),
   outboxLimit: wholeNumberOf(process.env.KIV_OUTBOX_LIMIT, 50),
+  savedVersesLimit: wholeNumberOf(process.env.KIV_SAVED_VERSES_LIMIT, 500),
   feedbackFormUrl: pick(
     process.env.KIV_FEEDBACK_FORM_URL,
     `${servicesUrl}/forms/product-feedback/`,

@@ -4,10 +4,17 @@ import React, {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
-import { Text, View, type GestureResponderEvent, type TextStyle } from 'react-native';
+import {
+  Text,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  type TextStyle,
+} from 'react-native';
 import { verseKey, type VerseMarkStore } from '../scriptureMarkup';
 import {
   passageTree,
@@ -18,6 +25,7 @@ import {
 } from './markupTree';
 import { elementStyle, type PassageStyles } from './passageStyles';
 import { pressPointY } from './pressPoint';
+import { verseShareOf } from './verseReveal';
 
 /**
  * Text characters drawn at once: a little more than a phone screen holds (about 27 lines of 48),
@@ -30,17 +38,44 @@ export const CHARACTERS_PER_FRAME = 8000;
 /** `pressY`: where the press landed from the top of the window, when the event tells. */
 export type VersePressHandler = (attributes: Attributes, pressY: number | undefined) => void;
 
+/**
+ * A verse to bring into view: the block whose lines hold it reports its layout, with how far down
+ * its text the verse starts (0 to 1).
+ */
+export type VerseReveal = {
+  readonly key: string;
+  readonly onBlockLayout: (block: View, share: number, height: number) => void;
+};
+
+/** How a verse's bookmark and note marks are drawn, and what pressing a note mark does. */
+export type SavedMarkLook = {
+  readonly color: string;
+  readonly onNotePress: (noteId: string) => void;
+};
+
 type PassageContextValue = {
   readonly marks?: VerseMarkStore;
+  readonly reveal?: VerseReveal;
+  readonly savedLook?: SavedMarkLook;
   readonly onVersePress?: VersePressHandler;
   readonly styles: PassageStyles;
+  readonly allowFontScaling: boolean;
 };
 
 const PassageContext = createContext<PassageContextValue>({
   styles: { base: {}, tags: {}, classes: {} },
+  allowFontScaling: true,
 });
 
 const NO_MARK = () => undefined;
+const BOOKMARK_MARK = '\u2691\u2009';
+const NOTE_MARK = '\u270E\u2009';
+
+function holdsTag(nodes: readonly InlineNode[], tag: string): boolean {
+  return nodes.some(
+    child => child.kind === 'inline' && (child.tag === tag || holdsTag(child.children, tag)),
+  );
+}
 const NO_SUBSCRIPTION = () => () => undefined;
 
 type InlineProps = { readonly node: InlineNode; readonly inherited: TextStyle };
@@ -50,7 +85,7 @@ const Anchor = memo(function Anchor({
   node,
   inherited,
 }: InlineProps & { node: Extract<InlineNode, { kind: 'inline' }> }) {
-  const { marks, onVersePress, styles } = useContext(PassageContext);
+  const { marks, onVersePress, styles, savedLook } = useContext(PassageContext);
   const key = verseKey(node.attributes);
   const subscribe = useMemo(
     () =>
@@ -63,11 +98,42 @@ const Anchor = memo(function Anchor({
     subscribe,
     marks === undefined || key === undefined ? NO_MARK : () => marks.styleFor(key),
   );
+  const saved = useSyncExternalStore(
+    subscribe,
+    marks === undefined || key === undefined ? NO_MARK : () => marks.savedFor(key),
+  );
   const own = useMemo(
     () => elementStyle(node.tag, node.classes, inherited, styles),
     [node, inherited, styles],
   );
   const children = useMemo(() => inlineChildren(node.children, own.text), [node, own]);
+  // A verse of poetry is an anchor a line: the marks go on its first, the one with its number.
+  const isFirstLine = useMemo(() => holdsTag(node.children, 'sup'), [node]);
+  const noteId = saved?.noteId;
+  const savedMarks =
+    savedLook === undefined || saved === undefined || !isFirstLine ? null : (
+      <>
+        {saved.isBookmarked ? (
+          <Text style={{ color: savedLook.color }} accessibilityLabel="Bookmarked">
+            {BOOKMARK_MARK}
+          </Text>
+        ) : null}
+        {noteId === undefined ? null : (
+          <Text
+            style={{ color: savedLook.color }}
+            accessibilityRole="button"
+            accessibilityLabel={`Open the note on verse ${node.attributes.verse}`}
+            onPress={(event: GestureResponderEvent | undefined) => {
+              // In a browser the press would reach the verse too, and select it.
+              event?.stopPropagation();
+              savedLook.onNotePress(noteId);
+            }}
+          >
+            {NOTE_MARK}
+          </Text>
+        )}
+      </>
+    );
   return (
     // A verse is text to read and tap (for the verse bar), not a link to follow.
     <Text
@@ -81,6 +147,7 @@ const Anchor = memo(function Anchor({
       }
       style={mark === undefined ? own.own : [own.own, mark]}
     >
+      {savedMarks}
       {children}
     </Text>
   );
@@ -120,7 +187,13 @@ const Run = memo(function Run({
   readonly run: InlineRun;
   readonly text: TextStyle;
 }) {
-  return <Text style={text}>{inlineChildren(run.children, text)}</Text>;
+  const { allowFontScaling } = useContext(PassageContext);
+  // The words inside take the scaling of the outermost text.
+  return (
+    <Text style={text} allowFontScaling={allowFontScaling}>
+      {inlineChildren(run.children, text)}
+    </Text>
+  );
 });
 
 type BlockProps = {
@@ -131,7 +204,12 @@ type BlockProps = {
 
 /** A block and what it holds, up to the text offset `limit` while the passage is still being drawn. */
 const Block = memo(function Block({ block, inherited, limit }: BlockProps) {
-  const { styles } = useContext(PassageContext);
+  const { styles, reveal } = useContext(PassageContext);
+  const view = useRef<View>(null);
+  const share = useMemo(
+    () => (reveal === undefined ? undefined : verseShareOf(block, reveal.key)),
+    [block, reveal],
+  );
   const style = useMemo(
     () => elementStyle(block.tag, block.classes, inherited, styles),
     [block, inherited, styles],
@@ -151,7 +229,19 @@ const Block = memo(function Block({ block, inherited, limit }: BlockProps) {
       ),
     );
   }
-  return <View style={style.view}>{shown}</View>;
+  if (share === undefined || reveal === undefined) {
+    return <View style={style.view}>{shown}</View>;
+  }
+  const onLayout = (event: LayoutChangeEvent) => {
+    if (view.current !== null) {
+      reveal.onBlockLayout(view.current, share, event.nativeEvent.layout.height);
+    }
+  };
+  return (
+    <View ref={view} collapsable={false} onLayout={onLayout} style={style.view}>
+      {shown}
+    </View>
+  );
 });
 
 export type PassageViewProps = {
@@ -159,6 +249,10 @@ export type PassageViewProps = {
   readonly styles: PassageStyles;
   readonly marks?: VerseMarkStore;
   readonly onVersePress?: VersePressHandler;
+  readonly reveal?: VerseReveal;
+  readonly savedLook?: SavedMarkLook;
+  /** Off when `styles` already hold the device's font scale. */
+  readonly allowFontScaling?: boolean;
 };
 
 /**
@@ -170,6 +264,9 @@ export function PassageView({
   styles,
   marks,
   onVersePress,
+  reveal,
+  savedLook,
+  allowFontScaling = true,
 }: PassageViewProps): React.JSX.Element {
   const tree = useMemo(() => passageTree(html), [html]);
   const [drawn, setDrawn] = useState({ tree, limit: FIRST_CHARACTERS });
@@ -186,7 +283,10 @@ export function PassageView({
     );
     return () => cancelAnimationFrame(frame);
   }, [tree, limit]);
-  const context = useMemo(() => ({ marks, onVersePress, styles }), [marks, onVersePress, styles]);
+  const context = useMemo(
+    () => ({ marks, onVersePress, styles, reveal, savedLook, allowFontScaling }),
+    [marks, onVersePress, styles, reveal, savedLook, allowFontScaling],
+  );
   return (
     <PassageContext.Provider value={context}>
       <Block

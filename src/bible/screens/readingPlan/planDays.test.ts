@@ -96,6 +96,22 @@ describe('planDays', () => {
     expect(listed(planDays(holey, {}, NOW))).toEqual(['2020-01-09 Ps.3', '2020-01-07 Ps.1']);
   });
 
+  test.each([
+    ['a date with the time of day', '2020-01-06T00:00:00'],
+    ['an instant in UTC on that local day', dayjs('2020-01-06T00:00:00').toISOString()],
+  ])('a start date given as %s lists the same days', (_name, startDate) => {
+    expect(listed(planDays(plan(startDate, 10), {}, NOW))).toEqual(
+      listed(planDays(plan('2020-01-06', 10), {}, NOW)),
+    );
+  });
+
+  test.each(['January 6, 2020', '2020/01/06', '01/06/2020', 'someday'])(
+    'a start date that is no ISO or RFC date (%s) lists nothing',
+    startDate => {
+      expect(planDays(plan(startDate, 10), {}, NOW)).toEqual([]);
+    },
+  );
+
   test('a document without days lists nothing', () => {
     const broken = { start_date: '2020-01-06', id: readingPlanId } as unknown as ReadingPlan;
     expect(planDays(broken, {}, NOW)).toEqual([]);

@@ -1,4 +1,5 @@
 import dayjs, { type Dayjs } from 'dayjs';
+import { readDateText } from '../../../shell/infra/dateText';
 import type {
   ReadingPlanDocument,
   ReadingPlanPassage,
@@ -45,10 +46,15 @@ export function planDays(
   progress: ReadingPlanProgress,
   now: Dayjs = dayjs(),
 ): PlanDay[] {
-  const start = dayjs(plan.start_date);
-  if (!start.isValid()) {
+  // A start date without a time is local midnight.
+  const startTime =
+    typeof plan.start_date === 'string'
+      ? readDateText(plan.start_date, { dateOnly: 'local' })
+      : undefined;
+  if (startTime === undefined) {
     return [];
   }
+  const start = dayjs(startTime);
   const planned = isList(plan.days) ? plan.days : [];
   const today = planned.findIndex((_day, index) => start.add(index, 'day').isSame(now, 'day'));
   const days: PlanDay[] = [];

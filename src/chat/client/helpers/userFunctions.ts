@@ -3,13 +3,27 @@ import { getHostBridge } from '../../../shell/host/hostBridge';
 import { createLogger } from '../../../shell/infra/logger';
 import { getHostPushToken } from '../../../shell/host/NativeHelpers';
 import { clientForApp, getCurrentClient, requireCurrentClient } from '../current';
-import type { ChatClient, PageQuery, PushTokenKind } from '../port';
+import type { ChatClient, PageQuery, PushTokenKind, SendFailureReason } from '../port';
 import type { ChatUser } from '../records';
 
 const log = createLogger('kiv:chat:utilities:sendbird:userFunctions');
 
 function pushKind(): PushTokenKind {
   return Platform.OS === 'ios' ? 'apns' : 'fcm';
+}
+
+/**
+ * A failed `sbConnect`: the message is its fixed text; `reason` says whether the service turned the
+ * member away or could not be reached (worth trying again later).
+ */
+export class ChatSignInError extends Error {
+  constructor(
+    message: 'SendBird Login Failed.' | 'Update User Failed.',
+    readonly reason: SendFailureReason,
+  ) {
+    super(message);
+    this.name = 'ChatSignInError';
+  }
 }
 
 export type ConnectParams = {
@@ -25,20 +39,22 @@ export type ConnectParams = {
 export async function sbConnect({ userId, token, appId }: ConnectParams): Promise<ChatUser> {
   log('sbConnect()');
   let connected: ChatUser;
-  let client: ChatClient;
+  let client: ChatClient | undefined;
   try {
     client = clientForApp(appId);
     connected = await client.connect(userId, token);
   } catch (error) {
     log('connection failed', error);
-    throw new Error('SendBird Login Failed.');
+    // No client could be made: nothing will come of trying again.
+    const reason = client?.connectFailureReason(error) ?? 'refused';
+    throw new ChatSignInError('SendBird Login Failed.', reason);
   }
   log('Sendbird Connected.');
   try {
     return await client.updateCurrentUserInfo({ nickname: connected.nickname, profileUrl: '' });
   } catch (error) {
     log('user update failed', error);
-    throw new Error('Update User Failed.');
+    throw new ChatSignInError('Update User Failed.', client.connectFailureReason(error));
   }
 }
 

@@ -12,7 +12,7 @@ import type {
 } from '../port';
 import { listOf, type Reader } from '../../../platform/shape';
 import { pagedQuery } from '../pagedQuery';
-import type { ChatMessage, ChatUser } from '../records';
+import type { ChatMessage, ChatUser, Refusal } from '../records';
 import { LocalChatError, LocalConnection, type SocketConstructor } from './connection';
 import { deliverEvent } from './events';
 import { LocalErrorCode, type QuerySpec } from './protocol';
@@ -122,6 +122,22 @@ function answerWithin<T>(work: Promise<T>, ms: number): Promise<T> {
       },
     );
   });
+}
+
+/** The refusals the local service tells apart. */
+const REFUSAL_CODES: ReadonlyMap<number, Refusal> = new Map([
+  [LocalErrorCode.MessageTooLong, 'too-long'],
+  [LocalErrorCode.StoreFull, 'store-full'],
+  [LocalErrorCode.FileRefused, 'file-refused'],
+  [LocalErrorCode.FileUnreadable, 'file-unreadable'],
+  // The service's own records number these as the hosted one does.
+  [900020, 'not-member'],
+  [900021, 'banned'],
+  [900041, 'muted'],
+]);
+
+function refusalOf(error: unknown): Refusal {
+  return (error instanceof LocalChatError ? REFUSAL_CODES.get(error.code) : undefined) ?? 'other';
 }
 
 function failureReason(error: unknown): SendFailureReason {
@@ -415,6 +431,9 @@ export function createLocalChatClient(appId: string, options: LocalClientOptions
       done.then(settled, settled);
       return done;
     },
+
+    connectFailureReason: error => (isRefusal(error) ? 'refused' : 'unreachable'),
+    refusalOf,
 
     disconnect: async () => {
       const wasConnected = state !== 'CLOSED';

@@ -12,8 +12,9 @@ import type {
   SendHandlers,
   ThumbnailSize,
 } from '../port';
+import { isRecord } from '../../../platform/json';
 import { pagedQuery } from '../pagedQuery';
-import type { ChatMessage, ChatUser } from '../records';
+import type { ChatMessage, ChatUser, Refusal } from '../records';
 import {
   changesSince,
   MemoryChatError,
@@ -44,10 +45,25 @@ function pageQuery<T>(
 /** Errors of this stand-in that mean the service was not reached, as the SDK numbers them. */
 const UNREACHABLE_CODES: ReadonlySet<number> = new Set([800101, 800120, 800180, 800200, 800210]);
 
+/** The refusals this stand-in numbers (as the local service passes them on). */
+const REFUSAL_CODES: ReadonlyMap<number, Refusal> = new Map([
+  [400120, 'too-long'],
+  [900020, 'not-member'],
+  [900021, 'banned'],
+  [900041, 'muted'],
+  [800260, 'file-too-large'],
+  [500910, 'rate-limited'],
+]);
+
+function refusalOf(error: unknown): Refusal {
+  const code = isRecord(error) ? error.code : undefined;
+  return (typeof code === 'number' ? REFUSAL_CODES.get(code) : undefined) ?? 'other';
+}
+
+/** Read by its code, as the SDK's errors are (an error of another copy of this module counts too). */
 function failureReason(error: unknown): SendFailureReason {
-  return error instanceof MemoryChatError && UNREACHABLE_CODES.has(error.code)
-    ? 'unreachable'
-    : 'refused';
+  const code = isRecord(error) ? error.code : undefined;
+  return typeof code === 'number' && UNREACHABLE_CODES.has(code) ? 'unreachable' : 'refused';
 }
 
 function channelKey(channel: StoredChannel): number {
@@ -252,6 +268,9 @@ export function createMemoryChatClient(
         throw error;
       }
     },
+
+    connectFailureReason: failureReason,
+    refusalOf,
 
     disconnect: async () => {
       if (session !== undefined) {

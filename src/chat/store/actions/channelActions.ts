@@ -50,7 +50,8 @@ export function createNewChannel(
   };
 }
 
-export function onLeaveChannelPress(channel: ChatChannel): MessagingThunk<Promise<void>> {
+/** Leaves the channel; whether the service confirmed it, so the screen says so only then. */
+export function onLeaveChannelPress(channel: ChatChannel): MessagingThunk<Promise<boolean>> {
   return async (dispatch, getState) => {
     try {
       await sbLeaveGroupChannel(channel.url);
@@ -59,8 +60,10 @@ export function onLeaveChannelPress(channel: ChatChannel): MessagingThunk<Promis
           getState().system.channelsList.filter(entry => entry.url !== channel.url),
         ),
       );
+      return true;
     } catch (error) {
       log('Error leaving channel: ', error);
+      return false;
     }
   };
 }

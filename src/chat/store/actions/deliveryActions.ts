@@ -5,7 +5,7 @@ import type { ConnectionEvent, SendFailureReason } from '../../client/port';
 import type { ChatChannel, ChatMessage } from '../../client/records';
 import { showSnack } from '../../snack';
 import { putMessages, removeMessage, replaceMessages } from '../../utilities/messageList';
-import { retrieveOutboxFromDevice, saveOutboxToDevice } from '../../utilities/mobileStorage';
+import { retrieveOutboxFromDevice, saveOutboxChangeToDevice } from '../../utilities/mobileStorage';
 import {
   isWaiting,
   newestSentTime,
@@ -14,6 +14,7 @@ import {
   storedEntryOf,
   unsentMessage,
   withEntry,
+  withoutRefusal,
   withoutRequest,
   withoutRequests,
   type Outbox,
@@ -57,13 +58,27 @@ function putInList(
   dispatch(updateMessageList(putMessages(getState().chat.messageList, messages)));
 }
 
-/** Every change of the outbox is written to the device at once. */
+/**
+ * Every change of the outbox is written to the device at once, merged by entry: this session's
+ * entries are written, those it took out are removed, and its member's other entries (another
+ * tab's) stay as stored. All of this session's entries go with every write, so one that another
+ * copy's write raced away is back with the next.
+ */
 function setOutbox(dispatch: MessagingDispatch, getState: GetState, next: Outbox): void {
-  if (next === getState().delivery.outbox) {
+  const { outbox: previous, outboxOwner } = getState().delivery;
+  if (next === previous) {
     return;
   }
   dispatch(updateOutbox(next));
-  void saveOutboxToDevice(next);
+  if (outboxOwner === undefined) {
+    log('outbox changed before a member signed in; not stored');
+    return;
+  }
+  const after = new Set(next.map(entry => entry.message.reqId));
+  const removed = new Set(
+    previous.map(entry => entry.message.reqId).filter(reqId => !after.has(reqId)),
+  );
+  void saveOutboxChangeToDevice(outboxOwner, { put: next, removed });
 }
 
 function keep(
@@ -95,8 +110,11 @@ function knownServiceTime(state: MessagingState, channel: ChatChannel): number {
 /**
  * The steps of one send, tracked in the outbox: the pending message goes into the list and the
  * outbox at once; its sent form replaces it and leaves the outbox. A send that did not reach the
- * service for want of a connection waits in the outbox, pending, for the next delivery; any other
- * failure becomes "not sent" (failed), kept until the member resends or deletes it.
+ * service for want of a connection waits in the outbox, pending, for the next delivery. One whose
+ * answer did not come while the connection stayed stays pending while the service is asked whether
+ * it stored it (`confirmOrSendAgain`), unless that was asked already (`isChecked`). A refusal, or
+ * a send that failed again after that question, becomes "not sent" (failed), kept until the member
+ * resends or deletes it.
  */
 function trackedSend(
   dispatch: MessagingDispatch,
@@ -105,17 +123,30 @@ function trackedSend(
   since: number,
   settle: (outcome: Outcome) => void = () => undefined,
   resent?: OutboxEntry,
+  isChecked = false,
 ): SendCallbacks {
   // A resend that fails before any pending form still has its entry to mark.
   let pending: ChatMessage | undefined = resent?.message;
+  // Another member signed in on this device meanwhile: this send is no longer theirs to show or
+  // keep (the writer's stored entry stays, and their next sign-in catches it up).
+  const owner = getState().delivery.outboxOwner;
+  const isOwnersSession = () => getState().delivery.outboxOwner === owner;
   return {
     onPending: message => {
+      if (!isOwnersSession()) {
+        return;
+      }
       pending = message;
       log('Message Sent: ', message);
       putInList(dispatch, getState, [message]);
       keep(dispatch, getState, message, since, true);
     },
     onComplete: (message, error, reason = 'refused') => {
+      if (!isOwnersSession()) {
+        log('a send of another member settled', message?.reqId ?? pending?.reqId);
+        settle(reason);
+        return;
+      }
       if (error === undefined && message !== undefined) {
         log('Message Sent: ', message);
         putInList(dispatch, getState, [message]);
@@ -135,18 +166,64 @@ function trackedSend(
       const base = known?.message ?? (pending === undefined ? message : undefined);
       if (base !== undefined) {
         // Unreachable with the connection gone: it waits for the reconnect. Unreachable while the
-        // connection stays (an upload's server error, an answer that never came): no reconnect
-        // will retry it, so the member is told and may resend; a refusal is final the same way.
+        // connection stays (an upload's server error, an answer that never came): it may have
+        // arrived, and no reconnect will retry it, so the service is asked first; only then is the
+        // member told. A refusal is final.
         const waits = reason === 'unreachable' && getState().delivery.connection !== 'open';
+        if (reason === 'unreachable' && !waits && !isChecked) {
+          const asking: ChatMessage = { ...(message ?? base), sendingStatus: 'pending' };
+          putInList(dispatch, getState, [asking]);
+          // Still on its way: no delivery run sends it meanwhile.
+          keep(dispatch, getState, asking, since, true);
+          void dispatch(confirmOrSendAgain(asking, since, failureLine, settle));
+          return;
+        }
+        const refusal =
+          reason === 'refused' ? (getCurrentClient()?.refusalOf(error) ?? 'other') : undefined;
         const marked: ChatMessage = {
-          ...(message ?? base),
+          ...withoutRefusal(message ?? base),
           sendingStatus: waits ? 'pending' : 'failed',
+          ...(refusal !== undefined && !waits ? { refusal } : {}),
         };
         putInList(dispatch, getState, [marked]);
         keep(dispatch, getState, marked, since, false);
       }
       settle(reason);
     },
+  };
+}
+
+/**
+ * A send whose answer never came while the connection stayed: the service is asked, by the
+ * message's request id through the changes since the send, whether it stored it. Stored: it is
+ * sent. Not stored: it is sent once more under the same request id, and only a failure of that
+ * marks it "not sent".
+ */
+function confirmOrSendAgain(
+  message: ChatMessage,
+  since: number,
+  failureLine: string,
+  settle: (outcome: Outcome) => void,
+): MessagingThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    const entry: OutboxEntry = { message, since, isSending: true };
+    const settled = trackedSend(dispatch, getState, failureLine, since, settle, entry, true);
+    let arrived: ChatMessage | undefined;
+    try {
+      const changes = await changesSince(message.channelUrl, since);
+      arrived = changes.added.find(added => added.reqId === message.reqId);
+    } catch (error) {
+      log('could not ask whether the message arrived', message.reqId, error);
+      settled.onComplete(undefined, error, 'unreachable');
+      return;
+    }
+    if (arrived !== undefined) {
+      log('the message had arrived; its answer was lost', message.reqId);
+      settled.onComplete(arrived);
+      return;
+    }
+    log('the message had not arrived: sending it once more', message.reqId);
+    sbResendMessage({ url: message.channelUrl }, { ...message, sendingStatus: 'failed' }, settled);
   };
 }
 
@@ -211,7 +288,7 @@ export function resendFailedMessage(channel: ChatChannel, message: ChatMessage):
       log('not a message that can be resent', message.reqId);
       return;
     }
-    const waiting: ChatMessage = { ...entry.message, sendingStatus: 'pending' };
+    const waiting: ChatMessage = { ...withoutRefusal(entry.message), sendingStatus: 'pending' };
     putInList(dispatch, getState, [waiting]);
     keep(dispatch, getState, waiting, entry.since, false);
     // A catch-up first: a send whose answer was lost may have arrived, and is not sent twice.
@@ -448,14 +525,18 @@ export function startDelivery(): MessagingThunk<Promise<void>> {
     if (getState().delivery.connection !== 'open') {
       dispatch(setConnectionState('open'));
     }
-    const stored = await retrieveOutboxFromDevice();
+    const userId = getState().delivery.outboxOwner;
+    if (userId === undefined) {
+      return;
+    }
+    // Only this member's: another member's messages on a shared device are never sent as theirs.
+    const stored = await retrieveOutboxFromDevice(userId);
+    if (getState().delivery.outboxOwner !== userId) {
+      return;
+    }
     const held = getState().delivery.outbox;
     const known = new Set(held.map(entry => entry.message.reqId));
-    // Another member's messages on a shared device are never sent as this one's.
-    const userId = client.getCurrentUser()?.userId;
-    const restored = stored.filter(
-      entry => !known.has(entry.message.reqId) && entry.message.sender?.userId === userId,
-    );
+    const restored = stored.filter(entry => !known.has(entry.message.reqId));
     if (restored.length > 0) {
       log('outbox restored', restored.length);
       setOutbox(

@@ -1,21 +1,30 @@
 import { createLogger } from '../../../shell/infra/logger';
 import { urlPath } from '../../../shell/infra/http';
 import { resolveChatProps } from '../../rootProps';
-import { getChatUserInfo, SessionRefusedError } from '../../services/userService';
+import {
+  BackendUnreachableError,
+  getChatUserInfo,
+  SessionRefusedError,
+} from '../../services/userService';
 import { awaitHostSignInAnswer, hostSignInAnswered } from '../../hostSignInAnswer';
 import { saveAppIdToDevice, saveUserIdToDevice } from '../../utilities/mobileStorage';
 import {
+  ChatSignInError,
   sbConnect,
+  sbRegisterPushToken,
   sbCreateApplicationUserListQuery,
   sbGetAppUsers,
 } from '../../client/helpers/userFunctions';
+import { retrySignInLater, stopSignInRetry } from '../../signInRetry';
 import { errorText } from '../../utilities/texts';
+import { setConnectionState } from '../deliverySlice';
 import { ENV_DEFAULT } from '../constants';
 import type { MessagingThunk } from '../store';
 import { startDelivery } from './deliveryActions';
 import {
   initStateAction,
   loginFail,
+  setAccessToken,
   loginSuccess,
   resolveNativeAuthError,
   resolveNativeAuthSuccess,
@@ -39,6 +48,22 @@ const USER_PAGE_SIZE = 100;
 
 /** The messaging error when the host answers `authFailed` with neither of its two events. */
 export const HOST_SIGN_IN_SILENT = 'The app did not answer the failed sign-in.';
+
+/**
+ * The sign-in could not reach the backend or the chat service: the screens show the connection
+ * line, and the sign-in is tried again by itself.
+ */
+function outage(what: string, error: unknown): MessagingThunk {
+  return dispatch => {
+    log(`${what}; signing in again later`, error);
+    dispatch(setConnectionState('connecting'));
+    retrySignInLater(() => {
+      dispatch(resolveChatUserThunk()).catch((failure: unknown) =>
+        log('could not sign in', failure),
+      );
+    });
+  };
+}
 
 /** Settles the app key, brand colour and backend address from the root's initial properties. */
 export function initState(props: Readonly<Record<string, unknown>> = {}): MessagingThunk {
@@ -67,6 +92,11 @@ export function resolveChatUserThunk(): MessagingThunk<
       const base = environment !== '' ? environment : ENV_DEFAULT;
       const info = await getChatUserInfo(appKey, accessToken, urlPath(base, 'v1', 'chat-sessions'));
       hostSignInAnswered();
+      // Without a token from the host's properties or events, later backend requests carry the
+      // one the session was opened with (the host's answer), not an empty one.
+      if (info.authorization !== '' && getState().system.accessToken === '') {
+        dispatch(setAccessToken(info.authorization));
+      }
       saveAppIdToDevice(info.appId).catch(() => undefined);
       saveUserIdToDevice(info.userId).catch(() => undefined);
       const connection = sbConnect({
@@ -75,13 +105,22 @@ export function resolveChatUserThunk(): MessagingThunk<
         appId: info.appId,
       }).then(
         user => {
+          stopSignInRetry();
           dispatch(loginSuccess(user));
+          // Here, not on a screen: a command may have moved the member on before this point.
+          sbRegisterPushToken().catch((error: unknown) =>
+            log('could not register the push token', error),
+          );
           // What waited on the device since an earlier run goes out now.
           dispatch(startDelivery()).catch((error: unknown) =>
             log('could not start message delivery', error),
           );
         },
         (error: unknown) => {
+          if (error instanceof ChatSignInError && error.reason === 'unreachable') {
+            dispatch(outage('the chat service cannot be reached', error));
+            return;
+          }
           dispatch(loginFail(errorText(error)));
         },
       );
@@ -101,6 +140,8 @@ export function resolveChatUserThunk(): MessagingThunk<
           log('no answer from the host after authFailed');
           dispatch(resolveNativeAuthError(HOST_SIGN_IN_SILENT));
         });
+      } else if (error instanceof BackendUnreachableError) {
+        dispatch(outage('the chat backend cannot be reached', error));
       }
       return {};
     }

@@ -1,0 +1,132 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { ROOT_NAMES } from '../src/shell/rootNames';
+import {
+  compile,
+  engineProgram,
+  HERMESC,
+  hermesVm,
+  RELEASE_FLAGS,
+  runVm,
+  type EngineCase,
+  type RunSettings,
+} from '../engine/vm';
+
+const ROUNDS = 15;
+
+function androidBundle(entry: string, out: string, name: string): string {
+  const file = path.join(out, `${name}.bundle`);
+  execFileSync(
+    'npx',
+    [
+      'react-native',
+      'bundle',
+      '--platform',
+      'android',
+      '--dev',
+      'false',
+      '--entry-file',
+      entry,
+      '--bundle-output',
+      file,
+      '--assets-dest',
+      path.join(out, `assets-${name}`),
+      '--reset-cache',
+    ],
+    { stdio: 'ignore' },
+  );
+  return file;
+}
+
+/** Compiles a bundle alone with the release flags; the bytecode's size. */
+function bytecodeBytes(bundle: string): number {
+  const out = `${bundle}.hbc`;
+  execFileSync(HERMESC, [...RELEASE_FLAGS, '-w', '-out', out, bundle]);
+  return statSync(out).size;
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+}
+
+/** Wall time of one VM process from its start until the root's first frame is committed. */
+async function timeToFirstFrame(vm: string, hbc: string, name: string): Promise<number> {
+  const start = process.hrtime.bigint();
+  const report = await runVm(vm, hbc, name);
+  const elapsed = Number(process.hrtime.bigint() - start) / 1e6;
+  if (report.firstFrame === undefined) {
+    throw new Error(`${name} drew no frame in the VM: ${report.stderr.slice(0, 500)}`);
+  }
+  return elapsed;
+}
+
+/**
+ * The suite on the phone's engine against the bare hello-world app: bytecode size, and each root's
+ * start (VM start, bytecode load, bundle set-up, first committed frame) over the bare app's,
+ * rounds interleaving every program.
+ */
+export async function run(): Promise<Record<string, number>> {
+  const vm = hermesVm();
+  if (vm === undefined) {
+    console.log(
+      'Hermes figures skipped: set HERMES_VM to a Hermes VM (README, "The phone\'s engine").',
+    );
+    return {};
+  }
+  const out = mkdtempSync(path.join(tmpdir(), 'kiv-hermes-bench-'));
+  try {
+    const suite = androidBundle('index.js', out, 'suite');
+    const hello = androidBundle('bench/hello/index.js', out, 'hello');
+    const suiteBytes = bytecodeBytes(suite);
+    const helloBytes = bytecodeBytes(hello);
+    const settings: RunSettings = {
+      platform: 'android',
+      accessToken: '',
+      epochMs: Date.now(),
+      stopAtFirstFrame: true,
+    };
+    const programs: { name: string; hbc: string }[] = [];
+    const build = async (
+      name: string,
+      bundle: string,
+      cases: readonly EngineCase[],
+      index: number,
+    ) => {
+      const hbc = path.join(out, `${name}.start.hbc`);
+      await compile(engineProgram(readFileSync(bundle, 'utf8'), cases, {}, index, settings), hbc);
+      programs.push({ name, hbc });
+    };
+    await build('Hello', hello, [{ name: 'Hello', root: 'Hello' }], 0);
+    const roots = ROOT_NAMES.filter(root => root !== 'Common');
+    const rootCases = roots.map(root => ({ name: root, root }));
+    // One compile per root: the case index is fixed in each program, so a run needs no flags.
+    await Promise.all(
+      rootCases.map((rootCase, index) => build(rootCase.name, suite, rootCases, index)),
+    );
+    const times = new Map<string, number[]>(programs.map(program => [program.name, []]));
+    for (let round = 0; round < ROUNDS; round++) {
+      const order = round % 2 === 0 ? programs : [...programs].reverse();
+      for (const program of order) {
+        times.get(program.name)?.push(await timeToFirstFrame(vm, program.hbc, program.name));
+      }
+    }
+    const helloMs = median(times.get('Hello') ?? []);
+    const figures: Record<string, number> = {
+      hermes_bytecode_ratio: Number((suiteBytes / helloBytes).toFixed(3)),
+      suite_bytecode_bytes: suiteBytes,
+      hello_bytecode_bytes: helloBytes,
+      hermes_hello_first_frame_ms: Number(helloMs.toFixed(2)),
+    };
+    for (const root of roots) {
+      figures[`hermes_first_frame_ratio_${root}`] = Number(
+        (median(times.get(root) ?? []) / helloMs).toFixed(2),
+      );
+    }
+    return figures;
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
