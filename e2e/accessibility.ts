@@ -2,13 +2,32 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { GALLERY_ENTRIES } from '../src/kit/gallery/routes';
-import { accessibilityProblems, messagingSuite, pastIntro } from './support';
+import { accessibilityFindings, hostConsole, messagingSuite, pastIntro } from './support';
 
-// axe-core over every screen a member meets, in one scheme: no critical or serious finding. Each
-// scheme is a test file of its own (accessibility-light, accessibility-dark), so the two passes,
-// the longest of the browser tests, run side by side.
+// axe-core over every screen a member meets, in one scheme: no critical, serious or moderate
+// finding; minor ones are printed. Each scheme is a test file of its own (accessibility-light,
+// accessibility-dark), so the two passes, the longest of the browser tests, run side by side.
+// The states it opens, each named in its findings:
+// - messaging: the channel list; a conversation; the message action sheet; the delete
+//   confirmation; the photo picker; the lightbox; the GIF picker; channel details with a manager
+//   and members; the invite screen, empty and with a typed search that matches a member and a
+//   contact;
+// - the Bible reader, its book navigation, translations and the reading plan;
+// - block pages: a served page, a malformed one, one opened without an address, and every sample
+//   page of the blocks demo;
+// - every gallery page, with the modal and the action sheet open;
+// - the host console beside the phone, with calls in its list.
 
 const WAIT = { timeout: 15_000 };
+const FAILING = new Set(['critical', 'serious', 'moderate']);
+const BLOCK_SAMPLES = [
+  ['Static Media Detail', 'Walking in the Light'],
+  ['Live Media Detail', 'Sunday Service'],
+  ['Profile', 'Your Profile'],
+  ['Text Test', 'Heading one'],
+  ['Button Test', 'No Spacing'],
+  ['Button Group Test', 'Notes'],
+] as const;
 
 /** What axe found on each screen, gathered so that one run names every failing screen. */
 function findings(): {
@@ -16,15 +35,19 @@ function findings(): {
   assertNone: () => void;
 } {
   const found: string[] = [];
+  const minor: string[] = [];
   return {
     async check(page, screen) {
       // Fades (pages, pictures, sheets) settle first: contrast is read from what is drawn.
       await page.waitForTimeout(700);
-      for (const problem of await accessibilityProblems(page)) {
-        found.push(`${screen}: ${problem}`);
+      for (const finding of await accessibilityFindings(page)) {
+        (FAILING.has(finding.impact) ? found : minor).push(`${screen}: ${finding.line}`);
       }
     },
     assertNone() {
+      for (const line of minor) {
+        console.log(`minor: ${line}`);
+      }
       assert.deepEqual(found, []);
     },
   };
@@ -55,8 +78,12 @@ export function axePasses(theme: 'light' | 'dark'): void {
       await visible(page, 'Checked by axe').click({ button: 'right', ...WAIT });
       await page.getByRole('button', { name: 'Copy text', exact: true }).waitFor(WAIT);
       await axe.check(page, 'message action sheet');
-      await page.keyboard.press('Escape');
-      await page.getByRole('button', { name: 'Copy text' }).waitFor({ state: 'detached', ...WAIT });
+      await page.getByRole('button', { name: 'Delete message', exact: true }).click(WAIT);
+      const confirmation = page.getByRole('dialog', { name: 'Delete message' });
+      await confirmation.getByRole('button', { name: 'Cancel', exact: true }).waitFor(WAIT);
+      await axe.check(page, 'delete confirmation');
+      await confirmation.getByRole('button', { name: 'Cancel', exact: true }).click(WAIT);
+      await confirmation.waitFor({ state: 'detached', ...WAIT });
 
       await page.getByLabel('Send a photo', { exact: true }).click(WAIT);
       await page.getByLabel('IMG_0001.png', { exact: true }).click(WAIT);
@@ -76,10 +103,18 @@ export function axePasses(theme: 'light' | 'dark'): void {
 
       await page.getByLabel('Channel details', { exact: true }).click(WAIT);
       await visible(page, 'Mute channel').waitFor(WAIT);
-      await axe.check(page, 'channel details');
+      await visible(page, 'Manager').waitFor(WAIT);
+      await visible(page, 'Members').waitFor(WAIT);
+      await axe.check(page, 'channel details with a manager and members');
       await page.getByRole('button', { name: /^Add people/ }).click(WAIT);
-      await page.getByLabel('Type a name, phone number, or email', { exact: true }).waitFor(WAIT);
+      const search = page.getByLabel('Type a name, phone number, or email', { exact: true });
+      await search.waitFor(WAIT);
       await axe.check(page, 'invite screen');
+      // "es": the member Daniel Reyes and the contact Esther Nakamura.
+      await search.pressSequentially('es');
+      await page.getByRole('button', { name: 'Daniel Reyes', exact: true }).waitFor(WAIT);
+      await page.getByRole('button', { name: /^Esther Nakamura .* Invite$/ }).waitFor(WAIT);
+      await axe.check(page, 'invite screen with a typed search');
       axe.assertNone();
     });
 
@@ -108,22 +143,42 @@ export function axePasses(theme: 'light' | 'dark'): void {
       axe.assertNone();
     });
 
-    test('block pages: a served page and the Profile sample', async () => {
+    test('block pages: served, malformed, without an address, and every demo sample', async () => {
       const axe = findings();
-      const page = await suite().open({
-        theme,
-        root: 'BlockPage',
-        props: { url: `${suite().services.url}/api/v1/pages/welcome` },
-      });
-      await page.getByText('Welcome Home').first().waitFor(WAIT);
-      await axe.check(page, 'block page');
-      await page.context().close();
+      for (const [name, props, ready] of [
+        ['block page', { url: `${suite().services.url}/api/v1/pages/welcome` }, 'Welcome Home'],
+        [
+          'malformed block page',
+          { url: `${suite().services.url}/api/v1/pages/malformed` },
+          'Something went wrong',
+        ],
+        ['block page without an address', {}, 'Nothing to show'],
+      ] as const) {
+        const page = await suite().open({ theme, root: 'BlockPage', props });
+        await page.getByText(ready).first().waitFor(WAIT);
+        await axe.check(page, name);
+        await page.context().close();
+      }
 
       const demo = await suite().open({ theme, root: 'Blocks' });
-      await demo.getByRole('button', { name: 'Profile', exact: true }).click(WAIT);
-      await demo.getByText('Your Profile', { exact: true }).first().waitFor(WAIT);
-      await axe.check(demo, 'Profile sample');
+      for (const [sample, ready] of BLOCK_SAMPLES) {
+        await demo.getByRole('button', { name: sample, exact: true }).click(WAIT);
+        await demo.getByText(ready, { exact: true }).first().waitFor(WAIT);
+        await axe.check(demo, `${sample} sample`);
+        await demo.getByRole('button', { name: 'Back to samples', exact: true }).click(WAIT);
+        await demo.getByRole('button', { name: sample, exact: true }).waitFor(WAIT);
+      }
       await demo.context().close();
+      axe.assertNone();
+    });
+
+    test('the host console, with calls in its list', async () => {
+      const axe = findings();
+      const page = await suite().open({ theme, root: 'Bible', console: true });
+      await page.getByText('In the beginning God created the heaven and the earth.').waitFor(WAIT);
+      await hostConsole(page).getByRole('list', { name: 'Call list' }).waitFor(WAIT);
+      await axe.check(page, 'host console');
+      await page.context().close();
       axe.assertNone();
     });
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page, Response } from 'playwright-core';
-import { hostRecord, screenshotPath, fileSuite } from './support';
+import { fileSuite, hostConsole, hostRecord, screenshotPath, textOutsideFrame } from './support';
 
 const suite = fileSuite();
 
@@ -42,12 +42,54 @@ describe('the blocks demo', () => {
       for (const text of texts) {
         await app(page).getByText(text, { exact: true }).first().waitFor();
       }
+      // The back control has a bar of its own: no text of the page lies under it.
+      const back = await app(page).getByRole('button', { name: 'Back to samples' }).boundingBox();
+      assert.ok(back !== null);
+      const covered = await page.evaluate(area => {
+        const found: string[] = [];
+        const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          for (const box of Array.from(range.getClientRects())) {
+            const overlaps =
+              box.width > 0 &&
+              box.left < area.x + area.width &&
+              box.right > area.x &&
+              box.top < area.y + area.height &&
+              box.bottom > area.y;
+            if (overlaps) {
+              found.push((node.textContent ?? '').trim());
+            }
+          }
+        }
+        return found;
+      }, back);
+      assert.deepEqual(covered, []);
+      assert.deepEqual(await textOutsideFrame(page), []);
       await page.screenshot({
         path: screenshotPath(`blocks-${title.toLowerCase().replace(/ /g, '-')}`),
       });
       await page.context().close();
     });
   }
+
+  test("the Profile sample's buttons stand apart", async () => {
+    const page = await suite.open({ root: 'Blocks' });
+    await app(page).getByRole('button', { name: 'Profile' }).click();
+    const boxes = [];
+    for (const name of ['Save', 'Send Feedback', 'Log Out']) {
+      const box = await app(page).getByRole('button', { name, exact: true }).boundingBox();
+      assert.ok(box !== null, name);
+      boxes.push(box);
+    }
+    for (let index = 1; index < boxes.length; index += 1) {
+      const [above, below] = [boxes[index - 1], boxes[index]];
+      assert.ok(above !== undefined && below !== undefined);
+      assert.ok(below.y - (above.y + above.height) >= 8, `gap above button ${index + 1}`);
+    }
+    await page.context().close();
+  });
 
   test('"Live Media Detail" shows the LIVE badge while the sample broadcast is live', async () => {
     await restartBroadcast({ scheduledMs: 0, liveMs: 600_000, endedMs: 1_000 });
@@ -175,10 +217,22 @@ describe('a block page at a sample service address', () => {
     await page.context().close();
   });
 
-  test('a malformed document gives the "Something went wrong" page', async () => {
+  test('a malformed document gives the "Something went wrong" page, saying what to do', async () => {
     const page = await suite.open({ root: 'BlockPage', props: { url: pageUrl('malformed') } });
     await app(page).getByText('Something went wrong').waitFor();
+    await app(page)
+      .getByText('Try again in a moment. If it keeps happening, let your church know.')
+      .waitFor();
+    await app(page).getByRole('button', { name: 'Try Again' }).waitFor();
     await app(page).getByText('Error code: 550').waitFor();
+    await page.context().close();
+  });
+
+  test('a page opened without an address says so instead of loading for ever', async () => {
+    const page = await suite.open({ root: 'BlockPage' });
+    await app(page).getByText('Nothing to show').waitFor();
+    await app(page).getByText('This page was opened without an address to load it from.').waitFor();
+    assert.equal(await app(page).getByLabel('Loading').count(), 0);
     await page.context().close();
   });
 
@@ -225,6 +279,25 @@ describe('a block page at a sample service address', () => {
     // The simulated host downloads the playlist like the phone would; the button follows its events.
     await app(page).getByRole('button', { name: 'Downloaded' }).waitFor();
     assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  test('a share where the browser has no share sheet copies the link, says so, and the console shows it', async () => {
+    const page = await suite.open({
+      root: 'BlockPage',
+      props: { url: pageUrl('welcome') },
+      console: true,
+      context: { permissions: ['clipboard-read', 'clipboard-write'] },
+    });
+    assert.equal(await page.evaluate(() => typeof navigator.share), 'undefined');
+    await app(page).getByRole('button', { name: 'Share' }).click();
+    await app(page)
+      .getByText('Link copied. Paste it wherever you want to share it.', { exact: true })
+      .waitFor();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    assert.match(copied, /\/share\//);
+    await hostConsole(page).getByText('share sheet', { exact: true }).waitFor();
+    await page.screenshot({ path: screenshotPath('block-page-share-fallback') });
     await page.context().close();
   });
 

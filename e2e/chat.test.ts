@@ -235,3 +235,21 @@ async function waitForRecord(
     await page.waitForTimeout(50);
   }
 }
+
+describe('a first run', { timeout: 60_000 }, () => {
+  test('writes no warning on the console: nothing stored yet is the normal case', async () => {
+    const page = await openMessaging(1);
+    const warnings: string[] = [];
+    page.on('console', message => {
+      if (message.type() === 'warning' || message.type() === 'error') {
+        warnings.push(message.text());
+      }
+    });
+    // From the start, on a device that has stored nothing.
+    await page.reload();
+    await pastIntro(page, WAIT);
+    await openConversation(page, 'Welcome', WAIT);
+    await page.getByText('Hi everyone, glad to be here.', { exact: true }).waitFor(WAIT);
+    assert.deepEqual(warnings, []);
+  });
+});

@@ -69,14 +69,16 @@ describe('inviting people into a channel', { timeout: 90_000 }, () => {
         .getByText('Invite people to join the conversation and build community', { exact: true })
         .waitFor(WAIT);
 
-      // The member by name: the chat user is offered first, the address book's namesake after.
+      // The member by name: offered once, as the chat user, though the address book holds a
+      // namesake with a number.
       await one.screenshot({ path: screenshotPath(`invite-empty-${window.name}`) });
       await inviteField(one).pressSequentially('dan');
-      await one
-        .getByLabel(`Invite ${daniel.nickname}, (555) 201-3344`, { exact: true })
-        .waitFor(WAIT);
+      const suggestion = one.getByRole('button', { name: daniel.nickname, exact: true });
+      await suggestion.waitFor(WAIT);
+      assert.equal(await one.getByText(daniel.nickname, { exact: true }).count(), 1);
+      assert.equal(await one.getByText('(555) 201-3344', { exact: true }).count(), 0);
       await one.screenshot({ path: screenshotPath(`invite-suggestions-${window.name}`) });
-      await one.getByLabel(daniel.nickname, { exact: true }).click(WAIT);
+      await suggestion.click(WAIT);
       assert.equal(await inviteField(one).inputValue(), '');
       await one.getByRole('button', { name: daniel.nickname, exact: true }).waitFor(WAIT);
 
@@ -115,7 +117,8 @@ describe('inviting people into a channel', { timeout: 90_000 }, () => {
     const first = twoNumbers.phoneNumbers[0].number;
     await inviteField(one).pressSequentially('miriam');
     await one
-      .getByLabel(`Invite ${twoNumbers.givenName} ${twoNumbers.familyName}, ${first}`, {
+      .getByRole('button', {
+        name: `${twoNumbers.givenName} ${twoNumbers.familyName} ${first} Invite`,
         exact: true,
       })
       .click(WAIT);

@@ -94,6 +94,45 @@ describe('a conversation from the keyboard', { timeout: 90_000 }, () => {
     await field.waitFor(WAIT);
   });
 
+  test("the arrows step between messages: the third-newest one's actions, keys alone", async () => {
+    const page = await tabs.open(1, { query: { console: 'off' } });
+    await pastIntro(page, WAIT);
+    await moveFocusTo(page, page.getByText('Welcome', { exact: true }).first());
+    await page.keyboard.press('Enter');
+    const field = page.getByLabel('Message', { exact: true });
+    const texts = ['First of four', 'Second of four', 'Third of four', 'Fourth of four'];
+    for (const text of texts) {
+      await moveFocusTo(page, field);
+      await page.keyboard.type(text);
+      await moveFocusTo(page, page.getByRole('button', { name: 'Send', exact: true }));
+      await page.keyboard.press('Enter');
+      await page.getByText(text, { exact: true }).waitFor(WAIT);
+    }
+    // Into the conversation, to its newest message, then two up.
+    await moveFocusTo(page, page.getByText(texts[0], { exact: true }), 'Shift+Tab');
+    await page.keyboard.press('End');
+    assert.ok(await hasFocus(page.getByText(texts[3], { exact: true })), 'End: the newest');
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowUp');
+    assert.ok(await hasFocus(page.getByText(texts[1], { exact: true })), 'two up: third-newest');
+    await page.keyboard.press('ArrowDown');
+    assert.ok(await hasFocus(page.getByText(texts[2], { exact: true })), 'one down');
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'Edit message', exact: true }).waitFor(WAIT);
+    await focusInDialog(page);
+    await page.screenshot({ path: screenshotPath('keyboard-third-newest-actions') });
+    await moveFocusTo(page, page.getByRole('button', { name: 'Edit message', exact: true }));
+    await page.keyboard.press('Enter');
+    // The sheet was about the third-newest message: its text is the one being edited.
+    await page.waitForFunction(
+      expected =>
+        document.querySelector<HTMLTextAreaElement>('[aria-label="Message"]')?.value === expected,
+      texts[1],
+      WAIT,
+    );
+  });
+
   test('Escape closes the pickers and the channel details', async () => {
     const page = await tabs.open(1, { query: { console: 'off' } });
     await pastIntro(page, WAIT);

@@ -219,7 +219,8 @@ export function hostConsole(page: Page) {
 
 /**
  * Every text box in the phone that is not scrolled out of view but reaches past the frame's sides,
- * or its visible part past the frame's top or bottom, described for an assertion message.
+ * or its visible part past the frame's top or bottom or past a box drawn around it (an element with
+ * a background or a border: a bubble, a row, a sheet, a block), described for an assertion message.
  */
 export function textOutsideFrame(page: Page): Promise<string[]> {
   return page.evaluate(selector => {
@@ -243,8 +244,11 @@ export function textOutsideFrame(page: Page): Promise<string[]> {
       const range = document.createRange();
       range.selectNodeContents(node);
       for (const box of Array.from(range.getClientRects())) {
-        // What of the box its clipping ancestors inside the frame (scroll views, pagers) let through.
+        // What of the box its clipping ancestors inside the frame (scroll views, pagers) let through;
+        // sideways only a view that scrolls sideways or a line cut short on purpose (an ellipsis)
+        // may hide text: a text cut at the side of a view that scrolls only up and down is lost.
         let visible = { left: box.left, right: box.right, top: box.top, bottom: box.bottom };
+        let across = { left: box.left, right: box.right };
         for (
           let element: Element | null = node.parentElement;
           element !== null && element !== frameElement;
@@ -259,18 +263,48 @@ export function textOutsideFrame(page: Page): Promise<string[]> {
               top: Math.max(visible.top, clip.top),
               bottom: Math.min(visible.bottom, clip.bottom),
             };
+            if (/auto|scroll/.test(style.overflowX) || style.textOverflow === 'ellipsis') {
+              across = {
+                left: Math.max(across.left, clip.left),
+                right: Math.min(across.right, clip.right),
+              };
+            }
           }
         }
         if (box.width === 0 || visible.right <= visible.left || visible.bottom <= visible.top) {
           continue;
         }
-        const sideways = box.left < frame.left - slack || box.right > frame.right + slack;
+        const at = `x ${Math.round(across.left)}..${Math.round(across.right)}, y ${Math.round(visible.top)}..${Math.round(visible.bottom)}`;
+        const sideways = across.left < frame.left - slack || across.right > frame.right + slack;
         const vertically = visible.top < frame.top - slack || visible.bottom > frame.bottom + slack;
         if (sideways || vertically) {
-          const at = `x ${Math.round(box.left)}..${Math.round(box.right)}, y ${Math.round(visible.top)}..${Math.round(visible.bottom)}`;
           found.push(
             `"${text.slice(0, 40)}" at ${at}; frame x ${Math.round(frame.left)}..${Math.round(frame.right)}, y ${Math.round(frame.top)}..${Math.round(frame.bottom)}`,
           );
+          continue;
+        }
+        for (
+          let element: Element | null = node.parentElement;
+          element !== null && element !== frameElement;
+          element = element.parentElement
+        ) {
+          const style = getComputedStyle(element);
+          const drawn =
+            !/^rgba\(.*, 0\)$|^transparent$/.test(style.backgroundColor) ||
+            parseFloat(style.borderLeftWidth) + parseFloat(style.borderTopWidth) > 0;
+          const edge = element.getBoundingClientRect();
+          if (
+            drawn &&
+            (across.left < edge.left - slack ||
+              across.right > edge.right + slack ||
+              visible.top < edge.top - slack ||
+              visible.bottom > edge.bottom + slack)
+          ) {
+            found.push(
+              `"${text.slice(0, 40)}" at ${at}; past its box x ${Math.round(edge.left)}..${Math.round(edge.right)}, y ${Math.round(edge.top)}..${Math.round(edge.bottom)}`,
+            );
+            break;
+          }
         }
       }
     }
@@ -307,11 +341,16 @@ const PAGE_ONLY_RULES = [
   'region',
 ];
 
+/** How much an axe-core finding matters, most first. */
+export type FindingImpact = 'critical' | 'serious' | 'moderate' | 'minor';
+
 /**
- * axe-core's critical and serious findings on what the page shows now (name, role, state, contrast,
- * dialog and the other WCAG A and AA rules), one line each: the rule, its help and where it failed.
+ * axe-core's findings on what the page shows now (name, role, state, contrast, dialog and the other
+ * WCAG A and AA rules and best practices), one line each: the rule, its help and where it failed.
  */
-export async function accessibilityProblems(page: Page): Promise<string[]> {
+export async function accessibilityFindings(
+  page: Page,
+): Promise<{ readonly impact: FindingImpact; readonly line: string }[]> {
   if (!(await page.evaluate(() => 'axe' in window))) {
     axeSource ??= readFileSync(
       createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
@@ -336,12 +375,18 @@ export async function accessibilityProblems(page: Page): Promise<string[]> {
       }),
     }));
   }, options);
-  return violations
-    .filter(violation => violation.impact === 'critical' || violation.impact === 'serious')
-    .map(
-      violation =>
-        `${violation.id} [${violation.impact}] ${violation.help}: ${violation.targets.join('; ')}`,
-    );
+  return violations.map(violation => ({
+    // axe leaves a finding's impact out only when it has none to give; count it as minor.
+    impact: violation.impact ?? 'minor',
+    line: `${violation.id} [${violation.impact ?? 'minor'}] ${violation.help}: ${violation.targets.join('; ')}`,
+  }));
+}
+
+/** axe-core's critical and serious findings on what the page shows now, one line each. */
+export async function accessibilityProblems(page: Page): Promise<string[]> {
+  return (await accessibilityFindings(page))
+    .filter(finding => finding.impact === 'critical' || finding.impact === 'serious')
+    .map(finding => finding.line);
 }
 
 declare global {

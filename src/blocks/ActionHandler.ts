@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import { KitSnack } from '../kit';
 import { createLogger } from '../shell/infra/logger';
 import {
   dispatchAction,
@@ -9,6 +10,9 @@ import {
 import { openShareSheet, type ShareContent } from '../platform/share';
 
 const log = createLogger('kiv:shared:ActionHandler');
+
+export const SHARE_COPIED_TEXT = 'Link copied. Paste it wherever you want to share it.';
+export const SHARE_UNAVAILABLE_TEXT = 'Sharing is not available here.';
 
 /** A block action: `handler` names its kind; every other field travels to the host untouched. */
 export type ActionRecord = HostAction;
@@ -47,7 +51,15 @@ export function dispatch(
   }
   if (action.handler === 'share') {
     openShareSheet(shareContent(action)).then(
-      () => log('share completed'),
+      outcome => {
+        log('share completed');
+        // Where there is no share sheet (a browser) the member is told what happened instead.
+        if (outcome === 'copied') {
+          KitSnack.show(SHARE_COPIED_TEXT, KitSnack.duration.LONG);
+        } else if (outcome === 'unavailable') {
+          KitSnack.show(SHARE_UNAVAILABLE_TEXT, KitSnack.duration.LONG);
+        }
+      },
       // A sheet that cannot open leaves nothing to tell the member.
       () => undefined,
     );

@@ -69,10 +69,36 @@ describe('loading', () => {
     expect(logs.lines).toContain('cache miss');
   });
 
-  test('a page with neither url nor data shows the loader', async () => {
-    render(<BlockPageRoot />);
-    expect(await screen.findByLabelText('Loading')).toBeOnTheScreen();
-  });
+  test.each([
+    [
+      'neither url nor data',
+      {},
+      'Nothing to show',
+      'Go back and open it again from the app.',
+      null,
+    ],
+    [
+      'no url and data that is no page',
+      { data: { title: 'no blocks' } },
+      'Something went wrong',
+      'Try again in a moment. If it keeps happening, let your church know.',
+      'Error code: 550',
+    ],
+  ])(
+    'a page with %s says so at once, with nothing to retry',
+    async (_case, props, title, advice, code) => {
+      render(<BlockPageRoot {...props} />);
+      expect(await screen.findByText(title)).toBeOnTheScreen();
+      expect(screen.getByText(advice)).toBeOnTheScreen();
+      if (code === null) {
+        expect(screen.queryByText(/^Error code/)).toBeNull();
+      } else {
+        expect(screen.getByText(code)).toBeOnTheScreen();
+      }
+      expect(screen.queryByText('Try Again')).toBeNull();
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+    },
+  );
 
   test('the stored copy is drawn before the network answers; a changed answer replaces it', async () => {
     const url = freshUrl();

@@ -10,10 +10,11 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { KitLoader } from '../kit';
+import { keyboardScrollable, KitLoader } from '../kit';
 import { createLogger } from '../shell/infra/logger';
 import { setTopBarStyle, type TopBarStyle } from '../shell/host/NativeHelpers';
 import { Palette, useTheme } from '../shell/theme';
+import { MALFORMED, NO_ADDRESS } from './blocks/ErrorBlock';
 import { GradientBand } from './blocks/GradientBand';
 import { USE_NATIVE_DRIVER } from './blocks/motion';
 import { firstFrameCount, planPage, type PlannedBlock } from './page/budget';
@@ -96,10 +97,15 @@ export function BlockPage({
   const onScroll = useScrollingTopBar(topBarStyle);
   const fade = useFadeIn(content);
 
-  const errorDocument = useMemo(
-    () => (errorCode === 0 ? undefined : generateErrorPage(errorCode, retry)),
-    [errorCode, retry],
-  );
+  // Without an address nothing will ever arrive: say so instead of waiting (a document given
+  // but unreadable counts as malformed).
+  const hasNoSource = url === undefined && content === undefined;
+  const errorDocument = useMemo(() => {
+    if (hasNoSource) {
+      return generateErrorPage(data === undefined ? NO_ADDRESS : MALFORMED);
+    }
+    return errorCode === 0 ? undefined : generateErrorPage(errorCode, retry);
+  }, [hasNoSource, data, errorCode, retry]);
   // A page with content never shows the error page: a failed revalidation keeps the stored page.
   const blocks = useMemo(
     () => (isReady ? planPage(content?.blocks ?? errorDocument?.blocks ?? []) : []),
@@ -149,6 +155,8 @@ export function BlockPage({
           initialNumToRender={firstFrameCount(blocks, INITIAL_BLOCKS)}
           maxToRenderPerBatch={INITIAL_BLOCKS}
           windowSize={11}
+          // A page of text alone still scrolls from the keyboard.
+          {...keyboardScrollable}
         />
       </Animated.View>
       {blocks.length === 0 ? (

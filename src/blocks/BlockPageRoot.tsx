@@ -3,6 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { resolveBlockPageProps } from './rootProps';
 import { ThemeProvider } from '../shell/theme';
 import { BlockPage } from './BlockPage';
+import { KitSnackHost } from '../kit';
 
 /** The "BlockPage" root: the page drawn once the host has told its colour scheme. */
 export function BlockPageRoot(props: Readonly<Record<string, unknown>>): React.JSX.Element {
@@ -17,6 +18,7 @@ export function BlockPageRoot(props: Readonly<Record<string, unknown>>): React.J
           guestToken={guestToken}
           appKey={appKey}
         />
+        <KitSnackHost />
       </SafeAreaProvider>
     </ThemeProvider>
   );

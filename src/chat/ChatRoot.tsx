@@ -28,6 +28,9 @@ export { getAppStore } from './store/store';
 
 const log = createLogger('kiv:chat:Chat');
 
+// The channel list's new-channel button stands 36 from the bottom and is 56 high.
+const SNACK_BOTTOM = 36 + 56 + 12;
+
 function onAppStateChange(next: AppStateStatus): void {
   const client = getCurrentClient();
   if (next === 'active') {
@@ -117,7 +120,8 @@ export function ChatRoot(props: Readonly<Record<string, unknown>>): React.JSX.El
           <ChatOpeningContext.Provider value={opening}>
             <ThemeProvider>
               <ThemedNavigation />
-              <KitSnackHost />
+              {/* Above the channel list's new-channel button and the conversation's input bar. */}
+              <KitSnackHost bottom={SNACK_BOTTOM} />
               {/* Browsers have no system alert with buttons: the kit draws the conversation's confirmations. */}
               <KitAlertHost />
             </ThemeProvider>

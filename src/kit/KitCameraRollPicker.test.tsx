@@ -1,4 +1,5 @@
 import React from 'react';
+import { Image, StyleSheet } from 'react-native';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { PhotoLibrary, PhotoPage, PhotoPageRequest } from '../platform/photoLibrary';
 import { KitCameraRollPicker } from './KitCameraRollPicker';
@@ -52,6 +53,25 @@ describe('the photo grid', () => {
     await screen.findByLabelText('IMG_1.png');
     expect(screen.getByTestId('photos-grid').props.data).toHaveLength(100);
     expect(screen.queryByTestId('photos-footer-loader')).toBeNull();
+  });
+
+  test('the grid waits behind the loader until its first screenful of pictures has loaded', async () => {
+    const { library } = libraryOf([{ photos: photos(1, 6), hasNextPage: false, endCursor: 'c1' }]);
+    render(<KitCameraRollPicker library={library} imagesPerRow={3} initialNumToRender={1} />);
+    await screen.findByLabelText('IMG_1.png');
+    const grid = () => StyleSheet.flatten(screen.getByTestId('photos-grid').props.style);
+    expect(grid().opacity).toBe(0);
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    // The first row (three pictures) in; one of them failing counts as in.
+    for (const [index, event] of [
+      [1, 'load'],
+      [2, 'error'],
+      [3, 'load'],
+    ] as const) {
+      fireEvent(screen.getByLabelText(`IMG_${index}.png`).findByType(Image), event);
+    }
+    expect(grid().opacity).toBeUndefined();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
   test('an empty library shows the empty text', async () => {

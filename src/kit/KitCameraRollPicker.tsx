@@ -1,4 +1,4 @@
-import React, { useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -92,6 +92,22 @@ export function KitCameraRollPicker({
     setSelected(selectedProp);
   }
 
+  // The grid waits behind the loader until its first screenful of pictures is in (or a moment has
+  // passed), so that it does not open on a field of empty tiles.
+  const [loadedUris, setLoadedUris] = useState<ReadonlySet<string>>(() => new Set());
+  const [hasWaited, setHasWaited] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setHasWaited(true), FIRST_SCREEN_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  const firstScreen = paging.images.slice(0, initialNumToRender * imagesPerRow);
+  const isFirstScreenIn = hasWaited || firstScreen.every(photo => loadedUris.has(photo.uri));
+  const noteLoaded = (uri: string) => {
+    if (!isFirstScreenIn) {
+      setLoadedUris(previous => (previous.has(uri) ? previous : new Set(previous).add(uri)));
+    }
+  };
+
   const side = tileSide(containerWidth, imagesPerRow, imageMargin);
   const scheme = useSchemeColors();
   const selectedUris = useMemo(() => new Set(selected.map(photo => photo.uri)), [selected]);
@@ -121,7 +137,13 @@ export function KitCameraRollPicker({
           },
         ]}
       >
-        <Image source={{ uri: item.uri }} style={styles.fill} resizeMode="cover" />
+        <Image
+          source={{ uri: item.uri }}
+          style={styles.fill}
+          resizeMode="cover"
+          onLoad={() => noteLoaded(item.uri)}
+          onError={() => noteLoaded(item.uri)}
+        />
         {isSelected ? (
           <View style={styles.marker}>{selectedMarker ?? <CheckmarkPicture size={25} />}</View>
         ) : null}
@@ -151,37 +173,49 @@ export function KitCameraRollPicker({
     );
   }
   return (
-    <FlatList
-      testID="photos-grid"
-      style={{ backgroundColor }}
-      contentContainerStyle={{ paddingTop: imageMargin, paddingLeft: imageMargin }}
-      data={paging.images}
-      numColumns={imagesPerRow}
-      key={imagesPerRow}
-      keyExtractor={photo => photo.uri}
-      renderItem={renderItem}
-      extraData={selectedUris}
-      initialNumToRender={initialNumToRender * imagesPerRow}
-      onEndReached={() => {
-        if (!paging.noMore && !hasFailed) {
-          fetchPage();
+    <View style={[styles.grid, { backgroundColor }]}>
+      <FlatList
+        testID="photos-grid"
+        style={[styles.grid, isFirstScreenIn ? undefined : styles.waiting]}
+        contentContainerStyle={{ paddingTop: imageMargin, paddingLeft: imageMargin }}
+        data={paging.images}
+        numColumns={imagesPerRow}
+        key={imagesPerRow}
+        keyExtractor={photo => photo.uri}
+        renderItem={renderItem}
+        extraData={selectedUris}
+        initialNumToRender={initialNumToRender * imagesPerRow}
+        onEndReached={() => {
+          if (!paging.noMore && !hasFailed) {
+            fetchPage();
+          }
+        }}
+        onEndReachedThreshold={0.5}
+        ListFooterComponent={
+          hasFailed ? (
+            retry
+          ) : paging.noMore ? null : (
+            <View testID="photos-footer-loader" style={styles.footer}>
+              <KitLoader />
+            </View>
+          )
         }
-      }}
-      onEndReachedThreshold={0.5}
-      ListFooterComponent={
-        hasFailed ? (
-          retry
-        ) : paging.noMore ? null : (
-          <View testID="photos-footer-loader" style={styles.footer}>
-            <KitLoader />
-          </View>
-        )
-      }
-    />
+      />
+      {isFirstScreenIn ? null : (
+        <View style={styles.cover} pointerEvents="none">
+          {loader ?? <KitLoader />}
+        </View>
+      )}
+    </View>
   );
 }
 
+const FIRST_SCREEN_WAIT_MS = 1500;
+
 const styles = StyleSheet.create({
+  grid: { flex: 1 },
+  waiting: { opacity: 0 },
+  cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tile: { borderRadius: 3, overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },

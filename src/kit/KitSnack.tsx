@@ -51,13 +51,24 @@ function dismiss(id: number): void {
 
 export const KitSnack = { show, duration } as const;
 
+export type KitSnackHostProps = {
+  /** Space below the snack, so that it clears what a root keeps at the bottom of its screens. */
+  readonly bottom?: number;
+};
+
 /** Draws the snacks of `KitSnack.show`; mounted once, last, in a root that shows snacks. */
-export function KitSnackHost(): React.JSX.Element | null {
+export function KitSnackHost({ bottom = 24 }: KitSnackHostProps): React.JSX.Element | null {
   const snack = useSyncExternalStore(subscribe, currentSnack, currentSnack);
-  return snack === undefined ? null : <SnackBar key={snack.id} snack={snack} />;
+  return snack === undefined ? null : <SnackBar key={snack.id} snack={snack} bottom={bottom} />;
 }
 
-function SnackBar({ snack }: { readonly snack: Snack }): React.JSX.Element {
+function SnackBar({
+  snack,
+  bottom,
+}: {
+  readonly snack: Snack;
+  readonly bottom: number;
+}): React.JSX.Element {
   const [opacity] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -79,7 +90,7 @@ function SnackBar({ snack }: { readonly snack: Snack }): React.JSX.Element {
   }, [opacity, snack]);
 
   return (
-    <View style={styles.layer}>
+    <View style={[styles.layer, { bottom }]}>
       <Animated.View
         accessible
         accessibilityRole="alert"
@@ -95,7 +106,7 @@ function SnackBar({ snack }: { readonly snack: Snack }): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', left: 12, right: 12, bottom: 24, pointerEvents: 'box-none' },
+  layer: { position: 'absolute', left: 12, right: 12, pointerEvents: 'box-none' },
   bar: {
     minHeight: 48,
     justifyContent: 'center',

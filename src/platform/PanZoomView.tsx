@@ -17,11 +17,12 @@ import {
 } from 'react-native-gesture-handler';
 import {
   clampOffset,
-  clampScale,
   closesOnRelease,
   CLOSE_DISTANCE,
   doubleTapped,
+  panned,
   UNZOOMED,
+  zoomedAbout,
   type Size,
   type ZoomState,
 } from './panZoom';
@@ -85,68 +86,75 @@ export function PanZoomView({
       settle(doubleTapped(settled.current, event.x, event.y, contentSize, view.current)),
   });
 
+  // Pinch and drag step one live state, each by what changed since its last event, so that two
+  // fingers zoom about themselves and move the content at once, neither undoing the other.
+  const live = useRef<ZoomState>(UNZOOMED);
+  const active = useRef(0);
+  const lastPinch = useRef(1);
+  const lastDrag = useRef({ x: 0, y: 0 });
+  const begin = () => {
+    if (active.current === 0) {
+      live.current = settled.current;
+    }
+    active.current += 1;
+  };
+  const step = (next: ZoomState) => {
+    live.current = clampOffset(next, contentSize, view.current);
+    show(live.current);
+  };
+  const end = () => {
+    active.current = Math.max(0, active.current - 1);
+    if (active.current === 0) {
+      settle(live.current);
+    }
+  };
+
   const pinch = usePinchGesture({
     disableReanimated: true,
     runOnJS: true,
+    onActivate: () => {
+      lastPinch.current = 1;
+      begin();
+    },
     onUpdate: event => {
-      const base = settled.current;
-      show(
-        clampOffset(
-          { ...base, scale: clampScale(base.scale * event.scale) },
-          contentSize,
-          view.current,
-        ),
-      );
+      const factor = event.scale / lastPinch.current;
+      lastPinch.current = event.scale;
+      step(zoomedAbout(live.current, factor, event.focalX, event.focalY, view.current));
     },
-    onDeactivate: event => {
-      const base = settled.current;
-      settle(
-        clampOffset(
-          { ...base, scale: clampScale(base.scale * event.scale) },
-          contentSize,
-          view.current,
-        ),
-      );
-    },
+    onDeactivate: end,
   });
 
   const pan = usePanGesture({
     disableReanimated: true,
     runOnJS: true,
     minDistance: 8,
+    onActivate: () => {
+      lastDrag.current = { x: 0, y: 0 };
+      begin();
+    },
     onUpdate: event => {
-      const base = settled.current;
-      if (base.scale > 1) {
-        show(
-          clampOffset(
-            { ...base, x: base.x + event.translationX, y: base.y + event.translationY },
-            contentSize,
-            view.current,
-          ),
-        );
+      const dx = event.translationX - lastDrag.current.x;
+      const dy = event.translationY - lastDrag.current.y;
+      lastDrag.current = { x: event.translationX, y: event.translationY };
+      if (live.current.scale > 1 || active.current > 1) {
+        step(panned(live.current, dx, dy));
       } else {
         // Unzoomed, the content follows a downward drag only.
         drop.setValue(Math.max(0, event.translationY));
       }
     },
     onDeactivate: event => {
-      const base = settled.current;
-      if (base.scale > 1) {
-        settle(
-          clampOffset(
-            { ...base, x: base.x + event.translationX, y: base.y + event.translationY },
-            contentSize,
-            view.current,
-          ),
-        );
-      } else if (
+      if (
+        live.current.scale <= 1 &&
+        active.current === 1 &&
         closesOnRelease(event.translationY, event.velocityY) &&
         onSwipeDown !== undefined
       ) {
+        active.current = 0;
         onSwipeDown();
-      } else {
-        settle(UNZOOMED);
+        return;
       }
+      end();
     },
   });
 

@@ -13,6 +13,15 @@ export function actionMenuTriggers(_open: () => void, _options: ActionMenuOption
   return {};
 }
 
+/**
+ * Handlers for a view that holds a column of focusable rows (a conversation's bubbles): in a
+ * browser ArrowUp and ArrowDown move the focus to the row drawn above or below the focused one,
+ * Home and End to the top and bottom row. Spread them onto the view.
+ */
+export function arrowKeyRows(): object {
+  return {};
+}
+
 /** Calls `listener` on each Escape that no open platform modal took; answers the unsubscribe. */
 export function onEscapeKey(_listener: () => void): () => void {
   return () => undefined;

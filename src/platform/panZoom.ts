@@ -28,6 +28,35 @@ export function clampOffset(state: ZoomState, content: Size, view: Size): ZoomSt
 }
 
 /**
+ * One step of a pinch: the scale grows by `factor` (clamped) about the fingers' focal point
+ * (`focalX`, `focalY` in the view), so the part of the content under the fingers stays under them.
+ * The content is drawn centred in the view, moved by `x`, `y` and scaled about its own centre.
+ */
+export function zoomedAbout(
+  state: ZoomState,
+  factor: number,
+  focalX: number,
+  focalY: number,
+  view: Size,
+): ZoomState {
+  const scale = clampScale(state.scale * factor);
+  const grown = scale / state.scale;
+  // The focal point, from the view's centre; the content point under it moves with the scale.
+  const fromCentreX = focalX - view.width / 2;
+  const fromCentreY = focalY - view.height / 2;
+  return {
+    scale,
+    x: fromCentreX - (fromCentreX - state.x) * grown,
+    y: fromCentreY - (fromCentreY - state.y) * grown,
+  };
+}
+
+/** One step of a drag: the content moves with the fingers, whatever the scale. */
+export function panned(state: ZoomState, dx: number, dy: number): ZoomState {
+  return { scale: state.scale, x: state.x + dx, y: state.y + dy };
+}
+
+/**
  * A double tap at (`tapX`, `tapY`) in the view: an unzoomed picture zooms in around that point; a
  * zoomed one goes back to its whole.
  */

@@ -1,19 +1,15 @@
 import { Share } from 'react-native';
+import type { ShareContent, ShareOutcome } from './shareTypes';
 
-export type ShareContent = {
-  readonly title: string;
-  /** Absent when only text is shared. */
-  readonly url?: string;
-  /** Android shows only the message, so callers put the text and the address there. */
-  readonly message?: string;
-};
+export { SHARE_SHEET_EVENT, type ShareContent, type ShareOutcome } from './shareTypes';
 
 /** Opens the system share sheet; resolves when the member has shared or dismissed it. */
-export async function openShareSheet(content: ShareContent): Promise<void> {
+export async function openShareSheet(content: ShareContent): Promise<ShareOutcome> {
   const { title, url, message } = content;
   if (url === undefined) {
     await Share.share({ title, message: message ?? title });
-    return;
+    return 'shared';
   }
   await Share.share(message === undefined ? { title, url } : { title, url, message });
+  return 'shared';
 }

@@ -1,6 +1,7 @@
 import type React from 'react';
 import { useEffect, useState } from 'react';
 import { DeviceEventEmitter } from 'react-native';
+import { SHARE_SHEET_EVENT } from '../../src/platform/shareTypes';
 import type { HostCall, SimulatedHost } from '../simulatedHost';
 import { formatTime, formatValue } from './format';
 import { watchHostRecord } from './hostAccess';
@@ -9,7 +10,7 @@ import { HOST_EVENTS } from './presets';
 type EventEntry = { readonly event: string; readonly payload: unknown; readonly at: number };
 type Entry =
   | { readonly kind: 'call'; readonly call: HostCall }
-  | { readonly kind: 'event'; readonly entry: EventEntry };
+  | { readonly kind: 'event' | 'share'; readonly entry: EventEntry };
 
 const SHOWN = 200;
 const KEPT_EVENTS = 500;
@@ -30,15 +31,28 @@ export function CallList({ host }: { host: SimulatedHost }): React.JSX.Element {
         ]),
       ),
     );
+    // The system share sheet is the phone's, not the host's, but a browser has none to show it.
+    const shareSubscription = DeviceEventEmitter.addListener(
+      SHARE_SHEET_EVENT,
+      (payload: unknown) =>
+        setEvents(previous => [
+          ...previous.slice(-(KEPT_EVENTS - 1)),
+          { event: SHARE_SHEET_EVENT, payload, at: Date.now() },
+        ]),
+    );
     return () => {
       stopWatching();
       subscriptions.forEach(subscription => subscription.remove());
+      shareSubscription.remove();
     };
   }, [host]);
 
   const entries: Entry[] = [
     ...host.record.map(call => ({ kind: 'call' as const, call })),
-    ...events.map(entry => ({ kind: 'event' as const, entry })),
+    ...events.map(entry => ({
+      kind: entry.event === SHARE_SHEET_EVENT ? ('share' as const) : ('event' as const),
+      entry,
+    })),
   ]
     .sort((a, b) => atOf(a) - atOf(b))
     .reverse();
@@ -60,7 +74,8 @@ export function CallList({ host }: { host: SimulatedHost }): React.JSX.Element {
       {entries.length === 0 ? (
         <p className="console-empty">No calls yet.</p>
       ) : (
-        <ol className="call-list" aria-label="Call list">
+        // It scrolls, and holds nothing focusable: it takes the focus itself, so the keyboard scrolls it.
+        <ol className="call-list" aria-label="Call list" tabIndex={0}>
           {entries.slice(0, SHOWN).map((item, index) =>
             item.kind === 'call' ? (
               <li key={`c${item.call.at}-${index}`} className="call">
@@ -72,6 +87,11 @@ export function CallList({ host }: { host: SimulatedHost }): React.JSX.Element {
                     <code>{formatValue(item.call.answer)}</code>
                   </>
                 ) : null}
+              </li>
+            ) : item.kind === 'share' ? (
+              <li key={`s${item.entry.at}-${index}`} className="call">
+                <span className="call-time">{formatTime(item.entry.at)}</span> <b>share sheet</b>{' '}
+                <code>{formatValue(item.entry.payload)}</code>
               </li>
             ) : (
               <li key={`e${item.entry.at}-${index}`} className="call call-event">

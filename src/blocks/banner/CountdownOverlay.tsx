@@ -2,7 +2,14 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { KitText } from '../../kit';
 import { useFadeIn } from '../blocks/motion';
-import { countdownAt, STARTING_SHORTLY, type Countdown } from './countdown';
+import { countdownAt, STARTING_SHORTLY, type Countdown, type CountdownLabel } from './countdown';
+
+const SPOKEN: Readonly<Record<CountdownLabel, string>> = {
+  Days: 'days',
+  Hours: 'hours',
+  'Mins.': 'minutes',
+  'Secs.': 'seconds',
+};
 
 export type CountdownOverlayProps = {
   /** The start in milliseconds; the moment the overlay is first shown when absent. */
@@ -78,11 +85,24 @@ export function CountdownOverlay({
             {countdown.units.map((unit, index) => (
               <React.Fragment key={unit.label}>
                 {index > 0 ? (
-                  <KitText white extraBold fontSize={40} style={styles.number}>
+                  <KitText
+                    white
+                    extraBold
+                    fontSize={40}
+                    style={styles.number}
+                    aria-hidden
+                    importantForAccessibility="no"
+                  >
                     :
                   </KitText>
                 ) : null}
-                <View style={styles.unit}>
+                {/* Read as words ("12 seconds"): the short labels are for the eye. */}
+                <View
+                  style={styles.unit}
+                  accessible
+                  accessibilityRole="text"
+                  accessibilityLabel={`${Number(unit.value)} ${SPOKEN[unit.label]}`}
+                >
                   <KitText white extraBold fontSize={40} center style={styles.number}>
                     {unit.value}
                   </KitText>

@@ -95,3 +95,10 @@ test.each([
   const countdown = countdownAt(start, NOW);
   expect(countdown.phase === 'counting' ? countdown.units[0].value : '').toBe(first);
 });
+
+test('a screen reader hears each unit in words, not its short label', () => {
+  showCountdown(NOW + (2 * 86_400 + 3 * 3600 + 5) * SECOND);
+  for (const spoken of ['2 days', '3 hours', '0 minutes', '5 seconds']) {
+    expect(screen.getByLabelText(spoken)).toBeOnTheScreen();
+  }
+});

@@ -29,35 +29,54 @@ export function onMarkdownLinkPress(address: string): boolean {
 
 type Resolve = ThemeContextValue['colorForScheme'];
 
+/**
+ * Markdown headings on the kit's type scale (its h1 24, then 20, 18 and body-sized 16), in the
+ * text colour and never lighter than semibold, so no heading reads weaker than the body under it.
+ */
+const HEADINGS = [
+  { fontSize: 24, lineHeight: 30, fontWeight: '800' },
+  { fontSize: 20, lineHeight: 28, fontWeight: '700' },
+  { fontSize: 18, lineHeight: 26, fontWeight: '700' },
+  { fontSize: 16, lineHeight: 23, fontWeight: '700' },
+  { fontSize: 16, lineHeight: 23, fontWeight: '600' },
+  { fontSize: 16, lineHeight: 23, fontWeight: '600' },
+] as const;
+
 /** The markdown renderer's styles for the elements documents use; the rest keep its defaults. */
 export function markdownStyles(resolve: Resolve) {
+  const heading = resolve({ light: Palette.N900, dark: Palette.N0 }) ?? Palette.N900;
+  const line = resolve({ light: Palette.N200, dark: Palette.N800 }) ?? Palette.N200;
+  const [heading1, heading2, heading3, heading4, heading5, heading6] = HEADINGS.map(
+    (size, level) => ({
+      ...size,
+      color: heading,
+      marginTop: level === 0 ? 18 : 12,
+      marginBottom: 4,
+    }),
+  );
   return StyleSheet.create({
-    heading1: {
-      color: resolve({ light: Palette.N900, dark: Palette.N0 }) ?? Palette.N900,
-      fontSize: 24,
-      lineHeight: 40,
-    },
-    heading2: {
-      color: resolve({ light: Palette.N900, dark: Palette.N100 }) ?? Palette.N900,
-      fontSize: 18,
-      lineHeight: 40,
-    },
-    heading3: {
-      color: resolve({ light: Palette.N500, dark: Palette.N400 }) ?? Palette.N500,
-      fontSize: 18,
-      lineHeight: 40,
-      marginTop: 40,
-    },
+    heading1,
+    heading2,
+    heading3,
+    heading4,
+    heading5,
+    heading6,
     body: {
       color: resolve({ light: Palette.N500, dark: Palette.N400 }) ?? Palette.N500,
       fontSize: 16,
       lineHeight: 23,
     },
+    // A run sits in a wrapping row; a link longer than the line breaks inside it instead.
+    textgroup: { maxWidth: '100%' },
     blockquote: {
       backgroundColor: resolve({ light: Palette.N100, dark: Palette.N900 }) ?? Palette.N100,
       // The body's grey on the quote's grey is too faint to read (4:1); one step darker is 6.7:1.
       color: resolve({ light: Palette.N600, dark: Palette.N400 }) ?? Palette.N600,
     },
+    // Rules and table lines in the palette's divider grey, in place of the renderer's black.
+    hr: { backgroundColor: line },
+    table: { borderColor: line },
+    tr: { borderColor: line },
   });
 }
 

@@ -1,6 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { DeviceEventEmitter, Linking } from 'react-native';
+import {
+  DeviceEventEmitter,
+  Linking,
+  StyleSheet,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { MEDIA_PLAYER_LINK_PREFIX } from '../../shell/host/NativeHelpers';
 import { captureLogs } from '../../test/logCapture';
 import { ThemeProvider } from '../../shell/theme';
@@ -50,6 +56,45 @@ describe('text block', () => {
     expect(heading).toHaveStyle({ color: '#FFFFFF', fontSize: 24 });
     expect(screen.getByText('bold')).toHaveStyle({ fontWeight: 'bold' });
   });
+
+  test.each(['light', 'dark'] as const)(
+    'in the %s scheme no markdown heading reads weaker than the body, and no line is black',
+    async theme => {
+      const levels = [1, 2, 3, 4, 5, 6];
+      render(
+        <ThemeProvider theme={theme}>
+          <TextBlock
+            markdown
+            content={[
+              ...levels.map(level => `${'#'.repeat(level)} Level ${level}`),
+              'Body words',
+              '',
+              '---',
+              '',
+              '| A | B |',
+              '| - | - |',
+              '| 1 | 2 |',
+            ].join('\n')}
+          />
+        </ThemeProvider>,
+      );
+      const body = StyleSheet.flatten((await screen.findByText('Body words')).props.style);
+      for (const level of levels) {
+        const heading = StyleSheet.flatten(screen.getByText(`Level ${level}`).props.style);
+        expect(heading.fontSize).toBeGreaterThanOrEqual(body.fontSize ?? 0);
+        expect(Number(heading.fontWeight)).toBeGreaterThanOrEqual(600);
+        expect(heading.color).toBe(theme === 'dark' ? '#FFFFFF' : '#222222');
+      }
+      const black = screen.UNSAFE_root.findAll(node => {
+        const style = StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>);
+        return (
+          typeof node.type === 'string' &&
+          (style?.borderColor === '#000000' || style?.backgroundColor === '#000000')
+        );
+      });
+      expect(black).toEqual([]);
+    },
+  );
 });
 
 describe('markdown links', () => {
@@ -178,21 +223,29 @@ describe('circle button row', () => {
 
 describe('error block', () => {
   test.each([
-    [504, 'No connection', 'Ensure that you have an active connection to the internet.'],
+    [
+      504,
+      'No connection',
+      'Ensure that you have an active connection to the internet.',
+      'Check your Wi-Fi or mobile data, then try again.',
+    ],
     [
       550,
       'Something went wrong',
       "We didn't get the response we were expecting to show this content.",
+      'Try again in a moment. If it keeps happening, let your church know.',
     ],
     [
       404,
       'Something went wrong',
       'We had a problem getting the response we need to show this content.',
+      'Try again in a moment. If it keeps happening, let your church know.',
     ],
-  ])('code %i', (code, title, message) => {
+  ])('code %i: what went wrong and what the member can do', (code, title, message, advice) => {
     render(<ErrorBlock error={code} />);
     expect(screen.getByText(title)).toBeOnTheScreen();
     expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(screen.getByText(advice)).toBeOnTheScreen();
     expect(screen.getByText(`Error code: ${code}`)).toBeOnTheScreen();
     expect(screen.queryByText('Try Again')).toBeNull();
   });

@@ -1,29 +1,56 @@
 import React, { useState } from 'react';
 import { StatusBar, StyleSheet, useColorScheme, View } from 'react-native';
-import { SafeAreaProvider, SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
-import { KitButton, KitIcon, KitPressSurface } from '../../kit';
+import {
+  SafeAreaInsetsContext,
+  SafeAreaProvider,
+  SafeAreaView,
+  useSafeAreaInsets,
+} from 'react-native-safe-area-context';
+import { KitButton, KitIcon, KitPressSurface, KitSnackHost } from '../../kit';
 import { useBackStep } from '../../platform/backStep';
 import { settings } from '../../shell/infra/settings';
-import { colorForScheme, Palette, ThemeProvider } from '../../shell/theme';
+import { colorForScheme, Palette, ThemeProvider, useTheme } from '../../shell/theme';
 import { BlockPage } from '../BlockPage';
 import { demoSamples, type DemoSample } from './samples';
 
 const SAMPLES = demoSamples(settings.demoMediaBaseAddress);
 
-/** Over the page's transparent top bar: back to the list of samples. */
-function BackToSamples({ onPress }: { readonly onPress: () => void }): React.JSX.Element {
+/**
+ * A bar of its own above the page, back to the list of samples: over the page it would cover the
+ * page's first lines. The bar takes the screen's top inset, so the page below has none.
+ */
+function SampleWithBar({
+  sample,
+  onBack,
+}: {
+  readonly sample: DemoSample;
+  readonly onBack: () => void;
+}): React.JSX.Element {
   const insets = useSafeAreaInsets();
+  const { theme } = useTheme();
   return (
-    <View style={[styles.back, { top: insets.top + 6 }]}>
-      <KitPressSurface
-        accessibilityRole="button"
-        accessibilityLabel="Back to samples"
-        onPress={onPress}
-        highlight={{ style: styles.backButton, underlayColor: Palette.N700 }}
-        ripple={{ clipStyle: styles.backButton, style: styles.backButton }}
-      >
-        <KitIcon name="bar-back-android" size={20} color={Palette.N0} />
-      </KitPressSurface>
+    <View style={[styles.fill, { backgroundColor: theme === 'dark' ? Palette.N1000 : Palette.N0 }]}>
+      <View style={[styles.bar, { paddingTop: insets.top + 6 }]}>
+        <KitPressSurface
+          accessibilityRole="button"
+          accessibilityLabel="Back to samples"
+          onPress={onBack}
+          highlight={{ style: styles.backButton, underlayColor: Palette.N700 }}
+          ripple={{ clipStyle: styles.backButton, style: styles.backButton }}
+        >
+          <KitIcon name="bar-back-android" size={20} color={Palette.N0} />
+        </KitPressSurface>
+      </View>
+      <SafeAreaInsetsContext.Provider value={{ ...insets, top: 0 }}>
+        <View style={styles.fill}>
+          <BlockPage
+            data={sample.document}
+            url={sample.url}
+            topBarStyle={sample.topBarStyle}
+            guestToken={settings.demoGuestToken}
+          />
+        </View>
+      </SafeAreaInsetsContext.Provider>
     </View>
   );
 }
@@ -55,17 +82,10 @@ export function BlocksDemoRoot(): React.JSX.Element {
         </SafeAreaView>
       ) : (
         <ThemeProvider>
-          <View style={styles.fill}>
-            <BlockPage
-              data={chosen.document}
-              url={chosen.url}
-              topBarStyle={chosen.topBarStyle}
-              guestToken={settings.demoGuestToken}
-            />
-            <BackToSamples onPress={back} />
-          </View>
+          <SampleWithBar sample={chosen} onBack={back} />
         </ThemeProvider>
       )}
+      <KitSnackHost />
     </SafeAreaProvider>
   );
 }
@@ -74,8 +94,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colorForScheme({ default: Palette.N0 }) },
   list: { marginHorizontal: 18 },
   fill: { flex: 1 },
-  back: { position: 'absolute', left: 10 },
-  // A dark chip reads over any banner or page colour beneath the transparent top bar.
+  bar: { paddingHorizontal: 10, paddingBottom: 6 },
+  // A dark chip, as over a banner: it reads on the light and the dark page alike.
   backButton: {
     width: 40,
     height: 40,

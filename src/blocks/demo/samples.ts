@@ -212,17 +212,14 @@ function profile(base: string): Json {
           autoCapitalize: 'none',
         },
       },
-      button('Save', { secondary: false, marginValue: '24px 18px 0 18px', topSpacing: 'large' }),
+      // A button block draws the kit's button in its own margins; spacing is how the page sets it.
+      button('Save', { topSpacing: 'large' }),
       {
-        ...button('Send Feedback', { secondary: true, marginValue: '12px 18px 0 18px' }),
+        ...button('Send Feedback', { topSpacing: 'small' }),
         actions: [{ handler: 'forms', url: `${base}/forms/feedback` }],
       },
       {
-        ...button('Log Out', {
-          secondary: true,
-          marginValue: '12px 18px 24px 18px',
-          bottomSpacing: 'large',
-        }),
+        ...button('Log Out', { topSpacing: 'small', bottomSpacing: 'large' }),
         actions: [{ handler: 'appUser', command: 'logOut' }],
       },
     ],

@@ -55,7 +55,7 @@ export function insetStyleFor(
   return styles.mid;
 }
 
-/** A page of one error block carrying the code and the retry. */
-export function generateErrorPage(error: number, callback: () => void): PageDocument {
+/** A page of one error block carrying the code and the retry; "Try Again" only with a retry. */
+export function generateErrorPage(error: number, callback?: () => void): PageDocument {
   return { blocks: [{ type: 'error', props: { error, callback } }] };
 }

@@ -3,6 +3,7 @@ import { Image, StyleSheet, type ViewStyle } from 'react-native';
 import { doNothing, KitAvatar, KitInput } from '../../kit';
 import { settings } from '../../shell/infra/settings';
 import { MediaBannerBlock } from '../banner/MediaBannerBlock';
+import { BlockContainer } from '../blocks/BlockContainer';
 import { ButtonBlock } from '../blocks/ButtonBlock';
 import { CircleButtonRow } from '../blocks/CircleButtonRow';
 import { ErrorBlock } from '../blocks/ErrorBlock';
@@ -24,14 +25,16 @@ export function renderBlock(
     case 'text':
       return <TextBlock key={key} {...block.props} plan={text} insetStyle={insetStyle} />;
     case 'image':
+      // In the page's text margin, as every other block is.
       return (
-        <Image
-          key={key}
-          source={{ uri: settings.placeholderImageAddress }}
-          style={styles.image}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
-        />
+        <BlockContainer key={key} insetStyle={insetStyle}>
+          <Image
+            source={{ uri: settings.placeholderImageAddress }}
+            style={styles.image}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
+        </BlockContainer>
       );
     case 'avatar':
       return <KitAvatar key={key} {...block.props} images={block.images} onPress={doNothing} />;

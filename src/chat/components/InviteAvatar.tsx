@@ -30,7 +30,12 @@ export function InviteAvatar({
     return <Image source={{ uri: pictureUrl }} style={circle} />;
   }
   return (
-    <View style={[styles.centred, circle, { backgroundColor: background }]}>
+    // The initial repeats the name beside it: screen readers skip it.
+    <View
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      style={[styles.centred, circle, { backgroundColor: background }]}
+    >
       {icon === undefined ? (
         <KitText fontSize={initialSize} semiBold color={scheme.onBrand}>
           {(initialOf ?? '').charAt(0)}

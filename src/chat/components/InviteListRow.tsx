@@ -11,7 +11,11 @@ export type InviteListRowProps = {
   readonly onPress: () => void;
 };
 
-/** A suggestion: a user by picture and name, or a contact's name with the number or address to invite. */
+/**
+ * A suggestion: a user by picture and name, or a contact's name with the number or address to invite.
+ * Named by what it shows, in reading order (the initial in the picture is hidden from screen
+ * readers), so that a member who speaks what they see reaches it.
+ */
 export function InviteListRow({ invite, onPress }: InviteListRowProps): React.JSX.Element {
   const user = typeof invite.data === 'string' ? undefined : invite.data;
   const reach = typeof invite.data === 'string' ? invite.data : undefined;
@@ -20,7 +24,6 @@ export function InviteListRow({ invite, onPress }: InviteListRowProps): React.JS
     <ListRowTouchable
       onPress={onPress}
       style={[styles.row, { backgroundColor: scheme.background }]}
-      accessibilityLabel={reach === undefined ? invite.title : `Invite ${invite.title}, ${reach}`}
     >
       <InviteAvatar
         size={36}

@@ -251,7 +251,7 @@ const styles = StyleSheet.create({
   afterName: { paddingTop: 18 },
   own: { justifyContent: 'flex-end' },
   other: { justifyContent: 'flex-start' },
-  column: { flexShrink: 1, maxWidth: '85%' },
+  column: { flexShrink: 1, minWidth: 0, maxWidth: '85%' },
   ownColumn: { alignItems: 'flex-end' },
   otherColumn: { alignItems: 'flex-start' },
   nickname: { lineHeight: 16, marginBottom: 2 },

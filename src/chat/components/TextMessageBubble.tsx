@@ -66,6 +66,7 @@ export function TextMessageBubble({
       onLongPress={onLongPress}
       delayLongPress={200}
       style={({ pressed }) => [
+        styles.wrapping,
         isEmoji ? styles.emojiBubble : [styles.bubble, { backgroundColor: colors.bubble }],
         isUser && !isEmoji && styles.own,
         pressed && styles.pressed,
@@ -93,6 +94,8 @@ export function TextMessageBubble({
 }
 
 const styles = StyleSheet.create({
+  // A word or link longer than the line breaks inside the bubble instead of widening it.
+  wrapping: { maxWidth: '100%' },
   bubble: { borderRadius: 20, paddingVertical: 10, paddingHorizontal: 12 },
   emojiBubble: { backgroundColor: 'transparent', paddingHorizontal: 8, borderRadius: 8 },
   own: { marginLeft: 48 },

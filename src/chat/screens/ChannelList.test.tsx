@@ -21,6 +21,7 @@ import {
   renderChannelList,
 } from '../testing/signIn';
 import { installFakeBackend, makeTestStore, TEST_ACCESS_TOKEN } from '../testing/testStore';
+import { NO_NEW_CHANNELS_TEXT } from './ChannelList';
 
 let service: MemoryChatService;
 let bridge: Record<string, jest.Mock>;
@@ -135,10 +136,17 @@ describe('the channel list', () => {
     expect(screen.getByRole('button', { name: 'New channel' })).toBeOnTheScreen();
   });
 
-  test('members who cannot create channels see no add button and the other empty state', async () => {
+  test('members who cannot create channels see no add button, the other empty state, and why', async () => {
     await openChannelList({ channelAdmin: false });
     expect(screen.getByText('Nothing to see here, yet!')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'New channel' })).toBeNull();
+    expect(screen.getByText(NO_NEW_CHANNELS_TEXT)).toBeOnTheScreen();
+  });
+
+  test('members who may create channels are not told they cannot', async () => {
+    await openChannelList();
+    expect(screen.getByRole('button', { name: 'New channel' })).toBeOnTheScreen();
+    expect(screen.queryByText(NO_NEW_CHANNELS_TEXT)).toBeNull();
   });
 
   test('on return to the foreground a new query loads its first page', async () => {

@@ -42,6 +42,9 @@ import { sbCreateGroupChannelListQuery } from '../client/helpers/channelFunction
 
 const log = createLogger('kiv:chat:screen:ChannelListScreen');
 
+export const NO_NEW_CHANNELS_TEXT =
+  'New channels are started by your church. Ask a leader if you would like one.';
+
 export type ChannelListProps = CompositeScreenProps<
   StackScreenProps<ChatStackParamList, typeof CHANNEL_LIST_SCREEN>,
   StackScreenProps<ModalsParamList>
@@ -190,6 +193,12 @@ export function ChannelList({ navigation }: ChannelListProps): React.JSX.Element
           />
         </View>
       ) : null}
+      {/* Where the new-channel button would be, the reason it is not. */}
+      {!isLoading && !canCreateChannels ? (
+        <KitText s7 color={scheme.textSecondary} center style={styles.noCreating}>
+          {NO_NEW_CHANNELS_TEXT}
+        </KitText>
+      ) : null}
     </View>
   );
 }
@@ -200,4 +209,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   failure: { flex: 1, justifyContent: 'center', paddingHorizontal: 36 },
   addButton: { position: 'absolute', right: 24, bottom: 36 },
+  noCreating: { paddingHorizontal: 36, paddingTop: 12, paddingBottom: 36 },
 });

@@ -201,6 +201,8 @@ describe('message actions', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Delete message' }));
     const alert = lastAlert();
     expect(alert).toMatchObject({ title: 'Delete message', message: '"to go"' });
+    // The confirmation stands alone: the sheet has closed under it.
+    expect(screen.queryByRole('button', { name: 'Copy text' })).toBeNull();
     alert.press('Delete');
     // Both in the wait: under load a query once met the screen mid-update and threw "Couldn't find
     // a navigation context"; the wait asks again.

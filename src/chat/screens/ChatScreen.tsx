@@ -11,6 +11,7 @@ import type { CompositeScreenProps } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { KitText, canUseNativeDriver } from '../../kit';
+import { arrowKeyRows } from '../../platform/keys';
 import { useSchemeColors } from '../../shell/theme';
 import { isAdminMessage, isFileMessage, isUserMessage, type ChatMessage } from '../client/records';
 import { Admin } from '../components/Admin';
@@ -159,6 +160,8 @@ export function ChatScreen(props: ChatScreenProps): React.JSX.Element {
         maxToRenderPerBatch={10}
         windowSize={11}
         removeClippedSubviews={Platform.OS === 'android'}
+        // From the keyboard the arrows step from message to message, as the list draws them.
+        {...arrowKeyRows()}
       />
       {isEmpty ? (
         <View style={styles.empty} pointerEvents="none">

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import Contacts from 'react-native-contacts';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { captureLogs } from '../../test/logCapture';
 import type { MemoryChatService } from '../client/memory/service';
@@ -96,7 +96,8 @@ function backspace(): void {
 function choose(...picks: readonly (readonly [typed: string, row: string])[]): void {
   for (const [typed, row] of picks) {
     type(typed);
-    press(row);
+    // A row is named by what it shows; its name is enough to find it.
+    fireEvent.press(screen.getByRole('button', { name: row }));
   }
 }
 
@@ -132,7 +133,9 @@ describe('the invite screen', () => {
     expect(screen.getAllByText(/^Anna \d+$/)).toHaveLength(10);
     expect(screen.queryByText('Anna 10')).toBeNull();
     type('jo');
-    expect(screen.getByLabelText('Invite Jo Marsh, 555 0101')).toBeOnTheScreen();
+    const joMarsh = screen.getByRole('button', { name: 'Jo Marsh' });
+    expect(within(joMarsh).getByText('555 0101')).toBeOnTheScreen();
+    expect(within(joMarsh).getByText('Invite')).toBeOnTheScreen();
     expect(screen.queryByText('555 0102')).toBeNull();
     expect(screen.queryByText('Joel Quiet')).toBeNull();
     expect(
@@ -213,8 +216,8 @@ describe('the invite screen', () => {
     const { service, url } = await openInvite();
     choose(
       ['anna', 'Anna 4'],
-      ['jo', 'Invite Jo Marsh, 555 0101'],
-      ['jo', 'Invite Jo Marsh, 555 0101'],
+      ['jo', 'Jo Marsh'],
+      ['jo', 'Jo Marsh'],
       ['new@example.org', 'Add new@example.org'],
     );
     press(NEXT);

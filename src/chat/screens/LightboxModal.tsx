@@ -134,7 +134,8 @@ export function LightboxModal({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: DarkColors.background },
-  header: { height: 45, flexDirection: 'row', alignItems: 'center' },
+  // Room above and below the sender's name and date, also where the screen has no top inset.
+  header: { minHeight: 61, paddingVertical: 8, flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden', marginRight: 10 },
   sender: { flex: 1, justifyContent: 'center' },
   area: { flex: 1 },

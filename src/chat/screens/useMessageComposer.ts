@@ -103,16 +103,15 @@ export function useMessageComposer(channel: ChatChannel, onSent: () => void): Me
   const confirmDeletion = useCallback(
     (message: ChatMessage) => {
       const prompt = deletionPrompt(message);
+      // The confirmation stands alone: a sheet left under it would be a second dialog.
+      setSheetShown(false);
       showAlert(prompt.title, prompt.message, [
         { text: 'Cancel', style: 'cancel' },
         {
           text: 'Delete',
           style: 'destructive',
           onPress: () => {
-            dispatch(deleteMessage(channel, message)).then(
-              () => setSheetShown(false),
-              () => setSheetShown(false),
-            );
+            void dispatch(deleteMessage(channel, message));
           },
         },
       ]);

@@ -125,6 +125,20 @@ describe('invite suggestions', () => {
     expect(inviteSuggestions('JO M', [], [one])).toEqual(expected);
   });
 
+  it.each([
+    ['the same name', 'Jo Marsh'],
+    ['another case and spaces around it', ' jo MARSH '],
+  ])('leaves out a contact named as a user offered (%s): one row per person', (_case, nickname) => {
+    const contacts = [
+      contact('Jo', 'Marsh', ['555 0101'], []),
+      contact('Jo', 'Other', ['555 0202'], []),
+    ];
+    expect(inviteSuggestions('jo', [user(1, nickname)], contacts)).toEqual([
+      { type: InviteType.User, data: user(1, nickname), title: nickname },
+      { type: InviteType.Phone, data: '555 0202', title: 'Jo Other' },
+    ]);
+  });
+
   it('suggests nothing for an empty text', () => {
     expect(inviteSuggestions('', users, [contact('A', 'B', ['1'], [])])).toEqual([]);
   });

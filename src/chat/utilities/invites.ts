@@ -52,7 +52,8 @@ function contactInvite(contact: PhoneContact): InviteSuggestion | undefined {
 
 /**
  * The first ten users whose nickname holds the text, then the first ten contacts whose full name holds
- * it (a contact without phone or e-mail takes a place but suggests nothing); nothing for an empty text.
+ * it (a contact without phone or e-mail, or named as one of those users, takes a place but suggests
+ * nothing); nothing for an empty text.
  */
 export function inviteSuggestions(
   text: string,
@@ -67,9 +68,12 @@ export function inviteSuggestions(
     .filter(user => user.nickname.toUpperCase().includes(wanted))
     .slice(0, MAX_PER_SOURCE)
     .map(user => ({ type: InviteType.User, data: user, title: user.nickname }));
+  // A contact who is also one of the users offered is that user: one row per person.
+  const offered = new Set(fromUsers.map(invite => invite.title.trim().toUpperCase()));
   const fromContacts = contacts
     .filter(contact => contactFullName(contact).toUpperCase().includes(wanted))
     .slice(0, MAX_PER_SOURCE)
+    .filter(contact => !offered.has(contactFullName(contact).trim().toUpperCase()))
     .map(contactInvite)
     .filter((invite): invite is InviteSuggestion => invite !== undefined);
   return [...fromUsers, ...fromContacts];

@@ -1,3 +1,4 @@
+import { captureLogs } from '../../test/logCapture';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { makePending, makeUser } from '../testing/exampleData';
 import {
@@ -36,10 +37,12 @@ describe('messaging device storage', () => {
     await expect(retrieve()).resolves.toEqual(value);
   });
 
-  test('a fresh device warns that "@pendingCommand" is not found and completes with nothing', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  test('a fresh device completes with nothing, with a debug line and no warning', async () => {
+    const warn = jest.spyOn(console, 'warn');
+    const logs = captureLogs();
     await expect(retrievePendingCommandFromDevice()).resolves.toBeUndefined();
-    expect(warn).toHaveBeenCalledWith('data with key of *@pendingCommand* not found on device');
+    expect(logs.lines).toContain('data with key of *@pendingCommand* not found on device');
+    expect(warn).not.toHaveBeenCalled();
     warn.mockRestore();
   });
 

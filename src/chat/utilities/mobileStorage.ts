@@ -22,7 +22,7 @@ const isTrue: Shape<boolean> = (value): value is boolean => value === true;
 const isCommand: Shape<StoredCommand> = (value): value is StoredCommand => isRecord(value);
 
 /**
- * Reads one key. Nothing stored completes with nothing after a console warning; a store that fails,
+ * Reads one key. Nothing stored completes with nothing (and a debug line); a store that fails,
  * or a value that does not parse or has the wrong shape, fails the read.
  */
 async function retrieve<T>(key: string, shape: Shape<T>): Promise<T | undefined> {
@@ -31,7 +31,8 @@ async function retrieve<T>(key: string, shape: Shape<T>): Promise<T | undefined>
     return stored.value;
   }
   if (stored.reason === 'missing') {
-    console.warn(`data with key of *${key}* not found on device`);
+    // A fresh device has none of them: the normal first run, no warning.
+    log('data with key of *%s* not found on device', key);
     return undefined;
   }
   log('could not read %s: %s', key, stored.reason);
