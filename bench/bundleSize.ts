@@ -12,15 +12,16 @@ const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/
  * A release build's settings, each a stand-in address (the chat adapter the hosted service's), so
  * the figure is the bundle a release ships: without what only sample builds hold.
  */
-const RELEASE_ENVIRONMENT = Object.fromEntries(
+/** Every release setting set to a stand-in, so a build is a release one. */
+export const RELEASE_ENVIRONMENT = Object.fromEntries(
   RELEASE_SETTINGS.map(name => [
     name,
     name === 'KIV_CHAT_CLIENT_ADAPTER' ? 'sendbird' : 'https://release.example.org/stand-in',
   ]),
 );
 
-/** Builds the bundle of `entry` into `out` (`name`.bundle); the bundle's path. */
-function buildBundle(
+/** Builds the android bundle of `entry` into `out` (`name`.bundle); the bundle's path. */
+export function buildBundle(
   entry: string,
   out: string,
   { name, sourceMap, env = {} }: { name: string; sourceMap?: string; env?: Record<string, string> },

@@ -13,32 +13,9 @@ import {
   type EngineCase,
   type RunSettings,
 } from '../engine/vm';
+import { buildBundle, RELEASE_ENVIRONMENT } from './bundleSize';
 
 const ROUNDS = 15;
-
-function androidBundle(entry: string, out: string, name: string): string {
-  const file = path.join(out, `${name}.bundle`);
-  execFileSync(
-    'npx',
-    [
-      'react-native',
-      'bundle',
-      '--platform',
-      'android',
-      '--dev',
-      'false',
-      '--entry-file',
-      entry,
-      '--bundle-output',
-      file,
-      '--assets-dest',
-      path.join(out, `assets-${name}`),
-      '--reset-cache',
-    ],
-    { stdio: 'ignore' },
-  );
-  return file;
-}
 
 /** Compiles a bundle alone with the release flags; the bytecode's size. */
 function bytecodeBytes(bundle: string): number {
@@ -78,8 +55,9 @@ export async function run(): Promise<Record<string, number>> {
   }
   const out = mkdtempSync(path.join(tmpdir(), 'kiv-hermes-bench-'));
   try {
-    const suite = androidBundle('index.js', out, 'suite');
-    const hello = androidBundle('bench/hello/index.js', out, 'hello');
+    // A release bundle, as phones run it (the bundle figure measures the same).
+    const suite = buildBundle('index.js', out, { name: 'suite', env: RELEASE_ENVIRONMENT });
+    const hello = buildBundle('bench/hello/index.js', out, { name: 'hello' });
     const suiteBytes = bytecodeBytes(suite);
     const helloBytes = bytecodeBytes(hello);
     const settings: RunSettings = {
