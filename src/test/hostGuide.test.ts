@@ -5,6 +5,7 @@ import {
   APP_ID_KEY,
   INTRO_PRESENTED_KEY,
   OUTBOX_KEY,
+  LAST_KNOWN_KEY,
   PENDING_COMMAND_KEY,
   USER_ID_KEY,
 } from '../chat/utilities/mobileStorage';
@@ -144,6 +145,7 @@ describe('HOST.md matches the code', () => {
         INTRO_PRESENTED_KEY,
         PENDING_COMMAND_KEY,
         OUTBOX_KEY,
+        LAST_KNOWN_KEY,
       ],
     ],
     ['cache namespaces', 'Cache namespaces', cacheNamespacesInSource],

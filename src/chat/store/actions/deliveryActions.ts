@@ -525,14 +525,26 @@ export function startDelivery(): MessagingThunk<Promise<void>> {
     if (getState().delivery.connection !== 'open') {
       dispatch(setConnectionState('open'));
     }
+    if (await dispatch(restoreOutbox())) {
+      await dispatch(deliverOutbox());
+    }
+  };
+}
+
+/**
+ * Takes back the outbox member's entries kept on the device that the store does not hold.
+ * Completes with false when no member's outbox is held, or another member's is by then.
+ */
+export function restoreOutbox(): MessagingThunk<Promise<boolean>> {
+  return async (dispatch, getState) => {
     const userId = getState().delivery.outboxOwner;
     if (userId === undefined) {
-      return;
+      return false;
     }
     // Only this member's: another member's messages on a shared device are never sent as theirs.
     const stored = await retrieveOutboxFromDevice(userId);
     if (getState().delivery.outboxOwner !== userId) {
-      return;
+      return false;
     }
     const held = getState().delivery.outbox;
     const known = new Set(held.map(entry => entry.message.reqId));
@@ -545,6 +557,6 @@ export function startDelivery(): MessagingThunk<Promise<void>> {
         [...held, ...restored].sort((a, b) => a.message.createdAt - b.message.createdAt),
       );
     }
-    await dispatch(deliverOutbox());
+    return true;
   };
 }
