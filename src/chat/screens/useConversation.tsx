@@ -84,6 +84,7 @@ export function useConversation({ navigation, route }: ChatScreenProps): Convers
   const reconnects = useAppSelector(reconnectsSelector);
   const deletedChannel = useAppSelector(deletedChannelSelector);
   const isUserConnected = useAppSelector(userSelector) !== undefined;
+  const outboxOwner = useAppSelector(state => state.delivery.outboxOwner);
 
   const [deletedAtOpening] = useState(deletedChannel);
   const query = useRef<PageQuery<ChatMessage> | undefined>(undefined);
@@ -102,9 +103,9 @@ export function useConversation({ navigation, route }: ChatScreenProps): Convers
   const [historyEndOf, setHistoryEndOf] = useState<string | undefined>(undefined);
   const isEmpty = historyEndOf === url && !rows.some(row => row.channelUrl === url);
   const shownMessage = useMemo(() => {
-    const annotate = sbCreateRowAnnotator(rows);
+    const annotate = sbCreateRowAnnotator(rows, undefined, outboxOwner);
     return (index: number) => (rows[index]?.channelUrl === url ? annotate(index) : undefined);
-  }, [rows, url]);
+  }, [rows, url, outboxOwner]);
 
   // Loading: a fresh load holds a new query; further loads page back through it.
   const freshLoad = useEffectEvent((target: ChatChannel) => {

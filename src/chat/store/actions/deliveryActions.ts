@@ -2,7 +2,7 @@ import { createLogger } from '../../../shell/infra/logger';
 import { settings } from '../../../shell/infra/settings';
 import { getCurrentClient } from '../../client/current';
 import type { ConnectionEvent, SendFailureReason } from '../../client/port';
-import type { ChatChannel, ChatMessage } from '../../client/records';
+import type { ChatChannel, ChatMessage, ChatUser } from '../../client/records';
 import { showSnack } from '../../snack';
 import { putMessages, removeMessage, replaceMessages } from '../../utilities/messageList';
 import { retrieveOutboxFromDevice, saveOutboxChangeToDevice } from '../../utilities/mobileStorage';
@@ -227,6 +227,16 @@ function confirmOrSendAgain(
   };
 }
 
+/**
+ * The writer of a message written before the chat service signed anyone in: the member the backend
+ * named, whose outbox is held (the service fills in the rest when it stores the message).
+ */
+function heldMember(userId: string | undefined): ChatUser | undefined {
+  return userId === undefined
+    ? undefined
+    : { userId, nickname: '', profileUrl: '', connectionStatus: 'offline' };
+}
+
 /** How a message is sent now, and what waits in the outbox instead when it cannot be. */
 export type Draft = {
   readonly send: (callbacks: SendCallbacks) => void;
@@ -261,7 +271,7 @@ export function sendDraft(channel: ChatChannel, draft: Draft): MessagingThunk<bo
     }
     const message = unsentMessage(
       channel.url,
-      client?.getCurrentUser() ?? state.system.user,
+      client?.getCurrentUser() ?? state.system.user ?? heldMember(delivery.outboxOwner),
       draft.unsent,
       newRequestId(),
     );
