@@ -7,10 +7,10 @@ import {
   saveLastKnownChannelsToDevice,
   saveLastKnownPageToDevice,
 } from '../../utilities/mobileStorage';
-import { showLastKnownPage } from '../chatSlice';
+import { showLastKnownPage, updateMessageList } from '../chatSlice';
 import { holdOutboxFor } from '../deliverySlice';
 import type { MessagingThunk } from '../store';
-import { showLastKnownChannels } from '../systemSlice';
+import { showLastKnownChannels, updateChannelList } from '../systemSlice';
 import type { MessagingState } from '../types';
 import { restoreOutbox } from './deliveryActions';
 
@@ -29,13 +29,24 @@ function offlineMember(state: MessagingState): string | undefined {
 /**
  * The chat service cannot be reached, but the backend named `userId`: their outbox is held (so what
  * they write is kept for them) and their last-known channel list is shown, unless a list is shown.
+ * Kept screens shown for another member (a member change while offline) go at once.
  */
 export function showLastKnownScreens(userId: string): MessagingThunk<Promise<void>> {
   return async (dispatch, getState) => {
     if (offlineMember(getState()) !== userId) {
       return;
     }
+    const isNewMember = getState().delivery.outboxOwner !== userId;
     dispatch(holdOutboxFor(userId));
+    if (isNewMember) {
+      const { system, chat } = getState();
+      if (system.isLastKnownList) {
+        dispatch(updateChannelList([]));
+      }
+      if (chat.isLastKnownPage) {
+        dispatch(updateMessageList([]));
+      }
+    }
     await dispatch(restoreOutbox());
     const known = await retrieveLastKnownFromDevice(userId);
     const { system } = getState();
