@@ -19,7 +19,7 @@ export function LastKnownLine({
     <View
       style={[styles.line, { backgroundColor: scheme.surface, borderBottomColor: scheme.divider }]}
     >
-      <KitText fontSize={13} color={scheme.textSecondary} style={styles.text}>
+      <KitText fontSize={13} color={scheme.text} style={styles.text}>
         {LAST_KNOWN_TEXT}
       </KitText>
     </View>
