@@ -199,4 +199,14 @@ export function useMessagingStartUp(navigation: RootScreenProps['navigation']): 
       .catch((error: unknown) => log('could not move on after sign-in', error));
   });
   useEffect(() => onSessionValues(), [user, appId, userToken]);
+
+  // An offline start with a kept channel list: the member sees it at once (and the sign-in, when it
+  // ends, finds the list already shown).
+  const isLastKnownList = useAppSelector(state => state.system.isLastKnownList);
+  const onLastKnownList = useEffectEvent(() => {
+    if (isLastKnownList && !navigationHandled.current && navigation.isFocused()) {
+      chatNavigation.showChannelList();
+    }
+  });
+  useEffect(() => onLastKnownList(), [isLastKnownList]);
 }

@@ -5,6 +5,7 @@ import {
   APP_ID_KEY,
   INTRO_PRESENTED_KEY,
   OUTBOX_KEY,
+  LAST_KNOWN_KEY,
   PENDING_COMMAND_KEY,
   USER_ID_KEY,
 } from '../chat/utilities/mobileStorage';
@@ -144,6 +145,7 @@ describe('HOST.md matches the code', () => {
         INTRO_PRESENTED_KEY,
         PENDING_COMMAND_KEY,
         OUTBOX_KEY,
+        LAST_KNOWN_KEY,
       ],
     ],
     ['cache namespaces', 'Cache namespaces', cacheNamespacesInSource],
@@ -288,7 +290,7 @@ describe('HOST.md matches the code', () => {
     expect(args).toContain(`\`{${Object.keys(response).join(', ')}}\``);
   });
 
-  test("the settings a release bundle needs, the sign-in answer wait and the outbox bound are the code's", () => {
+  test("the settings a release bundle needs, the sign-in answer wait, the outbox bound and the last-known bound are the code's", () => {
     expect(firstColumn('Release bundles')).toEqual(releaseSettings.required);
     const [, , defaultValue] = rowOf(
       'Settings a host build overrides',
@@ -298,6 +300,9 @@ describe('HOST.md matches the code', () => {
     expect(guide).toContain(`\`KIV_HOST_SIGN_IN_ANSWER_MS\` (${settings.hostSignInAnswerMs} ms`);
     expect(rowOf('Settings a host build overrides', 'KIV_OUTBOX_LIMIT')[2]).toBe(
       String(settings.outboxLimit),
+    );
+    expect(rowOf('Settings a host build overrides', 'KIV_LAST_KNOWN_CONVERSATIONS')[2]).toBe(
+      String(settings.lastKnownConversations),
     );
   });
 });

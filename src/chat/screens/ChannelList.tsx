@@ -22,6 +22,7 @@ import { useMinuteClock } from '../components/useMinuteClock';
 import { ChatCloseButton } from '../components/ChatCloseButton';
 import { ConnectionLine } from '../components/ConnectionLine';
 import { FeedbackButton } from '../components/FeedbackButton';
+import { LastKnownLine } from '../components/LastKnownLine';
 import type { ChatStackParamList, ModalsParamList } from '../navigation/routes';
 import { setChannel } from '../store/actions/conversationActions';
 import {
@@ -65,6 +66,7 @@ export function ChannelList({ navigation }: ChannelListProps): React.JSX.Element
   const isLoading = useAppSelector(systemIsLoadingSelector);
   const canCreateChannels = useAppSelector(canCreateChannelsSelector);
   const isUserConnected = useAppSelector(userSelector) !== undefined;
+  const isLastKnown = useAppSelector(state => state.system.isLastKnownList);
   const query = useRef<PageQuery<ChatChannel> | undefined>(undefined);
   const [firstPage, setFirstPage] = useState<FirstPage>('loading');
 
@@ -163,6 +165,7 @@ export function ChannelList({ navigation }: ChannelListProps): React.JSX.Element
   return (
     <View style={[styles.screen, { backgroundColor: scheme.background }]}>
       <ConnectionLine />
+      <LastKnownLine isShown={isLastKnown} />
       {channels.length > 0 ? (
         <FlatList
           data={channels}

@@ -16,6 +16,7 @@ import { useSchemeColors } from '../../shell/theme';
 import { isAdminMessage, isFileMessage, isUserMessage, type ChatMessage } from '../client/records';
 import { Admin } from '../components/Admin';
 import { ConnectionLine } from '../components/ConnectionLine';
+import { LastKnownLine } from '../components/LastKnownLine';
 import { KeyboardGap } from '../components/KeyboardGap';
 import { MessageActionSheet } from '../components/MessageActionSheet';
 import { hasKnownReason, messageActions, notSentText } from '../components/messageActions';
@@ -89,6 +90,7 @@ export function ChatScreen(props: ChatScreenProps): React.JSX.Element {
   const { navigation } = props;
   const { channel, channelName, rows, shownMessage, furtherLoad, isEmpty } = useConversation(props);
   const userTyping = useAppSelector(userTypingSelector);
+  const isLastKnownPage = useAppSelector(state => state.chat.isLastKnownPage);
   const { bottom } = useSafeAreaInsets();
   const listRef = useRef<FlatList<ChatMessage>>(null);
   const scrollToNewest = () => listRef.current?.scrollToOffset({ offset: 0, animated: true });
@@ -143,6 +145,7 @@ export function ChatScreen(props: ChatScreenProps): React.JSX.Element {
   return (
     <View style={[styles.screen, { paddingBottom: bottom, backgroundColor: scheme.background }]}>
       <ConnectionLine />
+      <LastKnownLine isShown={isLastKnownPage} />
       <FlatList
         ref={listRef}
         style={styles.list}

@@ -22,6 +22,7 @@ import {
   setChannelName,
   updateMessageList,
 } from '../store/actions/conversationActions';
+import { keepLastKnownPage, showLastKnownConversation } from '../store/actions/lastKnownActions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import {
   channelNameSelector,
@@ -31,6 +32,7 @@ import {
   isConnectionDownSelector,
   outboxSelector,
   reconnectsSelector,
+  userSelector,
 } from '../store/selectors';
 import { newestFirst, type DisplayMessage } from '../utilities/messageList';
 import { withUnsent } from '../utilities/outbox';
@@ -44,6 +46,9 @@ import type { ChatScreenProps } from './ChatScreen';
 import { reportReadState } from './readState';
 
 const log = createLogger('kiv:chat:screen:ChatScreen');
+
+/** Messages that arrive while the conversation is open are kept once the list has been still this long. */
+const KEEP_PAGE_AFTER_MS = 1000;
 
 export type Conversation = {
   readonly channel: ChatChannel;
@@ -78,6 +83,8 @@ export function useConversation({ navigation, route }: ChatScreenProps): Convers
   const isConnectionDown = useAppSelector(isConnectionDownSelector);
   const reconnects = useAppSelector(reconnectsSelector);
   const deletedChannel = useAppSelector(deletedChannelSelector);
+  const isUserConnected = useAppSelector(userSelector) !== undefined;
+  const outboxOwner = useAppSelector(state => state.delivery.outboxOwner);
 
   const [deletedAtOpening] = useState(deletedChannel);
   const query = useRef<PageQuery<ChatMessage> | undefined>(undefined);
@@ -96,9 +103,9 @@ export function useConversation({ navigation, route }: ChatScreenProps): Convers
   const [historyEndOf, setHistoryEndOf] = useState<string | undefined>(undefined);
   const isEmpty = historyEndOf === url && !rows.some(row => row.channelUrl === url);
   const shownMessage = useMemo(() => {
-    const annotate = sbCreateRowAnnotator(rows);
+    const annotate = sbCreateRowAnnotator(rows, undefined, outboxOwner);
     return (index: number) => (rows[index]?.channelUrl === url ? annotate(index) : undefined);
-  }, [rows, url]);
+  }, [rows, url, outboxOwner]);
 
   // Loading: a fresh load holds a new query; further loads page back through it.
   const freshLoad = useEffectEvent((target: ChatChannel) => {
@@ -110,6 +117,8 @@ export function useConversation({ navigation, route }: ChatScreenProps): Convers
         query.current = made;
         dispatch(getPrevMessageList(made)).then(
           () => {
+            // The latest page, kept for a start without a connection.
+            dispatch(keepLastKnownPage(target.url));
             if (!made.hasNext) {
               setHistoryEndOf(target.url);
             }
@@ -147,6 +156,8 @@ export function useConversation({ navigation, route }: ChatScreenProps): Convers
     refreshChannel();
     dispatch(updateMessageList([]));
     freshLoad(channel);
+    // Before the member is signed in, the page kept on the device shows meanwhile.
+    dispatch(showLastKnownConversation(url)).catch(() => undefined);
     reportReadState(channel).catch(() => undefined);
     dispatch(createChatHandler(url));
   });
@@ -158,12 +169,14 @@ export function useConversation({ navigation, route }: ChatScreenProps): Convers
       dispatch(createChatHandler(url));
       freshLoad(channel);
     } else if (next === 'background') {
+      dispatch(keepLastKnownPage(url));
       reportReadState(channel).catch(() => undefined);
       log('ChatScreen is in the background');
     }
   });
 
   const onClose = useEffectEvent(() => {
+    dispatch(keepLastKnownPage(url));
     reportReadState(channel).catch(() => undefined);
     dispatch(updateMessageList([]));
   });
@@ -246,6 +259,30 @@ export function useConversation({ navigation, route }: ChatScreenProps): Convers
     }
   });
   useEffect(() => onReconnected(), [reconnects]);
+
+  // Opened before the sign-in ended (an offline start): the service's page replaces the kept one.
+  const wasSignedIn = useRef(isUserConnected);
+  const onSignedIn = useEffectEvent(() => {
+    const isNewSignIn = isUserConnected && !wasSignedIn.current;
+    wasSignedIn.current = isUserConnected;
+    if (isNewSignIn && query.current === undefined) {
+      refreshChannel();
+      dispatch(createChatHandler(url));
+      freshLoad(channel);
+    }
+  });
+  useEffect(() => onSignedIn(), [isUserConnected]);
+
+  // What arrived while open is kept too, so a start without a connection shows it; one write per
+  // burst of messages, not one per message.
+  const keepPage = useEffectEvent(() => dispatch(keepLastKnownPage(url)));
+  useEffect(() => {
+    if (!isUserConnected || !messageList.some(message => message.messageId !== 0)) {
+      return undefined;
+    }
+    const timer = setTimeout(keepPage, KEEP_PAGE_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [messageList, isUserConnected]);
 
   const markRead = useEffectEvent(() => {
     sbMarkAsRead(channel).catch(() => undefined);

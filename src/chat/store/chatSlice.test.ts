@@ -10,6 +10,8 @@ import {
   setIsLoading,
   setRemovedMember,
   setUserTyping,
+  showLastKnownPage,
+  showServicePage,
   updateInvitedList,
   updateMemberList,
   updateMessageList,
@@ -82,6 +84,30 @@ const changes: [string, ChatState, UnknownAction, Partial<ChatState>][] = [
     { channel: undefined, channelName: undefined },
   ],
   ['SET_CHANNEL_NAME', withChannel, setChannelName('Choir 2'), { channelName: 'Choir 2' }],
+  [
+    'SHOW_LAST_KNOWN_PAGE: the kept page, marked',
+    chatInitialChatState,
+    showLastKnownPage(messages),
+    { messageList: messages, isLastKnownPage: true },
+  ],
+  [
+    'UPDATE_MESSAGE_LIST into the kept page (a message written offline) leaves it marked',
+    { ...chatInitialChatState, messageList: messages.slice(0, 1), isLastKnownPage: true },
+    updateMessageList(messages),
+    { messageList: messages },
+  ],
+  [
+    'UPDATE_MESSAGE_LIST emptying the kept page: nothing kept is shown',
+    { ...chatInitialChatState, messageList: messages, isLastKnownPage: true },
+    updateMessageList([]),
+    { messageList: [], isLastKnownPage: false },
+  ],
+  [
+    "SHOW_SERVICE_PAGE: the service's page, no longer marked",
+    { ...chatInitialChatState, messageList: messages.slice(0, 1), isLastKnownPage: true },
+    showServicePage(messages),
+    { messageList: messages, isLastKnownPage: false },
+  ],
 ];
 
 const unchanged: [string, ChatState, UnknownAction][] = [

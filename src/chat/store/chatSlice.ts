@@ -13,6 +13,8 @@ export const ChatActionTypes = {
   SET_REMOVED_MEMBER: 'SET_REMOVED_MEMBER',
   SET_CHANNEL: 'SET_CHANNEL',
   SET_CHANNEL_NAME: 'SET_CHANNEL_NAME',
+  SHOW_LAST_KNOWN_PAGE: 'SHOW_LAST_KNOWN_PAGE',
+  SHOW_SERVICE_PAGE: 'SHOW_SERVICE_PAGE',
 } as const;
 
 const T = ChatActionTypes;
@@ -32,9 +34,13 @@ export const setChannel = createAction(T.SET_CHANNEL, (channel?: ChatChannel) =>
   payload: channel,
 }));
 export const setChannelName = createAction<string>(T.SET_CHANNEL_NAME);
+export const showLastKnownPage = createAction<readonly ChatMessage[]>(T.SHOW_LAST_KNOWN_PAGE);
+/** The list with a page the service answered: not the kept page any more. */
+export const showServicePage = createAction<readonly ChatMessage[]>(T.SHOW_SERVICE_PAGE);
 
 export const chatInitialChatState: ChatState = {
   messageList: [],
+  isLastKnownPage: false,
   ownerList: [],
   memberList: [],
   invitedList: [],
@@ -47,7 +53,23 @@ export const chatInitialChatState: ChatState = {
 
 export const chatReducer = reducerOf<ChatState>(chatInitialChatState, [
   on(initChatScreen, state => ({ ...state, messageList: [...state.messageList] })),
-  on(updateMessageList, (state, list) => ({ ...state, messageList: [...list] })),
+  // Messages put into the kept page (one written offline) leave it marked; an emptied list is
+  // none of it any more.
+  on(updateMessageList, (state, list) => ({
+    ...state,
+    messageList: [...list],
+    isLastKnownPage: list.length > 0 && state.isLastKnownPage,
+  })),
+  on(showLastKnownPage, (state, list) => ({
+    ...state,
+    messageList: [...list],
+    isLastKnownPage: true,
+  })),
+  on(showServicePage, (state, list) => ({
+    ...state,
+    messageList: [...list],
+    isLastKnownPage: false,
+  })),
   on(setUserTyping, (state, userTyping) => assign(state, { userTyping })),
   on(updateOwnerList, (state, ownerList) => assign(state, { ownerList })),
   on(updateMemberList, (state, memberList) => assign(state, { memberList })),

@@ -6,6 +6,7 @@ import {
   chatInitialDeliveryState,
   connectionReconnected,
   DeliveryActionTypes,
+  holdOutboxFor,
   deliveryReducer,
   setConnectionState,
   setDeliveryRun,
@@ -44,6 +45,12 @@ const changes: [string, DeliveryState, UnknownAction, Partial<DeliveryState>][] 
     loginSuccess(makeUser({ userId: 'bo' })),
     { outbox: [], outboxOwner: 'bo', deliveryRun: 0 },
   ],
+  [
+    'the member the backend named while the chat service is away: their outbox is held',
+    { ...chatInitialDeliveryState, outbox, outboxOwner: 'ann', deliveryRun: 2 },
+    holdOutboxFor('bo'),
+    { outbox: [], outboxOwner: 'bo', deliveryRun: 0 },
+  ],
 ];
 
 const unchanged: [string, DeliveryState, UnknownAction][] = [
@@ -54,6 +61,11 @@ const unchanged: [string, DeliveryState, UnknownAction][] = [
     'the same member signing in again keeps the outbox',
     { ...chatInitialDeliveryState, outbox, outboxOwner: 'ann' },
     loginSuccess(makeUser({ userId: 'ann' })),
+  ],
+  [
+    "the held member's outbox is kept when they are named again",
+    { ...chatInitialDeliveryState, outbox, outboxOwner: 'ann' },
+    holdOutboxFor('ann'),
   ],
 ];
 

@@ -8,6 +8,7 @@ export const DeliveryActionTypes = {
   CONNECTION_RECONNECTED: 'CONNECTION_RECONNECTED',
   UPDATE_OUTBOX: 'UPDATE_OUTBOX',
   SET_DELIVERY_RUN: 'SET_DELIVERY_RUN',
+  HOLD_OUTBOX_FOR: 'HOLD_OUTBOX_FOR',
 } as const;
 
 const T = DeliveryActionTypes;
@@ -17,6 +18,15 @@ export const connectionReconnected = createAction(T.CONNECTION_RECONNECTED);
 export const updateOutbox = createAction<Outbox>(T.UPDATE_OUTBOX);
 /** The run of the outbox's delivery under way; 0 when none is. */
 export const setDeliveryRun = createAction<number>(T.SET_DELIVERY_RUN);
+
+/** The member the backend named while the chat service cannot be reached: their outbox is held. */
+export const holdOutboxFor = createAction<string>(T.HOLD_OUTBOX_FOR);
+
+function withOwner(state: DeliveryState, userId: string): DeliveryState {
+  return userId === state.outboxOwner
+    ? state
+    : { ...state, outbox: [], outboxOwner: userId, deliveryRun: 0 };
+}
 
 export const chatInitialDeliveryState: DeliveryState = {
   connection: 'open',
@@ -37,9 +47,6 @@ export const deliveryReducer = reducerOf<DeliveryState>(chatInitialDeliveryState
   on(setDeliveryRun, (state, deliveryRun) => assign(state, { deliveryRun })),
   // Another member signed in on this device: the outbox held is the earlier member's (kept on the
   // device for them), so this session starts from its own, and a delivery under way is abandoned.
-  on(loginSuccess, (state, user) =>
-    user.userId === state.outboxOwner
-      ? state
-      : { ...state, outbox: [], outboxOwner: user.userId, deliveryRun: 0 },
-  ),
+  on(loginSuccess, (state, user) => withOwner(state, user.userId)),
+  on(holdOutboxFor, withOwner),
 ]);

@@ -15,6 +15,7 @@ import {
   setAccessToken,
   setAppId,
   setDeletedChannel,
+  showLastKnownChannels,
   systemReducer,
   SystemActionTypes,
   updateChannelList,
@@ -93,6 +94,18 @@ const changes: [string, SystemState, UnknownAction, Partial<SystemState>][] = [
     loading,
     updateChannelList(channels),
     { channelsList: channels, isLoading: false },
+  ],
+  [
+    'SHOW_LAST_KNOWN_CHANNELS: the kept list, marked',
+    chatInitialSystemState,
+    showLastKnownChannels(channels),
+    { channelsList: channels, isLastKnownList: true },
+  ],
+  [
+    "UPDATE_CHANNEL_LIST in place of the kept list: the service's, no longer marked",
+    { ...chatInitialSystemState, channelsList: channels, isLastKnownList: true },
+    updateChannelList([]),
+    { channelsList: [], isLastKnownList: false },
   ],
   ['GROUP_CHANNEL_LIST_FAIL', loading, groupChannelListFail(), { isLoading: false }],
   [

@@ -20,6 +20,7 @@ export const SystemActionTypes = {
   UPDATE_PUSH_PREF: 'UPDATE_PUSH_PREF',
   UPDATE_USER_LIST: 'UPDATE_USER_LIST',
   SET_DELETED_CHANNEL: 'SET_DELETED_CHANNEL',
+  SHOW_LAST_KNOWN_CHANNELS: 'SHOW_LAST_KNOWN_CHANNELS',
 } as const;
 
 const T = SystemActionTypes;
@@ -61,6 +62,9 @@ export const groupChannelListFail = createAction(T.GROUP_CHANNEL_LIST_FAIL);
 export const updatePushPrefAction = createAction<string>(T.UPDATE_PUSH_PREF);
 export const updateUserList = createAction<readonly ChatUser[]>(T.UPDATE_USER_LIST);
 export const setDeletedChannel = createAction<string>(T.SET_DELETED_CHANNEL);
+export const showLastKnownChannels = createAction<readonly ChatChannel[]>(
+  T.SHOW_LAST_KNOWN_CHANNELS,
+);
 
 /**
  * The host's error record is kept as it came; anything that is neither a text nor a record (or is
@@ -86,6 +90,7 @@ export const chatInitialSystemState: SystemState = {
   systemError: '',
   userList: [],
   channelsList: [],
+  isLastKnownList: false,
   deletedChannel: '',
   isLoading: false,
   appKey: '',
@@ -110,7 +115,17 @@ export const systemReducer = reducerOf<SystemState>(chatInitialSystemState, [
   on(loginFail, (state, systemError) => assign(state, { systemError })),
   on(groupChannelProgressStart, state => assign(state, { isLoading: true })),
   on(groupChannelProgressEnd, state => assign(state, { isLoading: false })),
-  on(updateChannelList, (state, list) => ({ ...state, channelsList: [...list], isLoading: false })),
+  on(updateChannelList, (state, list) => ({
+    ...state,
+    channelsList: [...list],
+    isLoading: false,
+    isLastKnownList: false,
+  })),
+  on(showLastKnownChannels, (state, list) => ({
+    ...state,
+    channelsList: [...list],
+    isLastKnownList: true,
+  })),
   on(groupChannelListFail, state => assign(state, { isLoading: false })),
   on(updatePushPrefAction, (state, pushPreference) => assign(state, { pushPreference })),
   on(updateUserList, (state, userList) => assign(state, { userList })),

@@ -14,6 +14,8 @@ export type SystemState = {
   readonly systemError: SystemError;
   readonly userList: readonly ChatUser[];
   readonly channelsList: readonly ChatChannel[];
+  /** `channelsList` is the one kept on the device, shown until the service's answer replaces it. */
+  readonly isLastKnownList: boolean;
   readonly deletedChannel: string;
   readonly isLoading: boolean;
   readonly appKey: string;
@@ -35,6 +37,8 @@ export type InvitationEntry = { readonly timestamp: string | number; readonly ti
 
 export type ChatState = {
   readonly messageList: readonly ChatMessage[];
+  /** `messageList` holds the page kept on the device, shown until the service's page replaces it. */
+  readonly isLastKnownPage: boolean;
   readonly ownerList: readonly ChatMember[];
   readonly memberList: readonly MemberEntry[];
   readonly invitedList: readonly InvitationEntry[];

@@ -1,7 +1,15 @@
 import { createLogger } from '../../shell/infra/logger';
 import { isRecord } from '../../platform/json';
 import { readJson, removeKey, saveJson, type Shape } from '../../shell/infra/storage';
-import type { ChatMessage } from '../client/records';
+import { settings } from '../../shell/infra/settings';
+import type { ChatChannel, ChatMessage } from '../client/records';
+import {
+  membersOf as lastKnownMembersOf,
+  NOTHING_KNOWN,
+  readLastKnown,
+  withPage,
+  type LastKnown,
+} from './lastKnown';
 import { storedEntryOf, type Outbox, type OutboxEntry } from './outbox';
 
 /** The values messaging keeps on the device, each as JSON text under its key. */
@@ -13,6 +21,7 @@ export const USER_ID_KEY = '@userId';
 export const INTRO_PRESENTED_KEY = '@introPresented';
 export const PENDING_COMMAND_KEY = '@pendingCommand';
 export const OUTBOX_KEY = '@outbox';
+export const LAST_KNOWN_KEY = '@lastKnown';
 
 /** A host command kept until a chat user is connected. */
 export type StoredCommand = Readonly<Record<string, unknown>>;
@@ -168,4 +177,60 @@ export async function retrieveOutboxFromDevice(userId: string): Promise<Outbox> 
   await lastWrite;
   const list = (await storedMembers()).get(userId) ?? [];
   return list.map(({ message, since }) => ({ message, since, isSending: false }));
+}
+
+/*
+ * The last-known screens are kept per member like the outbox: "@lastKnown" holds
+ * `{"members": {"<chat user id>": {"channels": [...], "pages": [...]}}}`. A write changes only its
+ * member's part, each part is checked when read, and another member's is never read for a session.
+ */
+
+let lastKnownWrite: Promise<unknown> = Promise.resolve();
+
+function storedLastKnown(members: Map<string, unknown>, userId: string): LastKnown {
+  const checked = readLastKnown(members.get(userId));
+  return checked.ok ? checked.value : NOTHING_KNOWN;
+}
+
+function changeLastKnown(
+  userId: string,
+  change: (known: LastKnown) => LastKnown,
+): Promise<boolean> {
+  const write = lastKnownWrite.then(async () => {
+    const stored = await readJson(LAST_KNOWN_KEY, isRecord);
+    const members = lastKnownMembersOf(stored.found ? stored.value : undefined);
+    members.set(userId, change(storedLastKnown(members, userId)));
+    return saveJson(LAST_KNOWN_KEY, { members: Object.fromEntries(members) });
+  });
+  lastKnownWrite = write.catch(() => undefined);
+  return write;
+}
+
+/** Keeps `userId`'s channel list as the service last gave it. */
+export const saveLastKnownChannelsToDevice = (
+  userId: string,
+  channels: readonly ChatChannel[],
+): Promise<boolean> => changeLastKnown(userId, known => ({ ...known, channels }));
+
+/** Keeps the latest page of `userId`'s conversation, as the most recently opened one. */
+export const saveLastKnownPageToDevice = (
+  userId: string,
+  url: string,
+  messages: readonly ChatMessage[],
+): Promise<boolean> =>
+  changeLastKnown(userId, known => withPage(known, url, messages, settings.lastKnownConversations));
+
+/** `userId`'s last-known screens; nothing when none are kept or they cannot be read. */
+export async function retrieveLastKnownFromDevice(userId: string): Promise<LastKnown> {
+  await lastKnownWrite;
+  const stored = await readJson(LAST_KNOWN_KEY, isRecord);
+  if (!stored.found) {
+    if (stored.reason !== 'missing') {
+      log('could not read %s: %s', LAST_KNOWN_KEY, stored.reason);
+    }
+    return NOTHING_KNOWN;
+  }
+  const known = storedLastKnown(lastKnownMembersOf(stored.value), userId);
+  // The bound holds also for what an earlier setting stored.
+  return { ...known, pages: known.pages.slice(0, settings.lastKnownConversations) };
 }

@@ -73,6 +73,11 @@ export type Settings = {
   readonly localChatServiceUrl: string;
   /** How many unsent messages the device keeps at most; one written beyond them is refused. */
   readonly outboxLimit: number;
+  /**
+   * How many recently opened conversations keep their latest page on the device (with the channel
+   * list), to show at once when messaging starts without a connection.
+   */
+  readonly lastKnownConversations: number;
   /** Most bookmarks, and most notes, the Bible reader keeps on the device; one more is refused. */
   readonly savedVersesLimit: number;
   readonly feedbackFormUrl: string;
@@ -124,6 +129,7 @@ export const settings: Settings = Object.freeze({
     `${socketAddress(servicesUrl)}/chat-service/ws`,
   ),
   outboxLimit: wholeNumberOf(process.env.KIV_OUTBOX_LIMIT, 50),
+  lastKnownConversations: wholeNumberOf(process.env.KIV_LAST_KNOWN_CONVERSATIONS, 10),
   savedVersesLimit: wholeNumberOf(process.env.KIV_SAVED_VERSES_LIMIT, 500),
   feedbackFormUrl: pick(
     process.env.KIV_FEEDBACK_FORM_URL,

@@ -83,9 +83,11 @@ export function sbAdjustMessageList(
 export function sbCreateRowAnnotator(
   rows: readonly ChatMessage[],
   now = Date.now(),
+  /** Whose messages are the member's own before the chat service has signed anyone in. */
+  heldMember?: string,
 ): (index: number) => DisplayMessage {
   log('adjust message list: ', rows.length);
-  const userId = getCurrentClient()?.getCurrentUser()?.userId;
+  const userId = getCurrentClient()?.getCurrentUser()?.userId ?? heldMember;
   const timeLabel = messageTimeLabeller(now);
   return index => annotateRow(rows, index, userId, timeLabel);
 }

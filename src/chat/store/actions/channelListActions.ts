@@ -6,6 +6,7 @@ import { showSnack } from '../../snack';
 import { sortChannelsByActivity } from '../../utilities/messageList';
 import { sbGetGroupChannelList } from '../../client/helpers/channelFunctions';
 import type { MessagingThunk } from '../store';
+import { keepLastKnownChannels } from './lastKnownActions';
 import {
   groupChannelListFail,
   groupChannelProgressStart,
@@ -40,6 +41,7 @@ export function getGroupChannelListThunk(
       const channels = await sbGetGroupChannelList(query);
       log('new channels', channels.length);
       dispatch(updateChannelList(channels));
+      dispatch(keepLastKnownChannels(channels));
       return true;
     } catch (error) {
       log('channel page failed', error);

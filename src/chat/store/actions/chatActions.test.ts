@@ -227,7 +227,7 @@ describe('earlier messages', () => {
     const logs = captureLogs();
     await store.dispatch(getPrevMessageList(query));
     expect(logs.lines).toContain('No more messages to fetch.');
-    expect(types()).toEqual(['UPDATE_MESSAGE_LIST']);
+    expect(types()).toEqual(['SHOW_SERVICE_PAGE']);
   });
 
   test('a page goes behind the list, each message once, pending messages kept apart', async () => {

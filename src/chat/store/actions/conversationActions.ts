@@ -24,7 +24,7 @@ import {
   type FileRecord,
 } from '../../client/helpers/chatFunctions';
 import { hasVisibleText, messageTextOf } from '../../utilities/texts';
-import { setUserTyping, updateMessageList } from '../chatSlice';
+import { setUserTyping, showServicePage, updateMessageList } from '../chatSlice';
 import { sendDraft } from './deliveryActions';
 import type { MessagingDispatch, MessagingThunk } from '../store';
 import type { MessagingState } from '../types';
@@ -223,7 +223,10 @@ export function createChatHandler(url: string): MessagingThunk {
   };
 }
 
-/** Loads the next 30 earlier messages behind the list, each message once. */
+/**
+ * Loads the next 30 earlier messages behind the list, each message once. A list that is the page
+ * kept on the device is replaced by the service's page; only its unsent messages stay.
+ */
 export function getPrevMessageList(query: PageQuery<ChatMessage>): MessagingThunk<Promise<void>> {
   return async (dispatch, getState) => {
     if (!query.hasNext) {
@@ -232,7 +235,11 @@ export function getPrevMessageList(query: PageQuery<ChatMessage>): MessagingThun
     }
     try {
       const loaded = await sbGetMessageList(query);
-      dispatch(updateMessageList(mergePreviousPage(getState().chat.messageList, loaded)));
+      const { messageList, isLastKnownPage } = getState().chat;
+      const current = isLastKnownPage
+        ? messageList.filter(message => message.messageId === 0)
+        : messageList;
+      dispatch(showServicePage(mergePreviousPage(current, loaded)));
     } catch (error) {
       log('Error fetching prev message list: ', error);
     }

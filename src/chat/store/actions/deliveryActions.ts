@@ -2,7 +2,7 @@ import { createLogger } from '../../../shell/infra/logger';
 import { settings } from '../../../shell/infra/settings';
 import { getCurrentClient } from '../../client/current';
 import type { ConnectionEvent, SendFailureReason } from '../../client/port';
-import type { ChatChannel, ChatMessage } from '../../client/records';
+import type { ChatChannel, ChatMessage, ChatUser } from '../../client/records';
 import { showSnack } from '../../snack';
 import { putMessages, removeMessage, replaceMessages } from '../../utilities/messageList';
 import { retrieveOutboxFromDevice, saveOutboxChangeToDevice } from '../../utilities/mobileStorage';
@@ -227,6 +227,16 @@ function confirmOrSendAgain(
   };
 }
 
+/**
+ * The writer of a message written before the chat service signed anyone in: the member the backend
+ * named, whose outbox is held (the service fills in the rest when it stores the message).
+ */
+function heldMember(userId: string | undefined): ChatUser | undefined {
+  return userId === undefined
+    ? undefined
+    : { userId, nickname: '', profileUrl: '', connectionStatus: 'offline' };
+}
+
 /** How a message is sent now, and what waits in the outbox instead when it cannot be. */
 export type Draft = {
   readonly send: (callbacks: SendCallbacks) => void;
@@ -261,7 +271,7 @@ export function sendDraft(channel: ChatChannel, draft: Draft): MessagingThunk<bo
     }
     const message = unsentMessage(
       channel.url,
-      client?.getCurrentUser() ?? state.system.user,
+      client?.getCurrentUser() ?? state.system.user ?? heldMember(delivery.outboxOwner),
       draft.unsent,
       newRequestId(),
     );
@@ -525,14 +535,26 @@ export function startDelivery(): MessagingThunk<Promise<void>> {
     if (getState().delivery.connection !== 'open') {
       dispatch(setConnectionState('open'));
     }
+    if (await dispatch(restoreOutbox())) {
+      await dispatch(deliverOutbox());
+    }
+  };
+}
+
+/**
+ * Takes back the outbox member's entries kept on the device that the store does not hold.
+ * Completes with false when no member's outbox is held, or another member's is by then.
+ */
+export function restoreOutbox(): MessagingThunk<Promise<boolean>> {
+  return async (dispatch, getState) => {
     const userId = getState().delivery.outboxOwner;
     if (userId === undefined) {
-      return;
+      return false;
     }
     // Only this member's: another member's messages on a shared device are never sent as theirs.
     const stored = await retrieveOutboxFromDevice(userId);
     if (getState().delivery.outboxOwner !== userId) {
-      return;
+      return false;
     }
     const held = getState().delivery.outbox;
     const known = new Set(held.map(entry => entry.message.reqId));
@@ -545,6 +567,6 @@ export function startDelivery(): MessagingThunk<Promise<void>> {
         [...held, ...restored].sort((a, b) => a.message.createdAt - b.message.createdAt),
       );
     }
-    await dispatch(deliverOutbox());
+    return true;
   };
 }

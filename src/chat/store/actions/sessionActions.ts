@@ -21,6 +21,7 @@ import { setConnectionState } from '../deliverySlice';
 import { ENV_DEFAULT } from '../constants';
 import type { MessagingThunk } from '../store';
 import { startDelivery } from './deliveryActions';
+import { showLastKnownScreens } from './lastKnownActions';
 import {
   initStateAction,
   loginFail,
@@ -119,6 +120,10 @@ export function resolveChatUserThunk(): MessagingThunk<
         (error: unknown) => {
           if (error instanceof ChatSignInError && error.reason === 'unreachable') {
             dispatch(outage('the chat service cannot be reached', error));
+            // The backend named the member: what they saw last shows meanwhile.
+            dispatch(showLastKnownScreens(info.userId)).catch((failure: unknown) =>
+              log('could not show the last-known screens', failure),
+            );
             return;
           }
           dispatch(loginFail(errorText(error)));
