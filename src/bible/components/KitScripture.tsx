@@ -25,6 +25,7 @@ import { createLogger } from '../../shell/infra/logger';
 import { SCREEN_WIDTH } from '../../shell/SharedUtils';
 import { Palette, useTheme } from '../../shell/theme';
 import type { OsisReference } from '../service/types';
+import { highlightGround } from './highlightColors';
 import { LoadFailure } from './LoadFailure';
 import { passageTree, type Attributes } from './passage/markupTree';
 import { PassageView, type SavedMarkLook, type VerseReveal } from './passage/PassageView';
@@ -40,7 +41,7 @@ import {
 } from './scriptureMarkup';
 import type { VerseSavedMark } from '../store/savedActions';
 import type { ReadingLook } from './readingLook';
-import { scriptureBackground, scriptureStyles } from './scriptureStyles';
+import { scriptureBackground, scriptureStyles, selectionGround } from './scriptureStyles';
 import { usePassage } from './usePassage';
 
 const log = createLogger('kiv:shared:component:KitScripture');
@@ -117,7 +118,7 @@ export function KitScripture({
   onNotePress,
   readingLook,
 }: KitScriptureProps): React.JSX.Element {
-  const { colorForScheme } = useTheme();
+  const { colorForScheme, theme } = useTheme();
   const insets = useContext(SafeAreaInsetsContext);
   const [ownSelection, setOwnSelection] = useState<SelectedVerses>(NO_SELECTION);
   const [width, setWidth] = useState(SCREEN_WIDTH);
@@ -129,17 +130,29 @@ export function KitScripture({
   const { content, status, retry } = usePassage(osis, version, isCurrent);
 
   const selected = selectedVerses ?? ownSelection;
-  const selectionGround = colorForScheme({ light: Palette.N100, dark: Palette.N800 });
+  const selectedGround = selectionGround(colorForScheme);
+  const highlights = useMemo(
+    () =>
+      highlightedVerses === undefined
+        ? NO_HIGHLIGHTS
+        : Object.fromEntries(
+            Object.entries(highlightedVerses).map(([key, color]) => [
+              key,
+              highlightGround(color, theme),
+            ]),
+          ),
+    [highlightedVerses, theme],
+  );
   const marks = useMemo<VerseMarks>(
     () => ({
       enableSelection,
       enableHighlights,
       selected,
-      highlights: highlightedVerses ?? NO_HIGHLIGHTS,
+      highlights,
       saved: savedMarks,
-      selectionGround,
+      selectionGround: selectedGround,
     }),
-    [enableSelection, enableHighlights, selected, highlightedVerses, savedMarks, selectionGround],
+    [enableSelection, enableHighlights, selected, highlights, savedMarks, selectedGround],
   );
   const [markStore] = useState(() => new VerseMarkStore(marks));
   useLayoutEffect(() => {
