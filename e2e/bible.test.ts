@@ -82,7 +82,9 @@ test("switching translation shows the other translation's text", async () => {
   await page.getByRole('button', { name: 'ASV American Standard Version' }).click();
   await barButton(app, 'Translation ASV').waitFor();
   await app
-    .getByText('The local sample service holds no text for this chapter.', { exact: false })
+    .getByText('The local sample service holds no text of the American Standard Version.', {
+      exact: false,
+    })
     .first()
     .waitFor();
   assert.equal(await app.getByText(GENESIS_1).count(), 0);

@@ -336,11 +336,11 @@ describe('KitScripture verse marks', () => {
     expect(styleOf(verse('sent not')).textDecorationLine).toBe('none');
   });
 
-  test('verse numbers are small and grey, small caps are small capitals', async () => {
+  test('verse numbers are small and a quieter grey, small caps are small capitals', async () => {
     answerWith(JOHN_3);
     render(<KitScripture osis="John.3" version="ESV" />);
     await screen.findByText('Born again');
-    expect(styleOf(screen.getByText('16'))).toMatchObject({ color: Palette.N500, fontSize: 10 });
+    expect(styleOf(screen.getByText('16'))).toMatchObject({ color: Palette.N600, fontSize: 10 });
     expect(styleOf(screen.getByText('Lord')).fontVariant).toEqual(['small-caps']);
   });
 });
