@@ -367,8 +367,10 @@ export function KitScripture({
         <ScrollView
           {...keyboardScrollable}
           {...keyboard}
-          // Only the page on screen is a tab stop: tabbing into a neighbour would turn the page.
-          focusable={keyboardScrollable.focusable && isCurrent !== false}
+          // Only the page on screen scrolls and is a tab stop: tabbing into a neighbour would
+          // turn the page, and a scrolling region a keyboard cannot reach is a barrier.
+          tabIndex={isCurrent === false ? -1 : undefined}
+          scrollEnabled={isCurrent !== false}
           accessibilityLabel={accessibilityLabel}
           role={accessibilityLabel === undefined ? undefined : 'group'}
           ref={scrollView}
