@@ -2,7 +2,13 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { GALLERY_ENTRIES } from '../src/kit/gallery/routes';
-import { accessibilityFindings, hostConsole, messagingSuite, pastIntro } from './support';
+import {
+  accessibilityFindings,
+  hostConsole,
+  messagingSuite,
+  pastIntro,
+  screenshotPath,
+} from './support';
 
 // axe-core over every screen a member meets, in one scheme: no critical, serious or moderate
 // finding; minor ones are printed. Each scheme is a test file of its own (accessibility-light,
@@ -12,7 +18,8 @@ import { accessibilityFindings, hostConsole, messagingSuite, pastIntro } from '.
 //   confirmation; the photo picker; the lightbox; the GIF picker; channel details with a manager
 //   and members; the invite screen, empty and with a typed search that matches a member and a
 //   contact;
-// - the Bible reader, its book navigation, translations and the reading plan;
+// - the Bible reader, with a selected verse and with a highlighted one, its book navigation,
+//   translations and the reading plan;
 // - block pages: a served page, a malformed one, one opened without an address, and every sample
 //   page of the blocks demo;
 // - every gallery page, with the modal and the action sheet open;
@@ -124,16 +131,28 @@ export function axePasses(theme: 'light' | 'dark'): void {
       await page.getByRole('button', { name: 'Bible', exact: true }).click(WAIT);
       await page.getByText('In the beginning God created the heaven and the earth.').waitFor(WAIT);
       await axe.check(page, 'Bible reader');
+      await page.getByText('In the beginning God created the heaven and the earth.').click(WAIT);
+      await page.getByRole('button', { name: 'Highlight yellow', exact: true }).waitFor(WAIT);
+      await axe.check(page, 'Bible selected verse');
+      await page.screenshot({ path: screenshotPath(`bible-selected-verse-${theme}`) });
+      await page.getByRole('button', { name: 'Highlight yellow', exact: true }).click(WAIT);
+      await page
+        .getByRole('button', { name: 'Highlight yellow', exact: true })
+        .waitFor({ state: 'detached', ...WAIT });
+      await axe.check(page, 'Bible highlighted verse');
+      await page.screenshot({ path: screenshotPath(`bible-highlighted-verse-${theme}`) });
       await page.getByRole('button', { name: 'Genesis 1', exact: true }).click(WAIT);
       const books = page.getByRole('dialog', { name: 'Books' });
       await books.waitFor(WAIT);
       await axe.check(page, 'Bible navigation');
+      await page.screenshot({ path: screenshotPath(`bible-books-sheet-${theme}`) });
       await page.getByRole('button', { name: 'Close', exact: true }).click(WAIT);
       await books.waitFor({ state: 'detached', ...WAIT });
       await page.getByRole('button', { name: 'Translation NIV', exact: true }).click(WAIT);
       const translations = page.getByRole('dialog', { name: 'Translations' });
       await translations.waitFor(WAIT);
       await axe.check(page, 'Bible translations');
+      await page.screenshot({ path: screenshotPath(`bible-translations-sheet-${theme}`) });
       await page.keyboard.press('Escape');
       await translations.waitFor({ state: 'detached', ...WAIT });
       await page.getByRole('button', { name: 'Reading plans', exact: true }).click(WAIT);

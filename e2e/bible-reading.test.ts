@@ -23,14 +23,22 @@ async function openReader(
   return { page, app };
 }
 
-/** Presses Tab until the element named `name` has the focus, as a keyboard user does. */
-async function tabTo(page: Page, name: string): Promise<void> {
+/**
+ * Presses Tab until the element named `name` (with `role`, when given: the chapter page and the
+ * bar's chapter button share a name) has the focus, as a keyboard user does.
+ */
+async function tabTo(page: Page, name: string, role?: string): Promise<void> {
+  const wanted = role === undefined ? name : `${role} ${name}`;
   let focused: string | null = null;
-  for (let step = 0; step < 40 && focused !== name; step += 1) {
+  for (let step = 0; step < 40 && focused !== wanted; step += 1) {
     await page.keyboard.press('Tab');
-    focused = await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+    focused = await page.evaluate(withRole => {
+      const element = document.activeElement;
+      const label = element?.getAttribute('aria-label') ?? null;
+      return withRole && label !== null ? `${element?.getAttribute('role')} ${label}` : label;
+    }, role !== undefined);
   }
-  assert.equal(focused, name);
+  assert.equal(focused, wanted);
 }
 
 function verse(app: Locator, words: string): Locator {
@@ -53,7 +61,7 @@ async function isInView(page: Page, element: Locator, barTop: number): Promise<b
 
 test('typing "jn 3:16" and Enter lands on John 3 with verse 16 selected, by keyboard alone', async () => {
   const { page, app } = await openReader();
-  await tabTo(page, 'Genesis 1');
+  await tabTo(page, 'Genesis 1', 'button');
   await page.keyboard.press('Enter');
   // The book list, once it has slid in, takes the focus (on its close button).
   await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Close');

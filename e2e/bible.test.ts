@@ -82,7 +82,9 @@ test("switching translation shows the other translation's text", async () => {
   await page.getByRole('button', { name: 'ASV American Standard Version' }).click();
   await barButton(app, 'Translation ASV').waitFor();
   await app
-    .getByText('The local sample service holds no text for this chapter.', { exact: false })
+    .getByText('The local sample service holds no text of the American Standard Version.', {
+      exact: false,
+    })
     .first()
     .waitFor();
   assert.equal(await app.getByText(GENESIS_1).count(), 0);
@@ -215,5 +217,64 @@ test("completing today's reading ticks it in the plan list", async () => {
   assert.deepEqual(Object.values(progress), [true]);
   assert.match(Object.keys(progress)[0], /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z-John\.3-1234$/);
   await page.screenshot({ path: screenshotPath('bible-reading-plan') });
+  await page.context().close();
+});
+
+/** The accessible name of the focused element. */
+function focusedName(page: Page): Promise<string> {
+  return page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+}
+
+/** Presses Tab until the focus is on the control named `name`; fails after 30 presses. */
+async function tabTo(page: Page, name: string): Promise<void> {
+  for (let press = 0; press < 30; press += 1) {
+    if ((await focusedName(page)) === name) {
+      return;
+    }
+    await page.keyboard.press('Tab');
+  }
+  assert.fail(`Tab never reached "${name}"`);
+}
+
+test('by keyboard alone: the chapter is one tab stop, arrows and Enter or Space select two verses, Copy copies them', async () => {
+  const page = await suite.open({
+    context: { permissions: ['clipboard-read', 'clipboard-write'] },
+  });
+  const { app } = await openBible(page);
+  await page.keyboard.press('Tab');
+  assert.equal(await focusedName(page), 'Genesis 1');
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
+  await barButton(app, 'Copy').waitFor();
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press(' ');
+  await page.screenshot({ path: screenshotPath('bible-keyboard-two-verses') });
+  // The verse bar's actions come next: Tab leaves the chapter for them.
+  await page.keyboard.press('Tab');
+  assert.equal(await focusedName(page), 'Highlight yellow');
+  await tabTo(page, 'Copy');
+  await page.keyboard.press('Enter');
+  await app.getByText('Verses copied', { exact: true }).waitFor();
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  assert.match(copied, /^Genesis 1:1\u20132 \(NIV\)\n/);
+  assert.match(copied, /In the beginning God created/);
+  assert.match(copied, /And the earth was without form/);
+  await page.context().close();
+});
+
+test('Share where the browser has no share sheet copies the verses and says so', async () => {
+  const page = await suite.open({
+    context: { permissions: ['clipboard-read', 'clipboard-write'] },
+  });
+  const { app } = await openBible(page);
+  assert.equal(await page.evaluate(() => typeof navigator.share), 'undefined');
+  await app.getByText(GENESIS_1).click();
+  await barButton(app, 'Share').click();
+  await app
+    .getByText('Verses copied. Paste them wherever you want to share them.', { exact: true })
+    .waitFor();
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  assert.match(copied, /^Genesis 1:1 \(NIV\)\n/);
+  await page.screenshot({ path: screenshotPath('bible-share-fallback') });
   await page.context().close();
 });

@@ -114,7 +114,8 @@ function passageOf(
     if (range.first > verses.size) return undefined;
     html = chapterHtml(reference.book.osis, reference.chapter, verses, layout, range);
   } else {
-    html = placeholderHtml(referenceText(reference));
+    const heldElsewhere = !translation.hasText && chapterTexts.has(chapterOsis);
+    html = placeholderHtml(referenceText(reference), heldElsewhere ? translation.name : undefined);
   }
   return {
     osis: osisOf(reference),

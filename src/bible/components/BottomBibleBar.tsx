@@ -132,7 +132,10 @@ export function BottomBibleBar(): React.JSX.Element {
             color={textColor}
             onPress={playAudio}
           />
-        ) : null}
+        ) : (
+          // The button's room is kept, so that the bar does not shift as translations change.
+          <View style={styles.playRoom} />
+        )}
         <KitTouchableIcon
           name="calendar"
           accessibilityLabel="Reading plans"
@@ -178,6 +181,7 @@ const styles = StyleSheet.create({
   bar: { ...floatingBar(BOTTOM_BAR_BOTTOM), justifyContent: 'space-between' },
   button: { borderRadius: 20 },
   round: { borderRadius: 20 },
+  playRoom: { width: 40, height: 40 },
   roundContent: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   buttonContent: {
     flexDirection: 'row',

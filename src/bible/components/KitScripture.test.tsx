@@ -290,6 +290,46 @@ describe('KitScripture verse marks', () => {
     expect(styleOf(verse('so loved'))).toEqual(before);
   });
 
+  test('by keyboard: the chapter is one stop named by its reference, arrows move a ring between verses, Enter and Space select', async () => {
+    answerWith(JOHN_3);
+    const onSelectionChange = jest.fn<void, [SelectedVerses]>();
+    render(
+      <KitScripture
+        osis="John.3"
+        version="ESV"
+        enableSelection
+        accessibilityLabel="John 3"
+        onSelectionChange={onSelectionChange}
+      />,
+    );
+    await screen.findByText('Born again');
+    const chapter = screen.getByLabelText('John 3');
+    const press = (key: string) => {
+      const preventDefault = jest.fn();
+      fireEvent(chapter, 'keyDown', { key, preventDefault });
+      return preventDefault;
+    };
+    fireEvent(chapter, 'focus');
+    expect(press('ArrowDown')).toHaveBeenCalled();
+    expect(styleOf(verse('so loved')).outlineStyle).toBe('solid');
+    press('ArrowDown');
+    expect(styleOf(verse('so loved')).outlineStyle).toBeUndefined();
+    expect(styleOf(verse('sent not')).outlineStyle).toBe('solid');
+    press(' ');
+    press('End');
+    press('Enter');
+    expect(Object.keys(onSelectionChange.mock.calls.at(-1)?.[0] ?? {})).toEqual([
+      'John-3-17',
+      'John-3-18',
+    ]);
+    press('Enter');
+    expect(Object.keys(onSelectionChange.mock.calls.at(-1)?.[0] ?? {})).toEqual(['John-3-17']);
+    // Leaving the chapter hides the ring; the keys it does not use stay the page's.
+    fireEvent(chapter, 'blur');
+    expect(styleOf(verse('believeth')).outlineStyle).toBeUndefined();
+    expect(press('Tab')).not.toHaveBeenCalled();
+  });
+
   test('the selection reports verse records; a verse wrapped in a further element keeps its words', async () => {
     answerWith(JOHN_3);
     const onSelectionChange = jest.fn<void, [SelectedVerses]>();
@@ -336,11 +376,11 @@ describe('KitScripture verse marks', () => {
     expect(styleOf(verse('sent not')).textDecorationLine).toBe('none');
   });
 
-  test('verse numbers are small and grey, small caps are small capitals', async () => {
+  test('verse numbers are small and a quieter grey, small caps are small capitals', async () => {
     answerWith(JOHN_3);
     render(<KitScripture osis="John.3" version="ESV" />);
     await screen.findByText('Born again');
-    expect(styleOf(screen.getByText('16'))).toMatchObject({ color: Palette.N500, fontSize: 10 });
+    expect(styleOf(screen.getByText('16'))).toMatchObject({ color: Palette.N600, fontSize: 10 });
     expect(styleOf(screen.getByText('Lord')).fontVariant).toEqual(['small-caps']);
   });
 });

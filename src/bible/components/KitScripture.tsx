@@ -17,6 +17,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type StyleProp,
+  type Text,
   type ViewStyle,
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -25,14 +26,17 @@ import { createLogger } from '../../shell/infra/logger';
 import { SCREEN_WIDTH } from '../../shell/SharedUtils';
 import { Palette, useTheme } from '../../shell/theme';
 import type { OsisReference } from '../service/types';
+import { highlightGround } from './highlightColors';
 import { LoadFailure } from './LoadFailure';
 import { passageTree, type Attributes } from './passage/markupTree';
 import { PassageView, type SavedMarkLook, type VerseReveal } from './passage/PassageView';
-import { lastVerseOf, versesIn } from './passage/verseReveal';
+import { cursorKey, type CursorKey } from './passage/verseCursor';
+import { lastVerseOf, verseAnchorsOf, versesIn } from './passage/verseReveal';
 import { scrollToClear } from './passage/pressPoint';
 import {
   chapterHeading,
   toggleVerse,
+  verseKey,
   VerseMarkStore,
   type SelectedVerses,
   type VerseHighlights,
@@ -40,7 +44,7 @@ import {
 } from './scriptureMarkup';
 import type { VerseSavedMark } from '../store/savedActions';
 import type { ReadingLook } from './readingLook';
-import { scriptureBackground, scriptureStyles } from './scriptureStyles';
+import { scriptureBackground, scriptureStyles, selectionGround } from './scriptureStyles';
 import { usePassage } from './usePassage';
 
 const log = createLogger('kiv:shared:component:KitScripture');
@@ -89,7 +93,11 @@ export type KitScriptureProps = {
    * the passage has its own sizes and the platform scales them.
    */
   readonly readingLook?: ReadingLook;
+  /** The chapter's name (its reference) as the one tab stop and screen-reader stop it is. */
+  readonly accessibilityLabel?: string;
 };
+
+type KeyDownEvent = CursorKey & { preventDefault: () => void };
 
 /**
  * The passage service's HTML of one reference, drawn as native text with verse marks. A copy kept
@@ -116,8 +124,9 @@ export function KitScripture({
   savedMarks,
   onNotePress,
   readingLook,
+  accessibilityLabel,
 }: KitScriptureProps): React.JSX.Element {
-  const { colorForScheme } = useTheme();
+  const { colorForScheme, theme } = useTheme();
   const insets = useContext(SafeAreaInsetsContext);
   const [ownSelection, setOwnSelection] = useState<SelectedVerses>(NO_SELECTION);
   const [width, setWidth] = useState(SCREEN_WIDTH);
@@ -129,17 +138,52 @@ export function KitScripture({
   const { content, status, retry } = usePassage(osis, version, isCurrent);
 
   const selected = selectedVerses ?? ownSelection;
-  const selectionGround = colorForScheme({ light: Palette.N100, dark: Palette.N800 });
+  const selectedGround = selectionGround(colorForScheme);
+  const isShown = status === 'shown';
+  const anchors = useMemo(
+    () =>
+      isShown && (enableSelection || enableHighlights) ? verseAnchorsOf(passageTree(content)) : [],
+    [isShown, content, enableSelection, enableHighlights],
+  );
+  const [cursor, setCursor] = useState<number | undefined>();
+  const [hasFocus, setHasFocus] = useState(false);
+  const cursorAnchor = cursor === undefined ? undefined : anchors[cursor];
+  const cursorKeyShown =
+    hasFocus && cursorAnchor !== undefined ? verseKey(cursorAnchor) : undefined;
+  const markColor = colorForScheme({ light: Palette.brand, dark: Palette.brandOnDark });
+  const highlights = useMemo(
+    () =>
+      highlightedVerses === undefined
+        ? NO_HIGHLIGHTS
+        : Object.fromEntries(
+            Object.entries(highlightedVerses).map(([key, color]) => [
+              key,
+              highlightGround(color, theme),
+            ]),
+          ),
+    [highlightedVerses, theme],
+  );
   const marks = useMemo<VerseMarks>(
     () => ({
       enableSelection,
       enableHighlights,
       selected,
-      highlights: highlightedVerses ?? NO_HIGHLIGHTS,
+      highlights,
       saved: savedMarks,
-      selectionGround,
+      selectionGround: selectedGround,
+      cursor: cursorKeyShown,
+      cursorColor: markColor,
     }),
-    [enableSelection, enableHighlights, selected, highlightedVerses, savedMarks, selectionGround],
+    [
+      enableSelection,
+      enableHighlights,
+      selected,
+      highlights,
+      savedMarks,
+      selectedGround,
+      cursorKeyShown,
+      markColor,
+    ],
   );
   const [markStore] = useState(() => new VerseMarkStore(marks));
   useLayoutEffect(() => {
@@ -218,7 +262,6 @@ export function KitScripture({
   const [reveal, setReveal] = useState<VerseReveal | undefined>();
   const contentBox = useRef<View>(null);
   const paddingTop = (insets?.top ?? 0) + 24;
-  const isShown = status === 'shown';
   useEffect(() => {
     if (!isShown || revealVerses === undefined) {
       return;
@@ -253,13 +296,49 @@ export function KitScripture({
     () => scriptureStyles(colorForScheme, Platform.OS, readingLook),
     [colorForScheme, readingLook],
   );
-  const markColor = colorForScheme({ light: Palette.brand, dark: Palette.brandOnDark });
   const savedLook = useMemo<SavedMarkLook | undefined>(
     () =>
       onNotePress === undefined || markColor === undefined
         ? undefined
         : { color: markColor, onNotePress },
     [onNotePress, markColor],
+  );
+  const onKeyDown = (event: KeyDownEvent) => {
+    const result = cursorKey(event, cursor, anchors.length);
+    const anchor = result === undefined ? undefined : anchors[result.index];
+    if (result === undefined || anchor === undefined) {
+      return;
+    }
+    // The keys are the verses' now, not the scroll view's (Space would page down).
+    event.preventDefault();
+    setCursor(result.index);
+    if (result.kind === 'toggle') {
+      onVersePress(anchor, undefined);
+    }
+  };
+  const keyboard: object = {
+    onKeyDown,
+    onFocus: () => setHasFocus(true),
+    onBlur: () => setHasFocus(false),
+  };
+  const onCursorShown = useCallback(
+    (verse: Text) => {
+      const box = contentBox.current;
+      if (box === null) {
+        return;
+      }
+      verse.measureLayout(box, (_left, top, _width, height) => {
+        const { offset, height: viewHeight } = scrolled.current;
+        const start = paddingTop + top;
+        const end = start + height + (selectionClearance ?? 0);
+        if (start < offset) {
+          scrollView.current?.scrollTo({ y: Math.max(start - LINE_ROOM, 0), animated: true });
+        } else if (end > offset + viewHeight) {
+          scrollView.current?.scrollTo({ y: end - viewHeight + LINE_ROOM, animated: true });
+        }
+      });
+    },
+    [paddingTop, selectionClearance],
   );
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     scrolled.current.height = event.nativeEvent.layout.height;
@@ -287,6 +366,13 @@ export function KitScripture({
       >
         <ScrollView
           {...keyboardScrollable}
+          {...keyboard}
+          // Only the page on screen scrolls and is a tab stop: tabbing into a neighbour would
+          // turn the page, and a scrolling region a keyboard cannot reach is a barrier.
+          tabIndex={isCurrent === false ? -1 : undefined}
+          scrollEnabled={isCurrent !== false}
+          accessibilityLabel={accessibilityLabel}
+          role={accessibilityLabel === undefined ? undefined : 'group'}
           ref={scrollView}
           style={{ width }}
           contentContainerStyle={{
@@ -312,6 +398,7 @@ export function KitScripture({
               onVersePress={onVersePress}
               reveal={reveal}
               savedLook={savedLook}
+              onCursorShown={onCursorShown}
               allowFontScaling={readingLook === undefined}
             />
             {footerComponent}

@@ -22,21 +22,19 @@ import {
 } from '../store';
 import { BookmarkIcon } from './readerGlyphs';
 import { BOTTOM_BAR_BOTTOM, FLOATING_BAR_HEIGHT, floatingBar } from './floatingBar';
+import { HIGHLIGHT_COLORS, highlightGround } from './highlightColors';
 import { sharedSelectionText } from './verseShare';
 
 const log = createLogger('kiv:bible:component:VerseActionBar');
 
 const BAR_BOTTOM = BOTTOM_BAR_BOTTOM + 60;
+export const SHARE_COPIED_TEXT = 'Verses copied. Paste them wherever you want to share them.';
+export const SHARE_UNAVAILABLE_TEXT = 'Sharing is not available here.';
+
 /** How much of the reader's bottom the verse bar (above the bottom bar) covers. */
 export const VERSE_BAR_CLEARANCE = BAR_BOTTOM + FLOATING_BAR_HEIGHT;
 
-/** The highlight colours a reader can choose from, light enough to read black text on. */
-export const HIGHLIGHT_COLORS = [
-  { name: 'yellow', color: '#FFF3A3' },
-  { name: 'green', color: '#CDEFC4' },
-  { name: 'blue', color: '#CFE3FF' },
-  { name: 'pink', color: '#FFD6E0' },
-] as const;
+export { HIGHLIGHT_COLORS } from './highlightColors';
 
 /** Every selected verse mapped to one colour. */
 export function highlightsFor(verseKeys: readonly string[], color: string): Record<string, string> {
@@ -54,7 +52,7 @@ export type VerseActionBarProps = {
  */
 export function VerseActionBar({ onNote }: VerseActionBarProps): React.JSX.Element | null {
   const dispatch = useBibleDispatch();
-  const { colorForScheme } = useTheme();
+  const { colorForScheme, theme } = useTheme();
   const selected = useBibleSelector(selectedVersesSelector);
   const savedMarks = useBibleSelector(savedMarksSelector);
   const books = useBibleSelector(bibleBooksSelector);
@@ -112,9 +110,17 @@ export function VerseActionBar({ onNote }: VerseActionBarProps): React.JSX.Eleme
     if (text === undefined) {
       return;
     }
-    openShareSheet({ title: text.split('\n')[0], message: text }).catch((error: unknown) =>
-      log('could not share verses', error),
-    );
+    openShareSheet({ title: text.split('\n')[0], message: text })
+      .then(outcome => {
+        // A browser without a share sheet copies the verses instead; the member is told so.
+        if (outcome === 'copied') {
+          KitSnack.show(SHARE_COPIED_TEXT, KitSnack.duration.LONG);
+          dispatch(clearSelectedVerses());
+        } else if (outcome === 'unavailable') {
+          KitSnack.show(SHARE_UNAVAILABLE_TEXT, KitSnack.duration.LONG);
+        }
+      })
+      .catch((error: unknown) => log('could not share verses', error));
   };
   const iconColor = colorForScheme({ light: Palette.N900, dark: Palette.N100 }) ?? Palette.N900;
   return (
@@ -130,7 +136,7 @@ export function VerseActionBar({ onNote }: VerseActionBarProps): React.JSX.Eleme
           accessibilityRole="button"
           accessibilityLabel={`Highlight ${name}`}
           onPress={() => highlight(color)}
-          style={[styles.swatch, { backgroundColor: color }]}
+          style={[styles.swatch, { backgroundColor: highlightGround(color, theme) }]}
         />
       ))}
       <TouchableOpacity

@@ -50,6 +50,9 @@ export type VerseMarks = {
   readonly saved?: Readonly<Record<string, VerseSavedMark>>;
   /** The ground of a selected verse; light text in the dark scheme needs a dark one. */
   readonly selectionGround?: string;
+  /** The verse under the keyboard's cursor, drawn with a ring in `cursorColor`. */
+  readonly cursor?: string;
+  readonly cursorColor?: string;
 };
 
 /** Underline on a light ground for a selected verse; the highlight's colour as the ground when it has one. */
@@ -64,6 +67,14 @@ export function verseMarkStyle(key: string, marks: VerseMarks): TextStyle | unde
   const highlight = marks.highlights[key];
   if (marks.enableHighlights && highlight !== undefined) {
     style = { ...style, backgroundColor: highlight };
+  }
+  if (marks.cursor === key) {
+    style = {
+      ...style,
+      outlineStyle: 'solid',
+      outlineWidth: 2,
+      outlineColor: marks.cursorColor ?? Palette.brand,
+    };
   }
   return style;
 }
@@ -112,6 +123,10 @@ export class VerseMarkStore {
     return this.styles.get(key);
   }
 
+  isCursor(key: string): boolean {
+    return this.marks.cursor === key;
+  }
+
   /** The verse's bookmark and note marks; undefined for a verse with neither. */
   savedFor(key: string): VerseSavedMark | undefined {
     return this.marks.saved?.[key];
@@ -136,7 +151,8 @@ export class VerseMarkStore {
     if (
       previous.enableSelection !== next.enableSelection ||
       previous.enableHighlights !== next.enableHighlights ||
-      previous.selectionGround !== next.selectionGround
+      previous.selectionGround !== next.selectionGround ||
+      previous.cursorColor !== next.cursorColor
     ) {
       changed = new Set(this.listeners.keys());
     } else {
@@ -144,6 +160,11 @@ export class VerseMarkStore {
       changedKeys(previous.selected, next.selected, changed);
       changedKeys(previous.highlights, next.highlights, changed);
       changedKeys(previous.saved ?? NO_SAVED, next.saved ?? NO_SAVED, changed);
+      for (const cursor of [previous.cursor, next.cursor]) {
+        if (cursor !== undefined && previous.cursor !== next.cursor) {
+          changed.add(cursor);
+        }
+      }
     }
     for (const key of changed) {
       this.styles.delete(key);

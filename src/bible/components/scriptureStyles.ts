@@ -13,6 +13,19 @@ export function scriptureTextColor(resolve: Resolve): string {
   return resolve({ light: Palette.N900, dark: Palette.N0 }) ?? Palette.N900;
 }
 
+/**
+ * Verse numbers: quieter than the text, yet at AA on the page, on a selected verse and on every
+ * highlight of the scheme.
+ */
+export function verseNumberColor(resolve: Resolve): string {
+  return resolve({ light: Palette.N600, dark: Palette.N200 }) ?? Palette.N600;
+}
+
+/** The ground of a selected verse that has no highlight. */
+export function selectionGround(resolve: Resolve): string {
+  return resolve({ light: Palette.N100, dark: Palette.N800 }) ?? Palette.N100;
+}
+
 export function scriptureBackground(resolve: Resolve): string {
   return resolve({ light: Palette.N0, dark: Palette.N1000 }) ?? Palette.N0;
 }
@@ -38,8 +51,7 @@ export function scriptureStyles(
     },
     tags: {
       a: { color, textDecorationLine: 'none' },
-      // Verse numbers: small and grey in every scheme.
-      sup: { color: Palette.N500, fontSize: 10 * scale },
+      sup: { color: verseNumberColor(resolve), fontSize: 10 * scale },
       p: { marginBottom: margin, fontFamily: serifFamily(os) },
       h3: {
         marginTop: margin,
@@ -79,7 +91,7 @@ export function bibleContentStyles(
     tags: {
       a: { color, textDecorationLine: 'none', fontFamily: serifFamily(os) },
       p: { marginBottom: 10 * scale },
-      sup: { color: Palette.N500, fontSize: 10 * scale },
+      sup: { color: verseNumberColor(resolve), fontSize: 10 * scale },
     },
     classes: { smallcaps: { fontVariant: ['small-caps'] } },
   };

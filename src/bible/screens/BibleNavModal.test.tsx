@@ -113,6 +113,14 @@ describe('BibleVersionModal', () => {
     expect(textStyle('ESV').color).toBe(Palette.N500);
   });
 
+  test.each([
+    ['Books', () => <BibleNavModal visible toggleModal={jest.fn()} />],
+    ['Translations', () => <BibleVersionModal visible toggleModal={jest.fn()} />],
+  ])('the %s sheet shows its title as a heading', async (title, sheet) => {
+    renderReader(sheet());
+    expect(await screen.findByRole('header', { name: title })).toBeOnTheScreen();
+  });
+
   test('says that the sample passage service shows one text under every name', async () => {
     expect(settings.isSamplePassageService).toBe(true);
     renderReader(<BibleVersionModal visible toggleModal={jest.fn()} />);

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { KitText } from '../../kit';
 import { settings } from '../../shell/infra/settings';
 import { createLogger } from '../../shell/infra/logger';
@@ -50,9 +50,12 @@ export function BibleVersionModal({
     <ModalFrame visible={visible} toggleModal={toggleModal} fadeHeight={30} title="Translations">
       <ScrollView contentContainerStyle={[styles.list, { minHeight: SCREEN_HEIGHT }]}>
         {settings.isSamplePassageService ? (
-          <KitText fontSize={13} color={noteColor} style={styles.note}>
-            {SAMPLE_TEXT_NOTE}
-          </KitText>
+          // KitText sets its own margins, so the note's side margins are its frame's.
+          <View style={styles.note}>
+            <KitText fontSize={13} color={noteColor}>
+              {SAMPLE_TEXT_NOTE}
+            </KitText>
+          </View>
         ) : null}
         {bibleVersions.map(entry => {
           const color = entry.abbreviation === activeAbbrev ? activeColor : Palette.N500;
@@ -85,6 +88,7 @@ export const SAMPLE_TEXT_NOTE =
 
 const styles = StyleSheet.create({
   list: { paddingTop: 20 },
+  // In line with the rows' text.
   note: { marginHorizontal: 24, marginBottom: 8 },
   row: { borderRadius: 4, marginHorizontal: 12 },
   rowContent: { paddingLeft: 12, paddingTop: 12, paddingBottom: 12 },

@@ -6,6 +6,7 @@ import React from 'react';
 import { Share } from 'react-native';
 import { KitSnackHost } from '../../kit';
 import * as clipboard from '../../platform/clipboard';
+import * as shareSheet from '../../platform/share';
 import { installBridge } from '../../test/bridge';
 import { mockFetch, type FetchCall } from '../../test/fetch';
 import { ContentScreen } from './ContentScreen';
@@ -271,6 +272,33 @@ describe('ContentScreen', () => {
       share.mockRestore();
     }
   });
+
+  test.each([
+    ['copied', 'Verses copied. Paste them wherever you want to share them.', {}],
+    ['unavailable', 'Sharing is not available here.', { 'Gen-1-1': true }],
+  ] as const)(
+    '"Share" where there is no share sheet (%s) tells the member what happened',
+    async (outcome, snack, leftSelected) => {
+      const open = jest.spyOn(shareSheet, 'openShareSheet').mockResolvedValue(outcome);
+      try {
+        const { store } = renderReader(
+          <>
+            <ContentScreen />
+            <KitSnackHost />
+          </>,
+        );
+        await screen.findByText('niv Gen.1');
+        fireEvent.press(screen.getByText('niv Gen.1'));
+        fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+        expect(await screen.findByText(snack)).toBeOnTheScreen();
+        expect(Object.keys(store.getState().verses.selectedVerses)).toEqual(
+          Object.keys(leftSelected),
+        );
+      } finally {
+        open.mockRestore();
+      }
+    },
+  );
 
   test('the calendar button opens the reading plan and sets the status bar dark', async () => {
     const { store } = renderReader(<ContentScreen />);

@@ -142,12 +142,15 @@ export function ContentScreen(): React.JSX.Element {
     ({ item: chapter }: ListRenderItemInfo<number>) => (
       <Pressable
         accessible={false}
+        // The page's tab stop is its passage, named by its reference; a tap here shows the bars.
+        tabIndex={-1}
         onPress={showChrome}
         style={[styles.page, { height: pageHeight }]}
       >
         <KitScripture
           style={styles.page}
           osis={`${location.bookName}.${chapter}`}
+          accessibilityLabel={`${bookLabel(books, location.bookName)} ${chapter}`}
           version={versionId}
           isCurrent={chapter === location.chapter}
           onPress={showChrome}
@@ -168,6 +171,7 @@ export function ContentScreen(): React.JSX.Element {
       </Pressable>
     ),
     [
+      books,
       location.bookName,
       location.chapter,
       versionId,

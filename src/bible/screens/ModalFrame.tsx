@@ -2,7 +2,7 @@ import React, { useContext, type ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
-import { dialogAccessibility, KitTouchableIcon } from '../../kit';
+import { dialogAccessibility, KitText, KitTouchableIcon } from '../../kit';
 import { Palette, useTheme } from '../../shell/theme';
 
 export type ModalFrameProps = {
@@ -10,7 +10,7 @@ export type ModalFrameProps = {
   readonly toggleModal: () => void;
   /** Height of the fade over the top of the list. */
   readonly fadeHeight: number;
-  /** The dialog's name for screen readers. */
+  /** The sheet's title, shown beside the close button and naming the dialog for screen readers. */
   readonly title: string;
   /** Drawn under the close button, above the list and its fade. */
   readonly above?: ReactNode;
@@ -30,6 +30,7 @@ export function ModalFrame({
   const insets = useContext(SafeAreaInsetsContext);
   const background = colorForScheme({ light: Palette.N0, dark: Palette.N1000 }) ?? Palette.N0;
   const fadeColor = theme === 'dark' ? Palette.N1000 : Palette.N0;
+  const textColor = colorForScheme({ light: Palette.N900, dark: Palette.N0 }) ?? Palette.N900;
   return (
     <Modal
       transparent
@@ -55,9 +56,13 @@ export function ModalFrame({
           <KitTouchableIcon
             name="close"
             accessibilityLabel="Close"
-            color={colorForScheme({ light: Palette.N900, dark: Palette.N0 }) ?? Palette.N900}
+            color={textColor}
             onPress={toggleModal}
           />
+          <KitText s4 semiBold color={textColor} accessibilityRole="header" style={styles.title}>
+            {title}
+          </KitText>
+          <View style={styles.balance} />
         </View>
         {above}
         <View style={styles.list}>
@@ -81,7 +86,10 @@ export function ModalFrame({
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  header: { flexDirection: 'row' },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  // Centred over the sheet: the close button's width is balanced on the other side.
+  title: { flex: 1, textAlign: 'center' },
+  balance: { width: 56 },
   list: { flex: 1 },
   fade: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

@@ -111,11 +111,19 @@ export function chapterHtml(
   return `<div id="root">${blocks.join('')}</div>`;
 }
 
-/** A passage for a chapter the sample service has no text of; it holds no verses. */
-export function placeholderHtml(reference: string): string {
-  return (
-    `<div id="root"><h3>${escapeHtml(reference)}</h3><div class="list"><p>` +
-    'The local sample service holds no text for this chapter. It serves Genesis 1 and 2, Psalm 23, ' +
-    'Psalm 119 and John 3 of the King James Version.</p></div></div>'
-  );
+/** The translations whose names the sample service serves its King James Version text under. */
+const SAMPLE_TEXT_TRANSLATIONS = 'NIV and ESV';
+
+/**
+ * A passage without verses, saying truly what is missing: the translation (`translationName`,
+ * when the service holds the chapter under another one) or the chapter itself.
+ */
+export function placeholderHtml(reference: string, translationName?: string): string {
+  const words =
+    translationName === undefined
+      ? 'The local sample service holds no text for this chapter. It serves Genesis 1 and 2, ' +
+        'Psalm 23, Psalm 119 and John 3 of the King James Version.'
+      : `The local sample service holds no text of the ${translationName}. It serves this ` +
+        `chapter in the King James Version's wording under ${SAMPLE_TEXT_TRANSLATIONS}.`;
+  return `<div id="root"><h3>${escapeHtml(reference)}</h3><div class="list"><p>${escapeHtml(words)}</p></div></div>`;
 }

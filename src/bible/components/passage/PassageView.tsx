@@ -55,6 +55,8 @@ export type SavedMarkLook = {
 
 type PassageContextValue = {
   readonly marks?: VerseMarkStore;
+  /** Called with the verse the keyboard's cursor moved to (its first line), to bring it into view. */
+  readonly onCursorShown?: (verse: Text) => void;
   readonly reveal?: VerseReveal;
   readonly savedLook?: SavedMarkLook;
   readonly onVersePress?: VersePressHandler;
@@ -68,6 +70,7 @@ const PassageContext = createContext<PassageContextValue>({
 });
 
 const NO_MARK = () => undefined;
+const NOT_CURSOR = () => false;
 const BOOKMARK_MARK = '\u2691\u2009';
 const NOTE_MARK = '\u270E\u2009';
 
@@ -85,8 +88,9 @@ const Anchor = memo(function Anchor({
   node,
   inherited,
 }: InlineProps & { node: Extract<InlineNode, { kind: 'inline' }> }) {
-  const { marks, onVersePress, styles, savedLook } = useContext(PassageContext);
+  const { marks, onVersePress, styles, savedLook, onCursorShown } = useContext(PassageContext);
   const key = verseKey(node.attributes);
+  const text = useRef<Text>(null);
   const subscribe = useMemo(
     () =>
       marks === undefined || key === undefined
@@ -109,6 +113,15 @@ const Anchor = memo(function Anchor({
   const children = useMemo(() => inlineChildren(node.children, own.text), [node, own]);
   // A verse of poetry is an anchor a line: the marks go on its first, the one with its number.
   const isFirstLine = useMemo(() => holdsTag(node.children, 'sup'), [node]);
+  const isCursor = useSyncExternalStore(
+    subscribe,
+    marks === undefined || key === undefined ? NOT_CURSOR : () => marks.isCursor(key),
+  );
+  useEffect(() => {
+    if (isCursor && isFirstLine && text.current !== null) {
+      onCursorShown?.(text.current);
+    }
+  }, [isCursor, isFirstLine, onCursorShown]);
   const noteId = saved?.noteId;
   const savedMarks =
     savedLook === undefined || saved === undefined || !isFirstLine ? null : (
@@ -137,6 +150,7 @@ const Anchor = memo(function Anchor({
   return (
     // A verse is text to read and tap (for the verse bar), not a link to follow.
     <Text
+      ref={text}
       testID={key === undefined ? undefined : `verse-${key}`}
       onPress={
         onVersePress === undefined
@@ -251,6 +265,7 @@ export type PassageViewProps = {
   readonly onVersePress?: VersePressHandler;
   readonly reveal?: VerseReveal;
   readonly savedLook?: SavedMarkLook;
+  readonly onCursorShown?: (verse: Text) => void;
   /** Off when `styles` already hold the device's font scale. */
   readonly allowFontScaling?: boolean;
 };
@@ -266,6 +281,7 @@ export function PassageView({
   onVersePress,
   reveal,
   savedLook,
+  onCursorShown,
   allowFontScaling = true,
 }: PassageViewProps): React.JSX.Element {
   const tree = useMemo(() => passageTree(html), [html]);
@@ -284,8 +300,8 @@ export function PassageView({
     return () => cancelAnimationFrame(frame);
   }, [tree, limit]);
   const context = useMemo(
-    () => ({ marks, onVersePress, styles, reveal, savedLook, allowFontScaling }),
-    [marks, onVersePress, styles, reveal, savedLook, allowFontScaling],
+    () => ({ marks, onVersePress, styles, reveal, savedLook, onCursorShown, allowFontScaling }),
+    [marks, onVersePress, styles, reveal, savedLook, onCursorShown, allowFontScaling],
   );
   return (
     <PassageContext.Provider value={context}>

@@ -29,6 +29,20 @@ export function versesIn(tree: PassageTree, verses: readonly string[]): Selected
   return selected;
 }
 
+/** The passage's verses in reading order, each once (a verse of poetry is an anchor a line). */
+export function verseAnchorsOf(tree: PassageTree): Attributes[] {
+  const seen = new Set<string>();
+  const anchors: Attributes[] = [];
+  eachAnchor([tree.root], attributes => {
+    const key = verseKey(attributes);
+    if (key !== undefined && !seen.has(key)) {
+      seen.add(key);
+      anchors.push(attributes);
+    }
+  });
+  return anchors;
+}
+
 /** The highest verse number of the passage; 0 for one without verses. */
 export function lastVerseOf(tree: PassageTree): number {
   let last = 0;
