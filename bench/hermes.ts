@@ -9,8 +9,7 @@ import {
   HERMESC,
   hermesVm,
   RELEASE_FLAGS,
-  runVm,
-  type EngineCase,
+  runCompiledCase,
   type RunSettings,
 } from '../engine/vm';
 import { buildBundle, RELEASE_ENVIRONMENT } from './bundleSize';
@@ -29,10 +28,12 @@ function median(values: readonly number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 }
 
+type StartProgram = { readonly name: string; readonly hbc: string; readonly index: number };
+
 /** Wall time of one VM process from its start until the root's first frame is committed. */
-async function timeToFirstFrame(vm: string, hbc: string, name: string): Promise<number> {
+async function timeToFirstFrame(vm: string, { name, hbc, index }: StartProgram): Promise<number> {
   const start = process.hrtime.bigint();
-  const report = await runVm(vm, hbc, name);
+  const report = await runCompiledCase(vm, hbc, index, name);
   const elapsed = Number(process.hrtime.bigint() - start) / 1e6;
   if (report.firstFrame === undefined) {
     throw new Error(`${name} drew no frame in the VM: ${report.stderr.slice(0, 500)}`);
@@ -66,29 +67,41 @@ export async function run(): Promise<Record<string, number>> {
       epochMs: Date.now(),
       stopAtFirstFrame: true,
     };
-    const programs: { name: string; hbc: string }[] = [];
-    const build = async (
-      name: string,
-      bundle: string,
-      cases: readonly EngineCase[],
-      index: number,
-    ) => {
-      const hbc = path.join(out, `${name}.start.hbc`);
-      await compile(engineProgram(readFileSync(bundle, 'utf8'), cases, {}, index, settings), hbc);
-      programs.push({ name, hbc });
-    };
-    await build('Hello', hello, [{ name: 'Hello', root: 'Hello' }], 0);
     const roots = ROOT_NAMES.filter(root => root !== 'Common');
-    const rootCases = roots.map(root => ({ name: root, root }));
-    // One compile per root: the case index is fixed in each program, so a run needs no flags.
-    await Promise.all(
-      rootCases.map((rootCase, index) => build(rootCase.name, suite, rootCases, index)),
-    );
+    const helloHbc = path.join(out, 'hello.start.hbc');
+    const suiteHbc = path.join(out, 'suite.start.hbc');
+    // One program per bundle, holding every case; a run names its case in the VM's flags.
+    await Promise.all([
+      compile(
+        engineProgram(
+          readFileSync(hello, 'utf8'),
+          [{ name: 'Hello', root: 'Hello' }],
+          {},
+          null,
+          settings,
+        ),
+        helloHbc,
+      ),
+      compile(
+        engineProgram(
+          readFileSync(suite, 'utf8'),
+          roots.map(root => ({ name: root, root })),
+          {},
+          null,
+          settings,
+        ),
+        suiteHbc,
+      ),
+    ]);
+    const programs: readonly StartProgram[] = [
+      { name: 'Hello', hbc: helloHbc, index: 0 },
+      ...roots.map((root, index) => ({ name: root, hbc: suiteHbc, index })),
+    ];
     const times = new Map<string, number[]>(programs.map(program => [program.name, []]));
     for (let round = 0; round < ROUNDS; round++) {
       const order = round % 2 === 0 ? programs : [...programs].reverse();
       for (const program of order) {
-        times.get(program.name)?.push(await timeToFirstFrame(vm, program.hbc, program.name));
+        times.get(program.name)?.push(await timeToFirstFrame(vm, program));
       }
     }
     const helloMs = median(times.get('Hello') ?? []);
