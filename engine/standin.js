@@ -268,6 +268,33 @@
   var nextBlobId = 1;
   var nextRequestId = 1;
 
+  function removeKeys(keys) {
+    keys.forEach(function (key) {
+      delete storage[key];
+    });
+  }
+  function clearStorage() {
+    storage = {};
+  }
+  // The device store's merge: records merge key by key, all else is replaced.
+  function mergedJson(stored, update) {
+    var isRecord = function (value) {
+      return typeof value === 'object' && value !== null && !Array.isArray(value);
+    };
+    if (!isRecord(stored) || !isRecord(update)) {
+      return update;
+    }
+    var merged = {};
+    var key;
+    for (key in stored) {
+      merged[key] = stored[key];
+    }
+    for (key in update) {
+      merged[key] = mergedJson(stored[key], update[key]);
+    }
+    return merged;
+  }
+
   function storedValues(keys) {
     return keys.map(function (key) {
       return {
@@ -455,6 +482,7 @@
         },
       }),
     },
+    // The package's new and legacy calls over one store.
     RNAsyncStorage: {
       getValues: function (db, keys) {
         return Promise.resolve(storedValues(keys));
@@ -466,22 +494,18 @@
         return Promise.resolve(values);
       },
       removeValues: function (db, keys) {
-        keys.forEach(function (key) {
-          delete storage[key];
-        });
-        return Promise.resolve();
+        return Promise.resolve(removeKeys(keys));
       },
       getKeys: function () {
         return Promise.resolve(Object.keys(storage));
       },
       clearStorage: function () {
-        storage = {};
-        return Promise.resolve();
+        return Promise.resolve(clearStorage());
       },
       legacy_multiGet: function (keys) {
         return Promise.resolve(
-          keys.map(function (key) {
-            return [key, Object.prototype.hasOwnProperty.call(storage, key) ? storage[key] : null];
+          storedValues(keys).map(function (entry) {
+            return [entry.key, entry.value];
           }),
         );
       },
@@ -492,14 +516,15 @@
         return Promise.resolve();
       },
       legacy_multiRemove: function (keys) {
-        keys.forEach(function (key) {
-          delete storage[key];
-        });
-        return Promise.resolve();
+        return Promise.resolve(removeKeys(keys));
       },
       legacy_multiMerge: function (pairs) {
         pairs.forEach(function (pair) {
-          storage[pair[0]] = pair[1];
+          var stored = storage[pair[0]];
+          storage[pair[0]] =
+            typeof stored === 'string'
+              ? JSON.stringify(mergedJson(JSON.parse(stored), JSON.parse(pair[1])))
+              : pair[1];
         });
         return Promise.resolve();
       },
@@ -507,8 +532,7 @@
         return Promise.resolve(Object.keys(storage));
       },
       legacy_clear: function () {
-        storage = {};
-        return Promise.resolve();
+        return Promise.resolve(clearStorage());
       },
     },
     BlobModule: {
